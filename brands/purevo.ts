@@ -1,0 +1,7 @@
+import type { BuildSettings } from './types';
+import marketplace from './marketplace';
+
+// The halal-only edition inside the marketplace build; start-up renames it.
+const purevo: BuildSettings = { ...marketplace, isHalal: 1 };
+
+export default purevo;

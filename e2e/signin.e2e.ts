@@ -1,0 +1,79 @@
+import { test, expect, DEMO } from './fixtures';
+import { SignInScreen } from './pages/signin';
+
+test.describe('signing in', () => {
+  test('a first start shows "Loading.." then the sign-in screen on the Sign Up tab', async ({ page }) => {
+    const screen = new SignInScreen(page);
+    await screen.open();
+    await expect(page.getByText('Loading..')).toBeVisible();
+    await screen.waitUntilUncovered();
+    await expect(screen.tab('Sign Up')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Welcome to,')).toBeVisible();
+    await expect(page.getByRole('heading', { name: /Brasova/ })).toBeVisible();
+    await expect(page).toHaveTitle('Brasova menu Takeaway and Delivery | Order Online by Zuno');
+  });
+
+  test('the demo customer signs in, reaches the dashboard, and is signed in again after a reload', async ({ page }) => {
+    const screen = new SignInScreen(page);
+    await screen.open();
+    await screen.waitUntilUncovered();
+    await screen.signIn(DEMO.email, DEMO.password);
+    await expect(page.getByText('Logging you in..')).toBeVisible();
+    await expect(page).toHaveURL(/\/homepage\/$/);
+    await expect(screen.wait).toBeHidden();
+
+    await page.reload();
+    await expect(page.getByText('Logging you in..')).toBeVisible();
+    await expect(page).toHaveURL(/\/homepage\/$/);
+  });
+
+  test('a wrong password shows the refusal banner and empties the password', async ({ page }) => {
+    const screen = new SignInScreen(page);
+    await screen.open();
+    await screen.waitUntilUncovered();
+    await screen.signIn(DEMO.email, 'not-the-password');
+    await expect(screen.banner).toContainText('Login');
+    await expect(screen.banner).toContainText('Unable to log you in.');
+    await expect(screen.banner).toContainText('Please try again.');
+    await expect(page.getByPlaceholder('E-mail')).toHaveValue(DEMO.email);
+    await expect(page.getByPlaceholder('Password')).toHaveValue('');
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('the guest word typed in capitals signs in with the shared guest account', async ({ page }) => {
+    const screen = new SignInScreen(page);
+    await screen.open();
+    await screen.waitUntilUncovered();
+    await screen.tab('Guest?').click();
+    await expect(page.getByText('Guest users cannot send orders.')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes, I understand' }).click();
+    await expect(page.getByText('Guest users cannot send orders.')).toBeHidden();
+    const fields = page.getByPlaceholder('Type in Kesto');
+    await fields.nth(0).fill('KESTO');
+    await fields.nth(1).fill('KESTO');
+    await page.getByRole('button', { name: 'Guest Login' }).click();
+    await expect(page).toHaveURL(/\/homepage\/$/);
+  });
+
+  test('the e-mail hint shows under an address that does not look right', async ({ page }) => {
+    const screen = new SignInScreen(page);
+    await screen.open();
+    await screen.waitUntilUncovered();
+    await screen.tab('Sign in').click();
+    await page.getByPlaceholder('E-mail').fill('demo@');
+    await expect(page.getByText('Please enter a valid e-mail address')).toBeVisible();
+    await page.getByPlaceholder('E-mail').fill(DEMO.email);
+    await expect(page.getByText('Please enter a valid e-mail address')).toBeHidden();
+  });
+});
+
+test('an unknown path shows "Sorry" / "Requested content not found."', async ({ page }) => {
+  await page.goto('/no/such/screen');
+  await expect(page.getByRole('heading', { name: 'Sorry' })).toBeVisible();
+  await expect(page.getByText('Requested content not found.')).toBeVisible();
+});
+
+test('the iOS look is chosen by ?theme=ios', async ({ page }) => {
+  await page.goto('/?theme=ios');
+  await expect(page.locator('.k-ios, .ios').first()).toBeAttached();
+});

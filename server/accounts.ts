@@ -1,0 +1,113 @@
+/** Signing in: the customer's whole profile comes back in one record. */
+import { verifyNothing, verifyPassword } from './passwords';
+import { int, type Context, type Json, type OperationTable, type Query } from './wire';
+
+interface CustomerRow {
+  id: number;
+  user_name: string | null;
+  email: string | null;
+  password_hash: string;
+  name: string;
+  mobile: string;
+  delivery_app: string;
+  delivery_street: string;
+  delivery_suburb: string;
+  delivery_postcode: string;
+  delivery_state: string;
+  delivery_country: string;
+  card_holder: string;
+  card_type: string;
+  card_first12: string;
+  card_last4: string;
+  card_exp_month: string;
+  card_exp_year: string;
+  loyalty_enabled: number;
+  points: number;
+}
+
+/** The reply to a refused sign-in: every field present, none of them telling anything. */
+function refusal(ctx: Context): Record<string, Json> {
+  return {
+    t_userIDProperty: 0,
+    t_emailProperty: '',
+    t_passwordProperty: '',
+    t_userProperty: '',
+    t_mobileProperty: '',
+    t_deliveryAppProperty: '',
+    t_deliveryStreetProperty: '',
+    t_deliverySuburbProperty: '',
+    t_deliveryPostcodeProperty: '',
+    t_deliveryStateProperty: '',
+    t_deliveryCountryProperty: '',
+    t_ccNameProperty: '',
+    t_ccNumProperty: '',
+    t_randomProperty: '',
+    t_ccExmProperty: '',
+    t_ccExyProperty: '',
+    t_ccTypeProperty: '',
+    t_ccCVNProperty: '',
+    version: ctx.appVersion,
+    t_orderCountProperty: 0,
+    t_braintreeProperty: 0,
+    t_loyaltyprogramProperty: 0,
+    t_pointsProperty: 0,
+    t_pushProperty: '',
+  };
+}
+
+/** E-mails are matched without regard to case; shared accounts sign in with a user name instead. */
+function findCustomer(ctx: Context, login: string): CustomerRow | undefined {
+  if (!login) return undefined;
+  return ctx
+    .sql('SELECT * FROM customers WHERE email = ? COLLATE NOCASE OR user_name = ? ORDER BY email IS NULL LIMIT 1')
+    .get(login, login) as CustomerRow | undefined;
+}
+
+async function doLoginV1(q: Query, ctx: Context): Promise<Json> {
+  const login = (q.t_user ?? '').trim();
+  const password = q.t_pass ?? '';
+  const customer = findCustomer(ctx, login);
+  const accepted = customer ? await verifyPassword(password, customer.password_hash) : await verifyNothing(password);
+  if (!customer || !accepted) return refusal(ctx);
+
+  const storeID = int(q.t_storeID);
+  const store = ctx.sql('SELECT s.gateway_account, b.push_app_id FROM stores s JOIN brands b ON b.id = s.brand_id WHERE s.id = ?').get(storeID) as
+    | { gateway_account: number; push_app_id: string }
+    | undefined;
+  const orderCount = ctx.sql('SELECT COUNT(*) FROM orders WHERE customer_id = ? AND store_id = ?').pluck().get(customer.id, storeID) as number;
+
+  return {
+    t_userIDProperty: customer.id,
+    // The app signs in again with this at its next start, so an account without an e-mail
+    // gets its user name here.
+    t_emailProperty: customer.email ?? customer.user_name ?? '',
+    // Echoed as sent: the app keeps it for the next automatic sign-in.
+    t_passwordProperty: password,
+    t_userProperty: customer.name,
+    t_mobileProperty: customer.mobile,
+    t_deliveryAppProperty: customer.delivery_app,
+    t_deliveryStreetProperty: customer.delivery_street,
+    t_deliverySuburbProperty: customer.delivery_suburb,
+    t_deliveryPostcodeProperty: customer.delivery_postcode,
+    t_deliveryStateProperty: customer.delivery_state,
+    t_deliveryCountryProperty: customer.delivery_country,
+    t_ccNameProperty: customer.card_holder,
+    t_ccNumProperty: customer.card_last4,
+    t_randomProperty: customer.card_first12,
+    t_ccExmProperty: customer.card_exp_month,
+    t_ccExyProperty: customer.card_exp_year,
+    t_ccTypeProperty: customer.card_type,
+    // The verification number is never kept.
+    t_ccCVNProperty: '',
+    version: ctx.appVersion,
+    t_orderCountProperty: orderCount,
+    t_braintreeProperty: store?.gateway_account ?? 0,
+    t_loyaltyprogramProperty: customer.loyalty_enabled,
+    t_pointsProperty: customer.points,
+    t_pushProperty: store?.push_app_id ?? '',
+  };
+}
+
+export const accountOperations: OperationTable = {
+  doLoginV1: { code: 'service', run: doLoginV1 },
+};

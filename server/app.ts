@@ -1,0 +1,86 @@
+/**
+ * The reference ordering service: the ordering and portal services over one Fastify instance,
+ * backed by SQLite, and the built app beside them.
+ */
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import brasova from '../brands/brasova';
+import { accountOperations } from './accounts';
+import { openDatabase } from './db';
+import { orderOperations } from './orders';
+import { registerApp } from './static';
+import { portalOperations, storeOperations } from './stores';
+import { pathOf, registerService, type AccessCodes, type Context, type OperationTable } from './wire';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database.Database;
+  }
+}
+
+export interface ServerOptions {
+  /** SQLite file; ':memory:' for a throw-away database. */
+  dbPath?: string;
+  /** The built app. */
+  distDir?: string;
+  /** true writes one line per request to stdout; a function receives the lines instead. */
+  logger?: boolean | ((line: string) => void);
+  accessCodes?: Partial<AccessCodes>;
+  /** App version told to signed-in apps; raising it makes them offer an update. */
+  appVersion?: number;
+  now?: () => Date;
+}
+
+export const ORDERING_SERVICE = '/ws/ZunoDesktop_WS.asmx';
+export const PORTAL_SERVICE = '/ws/Zuno_Portal.asmx';
+
+/** Adding an operation is adding a row to one of these tables. */
+const orderingOperations: OperationTable = { ...accountOperations, ...storeOperations, ...orderOperations };
+
+function lineWriter(logger: ServerOptions['logger']): (line: string) => void {
+  if (typeof logger === 'function') return logger;
+  if (logger) return (line) => console.log(`${new Date().toISOString()} ${line}`);
+  return () => {};
+}
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const log = lineWriter(opts.logger);
+  const now = opts.now ?? (() => new Date());
+  const dbPath = opts.dbPath ?? '.data/ordering.sqlite';
+  const { db, seeded } = openDatabase(dbPath, now());
+  if (seeded) log(`database ${dbPath}: seeded with the demo data`);
+
+  const statements = new Map<string, Database.Statement>();
+  const ctx: Context = {
+    db,
+    sql(text) {
+      let statement = statements.get(text);
+      if (!statement) statements.set(text, (statement = db.prepare(text)));
+      return statement;
+    },
+    appVersion: opts.appVersion ?? 16,
+    now,
+  };
+  const codes: AccessCodes = {
+    service: opts.accessCodes?.service ?? brasova.wsPass,
+    fixed: opts.accessCodes?.fixed ?? brasova.fixedWsPass,
+    tracking: opts.accessCodes?.tracking ?? brasova.trackingPass,
+  };
+
+  // Fastify's own logger would write whole URLs, query and all; we write our own line instead.
+  const app = Fastify({ logger: false });
+  app.decorate('db', db);
+  app.addHook('onResponse', (request, reply, done) => {
+    log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    done();
+  });
+  app.addHook('onClose', (_app, done) => {
+    db.close();
+    done();
+  });
+
+  registerService(app, { base: ORDERING_SERVICE, operations: orderingOperations, codes, ctx, log });
+  registerService(app, { base: PORTAL_SERVICE, operations: portalOperations, codes, ctx, log });
+  registerApp(app, opts.distDir ?? 'dist');
+  return app;
+}

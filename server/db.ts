@@ -1,0 +1,140 @@
+import Database from 'better-sqlite3';
+import { seed } from './seed';
+
+/**
+ * Raise this whenever the tables below change. A database made with another version is dropped
+ * and seeded afresh: it holds demo data only, and a stale shape would fail in confusing ways.
+ */
+export const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE brands (
+  id            INTEGER PRIMARY KEY,         -- the brand's build store ID
+  name          TEXT NOT NULL,
+  push_app_id   TEXT NOT NULL,
+  ios_link      TEXT NOT NULL,
+  android_link  TEXT NOT NULL
+);
+
+CREATE TABLE stores (
+  id                 INTEGER PRIMARY KEY,
+  brand_id           INTEGER NOT NULL REFERENCES brands(id),
+  position           INTEGER NOT NULL,       -- order within the brand's store list
+  name               TEXT NOT NULL,
+  location           TEXT NOT NULL,
+  slogan             TEXT NOT NULL DEFAULT '',
+  cuisine            TEXT NOT NULL DEFAULT '',
+  address            TEXT NOT NULL,
+  postcode           TEXT NOT NULL,
+  delivery_postcodes TEXT NOT NULL DEFAULT '[]', -- JSON list of postcode texts
+  lat                REAL NOT NULL,
+  long               REAL NOT NULL,
+  images             TEXT NOT NULL DEFAULT '[]', -- JSON list of file names under the brand's img/
+  url_name           TEXT NOT NULL,
+  abn                TEXT NOT NULL DEFAULT '',
+  phone              TEXT NOT NULL DEFAULT '',
+  services           INTEGER NOT NULL DEFAULT 2, -- 0 pick-up only, 1 delivery only, 2 both
+  minimum_order      REAL NOT NULL DEFAULT 0,    -- dollars
+  delivery_fee       REAL NOT NULL DEFAULT 0,    -- dollars
+  max_ready          INTEGER NOT NULL,           -- minutes to deliver
+  max_ready_pickup   INTEGER NOT NULL,           -- minutes to have a pick-up ready
+  time_text          TEXT NOT NULL DEFAULT '',
+  offer              INTEGER NOT NULL DEFAULT 0,
+  small_offer        TEXT NOT NULL DEFAULT '',
+  zone               TEXT NOT NULL DEFAULT 'syd',
+  pay_at_store       INTEGER NOT NULL DEFAULT 0,
+  cards_enabled      INTEGER NOT NULL DEFAULT 1,
+  delivery_by_us     INTEGER NOT NULL DEFAULT 0,
+  food_by_us         INTEGER NOT NULL DEFAULT 0,
+  gateway_account    INTEGER NOT NULL DEFAULT 0, -- 0 = cards are not charged through the gateway
+  active             INTEGER NOT NULL DEFAULT 1,
+  open_now           INTEGER NOT NULL DEFAULT 1,
+  opening_text       TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE store_popular (
+  store_id    INTEGER NOT NULL REFERENCES stores(id),
+  position    INTEGER NOT NULL,
+  item        TEXT NOT NULL,
+  category    TEXT NOT NULL,
+  price_cents INTEGER NOT NULL,
+  product_id  INTEGER NOT NULL,
+  PRIMARY KEY (store_id, position)
+);
+
+CREATE TABLE customers (
+  id                INTEGER PRIMARY KEY,
+  user_name         TEXT UNIQUE,                 -- only shared accounts have one
+  email             TEXT UNIQUE COLLATE NOCASE,
+  password_hash     TEXT NOT NULL,
+  name              TEXT NOT NULL,
+  mobile            TEXT NOT NULL DEFAULT '',
+  delivery_app      TEXT NOT NULL DEFAULT '',
+  delivery_street   TEXT NOT NULL DEFAULT '',
+  delivery_suburb   TEXT NOT NULL DEFAULT '',
+  delivery_postcode TEXT NOT NULL DEFAULT '',
+  delivery_state    TEXT NOT NULL DEFAULT '',
+  delivery_country  TEXT NOT NULL DEFAULT '',
+  card_holder       TEXT NOT NULL DEFAULT '',
+  card_type         TEXT NOT NULL DEFAULT '',    -- empty = no saved card
+  card_first12      TEXT NOT NULL DEFAULT '',
+  card_last4        TEXT NOT NULL DEFAULT '',
+  card_exp_month    TEXT NOT NULL DEFAULT '',
+  card_exp_year     TEXT NOT NULL DEFAULT '',
+  loyalty_enabled   INTEGER NOT NULL DEFAULT 0,
+  points            INTEGER NOT NULL DEFAULT 0,
+  last_lat          REAL NOT NULL DEFAULT 0,
+  last_long         REAL NOT NULL DEFAULT 0
+);
+
+CREATE TABLE orders (
+  id          INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  store_id    INTEGER NOT NULL REFERENCES stores(id),
+  placed_at   TEXT NOT NULL,                     -- ISO 8601 instant
+  kind        TEXT NOT NULL,                     -- 'Delivery' or 'Pickup'
+  total_cents INTEGER NOT NULL,
+  points_used INTEGER NOT NULL DEFAULT 0,
+  status      INTEGER NOT NULL DEFAULT 0         -- 0 received … 6 delivered
+);
+CREATE INDEX orders_by_customer ON orders (customer_id, placed_at);
+
+CREATE TABLE order_lines (
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  position INTEGER NOT NULL,
+  qty      INTEGER NOT NULL,
+  item     TEXT NOT NULL,
+  PRIMARY KEY (order_id, position)
+);
+`;
+
+export interface OpenedDatabase {
+  db: Database.Database;
+  /** True when the tables were (re)created and filled with the demo data. */
+  seeded: boolean;
+}
+
+function dropEverything(db: Database.Database): void {
+  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).pluck().all() as string[];
+  for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+}
+
+export function openDatabase(path: string, now: Date = new Date()): OpenedDatabase {
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    // Foreign keys stay off while tables go, so the order of dropping does not matter.
+    db.pragma('foreign_keys = OFF');
+    db.transaction(() => {
+      dropEverything(db);
+      db.exec(SCHEMA);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
+  db.pragma('foreign_keys = ON');
+
+  const empty = db.prepare('SELECT COUNT(*) FROM brands').pluck().get() === 0;
+  if (empty) db.transaction(() => seed(db, now))();
+  return { db, seeded: empty };
+}

@@ -1,0 +1,61 @@
+/** Money and date texts the way the service words them in its replies. */
+
+/** "$1,234.50" from a whole number of cents. */
+export function formatMoney(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const [whole, fraction] = (Math.abs(cents) / 100).toFixed(2).split('.') as [string, string];
+  return `${sign}$${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`;
+}
+
+/** Stores carry a short zone code; dates are worded in that zone's local time. */
+const TIME_ZONES: Record<string, string> = {
+  syd: 'Australia/Sydney',
+  cbr: 'Australia/Sydney',
+  mel: 'Australia/Melbourne',
+  bne: 'Australia/Brisbane',
+  adl: 'Australia/Adelaide',
+  per: 'Australia/Perth',
+  hba: 'Australia/Hobart',
+  drw: 'Australia/Darwin',
+  tor: 'America/Toronto',
+  van: 'America/Vancouver',
+};
+
+export function timeZoneOf(zone: string): string {
+  return TIME_ZONES[zone.toLowerCase()] ?? 'Australia/Sydney';
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The wall-clock fields of an instant in a time zone, as numbers. */
+function wallClock(date: Date, timeZone: string): Record<'year' | 'month' | 'day' | 'hour' | 'minute', number> {
+  let format = dateFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      hourCycle: 'h23',
+    });
+    dateFormats.set(timeZone, format);
+  }
+  const fields = { year: 0, month: 0, day: 0, hour: 0, minute: 0 };
+  for (const part of format.formatToParts(date)) {
+    if (part.type in fields) fields[part.type as keyof typeof fields] = Number(part.value);
+  }
+  return fields;
+}
+
+/**
+ * "12 Jun 2025, 4:42 pm" in the zone's local time, from an ISO instant. Worded by hand rather
+ * than by the locale data, whose month names and spaces differ between Node releases.
+ */
+export function formatOrderDate(iso: string, zone: string): string {
+  const { year, month, day, hour, minute } = wallClock(new Date(iso), timeZoneOf(zone));
+  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${day} ${MONTHS[month - 1]} ${year}, ${hour12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'am' : 'pm'}`;
+}

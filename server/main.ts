@@ -1,0 +1,51 @@
+/**
+ * Runs the reference ordering service: `npm run serve` (or `npm start` to build the app first).
+ * PORT (8080), HOST (127.0.0.1), DB_PATH (.data/ordering.sqlite, or :memory:), QUIET=1.
+ */
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import brasova from '../brands/brasova';
+import { buildServer } from './app';
+import { DEMO_CUSTOMER, GUEST_CUSTOMER } from './seed';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const dbPath = process.env.DB_PATH ?? '.data/ordering.sqlite';
+// QUIET=1 (the browser tests) keeps the start-up lines but drops the line per request.
+const quiet = process.env.QUIET === '1';
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
+
+const app = buildServer({ dbPath, logger: !quiet });
+
+let closing = false;
+function shutDown(signal: string): void {
+  if (closing) return;
+  closing = true;
+  console.log(`${signal}: closing`);
+  // Closing the server also closes the database (onClose hook).
+  app.close().then(
+    () => process.exit(0),
+    (err: unknown) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
+}
+process.on('SIGINT', () => shutDown('SIGINT'));
+process.on('SIGTERM', () => shutDown('SIGTERM'));
+
+try {
+  const address = await app.listen({ port, host });
+  console.log(`Ordering service listening at ${address} (database ${dbPath})`);
+  console.log(`  demo customer: ${DEMO_CUSTOMER.email} / ${DEMO_CUSTOMER.password} (customer ID ${DEMO_CUSTOMER.id})`);
+  console.log(`  guest: type "${brasova.guestWord}" into both fields of the Guest tab (signs in as ${GUEST_CUSTOMER.userName} / ${GUEST_CUSTOMER.password})`);
+} catch (err) {
+  console.error(err);
+  app.db.close();
+  process.exit(1);
+}

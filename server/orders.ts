@@ -1,0 +1,64 @@
+/** The customer's recent orders; each request also tells us where the customer is. */
+import { formatMoney, formatOrderDate } from './format';
+import { decimal, int, type Context, type Json, type OperationTable, type Query } from './wire';
+
+/** The app lists recent orders only; older ones stay in the database. */
+const RECENT_ORDERS = 50;
+
+interface OrderRow {
+  id: number;
+  store_id: number;
+  placed_at: string;
+  kind: string;
+  total_cents: number;
+  points_used: number;
+  status: number;
+  zone: string | null;
+}
+
+interface LineRow {
+  qty: number;
+  item: string;
+}
+
+function getOrdersV2(q: Query, ctx: Context): Json {
+  const customerID = int(q.customerID);
+  const customer = ctx.sql('SELECT id, points FROM customers WHERE id = ?').get(customerID) as { id: number; points: number } | undefined;
+  if (!customerID || !customer) return [];
+
+  // 0, 0 is how the app says it has no position yet; keep the last real one then.
+  const lat = decimal(q.t_lat), long = decimal(q.t_long);
+  if (lat !== 0 || long !== 0) {
+    ctx.sql('UPDATE customers SET last_lat = ?, last_long = ? WHERE id = ?').run(lat, long, customer.id);
+  }
+
+  const orders = ctx
+    .sql(
+      `SELECT o.id, o.store_id, o.placed_at, o.kind, o.total_cents, o.points_used, o.status, s.zone
+         FROM orders o LEFT JOIN stores s ON s.id = o.store_id
+        WHERE o.customer_id = ?
+        ORDER BY o.placed_at DESC, o.id DESC
+        LIMIT ${RECENT_ORDERS}`,
+    )
+    .all(customer.id) as OrderRow[];
+  const lines = ctx.sql('SELECT qty, item FROM order_lines WHERE order_id = ? ORDER BY position');
+
+  return orders.map((o) => ({
+    t_orderIDProperty: o.id,
+    t_storeIDProperty: o.store_id,
+    t_dateProperty: formatOrderDate(o.placed_at, o.zone ?? 'syd'),
+    t_typeProperty: o.kind,
+    t_totalProperty: formatMoney(o.total_cents),
+    t_pointsUsedProperty: o.points_used,
+    t_orderItemsProperty: (lines.all(o.id) as LineRow[]).map((l) => ({ t_qtyProperty: l.qty, t_itemProperty: l.item })),
+    t_statusProperty: o.status,
+    t_showToastProperty: 0,
+    // The app reads the balance from the newest order; every order carries it so any entry will do.
+    t_pointsProperty: customer.points,
+    t_loyaltyPointsProperty: 0,
+  }));
+}
+
+export const orderOperations: OperationTable = {
+  getOrdersV2: { code: 'service', run: getOrdersV2 },
+};

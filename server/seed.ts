@@ -1,0 +1,195 @@
+/**
+ * The demo data a fresh database starts with: the Brasova brand, its two Sydney stores, a demo
+ * customer with a card, an address and two past orders, and the shared guest account.
+ * Each table is a list of rows keyed by column name; a new table gets a new list and a line in
+ * `seed()`.
+ */
+import type Database from 'better-sqlite3';
+import brasova from '../brands/brasova';
+import { hashPassword } from './passwords';
+
+type Cell = string | number | null | readonly string[];
+type Row = Record<string, Cell>;
+
+export const DEMO_CUSTOMER = { id: 1001, email: 'demo@brasova.com', password: 'brasova123' } as const;
+export const GUEST_CUSTOMER = { id: 2, userName: brasova.guestUser, password: brasova.guestPassword } as const;
+
+/** Products that the stores' popular lists point at; the menus use the same identifiers. */
+export const PRODUCT_IDS = {
+  parramatta: { margherita: 510101, diavola: 510104, tiramisu: 510131 },
+  surryHills: { prosciutto: 520106, carbonara: 520112, garlicBread: 520120 },
+} as const;
+
+export const brands: Row[] = [
+  {
+    id: 25424,
+    name: 'Brasova',
+    push_app_id: 'b7f3c2a4-5e61-4d2a-9c8e-3f1a6d0b9e42',
+    ios_link: brasova.iOSLink,
+    android_link: brasova.AndroidLink,
+  },
+];
+
+const brasovaStore = {
+  brand_id: 25424,
+  slogan: brasova.t_slogan,
+  cuisine: 'Italian, Pizza, Pasta',
+  services: 2,
+  zone: 'syd',
+  pay_at_store: 1,
+  cards_enabled: 1,
+  delivery_by_us: 0,
+  food_by_us: 0,
+  gateway_account: 0,
+  active: 1,
+  open_now: 1,
+} satisfies Row;
+
+export const stores: Row[] = [
+  {
+    ...brasovaStore,
+    id: 25424,
+    position: 1,
+    name: 'Brasova Parramatta',
+    location: 'Parramatta',
+    address: '214 Church Street, Parramatta NSW 2150',
+    postcode: '2150',
+    delivery_postcodes: ['2150', '2151', '2142', '2145', '2152', '2160'],
+    lat: -33.8136,
+    long: 151.0034,
+    images: ['parramatta-1.png', 'parramatta-2.png'],
+    url_name: 'brasova-parramatta',
+    abn: '51 824 753 556',
+    phone: '0296351234',
+    minimum_order: 25,
+    delivery_fee: 5.5,
+    max_ready: 45,
+    max_ready_pickup: 20,
+    time_text: '25-35 min',
+    offer: 4,
+    small_offer: '15% off first order',
+    opening_text: 'Opens today at 11:00 am',
+  },
+  {
+    ...brasovaStore,
+    id: 25432,
+    position: 2,
+    name: 'Brasova Surry Hills',
+    location: 'Surry Hills',
+    address: '388 Crown Street, Surry Hills NSW 2010',
+    postcode: '2010',
+    delivery_postcodes: ['2010', '2011', '2016', '2017', '2021', '2000'],
+    lat: -33.8856,
+    long: 151.2131,
+    images: ['surryhills-1.png', 'surryhills-2.png'],
+    url_name: 'brasova-surry-hills',
+    abn: '51 824 753 556',
+    phone: '0293317788',
+    minimum_order: 30,
+    delivery_fee: 6.9,
+    max_ready: 40,
+    max_ready_pickup: 15,
+    time_text: '30-40 min',
+    offer: 0,
+    small_offer: '',
+    opening_text: 'Opens today at 11:30 am',
+  },
+];
+
+const { parramatta, surryHills } = PRODUCT_IDS;
+
+export const storePopular: Row[] = [
+  { store_id: 25424, position: 1, item: 'Margherita', category: 'Pizza', price_cents: 1850, product_id: parramatta.margherita },
+  { store_id: 25424, position: 2, item: 'Diavola', category: 'Pizza', price_cents: 2200, product_id: parramatta.diavola },
+  { store_id: 25424, position: 3, item: 'Tiramisu', category: 'Desserts', price_cents: 950, product_id: parramatta.tiramisu },
+  { store_id: 25432, position: 1, item: 'Prosciutto e Rucola', category: 'Pizza', price_cents: 2450, product_id: surryHills.prosciutto },
+  { store_id: 25432, position: 2, item: 'Spaghetti Carbonara', category: 'Pasta', price_cents: 2100, product_id: surryHills.carbonara },
+  { store_id: 25432, position: 3, item: 'Garlic Pizza Bread', category: 'Starters', price_cents: 850, product_id: surryHills.garlicBread },
+];
+
+/** Customers carry `password` here; `seed()` keeps only its hash. */
+export const customers: Row[] = [
+  {
+    id: GUEST_CUSTOMER.id,
+    user_name: GUEST_CUSTOMER.userName,
+    email: null,
+    password: GUEST_CUSTOMER.password,
+    name: 'Guest',
+  },
+  {
+    id: DEMO_CUSTOMER.id,
+    user_name: null,
+    email: DEMO_CUSTOMER.email,
+    password: DEMO_CUSTOMER.password,
+    name: 'Alex Morgan',
+    mobile: '0412345678',
+    delivery_app: '12',
+    delivery_street: 'Church Street',
+    delivery_suburb: 'Parramatta',
+    delivery_postcode: '2150',
+    delivery_state: 'NSW',
+    delivery_country: 'Australia',
+    card_holder: 'ALEX MORGAN',
+    card_type: 'Visa',
+    card_first12: '411111111111',
+    card_last4: '1111',
+    card_exp_month: '12',
+    card_exp_year: '29',
+    loyalty_enabled: 1,
+    points: 120,
+  },
+];
+
+const HOUR = 3_600_000;
+
+/** Orders are placed relative to the seeding time, so they always look recent. */
+interface OrderSeed {
+  row: Row;
+  hoursAgo: number;
+  lines: { qty: number; item: string }[];
+}
+
+export const orders: OrderSeed[] = [
+  {
+    row: { id: 880231, customer_id: DEMO_CUSTOMER.id, store_id: 25424, kind: 'Delivery', total_cents: 4250, points_used: 0, status: 6 },
+    hoursAgo: 2 * 24 + 3,
+    lines: [{ qty: 2, item: 'Margherita' }],
+  },
+  {
+    // Paid wholly with points.
+    row: { id: 880114, customer_id: DEMO_CUSTOMER.id, store_id: 25424, kind: 'Pickup', total_cents: 0, points_used: 250, status: 4 },
+    hoursAgo: 9 * 24 + 5,
+    lines: [
+      { qty: 1, item: 'Diavola' },
+      { qty: 1, item: 'Tiramisu' },
+    ],
+  },
+];
+
+function insertRows(db: Database.Database, table: string, rows: Row[]): void {
+  for (const row of rows) {
+    const columns = Object.keys(row);
+    const values = columns.map((c) => {
+      const v = row[c]!;
+      return Array.isArray(v) ? JSON.stringify(v) : v;
+    });
+    db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...values);
+  }
+}
+
+/** Fills empty tables with the demo data; the caller runs it inside a transaction. */
+export function seed(db: Database.Database, now: Date): void {
+  insertRows(db, 'brands', brands);
+  insertRows(db, 'stores', stores);
+  insertRows(db, 'store_popular', storePopular);
+  insertRows(
+    db,
+    'customers',
+    customers.map(({ password, ...rest }) => ({ ...rest, password_hash: hashPassword(String(password)) })),
+  );
+  for (const { row, hoursAgo, lines } of orders) {
+    const placed = Math.floor((now.getTime() - hoursAgo * HOUR) / 60_000) * 60_000;
+    insertRows(db, 'orders', [{ ...row, placed_at: new Date(placed).toISOString() }]);
+    insertRows(db, 'order_lines', lines.map((line, i) => ({ order_id: row.id!, position: i + 1, ...line })));
+  }
+}

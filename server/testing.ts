@@ -1,0 +1,42 @@
+/** Helpers for the service's tests: requests formed the way the app forms them. */
+import type { FastifyInstance } from 'fastify';
+import brasova from '../brands/brasova';
+import { ORDERING_SERVICE, PORTAL_SERVICE } from './app';
+
+/** Percent-encodes every byte outside A-Z a-z 0-9 - . _ ~, as the app does. */
+export function encode(value: string | number): string {
+  return [...Buffer.from(String(value), 'utf8')]
+    .map((b) => (/[A-Za-z0-9\-._~]/.test(String.fromCharCode(b)) ? String.fromCharCode(b) : `%${b.toString(16).toUpperCase().padStart(2, '0')}`))
+    .join('');
+}
+
+export interface CallOptions {
+  index?: string;
+  callback?: string;
+  portal?: boolean;
+}
+
+export function address(method: string, params: [string, string | number][] = [], opts: CallOptions = {}): string {
+  const base = opts.portal ? PORTAL_SERVICE : ORDERING_SERVICE;
+  const query = params.map(([name, value]) => `&${name}=${encode(value)}`).join('');
+  return `${base}/${method}?index=${opts.index ?? brasova.wsPass}${query}&callback=${opts.callback ?? 'cb'}`;
+}
+
+/** Calls an operation and unwraps its reply; fails the test when the reply is not wrapped. */
+export async function call<T = any>(
+  app: FastifyInstance,
+  method: string,
+  params: [string, string | number][] = [],
+  opts: CallOptions = {},
+): Promise<T> {
+  const res = await app.inject({ method: 'GET', url: address(method, params, opts) });
+  const callback = opts.callback ?? 'cb';
+  if (res.statusCode !== 200) throw new Error(`${method} answered ${res.statusCode}: ${res.body}`);
+  const match = new RegExp(`^${callback.replace(/\$/g, '\\$')}\\(([\\s\\S]*)\\);$`).exec(res.body);
+  if (!match) throw new Error(`${method} reply is not wrapped in ${callback}: ${res.body.slice(0, 80)}`);
+  return JSON.parse(match[1]!) as T;
+}
+
+export function signIn(app: FastifyInstance, user: string, password: string, storeID: number = brasova.t_storeID) {
+  return call(app, 'doLoginV1', [['t_user', user], ['t_pass', password], ['t_storeID', storeID], ['includePoints', 1]]);
+}

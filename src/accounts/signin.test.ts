@@ -1,0 +1,214 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp, demoSignIn } from '../testing/fresh';
+import { app } from '../shell/state';
+import { ui } from '../shell/ui';
+import {
+  signInPage,
+  doLogin,
+  doLoginGuest,
+  doShowGuest,
+  doGetStartedNow,
+  emailHint,
+  loadingLoginScreen,
+  PASSWORD_PLACEHOLDER,
+} from './signin';
+
+afterEach(() => vi.useRealTimers());
+
+const stores = [{ t_storeIDProperty: 25424 }, { t_storeIDProperty: 25432 }];
+
+function signInWith(reply: Record<string, unknown>, settings = {}) {
+  const f = freshApp(settings);
+  f.http.replies.doLoginV1 = reply;
+  f.http.replies.getOrdersV2 = [{ t_orderIDProperty: 9, t_pointsProperty: 120 }];
+  f.http.replies.getStoresV3 = stores;
+  return f;
+}
+
+describe('manual sign-in', () => {
+  it.each([
+    ['', 'pw'],
+    ['a@b.com', ''],
+    ['no-at-sign', 'pw'],
+    ['vasp', 'other'],
+  ])('does nothing for e-mail %j and password %j', async (email, password) => {
+    const f = freshApp();
+    signInPage.email = email;
+    signInPage.password = password;
+    doLogin();
+    await vi.runAllTimersAsync();
+    expect(f.http.requests).toEqual([]);
+    expect(ui.wait.open).toBe(false);
+  });
+
+  it('accepted: applies the record after 1200 ms, closes the wait 100 ms later and loads orders then stores', async () => {
+    const f = signInWith(demoSignIn());
+    signInPage.email = ' demo@brasova.com ';
+    signInPage.password = 'brasova123';
+    doLogin();
+    expect(ui.wait).toEqual({ open: true, text: 'Logging you in..' });
+    expect(signInPage.password).toBe(PASSWORD_PLACEHOLDER);
+    expect(f.http.sent('doLoginV1')[0].searchParams.get('t_user')).toBe('demo@brasova.com');
+
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(app.t_user).toBe('');
+    expect(f.keys.get('t_zunoCustomerID')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.keys.get('t_zunoCustomerID')).toBe('1001');
+    expect(f.keys.get('t_zunoUserEmail')).toBe('demo@brasova.com');
+    expect(f.keys.get('t_zunoCustomerPass')).toBeNull();
+    expect(f.secure.store.get('t_zunoCustomerPass')).toBe('brasova123');
+    expect(app).toMatchObject({
+      t_user: 'Alex Morgan',
+      t_deliveryStreet: 'Church Street',
+      t_ccNum: '1111',
+      isRandom: '411111111111',
+      orderCount: 2,
+      thisVersionFromDB: 16,
+      newLoyaltyEnabled: 1,
+      newLoyaltyPointsTotal: 120,
+      t_pickupDeliveryByCustomer: 1,
+      isGuestActive: 0,
+    });
+    expect(ui.wait.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.wait.open).toBe(false);
+
+    const order = f.http.requests.map((u) => new URL(u, 'http://x').pathname.split('/').pop());
+    expect(order).toEqual(['doLoginV1', 'getOrdersV2', 'getStoresV3']);
+    expect(app.allOrders).toHaveLength(1);
+    expect(app.allStores).toHaveLength(2);
+    expect(f.nav.current()).toBe('homepage');
+    expect(f.push.inits).toEqual([
+      { appId: 'push-app-brasova', options: { autoPrompt: true, openLinksInApp: false, inFocusDisplay: 'in-app-alert' } },
+    ]);
+    expect(f.push.tags).toEqual([{ ZunoID: '1001', dayRegistered: '23/12/2026' }]);
+  });
+
+  it('build 25502 waits 2200 ms before applying the reply', async () => {
+    const f = signInWith(demoSignIn(), { t_storeID: 25502 });
+    loadingLoginScreen('demo@brasova.com', 'brasova123');
+    await vi.advanceTimersByTimeAsync(2199);
+    expect(f.keys.get('t_zunoCustomerID')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.keys.get('t_zunoCustomerID')).toBe('1001');
+  });
+
+  it.each([
+    ['', 0],
+    ['1 Main St', 1],
+  ])('street %j sets pick-up (0) or delivery (1)', async (street, choice) => {
+    signInWith(demoSignIn({ t_deliveryStreetProperty: street }));
+    loadingLoginScreen('demo@brasova.com', 'brasova123');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(app.t_pickupDeliveryByCustomer).toBe(choice);
+  });
+
+  it('refused: banner 1700 ms after the reply, e-mail back and the password emptied; device keys kept', async () => {
+    const f = signInWith({ t_userIDProperty: '0' });
+    f.keys.set('t_zunoCustomerID', '1001');
+    signInPage.email = 'demo@brasova.com';
+    signInPage.password = 'wrong';
+    doLogin();
+    await vi.advanceTimersByTimeAsync(1699);
+    expect(ui.wait.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ui.wait.open).toBe(false);
+    expect(signInPage.email).toBe('demo@brasova.com');
+    expect(signInPage.password).toBe('');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.banner).toEqual({ opened: true, title: 'Login', subtitle: 'Unable to log you in.', text: 'Please try again.' });
+    await vi.advanceTimersByTimeAsync(1899);
+    expect(ui.banner.opened).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ui.banner.opened).toBe(false);
+    expect(f.keys.get('t_zunoCustomerID')).toBe('1001');
+    expect(f.http.sent('getOrdersV2')).toEqual([]);
+  });
+
+  it.each([['down'], ['not wrapped'], ['http error']])('request failure (%s) closes the wait at once and changes nothing else', async (how) => {
+    const f = freshApp();
+    if (how === 'down') f.http.down.add('doLoginV1');
+    if (how === 'not wrapped') f.http.responder = async () => '<html>maintenance</html>';
+    signInPage.email = 'demo@brasova.com';
+    signInPage.password = 'brasova123';
+    doLogin();
+    expect(ui.wait.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ui.wait.open).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(ui.banner.opened).toBe(false);
+    expect(signInPage.email).toBe('demo@brasova.com');
+    expect(signInPage.password).toBe(PASSWORD_PLACEHOLDER);
+    expect(f.keys.all()).toEqual([]);
+  });
+
+  it('an empty store list shows the "Web Service" banner and stays on the sign-in screen', async () => {
+    const f = signInWith(demoSignIn());
+    f.http.replies.getStoresV3 = [];
+    loadingLoginScreen('demo@brasova.com', 'brasova123');
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(ui.banner).toMatchObject({
+      opened: true,
+      title: 'Web Service',
+      subtitle: 'Something went wrong.',
+      text: 'We could not download store information, please try again!',
+    });
+    expect(f.nav.current()).toBe('home');
+  });
+});
+
+describe('guest sign-in', () => {
+  it('the guest tab opens the guest dialog', () => {
+    freshApp();
+    doShowGuest();
+    expect(ui.guestDialog).toBe(true);
+    expect(signInPage.tab).toBe('guest');
+  });
+
+  it('the guest word in capitals in both fields signs in with the shared account', async () => {
+    const f = signInWith(demoSignIn({ t_userIDProperty: 2, t_emailProperty: 'vasp', t_passwordProperty: 'vasp', t_deliveryStreetProperty: '' }));
+    ui.guestDialog = true;
+    signInPage.guestUser = 'KESTO';
+    signInPage.guestPassword = 'Kesto';
+    doLoginGuest();
+    expect(ui.guestDialog).toBe(false);
+    const q = f.http.sent('doLoginV1')[0].searchParams;
+    expect([q.get('t_user'), q.get('t_pass')]).toEqual(['vasp', 'vasp']);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(app.isGuestActive).toBe(1);
+  });
+
+  it('anything else does nothing', async () => {
+    const f = freshApp();
+    signInPage.guestUser = 'kesto';
+    signInPage.guestPassword = 'kest';
+    doLoginGuest();
+    expect(f.http.requests).toEqual([]);
+  });
+});
+
+describe('walkthrough sign-in', () => {
+  it('signs in with the stored e-mail and password and closes its wait after 1500 ms', async () => {
+    const f = signInWith(demoSignIn());
+    f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
+    await f.secure.set('t_zunoCustomerPass', 'brasova123');
+    await doGetStartedNow();
+    expect(ui.wait.text).toBe('Starting up..');
+    expect(app.isFirstTimeAccess).toBe(1);
+    expect(f.http.sent('doLoginV1')[0].searchParams.get('t_pass')).toBe('brasova123');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(ui.wait.open).toBe(false);
+  });
+});
+
+describe('e-mail hint', () => {
+  it.each([
+    ['demo@brasova.com', ''],
+    ['First.Last+tag@mail.com.au', ''],
+    ['demo@Brasova.test', 'Please enter a valid e-mail address'],
+    ['demo@brasova.info', 'Please enter a valid e-mail address'],
+    ['demo', 'Please enter a valid e-mail address'],
+    ['', ''],
+  ])('%j → %j', (email, hint) => expect(emailHint(email)).toBe(hint));
+});

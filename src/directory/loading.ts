@@ -1,0 +1,55 @@
+import { app, raw } from '../shell/state';
+import { settings } from '../shell/settings';
+import { ports } from '../platform/ports';
+import { request } from '../service/request';
+import { showDialogMessage } from '../shell/ui';
+import { isMarketplace } from '../shell/brandRules';
+import type { OrderRecord, StoreRecord } from '../service/records';
+
+const asList = <T>(reply: unknown): T[] => (Array.isArray(reply) ? (reply as T[]) : []);
+
+/** First link of the chain after sign-in: the order list, then the store list, then the dashboard. */
+export function getOrders(): void {
+  request(
+    'getOrdersV2',
+    {
+      t_zone: app.t_zone,
+      t_storeIDPoints: settings.t_storeID,
+      t_lat: app.latestRecordedLat || 0,
+      t_long: app.latestRecordedLong || 0,
+    },
+    (reply) => {
+      app.allOrders = raw(asList<OrderRecord>(reply));
+      getStores();
+    },
+  );
+}
+
+/** The store list of the brand (or of the marketplace); opens the dashboard when it holds a store. */
+export function getStores(): void {
+  const onReply = (reply: unknown) => {
+    const stores = asList<StoreRecord>(reply);
+    app.allStores = raw(stores);
+    if (stores.length === 0) {
+      showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store information, please try again!');
+      return;
+    }
+    if (isMarketplace()) app.isFirstTimeAccess = 0;
+    ports.nav.navigate('/homepage/');
+  };
+  if (isMarketplace()) request('getStoresV1', {}, onReply);
+  else
+    request(
+      'getStoresV3',
+      { t_storeID: settings.t_storeID, t_linked: settings.t_linkedStores, t_webversion: 2 },
+      onReply,
+    );
+}
+
+/** Marketplace card list refresh; brand builds have nothing more to refresh. */
+export function getStoresRefresh(): void {}
+
+/** The dashboard's refresh control, also run when the app returns to the front on it. */
+export function pullDownToMyRefresh(): void {
+  getStoresRefresh();
+}

@@ -1,0 +1,24 @@
+import { createApp } from 'vue';
+import './style.css';
+import App from './App.vue';
+import { createAppRouter } from './shell/router';
+import { installPorts } from './platform/ports';
+import { webPorts } from './platform/web';
+import { screenByPath } from './shell/screens';
+import { beginStartUp, doImportFiles, listenToDevice } from './shell/startup';
+
+async function start() {
+  // Every start opens on the sign-in screen: a reload deep inside the app signs in again from there.
+  const here = window.location.pathname;
+  if (here !== '/' && screenByPath(here)) window.history.replaceState(null, '', '/' + window.location.search);
+
+  const router = createAppRouter();
+  installPorts(await webPorts(router));
+  beginStartUp();
+  createApp(App).use(router).mount('#app');
+  listenToDevice(document);
+  await router.isReady();
+  await doImportFiles();
+}
+
+void start();

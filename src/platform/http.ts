@@ -1,0 +1,18 @@
+/** Why a request did not give a usable reply. */
+export type HttpFailureKind = 'not-sent' | 'http-error';
+
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    readonly status = 0,
+  ) {
+    super(kind === 'http-error' ? `HTTP ${status}` : 'request not completed');
+  }
+}
+
+export interface HttpPort {
+  /** GETs the address and resolves with the reply body as text; rejects with an HttpFailure. */
+  getText(url: string): Promise<string>;
+  /** POSTs form fields (application/x-www-form-urlencoded) and resolves with the reply body as text. */
+  postForm(url: string, fields: Record<string, string>): Promise<string>;
+}

@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Haptics } from '@capacitor/haptics';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { DeviceKind, DevicePort } from '../device';
+import { settings } from '../../shell/settings';
+
+function deviceKind(): DeviceKind {
+  const ua = navigator.userAgent;
+  if (/iPad/.test(ua)) return 'ipad';
+  if (/iPod/.test(ua)) return 'ipod';
+  if (/iPhone/.test(ua)) return 'iphone';
+  if (/Android/.test(ua)) return 'android';
+  return 'other';
+}
+
+const has = (plugin: string) => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(plugin);
+
+export function webDevice(): DevicePort {
+  return {
+    kind: deviceKind,
+    vibrate(ms) {
+      if (has('Haptics')) void Haptics.vibrate({ duration: ms }).catch(() => {});
+      else navigator.vibrate?.(ms);
+    },
+    openLink(url) {
+      if (!/^https?:\/\//i.test(url)) return;
+      if (has('Browser')) void Browser.open({ url }).catch(() => {});
+      else window.open(url, '_blank', 'noopener');
+    },
+    dial(number) {
+      const digits = number.replace(/[^\d+]/g, '');
+      if (digits) window.location.href = 'tel:' + digits;
+    },
+    statusBar({ overlay, style }) {
+      if (!has('StatusBar')) return;
+      if (overlay !== undefined) void StatusBar.setOverlaysWebView({ overlay }).catch(() => {});
+      if (style) void StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : style === 'light' ? Style.Light : Style.Default }).catch(() => {});
+    },
+    isDevHost: () => window.location.host === settings.devHost,
+    restart() {
+      // A fresh page is a fresh start: every variable, timer and screen is gone; the visual style stays.
+      const theme = new URLSearchParams(window.location.search).get('theme');
+      window.location.replace(theme ? `/?theme=${encodeURIComponent(theme)}` : '/');
+    },
+    onReady(handler) {
+      // Capacitor's bridge is ready once our code runs; a browser has no native layer to wait for.
+      queueMicrotask(handler);
+    },
+    onBackButton(handler) {
+      if (has('App')) void App.addListener('backButton', () => handler());
+    },
+    onResume(handler) {
+      if (has('App')) void App.addListener('resume', () => handler());
+      else
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') handler();
+        });
+    },
+  };
+}

@@ -1,0 +1,26 @@
+import type { Router } from 'vue-router';
+import type { Ports } from '../ports';
+import { loadKeys } from './keys';
+import { secureStorage } from './secure';
+import { webHttp } from './http';
+import { webPosition } from './position';
+import { webDevice } from './device';
+import { routerNav } from './nav';
+import { noBackground, noGateway, noGeocoder, noPush, noRoutes } from './unavailable';
+
+/** The app's adapters: Capacitor plugins where the native shell has them, the browser's APIs otherwise. */
+export async function webPorts(router: Router): Promise<Ports> {
+  return {
+    keys: await loadKeys(),
+    secure: secureStorage(),
+    http: webHttp,
+    position: webPosition(),
+    geocoder: noGeocoder,
+    routes: noRoutes,
+    push: noPush,
+    background: noBackground,
+    gateway: noGateway,
+    device: webDevice(),
+    nav: routerNav(router),
+  };
+}

@@ -1,0 +1,88 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { SecurePort } from '../secure';
+
+/** A native secure-storage plugin (Keychain / Keystore) registered under this name, when the shell has one. */
+interface NativeSecureStorage {
+  get(o: { key: string }): Promise<{ value: string | null }>;
+  set(o: { key: string; value: string }): Promise<void>;
+  remove(o: { key: string }): Promise<void>;
+}
+const NativeSecure = registerPlugin<NativeSecureStorage>('SecureStorage');
+
+const DB = 'app-secure';
+const STORE = 'items';
+const KEY_ID = '__key';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function tx<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const req = run(db.transaction(STORE, mode).objectStore(STORE));
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+/**
+ * In a browser: values are sealed with AES-GCM under a key that cannot be exported, kept in
+ * IndexedDB. The clear text never reaches storage.
+ */
+function webCryptoSecure(): SecurePort {
+  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  const init = () =>
+    (ready ??= (async () => {
+      const db = await openDb();
+      let key = (await tx(db, 'readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await tx(db, 'readwrite', (s) => s.put(key!, KEY_ID));
+      }
+      return { db, key };
+    })());
+  return {
+    async get(name) {
+      const { db, key } = await init();
+      const sealed = (await tx(db, 'readonly', (s) => s.get('v:' + name))) as Sealed | undefined;
+      if (!sealed) return null;
+      try {
+        const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+        return new TextDecoder().decode(clear);
+      } catch {
+        return null;
+      }
+    },
+    async set(name, value) {
+      const { db, key } = await init();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      await tx(db, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, 'v:' + name));
+    },
+    async remove(name) {
+      const { db } = await init();
+      await tx(db, 'readwrite', (s) => s.delete('v:' + name));
+    },
+  };
+}
+
+export function secureStorage(): SecurePort {
+  if (Capacitor.isPluginAvailable('SecureStorage')) {
+    return {
+      get: async (key) => (await NativeSecure.get({ key })).value,
+      set: (key, value) => NativeSecure.set({ key, value }),
+      remove: (key) => NativeSecure.remove({ key }),
+    };
+  }
+  return webCryptoSecure();
+}

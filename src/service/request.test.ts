@@ -1,0 +1,351 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakes, type FakePorts } from '../platform/fakes';
+import { HttpFailure } from '../platform/http';
+import { resetSettings, settings } from '../shell/settings';
+import { app, resetApp } from '../shell/state';
+import { request, requestUrl, type RequestFailure } from './request';
+
+let fakes: FakePorts;
+
+beforeEach(() => {
+  fakes = installFakes();
+  resetApp();
+  resetSettings();
+  fakes.keys.set('t_zunoCustomerID', '3187');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const WS = '/ws/ZunoDesktop_WS.asmx';
+const callbackOf = (url: string) => new URL(url, 'http://app.test').searchParams.get('callback') ?? '';
+
+/** The one address sent so far, split into what precedes "&callback=" and the callback name. */
+function sentAddress() {
+  expect(fakes.http.requests).toHaveLength(1);
+  const url = fakes.http.requests[0];
+  const at = url.lastIndexOf('&callback=');
+  return { address: url.slice(0, at), callback: url.slice(at + '&callback='.length) };
+}
+
+/** Lets the reply's promise chain run to its handler. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Sends a request and records which handler ran, and with what. */
+function track() {
+  const success = vi.fn<(reply: unknown) => void>();
+  const failure = vi.fn<(f: RequestFailure) => void>();
+  return { success, failure };
+}
+
+describe('request addresses', () => {
+  it('signs in with spaces and apostrophes gone from the e-mail, apostrophes gone from the password, all else encoded', () => {
+    request(
+      'doLoginV1',
+      {
+        t_user: "  jo.o'brien @ example.com ",
+        t_pass: "p a's&#+%!*()é ü日本",
+        t_storeID: 25424,
+        includePoints: 1,
+      },
+      () => {},
+    );
+    const { address, callback } = sentAddress();
+    expect(address).toBe(
+      `${WS}/doLoginV1?index=418305` +
+        '&t_user=jo.obrien%40example.com' +
+        '&t_pass=p%20as%26%23%2B%25%21%2A%28%29%C3%A9%20%C3%BC%E6%97%A5%E6%9C%AC' +
+        '&t_storeID=25424&includePoints=1',
+    );
+    expect(callback).toMatch(/^[A-Za-z_$][A-Za-z0-9_$]*$/);
+  });
+
+  it('reads the customer ID from the device key at the moment of each request', () => {
+    const values = { t_zone: app.t_zone, t_storeIDPoints: 25424, t_lat: 0, t_long: 0 };
+    request('getOrdersV2', values, () => {});
+    fakes.keys.set('t_zunoCustomerID', '2');
+    request('getOrdersV2', values, () => {});
+    fakes.keys.remove('t_zunoCustomerID');
+    request('getOrdersV2', values, () => {});
+
+    const addresses = fakes.http.requests.map((u) => u.slice(0, u.lastIndexOf('&callback=')));
+    expect(addresses).toEqual([
+      `${WS}/getOrdersV2?index=418305&customerID=3187&t_zone=syd&t_storeIDPoints=25424&t_lat=0&t_long=0`,
+      `${WS}/getOrdersV2?index=418305&customerID=2&t_zone=syd&t_storeIDPoints=25424&t_lat=0&t_long=0`,
+      `${WS}/getOrdersV2?index=418305&customerID=&t_zone=syd&t_storeIDPoints=25424&t_lat=0&t_long=0`,
+    ]);
+  });
+
+  it('sends the access code wsPass holds at the moment of the request', () => {
+    app.wsPass = '246810';
+    expect(requestUrl('getProducts', { t_storeID: 25425 }, 'cb')).toBe(
+      `${WS}/getProducts?index=246810&t_storeID=25425&callback=cb`,
+    );
+  });
+
+  it('sends the tracking code for the delivery progress look-up', () => {
+    expect(requestUrl('doCheckProcess', { t_orderID: 77123 }, 'cb')).toBe(
+      `${WS}/doCheckProcess?index=902714&t_orderID=77123&callback=cb`,
+    );
+  });
+
+  it.each([
+    ['getStoresV1', {}, '/ws/Zuno_Portal.asmx/getStoresV1?index=700700&callback=cb'],
+    [
+      'doGetReorders',
+      { t_storeID: 25424, t_zone: 'syd' },
+      `${WS}/doGetReorders?index=700700&t_storeID=25424&t_customerID=3187&t_zone=syd&callback=cb`,
+    ],
+    [
+      'doSendAppReviewFeedback',
+      { t_appID: 25424, t_storeID: 25425, t_orderID: 0, t_star1: 5, t_star2: 4, t_feedback: "Didn't wait" },
+      `${WS}/doSendAppReviewFeedback?index=700700&t_appID=25424&t_storeID=25425&t_customerID=3187` +
+        '&t_orderID=0&t_star1=5&t_star2=4&t_feedback=Didnt%20wait&callback=cb',
+    ],
+  ] as const)('%s sends the fixed code whatever wsPass holds', (op, values, expected) => {
+    resetSettings({ fixedWsPass: '700700' });
+    app.wsPass = '123456';
+    expect(requestUrl(op, values as never, 'cb')).toBe(expected);
+  });
+
+  it('sends an order with its lists joined by commas, apostrophes kept, and an empty pre-order time', () => {
+    request(
+      'doOrderV8',
+      {
+        t_storeID: 25425,
+        t_delivery: 1,
+        t_maxMin: 30,
+        t_total: 33.5,
+        t_deliveryFee: 5,
+        t_note: 'Ring bell & gate #2',
+        t_card: '4242',
+        orderItems: ['proIDZuno101', 'Margherita', 2, 11.36, 12.5, 'no olives', 'u1'],
+        orderItemTypes: ["'proTypeIDZuno101'", "'5501'", "'Size'", "'Large'", "'3.5'", "'u1'"],
+        t_discount: 0.909,
+        t_loyalty: -1,
+        t_naMobWeb: 0,
+        t_coupon: 0,
+        t_braintree: 0,
+        t_source: 3,
+        t_pickupOrDine: 0,
+        t_preorder: '',
+        points: 0,
+      },
+      () => {},
+    );
+    expect(sentAddress().address).toBe(
+      `${WS}/doOrderV8?index=418305&t_storeID=25425&t_customerID=3187&t_delivery=1&t_maxMin=30` +
+        '&t_total=33.5&t_deliveryFee=5&t_note=Ring%20bell%20%26%20gate%20%232&t_card=4242' +
+        '&orderItems=proIDZuno101%2CMargherita%2C2%2C11.36%2C12.5%2Cno%20olives%2Cu1' +
+        '&orderItemTypes=%27proTypeIDZuno101%27%2C%275501%27%2C%27Size%27%2C%27Large%27%2C%273.5%27%2C%27u1%27' +
+        '&t_discount=0.909&t_loyalty=-1&t_naMobWeb=0&t_coupon=0&t_braintree=0&t_source=3&t_pickupOrDine=0' +
+        '&t_preorder=&points=0',
+    );
+  });
+
+  it.each([
+    [12.5, '12.5'],
+    [30, '30'],
+    [-1, '-1'],
+    [0.909, '0.909'],
+    [-0, '0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [NaN, ''],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    [[], ''],
+    [[1, null, 'x y', 2.50], '1%2C%2Cx%20y%2C2.5'],
+  ])('writes the value %j as "%s"', (value, expected) => {
+    expect(requestUrl('getOrderStatus', { t_storeID: 0, t_orderID: value }, 'cb')).toBe(
+      `${WS}/getOrderStatus?index=418305&t_storeID=0&t_orderID=${expected}&callback=cb`,
+    );
+  });
+
+  it.each([
+    ['none', 'getProducts', 't_storeID', "a' b 'c", 'a%27%20b%20%27c'],
+    ['A', 'doResendPassword', 't_email', "a' b 'c", 'a%20b%20c'],
+    ['S', 'doAddCC', 't_ccNum', "4111 1111 '1111", '41111111%271111'],
+    ['AS', 'doCheckCode', 't_email', "a' b 'c", 'abc'],
+    ['AS in each list element', 'doRecommendSMS', 't_name', ["O'Neil Jr", "d' Arc"], 'ONeilJr%2CdArc'],
+  ])('cleans %s', (_kind, op, param, value, expected) => {
+    const url = requestUrl(op as 'getProducts', { [param]: value } as never, 'cb');
+    expect(url).toContain(`&${param}=${expected}&`);
+  });
+
+  it('switches the ordering service to the development base on the development host, not the portal', () => {
+    resetSettings({ devWS: 'http://dev.test:8080/ws/ZunoDesktop_WS.asmx' });
+    fakes.device.devHost = true;
+    expect(requestUrl('getProducts', { t_storeID: 1 }, 'cb')).toBe(
+      'http://dev.test:8080/ws/ZunoDesktop_WS.asmx/getProducts?index=418305&t_storeID=1&callback=cb',
+    );
+    expect(requestUrl('getStoresV1', {}, 'cb')).toBe(`${settings.portalWS}/getStoresV1?index=418305&callback=cb`);
+    fakes.device.devHost = false;
+    expect(requestUrl('getProducts', { t_storeID: 1 }, 'cb')).toBe(`${WS}/getProducts?index=418305&t_storeID=1&callback=cb`);
+  });
+
+  it('gives every request its own callback name and sends it as the last parameter', () => {
+    request('getProducts', { t_storeID: 1 }, () => {});
+    request('getProducts', { t_storeID: 1 }, () => {});
+    const [a, b] = fakes.http.requests;
+    expect(callbackOf(a)).not.toBe(callbackOf(b));
+    expect(a.endsWith(`&callback=${callbackOf(a)}`)).toBe(true);
+    expect(a).toBe(requestUrl('getProducts', { t_storeID: 1 }, callbackOf(a)));
+  });
+});
+
+describe('replies', () => {
+  /** Answers every request with `text`, "CB" standing for the request's callback name. */
+  function answer(text: string) {
+    fakes.http.responder = (url) => text.replaceAll('CB', callbackOf(url));
+  }
+
+  it.each([
+    ['a bare call', 'CB({"a":1})', { a: 1 }],
+    ['a call with ";"', 'CB({"a":1});', { a: 1 }],
+    ['white space around and inside', ' \n CB ( {"a":1} ) ;\r\n', { a: 1 }],
+    ['brackets inside strings', 'CB({"t":"a)b(c","u":")"});', { t: 'a)b(c', u: ')' }],
+    ['a list', 'CB([{"t_storeIDProperty":"25424"}])', [{ t_storeIDProperty: '25424' }]],
+    ['a bare number', 'CB(-1)', -1],
+    ['an empty list', 'CB([]);', []],
+  ])('hands the JSON value of %s to the success handler', async (_what, text, value) => {
+    answer(text);
+    const { success, failure } = track();
+    request('getProducts', { t_storeID: 1 }, success, failure);
+    expect(fakes.http.requests).toHaveLength(1);
+    expect(success).not.toHaveBeenCalled(); // never before request() has returned
+    await settle();
+    expect(success.mock.calls).toEqual([[value]]);
+    expect(failure).not.toHaveBeenCalled();
+  });
+
+  it('never runs the reply: a wrapped script is just text that is not JSON', async () => {
+    const hit = vi.fn();
+    (globalThis as Record<string, unknown>).replyRan = hit;
+    answer('CB(replyRan())');
+    const { success, failure } = track();
+    request('getProducts', { t_storeID: 1 }, success, failure);
+    await settle();
+    expect(hit).not.toHaveBeenCalled();
+    expect(failure.mock.calls[0][0].kind).toBe('bad-json');
+    delete (globalThis as Record<string, unknown>).replyRan;
+  });
+
+  it.each([
+    ['a call of another name', 'zcbOther({"a":1})', 'not-wrapped'],
+    ['a call of a longer name that starts with ours', 'CB7({"a":1})', 'not-wrapped'],
+    ['unwrapped JSON', '{"a":1}', 'not-wrapped'],
+    ['text after the call', 'CB({"a":1}); x', 'not-wrapped'],
+    // The JSON runs to the last ")", so a second call after ours is not taken for our reply.
+    ['a second call after ours', 'CB({"a":1}); alert(1)', 'bad-json'],
+    ['a call that is never closed', 'CB({"a":1}', 'not-wrapped'],
+    ['an empty reply', '', 'not-wrapped'],
+    ['an empty call', 'CB()', 'bad-json'],
+    ['broken JSON', 'CB({a:1})', 'bad-json'],
+    ['an HTML error page', '<html><body>Runtime Error (500)</body></html>', 'not-wrapped'],
+  ])('fails %s as %s, once', async (_what, text, kind) => {
+    answer(text);
+    const { success, failure } = track();
+    request('getProducts', { t_storeID: 1 }, success, failure);
+    await settle();
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(failure.mock.calls[0][0]).toMatchObject({ kind, method: 'getProducts' });
+  });
+
+  it.each([
+    ['an HTTP error status', () => Promise.reject(new HttpFailure('http-error', 500)), 'http-error', 500],
+    ['a connection that was refused', () => Promise.reject(new HttpFailure('not-sent')), 'not-sent', 0],
+    ['any other rejection', () => Promise.reject(new TypeError('Failed to fetch')), 'not-sent', 0],
+    [
+      'an adapter that throws at once',
+      () => {
+        throw new Error('offline');
+      },
+      'not-sent',
+      0,
+    ],
+  ])('runs the failure handler once for %s', async (_what, responder, kind, status) => {
+    fakes.http.getText = responder as never;
+    const { success, failure } = track();
+    request('doLoginV1', { t_user: 'a@b.co', t_pass: 'x', t_storeID: 25424, includePoints: 1 }, success, failure);
+    await settle();
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(failure.mock.calls[0][0]).toMatchObject({ kind, status, method: 'doLoginV1' });
+  });
+
+  it('lets a request without a failure handler fail quietly', async () => {
+    fakes.http.down.add('getProducts');
+    const success = vi.fn();
+    request('getProducts', { t_storeID: 1 }, success);
+    await settle();
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('gives two requests in flight their own replies when the replies arrive in reverse order', async () => {
+    const pending: { url: string; reply: (text: string) => void }[] = [];
+    fakes.http.responder = (url) => new Promise((reply) => pending.push({ url, reply }));
+    const first = track();
+    const second = track();
+    request('getOrderStatus', { t_storeID: 0, t_orderID: 1 }, first.success, first.failure);
+    request('getOrderStatus', { t_storeID: 0, t_orderID: 2 }, second.success, second.failure);
+    await settle();
+    expect(pending).toHaveLength(2);
+
+    pending[1].reply(`${callbackOf(pending[1].url)}(6)`);
+    await settle();
+    expect(second.success.mock.calls).toEqual([[6]]);
+    expect(first.success).not.toHaveBeenCalled();
+
+    pending[0].reply(`${callbackOf(pending[0].url)}(2);`);
+    await settle();
+    expect(first.success.mock.calls).toEqual([[2]]);
+    expect(second.success).toHaveBeenCalledTimes(1);
+    expect(first.failure).not.toHaveBeenCalled();
+    expect(second.failure).not.toHaveBeenCalled();
+  });
+
+  it("refuses a reply meant for the other request in flight", async () => {
+    const pending: { url: string; reply: (text: string) => void }[] = [];
+    fakes.http.responder = (url) => new Promise((reply) => pending.push({ url, reply }));
+    const first = track();
+    request('getOrderStatus', { t_storeID: 0, t_orderID: 1 }, first.success, first.failure);
+    request('getOrderStatus', { t_storeID: 0, t_orderID: 2 }, () => {});
+    await settle();
+    pending[0].reply(`${callbackOf(pending[1].url)}(6)`);
+    await settle();
+    expect(first.success).not.toHaveBeenCalled();
+    expect(first.failure.mock.calls[0][0].kind).toBe('not-wrapped');
+  });
+});
+
+describe('handlers that throw', () => {
+  it.each([
+    ['success', 'CB(1)'],
+    ['failure', 'nope'],
+  ])('a throwing %s handler runs no other handler and its error surfaces on its own task', async (which, text) => {
+    vi.useFakeTimers();
+    fakes.http.responder = (url) => text.replaceAll('CB', callbackOf(url));
+    const boom = new Error(`${which} handler fault`);
+    const success = vi.fn(() => {
+      if (which === 'success') throw boom;
+    });
+    const failure = vi.fn(() => {
+      if (which === 'failure') throw boom;
+    });
+    request('getProducts', { t_storeID: 1 }, success, failure);
+    await settle();
+    expect(success).toHaveBeenCalledTimes(which === 'success' ? 1 : 0);
+    expect(failure).toHaveBeenCalledTimes(which === 'failure' ? 1 : 0);
+    // Not swallowed, not a rejection: thrown again from a timer, like any fault in a callback.
+    expect(() => vi.runOnlyPendingTimers()).toThrow(boom);
+    await settle();
+    expect(success.mock.calls.length + failure.mock.calls.length).toBe(1);
+  });
+});

@@ -1,0 +1,208 @@
+/**
+ * The one way the app talks to the ordering service: a GET whose reply is a JSON value wrapped in
+ * a call of a callback name. The reply is read as text and parsed as data; it is never run.
+ */
+import { ports } from '../platform/ports';
+import { HttpFailure } from '../platform/http';
+import { settings } from '../shell/settings';
+import { app } from '../shell/state';
+import { plainDecimal } from './records';
+import {
+  catalogue,
+  type Clean,
+  type ListElement,
+  type OperationDef,
+  type OperationName,
+  type ParamValue,
+  type Params,
+} from './catalogue';
+
+export type { OperationName, Params, ParamValue } from './catalogue';
+
+/**
+ * Why a request gave no reply value: `not-sent` (no connection, or the request did not complete),
+ * `http-error` (the service answered with an error status), `not-wrapped` (the reply is not a call
+ * of this request's callback name), `bad-json` (what the call wraps is not JSON).
+ */
+export type RequestFailureKind = 'not-sent' | 'http-error' | 'not-wrapped' | 'bad-json';
+
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: RequestFailureKind,
+    readonly method: OperationName,
+    /** The HTTP status of an `http-error`; 0 otherwise. */
+    readonly status = 0,
+  ) {
+    super(`${method}: ${kind}${status ? ` ${status}` : ''}`);
+    this.name = 'RequestFailure';
+  }
+}
+
+/** The device key that holds the signed-in customer's ID. */
+const CUSTOMER_KEY = 't_zunoCustomerID';
+
+function baseAddress(op: OperationDef): string {
+  if (op.base === 'portal') return settings.portalWS;
+  return ports.device.isDevHost() ? settings.devWS : settings.theWS;
+}
+
+function accessCode(op: OperationDef): string {
+  switch (op.code) {
+    case 'fixed':
+      return settings.fixedWsPass;
+    case 'tracking':
+      return settings.trackingPass;
+    default:
+      return app.wsPass;
+  }
+}
+
+function cleaned(text: string, clean: Clean): string {
+  let t = text;
+  if (clean.includes('A')) t = t.replaceAll("'", '');
+  if (clean.includes('S')) t = t.replaceAll(' ', '');
+  return t;
+}
+
+// A number we cannot write in decimal (NaN, Infinity) is a fault upstream; an empty value lets the
+// service refuse it as missing rather than read "NaN" as some text.
+function elementText(v: ListElement): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? plainDecimal(v) : '';
+  return v ?? '';
+}
+
+/**
+ * The text of a value as it goes into the address, before encoding. List elements are converted
+ * and cleaned one by one and then joined by ",": the comma itself is never cleaned away, so this is
+ * the same as cleaning the joined text, and it keeps working if a clean-up ever touches commas.
+ */
+function valueText(v: ParamValue, clean: Clean = ''): string {
+  if (Array.isArray(v)) return (v as readonly ListElement[]).map((e) => cleaned(elementText(e), clean)).join(',');
+  return cleaned(elementText(v as ListElement), clean);
+}
+
+const utf8 = new TextEncoder();
+
+/**
+ * Percent-encodes every UTF-8 byte outside A-Z a-z 0-9 - . _ ~ as %XX with upper-case hex.
+ * `encodeURIComponent` leaves ! ' ( ) * as they are and throws on a lone surrogate; encoding the
+ * bytes ourselves does neither (a lone surrogate becomes U+FFFD, as the encoder writes it).
+ */
+export function percentEncode(text: string): string {
+  let out = '';
+  for (const b of utf8.encode(text)) {
+    const unreserved =
+      (b >= 0x30 && b <= 0x39) || // 0-9
+      (b >= 0x41 && b <= 0x5a) || // A-Z
+      (b >= 0x61 && b <= 0x7a) || // a-z
+      b === 0x2d || b === 0x2e || b === 0x5f || b === 0x7e; // - . _ ~
+    out += unreserved ? String.fromCharCode(b) : '%' + b.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
+/**
+ * The address of a request of `op` with the given values and callback name, as it would be sent
+ * now: the access code, base address and customer ID are read at this moment.
+ */
+export function requestUrl<Op extends OperationName>(op: Op, values: Params<Op>, callback: string): string {
+  const def: OperationDef = catalogue[op];
+  const given = values as Readonly<Record<string, ParamValue>>;
+  let url = `${baseAddress(def)}/${op}?index=${percentEncode(accessCode(def))}`;
+  for (const param of def.params) {
+    const value = param.customer ? (ports.keys.get(CUSTOMER_KEY) ?? '') : given[param.name];
+    url += `&${param.name}=${percentEncode(valueText(value, param.clean))}`;
+  }
+  return `${url}&callback=${percentEncode(callback)}`;
+}
+
+// A counter never repeats within a run, so each name is unique among the requests in flight
+// (and among all earlier ones, which keeps a very late reply from matching a newer request).
+let callbackCount = 0;
+
+function nextCallbackName(): string {
+  callbackCount += 1;
+  return `zcb${callbackCount}`;
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; failure: RequestFailure };
+
+const WRAPPED_END = /^\)\s*;?\s*$/;
+
+type Unwrapped = { ok: true; value: unknown } | { ok: false; kind: 'not-wrapped' | 'bad-json' };
+
+/**
+ * The JSON value inside `name(` … `)` (a ";" and white space may follow). The name must be the
+ * whole identifier being called: a reply for "zcb12" is not a reply for "zcb1".
+ */
+function unwrapReply(text: string, name: string): Unwrapped {
+  const body = text.replace(/^\uFEFF/, '').trimStart();
+  if (!body.startsWith(name)) return { ok: false, kind: 'not-wrapped' };
+  const open = body.slice(name.length).search(/\S/);
+  if (open < 0 || body[name.length + open] !== '(') return { ok: false, kind: 'not-wrapped' };
+  const start = name.length + open + 1;
+  const end = body.lastIndexOf(')');
+  if (end < start || !WRAPPED_END.test(body.slice(end))) return { ok: false, kind: 'not-wrapped' };
+  try {
+    return { ok: true, value: JSON.parse(body.slice(start, end)) as unknown };
+  } catch {
+    return { ok: false, kind: 'bad-json' };
+  }
+}
+
+function failureOf(error: unknown, method: OperationName): RequestFailure {
+  if (error instanceof HttpFailure && error.kind === 'http-error') {
+    return new RequestFailure('http-error', method, error.status);
+  }
+  return new RequestFailure('not-sent', method);
+}
+
+/**
+ * An error thrown by a reply handler is a fault in that handler, not in the request: it must not
+ * run the other handler, and it must not vanish into the promise chain as an unhandled rejection.
+ * It is thrown again from a fresh task, where it surfaces like an error in any timer callback
+ * (the browser reports it; tests see it), and nothing else happens.
+ */
+function runHandler(handler: () => void): void {
+  try {
+    handler();
+  } catch (e) {
+    setTimeout(() => {
+      throw e;
+    }, 0);
+  }
+}
+
+/**
+ * Sends one request of `op` now and returns at once. Later, exactly one of the handlers runs:
+ * `onSuccess` with the reply's JSON value (whatever its form; the caller judges it), or `onFailure`
+ * with why there is none. Requests are never retried, queued or timed out, and cannot be cancelled,
+ * so handlers must cope with a screen that has gone meanwhile.
+ */
+export function request<Op extends OperationName>(
+  op: Op,
+  values: Params<Op>,
+  onSuccess: (reply: unknown) => void,
+  onFailure: (failure: RequestFailure) => void = () => {},
+): void {
+  const name = nextCallbackName();
+  let reply: Promise<string>;
+  try {
+    reply = ports.http.getText(requestUrl(op, values, name));
+  } catch (e) {
+    // An adapter that throws instead of rejecting still counts as a request that was not sent.
+    reply = Promise.reject(e);
+  }
+  reply
+    .then(
+      (text): Outcome => {
+        const r = unwrapReply(text, name);
+        return r.ok ? r : { ok: false, failure: new RequestFailure(r.kind, op) };
+      },
+      (error: unknown): Outcome => ({ ok: false, failure: failureOf(error, op) }),
+    )
+    .then((outcome) => {
+      if (outcome.ok) runHandler(() => onSuccess(outcome.value));
+      else runHandler(() => onFailure(outcome.failure));
+    });
+}

@@ -1,0 +1,71 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { handleMyBackBtn, navigateToPage, productSheet, menuHeader, leaveNotFound } from './navigation';
+import { listenToDevice } from './startup';
+
+afterEach(() => vi.useRealTimers());
+
+describe('back action', () => {
+  it.each([
+    // stack, sheet open, stack afterwards
+    [['home', 'homepage'], false, ['home', 'homepage']],
+    [['home', 'homepage', 'restaurant', 'cart'], false, ['home', 'homepage', 'restaurant', 'cart', 'restaurant']],
+    [['home', 'homepage', 'restaurant'], false, ['home', 'homepage', 'restaurant', 'homepage']],
+    [['home', 'homepage', 'restaurant'], true, ['home', 'homepage', 'restaurant']],
+    [['home'], false, ['home']],
+  ])('on %j (product sheet open: %s) leaves %j', (stack, sheetOpen, after) => {
+    const f = freshApp();
+    f.nav.stack = [...stack];
+    let open = sheetOpen;
+    productSheet.isOpen = () => open;
+    productSheet.close = () => {
+      open = false;
+    };
+    menuHeader.storeName = 'Brasova Parramatta';
+    handleMyBackBtn();
+    expect(f.nav.stack).toEqual(after);
+    expect(open).toBe(false);
+    if (after.at(-1) === 'homepage' && stack.at(-1) === 'restaurant') expect(menuHeader.storeName).toBe('');
+  });
+
+  it('runs on the device back key and on Enter anywhere, such as a text field of the cart', () => {
+    const f = freshApp();
+    const listeners: ((e: Event) => void)[] = [];
+    listenToDevice({ addEventListener: (_: string, l: (e: Event) => void) => listeners.push(l) } as never);
+    f.nav.stack = ['home', 'homepage', 'restaurant', 'cart'];
+    listeners.forEach((l) => l({ key: 'Enter', keyCode: 13 } as KeyboardEvent));
+    expect(f.nav.current()).toBe('restaurant');
+  });
+});
+
+describe('navigation commands', () => {
+  it.each([
+    [1, 'restaurant'],
+    [2, 'cart'],
+    [3, 'homepage'],
+    [5, 'cart'],
+    [6, 'restaurant'],
+  ] as const)('command %i opens %s', (index, screen) => {
+    const f = freshApp();
+    navigateToPage(index);
+    expect(f.nav.current()).toBe(screen);
+  });
+
+  it('command 6 also stops the status bar overlaying the screens', () => {
+    const f = freshApp();
+    navigateToPage(6);
+    expect(f.device.statusBars).toEqual([{ overlay: false }]);
+  });
+});
+
+describe('not found', () => {
+  it('goes back to the previous screen, or to sign-in when it is the only screen', () => {
+    const f = freshApp();
+    f.nav.stack = ['home', 'notfound'];
+    leaveNotFound();
+    expect(f.nav.stack).toEqual(['home']);
+    f.nav.stack = ['notfound'];
+    leaveNotFound();
+    expect(f.nav.stack).toEqual(['home']);
+  });
+});

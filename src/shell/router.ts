@@ -1,0 +1,20 @@
+import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router';
+import { SCREENS } from './screens';
+import SignIn from '../pages/home.vue';
+
+// The sign-in screen is in the first chunk; every other screen loads with its route.
+const pages: Record<string, () => Promise<unknown>> = {
+  // Screens get their own page here as they are built.
+};
+const placeholder = () => import('../pages/PlaceholderPage.vue');
+
+export function createAppRouter() {
+  const routes: RouteRecordRaw[] = SCREENS.map((s) => ({
+    path: s.path,
+    name: s.name,
+    component: s.name === 'home' ? SignIn : (pages[s.name] ?? placeholder),
+    meta: { title: s.title },
+  }));
+  routes.push({ path: '/:rest(.*)*', name: 'notfound', component: () => import('../pages/notfound.vue') });
+  return createRouter({ history: createWebHistory(), routes, strict: false });
+}

@@ -1,0 +1,133 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp, demoSignIn } from '../testing/fresh';
+import { app } from './state';
+import { ui } from './ui';
+import { beginStartUp, doImportFiles, onDeviceReady } from './startup';
+import { signInPage } from '../accounts/signin';
+import { signInSetUp } from './brandRules';
+import { brands } from '../../brands';
+
+afterEach(() => vi.useRealTimers());
+
+describe('start-up', () => {
+  it('on a first start stores the default keys and uncovers the sign-in screen after 1000 ms', async () => {
+    const f = freshApp();
+    beginStartUp();
+    await doImportFiles();
+    expect(f.keys.get('t_zunoCustomerID')).toBe('0');
+    expect(f.keys.get('t_lastStoreViewed')).toBe('0');
+    expect(f.keys.get('t_needReview')).toBe('0');
+    expect(ui.wait).toEqual({ open: true, text: 'Loading..' });
+    expect(signInPage.tab).toBe('signup');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ui.wait.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ui.wait.open).toBe(false);
+    expect(f.http.requests).toEqual([]);
+  });
+
+  it('keeps keys that are already there', async () => {
+    const f = freshApp();
+    f.keys.set('t_needReview', '1');
+    f.keys.set('t_lastStoreViewed', '25432');
+    await doImportFiles();
+    expect(f.keys.get('t_needReview')).toBe('1');
+    expect(f.keys.get('t_lastStoreViewed')).toBe('25432');
+  });
+
+  it('signs a stored customer in at once with the stored e-mail and the protected password', async () => {
+    const f = freshApp();
+    f.keys.set('t_zunoCustomerID', '1001');
+    f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
+    await f.secure.set('t_zunoCustomerPass', "it's me");
+    f.http.replies.doLoginV1 = demoSignIn();
+    beginStartUp();
+    await doImportFiles();
+    expect(ui.wait).toEqual({ open: true, text: 'Logging you in..' });
+    const [login] = f.http.sent('doLoginV1');
+    expect(login.searchParams.get('t_user')).toBe('demo@brasova.com');
+    expect(login.searchParams.get('t_pass')).toBe('its me');
+    expect(signInPage.password).not.toContain('its me');
+  });
+
+  it('marketplace: a first start switches to the fixed access code and empties the sign-in fields', async () => {
+    freshApp({ t_storeID: 25000, wsPass: '111111', fixedWsPass: '222222' });
+    app.wsPass = '111111';
+    signInPage.email = 'x@y.zz';
+    signInPage.password = 'secret';
+    await doImportFiles();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(app.wsPass).toBe('222222');
+    expect(signInPage.email).toBe('');
+    expect(signInPage.password).toBe('');
+  });
+
+  it('copies an existing position fix to the position used for distances', async () => {
+    freshApp();
+    app.latestRecordedLat = -33.81;
+    app.latestRecordedLong = 151.0;
+    await doImportFiles();
+    expect([app.nowLat, app.nowLong]).toEqual([-33.81, 151.0]);
+  });
+
+  it.each([
+    // storeID, isCanada, isCCEnabled, theme, button text colour, version
+    [25424, 0, 1, '4caf50', 'FFF', 16],
+    [25044, 1, 0, '4caf50', 'FFF', 1],
+    [25047, 1, 1, '4caf50', 'FFF', 1],
+    [25029, 0, 0, '4caf50', 'FFF', 1],
+    [25026, 0, 1, 'F66321', 'F8E95C', 17],
+    [25409, 0, 1, '29abdf', 'FFF', 1],
+    [25447, 0, 1, '4caf50', 'FFF', 15],
+  ])('store %i sets the per-store switches', async (storeID, canada, cards, colour, buttonColour, version) => {
+    freshApp({ t_storeID: storeID });
+    await doImportFiles();
+    expect([app.isCanada, app.isCCEnabled, app.myThemeColor, app.myThemeButtonColor, app.thisVersion]).toEqual([
+      canada,
+      cards,
+      colour,
+      buttonColour,
+      version,
+    ]);
+  });
+
+  it('the Purevo edition renames the brand and uses its halal logo and title', async () => {
+    freshApp(brands.purevo);
+    await doImportFiles();
+    expect([app.t_business, app.t_slogan]).toEqual(['Purevo', '100% Halal Food']);
+    expect(signInPage.logo).toBe('/store-marketplace/img/logo-halal.png');
+    expect(signInPage.title).toEqual({ small: 'Purevo', big: 'By Zuno' });
+  });
+
+  it('sign-in titles: the screen sets up every row; start-up resets the rows it does not own', async () => {
+    freshApp({ t_storeID: 25039 });
+    expect(signInSetUp('Brasova')).toEqual({ title: { small: 'Welcome to,', big: 'Quorvi Pizza' }, background: 'alternative' });
+    await doImportFiles();
+    expect(signInPage.title).toEqual({ small: 'Welcome to,', big: 'Brasova' });
+
+    freshApp({ t_storeID: 25502 });
+    await doImportFiles();
+    expect(signInPage.title).toEqual({ small: '', big: 'Welcome to, Mokara' });
+  });
+
+  it('device ready: binds the back key, watches the position and sets the status bar after 2000 ms', async () => {
+    const f = freshApp();
+    onDeviceReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.device.backHandlers).toHaveLength(1);
+    expect(f.position.watching).toBe(1);
+    f.position.emit(-33.8, 151.2);
+    expect([app.latestRecordedLat, app.nowLat, app.nowLong]).toEqual([-33.8, -33.8, 151.2]);
+    expect(f.device.statusBars).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(f.device.statusBars).toEqual([{ style: 'default', overlay: false }]);
+  });
+
+  it('on the development host start-up watches the position itself', async () => {
+    const f = freshApp();
+    f.device.devHost = true;
+    await doImportFiles();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.position.watching).toBe(1);
+  });
+});

@@ -1,0 +1,129 @@
+import { reactive, markRaw } from 'vue';
+import { settings } from './settings';
+import type { HoursRecord, OptionRecord, OrderRecord, ProductRecord, StoreRecord } from '../service/records';
+
+/** A list received whole from the service: never edited, so it is held without a deep proxy. */
+export function raw<T extends object>(list: T): T {
+  return markRaw(list);
+}
+
+/**
+ * The app-wide variables with their start values. A restart is one call of `resetApp()`.
+ * Each module gives meaning to the variables it owns and reads the others.
+ */
+export function defaults() {
+  return {
+    // Signed-in customer
+    t_user: '',
+    t_email: '',
+    t_mobile: '',
+    t_password: '',
+    t_deliveryApp: '',
+    t_deliveryStreet: '',
+    t_deliverySuburb: '',
+    t_deliveryPostcode: '',
+    t_deliveryState: '',
+    t_deliveryCountry: '',
+    t_ccName: '',
+    t_ccExm: '',
+    t_ccExy: '',
+    t_ccCVN: '',
+    t_ccType: '',
+    t_ccNum: '0',
+    isRandom: '',
+    isGuestActive: 0 as 0 | 1,
+    orderCount: 0,
+    myBraintreeID: 0,
+    thisVersionFromDB: 1,
+    newLoyaltyEnabled: 0,
+    newLoyaltyPointsTotal: 0,
+    totalLoyalty: 0,
+    t_pickupDeliveryByCustomer: 1 as 0 | 1,
+    t_paymentByCustomer: 0 as 0 | 1 | 2,
+
+    // Build-derived values set at start-up
+    /** Access code sent as `index`; the marketplace build switches it to the fixed code. */
+    wsPass: settings.wsPass,
+    t_business: settings.t_business,
+    t_slogan: settings.t_slogan,
+    myThemeColor: '4caf50',
+    myThemeButtonColor: 'FFF',
+    isCanada: 0 as 0 | 1,
+    isCCEnabled: 1 as 0 | 1,
+    thisVersion: 1,
+    iOSLink: settings.iOSLink,
+    AndroidLink: settings.AndroidLink,
+
+    // Store in view
+    t_zone: 'syd',
+    viewStoreID: 0,
+    t_pickUpDeliveryStore: 2 as 0 | 1 | 2,
+    t_maxReady: 0,
+    t_maxReadyPickup: 15,
+    t_offer: 0,
+    t_myDeliveryFee: 0,
+    t_myDeliveryFeeExtra: 0,
+    t_minimumOrder: 0,
+    t_account: 0 as 0 | 1,
+    t_deliverybyus: 0 as 0 | 1,
+    t_foodbyus: 0 as 0 | 1,
+    t_restaurantLandline: '0000000000',
+    isLoyaltyOK: 0 as 0 | 1,
+
+    // Received lists, replaced whole on each reply
+    allOrders: raw([] as OrderRecord[]),
+    allStores: raw([] as StoreRecord[]),
+    allProducts: raw([] as ProductRecord[]),
+    allHours: raw({} as HoursRecord),
+    allProductTypes: raw([] as OptionRecord[]),
+    lastStoreForTypes: 0,
+
+    // Today's hours
+    t_todayPickUpStartH: 0,
+    t_todayPickUpStartM: 0,
+    t_todayPickUpEndH: 0,
+    t_todayPickUpEndM: 0,
+    t_todayDeliveryStartH: 0,
+    t_todayDeliveryStartM: 0,
+    t_todayDeliveryEndH: 0,
+    t_todayDeliveryEndM: 0,
+    t_todayPickupFormat: 'closed',
+    t_todayDeliveryFormat: 'closed',
+
+    // Dashboard and location
+    homepageContent: '',
+    loadOnlyOnce: 0,
+    doWaitUntilLocation: 1,
+    myCurrentFullAddress: 'Granville',
+    myCurrentSuburb: 'Granville',
+    myCurrentSuburbPostcode: 2142,
+    googleCurrentSuburb: 'Granville',
+    googleCurrentPostcode: 2142,
+    googleLocationEnabled: 0 as 0 | 1,
+    latestRecordedLat: 0,
+    latestRecordedLong: 0,
+    nowLat: '' as number | '',
+    nowLong: '' as number | '',
+    myCurrentCuisine: 'All',
+    myCurrentIndex: 0,
+    isFirstTimeAccess: 0 as 0 | 1,
+
+    // Pre-order choice
+    preOrderTime: '',
+    preOrderDate: 0,
+    preOrderDateString: 'Today',
+
+    // Navigation
+    lastCategoryClickedScroll: 0,
+  };
+}
+
+export type AppState = ReturnType<typeof defaults>;
+
+/** The one instance of the app-wide variables. */
+export const app: AppState = reactive(defaults()) as AppState;
+
+/** Puts every app-wide variable back to its start value, as a fresh start would. */
+export function resetApp(): void {
+  Object.assign(app, defaults());
+}

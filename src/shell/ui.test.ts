@@ -1,0 +1,51 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { ui, showDialogMessage, showToast, showToastLonger, closeToast, textLines } from './ui';
+
+afterEach(() => vi.useRealTimers());
+
+describe('notice banner', () => {
+  it('is shown from 100 ms to 2600 ms after the call', () => {
+    freshApp();
+    showDialogMessage('Login', 'Unable to log you in.', 'Please try again.');
+    vi.advanceTimersByTime(99);
+    expect(ui.banner.opened).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(ui.banner).toEqual({ opened: true, title: 'Login', subtitle: 'Unable to log you in.', text: 'Please try again.' });
+    vi.advanceTimersByTime(2499);
+    expect(ui.banner.opened).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(ui.banner.opened).toBe(false);
+  });
+
+  it('two banners within 2.5 s share one: the second texts replace the first, the first hide timer hides early', () => {
+    freshApp();
+    showDialogMessage('A', 'a', '1');
+    vi.advanceTimersByTime(1000);
+    showDialogMessage('B', 'b', '2');
+    vi.advanceTimersByTime(100);
+    expect(ui.banner).toMatchObject({ opened: true, title: 'B', text: '2' });
+    vi.advanceTimersByTime(1500); // 2600 ms after the first call
+    expect(ui.banner.opened).toBe(false);
+  });
+
+  it('honours only line breaks in texts', () => {
+    expect(textLines('one<br>two<BR/>three <b>x</b>')).toEqual(['one', 'two', 'three <b>x</b>']);
+  });
+});
+
+describe('toasts', () => {
+  it('close after 3000 ms or 10 000 ms, or by their close button', () => {
+    freshApp();
+    showToast('short');
+    showToastLonger('long');
+    vi.advanceTimersByTime(2999);
+    expect(ui.toasts.map((t) => t.text)).toEqual(['short', 'long']);
+    vi.advanceTimersByTime(1);
+    expect(ui.toasts.map((t) => t.text)).toEqual(['long']);
+    closeToast(ui.toasts[0].id);
+    expect(ui.toasts).toEqual([]);
+    vi.advanceTimersByTime(10000);
+    expect(ui.toasts).toEqual([]);
+  });
+});

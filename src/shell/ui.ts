@@ -1,0 +1,97 @@
+import { reactive } from 'vue';
+
+/** A modal spinner with one line of text, opened and closed only by code. */
+export interface WaitBox {
+  open: boolean;
+  text: string;
+}
+
+export interface Toast {
+  id: number;
+  text: string;
+  /** Shown in the middle of the screen with a refresh icon (the resume notice). */
+  centre?: boolean;
+}
+
+function closedBox(): WaitBox {
+  return { open: false, text: '' };
+}
+
+function uiDefaults() {
+  return {
+    wait: closedBox(),
+    paymentWait: closedBox(),
+    /** The sending-order dialog; shows "Powered by" and the platform's address under its text. */
+    sendingOrder: closedBox(),
+    tracking: closedBox(),
+    guestDialog: false,
+    versionDialog: false,
+    banner: { opened: false, title: '', subtitle: '', text: '' },
+    toasts: [] as Toast[],
+  };
+}
+
+/** Dialogs, the notice banner and toasts: state that one component each renders. */
+export const ui = reactive(uiDefaults());
+
+export function resetUi(): void {
+  Object.assign(ui, uiDefaults());
+}
+
+export function openWait(text: string): void {
+  ui.wait.text = text;
+  ui.wait.open = true;
+}
+
+export function closeWait(): void {
+  ui.wait.open = false;
+}
+
+/**
+ * The notice banner: 100 ms after the call it shows the three texts, 2600 ms after the call it hides.
+ * A second call within that time replaces the texts, and the first call's hide timer still hides early.
+ */
+export function showDialogMessage(title: string, subTitle: string, info: string): void {
+  setTimeout(() => {
+    ui.banner.title = title;
+    ui.banner.subtitle = subTitle;
+    ui.banner.text = info;
+    ui.banner.opened = true;
+  }, 100);
+  setTimeout(hideDialogMessage, 2600);
+}
+
+export function hideDialogMessage(): void {
+  ui.banner.opened = false;
+}
+
+let toastIds = 0;
+
+function toast(text: string, ms: number, centre = false): void {
+  const id = ++toastIds;
+  ui.toasts.push({ id, text, centre });
+  setTimeout(() => closeToast(id), ms);
+}
+
+export function closeToast(id: number): void {
+  const i = ui.toasts.findIndex((t) => t.id === id);
+  if (i >= 0) ui.toasts.splice(i, 1);
+}
+
+export function showToast(text: string): void {
+  toast(text, 3000);
+}
+
+export function showToastLonger(text: string): void {
+  toast(text, 10000);
+}
+
+/** The resume notice: a short toast in the middle of the screen. */
+export function showCentreToast(text: string, ms: number): void {
+  toast(text, ms, true);
+}
+
+/** Only a line break is honoured in texts from the service; everything else shows as text. */
+export function textLines(text: string): string[] {
+  return String(text ?? '').split(/<br\s*\/?>/i);
+}

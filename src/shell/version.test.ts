@@ -1,0 +1,61 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app } from './state';
+import { ui } from './ui';
+import { checkAppVersion, doUpdateApp } from './version';
+import type { DeviceKind } from '../platform/device';
+
+afterEach(() => vi.useRealTimers());
+
+describe('version check', () => {
+  it.each([
+    // version from the service, device, dialog
+    [17, 'android', true],
+    [17, 'iphone', true],
+    [16, 'android', false],
+    [17, 'other', false],
+    [0, 'android', false],
+  ] as [number, DeviceKind, boolean][])('service version %i on %s: dialog %s', (fromDB, kind, shown) => {
+    const f = freshApp();
+    app.thisVersion = 16;
+    app.thisVersionFromDB = fromDB;
+    f.device.deviceKind = kind;
+    f.http.replies.doGetStoreApps = ['https://apps.example/ios', 'https://apps.example/android'];
+    checkAppVersion();
+    expect(ui.versionDialog).toBe(shown);
+    expect(f.http.sent('doGetStoreApps')).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('"Update App" closes the dialog after 200 ms and opens the store link from the service', async () => {
+    const f = freshApp();
+    app.thisVersion = 16;
+    app.thisVersionFromDB = 17;
+    f.device.deviceKind = 'android';
+    f.http.replies.doGetStoreApps = ['https://apps.example/ios', 'https://apps.example/android'];
+    checkAppVersion();
+    await vi.advanceTimersByTimeAsync(0);
+    doUpdateApp();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(ui.versionDialog).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ui.versionDialog).toBe(false);
+    expect(f.device.opened).toEqual(['https://apps.example/android']);
+  });
+
+  it('keeps the default links when the look-up fails, and never opens a link that is not a web address', async () => {
+    const f = freshApp();
+    f.device.deviceKind = 'iphone';
+    app.thisVersionFromDB = 99;
+    f.http.down.add('doGetStoreApps');
+    checkAppVersion();
+    await vi.advanceTimersByTimeAsync(0);
+    doUpdateApp();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(f.device.opened).toEqual([app.iOSLink]);
+
+    app.iOSLink = 'javascript:alert(1)';
+    doUpdateApp();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(f.device.opened).toHaveLength(1);
+  });
+});

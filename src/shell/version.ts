@@ -1,0 +1,42 @@
+import { app } from './state';
+import { settings } from './settings';
+import { ports } from '../platform/ports';
+import { request } from '../service/request';
+import { ui } from './ui';
+
+export const OUTDATED_TEXT =
+  "You're using an outdated version of this App, please update to continue using it and get the latest new features.";
+
+const onPhone = () => ['iphone', 'ipad', 'ipod', 'android'].includes(ports.device.kind());
+
+/** Run each time a store's menu is prepared: asks phones on an old build to update. */
+export function checkAppVersion(): void {
+  const thisVersion = app.thisVersion;
+  if (!(app.thisVersionFromDB > thisVersion && app.thisVersionFromDB > 0 && onPhone())) return;
+  request('doGetStoreApps', { t_storeID: settings.t_storeID }, (reply) => {
+    if (!Array.isArray(reply)) return;
+    if (typeof reply[0] === 'string') app.iOSLink = reply[0];
+    if (typeof reply[1] === 'string') app.AndroidLink = reply[1];
+  });
+  ui.versionDialog = true;
+}
+
+/** Only web addresses are opened; anything else from the service is ignored. */
+export function isWebLink(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** The version dialog's "Update App" button. */
+export function doUpdateApp(): void {
+  setTimeout(() => {
+    ui.versionDialog = false;
+    const kind = ports.device.kind();
+    const link = kind === 'android' ? app.AndroidLink : ['iphone', 'ipad', 'ipod'].includes(kind) ? app.iOSLink : '';
+    if (link && isWebLink(link)) ports.device.openLink(link);
+  }, 200);
+}

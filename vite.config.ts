@@ -1,0 +1,89 @@
+import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import tailwindcss from '@tailwindcss/vite';
+import { readFileSync } from 'node:fs';
+import { brands } from './brands';
+import type { BuildSettings } from './brands/types';
+
+/** The brand's settings with any overrides from the BUILD_SETTINGS file applied by name. */
+function buildSettings(): BuildSettings {
+  const brand = process.env.BRAND || 'brasova';
+  const base = brands[brand];
+  if (!base) throw new Error(`Unknown BRAND "${brand}"; one of: ${Object.keys(brands).join(', ')}`);
+  const file = process.env.BUILD_SETTINGS;
+  if (!file) return base;
+  const overrides = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  for (const key of Object.keys(overrides)) {
+    if (!(key in base)) throw new Error(`BUILD_SETTINGS: unknown setting "${key}"`);
+  }
+  return { ...base, ...overrides } as BuildSettings;
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** Origin of an absolute address, or nothing for one relative to the page. */
+function originOf(address: string): string[] {
+  try {
+    return /^https?:\/\//i.test(address) ? [new URL(address).origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Window title, description, keywords, icon and the content security policy of the brand. */
+function brandHead(s: BuildSettings): Plugin {
+  const services = [s.theWS, s.devWS, s.portalWS, s.paymentWS].flatMap(originOf);
+  const pictures = originOf(s.restaurantPictureAddress);
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${pictures.join(' ')}`.trim(),
+    `connect-src 'self' ${[...new Set(services)].join(' ')}`.trim(),
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-src 'none'",
+  ].join('; ');
+  const title = `${s.t_business} menu ${s.t_thisSuburb} Takeaway and Delivery | Order Online by Zuno`;
+  const description = `Order takeaway and food delivery online from ${s.t_business} ${s.t_thisSuburb}. Contact us on for any questions.`;
+  const keywords = `${s.t_business}, ${s.t_thisSuburb}, takeaway, delivery, online order, order takeaway, order food delivery`;
+  return {
+    name: 'brand-head',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        const head = [
+          `<title>${escapeHtml(title)}</title>`,
+          `<meta name="description" content="${escapeHtml(description)}">`,
+          `<meta name="keywords" content="${escapeHtml(keywords)}">`,
+          `<link rel="icon" type="image/png" href="/${escapeHtml(s.theSource)}img/icon.png">`,
+          // The development server injects its own client; the policy guards the built app.
+          ctx.server ? '' : `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(csp)}">`,
+        ].join('\n    ');
+        return html.replace('<!--brand-head-->', head);
+      },
+    },
+  };
+}
+
+const settings = buildSettings();
+
+export default defineConfig({
+  plugins: [vue(), tailwindcss(), brandHead(settings)],
+  define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400 },
+  server: {
+    port: 5173,
+    proxy: { '/ws': 'http://127.0.0.1:8080', '/pay': 'http://127.0.0.1:8080', '/geo': 'http://127.0.0.1:8080' },
+  },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'brands/**/*.test.ts'],
+    restoreMocks: true,
+    // The stores trade in Sydney time; tests read clocks as a phone there would.
+    env: { TZ: 'Australia/Sydney' },
+  },
+});
