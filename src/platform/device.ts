@@ -21,4 +21,8 @@ export interface DevicePort {
   onBackButton(handler: () => void): void;
   /** The app came back to the front. */
   onResume(handler: () => void): void;
+  /** A tap on the status bar (phones that have one). */
+  onStatusTap(handler: () => void): void;
+  /** Scrolls the screen on top back to its start over `ms`. */
+  scrollToTop(ms: number): void;
 }

@@ -76,6 +76,7 @@ export function onDeviceReady(): void {
 export function listenToDevice(target: Pick<Document, 'addEventListener'>): void {
   ports.device.onReady(onDeviceReady);
   ports.device.onResume(appIsForeground);
+  ports.device.onStatusTap(() => ports.device.scrollToTop(300));
   target.addEventListener('keydown', (e) => {
     const key = e as KeyboardEvent;
     if (key.key === 'Enter' || key.keyCode === 13) handleMyBackBtn();

@@ -188,6 +188,8 @@ export class FakeDevice implements DevicePort {
   readyHandlers: (() => void)[] = [];
   backHandlers: (() => void)[] = [];
   resumeHandlers: (() => void)[] = [];
+  statusTapHandlers: (() => void)[] = [];
+  scrolledToTop: number[] = [];
   kind() {
     return this.deviceKind;
   }
@@ -217,6 +219,12 @@ export class FakeDevice implements DevicePort {
   }
   onResume(h: () => void) {
     this.resumeHandlers.push(h);
+  }
+  onStatusTap(h: () => void) {
+    this.statusTapHandlers.push(h);
+  }
+  scrollToTop(ms: number) {
+    this.scrolledToTop.push(ms);
   }
   fireReady() {
     this.readyHandlers.forEach((h) => h());

@@ -51,6 +51,23 @@ export function webDevice(): DevicePort {
     onBackButton(handler) {
       if (has('App')) void App.addListener('backButton', () => handler());
     },
+    onStatusTap(handler) {
+      // The iOS shell reports taps on the status bar as a window event.
+      window.addEventListener('statusTap', () => handler());
+    },
+    scrollToTop(ms) {
+      const pages = document.querySelectorAll<HTMLElement>('.k-page');
+      const top = pages[pages.length - 1];
+      if (!top) return;
+      const from = top.scrollTop;
+      const start = performance.now();
+      const step = (t: number) => {
+        const k = Math.min(1, (t - start) / ms);
+        top.scrollTop = from * (1 - k);
+        if (k < 1) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
     onResume(handler) {
       if (has('App')) void App.addListener('resume', () => handler());
       else
