@@ -107,6 +107,23 @@ export function defaults() {
     myCurrentCuisine: 'All',
     myCurrentIndex: 0,
     isFirstTimeAccess: 0 as 0 | 1,
+    customerSelectedCurrentLocation: 0 as 0 | 1,
+    /** One entry per store: the customer's and the store's positions. */
+    allLocations: raw([] as StoreLocation[]),
+    /** One entry per store, nearest first, once a nearest-store run has finished. */
+    allDistances: raw([] as StoreDistance[]),
+
+    // Store choice and menu
+    showNewStoreError: 0 as 0 | 1,
+    comeBackOffset: '',
+    /** Product to open once the menu is built; 0 for none. */
+    thenScrollTo: 0,
+    /** The order being tracked; 0 for none. */
+    myTrackingOrderID: 0,
+    /** Delivery areas and costs of the store in view. */
+    deliveryCostBySuburb: raw([] as Record<string, unknown>[]),
+    /** Coupons of the store in view. */
+    allCoupons: raw([] as Record<string, unknown>[]),
 
     // Pre-order choice
     preOrderTime: '',
@@ -116,6 +133,20 @@ export function defaults() {
     // Navigation
     lastCategoryClickedScroll: 0,
   };
+}
+
+export interface StoreLocation {
+  lat: number | '';
+  long: number | '';
+  t_latProperty: unknown;
+  t_longProperty: unknown;
+  t_storeIDProperty: unknown;
+}
+
+export interface StoreDistance {
+  storeID: number;
+  /** Whole metres. */
+  storeDistance: number;
 }
 
 export type AppState = ReturnType<typeof defaults>;

@@ -6,11 +6,14 @@ export interface WaitBox {
   text: string;
 }
 
+export type ToastIcon = 'refresh' | 'position' | 'car' | 'none';
+
 export interface Toast {
   id: number;
   text: string;
-  /** Shown in the middle of the screen with a refresh icon (the resume notice). */
+  /** Shown in the middle of the screen instead of at the bottom. */
   centre?: boolean;
+  icon?: ToastIcon;
 }
 
 function closedBox(): WaitBox {
@@ -67,9 +70,10 @@ export function hideDialogMessage(): void {
 
 let toastIds = 0;
 
-function toast(text: string, ms: number, centre = false): void {
+/** A toast for `ms`, at the bottom or in the middle, with an optional symbol before its text. */
+export function showToastFor(text: string, ms: number, options: { centre?: boolean; icon?: ToastIcon } = {}): void {
   const id = ++toastIds;
-  ui.toasts.push({ id, text, centre });
+  ui.toasts.push({ id, text, centre: options.centre ?? false, icon: options.icon ?? 'none' });
   setTimeout(() => closeToast(id), ms);
 }
 
@@ -79,16 +83,11 @@ export function closeToast(id: number): void {
 }
 
 export function showToast(text: string): void {
-  toast(text, 3000);
+  showToastFor(text, 3000);
 }
 
 export function showToastLonger(text: string): void {
-  toast(text, 10000);
-}
-
-/** The resume notice: a short toast in the middle of the screen. */
-export function showCentreToast(text: string, ms: number): void {
-  toast(text, ms, true);
+  showToastFor(text, 10000);
 }
 
 /** Only a line break is honoured in texts from the service; everything else shows as text. */
