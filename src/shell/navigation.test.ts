@@ -1,6 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { handleMyBackBtn, navigateToPage, productSheet, menuHeader, leaveNotFound } from './navigation';
+import { handleMyBackBtn, navigateToPage, productSheet, leaveNotFound, appIsForeground } from './navigation';
+import { ui } from './ui';
+import { restaurantPage } from '../menu/store';
 import { listenToDevice } from './startup';
 
 afterEach(() => vi.useRealTimers());
@@ -21,11 +23,11 @@ describe('back action', () => {
     productSheet.close = () => {
       open = false;
     };
-    menuHeader.storeName = 'Brasova Parramatta';
+    restaurantPage.title = 'Brasova Parramatta';
     handleMyBackBtn();
     expect(f.nav.stack).toEqual(after);
     expect(open).toBe(false);
-    if (after.at(-1) === 'homepage' && stack.at(-1) === 'restaurant') expect(menuHeader.storeName).toBe('');
+    if (after.at(-1) === 'homepage' && stack.at(-1) === 'restaurant') expect(restaurantPage.title).toBe('');
   });
 
   it('runs on the device back key and on Enter anywhere, such as a text field of the cart', () => {
@@ -67,5 +69,42 @@ describe('not found', () => {
     f.nav.stack = ['notfound'];
     leaveNotFound();
     expect(f.nav.stack).toEqual(['home']);
+  });
+});
+
+describe('back in front', () => {
+  it.each([['cart'], ['store'], ['delivery']])('on %s: "Please wait .." for 1000 ms, then the last store reloads and its menu opens', async (screen) => {
+    const f = freshApp();
+    f.keys.set('t_lastStoreViewed', '25432');
+    f.http.replies.getProducts = [{ t_productIDProperty: 1, t_productProperty: 'Margherita' }];
+    f.http.replies.getStoreHoursV1 = {};
+    f.nav.stack = ['home', 'homepage', 'restaurant', screen];
+    appIsForeground();
+    expect(ui.toasts).toMatchObject([{ text: 'Please wait ..', centre: true, icon: 'refresh' }]);
+    expect(ui.wait.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.http.sent('getProducts')[0].searchParams.get('t_storeID')).toBe('25432');
+    expect(f.nav.current()).toBe('restaurant');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it('on the menu: covers the list for 1000 ms and reloads without a wait', async () => {
+    const f = freshApp();
+    f.keys.set('t_lastStoreViewed', '25424');
+    f.nav.stack = ['home', 'homepage', 'restaurant'];
+    appIsForeground();
+    expect(restaurantPage.resumeCover).toBe(true);
+    expect(f.http.sent('getProducts')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(restaurantPage.resumeCover).toBe(false);
+    expect(ui.wait.open).toBe(false);
+  });
+
+  it('elsewhere nothing happens', () => {
+    const f = freshApp();
+    f.nav.stack = ['home', 'recentorders'];
+    appIsForeground();
+    expect(f.http.requests).toEqual([]);
   });
 });

@@ -1,26 +1,9 @@
 import { ports } from '../platform/ports';
 import { pullDownToMyRefresh } from '../directory/loading';
+import { restaurantPage, setStoreID } from '../menu/store';
+import { showToastFor } from './ui';
 
-/** A set-up hook runs each time a screen is created; an in-view hook after its opening transition. */
-export interface ScreenHooks {
-  setUp?: () => void;
-  inView?: () => void;
-}
-
-const hooks: Record<string, ScreenHooks> = {};
-
-/** Modules register the hooks of the screens they own. */
-export function registerScreenHooks(name: string, h: ScreenHooks): void {
-  hooks[name] = { ...hooks[name], ...h };
-}
-
-export function runSetUpHook(name: string): void {
-  hooks[name]?.setUp?.();
-}
-
-export function runInViewHook(name: string): void {
-  hooks[name]?.inView?.();
-}
+export { registerScreenHooks, runSetUpHook, runInViewHook, type ScreenHooks } from './hooks';
 
 /** The product sheet over the menu; the product module fills these in. */
 export const productSheet = {
@@ -29,8 +12,6 @@ export const productSheet = {
   close: (): void => {},
 };
 
-/** The menu's store-name line; emptied so the dashboard rebuilds on its next set-up. */
-export const menuHeader = { storeName: '' };
 
 /** The numbered navigation commands. */
 export function navigateToPage(index: 0 | 1 | 2 | 3 | 4 | 5 | 6): void {
@@ -60,7 +41,7 @@ export function navigateToPage(index: 0 | 1 | 2 | 3 | 4 | 5 | 6): void {
 
 /** The menu screen's back control. */
 export function doScrollUpHomepage(): void {
-  menuHeader.storeName = '';
+  restaurantPage.title = '';
   navigateToPage(3);
 }
 
@@ -79,9 +60,27 @@ export function handleMyBackBtn(): void {
   }
 }
 
+/** Reloads the last store viewed, quietly; its menu opens when the replies are in. */
+function reloadLastStore(): void {
+  setStoreID(Number(ports.keys.get('t_lastStoreViewed') ?? 0) || 0, 1);
+}
+
 /** The app came back to the front. */
 export function appIsForeground(): void {
   switch (ports.nav.current()) {
+    case 'restaurant':
+      restaurantPage.resumeCover = true;
+      setTimeout(() => (restaurantPage.resumeCover = false), 1000);
+      reloadLastStore();
+      break;
+    case 'product':
+    case 'cart':
+    case 'delivery':
+    case 'location':
+    case 'store':
+      showToastFor('Please wait ..', 1000, { centre: true, icon: 'refresh' });
+      reloadLastStore();
+      break;
     case 'homepage':
     case 'refine':
       pullDownToMyRefresh();

@@ -6,9 +6,9 @@ import { CANADIAN_STORES, NO_CARD_STORES, isMarketplace, isPurevo, signInStartUp
 import { signInPage, clearSignInFields, loadingLoginScreen } from '../accounts/signin';
 import { handleMyBackBtn, appIsForeground } from './navigation';
 import { startPositionWatch } from '../directory/location';
+import { picture } from './pictures';
 
-/** Where the brand's pictures live, under the site root. */
-export const picture = (name: string) => `/${settings.theSource}img/${name}`;
+export { picture } from './pictures';
 
 /** The app opens on the sign-in screen behind the "Loading.." wait. */
 export function beginStartUp(): void {

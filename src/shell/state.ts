@@ -1,6 +1,7 @@
 import { reactive, markRaw } from 'vue';
 import { settings } from './settings';
 import type { HoursRecord, OptionRecord, OrderRecord, ProductRecord, StoreRecord } from '../service/records';
+import type { StoreCard } from '../directory/dashboard';
 
 /** A list received whole from the service: never edited, so it is held without a deep proxy. */
 export function raw<T extends object>(list: T): T {
@@ -91,14 +92,15 @@ export function defaults() {
     t_todayDeliveryFormat: 'closed',
 
     // Dashboard and location
-    homepageContent: '',
+    /** The store cards as built, as data; empty until the first build. */
+    homepageContent: raw([] as StoreCard[]),
     loadOnlyOnce: 0,
     doWaitUntilLocation: 1,
     myCurrentFullAddress: 'Granville',
     myCurrentSuburb: 'Granville',
-    myCurrentSuburbPostcode: 2142,
+    myCurrentSuburbPostcode: 2142 as number | string,
     googleCurrentSuburb: 'Granville',
-    googleCurrentPostcode: 2142,
+    googleCurrentPostcode: 2142 as number | string,
     googleLocationEnabled: 0 as 0 | 1,
     latestRecordedLat: 0,
     latestRecordedLong: 0,

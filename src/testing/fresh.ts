@@ -3,7 +3,7 @@ import { resetApp } from '../shell/state';
 import { resetUi } from '../shell/ui';
 import { resetSettings, type BuildSettings } from '../shell/settings';
 import { resetSignIn } from '../accounts/signin';
-import { forgetPositionWatch } from '../directory/location';
+import { forgetPositionWatch, resetLocationState } from '../directory/location';
 import { installFakes, type FakePorts } from '../platform/fakes';
 
 /**
@@ -18,6 +18,7 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetUi();
   resetSignIn();
   forgetPositionWatch();
+  resetLocationState();
   return installFakes();
 }
 

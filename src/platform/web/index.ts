@@ -6,7 +6,8 @@ import { webHttp } from './http';
 import { webPosition } from './position';
 import { webDevice } from './device';
 import { routerNav } from './nav';
-import { noBackground, noGateway, noGeocoder, noPush, noRoutes } from './unavailable';
+import { httpGeocoder } from './geocoder';
+import { noBackground, noGateway, noPush, noRoutes } from './unavailable';
 
 /** The app's adapters: Capacitor plugins where the native shell has them, the browser's APIs otherwise. */
 export async function webPorts(router: Router): Promise<Ports> {
@@ -15,7 +16,7 @@ export async function webPorts(router: Router): Promise<Ports> {
     secure: secureStorage(),
     http: webHttp,
     position: webPosition(),
-    geocoder: noGeocoder,
+    geocoder: httpGeocoder(webHttp),
     routes: noRoutes,
     push: noPush,
     background: noBackground,

@@ -1,0 +1,71 @@
+import { test, expect, DEMO } from './fixtures';
+import { SignInScreen } from './pages/signin';
+import { MenuScreen } from './pages/menu';
+
+async function openParramatta(page: import('@playwright/test').Page) {
+  const signIn = new SignInScreen(page);
+  await signIn.open();
+  await signIn.waitUntilUncovered();
+  await signIn.signIn(DEMO.email, DEMO.password);
+  await expect(page).toHaveURL(/\/homepage\/$/);
+  await page.getByText('Brasova Parramatta').first().waitFor();
+  await page.getByRole('button', { name: 'Order now' }).first().click();
+  await expect(page.getByText('Populating your store ..')).toBeVisible();
+  await expect(page).toHaveURL(/\/restaurant\/$/);
+  return new MenuScreen(page);
+}
+
+test('a store card opens its menu: offer, categories that follow the scroll, search, hours and terms', async ({ page }) => {
+  const menu = await openParramatta(page);
+  await expect(page.getByText('OFFER:')).toBeVisible();
+  await expect(page.getByText('15% off first order!')).toBeVisible();
+  await expect(page.getByText('Location & hours')).toBeVisible();
+
+  // The first chip is selected; tapping another scrolls its heading up and selects it.
+  const chips = menu.categories.getByRole('button');
+  expect(await chips.count()).toBeGreaterThanOrEqual(8);
+  await expect(chips.first()).toHaveAttribute('aria-current', 'true');
+  const third = (await chips.nth(3).innerText()).trim();
+  await chips.nth(3).click();
+  await expect(menu.selectedChip()).toHaveText(third);
+  await expect(menu.heading(third)).toBeInViewport();
+
+  // Scrolling back to the top selects the first chip again.
+  await page.locator('.k-page').first().evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(chips.first()).toHaveAttribute('aria-current', 'true');
+
+  // Search: one letter shows "..", two show matching names.
+  await menu.search.fill('m');
+  await expect(page.getByRole('option', { name: '..' })).toBeVisible();
+  await menu.search.fill('marg');
+  await expect(page.getByRole('option', { name: /Margherita/ }).first()).toBeVisible();
+  await menu.search.fill('');
+
+  // Hours and terms.
+  await menu.openInfo();
+  await expect(page).toHaveURL(/\/store\/$/);
+  await expect(page.getByText('Location & hours').first()).toBeVisible();
+  await expect(page.getByText(/Pick up today:/)).toBeVisible();
+  await expect(page.getByText('Monday').first()).toBeVisible();
+  await page.getByText('Terms & Conditions').click();
+  await expect(page.getByText('Our Terms & Conditions')).toBeVisible();
+  await expect(page.getByText('Refund and Exchange:')).toBeVisible();
+  await expect(page.getByText(/Brasova Parramatta \(ABN/)).toBeVisible();
+  await page.getByRole('link', { name: 'Close' }).click();
+  await expect(page.getByText('Our Terms & Conditions')).toBeHidden();
+
+  // Back to the menu, then back to the dashboard.
+  await page.getByRole('link', { name: 'Menu' }).click();
+  await expect(page).toHaveURL(/\/restaurant\/$/);
+  await page.getByRole('link', { name: 'Stores' }).click();
+  await expect(page).toHaveURL(/\/homepage\/$/);
+});
+
+test('thumbnails are decoded only for rows that come into view', async ({ page }) => {
+  await openParramatta(page);
+  await page.waitForTimeout(500);
+  const first = await page.evaluate(() => (window as { __thumbnailsDecoded?: number }).__thumbnailsDecoded ?? 0);
+  const total = await page.locator('img[data-row]').count();
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThan(total);
+});

@@ -1,0 +1,457 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { freshApp, demoSignIn } from '../testing/fresh';
+import { app, raw } from '../shell/state';
+import { ui, openWait } from '../shell/ui';
+import { runSetUpHook } from '../shell/hooks';
+import { loadingLoginScreen } from '../accounts/signin';
+import type { StoreRecord } from '../service/records';
+import type { FakePorts } from '../platform/fakes';
+import {
+  dashboardPage,
+  resetDashboard,
+  doResetPageDashboard,
+  runAfterTwoSeconds,
+  kilometresText,
+  chooseStore,
+  chooseTab,
+  chooseProfileRow,
+  viewPopularItem,
+  openDeliveryChoice,
+  orderHooks,
+  loyaltyHooks,
+  reorderHooks,
+  NO_POPULAR_ITEM,
+} from './dashboard';
+
+const parramatta: StoreRecord = {
+  t_storeIDProperty: 25424,
+  t_storeProperty: 'Brasova Parramatta',
+  t_locationProperty: 'Parramatta',
+  t_storeSloganProperty: 'Wood-fired pizza & fresh pasta',
+  t_typeProperty: 'Italian, Pizza, Pasta',
+  t_latProperty: '-33.8136',
+  t_longProperty: '151.0034',
+  t_imageProperty: ['parramatta-1.png', 'parramatta-2.png'],
+  t_pickUpDeliveryStoreProperty: 2,
+  t_minimumProperty: 25,
+  t_timeProperty: '25-35 min',
+  t_storePopularProperty: [
+    { t_itemProperty: 'Margherita', t_categoryProperty: 'Pizza', t_priceProperty: '$18.50', t_productIDProperty: 510101 },
+    { t_itemProperty: 'Diavola', t_categoryProperty: 'Pizza', t_priceProperty: '$22.00', t_productIDProperty: '510104' },
+    { t_itemProperty: 'Tiramisu', t_categoryProperty: 'Desserts', t_priceProperty: '$9.50', t_productIDProperty: 510131 },
+    { t_itemProperty: 'Cannoli', t_categoryProperty: 'Desserts', t_priceProperty: '$7.00', t_productIDProperty: 510132 },
+  ],
+};
+
+const surryHills: StoreRecord = {
+  t_storeIDProperty: '25432',
+  t_storeProperty: 'Brasova Surry Hills',
+  t_locationProperty: 'Surry Hills',
+  t_storeSloganProperty: 'Wood-fired pizza & fresh pasta',
+  t_typeProperty: 'Italian, Pizza, Pasta',
+  t_latProperty: '-33.8856',
+  t_longProperty: '151.2131',
+  t_imageProperty: ['surryhills-1.png'],
+  t_pickUpDeliveryStoreProperty: '0',
+  t_minimumProperty: '30',
+  t_timeProperty: '30-40 min',
+};
+
+const NEAREST_WAIT = 'Sorting list by nearest to you ..';
+
+/** The signed-in demo customer with the given stores, the dashboard not yet set up. */
+function signedIn(stores: StoreRecord[], overrides: Partial<typeof app> = {}): FakePorts {
+  const f = freshApp();
+  f.keys.set('t_zunoCustomerID', '1001');
+  Object.assign(app, {
+    t_user: 'Alex Morgan',
+    t_deliveryApp: '12',
+    t_deliveryStreet: 'Church Street',
+    t_deliveryPostcode: '2150',
+    t_deliveryState: 'NSW',
+    t_pickupDeliveryByCustomer: 1,
+    newLoyaltyEnabled: 1,
+    newLoyaltyPointsTotal: 120,
+    allOrders: raw([{ t_orderIDProperty: 880231, t_pointsProperty: 120 }]),
+    allStores: raw(stores),
+    ...overrides,
+  });
+  return f;
+}
+
+const names = () => dashboardPage.cards.map((c) => c.name);
+const lastInfo = () => dashboardPage.cards.map((c) => c.info[c.info.length - 1].text);
+const rowKeys = () => dashboardPage.profileRows.map((r) => r.key);
+const tabLabels = () => dashboardPage.tabs.map((t) => t.label);
+
+beforeEach(() => resetDashboard());
+afterEach(() => vi.useRealTimers());
+
+describe('loading chain into the dashboard', () => {
+  it('sign-in loads orders, then stores, opens the dashboard, and its set-up builds the cards and profile', async () => {
+    const f = freshApp();
+    f.http.replies.doLoginV1 = demoSignIn();
+    f.http.replies.getOrdersV2 = [{ t_orderIDProperty: 880231, t_pointsProperty: 120 }];
+    f.http.replies.getStoresV3 = [parramatta, surryHills];
+    loadingLoginScreen('demo@brasova.com', 'brasova123');
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(f.nav.current()).toBe('homepage');
+
+    runSetUpHook('homepage');
+    expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
+    expect(dashboardPage.topLine).toBe('12, Church Street');
+    expect(dashboardPage.qrText).toBe('1001');
+    expect(dashboardPage.nameLine).toBe('Alex Morgan (ID No. 1001)');
+    expect(dashboardPage.activeTab).toBe('home');
+  });
+
+  it('an empty store list shows the "Web Service" banner and the dashboard does not open', async () => {
+    const f = freshApp();
+    f.http.replies.getOrdersV2 = [];
+    f.http.replies.getStoresV3 = [];
+    const { getOrders } = await import('./loading');
+    getOrders();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.banner).toEqual({
+      opened: true,
+      title: 'Web Service',
+      subtitle: 'Something went wrong.',
+      text: 'We could not download store information, please try again!',
+    });
+    expect(f.nav.current()).toBe('home');
+  });
+});
+
+describe('store cards', () => {
+  it('build in store-list order with the minimum order, pictures, and the slogan line of a multi-store list', () => {
+    signedIn([parramatta, surryHills]);
+    doResetPageDashboard(0);
+    expect(dashboardPage.cards[0]).toEqual({
+      storeID: 25424,
+      pictures: ['/store-brasova/img/parramatta-1.png', '/store-brasova/img/parramatta-2.png'],
+      orderButtonColour: '',
+      type: 'Italian, Pizza, Pasta',
+      name: 'Brasova Parramatta',
+      slogan: 'Wood-fired pizza & fresh pasta',
+      info: [{ text: 'Pickup & Delivery' }, { text: '25-35 min', icon: 'clock' }, { text: '25 MIN' }],
+    });
+    expect(dashboardPage.cards[1].storeID).toBe(25432);
+    expect(dashboardPage.cards[1].info[0].text).toBe('Pick Up');
+    expect(dashboardPage.popular).toEqual([]);
+  });
+
+  it.each([
+    [0, 'Pick Up'],
+    [1, 'Delivery'],
+    [2, 'Pickup & Delivery'],
+    ['1', 'Delivery'],
+  ])('service kind %j reads %j', (kind, label) => {
+    signedIn([{ ...parramatta, t_pickUpDeliveryStoreProperty: kind }, surryHills]);
+    doResetPageDashboard(0);
+    expect(dashboardPage.cards[0].info[0].text).toBe(label);
+  });
+
+  it('a single store shows its location as the slogan line', () => {
+    signedIn([parramatta]);
+    doResetPageDashboard(0);
+    expect(dashboardPage.cards.map((c) => c.slogan)).toEqual(['Parramatta']);
+  });
+
+  it('build 25502 colours the "Order now" button', () => {
+    const f = freshApp({ t_storeID: 25502 });
+    f.keys.set('t_zunoCustomerID', '1001');
+    app.allStores = raw([parramatta, surryHills]);
+    doResetPageDashboard(0);
+    expect(dashboardPage.cards.map((c) => c.orderButtonColour)).toEqual(['#CE9358', '#CE9358']);
+  });
+
+  it.each([
+    [0, '1 km'],
+    [300, '1 km'],
+    [999, '1 km'],
+    [1999, '1 km'],
+    [2000, '2 km'],
+    [20804, '20 km'],
+  ])('%i m shows as %s', (metres, label) => {
+    expect(kilometresText(metres)).toBe(label);
+  });
+});
+
+describe('nearest first', () => {
+  it('two stores with a position: list order with "MIN" first, nearest first with kilometres 2.5 s later', async () => {
+    signedIn([parramatta, surryHills], { nowLat: -33.8856, nowLong: 151.21635 });
+    doResetPageDashboard(0);
+    expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
+    expect(lastInfo()).toEqual(['25 MIN', '30 MIN']);
+
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(app.allDistances.map((d) => d.storeID)).toEqual([25432, 25424]);
+    expect(app.allDistances[0].storeDistance).toBeGreaterThan(250);
+    expect(app.allDistances[0].storeDistance).toBeLessThan(350);
+    expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names()).toEqual(['Brasova Surry Hills', 'Brasova Parramatta']);
+    expect(lastInfo()).toEqual(['1 km', '21 km']);
+    expect(app.homepageContent).toBe(dashboardPage.cards);
+  });
+
+  it('position not known at 2.5 s: the list order stays and no distances show, even when a fix comes later', async () => {
+    const f = signedIn([parramatta, surryHills]);
+    doResetPageDashboard(0);
+    const built = dashboardPage.cards;
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(app.allDistances).toEqual([]);
+    expect(dashboardPage.cards).toBe(built);
+
+    f.position.emit(-33.8856, 151.21635);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(lastInfo()).toEqual(['25 MIN', '30 MIN']);
+  });
+
+  it('a distance list that does not cover every store leaves the cards as they are', () => {
+    signedIn([parramatta, surryHills]);
+    doResetPageDashboard(0);
+    app.allDistances = raw([{ storeID: 25432, storeDistance: 300 }]);
+    runAfterTwoSeconds();
+    expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
+  });
+
+  it('a store without a position keeps its minimum order instead of a distance', () => {
+    signedIn([parramatta, surryHills]);
+    doResetPageDashboard(0);
+    app.allDistances = raw([
+      { storeID: 25432, storeDistance: 300 },
+      { storeID: 25424, storeDistance: NaN },
+    ]);
+    runAfterTwoSeconds();
+    expect(lastInfo()).toEqual(['1 km', '25 MIN']);
+  });
+
+  it('one store: no distance request and no reorder', async () => {
+    signedIn([parramatta], { nowLat: -33.8136, nowLong: 151.0034 });
+    doResetPageDashboard(0);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(app.allDistances).toEqual([]);
+    expect(lastInfo()).toEqual(['25 MIN']);
+  });
+});
+
+describe('cards are built once per run', () => {
+  it('a second set-up reuses the built cards, in distance order once sorted, and asks for no new distances', async () => {
+    signedIn([parramatta, surryHills], { nowLat: -33.8856, nowLong: 151.21635 });
+    runSetUpHook('homepage');
+    await vi.advanceTimersByTimeAsync(2500);
+    const sorted = dashboardPage.cards;
+    expect(app.loadOnlyOnce).toBe(1);
+
+    // A new store list and a new position would change a rebuild; the cards stay as built.
+    app.allStores = raw([{ ...parramatta, t_storeProperty: 'Renamed' }, surryHills]);
+    app.nowLong = 151.0034;
+    app.nowLat = -33.8136;
+    resetDashboard();
+    runSetUpHook('homepage');
+    expect(dashboardPage.cards).toBe(sorted);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(names()).toEqual(['Brasova Surry Hills', 'Brasova Parramatta']);
+    expect(ui.wait.open).toBe(false);
+  });
+});
+
+describe('nearest-store wait', () => {
+  it('opens 500 ms after the first set-up and closes 3000 ms after opening', async () => {
+    signedIn([parramatta, surryHills]);
+    doResetPageDashboard(0);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(ui.wait.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ui.wait).toEqual({ open: true, text: NEAREST_WAIT });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(ui.wait.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ui.wait.open).toBe(false);
+  });
+
+  it.each([
+    ['the development host', (f: FakePorts) => (f.device.devHost = true), [parramatta, surryHills]],
+    ['a single store', () => {}, [parramatta]],
+  ])('does not show on %s', async (_case, arrange, stores) => {
+    const f = signedIn(stores);
+    arrange(f);
+    doResetPageDashboard(0);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(ui.wait.open).toBe(false);
+  });
+
+  it('leaves a wait that another step opened meanwhile', async () => {
+    signedIn([parramatta, surryHills]);
+    doResetPageDashboard(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    openWait('Populating your store ..');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(ui.wait).toEqual({ open: true, text: 'Populating your store ..' });
+  });
+});
+
+describe('top line and address line', () => {
+  it.each([
+    ['two stores, pick-up', [parramatta, surryHills], { t_pickupDeliveryByCustomer: 0 }, 'Pick Up', 0],
+    ['two stores, delivery with a unit', [parramatta, surryHills], {}, '12, Church Street', 1],
+    ['two stores, delivery without a unit', [parramatta, surryHills], { t_deliveryApp: '' }, 'Church Street', 1],
+    ['one pick-up-only store, customer on delivery', [surryHills], {}, 'Pick Up', 0],
+    ['one delivery-only store, no address', [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }], { t_pickupDeliveryByCustomer: 0, t_deliveryApp: '', t_deliveryStreet: '' }, 'Enter address', 1],
+    ['one delivery-only store, with an address', [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }], { t_pickupDeliveryByCustomer: 0 }, '12, Church Street', 1],
+    ['one store with both, pick-up', [parramatta], { t_pickupDeliveryByCustomer: 0 }, 'Pick Up', 0],
+    ['delivery chosen without a street', [parramatta, surryHills], { t_deliveryApp: '', t_deliveryStreet: '' }, 'Enter address', 1],
+  ] as const)('%s: %j', (_case, stores, customer, line, choice) => {
+    signedIn([...stores], customer as Partial<typeof app>);
+    doResetPageDashboard(0);
+    expect(dashboardPage.topLine).toBe(line);
+    expect(app.t_pickupDeliveryByCustomer).toBe(choice);
+    expect(dashboardPage.profileRows[0]).toEqual({
+      key: 'address',
+      title: `Delivery Address: ${line} 2150 - NSW`,
+      subtitle: 'Deliver to door.',
+    });
+  });
+
+  it('a customer on pick-up reads "Delivery Address: Pick Up" with postcode and state', () => {
+    signedIn([parramatta, surryHills], { t_pickupDeliveryByCustomer: 0, t_deliveryPostcode: '2010', t_deliveryState: 'NSW' });
+    doResetPageDashboard(0);
+    expect(dashboardPage.profileRows[0].title).toBe('Delivery Address: Pick Up 2010 - NSW');
+  });
+});
+
+describe('tabs and profile entries', () => {
+  it.each([
+    [0, ['Home', 'Reorder', 'Profile'], ['address', 'orders', 'feedback', 'signout']],
+    [1, ['Home', 'Reorder', 'Rewards', 'Profile'], ['address', 'points', 'orders', 'feedback', 'signout']],
+  ])('loyalty %i: tabs %j, profile entries %j', (loyalty, tabs, rows) => {
+    signedIn([parramatta, surryHills], { newLoyaltyEnabled: loyalty });
+    doResetPageDashboard(0);
+    expect(tabLabels()).toEqual(tabs);
+    expect(rowKeys()).toEqual(rows);
+  });
+
+  it('the points entry shows the balance with thousands separators', () => {
+    signedIn([parramatta, surryHills], { newLoyaltyPointsTotal: 1234567 });
+    doResetPageDashboard(0);
+    expect(dashboardPage.profileRows.find((r) => r.key === 'points')).toEqual({
+      key: 'points',
+      title: 'Reward Points: 1,234,567.',
+      subtitle: 'Get 2 points for every $1 spent with us.',
+    });
+  });
+
+  it.each([
+    ['no orders', [], 0, false],
+    ['orders', [{ t_orderIDProperty: 1 }], 1, true],
+  ])('with %s the order list is rebuilt %i times and "Order History" shown: %s', (_case, orders, populated, shown) => {
+    signedIn([parramatta, surryHills], { allOrders: raw(orders) });
+    const populate = vi.spyOn(orderHooks, 'startPopulatingOrders');
+    const loop = vi.spyOn(orderHooks, 'startLoopNewOrders');
+    doResetPageDashboard(0);
+    expect(populate).toHaveBeenCalledTimes(populated);
+    expect(loop).toHaveBeenCalledTimes(1);
+    expect(rowKeys().includes('orders')).toBe(shown);
+  });
+
+  it('with 1 it stops after the delivery line and the profile lines', async () => {
+    signedIn([parramatta, surryHills]);
+    const loop = vi.spyOn(orderHooks, 'startLoopNewOrders');
+    const populate = vi.spyOn(orderHooks, 'startPopulatingOrders');
+    const tabsBefore = tabLabels();
+    app.t_pickupDeliveryByCustomer = 0;
+    doResetPageDashboard(1);
+    expect(dashboardPage.topLine).toBe('Pick Up');
+    expect(dashboardPage.profileRows[0].title).toBe('Delivery Address: Pick Up 2150 - NSW');
+    expect(dashboardPage.nameLine).toBe('Alex Morgan (ID No. 1001)');
+    expect(tabLabels()).toEqual(tabsBefore);
+    expect(dashboardPage.cards).toEqual([]);
+    expect(app.loadOnlyOnce).toBe(0);
+    expect(loop).not.toHaveBeenCalled();
+    expect(populate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(app.allDistances).toEqual([]);
+  });
+
+  it.each([
+    ['home', [], null],
+    ['reorder', [300], 'reorder'],
+    ['rewards', [300], 'rewards'],
+    ['profile', [300], 'profile'],
+  ] as const)('tab %s scrolls %j and runs its action', (tab, scrolls, action) => {
+    const f = signedIn([parramatta, surryHills]);
+    const actions = {
+      reorder: vi.spyOn(reorderHooks, 'doGetReorders'),
+      rewards: vi.spyOn(loyaltyHooks, 'doLoyaltyTabBit'),
+      profile: vi.spyOn(orderHooks, 'doOneOffOrders'),
+    };
+    dashboardPage.loyaltyTopLine = 'Select your nearest store..';
+    chooseTab(tab);
+    expect(f.device.scrolledToTop).toEqual(scrolls);
+    expect(dashboardPage.activeTab).toBe(tab);
+    expect(dashboardPage.loyaltyTopLine).toBe('');
+    for (const [name, spy] of Object.entries(actions)) expect(spy).toHaveBeenCalledTimes(name === action ? 1 : 0);
+  });
+
+  it.each([
+    ['address', 'delivery'],
+    ['orders', 'recentorders'],
+    ['feedback', 'feedback'],
+  ] as const)('the %s entry opens %s', (key, screen) => {
+    const f = signedIn([parramatta, surryHills]);
+    chooseProfileRow(key);
+    expect(f.nav.current()).toBe(screen);
+  });
+
+  it('the top line opens the delivery screen', () => {
+    const f = signedIn([parramatta, surryHills]);
+    openDeliveryChoice();
+    expect(f.nav.current()).toBe('delivery');
+  });
+
+  it('the set-up hook opens on the Home tab again', () => {
+    signedIn([parramatta, surryHills]);
+    chooseTab('profile');
+    runSetUpHook('homepage');
+    expect(dashboardPage.activeTab).toBe('home');
+  });
+});
+
+describe('choosing a store', () => {
+  it('a card opens its store', () => {
+    const f = signedIn([parramatta, surryHills]);
+    doResetPageDashboard(0);
+    chooseStore(dashboardPage.cards[1].storeID);
+    expect(app.viewStoreID).toBe(25432);
+    expect(f.http.sent('getProducts')[0].searchParams.get('t_storeID')).toBe('25432');
+  });
+
+  it('one store shows its first three popular items; "View Details" opens the store at that product', () => {
+    const f = signedIn([parramatta]);
+    doResetPageDashboard(0);
+    expect(dashboardPage.popular).toEqual([
+      { filled: true, name: 'Margherita', category: 'Pizza', price: '$18.50', productID: 510101 },
+      { filled: true, name: 'Diavola', category: 'Pizza', price: '$22.00', productID: 510104 },
+      { filled: true, name: 'Tiramisu', category: 'Desserts', price: '$9.50', productID: 510131 },
+    ]);
+    viewPopularItem(510104);
+    expect(app.viewStoreID).toBe(25424);
+    expect(app.thenScrollTo).toBe(510104);
+    expect(f.http.sent('getProducts')).toHaveLength(1);
+  });
+
+  it.each([
+    ['one item', parramatta.t_storePopularProperty!.slice(0, 1), 1],
+    ['an empty list', [], 0],
+    ['no list at all', undefined, 0],
+  ])('with %s the boxes left over show a short note', (_case, items, filled) => {
+    signedIn([{ ...parramatta, t_storePopularProperty: items }]);
+    doResetPageDashboard(0);
+    expect(dashboardPage.popular).toHaveLength(3);
+    expect(dashboardPage.popular.filter((b) => b.filled)).toHaveLength(filled);
+    expect(dashboardPage.popular.slice(filled)).toEqual(Array(3 - filled).fill({ filled: false, text: NO_POPULAR_ITEM }));
+    expect(dashboardPage.cards).toHaveLength(1);
+  });
+});

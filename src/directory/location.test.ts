@@ -1,0 +1,427 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app, raw } from '../shell/state';
+import { ui } from '../shell/ui';
+import { runSetUpHook } from '../shell/hooks';
+import type { AddressParts } from '../platform/geocoder';
+import type { StoreRecord } from '../service/records';
+import { doResetPageDashboard } from './dashboard';
+import {
+  calculateNearestStore,
+  dashboardTopLine,
+  distanceMetres,
+  doChangeMyPostcode,
+  doSaveNewPostcode,
+  dynamicSort,
+  getCurrentLocationGPS_location,
+  getCurrentLocationGPSPart3,
+  getPositionZuno,
+  locationHooks,
+  locationPage,
+  startPositionWatch,
+} from './location';
+
+vi.mock('./dashboard', () => ({ doResetPageDashboard: vi.fn() }));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+// One degree of arc is 60 × 1.1515 × 1.609344 km in this distance.
+const KM_PER_DEGREE = 60 * 1.1515 * 1.609344;
+const HERE = { lat: -33.8688, long: 151.2093 };
+const north = (km: number) => HERE.lat + km / KM_PER_DEGREE;
+
+function store(id: number | string, lat: number | string | undefined, long: number | string | undefined = HERE.long): StoreRecord {
+  return { t_storeIDProperty: id, t_storeProperty: `Store ${id}`, t_latProperty: lat, t_longProperty: long };
+}
+
+function standAt(lat: number, long: number) {
+  app.nowLat = lat;
+  app.nowLong = long;
+  app.latestRecordedLat = lat;
+  app.latestRecordedLong = long;
+}
+
+function address(postcode: string, suburb = 'Parramatta'): AddressParts {
+  return { streetNumber: '12', street: 'Church Street', suburb, postcode, state: 'NSW', country: 'Australia', formatted: '' };
+}
+
+const drain = () => vi.advanceTimersByTimeAsync(0);
+
+describe('distanceMetres', () => {
+  it.each([
+    ['the same place', HERE.lat, HERE.long, 0, 0],
+    ['300 m north', north(0.3), HERE.long, 299, 300],
+    ['2.4 km north', north(2.4), HERE.long, 2399, 2400],
+    ['Sydney to Melbourne', -37.8136, 144.9631, 713000, 715000],
+  ])('%s', (_what, lat, long, low, high) => {
+    const d = distanceMetres(HERE.lat, HERE.long, lat, long);
+    expect(Number.isInteger(d)).toBe(true);
+    expect(d).toBeGreaterThanOrEqual(low);
+    expect(d).toBeLessThanOrEqual(high);
+  });
+
+  it('reads numeric texts as numbers', () => {
+    expect(distanceMetres(String(HERE.lat), String(HERE.long), String(north(2.4)), ' 151.2093 ')).toBe(
+      distanceMetres(HERE.lat, HERE.long, north(2.4), HERE.long),
+    );
+  });
+
+  it('gives 0, not NaN, where rounding pushes the cosine past 1', () => {
+    for (const [lat, long] of [[-33.8688, 151.2093], [51.5074, -0.1278], [0.1, 0.1], [-33.80001, 151.00001]]) {
+      expect(distanceMetres(lat, long, lat, long)).toBe(0);
+    }
+  });
+
+  it('has no value for a position that is not a number', () => {
+    expect(distanceMetres(HERE.lat, HERE.long, undefined, '')).toBeNaN();
+  });
+});
+
+describe('dynamicSort', () => {
+  const rows = [
+    { id: 1, d: 30 },
+    { id: 2, d: 10 },
+    { id: 3, d: 30 },
+    { id: 4, d: NaN },
+    { id: 5, d: 20 },
+  ];
+  it.each([
+    ['d', [2, 5, 1, 3, 4]],
+    ['-d', [4, 1, 3, 5, 2]],
+  ])('sorts by %s, equal values keeping their order', (property, ids) => {
+    expect([...rows].sort(dynamicSort(property)).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+describe('calculateNearestStore', () => {
+  it('lists the nearer store first, with its whole metres', () => {
+    freshApp();
+    standAt(HERE.lat, HERE.long);
+    app.allStores = raw([store(25424, north(2.4)), store('25425', String(north(0.3)))]);
+    calculateNearestStore();
+    vi.advanceTimersByTime(200);
+    expect(app.allDistances.map((d) => d.storeID)).toEqual([25425, 25424]);
+    expect(app.allDistances[0].storeDistance).toBeGreaterThanOrEqual(299);
+    expect(app.allDistances[0].storeDistance).toBeLessThanOrEqual(300);
+    expect(app.allDistances[1].storeDistance).toBeGreaterThanOrEqual(2399);
+    expect(app.allLocations).toEqual([
+      { lat: HERE.lat, long: HERE.long, t_latProperty: north(2.4), t_longProperty: HERE.long, t_storeIDProperty: 25424 },
+      { lat: HERE.lat, long: HERE.long, t_latProperty: String(north(0.3)), t_longProperty: HERE.long, t_storeIDProperty: '25425' },
+    ]);
+  });
+
+  it('handles one store per turn and sorts 200 ms after it starts', () => {
+    freshApp();
+    standAt(HERE.lat, HERE.long);
+    app.allStores = raw([store(1, north(3)), store(2, north(2)), store(3, north(1))]);
+    calculateNearestStore();
+    expect(app.allDistances).toEqual([]);
+    // One task per store, then the sort.
+    expect(vi.getTimerCount()).toBe(4);
+    vi.advanceTimersByTime(199);
+    expect(app.allDistances.map((d) => d.storeID)).toEqual([1, 2, 3]);
+    vi.advanceTimersByTime(1);
+    expect(app.allDistances.map((d) => d.storeID)).toEqual([3, 2, 1]);
+  });
+
+  it('keeps list order for stores at the same place and puts a store without a position last', () => {
+    freshApp();
+    standAt(HERE.lat, HERE.long);
+    app.allStores = raw([store(1, undefined), store(2, north(1)), store(3, north(0.5)), store(4, north(1))]);
+    calculateNearestStore();
+    vi.advanceTimersByTime(200);
+    expect(app.allDistances.map((d) => d.storeID)).toEqual([3, 2, 4, 1]);
+  });
+
+  it('computes every distance again on a second run, from the new position', () => {
+    freshApp();
+    standAt(HERE.lat, HERE.long);
+    app.allStores = raw([store(1, north(2.4)), store(2, north(0.3))]);
+    calculateNearestStore();
+    vi.advanceTimersByTime(200);
+    standAt(north(2.4), HERE.long);
+    calculateNearestStore();
+    vi.advanceTimersByTime(200);
+    expect(app.allDistances.map((d) => d.storeID)).toEqual([1, 2]);
+    expect(app.allDistances[0].storeDistance).toBe(0);
+  });
+
+  it('measures from the position it started with, whatever fix arrives meanwhile', () => {
+    freshApp();
+    standAt(HERE.lat, HERE.long);
+    app.allStores = raw([store(1, north(2.4))]);
+    calculateNearestStore();
+    standAt(north(2.4), HERE.long);
+    vi.advanceTimersByTime(200);
+    expect(app.allDistances[0].storeDistance).toBeGreaterThanOrEqual(2399);
+  });
+
+  it.each([
+    ['no fix yet', ''],
+    ['a zero longitude', 0],
+  ] as const)('with %s the distances stay as they were', (_what, long) => {
+    const f = freshApp();
+    const current = vi.spyOn(f.position, 'current');
+    const earlier = raw([{ storeID: 7, storeDistance: 50 }]);
+    app.allDistances = earlier;
+    app.nowLong = long;
+    app.allStores = raw([store(1, north(1))]);
+    calculateNearestStore();
+    vi.advanceTimersByTime(5000);
+    expect(app.allDistances).toBe(earlier);
+    expect(current).not.toHaveBeenCalled();
+    expect(ui.toasts).toEqual([]);
+  });
+
+  describe('build 25502 without a position', () => {
+    it('asks once for the position and carries on with it', async () => {
+      const f = freshApp({ t_storeID: 25502 });
+      f.position.next = { lat: HERE.lat, long: HERE.long, timestamp: Date.now() };
+      app.allStores = raw([store(1, north(2.4)), store(2, north(0.3))]);
+      calculateNearestStore();
+      await vi.advanceTimersByTimeAsync(200);
+      expect([app.latestRecordedLat, app.latestRecordedLong, app.nowLat, app.nowLong]).toEqual([HERE.lat, HERE.long, HERE.lat, HERE.long]);
+      expect(app.allDistances.map((d) => d.storeID)).toEqual([2, 1]);
+    });
+
+    const refused =
+      'You have disabled GPS location tracking, please enable this option in your Settings or select your nearest store manually.';
+    const poor =
+      'Your GPS connection is currently poor, so your location might not be accurate, please select your nearest store manually.';
+    it.each([
+      ['permission-denied', false, refused],
+      ['unavailable', true, poor],
+      ['timeout', true, poor],
+      ['other', true, poor],
+])('a %s failure shows its notice 1300 ms later for 8000 ms', async (kind, centre, text) => {
+      const f = freshApp({ t_storeID: 25502 });
+      vi.spyOn(f.position, 'current').mockRejectedValue({ kind, message: 'no' });
+      const earlier = raw([{ storeID: 7, storeDistance: 50 }]);
+      app.allDistances = earlier;
+      calculateNearestStore();
+      await vi.advanceTimersByTimeAsync(1299);
+      expect(ui.toasts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ui.toasts).toEqual([expect.objectContaining({ text, centre, icon: 'position' })]);
+      await vi.advanceTimersByTimeAsync(7999);
+      expect(ui.toasts).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ui.toasts).toEqual([]);
+      expect(app.allDistances).toBe(earlier);
+    });
+  });
+});
+
+describe('position watch', () => {
+  it('follows every fix; the start-up name starts the same watch once', async () => {
+    const f = freshApp();
+    startPositionWatch();
+    getPositionZuno();
+    await drain();
+    expect(f.position.watching).toBe(1);
+    f.position.emit(-33.81, 151.0);
+    expect([app.latestRecordedLat, app.latestRecordedLong, app.nowLat, app.nowLong]).toEqual([-33.81, 151.0, -33.81, 151.0]);
+  });
+});
+
+describe('marketplace location step', () => {
+  function marketplace() {
+    const f = freshApp({ t_storeID: 25000 });
+    return {
+      f,
+      rebuild: vi.spyOn(locationHooks, 'rebuildMarketplaceList'),
+      resetMarketplace: vi.spyOn(locationHooks, 'resetMarketplaceDashboard'),
+    };
+  }
+
+  it('a fix in the default postcode sets the suburb and address without rebuilding the list', async () => {
+    const { f, rebuild, resetMarketplace } = marketplace();
+    standAt(-33.83, 151.01);
+    f.geocoder.answer = address('2142', 'Granville');
+    getCurrentLocationGPS_location();
+    expect(app.doWaitUntilLocation).toBe(0);
+    expect(dashboardTopLine.suburb).toBe('..');
+    expect(locationPage.currentAddress).toBe('..');
+    await drain();
+    expect(app.googleLocationEnabled).toBe(1);
+    expect(app.myCurrentFullAddress).toBe('12 Church Street Granville');
+    expect([app.myCurrentSuburb, app.googleCurrentSuburb]).toEqual(['Granville', 'Granville']);
+    expect(locationPage.currentAddress).toBe('12 Church Street Granville');
+    expect(dashboardTopLine.suburb).toBe('Granville');
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(resetMarketplace).not.toHaveBeenCalled();
+  });
+
+  it('a fix in another postcode rebuilds the list for it', async () => {
+    const { f, rebuild } = marketplace();
+    standAt(-33.87, 151.21);
+    f.geocoder.answer = address('2000', 'Sydney');
+    const ask = vi.spyOn(f.geocoder, 'reverse');
+    getCurrentLocationGPS_location();
+    await drain();
+    expect(ask).toHaveBeenCalledWith(-33.87, 151.21);
+    expect([app.myCurrentSuburb, app.myCurrentSuburbPostcode, app.googleCurrentPostcode]).toEqual(['Sydney', '2000', '2000']);
+    expect(dashboardTopLine.suburb).toBe('Sydney');
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('compares the postcode with the one held before, not with the default', async () => {
+    const { f, rebuild } = marketplace();
+    standAt(-33.87, 151.21);
+    f.geocoder.answer = address('2142', 'Granville');
+    app.myCurrentSuburbPostcode = 2026;
+    await getCurrentLocationGPSPart3(-33.87, 151.21);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed look-up leaves every location variable and label as it was', async () => {
+    const { rebuild } = marketplace();
+    standAt(-33.87, 151.21);
+    getCurrentLocationGPS_location();
+    const before = { ...app };
+    await drain();
+    expect({ ...app }).toEqual(before);
+    expect([app.googleLocationEnabled, app.myCurrentSuburb, app.myCurrentSuburbPostcode]).toEqual([0, 'Granville', 2142]);
+    expect(dashboardTopLine.suburb).toBe('..');
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+
+  it('without a fix it uses Granville, disables "Current" and sets up the marketplace dashboard', () => {
+    const { f, resetMarketplace } = marketplace();
+    const ask = vi.spyOn(f.geocoder, 'reverse');
+    Object.assign(app, { myCurrentSuburb: 'Bondi', myCurrentFullAddress: 'Bondi', googleCurrentSuburb: 'Bondi', googleCurrentPostcode: 2026 });
+    getCurrentLocationGPS_location();
+    expect(ask).not.toHaveBeenCalled();
+    expect(app.doWaitUntilLocation).toBe(0);
+    expect([app.myCurrentFullAddress, app.myCurrentSuburb, app.googleCurrentSuburb]).toEqual(['Granville', 'Granville', 'Granville']);
+    expect([app.myCurrentSuburbPostcode, app.googleCurrentPostcode]).toEqual([2142, 2142]);
+    expect(locationPage.currentDisabled).toBe(true);
+    expect(locationPage.currentAddress).toBe('location is not enabled');
+    expect(dashboardTopLine.suburb).toBe('Granville');
+    expect(resetMarketplace).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('location page', () => {
+  function page(overrides: Partial<typeof app> = {}, build = {}) {
+    const f = freshApp({ t_storeID: 25000, ...build });
+    f.nav.navigate('/homepage/');
+    f.nav.navigate('/location/');
+    Object.assign(app, overrides);
+    return {
+      f,
+      rebuild: vi.spyOn(locationHooks, 'rebuildMarketplaceList'),
+      resetDashboard: vi.spyOn(locationHooks, 'resetDashboard'),
+    };
+  }
+
+  it('lists the popular suburbs in order, with the build\'s name for 2160', () => {
+    page();
+    runSetUpHook('location');
+    expect(locationPage.suburbs).toEqual([
+      { suburb: 'Bankstown', postcode: 2200 },
+      { suburb: 'Bondi', postcode: 2026 },
+      { suburb: 'Granville', postcode: 2142 },
+      { suburb: 'Merrylands', postcode: 2160 },
+      { suburb: 'Surry Hills', postcode: 2010 },
+    ]);
+    expect(locationPage.iosInfoTitle).toBe('How to enable location on iOS.');
+    expect(locationPage.iosInfoText).toBe('Settings > Zuno > Location: While using App.');
+  });
+
+  it('names the Purevo edition in the iOS hint', () => {
+    page({}, { isHalal: 1 });
+    runSetUpHook('location');
+    expect(locationPage.iosInfoText).toBe('Settings > Purevo > Location: While using App.');
+  });
+
+  it('without location, "Current" is disabled and cannot be chosen; the postcode\'s suburb is ticked', () => {
+    const { f, resetDashboard } = page({ myCurrentSuburbPostcode: 2142 });
+    const ask = vi.spyOn(f.geocoder, 'reverse');
+    runSetUpHook('location');
+    expect(ask).not.toHaveBeenCalled();
+    expect(locationPage.currentDisabled).toBe(true);
+    expect(locationPage.currentAddress).toBe('location is not enabled');
+    expect(locationPage.ticked).toBe(2142);
+
+    doChangeMyPostcode(0, '');
+    expect(app.customerSelectedCurrentLocation).toBe(0);
+    expect(resetDashboard).not.toHaveBeenCalled();
+    expect(f.nav.current()).toBe('location');
+  });
+
+  it('with location and "Current" chosen before, ticks "Current" and refreshes the address', async () => {
+    const { f, rebuild } = page({
+      googleLocationEnabled: 1,
+      customerSelectedCurrentLocation: 1,
+      latestRecordedLat: -33.81,
+      latestRecordedLong: 151.0,
+      myCurrentFullAddress: '1 Old Road Granville',
+      myCurrentSuburbPostcode: 2142,
+    });
+    f.geocoder.answer = address('2150');
+    runSetUpHook('location');
+    expect(locationPage.currentDisabled).toBe(false);
+    expect(locationPage.currentAddress).toBe('1 Old Road Granville');
+    expect(locationPage.ticked).toBe('current');
+    await drain();
+    expect(locationPage.currentAddress).toBe('12 Church Street Parramatta');
+    expect([app.myCurrentSuburb, app.myCurrentSuburbPostcode, app.googleCurrentPostcode]).toEqual(['Parramatta', '2150', '2150']);
+    expect(app.googleLocationEnabled).toBe(1);
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a listed postcode', { myCurrentSuburbPostcode: '2026' }, 2026],
+    ['an unlisted postcode', { myCurrentSuburbPostcode: 2150 }, 'current'],
+    ['a listed postcode while "Current" was chosen without location', { customerSelectedCurrentLocation: 1 as const, myCurrentSuburbPostcode: 2010 }, 2010],
+  ])('ticks by %s', (_what, state, ticked) => {
+    page(state);
+    runSetUpHook('location');
+    expect(locationPage.ticked).toBe(ticked);
+  });
+
+  it('choosing Bondi sets the suburb for the list, shows it on the dashboard and goes back to it', () => {
+    const { f, resetDashboard } = page({ customerSelectedCurrentLocation: 1 });
+    runSetUpHook('location');
+    doChangeMyPostcode(2026, 'Bondi');
+    expect([app.customerSelectedCurrentLocation, app.myCurrentSuburbPostcode, app.myCurrentSuburb]).toEqual([0, 2026, 'Bondi']);
+    expect(locationPage.ticked).toBe(2026);
+    expect(dashboardTopLine.suburb).toBe('Bondi');
+    expect(resetDashboard).toHaveBeenCalledWith(0);
+    expect(f.nav.stack).toEqual(['home', 'homepage']);
+  });
+
+  it('choosing "Current" takes the geocoder\'s suburb and postcode', () => {
+    const { resetDashboard } = page({ googleLocationEnabled: 1, googleCurrentSuburb: 'Parramatta', googleCurrentPostcode: '2150', myCurrentSuburb: 'Bondi', myCurrentSuburbPostcode: 2026 });
+    runSetUpHook('location');
+    doChangeMyPostcode(0, '');
+    expect([app.customerSelectedCurrentLocation, app.myCurrentSuburbPostcode, app.myCurrentSuburb]).toEqual([1, '2150', 'Parramatta']);
+    expect(dashboardTopLine.suburb).toBe('Parramatta');
+    expect(resetDashboard).toHaveBeenCalledWith(0);
+  });
+
+  it('the close control sets up the dashboard for the suburb held, opening it when it is not below', () => {
+    const f = freshApp({ t_storeID: 25000 });
+    const resetDashboard = vi.spyOn(locationHooks, 'resetDashboard');
+    f.nav.navigate('/location/');
+    app.myCurrentSuburb = 'Surry Hills';
+    doSaveNewPostcode();
+    expect(dashboardTopLine.suburb).toBe('Surry Hills');
+    expect(resetDashboard).toHaveBeenCalledWith(0);
+    expect(f.nav.current()).toBe('homepage');
+  });
+
+  it('sets up the dashboard module itself when nothing stands in for it', async () => {
+    const f = freshApp({ t_storeID: 25000 });
+    vi.mocked(doResetPageDashboard).mockClear();
+    f.nav.navigate('/homepage/');
+    f.nav.navigate('/location/');
+    doSaveNewPostcode();
+    await drain();
+    expect(doResetPageDashboard).toHaveBeenCalledExactlyOnceWith(0);
+    expect(f.nav.current()).toBe('homepage');
+  });
+});

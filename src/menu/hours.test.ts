@@ -1,0 +1,250 @@
+import { describe, it, expect, vi } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app } from '../shell/state';
+import { ui } from '../shell/ui';
+import { copyHours, isStoreOpen } from './hours';
+
+const at = (hhmm: string) => vi.setSystemTime(new Date(`2026-12-23T${hhmm}:00+11:00`));
+
+function pickUpWindow(start: string, end: string, text = '10:00am - 9:00pm') {
+  const [sh, sm] = start.split(':').map(Number);
+  const [eh, em] = end.split(':').map(Number);
+  Object.assign(app, {
+    t_pickupDeliveryByCustomer: 0,
+    t_todayPickUpStartH: sh,
+    t_todayPickUpStartM: sm,
+    t_todayPickUpEndH: eh,
+    t_todayPickUpEndM: em,
+    t_todayPickupFormat: text,
+  });
+}
+
+function hoursReply(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    t_todayProperty: '11:00am - 9:00pm',
+    t_todayDeliveryProperty: '5:00pm - 9:30pm',
+    t_otherProperty: 'Mon<br>Tue',
+    t_otherDeliveryProperty: 'Mon<br>Tue',
+    t_todayPickUpStartHProperty: 11,
+    t_todayPickUpStartMProperty: '0',
+    t_todayPickUpEndHProperty: '21',
+    t_todayPickUpEndMProperty: 0,
+    t_todayDeliveryStartHProperty: 17,
+    t_todayDeliveryStartMProperty: 0,
+    t_todayDeliveryEndHProperty: 21,
+    t_todayDeliveryEndMProperty: 30,
+    ...overrides,
+  };
+}
+
+describe('copyHours', () => {
+  it('keeps the reply and copies the ten fields, reading numeric texts as numbers', () => {
+    freshApp();
+    const reply = hoursReply();
+    copyHours(reply);
+    expect(app.allHours).toEqual(reply);
+    expect([app.t_todayPickUpStartH, app.t_todayPickUpStartM, app.t_todayPickUpEndH, app.t_todayPickUpEndM]).toEqual([11, 0, 21, 0]);
+    expect([app.t_todayDeliveryStartH, app.t_todayDeliveryStartM, app.t_todayDeliveryEndH, app.t_todayDeliveryEndM]).toEqual([17, 0, 21, 30]);
+    expect(app.t_todayPickupFormat).toBe('11:00am - 9:00pm');
+    expect(app.t_todayDeliveryFormat).toBe('5:00pm - 9:30pm');
+  });
+
+  it.each([null, 'closed', 42, [hoursReply()]])('leaves everything as it was for a reply that is not a record (%j)', (reply) => {
+    freshApp();
+    copyHours(hoursReply());
+    const before = { ...app };
+    copyHours(reply);
+    expect({ ...app }).toEqual(before);
+  });
+
+  it('a missing minute leaves its window without a value, so the open test answers closed', () => {
+    freshApp();
+    const reply = hoursReply();
+    delete reply.t_todayPickUpEndMProperty;
+    copyHours(reply);
+    expect(app.t_todayPickUpEndM).toBeNaN();
+    expect(app.t_todayPickUpStartH).toBe(11);
+
+    at('14:00');
+    app.t_pickupDeliveryByCustomer = 0;
+    expect(isStoreOpen()).toBe(0);
+    // The delivery window is whole and still answers for itself.
+    at('18:00');
+    app.t_pickupDeliveryByCustomer = 1;
+    expect(isStoreOpen()).toBe(1);
+  });
+
+  it('a missing hour of a crossing window also answers closed, at any time', () => {
+    freshApp();
+    const reply = hoursReply({ t_todayPickUpStartHProperty: 17, t_todayPickUpEndHProperty: 2 });
+    delete reply.t_todayPickUpStartHProperty;
+    copyHours(reply);
+    app.t_pickupDeliveryByCustomer = 0;
+    for (const t of ['00:30', '01:30', '12:00', '23:00']) {
+      at(t);
+      expect(isStoreOpen()).toBe(0);
+    }
+  });
+});
+
+describe('isStoreOpen', () => {
+  it.each([
+    // window, now, answer
+    ['10:00', '21:00', '10:00', 0],
+    ['10:00', '21:00', '10:01', 1],
+    ['10:00', '21:00', '20:59', 1],
+    ['10:00', '21:00', '21:00', 0],
+    ['17:00', '02:00', '23:00', 1],
+    ['17:00', '02:00', '01:30', 1],
+    ['17:00', '02:00', '02:00', 0],
+    ['17:00', '02:00', '03:00', 0],
+    ['17:00', '02:00', '16:59', 0],
+    ['17:00', '05:30', '04:59', 1],
+    ['17:00', '05:30', '05:10', 0],
+    ['12:00', '00:00', '23:59', 1],
+    ['12:00', '00:00', '00:00', 0],
+    ['01:00', '23:30', '23:30', 0],
+    ['01:00', '23:30', '23:45', 0],
+    ['01:00', '23:30', '00:30', 0],
+    ['01:00', '23:30', '01:00', 0],
+    ['01:00', '23:30', '01:01', 1],
+    // equal hours never cross midnight
+    ['18:00', '18:30', '18:15', 1],
+    ['18:30', '18:00', '18:15', 0],
+  ] as const)('window %s to %s at %s answers %i', (start, end, now, answer) => {
+    freshApp();
+    pickUpWindow(start, end);
+    at(now);
+    expect(isStoreOpen()).toBe(answer);
+  });
+
+  it('ignores the seconds of the clock', () => {
+    freshApp();
+    pickUpWindow('10:00', '21:00');
+    vi.setSystemTime(new Date('2026-12-23T10:00:59+11:00'));
+    expect(isStoreOpen()).toBe(0);
+    vi.setSystemTime(new Date('2026-12-23T20:59:59+11:00'));
+    expect(isStoreOpen()).toBe(1);
+  });
+
+  it.each([
+    ['closed today', 0],
+    ['Sorry, we are closed', 0],
+    ['Closed', 1],
+    ['CLOSED for lunch', 1],
+    ['', 1],
+  ] as const)('window text %j answers %i inside the window', (text, answer) => {
+    freshApp();
+    pickUpWindow('10:00', '21:00', text);
+    at('12:00');
+    expect(isStoreOpen()).toBe(answer);
+  });
+
+  it('answers for the delivery window when the customer chose delivery', () => {
+    freshApp();
+    pickUpWindow('10:00', '21:00', '10:00am - 9:00pm');
+    Object.assign(app, {
+      t_todayDeliveryStartH: 17,
+      t_todayDeliveryStartM: 0,
+      t_todayDeliveryEndH: 21,
+      t_todayDeliveryEndM: 0,
+      t_todayDeliveryFormat: 'Delivery closed today',
+    });
+    at('18:00');
+    app.t_pickupDeliveryByCustomer = 1;
+    expect(isStoreOpen()).toBe(0);
+    app.t_pickupDeliveryByCustomer = 0;
+    expect(isStoreOpen()).toBe(1);
+
+    app.t_todayDeliveryFormat = '5:00pm - 9:00pm';
+    app.t_pickupDeliveryByCustomer = 1;
+    at('12:00');
+    expect(isStoreOpen()).toBe(0);
+    at('18:00');
+    expect(isStoreOpen()).toBe(1);
+  });
+
+  it('is closed with the start-up defaults', () => {
+    freshApp();
+    app.t_pickupDeliveryByCustomer = 0;
+    expect(isStoreOpen()).toBe(0);
+  });
+
+  it.each([
+    ['00:00', 1],
+    ['01:59', 1],
+    ['02:00', 0],
+    ['12:00', 0],
+  ] as const)('build 25153 counts as open from midnight to 01:59 (at %s: %i)', (now, answer) => {
+    freshApp({ t_storeID: 25153 });
+    pickUpWindow('17:00', '21:00');
+    at(now);
+    expect(isStoreOpen()).toBe(answer);
+  });
+
+  it('build 25153 stays closed after midnight when today\'s text says closed', () => {
+    freshApp({ t_storeID: 25153 });
+    pickUpWindow('17:00', '21:00', 'closed');
+    at('00:30');
+    expect(isStoreOpen()).toBe(0);
+  });
+
+  it('the after-midnight rule belongs to build 25153 only, not to the viewed store', () => {
+    freshApp();
+    app.viewStoreID = 25153;
+    pickUpWindow('17:00', '21:00');
+    at('00:30');
+    expect(isStoreOpen()).toBe(0);
+  });
+
+  it.each([25021, 25022])('build %i answers closed from 15:00 to 16:59 and says why, each time', (build) => {
+    freshApp({ t_storeID: build });
+    pickUpWindow('10:00', '21:00');
+    at('15:00');
+    expect(isStoreOpen()).toBe(0);
+    at('16:59');
+    expect(isStoreOpen()).toBe(0);
+    expect(ui.toasts.map((t) => t.text)).toEqual([
+      'We are closed every day between 3pm and 5pm. Please try again later!',
+      'We are closed every day between 3pm and 5pm. Please try again later!',
+    ]);
+    at('17:00');
+    expect(isStoreOpen()).toBe(1);
+    at('14:59');
+    expect(isStoreOpen()).toBe(1);
+  });
+
+  it('the afternoon break notice is the long toast', () => {
+    freshApp({ t_storeID: 25021 });
+    pickUpWindow('10:00', '21:00');
+    at('15:30');
+    isStoreOpen();
+    vi.advanceTimersByTime(9999);
+    expect(ui.toasts).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(ui.toasts).toHaveLength(0);
+  });
+
+  it('the afternoon break shows nothing when the store is closed anyway, or in other builds', () => {
+    freshApp({ t_storeID: 25021 });
+    pickUpWindow('17:00', '21:00');
+    at('15:30');
+    expect(isStoreOpen()).toBe(0);
+    expect(ui.toasts).toHaveLength(0);
+
+    freshApp();
+    pickUpWindow('10:00', '21:00');
+    at('15:30');
+    expect(isStoreOpen()).toBe(1);
+    expect(ui.toasts).toHaveLength(0);
+  });
+
+  it('changes no state', () => {
+    freshApp({ t_storeID: 25021 });
+    pickUpWindow('17:00', '02:00');
+    at('01:00');
+    const before = { ...app };
+    isStoreOpen();
+    expect({ ...app }).toEqual(before);
+  });
+});

@@ -1,0 +1,208 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app, raw } from '../shell/state';
+import { ui } from '../shell/ui';
+import { cart, emptyCart } from '../checkout/cart';
+import { setStoreID, doResetPageRestaurant, restaurantPage, offerChip } from './store';
+import { storeRecord, product, hours } from './fixtures';
+
+afterEach(() => vi.useRealTimers());
+
+const PRODUCTS = [product(1, 'Margherita', { t_categoryProperty: 'Pizza' }), product(2, 'Diavola')];
+
+function withStores(stores = [storeRecord(), storeRecord({ t_storeIDProperty: 25432, t_storeProperty: 'Brasova Surry Hills', t_locationProperty: 'Surry Hills' })], settings = {}) {
+  const f = freshApp(settings);
+  app.allStores = raw(stores);
+  f.http.replies.getProducts = PRODUCTS;
+  f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], [17, 0, 21, 0]);
+  f.http.replies.doDeliveryPostcodesAndCost = [];
+  f.http.replies.doCoupons = [];
+  f.nav.stack = ['home', 'homepage'];
+  emptyCart();
+  return f;
+}
+
+const methods = (f: ReturnType<typeof freshApp>) => f.http.requests.map((u) => new URL(u, 'http://x').pathname.split('/').pop());
+
+describe('choosing a store', () => {
+  it('shows the wait, loads products then hours, and opens the menu', async () => {
+    const f = withStores();
+    f.http.hold = true;
+    setStoreID(25432, 0);
+    expect(ui.wait).toEqual({ open: true, text: 'Populating your store ..' });
+    expect(f.keys.get('t_lastStoreViewed')).toBe('25432');
+    expect(app.viewStoreID).toBe(25432);
+    expect(methods(f)).toEqual(['getProducts']);
+    f.http.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(methods(f)).toEqual(['getProducts', 'getStoreHoursV1']);
+    // The hours ask with the last built store's settings; the new store's come when its menu is built.
+    const q = f.http.sent('getStoreHoursV1')[0].searchParams;
+    expect([q.get('t_storeID'), q.get('t_pickUpDelivery'), q.get('t_zone')]).toEqual(['25432', '2', 'syd']);
+    f.http.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.nav.current()).toBe('restaurant');
+    expect(app.allProducts).toHaveLength(2);
+    expect(app.t_todayPickUpEndH).toBe(21);
+  });
+
+  it('a quiet reload shows no wait and, on the menu already showing, stays on it', async () => {
+    const f = withStores();
+    f.nav.stack.push('restaurant');
+    setStoreID(25424, 1);
+    expect(ui.wait.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.nav.stack).toEqual(['home', 'homepage', 'restaurant']);
+  });
+
+  it('an empty product list shows the banner, closes the wait and keeps the new store', async () => {
+    const f = withStores();
+    f.http.replies.getProducts = [];
+    setStoreID(25432, 0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.wait.open).toBe(false);
+    expect(ui.banner).toMatchObject({ title: 'Web Service', subtitle: 'Something went wrong.', text: 'We could not download store products, please try again!' });
+    expect(f.nav.current()).toBe('homepage');
+    expect([app.viewStoreID, f.keys.get('t_lastStoreViewed')]).toEqual([25432, '25432']);
+  });
+
+  it('a failed product request closes the wait after 200 ms and shows nothing', async () => {
+    const f = withStores();
+    f.http.down.add('getProducts');
+    setStoreID(25432, 0);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(ui.wait.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ui.wait.open).toBe(false);
+    expect(ui.banner.opened).toBe(false);
+  });
+
+  it('a failed hours request closes the wait and says the hours could not be loaded', async () => {
+    const f = withStores();
+    f.http.down.add('getStoreHoursV1');
+    setStoreID(25432, 0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.wait.open).toBe(false);
+    expect(ui.banner.text).toBe('We could not download store hours, please try again!');
+    expect(f.nav.current()).toBe('homepage');
+  });
+
+  it('drops an earlier pre-order choice and remembers the store for the marketplace list', () => {
+    withStores();
+    Object.assign(app, { preOrderDate: 3, preOrderDateString: 'Friday', preOrderTime: '06:30 pm' });
+    setStoreID(25424, 0);
+    expect([app.preOrderDate, app.preOrderDateString, app.preOrderTime]).toEqual([0, 'Today', '']);
+    expect(app.comeBackOffset).toBe('brasova-parramatta');
+  });
+});
+
+describe('building the menu', () => {
+  async function openStore(id: number, f = withStores()) {
+    setStoreID(id, 0);
+    await vi.advanceTimersByTimeAsync(0);
+    doResetPageRestaurant();
+    return f;
+  }
+
+  it.each([
+    // previously viewed, cart lines, emptied
+    [0, 1, false],
+    [25424, 1, false],
+    [25432, 1, true],
+    [25432, 0, false],
+  ])('from store %i with %i cart lines, choosing 25424 empties the cart: %s', async (before, lines, emptied) => {
+    const f = withStores();
+    app.viewStoreID = before;
+    if (lines) cart.cartPID.push(1), cart.cartQty.push(1);
+    await openStore(25424, f);
+    expect(cart.cartPID.length === 0).toBe(lines > 0 ? emptied : true);
+    expect(ui.toasts.some((t) => t.text === "We've removed all items from your previous cart.")).toBe(emptied);
+  });
+
+  it('copies the store settings and closes the wait 500 ms after the build', async () => {
+    await openStore(25424);
+    expect(app).toMatchObject({ t_maxReady: 40, t_maxReadyPickup: 20, t_offer: 4, t_myDeliveryFee: 5.5, t_minimumOrder: 20, t_zone: 'syd', t_account: 1, isLoyaltyOK: 0, t_restaurantLandline: '0296350000', isCCEnabled: 1 });
+    expect(ui.wait.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ui.wait.open).toBe(false);
+  });
+
+  it.each([
+    [51, true],
+    [50, false],
+  ])('minimum %i shows the high-volume toast: %s', async (minimum, shown) => {
+    const f = withStores([storeRecord({ t_minimumProperty: minimum })]);
+    await openStore(25424, f);
+    const toast = ui.toasts.find((t) => t.text.includes('high volume'));
+    expect(Boolean(toast)).toBe(shown);
+    if (toast)
+      expect(toast.text).toBe(
+        'Brasova Parramatta is currently experiencing a high volume of deliveries, minimum delivery is set to $51. It will be reset to $20 in the next few hours.',
+      );
+  });
+
+  it.each([
+    // store offers, customer choice, delivery window, choice afterwards
+    [2, 1, [17, 0, 21, 0], 1],
+    [2, 1, [6, 0, 7, 0], 0],
+    [0, 1, [17, 0, 21, 0], 0],
+    [1, 0, [17, 0, 21, 0], 1],
+  ])('store offering %i, customer on %i, delivery window %j: choice %i', async (offers, choice, window, after) => {
+    const f = withStores([storeRecord({ t_pickUpDeliveryStoreProperty: offers })], {});
+    vi.setSystemTime(new Date('2026-12-23T18:00:00+11:00'));
+    f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], window);
+    app.t_pickupDeliveryByCustomer = choice as 0 | 1;
+    await openStore(25424, f);
+    expect(app.t_pickupDeliveryByCustomer).toBe(after);
+  });
+
+  it('title: the location follows the name unless the name has it; brackets only with several stores', async () => {
+    await openStore(25424);
+    expect([restaurantPage.title, restaurantPage.titleLocation, restaurantPage.infoName]).toEqual(['Brasova Parramatta', '', 'Brasova Parramatta (Parramatta)']);
+
+    const f = withStores([storeRecord({ t_storeProperty: 'Brasova', t_locationProperty: 'Parramatta' })]);
+    await openStore(25424, f);
+    expect([restaurantPage.title, restaurantPage.titleLocation, restaurantPage.infoName]).toEqual(['Brasova', 'Parramatta', 'Brasova']);
+  });
+
+  it('a store missing from the list keeps the placeholder title and shows no pictures', async () => {
+    await openStore(99999);
+    expect(restaurantPage.title).toBe('Restaurant');
+    expect(restaurantPage.pictures).toEqual([]);
+    expect(restaurantPage.infoName).toBe('');
+  });
+
+  it('pictures come from the brand folder, and the service row from what the store offers', async () => {
+    await openStore(25424);
+    expect(restaurantPage.pictures).toEqual(['/store-brasova/img/parramatta-1.png', '/store-brasova/img/parramatta-2.png']);
+    expect(restaurantPage.serviceItems.map((i) => i.text)).toEqual(['Pickup & Delivery', 'Delivery ETA: 40 min', '20 Minimum']);
+
+    const f = withStores([storeRecord({ t_pickUpDeliveryStoreProperty: 0 })]);
+    await openStore(25424, f);
+    expect(restaurantPage.serviceItems.map((i) => i.text)).toEqual(['Pick up', '25-35 min', '20 MIN']);
+  });
+
+  it('shows "GO TO CART" only with lines in the cart', async () => {
+    const f = withStores();
+    cart.cartPID.push(1);
+    cart.cartQty.push(2);
+    app.viewStoreID = 25424;
+    await openStore(25424, f);
+    expect(restaurantPage.showGoToCart).toBe(true);
+  });
+});
+
+describe('offer chips', () => {
+  it.each([
+    [25424, 0, false, 'Cheaper than anywhere else!'],
+    [25424, 1, true, '5% off your order!'],
+    [25424, 4, true, '15% off first order!'],
+    [25026, 4, true, '10% off first order!'],
+    [25153, 4, true, '10% off first order!'],
+    [25424, 8, true, '$5 off first order!'],
+    [25424, 9, false, 'Cheaper than anywhere else!'],
+  ])('build %i, offer %i', (build, offer, isOffer, text) => {
+    freshApp({ t_storeID: build });
+    expect(offerChip(offer)).toEqual({ isOffer, text });
+  });
+});

@@ -1,0 +1,153 @@
+import { reactive } from 'vue';
+import { app, raw } from '../shell/state';
+import { settings } from '../shell/settings';
+import { copyHours } from './hours';
+import { ports } from '../platform/ports';
+import { request } from '../service/request';
+import { findById, type HoursRecord } from '../service/records';
+import { showDialogMessage, textLines } from '../shell/ui';
+import { isMarketplace } from '../shell/brandRules';
+import { picture } from '../shell/pictures';
+import { registerScreenHooks } from '../shell/hooks';
+
+export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+function storeHoursDefaults() {
+  return {
+    picture: '',
+    name: '',
+    pickupToday: '',
+    deliveryToday: '',
+    address: '',
+    showPickup: false,
+    showDelivery: false,
+    /** Weekday beside its line of the week's hours. */
+    pickupWeek: [] as { day: string; hours: string }[],
+    deliveryWeek: [] as { day: string; hours: string }[],
+    termsOpen: false,
+    termsName: '',
+    termsAbn: '',
+  };
+}
+
+/** The "Location & hours" screen and its terms sheet. */
+export const storeHoursPage = reactive(storeHoursDefaults());
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** "view info & policies": fresh hours for the store in view, then its hours screen. */
+export function getStoreHours(): void {
+  request(
+    'getStoreHoursV1',
+    { t_storeID: app.viewStoreID, t_pickUpDelivery: app.t_pickUpDeliveryStore, t_zone: app.t_zone },
+    (reply) => {
+      const hours = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as HoursRecord) : ({} as HoursRecord);
+      app.allHours = raw(hours);
+      if (text(hours.t_todayProperty) !== '') ports.nav.navigate('/store/');
+      else showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store hours, please try again!');
+    },
+  );
+}
+
+const week = (lines: unknown) =>
+  textLines(text(lines))
+    .slice(0, 7)
+    .map((hours, i) => ({ day: WEEKDAYS[i], hours: hours.trim() }));
+
+/** Fills the hours screen each time it is created. */
+export function doResetPageStoreHours(): void {
+  Object.assign(storeHoursPage, storeHoursDefaults());
+  const hours = app.allHours as HoursRecord;
+  const store = findById(app.allStores, 't_storeIDProperty', app.viewStoreID);
+  storeHoursPage.picture = isMarketplace() ? '/img/address.png' : picture(`${app.viewStoreID}/address.png`);
+  storeHoursPage.name = text(store?.t_storeProperty);
+  storeHoursPage.address = text(store?.t_addressProperty);
+  storeHoursPage.pickupToday = text(hours.t_todayProperty);
+  storeHoursPage.deliveryToday = text(hours.t_todayDeliveryProperty);
+  storeHoursPage.pickupWeek = week(hours.t_otherProperty);
+  storeHoursPage.deliveryWeek = week(hours.t_otherDeliveryProperty);
+  storeHoursPage.showPickup = storeHoursPage.pickupToday !== '' && app.t_pickUpDeliveryStore !== 1;
+  storeHoursPage.showDelivery = storeHoursPage.deliveryToday !== '' && app.t_pickUpDeliveryStore !== 0;
+}
+
+registerScreenHooks('store', { setUp: doResetPageStoreHours });
+
+/** Puts the store's name and business number into the terms before they open. */
+export function doPoplateStoreName(): void {
+  storeHoursPage.termsName = app.t_business;
+  storeHoursPage.termsAbn = '';
+  const store = findById(app.allStores, 't_storeIDProperty', app.viewStoreID);
+  if (store) {
+    storeHoursPage.termsName = text(store.t_storeProperty);
+    storeHoursPage.termsAbn = text(store.abn);
+  }
+}
+
+export function openTerms(): void {
+  doPoplateStoreName();
+  storeHoursPage.termsOpen = true;
+}
+
+export function closeTerms(): void {
+  storeHoursPage.termsOpen = false;
+}
+
+export interface TermsSection {
+  heading: string;
+  paragraphs: string[];
+}
+
+/** The terms of the store in view; `name` stands in five places, the first followed by the business number. */
+export function termsText(name: string, abn: string): TermsSection[] {
+  const first = abn ? `${name} (ABN ${abn})` : name;
+  return [
+    {
+      heading: 'Refund and Exchange:',
+      paragraphs: [
+        `${first} is committed to your satisfaction with every order. Our goods come with guarantees that cannot be excluded under the Australian Consumer Law. You are entitled to a replacement or refund for a major failure, and to compensation for any other reasonably foreseeable loss or damage.`,
+        'If an item is missing, incorrect or not of acceptable quality, please contact the store as soon as possible, and within 24 hours of receiving your order, with your order number. We may ask for a description or a photo of the problem. Where a refund is due it is made to the original payment method.',
+        'We cannot offer a refund or exchange for a change of mind once an order has been accepted and prepared.',
+      ],
+    },
+    {
+      heading: 'Privacy POLICY:',
+      paragraphs: [
+        `${name} respects your privacy and handles your personal information in line with the Australian Privacy Principles. This policy explains what we collect when you order through this app and how we use it.`,
+      ],
+    },
+    {
+      heading: 'Collection of Information:',
+      paragraphs: [
+        'We collect the details you give us when you create an account or place an order: your name, e-mail address, mobile number, delivery address and, when you pay by card, the card details needed to process the payment. With your permission the app also uses your device location to show the nearest store and to fill in your address.',
+      ],
+    },
+    {
+      heading: 'Use of Collection Information:',
+      paragraphs: [
+        `${name} uses your information to prepare, deliver and follow your orders, to contact you about them, to keep your order history and loyalty points, and to improve our service. We do not sell your personal information.`,
+      ],
+    },
+    {
+      heading: 'Orders:',
+      paragraphs: [
+        'An order requires your name, a contact number and, for delivery, a delivery address within our delivery area. Prices, fees and estimated times are shown before you send your order; an order is confirmed once the store accepts it.',
+      ],
+    },
+    {
+      heading: 'Legal:',
+      paragraphs: [
+        `${name} may disclose your information where the law requires it, to prevent fraud, or to the delivery and payment services that complete your order, who may use it only for that purpose. You may ask ${name} for access to, or correction of, the information we hold about you at any time.`,
+      ],
+    },
+  ];
+}
+
+
+/** A single-store brand knows its own hours from sign-in on; nothing is shown. */
+export function getStoreHoursOnlyNothingElse(): void {
+  request(
+    'getStoreHoursV1',
+    { t_storeID: settings.t_storeID, t_pickUpDelivery: app.t_pickUpDeliveryStore, t_zone: app.t_zone },
+    copyHours,
+  );
+}
