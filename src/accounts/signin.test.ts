@@ -212,3 +212,19 @@ describe('e-mail hint', () => {
     ['', ''],
   ])('%j → %j', (email, hint) => expect(emailHint(email)).toBe(hint));
 });
+
+describe('hours at sign-in', () => {
+  it.each([
+    [1, 1],
+    [2, 0],
+  ])('a build of %i stores downloads its own hours %i times after the order list', async (linked, times) => {
+    const f = signInWith(demoSignIn(), { t_linkedStores: linked });
+    f.http.replies.getStoreHoursV1 = { t_todayProperty: '11:00 am - 9:00 pm', t_todayPickUpStartHProperty: 11 };
+    loadingLoginScreen('demo@brasova.com', 'brasova123');
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(f.http.sent('getStoreHoursV1')).toHaveLength(times);
+    expect(f.http.sent('getStoreHoursV1')[0]?.searchParams.get('t_storeID') ?? '25424').toBe('25424');
+    if (times) expect(app.t_todayPickUpStartH).toBe(11);
+    expect(f.nav.current()).toBe('homepage');
+  });
+});

@@ -5,6 +5,8 @@ import { request } from '../service/request';
 import { showDialogMessage } from '../shell/ui';
 import { isMarketplace } from '../shell/brandRules';
 import type { OrderRecord, StoreRecord } from '../service/records';
+import { getStoreHoursOnlyNothingElse } from '../menu/storeHours';
+import { getCurrentLocationGPS_location } from './location';
 
 const asList = <T>(reply: unknown): T[] => (Array.isArray(reply) ? (reply as T[]) : []);
 
@@ -21,6 +23,7 @@ export function getOrders(): void {
     (reply) => {
       app.allOrders = raw(asList<OrderRecord>(reply));
       getStores();
+      if (Object.keys(app.allHours).length === 0 && settings.t_linkedStores === 1 && !isMarketplace()) getStoreHoursOnlyNothingElse();
     },
   );
 }
@@ -34,7 +37,10 @@ export function getStores(): void {
       showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store information, please try again!');
       return;
     }
-    if (isMarketplace()) app.isFirstTimeAccess = 0;
+    if (isMarketplace()) {
+      app.isFirstTimeAccess = 0;
+      getCurrentLocationGPS_location();
+    }
     ports.nav.navigate('/homepage/');
   };
   if (isMarketplace()) request('getStoresV1', {}, onReply);
