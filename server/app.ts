@@ -1,12 +1,16 @@
 /**
  * The reference ordering service: the ordering and portal services over one Fastify instance,
- * backed by SQLite, and the built app beside them.
+ * backed by SQLite, the address and route look-ups, and the built app beside them.
  */
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import brasova from '../brands/brasova';
 import { accountOperations } from './accounts';
+import { checkoutOperations } from './checkout';
 import { openDatabase } from './db';
+import { registerGeo } from './geo';
+import { hoursOperations } from './hours';
+import { menuOperations } from './menu';
 import { orderOperations } from './orders';
 import { registerApp } from './static';
 import { portalOperations, storeOperations } from './stores';
@@ -35,7 +39,14 @@ export const ORDERING_SERVICE = '/ws/ZunoDesktop_WS.asmx';
 export const PORTAL_SERVICE = '/ws/Zuno_Portal.asmx';
 
 /** Adding an operation is adding a row to one of these tables. */
-const orderingOperations: OperationTable = { ...accountOperations, ...storeOperations, ...orderOperations };
+const orderingOperations: OperationTable = {
+  ...accountOperations,
+  ...storeOperations,
+  ...hoursOperations,
+  ...menuOperations,
+  ...checkoutOperations,
+  ...orderOperations,
+};
 
 function lineWriter(logger: ServerOptions['logger']): (line: string) => void {
   if (typeof logger === 'function') return logger;
@@ -81,6 +92,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   registerService(app, { base: ORDERING_SERVICE, operations: orderingOperations, codes, ctx, log });
   registerService(app, { base: PORTAL_SERVICE, operations: portalOperations, codes, ctx, log });
+  registerGeo(app);
   registerApp(app, opts.distDir ?? 'dist');
   return app;
 }

@@ -5,7 +5,7 @@ import { seed } from './seed';
  * Raise this whenever the tables below change. A database made with another version is dropped
  * and seeded afresh: it holds demo data only, and a stale shape would fail in confusing ways.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE brands (
@@ -60,6 +60,65 @@ CREATE TABLE store_popular (
   price_cents INTEGER NOT NULL,
   product_id  INTEGER NOT NULL,
   PRIMARY KEY (store_id, position)
+);
+
+CREATE TABLE store_hours (
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  service  TEXT NOT NULL,                        -- 'pickup' or 'delivery'
+  weekday  INTEGER NOT NULL,                     -- 1 Monday … 7 Sunday
+  opens    TEXT,                                 -- 'HH:MM' local time; NULL = closed that day
+  closes   TEXT,                                 -- 'HH:MM'; earlier than opens = past midnight
+  PRIMARY KEY (store_id, service, weekday)
+);
+
+CREATE TABLE products (
+  id               INTEGER PRIMARY KEY,
+  store_id         INTEGER NOT NULL REFERENCES stores(id),
+  position         INTEGER NOT NULL,             -- menu order within the store
+  category         TEXT NOT NULL,
+  name             TEXT NOT NULL,
+  description      TEXT NOT NULL DEFAULT '',
+  price_cents      INTEGER NOT NULL,             -- GST included
+  competitor_price REAL NOT NULL DEFAULT 0,      -- dollars; 0 = none known
+  veg              INTEGER NOT NULL DEFAULT 0,
+  chilli           INTEGER NOT NULL DEFAULT 0,
+  loyalty_points   INTEGER NOT NULL DEFAULT 0,   -- cost as a reward; 0 = not a reward
+  picture          TEXT NOT NULL DEFAULT '',     -- JSON recipe of its picture (food-pictures.ts); '' = none
+  picture_seed     INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX products_by_store ON products (store_id, position);
+
+CREATE TABLE product_options (
+  id          INTEGER PRIMARY KEY,               -- unique within the store, as the app needs
+  product_id  INTEGER NOT NULL REFERENCES products(id),
+  position    INTEGER NOT NULL,                  -- order within the product
+  kind        TEXT NOT NULL DEFAULT '',          -- non-empty on the first option of a group
+  title       TEXT NOT NULL DEFAULT '',          -- the group's, on its first option
+  min_choices INTEGER NOT NULL DEFAULT 0,
+  max_choices INTEGER NOT NULL DEFAULT 0,
+  name        TEXT NOT NULL,
+  subtitle    TEXT NOT NULL DEFAULT '',
+  price_cents INTEGER NOT NULL DEFAULT 0         -- 0 = no extra charge
+);
+CREATE INDEX options_by_product ON product_options (product_id, position);
+
+CREATE TABLE delivery_areas (
+  store_id   INTEGER NOT NULL REFERENCES stores(id),
+  position   INTEGER NOT NULL,
+  suburb     TEXT NOT NULL,
+  postcode   TEXT NOT NULL,
+  cost_cents INTEGER NOT NULL DEFAULT 0,         -- added to the store's base delivery fee
+  PRIMARY KEY (store_id, position)
+);
+
+CREATE TABLE coupons (
+  id          INTEGER PRIMARY KEY,
+  store_id    INTEGER NOT NULL REFERENCES stores(id),
+  code        TEXT NOT NULL,
+  kind        INTEGER NOT NULL,                  -- 1 percent off, 2 dollars off, 3 free delivery
+  value       REAL NOT NULL DEFAULT 0,
+  min_value   REAL NOT NULL DEFAULT 0,           -- dollars; 0 = no minimum
+  valid_until TEXT                               -- last valid day, 'YYYY-MM-DD' in the store's zone; NULL = no end
 );
 
 CREATE TABLE customers (

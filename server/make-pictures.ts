@@ -1,10 +1,11 @@
 /**
- * Draws the brand's pictures (logo, icon, store photos, sign-in background) from simple shapes and
- * writes them as PNG files. Run once with `npx tsx server/make-pictures.ts`; the files are kept in
+ * Draws the brand's pictures (logo, icon, store photos, sign-in background, the stores' address
+ * maps) and the app's own marks (vegetarian, chilli, the flag, a generic address map) from simple
+ * shapes and writes them as PNG files. Run once with `npx tsx server/make-pictures.ts`; the files are kept in
  * the repository, so the build never depends on this script.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { encodePng, type Picture } from './png';
 
 type RGB = [number, number, number];
@@ -249,6 +250,112 @@ function signInBackground(): Picture {
   return pic;
 }
 
+/** A thick straight line with round ends. */
+function road(pic: Picture, x0: number, y0: number, x1: number, y1: number, width: number, c: RGB): void {
+  const dx = x1 - x0, dy = y1 - y0, len2 = dx * dx + dy * dy, r = width / 2;
+  fill(pic, [Math.min(x0, x1) - r, Math.min(y0, y1) - r, Math.max(x0, x1) + r, Math.max(y0, y1) + r], (x, y) => {
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / len2));
+    return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= r * r;
+  }, c);
+}
+
+/** The map pin: a drop with a white eye, its point at (x, y). */
+function pin(pic: Picture, x: number, y: number, size: number): void {
+  ellipse(pic, x + 2, y + 2, size * 0.45, size * 0.16, 0, COLOURS.charcoal, 0.25);
+  triangle(pic, [[x - size * 0.43, y - size * 1.15], [x + size * 0.43, y - size * 1.15], [x, y]], hex('d32f2f'));
+  disc(pic, x, y - size * 1.3, size * 0.5, hex('d32f2f'));
+  disc(pic, x, y - size * 1.3, size * 0.2, COLOURS.white);
+}
+
+interface MapPlan {
+  seed: number;
+  /** The river or harbour: points of its middle line, and its width. */
+  water?: { points: [number, number][]; width: number };
+  parks: [number, number, number, number][];
+  /** The main road through the pin. */
+  main: [number, number, number, number];
+  turn: number;
+}
+
+/** A street map of the blocks around a store, with its pin in the middle. */
+function streetMap(plan: MapPlan): Picture {
+  const pic = blank(640, 320);
+  gradient(pic, [hex('f2efe9'), hex('ece8df')]);
+  const rnd = random(plan.seed);
+  for (const [x, y, w, h] of plan.parks) rect(pic, x, y, w, h, 14, hex('c8e6c9'));
+  if (plan.water) {
+    const { points, width } = plan.water;
+    for (let i = 1; i < points.length; i++) road(pic, ...points[i - 1]!, ...points[i]!, width, hex('aad3f2'));
+  }
+  for (let i = 0; i < 26; i++) rect(pic, rnd() * 620, rnd() * 300, 18 + rnd() * 24, 12 + rnd() * 18, 3, hex('e0dbd1'));
+  const cos = Math.cos(plan.turn), sin = Math.sin(plan.turn);
+  const line = (u0: number, v0: number, u1: number, v1: number, w: number, c: RGB) =>
+    road(pic, 320 + u0 * cos - v0 * sin, 160 + u0 * sin + v0 * cos, 320 + u1 * cos - v1 * sin, 160 + u1 * sin + v1 * cos, w, c);
+  for (let k = -6; k <= 6; k++) {
+    const jitter = (rnd() - 0.5) * 10;
+    line(-500, k * 56 + jitter, 500, k * 56 + jitter, 7, COLOURS.white);
+    line(k * 72 + jitter, -400, k * 72 + jitter, 400, 7, COLOURS.white);
+  }
+  road(pic, ...plan.main, 14, hex('f9d77e'));
+  road(pic, ...plan.main, 9, hex('fde9a9'));
+  pin(pic, 320, 168, 34);
+  return pic;
+}
+
+/** The vegetarian mark: a green dot in a green square. */
+function vegMark(): Picture {
+  const pic = blank(40, 40);
+  rect(pic, 2, 2, 36, 36, 5, hex('1b8a3a'));
+  rect(pic, 6, 6, 28, 28, 2, COLOURS.white);
+  disc(pic, 20, 20, 9, hex('1b8a3a'));
+  return pic;
+}
+
+/** A red chilli with a green stalk. */
+function chilliMark(): Picture {
+  const pic = blank(40, 40);
+  for (let i = 0; i <= 12; i++) {
+    const t = i / 12;
+    disc(pic, 10 + t * 22, 14 + t * 8 + Math.sin(t * Math.PI) * 8, 7.5 * (1 - t * 0.8) + 0.8, hex('d62d20'));
+  }
+  ellipse(pic, 13, 14, 3.5, 1.6, -0.6, COLOURS.white, 0.45);
+  road(pic, 8, 11, 4, 4, 3, hex('3f8f3a'));
+  ellipse(pic, 9, 12, 4, 3, 0.4, hex('3f8f3a'));
+  return pic;
+}
+
+/** The flag beside "Indian Pizza Deal": saffron, white and green with the navy wheel. */
+function indiaFlag(): Picture {
+  const pic = blank(48, 32);
+  rect(pic, 0, 0, 48, 32, 3, hex('ff9933'));
+  rect(pic, 0, 10.67, 48, 10.67, 0, COLOURS.white);
+  rect(pic, 0, 21.33, 48, 10.67, 3, hex('138808'));
+  rect(pic, 0, 21.33, 48, 4, 0, hex('138808'));
+  const navy = hex('000080');
+  fill(pic, [18, 10, 30, 22], (x, y) => Math.abs(Math.hypot(x - 24, y - 16) - 4.3) <= 0.7, navy);
+  for (let k = 0; k < 12; k++) {
+    const a = (k / 12) * Math.PI * 2;
+    road(pic, 24, 16, 24 + Math.cos(a) * 4, 16 + Math.sin(a) * 4, 0.6, navy);
+  }
+  return pic;
+}
+
+const parramattaMap: MapPlan = {
+  seed: 21,
+  water: { points: [[-10, 40], [140, 58], [260, 36], [400, 62], [520, 44], [650, 70]], width: 30 },
+  parks: [[10, 110, 150, 150], [470, 210, 140, 90]],
+  main: [320, -10, 320, 330],
+  turn: 0.06,
+};
+
+const surryHillsMap: MapPlan = {
+  seed: 33,
+  parks: [[30, 200, 170, 110], [430, 20, 120, 80]],
+  main: [300, -10, 340, 330],
+  turn: -0.12,
+};
+
+/** The brand's pictures, under its folder of public/. */
 const pictures: Record<string, () => Picture> = {
   'logo.png': logo,
   'icon.png': icon,
@@ -257,12 +364,25 @@ const pictures: Record<string, () => Picture> = {
   'surryhills-1.png': () => boardPhoto(9, true, hex('5f6b73')),
   'surryhills-2.png': () => frontPhoto(hex('c46a4a')),
   'signin-bg.png': signInBackground,
+  '25424/address.png': () => streetMap(parramattaMap),
+  '25432/address.png': () => streetMap(surryHillsMap),
 };
 
-const dir = join(import.meta.dirname, '..', 'public', 'store-brasova', 'img');
-mkdirSync(dir, { recursive: true });
-for (const [name, draw] of Object.entries(pictures)) {
-  const png = encodePng(draw());
-  writeFileSync(join(dir, name), png);
-  console.log(`${name}: ${(png.length / 1024).toFixed(1)} KB`);
+/** The app's own pictures, the same for every brand, under public/img/. */
+const appPictures: Record<string, () => Picture> = {
+  'veg.png': vegMark,
+  'chilli.png': chilliMark,
+  'india.png': indiaFlag,
+  'address.png': () => streetMap({ seed: 5, parks: [[60, 40, 140, 90], [420, 200, 160, 100]], main: [-10, 170, 650, 150], turn: 0.2 }),
+};
+
+const publicDir = join(import.meta.dirname, '..', 'public');
+for (const [dir, list] of [[join(publicDir, 'store-brasova', 'img'), pictures], [join(publicDir, 'img'), appPictures]] as const) {
+  for (const [name, draw] of Object.entries(list)) {
+    const file = join(dir, name);
+    mkdirSync(dirname(file), { recursive: true });
+    const png = encodePng(draw());
+    writeFileSync(file, png);
+    console.log(`${file.slice(publicDir.length + 1)}: ${(png.length / 1024).toFixed(1)} KB`);
+  }
 }

@@ -1,12 +1,16 @@
 /**
- * The demo data a fresh database starts with: the Brasova brand, its two Sydney stores, a demo
- * customer with a card, an address and two past orders, and the shared guest account.
+ * The demo data a fresh database starts with: the Brasova brand, its two Sydney stores with
+ * their hours, menus (menu-seed.ts), delivery areas and coupons, a demo customer with a card, an
+ * address and two past orders, and the shared guest account.
  * Each table is a list of rows keyed by column name; a new table gets a new list and a line in
  * `seed()`.
  */
 import type Database from 'better-sqlite3';
 import brasova from '../brands/brasova';
+import { localDate } from './format';
+import { menuRows } from './menu-seed';
 import { hashPassword } from './passwords';
+import { suburbNamed } from './suburbs';
 
 type Cell = string | number | null | readonly string[];
 type Row = Record<string, Cell>;
@@ -107,6 +111,59 @@ export const storePopular: Row[] = [
   { store_id: 25432, position: 3, item: 'Garlic Pizza Bread', category: 'Starters', price_cents: 850, product_id: surryHills.garlicBread },
 ];
 
+type Window = readonly [opens: string, closes: string] | null;
+
+/** Seven windows, Monday first; null for a day without that service. */
+function week(storeId: number, service: 'pickup' | 'delivery', days: Window[]): Row[] {
+  return days.map((w, i) => ({ store_id: storeId, service, weekday: i + 1, opens: w?.[0] ?? null, closes: w?.[1] ?? null }));
+}
+
+const lunchToLate: Window = ['11:00', '21:30'];
+const evening: Window = ['17:00', '21:30'];
+
+export const storeHours: Row[] = [
+  ...week(25424, 'pickup', [lunchToLate, lunchToLate, lunchToLate, lunchToLate, ['11:00', '22:30'], ['11:00', '22:30'], ['12:00', '21:00']]),
+  ...week(25424, 'delivery', [null, evening, evening, evening, ['17:00', '22:30'], ['17:00', '22:30'], ['17:00', '21:00']]),
+  ...week(25432, 'pickup', [['11:30', '22:00'], ['11:30', '22:00'], ['11:30', '22:00'], ['11:30', '22:00'], ['11:30', '23:00'], ['11:30', '23:00'], ['11:30', '21:30']]),
+  // Surry Hills delivers past midnight at the weekend.
+  ...week(25432, 'delivery', [null, ['17:00', '22:00'], ['17:00', '22:00'], ['17:00', '22:00'], ['17:00', '01:00'], ['17:00', '01:00'], ['17:00', '21:30']]),
+];
+
+/** One delivery area per suburb, with the fee added to the store's base delivery fee. */
+function areas(storeId: number, list: [suburb: string, extra: number][]): Row[] {
+  return list.map(([name, extra], i) => {
+    const suburb = suburbNamed(name);
+    if (!suburb) throw new Error(`no suburb ${name} in the gazetteer`);
+    return { store_id: storeId, position: i + 1, suburb: suburb.name, postcode: suburb.postcode, cost_cents: Math.round(extra * 100) };
+  });
+}
+
+export const deliveryAreas: Row[] = [
+  ...areas(25424, [
+    ['Parramatta', 0], ['Harris Park', 0], ['North Parramatta', 0], ['Rosehill', 1], ['Granville', 1.5],
+    ['Westmead', 1.5], ['Northmead', 2], ['Wentworthville', 2.5], ['Merrylands', 3],
+  ]),
+  ...areas(25432, [
+    ['Surry Hills', 0], ['Darlinghurst', 0], ['Redfern', 1], ['Potts Point', 1.5], ['Woolloomooloo', 1.5],
+    ['Sydney', 2], ['Paddington', 2], ['Waterloo', 2], ['Zetland', 2.5],
+  ]),
+];
+
+/**
+ * Coupons carry `valid_days`: the last valid day counted from the seeding day (negative = already
+ * expired, null = no end); `seed()` turns it into a date.
+ */
+export const coupons: Row[] = [
+  { id: 7101, store_id: 25424, code: 'SAVE10', kind: 1, value: 10, min_value: 30, valid_days: null },
+  { id: 7102, store_id: 25424, code: 'WELCOME5', kind: 2, value: 5, min_value: 20, valid_days: 90 },
+  { id: 7103, store_id: 25424, code: 'FREEDEL', kind: 3, value: 0, min_value: 40, valid_days: null },
+  { id: 7104, store_id: 25424, code: 'WINTER20', kind: 1, value: 20, min_value: 0, valid_days: -30 },
+  { id: 7201, store_id: 25432, code: 'CROWN15', kind: 1, value: 15, min_value: 50, valid_days: null },
+  { id: 7202, store_id: 25432, code: 'FREEDEL', kind: 3, value: 0, min_value: 35, valid_days: null },
+  { id: 7203, store_id: 25432, code: 'SAVE10', kind: 1, value: 10, min_value: 30, valid_days: 90 },
+  { id: 7204, store_id: 25432, code: 'SPRING5', kind: 2, value: 5, min_value: 0, valid_days: -1 },
+];
+
 /** Customers carry `password` here; `seed()` keeps only its hash. */
 export const customers: Row[] = [
   {
@@ -167,13 +224,18 @@ export const orders: OrderSeed[] = [
 ];
 
 function insertRows(db: Database.Database, table: string, rows: Row[]): void {
+  // Rows of one list share their columns, so one statement serves the whole list.
+  const statements = new Map<string, Database.Statement>();
   for (const row of rows) {
     const columns = Object.keys(row);
     const values = columns.map((c) => {
       const v = row[c]!;
       return Array.isArray(v) ? JSON.stringify(v) : v;
     });
-    db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...values);
+    const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    let statement = statements.get(sql);
+    if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+    statement.run(...values);
   }
 }
 
@@ -182,6 +244,18 @@ export function seed(db: Database.Database, now: Date): void {
   insertRows(db, 'brands', brands);
   insertRows(db, 'stores', stores);
   insertRows(db, 'store_popular', storePopular);
+  insertRows(db, 'store_hours', storeHours);
+  for (const store of ['parramatta', 'surryHills'] as const) {
+    const menu = menuRows(store);
+    insertRows(db, 'products', menu.products);
+    insertRows(db, 'product_options', menu.options);
+  }
+  insertRows(db, 'delivery_areas', deliveryAreas);
+  insertRows(
+    db,
+    'coupons',
+    coupons.map(({ valid_days, ...rest }) => ({ ...rest, valid_until: valid_days === null ? null : localDate(now, 'syd', Number(valid_days)) })),
+  );
   insertRows(
     db,
     'customers',

@@ -41,6 +41,7 @@ describe('the built app', () => {
     ['an unknown service path', 'GET', '/ws/Other.asmx/doLoginV1'],
     ['the service without an operation', 'GET', '/ws/ZunoDesktop_WS.asmx/'],
     ['the service folder itself', 'GET', '/ws/'],
+    ['an unknown look-up', 'GET', '/geo/forward?address=x'],
     ['a POST to a screen', 'POST', '/menu/'],
   ])('answers %s with a plain 404, never the app', async (_case, method, url) => {
     app = buildServer({ dbPath: ':memory:', distDir: dist });

@@ -92,6 +92,8 @@ export function getProducts(): void {
 }
 
 export function getProductsSuccess(reply: unknown): void {
+  // Start of the menu's build; `npm run bench:menu` measures from here to the page's 'menu:shown'.
+  performance.mark('menu:products');
   app.allProducts = raw(Array.isArray(reply) ? (reply as ProductRecord[]) : []);
   getStoreHoursOnly();
 }

@@ -1,0 +1,269 @@
+// Menu speed: how long a long menu takes from the products reply to a visible, scrollable menu page,
+// and how many thumbnails it decodes on the way.
+//
+// Builds the app into a private folder (always, so the figures are for the sources as they are; dist/
+// is left alone), starts the reference service on a free loopback port with an in-memory database,
+// signs in as the demo customer in Chromium at phone size, and answers the store's products with a
+// synthetic menu of 1,000 products in 20 categories, half of them with a JPEG thumbnail. Then it
+// opens the store from its card and goes back to the dashboard, again and again, timing each opening
+// in the page between the marks 'menu:products' (the reply arrives) and 'menu:shown' (the rows are
+// painted).
+//
+//   npm run bench:menu            RUNS=20 WARMUP=3 to change the number of runs
+//
+// Exits non-zero only when something fails to run; missing the target is printed, not failed.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices, type Page, type Route } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import { buildServer } from '../server/app';
+import { encodeJpeg } from '../server/jpeg';
+import { canvas, disc, ellipse, gradient, hex, mix, random, type RGB } from '../server/raster';
+
+const RUNS = Number(process.env.RUNS ?? 20);
+const WARMUP = Number(process.env.WARMUP ?? 3);
+const PRODUCTS = 1000;
+const CATEGORIES = 20;
+const TARGET_MS = 200;
+const DEMO = { email: 'demo@brasova.com', password: 'brasova123' };
+const root = join(import.meta.dirname, '..');
+
+if (!Number.isInteger(RUNS) || RUNS < 1 || !Number.isInteger(WARMUP) || WARMUP < 0) {
+  throw new Error('RUNS must be a whole number above 0 and WARMUP a whole number');
+}
+
+// ---- The synthetic menu -------------------------------------------------------------------------
+
+const PALETTE = ['c0392b', 'e67e22', 'f1c40f', '27ae60', '8e5a2b', 'd35400', '6d4c41', 'b03a2e', 'f5cba7', '7d6608'].map(hex);
+
+/** A 128 × 128 picture of a dish: a plate on a cloth with a few toppings and some grain, 3 to 6 KB. */
+function thumbnail(n: number): string {
+  const rnd = random(1000 + n);
+  const pick = (): RGB => PALETTE[Math.floor(rnd() * PALETTE.length)]!;
+  const c = canvas(128, 128);
+  gradient(c, [mix(pick(), [255, 255, 255], 0.5), pick()]);
+  disc(c, 64, 64, 50 + rnd() * 8, [245, 245, 240], 1, 0.15);
+  disc(c, 64, 64, 34 + rnd() * 10, pick(), 1, 0.3);
+  for (let k = 0, count = 4 + Math.floor(rnd() * 10); k < count; k++) {
+    ellipse(c, 30 + rnd() * 68, 30 + rnd() * 68, 3 + rnd() * 9, 2 + rnd() * 6, rnd() * Math.PI, pick(), 0.9, 0.3);
+  }
+  // Grain, stronger on some pictures than others, so the files differ in size as real photos do.
+  const grain = 12 + rnd() * 30;
+  for (let i = 0; i < c.data.length; i++) c.data[i] = Math.max(0, Math.min(255, c.data[i]! + (rnd() - 0.5) * grain));
+  return encodeJpeg(c, 80).toString('base64');
+}
+
+const WORDS = ['Margherita', 'Pepperoni', 'Garlic', 'Chicken', 'Lamb', 'Paneer', 'Mushroom', 'Spinach', 'Prawn', 'Beef', 'Tikka', 'Supreme'];
+const KINDS = ['Pizza', 'Pasta', 'Curry', 'Wrap', 'Salad', 'Burger', 'Bread', 'Roll', 'Bowl', 'Platter'];
+const CATEGORY_NAMES = [
+  'Popular', 'Pizzas', 'Gourmet Pizzas', 'Pasta', 'Curries', 'Tandoori', 'Breads', 'Rice', 'Wraps', 'Burgers',
+  'Salads', 'Sides', 'Kids', 'Vegetarian', 'Seafood', 'Desserts', 'Shakes', 'Drinks', 'Specials', 'Family Deals',
+];
+
+function syntheticMenu(): { products: Record<string, unknown>[]; withThumbnail: number; thumbnailBytes: number[] } {
+  const rnd = random(7);
+  const products: Record<string, unknown>[] = [];
+  const thumbnailBytes: number[] = [];
+  const perCategory = PRODUCTS / CATEGORIES;
+  for (let i = 0; i < PRODUCTS; i++) {
+    const price = 8 + Math.floor(rnd() * 2400) / 100;
+    const image = i % 2 === 0 ? thumbnail(i) : '';
+    if (image) thumbnailBytes.push(Buffer.byteLength(image, 'base64'));
+    const name = `${WORDS[i % WORDS.length]} ${KINDS[Math.floor(i / WORDS.length) % KINDS.length]}${i % 97 === 5 ? ' Indian Pizza Deal Large' : ''}`;
+    products.push({
+      t_productIDProperty: 5000 + i,
+      t_productProperty: `${name} ${i + 1}`,
+      t_descProperty: i % 5 === 4 ? '' : `Freshly made ${name.toLowerCase()} with house sauce, herbs and a side of your choice. Serves ${1 + (i % 3)}.`,
+      t_categoryProperty: i % perCategory === 0 ? CATEGORY_NAMES[i / perCategory]! : '',
+      t_priceProperty: `$${price.toFixed(2)}`,
+      t_priceExProperty: (price / 1.1).toFixed(4),
+      t_competitionProperty: i % 3 === 0 ? (price + 3).toFixed(2) : '0',
+      t_imageProperty: image,
+      t_imageBigProperty: '',
+      t_vegProperty: i % 4 === 1 ? 1 : 0,
+      t_chilliProperty: i % 7 === 2 ? 1 : 0,
+      t_loyaltyProperty: 0,
+    });
+  }
+  return { products, withThumbnail: thumbnailBytes.length, thumbnailBytes };
+}
+
+/** Open all day today, for pick-up and delivery. */
+const OPEN_HOURS = {
+  t_todayPickUpStartHProperty: 0,
+  t_todayPickUpStartMProperty: 0,
+  t_todayPickUpEndHProperty: 23,
+  t_todayPickUpEndMProperty: 59,
+  t_todayDeliveryStartHProperty: 0,
+  t_todayDeliveryStartMProperty: 0,
+  t_todayDeliveryEndHProperty: 23,
+  t_todayDeliveryEndMProperty: 59,
+  t_todayProperty: '12:00 AM - 11:59 PM',
+  t_todayDeliveryProperty: '12:00 AM - 11:59 PM',
+};
+
+/** Answers a service request with `value` wrapped in the request's own callback name. */
+function answer(route: Route, value: unknown): Promise<void> {
+  const callback = new URL(route.request().url()).searchParams.get('callback') ?? '';
+  return route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: `${callback}(${JSON.stringify(value)});` });
+}
+
+// ---- In the page --------------------------------------------------------------------------------
+
+const decodedSoFar = (page: Page) => page.evaluate(() => (window as { __thumbnailsDecoded?: number }).__thumbnailsDecoded ?? 0);
+
+/** The menu page's scroller: the page element that holds the list. */
+const SCROLLER = '.k-page:has(ul[aria-label="Menu"])';
+
+async function waitUncovered(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'Please wait' }).waitFor({ state: 'hidden' });
+}
+
+/** Opens the first store from its card; the time from the products reply to the painted menu, in ms. */
+async function openMenu(page: Page): Promise<{ ms: number; decoded: number; near: number; scrollable: boolean }> {
+  await page.evaluate(() => {
+    performance.clearMarks();
+    performance.clearMeasures();
+  });
+  const before = await decodedSoFar(page);
+  await page.getByRole('button', { name: 'Order now' }).first().click();
+  await page.waitForURL(/\/restaurant\/$/);
+  await page.waitForFunction(() => performance.getEntriesByName('menu:shown').length > 0);
+  const ms = await page.evaluate(() => performance.measure('menu', 'menu:products', 'menu:shown').duration);
+  await page.locator('ul[aria-label="Menu"]').waitFor({ state: 'visible' });
+  // The observer reports the rows in view at its next frame; give it two.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const decoded = (await decodedSoFar(page)) - before;
+  const { scrollable, near } = await page.locator(SCROLLER).evaluate((el) => {
+    // Rows with a thumbnail within the view or the 200 px the observer looks ahead: what it should decode.
+    const view = el.getBoundingClientRect();
+    const rows = [...el.querySelectorAll('img[data-row]')].map((img) => img.closest('li')!.getBoundingClientRect());
+    return {
+      scrollable: el.scrollHeight > el.clientHeight,
+      near: rows.filter((r) => r.bottom > view.top - 200 && r.top < view.bottom + 200).length,
+    };
+  });
+  return { ms, decoded, near, scrollable };
+}
+
+/** Scrolls the menu a screen at a time to its end; the thumbnails decoded meanwhile. */
+async function scrollToEnd(page: Page): Promise<number> {
+  const before = await decodedSoFar(page);
+  // No named functions inside: the page would not know the helper the bundler wraps them in.
+  await page.locator(SCROLLER).evaluate(async (el) => {
+    for (let steps = 0, settled = 0; steps < 5000; steps++) {
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      // Rows drawn at their real height near the end can move it; settle before calling it the end.
+      if (atEnd && ++settled > 2) return;
+      if (!atEnd) settled = 0;
+      el.scrollTop += el.clientHeight;
+      // A frame with the list at its new place, then a task after it: scrolling again from inside
+      // the frame's own callback would move the list before the frame was drawn there.
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    }
+    throw new Error('the menu never reached its end');
+  });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  return (await decodedSoFar(page)) - before;
+}
+
+async function backToDashboard(page: Page): Promise<void> {
+  await waitUncovered(page);
+  // The navbar's back link (named "Stores" where the theme shows its text, an arrow elsewhere).
+  await page.locator('.k-navbar').getByRole('link').first().click();
+  await page.waitForURL(/\/homepage\/$/);
+  await page.getByRole('button', { name: 'Order now' }).first().waitFor({ state: 'visible' });
+  await waitUncovered(page);
+}
+
+// ---- Run ----------------------------------------------------------------------------------------
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-menu-'));
+  const server = buildServer({ dbPath: ':memory:', distDir: outDir, logger: false });
+  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
+  try {
+    console.log('Building the app ...');
+    execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+
+    console.log('Drawing the menu ...');
+    const menu = syntheticMenu();
+    const sizes = menu.thumbnailBytes;
+    const kb = (n: number) => (n / 1024).toFixed(1);
+
+    const address = await server.listen({ port: 0, host: '127.0.0.1' });
+    const executablePath = chromiumPath();
+    browser = await chromium.launch({ executablePath });
+    const version = browser.version();
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: address });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+
+    await page.route(/\/getProducts\?/, (route) => answer(route, menu.products));
+    await page.route(/\/getStoreHoursV1\?/, (route) => answer(route, OPEN_HOURS));
+    // The menu also asks for coupons and delivery costs; none here.
+    await page.route(/\/(doCoupons|doDeliveryPostcodesAndCost)\?/, (route) => answer(route, []));
+
+    await page.goto('/');
+    await waitUncovered(page);
+    await page.getByRole('tab', { name: 'Sign in' }).click();
+    await page.getByPlaceholder('E-mail').fill(DEMO.email);
+    await page.getByPlaceholder('Password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.waitForURL(/\/homepage\/$/);
+    await page.getByRole('button', { name: 'Order now' }).first().waitFor({ state: 'visible' });
+    await waitUncovered(page);
+
+    const times: number[] = [];
+    const firstShow: number[] = [];
+    const nearFirstShow: number[] = [];
+    let atEnd = 0;
+    for (let run = 0; run < WARMUP + RUNS; run++) {
+      const shown = await openMenu(page);
+      if (!shown.scrollable) throw new Error('the menu page does not scroll');
+      const rows = await page.locator('ul[aria-label="Menu"] > li').count();
+      if (rows !== PRODUCTS) throw new Error(`the menu shows ${rows} rows, not ${PRODUCTS}`);
+      if (run >= WARMUP) {
+        times.push(shown.ms);
+        firstShow.push(shown.decoded);
+        nearFirstShow.push(shown.near);
+      }
+      if (run === WARMUP + RUNS - 1) atEnd = shown.decoded + (await scrollToEnd(page));
+      await backToDashboard(page);
+    }
+    if (errors.length) throw new Error(`errors in the page:\n  ${errors.join('\n  ')}`);
+
+    const med = median(times);
+    console.log('');
+    console.log(`Menu speed, ${PRODUCTS} products in ${CATEGORIES} categories, Chromium ${version}, Pixel 7 viewport`);
+    console.log(`  thumbnails: ${menu.withThumbnail} rows, ${kb(Math.min(...sizes))}-${kb(Math.max(...sizes))} KB each (mean ${kb(sizes.reduce((a, b) => a + b, 0) / sizes.length)} KB)`);
+    console.log(`  products reply -> menu shown, over ${RUNS} runs (after ${WARMUP} warm-up):`);
+    console.log(`    median ${med.toFixed(1)} ms, min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`);
+    console.log(
+      `  thumbnails decoded when the menu showed: ${median(firstShow)} of ${menu.withThumbnail} (median; ${Math.min(...firstShow)}-${Math.max(...firstShow)}); ` +
+        `rows with one in view or within 200 px of it: ${median(nearFirstShow)}`,
+    );
+    console.log(`  thumbnails decoded after scrolling to the end: ${atEnd} of ${menu.withThumbnail}`);
+    console.log(med <= TARGET_MS ? `target met (median at most ${TARGET_MS} ms)` : `target missed (median above ${TARGET_MS} ms)`);
+  } finally {
+    await browser?.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,138 @@
+/**
+ * The menu's product pictures: drawn from a recipe (what is on the table and how), encoded as
+ * JPEG and kept as base64 text, the form the menu sends them in. A recipe always draws the
+ * same picture, and each one is drawn once per process, so a fresh database seeds quickly.
+ */
+import { bowl, dessert, drink, lasagne, pasta, plated, type BowlDish, type DessertDish, type DrinkStyle, type PastaShape, type PlateDish, type Sauce } from './dish-pictures';
+import { encodeJpeg } from './jpeg';
+import { deal, pizza, type DealPlan, type PizzaPlan } from './pizza-pictures';
+import { canvas, capsule, gradient, hex, mix, random, rect, shrink, type Canvas, type RGB } from './raster';
+
+export type Recipe =
+  | ({ kind: 'pizza' } & PizzaPlan)
+  | ({ kind: 'deal' } & DealPlan)
+  | { kind: 'pasta'; shape: PastaShape; sauce: Sauce }
+  | { kind: 'lasagne' }
+  | { kind: 'bowl'; dish: BowlDish }
+  | { kind: 'plate'; dish: PlateDish }
+  | { kind: 'dessert'; dish: DessertDish }
+  | { kind: 'drink'; style: DrinkStyle; colour: RGB; label: RGB };
+
+export const BIG = { width: 640, height: 400 } as const;
+/** Thumbnails are the large picture at a quarter of its size. */
+export const SMALL_FACTOR = 4;
+const QUALITY = 78;
+
+type Table = 'wood' | 'slate' | 'linen' | 'marble';
+
+function table(c: Canvas, kind: Table, seed: number): void {
+  const rnd = random(seed ^ 0x5eed);
+  const colours: Record<Table, [RGB, RGB]> = {
+    wood: [hex('a87a4f'), hex('7d5534')],
+    slate: [hex('4a4f55'), hex('33373c')],
+    linen: [hex('efe7da'), hex('ddd2c1')],
+    marble: [hex('f1f1ef'), hex('dcdcd8')],
+  };
+  const [light, dark] = colours[kind];
+  gradient(c, [light, mix(light, dark, 0.5), dark]);
+  if (kind === 'wood') {
+    for (let y = 40 + rnd() * 30; y < c.height; y += 70 + rnd() * 20) rect(c, -10, y, c.width + 20, 3, 1, hex('4a3020'), 0.35);
+  } else if (kind === 'marble') {
+    for (let i = 0; i < 3; i++) {
+      const y = rnd() * c.height;
+      capsule(c, -20, y, c.width + 20, y + (rnd() - 0.5) * 300, 1.2, hex('b9b9b4'), 0.5);
+    }
+  } else if (kind === 'linen') {
+    rect(c, 420 + rnd() * 60, -20, 160, 460, 0, hex('c0392b'), 0.18, 0.15);
+  }
+}
+
+/** The large picture of a recipe, before encoding. */
+export function drawPicture(recipe: Recipe, seed: number): Canvas {
+  const c = canvas(BIG.width, BIG.height);
+  const rnd = random(seed);
+  switch (recipe.kind) {
+    case 'pizza':
+      table(c, seed % 2 ? 'wood' : 'slate', seed);
+      pizza(c, 320, 200, 180, recipe, rnd);
+      break;
+    case 'deal':
+      table(c, 'wood', seed);
+      deal(c, recipe, rnd);
+      break;
+    case 'pasta':
+      table(c, 'linen', seed);
+      pasta(c, recipe.shape, recipe.sauce, rnd);
+      break;
+    case 'lasagne':
+      table(c, 'linen', seed);
+      lasagne(c, rnd);
+      break;
+    case 'bowl':
+      table(c, seed % 2 ? 'marble' : 'linen', seed);
+      bowl(c, recipe.dish, rnd);
+      break;
+    case 'plate':
+      table(c, recipe.dish === 'antipasto' ? 'slate' : seed % 2 ? 'wood' : 'marble', seed);
+      plated(c, recipe.dish, rnd);
+      break;
+    case 'dessert':
+      table(c, 'marble', seed);
+      dessert(c, recipe.dish, rnd);
+      break;
+    case 'drink':
+      drink(c, recipe.style, recipe.colour, recipe.label, rnd);
+      break;
+  }
+  return c;
+}
+
+export interface ProductPictures {
+  /** Base64 JPEG, 160×100. */
+  small: string;
+  /** Base64 JPEG, 640×400. */
+  big: string;
+}
+
+/** A large picture stays under this; a busy one is encoded again at a lower quality. */
+export const MAX_BIG_BYTES = 24 * 1024;
+
+const made = new Map<string, ProductPictures>();
+
+/**
+ * The pictures of a recipe, given as its JSON text (as the products table holds it); `seed`
+ * varies the details (where the toppings fall, the table). Drawn on the first call only.
+ */
+export function productPictures(recipe: string, seed: number): ProductPictures {
+  const key = `${seed}:${recipe}`;
+  let pictures = made.get(key);
+  if (!pictures) {
+    const big = drawPicture(JSON.parse(recipe) as Recipe, seed);
+    let jpeg = encodeJpeg(big, QUALITY);
+    if (jpeg.length > MAX_BIG_BYTES) jpeg = encodeJpeg(big, QUALITY - 18);
+    pictures = { small: encodeJpeg(shrink(big, SMALL_FACTOR), QUALITY).toString('base64'), big: jpeg.toString('base64') };
+    made.set(key, pictures);
+  }
+  return pictures;
+}
+
+/** Whether a recipe's pictures are drawn already. */
+const picturesReady = (recipe: string, seed: number) => made.has(`${seed}:${recipe}`);
+
+/**
+ * Draws the pictures of the given recipes ahead of need, one per turn of the event loop so that
+ * requests are still answered meanwhile; resolves with how many it drew.
+ */
+export function drawAhead(list: { recipe: string; seed: number }[]): Promise<number> {
+  const todo = list.filter((p) => !picturesReady(p.recipe, p.seed));
+  return new Promise((resolve) => {
+    let i = 0;
+    const next = () => {
+      if (i >= todo.length) return resolve(todo.length);
+      const { recipe, seed } = todo[i++]!;
+      productPictures(recipe, seed);
+      setImmediate(next);
+    };
+    setImmediate(next);
+  });
+}

@@ -1,0 +1,86 @@
+/** Today's pick-up and delivery hours of a store, and the week's, as the menu and the hours page read them. */
+import { formatClock, timeZoneOf, wallClock, weekdayOf } from './format';
+import { int, type Context, type Json, type OperationTable, type Query } from './wire';
+
+interface HoursRow {
+  service: 'pickup' | 'delivery';
+  weekday: number;
+  opens: string | null;
+  closes: string | null;
+}
+
+/**
+ * A night that runs past midnight belongs to the day it started: until this hour "today" is
+ * still yesterday, so at 00:30 on Saturday the reply carries Friday's 17:00 to 01:00 window.
+ * The app's open test draws the line at the same hour.
+ */
+export const DAY_STARTS_AT_HOUR = 5;
+
+/** 1 Monday … 7 Sunday: the trading day of an instant in the zone's local time. */
+export function tradingDay(now: Date, zone: string): number {
+  const { year, month, day, hour } = wallClock(now, timeZoneOf(zone));
+  const weekday = weekdayOf(year, month, day);
+  return hour < DAY_STARTS_AT_HOUR ? ((weekday + 5) % 7) + 1 : weekday;
+}
+
+const CLOSED = 'closed';
+
+/** "11:00 am - 9:30 pm", or "closed" (lower case: the app looks for exactly that word). */
+function windowText(row: HoursRow | undefined): string {
+  return row?.opens && row.closes ? `${formatClock(row.opens)} - ${formatClock(row.closes)}` : CLOSED;
+}
+
+/** Start hour, start minute, end hour, end minute; a closed day sends 0, 0, 0, 0. */
+function windowNumbers(row: HoursRow | undefined): [number, number, number, number] {
+  if (!row?.opens || !row.closes) return [0, 0, 0, 0];
+  const [sh, sm] = row.opens.split(':').map(Number) as [number, number];
+  const [eh, em] = row.closes.split(':').map(Number) as [number, number];
+  return [sh, sm, eh, em];
+}
+
+interface ServiceHours {
+  today: string;
+  week: string;
+  numbers: [number, number, number, number];
+}
+
+/** A store without any rows for a service has no hours for it: empty texts. */
+function serviceHours(rows: HoursRow[], service: HoursRow['service'], today: number): ServiceHours {
+  const mine = rows.filter((r) => r.service === service);
+  if (!mine.length) return { today: '', week: '', numbers: [0, 0, 0, 0] };
+  const day = (weekday: number) => mine.find((r) => r.weekday === weekday);
+  return {
+    today: windowText(day(today)),
+    week: [1, 2, 3, 4, 5, 6, 7].map((d) => windowText(day(d))).join('<br>'),
+    numbers: windowNumbers(day(today)),
+  };
+}
+
+/**
+ * The store's zone decides what "today" is; `t_zone` is the app's copy of it and is not needed.
+ * `t_pickUpDelivery` is not needed either: the texts follow the hours the store has.
+ */
+function getStoreHoursV1(q: Query, ctx: Context): Json {
+  const store = ctx.sql('SELECT id, zone FROM stores WHERE id = ?').get(int(q.t_storeID)) as { id: number; zone: string } | undefined;
+  const rows = store ? (ctx.sql('SELECT service, weekday, opens, closes FROM store_hours WHERE store_id = ?').all(store.id) as HoursRow[]) : [];
+  const today = tradingDay(ctx.now(), store?.zone ?? q.t_zone ?? 'syd');
+  const pickUp = serviceHours(rows, 'pickup', today), delivery = serviceHours(rows, 'delivery', today);
+  return {
+    t_todayProperty: pickUp.today,
+    t_todayDeliveryProperty: delivery.today,
+    t_otherProperty: pickUp.week,
+    t_otherDeliveryProperty: delivery.week,
+    t_todayPickUpStartHProperty: pickUp.numbers[0],
+    t_todayPickUpStartMProperty: pickUp.numbers[1],
+    t_todayPickUpEndHProperty: pickUp.numbers[2],
+    t_todayPickUpEndMProperty: pickUp.numbers[3],
+    t_todayDeliveryStartHProperty: delivery.numbers[0],
+    t_todayDeliveryStartMProperty: delivery.numbers[1],
+    t_todayDeliveryEndHProperty: delivery.numbers[2],
+    t_todayDeliveryEndMProperty: delivery.numbers[3],
+  };
+}
+
+export const hoursOperations: OperationTable = {
+  getStoreHoursV1: { code: 'service', run: getStoreHoursV1 },
+};

@@ -1,0 +1,101 @@
+/** A store's products in menu order, and the option groups of all its products. */
+import type Database from 'better-sqlite3';
+import { drawAhead, productPictures } from './food-pictures';
+import { formatMoney } from './format';
+import { int, type Context, type Json, type OperationTable, type Query } from './wire';
+
+interface ProductRow {
+  id: number;
+  category: string;
+  name: string;
+  description: string;
+  price_cents: number;
+  competitor_price: number;
+  veg: number;
+  chilli: number;
+  loyalty_points: number;
+  picture: string;
+  picture_seed: number;
+}
+
+interface OptionRow {
+  product_id: number;
+  id: number;
+  kind: string;
+  title: string;
+  min_choices: number;
+  max_choices: number;
+  name: string;
+  subtitle: string;
+  price_cents: number;
+}
+
+/**
+ * Products in menu order. The category name stands on the first product of each run of a
+ * category only; the app starts a new category at every non-empty one.
+ */
+function getProducts(q: Query, ctx: Context): Json {
+  const rows = ctx
+    .sql(
+      `SELECT id, category, name, description, price_cents, competitor_price, veg, chilli, loyalty_points, picture, picture_seed
+         FROM products WHERE store_id = ? ORDER BY position, id`,
+    )
+    .all(int(q.t_storeID)) as ProductRow[];
+  return rows.map((p, i) => {
+    const pictures = p.picture ? productPictures(p.picture, p.picture_seed) : { small: '', big: '' };
+    return {
+      t_productIDProperty: p.id,
+      t_productProperty: p.name,
+      t_descProperty: p.description,
+      t_categoryProperty: i === 0 || rows[i - 1]!.category !== p.category ? p.category : '',
+      t_priceProperty: formatMoney(p.price_cents),
+      // Prices include 10% GST; orders carry the price without it as well.
+      t_priceExProperty: (p.price_cents / 110).toFixed(2),
+      t_competitionProperty: p.competitor_price,
+      t_imageProperty: pictures.small,
+      t_imageBigProperty: pictures.big,
+      t_vegProperty: p.veg,
+      t_chilliProperty: p.chilli,
+      t_loyaltyProperty: p.loyalty_points,
+    };
+  });
+}
+
+/** Every option of every product of the store: products in menu order, options in their order. */
+function getProductTypes(q: Query, ctx: Context): Json {
+  const rows = ctx
+    .sql(
+      `SELECT o.product_id, o.id, o.kind, o.title, o.min_choices, o.max_choices, o.name, o.subtitle, o.price_cents
+         FROM product_options o JOIN products p ON p.id = o.product_id
+        WHERE p.store_id = ?
+        ORDER BY p.position, p.id, o.position, o.id`,
+    )
+    .all(int(q.t_storeID)) as OptionRow[];
+  return rows.map((o) => ({
+    pI: o.product_id,
+    tI: o.id,
+    ty: o.kind,
+    td: o.title,
+    mi: o.min_choices,
+    ma: o.max_choices,
+    tn: o.name,
+    su: o.subtitle,
+    tp: o.price_cents ? formatMoney(o.price_cents) : '',
+  }));
+}
+
+/**
+ * Draws every product picture in the background so the first menu request does not wait for
+ * them (about a second of work on a fresh start); resolves with how many were drawn.
+ */
+export function warmMenuPictures(db: Database.Database): Promise<number> {
+  const list = db
+    .prepare(`SELECT DISTINCT picture AS recipe, picture_seed AS seed FROM products WHERE picture <> ''`)
+    .all() as { recipe: string; seed: number }[];
+  return drawAhead(list);
+}
+
+export const menuOperations: OperationTable = {
+  getProducts: { code: 'service', run: getProducts },
+  getProductTypes: { code: 'service', run: getProductTypes },
+};
