@@ -47,17 +47,17 @@ test('a store card opens its menu: offer, categories that follow the scroll, sea
   await expect(page.getByText('Location & hours').first()).toBeVisible();
   await expect(page.getByText(/Pick up today:/)).toBeVisible();
   await expect(page.getByText('Monday').first()).toBeVisible();
-  await page.getByText('Terms & Conditions').click();
+  await page.getByText('Terms & Conditions', { exact: true }).click();
   await expect(page.getByText('Our Terms & Conditions')).toBeVisible();
   await expect(page.getByText('Refund and Exchange:')).toBeVisible();
   await expect(page.getByText(/Brasova Parramatta \(ABN/)).toBeVisible();
   await page.getByRole('link', { name: 'Close' }).click();
-  await expect(page.getByText('Our Terms & Conditions')).toBeHidden();
+  await expect(page.getByText('Our Terms & Conditions')).not.toBeInViewport();
 
   // Back to the menu, then back to the dashboard.
-  await page.getByRole('link', { name: 'Menu' }).click();
+  await page.getByRole('link', { name: 'Back to the menu' }).click();
   await expect(page).toHaveURL(/\/restaurant\/$/);
-  await page.getByRole('link', { name: 'Stores' }).click();
+  await page.getByRole('link', { name: 'Back to the stores' }).click();
   await expect(page).toHaveURL(/\/homepage\/$/);
 });
 

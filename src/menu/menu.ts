@@ -37,7 +37,8 @@ export interface MenuView {
   headingTops(): number[];
   /** Current scroll position of the menu. */
   scrollTop(): number;
-  scrollTo(position: number, ms: number): void;
+  /** Scrolls to `position`, where heading `heading` is expected to be 110 points from the top. */
+  scrollTo(position: number, ms: number, heading: number): void;
   /** Slides the category bar so that chip `index` is in view. */
   showChip(index: number, ms: number): void;
 }
@@ -179,7 +180,7 @@ export const chipWidth = (label: string): number => Math.max(70, label.length * 
 export function scrollToElement(index: number, indexCount: number): void {
   void index;
   const offset = menuPage.allOffsets[indexCount];
-  if (offset !== undefined) menuView.current.scrollTo(offset, 200);
+  if (offset !== undefined) menuView.current.scrollTo(offset, 200, indexCount);
   setTimeout(() => resetAllCatBtns(indexCount), 150);
 }
 
