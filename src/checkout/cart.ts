@@ -1,17 +1,32 @@
 import { reactive } from 'vue';
 
+/** One ticked option of a cart line: the option's `tI` and the code of the line it belongs to. */
+export interface CartPick {
+  pTypeID: number;
+  pUnique: number;
+}
+
 /**
- * The cart as parallel lists, one entry per line: product, quantity, note to the kitchen and a
- * unique line ID; each line's chosen options are in `cartPTypeID`.
+ * The cart as parallel lists, one entry per line, plus the totals the renderer writes and the coupon
+ * in use. `cartPTypeID` holds one group of picks per line that has ticked options; a group whose
+ * code no line carries any longer is ignored.
  */
 function cartDefaults() {
   return {
     cartPID: [] as number[],
-    cartQty: [] as number[],
+    /** As the stepper shows it; read as a whole number wherever it is summed. */
+    cartQty: [] as (string | number)[],
     cartNote: [] as string[],
     cartUniqueID: [] as number[],
-    /** Per line, the option IDs chosen in each group. */
-    cartPTypeID: [] as number[][][],
+    cartPTypeID: [] as CartPick[][],
+    thisOrderTotalInc: 0,
+    thisOrderTotalDiscount: 0,
+    t_globalOrderTotal: 0,
+    t_couponID: 0,
+    t_couponType: 0,
+    t_couponValue: 0,
+    t_minValue: 0,
+    t_couponEntered: '',
   };
 }
 
@@ -21,7 +36,7 @@ export function cartLineCount(): number {
   return cart.cartPID.length;
 }
 
-/** Empties every line of the cart. */
+/** Empties the lines, option groups, totals and coupon. */
 export function emptyCart(): void {
   Object.assign(cart, cartDefaults());
 }
