@@ -1,14 +1,9 @@
-import { test, expect, DEMO } from './fixtures';
-import { SignInScreen } from './pages/signin';
+import { test, expect } from './fixtures';
+import { signInAsDemo } from './journeys';
 import { MenuScreen } from './pages/menu';
 
 async function openParramatta(page: import('@playwright/test').Page) {
-  const signIn = new SignInScreen(page);
-  await signIn.open();
-  await signIn.waitUntilUncovered();
-  await signIn.signIn(DEMO.email, DEMO.password);
-  await expect(page).toHaveURL(/\/homepage\/$/);
-  await page.getByText('Brasova Parramatta').first().waitFor();
+  await signInAsDemo(page);
   await page.getByRole('button', { name: 'Order now' }).first().click();
   await expect(page.getByText('Populating your store ..')).toBeVisible();
   await expect(page).toHaveURL(/\/restaurant\/$/);

@@ -8,10 +8,12 @@ import brasova from '../brands/brasova';
 import { accountOperations } from './accounts';
 import { checkoutOperations } from './checkout';
 import { openDatabase } from './db';
+import { deliveryOperations } from './delivery';
 import { registerGeo } from './geo';
 import { hoursOperations } from './hours';
 import { menuOperations } from './menu';
 import { orderOperations } from './orders';
+import { profileOperations } from './profile';
 import { registerApp } from './static';
 import { portalOperations, storeOperations } from './stores';
 import { pathOf, registerService, type AccessCodes, type Context, type OperationTable } from './wire';
@@ -41,10 +43,12 @@ export const PORTAL_SERVICE = '/ws/Zuno_Portal.asmx';
 /** Adding an operation is adding a row to one of these tables. */
 const orderingOperations: OperationTable = {
   ...accountOperations,
+  ...profileOperations,
   ...storeOperations,
   ...hoursOperations,
   ...menuOperations,
   ...checkoutOperations,
+  ...deliveryOperations,
   ...orderOperations,
 };
 

@@ -130,7 +130,7 @@ describe('request log', () => {
     expect(lines).toHaveLength(3);
     expect(lines[0]).toMatch(/^GET \/ws\/ZunoDesktop_WS\.asmx\/doLoginV1 200 \d+(\.\d+)?ms$/);
     expect(lines[1]).toMatch(/^GET \/ws\/ZunoDesktop_WS\.asmx\/doLoginV1 403 /);
-    expect(lines[2]).toMatch(/^GET \/ws\/ZunoDesktop_WS\.asmx\/doAddCC 404 /);
+    expect(lines[2]).toMatch(/^GET \/ws\/ZunoDesktop_WS\.asmx\/doAddCC 200 /);
     const log = lines.join('\n');
     for (const secret of ['?', 't_pass', 'brasova123', 'demo@', brasova.wsPass, '999999', '4111111111111111', 't_ccCVN']) {
       expect(log).not.toContain(secret);

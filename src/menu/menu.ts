@@ -4,6 +4,8 @@ import { request } from '../service/request';
 import { moneyValue, formatMoney, num, type ProductRecord } from '../service/records';
 import { isMarketplace, isPurevo } from '../shell/brandRules';
 import { quantitiesByProduct } from '../checkout/cart';
+import { menuScreen } from '../shell/navigation';
+import { doGetCoupons } from '../checkout/coupons';
 import { doAllowAdd, doShowProduct } from './product';
 
 /** What a competitor's price is labelled with beside ours. */
@@ -236,13 +238,15 @@ export function openProductRow(productID: number): void {
 export function doDownloadDeliveryCost(): void {
   request('doDeliveryPostcodesAndCost', { t_storeID: app.viewStoreID }, (reply) => {
     app.deliveryCostBySuburb = raw(Array.isArray(reply) ? (reply as Record<string, unknown>[]) : []);
+    // Then the service's check of the saved address; the delivery screen's code loads with it, not with the first screen.
+    void import('../checkout/delivery').then(
+      (m) => m.nowValidateAddress(),
+      () => {},
+    );
   });
 }
 
-/** The store's coupons, matched when the customer types a code. */
-export function doGetCoupons(): void {
-  request('doCoupons', { t_storeID: app.viewStoreID, t_zone: app.t_zone }, (reply) => {
-    app.allCoupons = raw(Array.isArray(reply) ? (reply as Record<string, unknown>[]) : []);
-  });
-}
-
+menuScreen.showCategory = (n: number) => {
+  resetAllCatBtns(n);
+  menuView.current.showChip(n, 0);
+};

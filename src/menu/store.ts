@@ -7,6 +7,7 @@ import { findById, findLastById, num, type ProductRecord, type StoreRecord } fro
 import { closeWait, openWait, showDialogMessage, showToast, showToastFor } from '../shell/ui';
 import { isMarketplace } from '../shell/brandRules';
 import { registerScreenHooks } from '../shell/hooks';
+import { menuScreen } from '../shell/navigation';
 import { checkAppVersion } from '../shell/version';
 import { cartLineCount, emptyCart } from '../checkout/cart';
 import { copyHours, isStoreOpen } from './hours';
@@ -198,3 +199,11 @@ function storePictures(store: StoreRecord): string[] {
 }
 
 registerScreenHooks('restaurant', { setUp: doResetPageRestaurant });
+
+menuScreen.clearStoreName = () => {
+  restaurantPage.title = '';
+};
+menuScreen.coverForResume = () => {
+  restaurantPage.resumeCover = true;
+  setTimeout(() => (restaurantPage.resumeCover = false), 1000);
+};

@@ -95,6 +95,7 @@ describe('back in front', () => {
     f.nav.stack = ['home', 'homepage', 'restaurant'];
     appIsForeground();
     expect(restaurantPage.resumeCover).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
     expect(f.http.sent('getProducts')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(restaurantPage.resumeCover).toBe(false);

@@ -1,15 +1,32 @@
 import { ports } from '../platform/ports';
 import { pullDownToMyRefresh } from '../directory/loading';
-import { restaurantPage, setStoreID } from '../menu/store';
+import { app } from './state';
 import { showToastFor } from './ui';
 
 export { registerScreenHooks, runSetUpHook, runInViewHook, type ScreenHooks } from './hooks';
 
+// The menu's modules load with the menu screen, not with the first screen; they lend navigation
+// what it needs of them when they load.
+
 /** The product sheet over the menu; the product module fills these in. */
 export const productSheet = {
   isOpen: (): boolean => false,
+  /** Colours, fills and opens the sheet. */
   prepareAndOpen: (): void => {},
+  /** The sheet's close control: command 0. */
   close: (): void => {},
+  /** Hides the sheet, nothing more. */
+  hide: (): void => {},
+};
+
+/** The menu screen's parts that navigation moves; the menu modules fill these in. */
+export const menuScreen = {
+  /** Marks category chip `n` and slides the bar to it at once. */
+  showCategory: (n: number): void => void n,
+  /** Empties the store-name line, so the dashboard rebuilds on its next set-up. */
+  clearStoreName: (): void => {},
+  /** Grey placeholders over the list for a second while a resumed menu reloads. */
+  coverForResume: (): void => {},
 };
 
 
@@ -17,7 +34,13 @@ export const productSheet = {
 export function navigateToPage(index: 0 | 1 | 2 | 3 | 4 | 5 | 6): void {
   switch (index) {
     case 0:
-      productSheet.close();
+      productSheet.hide();
+      // Back on the menu, the category bar shows the category of the product just seen.
+      setTimeout(() => {
+        const n = app.lastCategoryClickedScroll;
+        if (n <= 0 || ports.nav.current() !== 'restaurant') return;
+        menuScreen.showCategory(n);
+      }, 300);
       break;
     case 1:
       ports.nav.navigate('/restaurant/');
@@ -41,7 +64,7 @@ export function navigateToPage(index: 0 | 1 | 2 | 3 | 4 | 5 | 6): void {
 
 /** The menu screen's back control. */
 export function doScrollUpHomepage(): void {
-  restaurantPage.title = '';
+  menuScreen.clearStoreName();
   navigateToPage(3);
 }
 
@@ -62,15 +85,15 @@ export function handleMyBackBtn(): void {
 
 /** Reloads the last store viewed, quietly; its menu opens when the replies are in. */
 function reloadLastStore(): void {
-  setStoreID(Number(ports.keys.get('t_lastStoreViewed') ?? 0) || 0, 1);
+  const storeID = Number(ports.keys.get('t_lastStoreViewed') ?? 0) || 0;
+  void import('../menu/store').then((m) => m.setStoreID(storeID, 1));
 }
 
 /** The app came back to the front. */
 export function appIsForeground(): void {
   switch (ports.nav.current()) {
     case 'restaurant':
-      restaurantPage.resumeCover = true;
-      setTimeout(() => (restaurantPage.resumeCover = false), 1000);
+      menuScreen.coverForResume();
       reloadLastStore();
       break;
     case 'product':
@@ -89,7 +112,6 @@ export function appIsForeground(): void {
       break;
   }
 }
-
 
 /** The "Not found" screen's back control: the previous screen, or the sign-in screen when there is none. */
 export function leaveNotFound(): void {

@@ -9,6 +9,9 @@ const pages: Record<string, () => Promise<unknown>> = {
   restaurant: () => import('../pages/restaurant.vue'),
   store: () => import('../pages/store.vue'),
   location: () => import('../pages/location.vue'),
+  cart: () => import('../pages/cart.vue'),
+  delivery: () => import('../pages/delivery.vue'),
+  preorder: () => import('../pages/preorder.vue'),
 };
 const placeholder = () => import('../pages/PlaceholderPage.vue');
 

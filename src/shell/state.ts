@@ -131,11 +131,24 @@ export function defaults() {
     preOrderTime: '',
     preOrderDate: 0,
     preOrderDateString: 'Today',
+    /** 1 = today's slot list is built for today; every path of the app leaves it at 1. */
+    preOrderTodaySelected: 1 as 0 | 1,
+    /** The pre-order picker's value; empty until the pre-order screen first opens. */
+    myTestDateTimePicker: [] as PreOrderPickerValue | [],
+
+    // The service's last delivery check; it lasts until the next check, also across a change of store
+    validateResult: 1 as 0 | 1,
+    validatePre: 1 as 0 | 1,
+    validateError: '',
+    validateDistance: '' as string | number,
 
     // Navigation
     lastCategoryClickedScroll: 0,
   };
 }
+
+/** Month (0 = January), day of month, year, hour (0 to 23), minute as two digits. */
+export type PreOrderPickerValue = [month: number, day: number, year: number, hour: number, minute: string];
 
 export interface StoreLocation {
   lat: number | '';

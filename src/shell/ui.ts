@@ -13,6 +13,8 @@ export interface Toast {
   text: string;
   /** Shown in the middle of the screen instead of at the bottom. */
   centre?: boolean;
+  /** Shown at the top of the screen instead of at the bottom. */
+  top?: boolean;
   icon?: ToastIcon;
 }
 
@@ -70,10 +72,10 @@ export function hideDialogMessage(): void {
 
 let toastIds = 0;
 
-/** A toast for `ms`, at the bottom or in the middle, with an optional symbol before its text. */
-export function showToastFor(text: string, ms: number, options: { centre?: boolean; icon?: ToastIcon } = {}): void {
+/** A toast for `ms`, at the bottom, in the middle or at the top, with an optional symbol before its text. */
+export function showToastFor(text: string, ms: number, options: { centre?: boolean; top?: boolean; icon?: ToastIcon } = {}): void {
   const id = ++toastIds;
-  ui.toasts.push({ id, text, centre: options.centre ?? false, icon: options.icon ?? 'none' });
+  ui.toasts.push({ id, text, centre: options.centre ?? false, ...(options.top ? { top: true } : {}), icon: options.icon ?? 'none' });
   setTimeout(() => closeToast(id), ms);
 }
 

@@ -5,6 +5,8 @@ import { resetSettings, type BuildSettings } from '../shell/settings';
 import { resetSignIn } from '../accounts/signin';
 import { forgetPositionWatch, resetLocationState } from '../directory/location';
 import { installFakes, type FakePorts } from '../platform/fakes';
+import { emptyCart, resetTooFar } from '../checkout/cart';
+import { resetCartPage } from '../checkout/cartPage';
 
 /**
  * A fresh start for a test: fake ports, fake timers, default state, and the build settings of this
@@ -19,6 +21,9 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetSignIn();
   forgetPositionWatch();
   resetLocationState();
+  emptyCart();
+  resetTooFar();
+  resetCartPage();
   return installFakes();
 }
 

@@ -7,7 +7,8 @@ import { webPosition } from './position';
 import { webDevice } from './device';
 import { routerNav } from './nav';
 import { httpGeocoder } from './geocoder';
-import { noBackground, noGateway, noPush, noRoutes } from './unavailable';
+import { httpRoutes } from './routes';
+import { noBackground, noGateway, noPush } from './unavailable';
 
 /** The app's adapters: Capacitor plugins where the native shell has them, the browser's APIs otherwise. */
 export async function webPorts(router: Router): Promise<Ports> {
@@ -17,7 +18,7 @@ export async function webPorts(router: Router): Promise<Ports> {
     http: webHttp,
     position: webPosition(),
     geocoder: httpGeocoder(webHttp),
-    routes: noRoutes,
+    routes: httpRoutes(webHttp),
     push: noPush,
     background: noBackground,
     gateway: noGateway,

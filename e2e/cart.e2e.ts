@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { signInAsDemo, openFirstStore, menuRow } from './journeys';
+import { ProductSheet } from './pages/product';
+import { CartScreen } from './pages/cart';
+
+// The store's hours follow the clock in Sydney: a weekday lunchtime there, when pick-up is open.
+test.use({ timezoneId: 'Australia/Sydney' });
+
+async function openParramatta(page: Page) {
+  await page.clock.setFixedTime(new Date('2026-12-23T12:30:00+11:00'));
+  await signInAsDemo(page);
+  await openFirstStore(page);
+}
+
+
+/** Adds one of a product without options from the menu. */
+async function addPlain(page: Page, name: string) {
+  await menuRow(page, name).click();
+  const sheet = new ProductSheet(page, name);
+  await expect(sheet.dialog).toBeVisible();
+  await sheet.addButton('ADD 1 TO CART').click();
+  await expect(sheet.dialog).toBeHidden();
+}
+
+test('the cart adds up its lines, takes a coupon in any case and gives it back', async ({ page }) => {
+  await openParramatta(page);
+  await addPlain(page, 'Lasagne al Forno');
+  await addPlain(page, 'Bruschetta al Pomodoro');
+  await page.getByRole('button', { name: 'GO TO CART' }).click();
+
+  const cart = new CartScreen(page);
+  await expect(page).toHaveURL(/\/cart\/$/);
+  await expect(cart.title).toBeVisible();
+  await expect(page.getByTestId('cart-store')).toHaveText('Brasova Parramatta');
+  // Delivery is closed at lunchtime, so the order is a pick-up, paid with the saved card.
+  await expect(page.getByText('Pick up from')).toBeVisible();
+  await expect(cart.timeRow).toContainText('As soon as possible');
+  await expect(cart.line('Lasagne al Forno')).toContainText('$22.00');
+  await expect(cart.line('Bruschetta al Pomodoro')).toContainText('$12.00');
+  await expect(cart.paymentRow).toContainText('Visa');
+  await expect(cart.paymentRow).toContainText('**** 1111');
+  await expect(cart.paymentRow).toContainText('change');
+  await expect(cart.amount('Sub Total:')).toContainText('$34.00');
+  await expect(cart.amount('Delivery:')).toHaveCount(0);
+  await expect(cart.amounts.getByText('TOTAL', { exact: true })).toBeVisible();
+  await expect(cart.total).toHaveText('$34.00');
+  await cart.note.fill('extra napkins');
+  await page.screenshot({ path: 'test-results/cart-open.png' });
+
+  await cart.coupon.fill('save10');
+  await cart.couponButton('Apply').click();
+  await expect(page.getByText('Validating ..')).toBeVisible();
+  await expect(page.getByText('Awesome! Coupon accepted, enjoy ..')).toBeVisible();
+  await expect(cart.coupon).toHaveValue('SAVE10');
+  await expect(cart.coupon).toHaveAttribute('readonly', '');
+  await expect(cart.amount('Discount:')).toContainText('-$3.40');
+  await expect(cart.total).toHaveText('$30.60');
+  await expect(page.getByText("We've saved you $3.40!")).toBeVisible();
+  await page.screenshot({ path: 'test-results/cart-with-coupon.png' });
+
+  await cart.couponButton('Remove').click();
+  await expect(cart.coupon).toHaveValue('');
+  await expect(cart.couponButton('Apply')).toBeVisible();
+  await expect(cart.amount('Discount:')).toHaveCount(0);
+  await expect(cart.total).toHaveText('$34.00');
+  await expect(cart.note).toHaveValue('extra napkins');
+});
+
+test('a code the store does not have is refused, and a line opens on the menu to be edited', async ({ page }) => {
+  await openParramatta(page);
+  await addPlain(page, 'Tiramisu');
+  await page.getByRole('button', { name: 'GO TO CART' }).click();
+  const cart = new CartScreen(page);
+  await expect(cart.title).toBeVisible();
+  await expect(cart.total).toHaveText('$9.50');
+
+  // SAVE10 needs $30.
+  await cart.coupon.fill('SAVE10');
+  await cart.couponButton('Apply').click();
+  await expect(page.getByText('This coupon is only valid when your order total is $30 or more.')).toBeVisible();
+  await expect(page.getByText('This coupon is only valid when your order total is $30 or more.')).not.toBeInViewport();
+  await cart.coupon.fill('NOSUCH');
+  await cart.couponButton('Apply').click();
+  await expect(page.getByText('Sorry, we cannot find your coupon or it may have expired.')).toBeVisible();
+  await expect(cart.total).toHaveText('$9.50');
+
+  await cart.line('Tiramisu').click();
+  await expect(page).toHaveURL(/\/restaurant\/$/);
+  const sheet = new ProductSheet(page, 'Tiramisu');
+  await expect(sheet.addButton('UPDATE CART')).toBeVisible();
+  await sheet.close.click();
+
+  await page.getByRole('button', { name: 'GO TO CART' }).click();
+  await expect(cart.title).toBeVisible();
+  await cart.keepBrowsing.click();
+  await expect(page).toHaveURL(/\/restaurant\/$/);
+});

@@ -1,0 +1,91 @@
+/**
+ * The customer's saved delivery address and card, which come back with every sign-in.
+ *
+ * The card is kept as the protocol needs it: the sign-in reply hands the app the first twelve and
+ * the last four digits, which its payment step joins again. The verification number is never
+ * kept, and no card detail is ever written to the log.
+ */
+import { int, type Context, type Json, type OperationTable, type Query } from './wire';
+
+/** Replies: above 0 saved; 0 refused (incomplete, malformed, or a shared account); -1 no such customer. */
+const SAVED = 1;
+const REFUSED = 0;
+const UNKNOWN = -1;
+
+const STATES = ['NSW', 'VIC', 'QLD', 'SA', 'WA', 'NT', 'TA', 'NOV'];
+const CANADIAN_STATE = 'NOV';
+const MAX_TEXT = 100;
+
+interface Owner {
+  id: number;
+  user_name: string | null;
+  card_last4: string;
+}
+
+/** The customer who may save details: -1 for none, 0 for a shared account such as the guest's. */
+function owner(q: Query, ctx: Context): Owner | typeof UNKNOWN | typeof REFUSED {
+  const id = int(q.t_userID);
+  if (id <= 0) return UNKNOWN;
+  const row = ctx.sql('SELECT id, user_name, card_last4 FROM customers WHERE id = ?').get(id) as Owner | undefined;
+  if (!row) return UNKNOWN;
+  // Everyone signed in as the guest shares one account; nobody may leave details on it.
+  return row.user_name !== null ? REFUSED : row;
+}
+
+const field = (v: string | undefined): string => (v ?? '').trim();
+const fits = (...texts: string[]): boolean => texts.every((t) => t.length <= MAX_TEXT);
+
+function doAddAddress(q: Query, ctx: Context): Json {
+  const customer = owner(q, ctx);
+  if (typeof customer === 'number') return customer;
+  const flat = field(q.t_deliveryApp);
+  const street = field(q.t_deliveryStreet);
+  const suburb = field(q.t_deliverySuburb);
+  const postcode = field(q.t_deliveryPostcode).replace(/\s+/g, '').toUpperCase();
+  const state = field(q.t_deliveryState);
+  if (!street || !suburb || !STATES.includes(state) || !fits(flat, street, suburb)) return REFUSED;
+  const canadian = state === CANADIAN_STATE;
+  // Australian postcodes are four digits; Canadian ones are letters and digits ("B4A4L9").
+  if (canadian ? !/^[A-Z0-9]{3,10}$/.test(postcode) : !/^\d{4}$/.test(postcode)) return REFUSED;
+  ctx
+    .sql(
+      `UPDATE customers SET delivery_app = ?, delivery_street = ?, delivery_suburb = ?, delivery_postcode = ?,
+         delivery_state = ?, delivery_country = ? WHERE id = ?`,
+    )
+    .run(flat, street, suburb, postcode, state, canadian ? 'Canada' : 'Australia', customer.id);
+  return SAVED;
+}
+
+/**
+ * A new card comes with its whole number and type; an empty number keeps the saved card's number
+ * and type and changes its holder and expiry. The verification number is read by nobody here.
+ */
+function doAddCC(q: Query, ctx: Context): Json {
+  const customer = owner(q, ctx);
+  if (typeof customer === 'number') return customer;
+  const number = (q.t_ccNum ?? '').replace(/\s+/g, '');
+  const type = field(q.t_ccType);
+  const holder = field(q.t_ccName);
+  const month = field(q.t_ccExm);
+  const year = field(q.t_ccExy);
+  if (!holder || !fits(holder, type) || !/^(0[1-9]|1[0-2])$/.test(month) || !/^\d{2}$/.test(year)) return REFUSED;
+
+  if (number === '') {
+    if (customer.card_last4 === '') return REFUSED;
+    ctx.sql('UPDATE customers SET card_holder = ?, card_exp_month = ?, card_exp_year = ? WHERE id = ?').run(holder, month, year, customer.id);
+    return SAVED;
+  }
+  if (!/^\d{16}$/.test(number) || !type) return REFUSED;
+  ctx
+    .sql(
+      `UPDATE customers SET card_holder = ?, card_type = ?, card_first12 = ?, card_last4 = ?, card_exp_month = ?,
+         card_exp_year = ? WHERE id = ?`,
+    )
+    .run(holder, type, number.slice(0, 12), number.slice(12), month, year, customer.id);
+  return SAVED;
+}
+
+export const profileOperations: OperationTable = {
+  doAddAddress: { code: 'service', run: doAddAddress },
+  doAddCC: { code: 'service', run: doAddCC },
+};

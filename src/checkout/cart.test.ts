@@ -1,0 +1,528 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app, raw } from '../shell/state';
+import { ui } from '../shell/ui';
+import type { OptionRecord } from '../service/records';
+import { storeRecord, product } from '../menu/fixtures';
+import { menuPage } from '../menu/menu';
+import { restaurantPage } from '../menu/store';
+import * as productModule from '../menu/product';
+import { productEdit, productPage } from '../menu/product';
+import { runInViewHook, runSetUpHook } from '../shell/hooks';
+import {
+  cart,
+  addToCart,
+  doRemoveProduct,
+  goToCart,
+  emptyCart,
+  groupOfLine,
+  tooFar,
+  TOO_FAR_TEXT,
+} from './cart';
+import { cartPage, doResetPageCart, openCartLine, keepBrowsing, openDeliveryChoice, openPreOrder, placeOrder, orderHooks } from './cartPage';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const OPTIONS: OptionRecord[] = [
+  { pI: 101, tI: 77, ty: 'Size', td: 'Choose a size', mi: 1, ma: 1, tn: 'Large', tp: '$1.50' },
+  { pI: 101, tI: 78, tn: 'Small', tp: '' },
+  { pI: 102, tI: 90, ty: 'Extras', td: 'Add extras', mi: 0, ma: 3, tn: 'Olives', tp: '$2.00' },
+  { pI: 102, tI: 91, tn: 'Basil', tp: '' },
+  { pI: 102, tI: 92, tn: 'Truffle', tp: 'ask us' },
+];
+
+const AREAS = [
+  { t_suburbProperty: 'Parramatta', t_postcodeProperty: '2150', t_deliveryCostProperty: 0 },
+  { t_suburbProperty: 'Rosehill', t_postcodeProperty: '2142', t_deliveryCostProperty: 1 },
+  { t_suburbProperty: 'Granville', t_postcodeProperty: 2142, t_deliveryCostProperty: '1.5' },
+  { t_suburbProperty: 'Merrylands', t_postcodeProperty: '2160', t_deliveryCostProperty: 3 },
+];
+
+/** A signed-in customer on the menu of Brasova Parramatta, with an empty cart. */
+function shop(settings = {}) {
+  const f = freshApp(settings);
+  app.allStores = raw([storeRecord({ t_addressProperty: '214 Church Street, Parramatta NSW 2150' })]);
+  app.allProducts = raw([
+    product(101, 'Chips', { t_priceProperty: '$4.00' }),
+    product(102, 'Margherita', { t_priceProperty: '$18.50' }),
+    product(103, 'Family Feast', { t_priceProperty: '$50.00' }),
+    product(104, 'Tiramisu', { t_priceProperty: '$29.99' }),
+  ]);
+  app.allProductTypes = raw(OPTIONS);
+  app.deliveryCostBySuburb = raw(AREAS);
+  app.viewStoreID = 25424;
+  app.t_myDeliveryFee = 5.5;
+  app.t_offer = 0;
+  app.orderCount = 2;
+  app.t_pickupDeliveryByCustomer = 0;
+  Object.assign(app, {
+    t_deliveryApp: '12',
+    t_deliveryStreet: 'Church Street',
+    t_deliverySuburb: 'Parramatta',
+    t_deliveryPostcode: '2150',
+    t_deliveryState: 'NSW',
+  });
+  f.nav.stack = ['home', 'homepage', 'restaurant'];
+  return f;
+}
+
+/** What the product sheet hands over when its add bar is tapped for a new line. */
+function add(productID: number, qty = 1, ticked: number[] = [], note = '') {
+  productEdit.viewProductID = productID;
+  Object.assign(productPage, { qty, note, ticked, editMode: false });
+  addToCart();
+}
+
+/** The same for the line at `index` opened in update mode. */
+function update(index: number, productID: number, qty: number, ticked: number[] = [], note = '') {
+  productEdit.viewProductID = productID;
+  productEdit.isAllowAddindex = index;
+  Object.assign(productPage, { qty, note, ticked, editMode: true });
+  addToCart();
+}
+
+const amounts = () => Object.fromEntries(cartPage.amounts.map((r) => [r.label, r.value]));
+
+describe('adding, updating and removing lines', () => {
+  it('appends a line with a code from 1 to 10000, its ticked options as one group, and a 1 ms vibration', () => {
+    const f = shop();
+    add(101, 2, [77], 'no salt!');
+    add(102);
+    expect([cart.cartPID, cart.cartQty, cart.cartNote]).toEqual([[101, 102], ['2', '1'], ['no salt!', '']]);
+    const [chips, pizza] = cart.cartUniqueID;
+    for (const code of cart.cartUniqueID) expect(code >= 1 && code <= 10000 && Number.isInteger(code)).toBe(true);
+    // A line without ticks gets no group.
+    expect(cart.cartPTypeID).toEqual([[{ pTypeID: 77, pUnique: chips }]]);
+    expect(groupOfLine(pizza)).toEqual([]);
+    expect(f.device.vibrations).toEqual([1, 1]);
+  });
+
+  it.each([
+    // what carries code 4001 already, the draws it takes
+    ['a line', () => add(101), [0.4]],
+    ['an option group left behind by an update', () => (add(101, 1, [77]), update(0, 101, 1)), [0.4, 0.2]],
+  ])('draws again when the code is still carried by %s', (_what, before, draws) => {
+    shop();
+    const random = vi.spyOn(Math, 'random');
+    for (const d of draws) random.mockReturnValueOnce(d);
+    before();
+    random.mockReturnValueOnce(0.4).mockReturnValueOnce(0.7);
+    add(102);
+    expect(cart.cartUniqueID.at(-1)).toBe(7001);
+  });
+
+  it('an update keeps the line in place with a new code; only the newly ticked options belong to it', () => {
+    const f = shop();
+    add(101, 1, [78]);
+    add(102, 1, [90]);
+    add(103);
+    const [, oldCode] = cart.cartUniqueID;
+    update(1, 102, 3, [91], 'well done');
+    expect(cart.cartPID).toEqual([101, 102, 103]);
+    expect([cart.cartQty[1], cart.cartNote[1]]).toEqual(['3', 'well done']);
+    const newCode = cart.cartUniqueID[1];
+    expect(newCode).not.toBe(oldCode);
+    expect(groupOfLine(newCode)).toEqual([{ pTypeID: 91, pUnique: newCode }]);
+    expect(cart.cartPTypeID).toHaveLength(3);
+    expect(cartPage.lines[1]).toMatchObject({ qty: 3, name: 'Margherita', options: ['Basil'], note: 'well done', amountText: '$55.50' });
+    // The update path neither vibrates nor asks how far away the customer is.
+    expect(f.device.vibrations).toEqual([1, 1, 1]);
+  });
+
+  it('two lines of one product give its badge the sum of both quantities', () => {
+    shop();
+    add(101, 2, [77]);
+    add(101, 3, [78]);
+    add(102, 1);
+    expect(menuPage.badges).toEqual({ 101: 5, 102: 1 });
+  });
+
+  it('shows "GO TO CART" 550 ms after an add on the menu, and removing the last line hides it', async () => {
+    const f = shop();
+    add(101);
+    await vi.advanceTimersByTimeAsync(549);
+    expect(restaurantPage.showGoToCart).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(restaurantPage.showGoToCart).toBe(true);
+
+    productEdit.isAllowAddindex = 0;
+    productPage.open = true;
+    doRemoveProduct();
+    expect([cart.cartPID, restaurantPage.showGoToCart, productPage.open]).toEqual([[], false, false]);
+    expect(menuPage.badges).toEqual({});
+    expect(cartPage.totalText).toBe('$0.00');
+
+    // Off the menu (a repeat order fills the cart elsewhere) the button is left alone.
+    f.nav.stack.push('cart');
+    add(101);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(restaurantPage.showGoToCart).toBe(false);
+  });
+
+  it('removing a line leaves the others, and its options are not read for a later line', () => {
+    shop();
+    add(101, 1, [77]);
+    add(102, 2);
+    productEdit.isAllowAddindex = 0;
+    doRemoveProduct();
+    expect([cart.cartPID, cart.cartQty]).toEqual([[102], ['2']]);
+    expect(cartPage.lines.map((l) => [l.name, l.options, l.amountText])).toEqual([['Margherita', [], '$37.00']]);
+    expect(cart.thisOrderTotalInc).toBe(37);
+  });
+});
+
+describe('the too-far notice', () => {
+  function farShop({ delivery = true, lat = -33.87 as number | '', metres = 6000 as number | null } = {}) {
+    const f = shop();
+    app.t_pickupDeliveryByCustomer = delivery ? 1 : 0;
+    app.nowLat = lat;
+    app.nowLong = lat === '' ? '' : 151.21;
+    f.routes.metres = metres;
+    return f;
+  }
+  const notices = () => ui.toasts.filter((t) => t.text === TOO_FAR_TEXT);
+
+  it('asks the route to the delivery address and, 2 s later, shows the notice at the top for 5 s, once per run', async () => {
+    const f = farShop();
+    const ask = vi.spyOn(f.routes, 'drivingDistance');
+    add(101);
+    expect(ask).toHaveBeenCalledWith(-33.87, 151.21, '12 Church Street, Parramatta 2150, NSW');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(notices()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notices()).toMatchObject([{ top: true }]);
+    expect(tooFar).toEqual({ customerTooFarMessage: 1, distanceCurrentAndDelivery: 6000 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(notices()).toEqual([]);
+
+    add(102);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(notices()).toEqual([]);
+    expect(ask).toHaveBeenCalledTimes(1);
+    // Emptying the cart does not make it show again in this run.
+    emptyCart();
+    add(101);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(notices()).toEqual([]);
+  });
+
+  it('two quick adds show it only once', async () => {
+    farShop();
+    add(101);
+    add(102);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(notices()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a pick-up', { delivery: false }],
+    ['an unknown device position', { lat: '' as const }],
+    ['exactly 5000 m', { metres: 5000 }],
+    ['no route to the address', { metres: null }],
+  ])('is not shown for %s', async (_what, options) => {
+    farShop(options);
+    add(101);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(notices()).toEqual([]);
+    expect(tooFar.customerTooFarMessage).toBe(0);
+  });
+
+  it('is not shown for an updated line', async () => {
+    farShop();
+    app.t_pickupDeliveryByCustomer = 0;
+    add(101);
+    app.t_pickupDeliveryByCustomer = 1;
+    update(0, 101, 2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(notices()).toEqual([]);
+  });
+});
+
+interface Totals {
+  sub: string;
+  delivery?: string;
+  discount?: string;
+  total: string;
+  saved: string;
+  inc: number;
+  off: number;
+  spend: number;
+}
+
+/** Lines as [product, quantity, ticked]; `before` sets the order's circumstances. */
+type Scenario = [name: string, lines: [number, number, number[]?][], before: () => void, expected: Totals];
+
+const delivery = (postcode = '2150', suburb = 'Parramatta') => () => {
+  app.t_pickupDeliveryByCustomer = 1;
+  app.t_deliveryPostcode = postcode;
+  app.t_deliverySuburb = suburb;
+};
+const coupon = (type: number, value: number) => () => Object.assign(cart, { t_couponID: 7101, t_couponType: type, t_couponValue: value, t_couponEntered: 'X' });
+const both = (...steps: (() => void)[]) => () => steps.forEach((s) => s());
+const offer = (code: number, orders = 0) => () => Object.assign(app, { t_offer: code, orderCount: orders });
+const none = () => {};
+
+const SCENARIOS: Scenario[] = [
+  ['pick-up: quantity × (price + option prices), no delivery row', [[101, 2, [77]], [102, 1, [90, 91]]], none,
+    { sub: '$31.50', total: '$31.50', saved: '', inc: 31.5, off: 0, spend: 31.5 }],
+  ['an option whose price has no amount counts nothing', [[102, 1, [92]]], none,
+    { sub: '$18.50', total: '$18.50', saved: '', inc: 18.5, off: 0, spend: 18.5 }],
+  ['delivery in an area without extra cost: the base fee', [[102, 2]], delivery(),
+    { sub: '$37.00', delivery: '$5.50', total: '$42.50', saved: '', inc: 42.5, off: 0, spend: 37 }],
+  ["delivery to a suburb of a shared postcode: that suburb's extra", [[102, 2]], delivery('2142', 'Rosehill'),
+    { sub: '$37.00', delivery: '$6.50', total: '$43.50', saved: '', inc: 43.5, off: 0, spend: 37 }],
+  ['delivery to an unlisted suburb of a listed postcode: the dearest extra of it', [[102, 2]], delivery('2142', 'Clyde'),
+    { sub: '$37.00', delivery: '$7.00', total: '$44.00', saved: '', inc: 44, off: 0, spend: 37 }],
+  ['delivery to a postcode outside the list: the base fee', [[102, 2]], delivery('2000', 'Sydney'),
+    { sub: '$37.00', delivery: '$5.50', total: '$42.50', saved: '', inc: 42.5, off: 0, spend: 37 }],
+  ['an empty cart, even for a delivery', [], delivery(),
+    { sub: '$0.00', delivery: '$0.00', total: '$0.00', saved: '', inc: 0, off: 0, spend: 0 }],
+  ['offer 4 on a first order: 15% off the items, also for a delivery', [[103, 1]], both(delivery(), offer(4, 0)),
+    { sub: '$50.00', delivery: '$5.50', discount: '-$7.50', total: '$48.00', saved: "We've saved you $7.50!", inc: 48, off: 7.5, spend: 50 }],
+  ['offer 4 on a later order: nothing', [[103, 1]], offer(4, 1),
+    { sub: '$50.00', total: '$50.00', saved: '', inc: 50, off: 0, spend: 50 }],
+  ['offer 2 on any order: 10%', [[103, 1]], offer(2, 5),
+    { sub: '$50.00', discount: '-$5.00', total: '$45.00', saved: "We've saved you $5.00!", inc: 45, off: 5, spend: 50 }],
+  ['offer 8 on a first order: $5 off', [[103, 1]], offer(8, 0),
+    { sub: '$50.00', discount: '-$5.00', total: '$45.00', saved: "We've saved you $5.00!", inc: 45, off: 5, spend: 50 }],
+  ['offer 8 never takes more than the items', [[101, 1]], offer(8, 0),
+    { sub: '$4.00', discount: '-$4.00', total: '$0.00', saved: "We've saved you $4.00!", inc: 0, off: 4, spend: 4 }],
+  ['coupon kind 1: a percentage of the items', [[103, 1]], coupon(1, 10),
+    { sub: '$50.00', discount: '-$5.00', total: '$45.00', saved: "We've saved you $5.00!", inc: 45, off: 5, spend: 50 }],
+  ['coupon kind 2: dollars off the items', [[102, 1]], coupon(2, 5),
+    { sub: '$18.50', discount: '-$5.00', total: '$13.50', saved: "We've saved you $5.00!", inc: 13.5, off: 5, spend: 18.5 }],
+  ['coupon kind 2 worth more than the items leaves the delivery fee to pay', [[101, 1]], both(delivery(), coupon(2, 10)),
+    { sub: '$4.00', delivery: '$5.50', discount: '-$4.00', total: '$5.50', saved: "We've saved you $4.00!", inc: 5.5, off: 4, spend: 4 }],
+  ['coupon kind 3: no delivery fee, the waived fee counted as saved', [[102, 2]], both(delivery('2142', 'Granville'), coupon(3, 0)),
+    { sub: '$37.00', delivery: '$0.00', total: '$37.00', saved: "We've saved you $7.00!", inc: 37, off: 0, spend: 37 }],
+  ['coupon kind 3 on a pick-up changes nothing', [[102, 2]], coupon(3, 0),
+    { sub: '$37.00', total: '$37.00', saved: '', inc: 37, off: 0, spend: 37 }],
+  ['offer and coupon do not stack: the larger one counts (offer)', [[103, 1]], both(offer(4, 0), coupon(2, 5)),
+    { sub: '$50.00', discount: '-$7.50', total: '$42.50', saved: "We've saved you $7.50!", inc: 42.5, off: 7.5, spend: 50 }],
+  ['offer and coupon do not stack: the larger one counts (coupon)', [[103, 1]], both(offer(1, 3), coupon(1, 10)),
+    { sub: '$50.00', discount: '-$5.00', total: '$45.00', saved: "We've saved you $5.00!", inc: 45, off: 5, spend: 50 }],
+  ['free delivery and an offer together', [[103, 1]], both(delivery(), offer(4, 0), coupon(3, 0)),
+    { sub: '$50.00', delivery: '$0.00', discount: '-$7.50', total: '$42.50', saved: "We've saved you $13.00!", inc: 42.5, off: 7.5, spend: 50 }],
+  ['an unknown coupon kind changes nothing', [[103, 1]], coupon(9, 50),
+    { sub: '$50.00', total: '$50.00', saved: '', inc: 50, off: 0, spend: 50 }],
+  ['percentages are rounded to the cent', [[101, 1, [77]]], offer(1, 3),
+    { sub: '$5.50', discount: '-$0.28', total: '$5.22', saved: "We've saved you $0.28!", inc: 5.22, off: 0.28, spend: 5.5 }],
+];
+
+describe('the totals', () => {
+  it.each(SCENARIOS)('%s', (_name, lines, before, expected) => {
+    shop();
+    for (const [pid, qty, ticked] of lines) add(pid, qty, ticked ?? []);
+    before();
+    doResetPageCart();
+    const shown = amounts();
+    expect({
+      sub: shown['Sub Total:'],
+      delivery: shown['Delivery:'],
+      discount: shown['Discount:'],
+      total: cartPage.totalText,
+      saved: cartPage.savedText,
+      inc: cart.thisOrderTotalInc,
+      off: cart.thisOrderTotalDiscount,
+      spend: cart.t_globalOrderTotal,
+    }).toEqual(expected);
+  });
+
+  it('sets the address part of the delivery fee, the same sum the order sends', () => {
+    shop();
+    delivery('2142', 'Granville')();
+    doResetPageCart();
+    expect(app.t_myDeliveryFeeExtra).toBe(1.5);
+    expect(app.t_myDeliveryFee + app.t_myDeliveryFeeExtra).toBe(7);
+  });
+
+  it('offer 4 is 10% off the first order in the builds that announce it so', () => {
+    shop({ t_storeID: 25026 });
+    add(103);
+    offer(4, 0)();
+    doResetPageCart();
+    expect(cart.thisOrderTotalDiscount).toBe(5);
+  });
+
+  it('a line whose product the menu no longer holds shows no amount and adds nothing', () => {
+    shop();
+    add(101);
+    add(999);
+    expect(cartPage.lines.map((l) => l.amountText)).toEqual(['$4.00', '']);
+    expect(cart.thisOrderTotalInc).toBe(4);
+  });
+
+  it('works with nothing loaded and no cart screen', () => {
+    freshApp();
+    expect(() => doResetPageCart()).not.toThrow();
+    expect([cartPage.totalText, cartPage.storeName, cart.thisOrderTotalInc]).toEqual(['$0.00', '', 0]);
+  });
+});
+
+describe('store 25447: free delivery or 20% off a pick-up from $50', () => {
+  it.each([
+    // mode, spend, strip after the screen is in, discount, delivery fee shown
+    ['pick-up', 49.99, '20% off pick up orders when you spend $50 or more.', 0, undefined],
+    ['pick-up', 50, '20% off applied: you spent $50 or more.', 10, undefined],
+    ['delivery', 49.99, 'Free delivery for orders over $50.', 0, '$5.50'],
+    ['delivery', 50, 'Free delivery applied: your order is over $50.', 0, '$0.00'],
+  ] as const)('%s at $%s', (mode, spend, strip, off, fee) => {
+    shop({ t_storeID: 25447 });
+    app.allProducts = raw([product(1, 'Platter', { t_priceProperty: `$${spend}` })]);
+    if (mode === 'delivery') delivery()();
+    add(1);
+    runSetUpHook('cart');
+    runInViewHook('cart');
+    expect([cartPage.offerStripShown, cartPage.offerStripText]).toEqual([true, strip]);
+    expect(cart.thisOrderTotalDiscount).toBe(off);
+    expect(amounts()['Delivery:']).toBe(fee);
+  });
+
+  it('other stores have no strip', () => {
+    shop();
+    add(103);
+    runSetUpHook('cart');
+    runInViewHook('cart');
+    expect(cartPage.offerStripShown).toBe(false);
+  });
+});
+
+describe('the cart screen', () => {
+  it.each([
+    // payment, card type, mode, picture, title, text, link
+    [0, '', 'pick-up', 'img/nocc.png', 'Credit card', 'Please add a credit card', 'add card'],
+    [0, 'Visa', 'pick-up', 'img/visa.png', 'Visa', '**** 1234', 'change'],
+    [0, 'Mastercard', 'delivery', 'img/mastercard.png', 'Mastercard', '**** 1234', 'change'],
+    [1, 'Visa', 'pick-up', 'img/loyalty.png', 'Rewards', 'Paid with your loyalty dollars', 'change'],
+    [2, 'Visa', 'delivery', 'img/account.png', 'Pay on Delivery', '', 'change'],
+    [2, '', 'pick-up', 'img/account.png', 'Pay on Pick Up', '', 'change'],
+  ] as const)('payment %i with card "%s" for a %s: %s, %s', (payment, type, mode, picture, title, text, link) => {
+    shop();
+    Object.assign(app, { t_paymentByCustomer: payment, t_ccType: type, t_ccNum: '1234', t_pickupDeliveryByCustomer: mode === 'delivery' ? 1 : 0 });
+    doResetPageCart();
+    expect([cartPage.paymentPicture, cartPage.paymentTitle, cartPage.paymentText, cartPage.paymentLink]).toEqual([picture, title, text, link]);
+  });
+
+  it.each([
+    // cards taken, payment before, payment after
+    [0, 0, 2],
+    [0, 1, 1],
+    [1, 0, 0],
+  ] as const)('a store taking cards %i: payment %i becomes %i when the cart opens and once it is in', (cards, before, after) => {
+    shop();
+    Object.assign(app, { isCCEnabled: cards, t_paymentByCustomer: before, t_ccType: '' });
+    runSetUpHook('cart');
+    expect(app.t_paymentByCustomer).toBe(after);
+    if (after === 2) expect([cartPage.paymentPicture, cartPage.paymentTitle, cartPage.paymentLink]).toEqual(['img/account.png', 'Pay on Pick Up', 'change']);
+    // Changed back meanwhile (on the delivery screen): the screen coming in switches again.
+    app.t_paymentByCustomer = before;
+    runInViewHook('cart');
+    expect(app.t_paymentByCustomer).toBe(after);
+  });
+
+  it('colours "Place Order" with the theme when the screen is created', () => {
+    shop();
+    Object.assign(app, { myThemeColor: 'F66321', myThemeButtonColor: 'F8E95C' });
+    runSetUpHook('cart');
+    expect([cartPage.placeOrderColour, cartPage.placeOrderBackground]).toEqual(['#F8E95C', '#F66321']);
+  });
+
+  it.each([
+    ['', 'Today', 'As soon as possible'],
+    ['6:30 pm', 'Today', 'Pre order Today 6:30 pm'],
+    ['11:15 am', 'Fri (25 Dec)', 'Pre order Fri (25 Dec) 11:15 am'],
+  ])('time "%s" on "%s" reads "%s"', (time, day, shown) => {
+    shop();
+    Object.assign(app, { preOrderTime: time, preOrderDateString: day });
+    doResetPageCart();
+    expect(cartPage.timeText).toBe(shown);
+  });
+
+  it.each([
+    ['delivery', { t_pickupDeliveryByCustomer: 1 }, 'delivery', 'Delivery to', '12, Church Street, Parramatta 2150'],
+    ['delivery without a flat', { t_pickupDeliveryByCustomer: 1, t_deliveryApp: '' }, 'delivery', 'Delivery to', 'Church Street, Parramatta 2150'],
+    ['delivery without an address', { t_pickupDeliveryByCustomer: 1, t_deliveryStreet: '' }, 'delivery', 'Delivery to', '-- Delivery? Enter address --'],
+    ['pick-up', { t_pickupDeliveryByCustomer: 0 }, 'pickup', 'Pick up from', '214 Church Street, Parramatta NSW 2150'],
+  ])('the delivery row for a %s', (_what, state, icon, title, text) => {
+    shop();
+    Object.assign(app, state);
+    doResetPageCart();
+    expect([cartPage.deliveryIcon, cartPage.deliveryTitle, cartPage.deliveryText]).toEqual([icon, title, text]);
+  });
+
+  it('shows the store it orders from', () => {
+    shop();
+    doResetPageCart();
+    expect([cartPage.storeName, cartPage.storeAddress, cartPage.storePicture, cartPage.storeServiceLine]).toEqual([
+      'Brasova Parramatta',
+      '214 Church Street, Parramatta NSW 2150',
+      '/store-brasova/img/parramatta-1.png',
+      'Pick up in about 15 min',
+    ]);
+  });
+
+  it('touching a line opens the product sheet for that line in update mode', () => {
+    shop();
+    const show = vi.spyOn(productModule, 'doShowProduct').mockImplementation(() => {});
+    add(101);
+    add(102);
+    productEdit.isAllowAdd = 1;
+    openCartLine(1);
+    expect(productEdit.isAllowAdd).toBe(0);
+    expect(show).toHaveBeenCalledWith(102, 0, cart.cartUniqueID[1]);
+  });
+
+  it('its controls lead to the menu, the delivery screen and the pre-order screen; "Place Order" hands over', () => {
+    const f = shop();
+    const sent = vi.fn();
+    orderHooks.preSendOrder = sent;
+    f.nav.stack.push('cart');
+    openDeliveryChoice();
+    expect(f.nav.current()).toBe('delivery');
+    openPreOrder();
+    expect(f.nav.current()).toBe('preorder');
+    keepBrowsing();
+    expect(f.nav.current()).toBe('restaurant');
+    placeOrder();
+    expect(sent).toHaveBeenCalledOnce();
+    orderHooks.preSendOrder = () => {};
+  });
+
+  it('a coupon that ends with the cart leaves the field empty and free', () => {
+    shop();
+    add(103);
+    coupon(1, 10)();
+    doResetPageCart();
+    expect([cartPage.couponText, cartPage.couponLocked, cartPage.couponButton]).toEqual(['X', true, 'Remove']);
+    emptyCart();
+    doResetPageCart();
+    expect([cartPage.couponText, cartPage.couponLocked, cartPage.couponButton]).toEqual(['', false, 'Apply']);
+  });
+});
+
+describe('going to the cart', () => {
+  it('an empty cart does not open; one with a line does', () => {
+    const f = shop();
+    goToCart();
+    expect(f.nav.current()).toBe('restaurant');
+    add(101);
+    goToCart();
+    expect(f.nav.current()).toBe('cart');
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+  ])('in the marketplace a store with t_activeProperty %i: notice and open even when empty: %s', (active, opens) => {
+    const f = shop({ t_storeID: 25000 });
+    app.allStores = raw([storeRecord({ t_storeProperty: 'Pasta Place', t_activeProperty: active })]);
+    goToCart();
+    expect(f.nav.current()).toBe(opens ? 'cart' : 'restaurant');
+    expect(ui.toasts.map((t) => t.text)).toEqual(opens ? ['Pasta Place is currently not accepting online orders..'] : []);
+    vi.advanceTimersByTime(10000);
+    expect(ui.toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,163 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app, raw } from '../shell/state';
+import { ui } from '../shell/ui';
+import { storeRecord, product } from '../menu/fixtures';
+import { productEdit, productPage } from '../menu/product';
+import { cart, addToCart } from './cart';
+import { cartPage, doResetPageCart, setCouponText } from './cartPage';
+import { doGetCoupons, doCheckCoupon } from './coupons';
+
+afterEach(() => vi.useRealTimers());
+
+const COUPONS = [
+  { ID: 7101, coupon: 'SAVE10', c_type: 1, c_value: 10, MinValue: 30 },
+  { ID: 7102, coupon: 'WELCOME5', c_type: 2, c_value: 5, MinValue: '22.5' },
+  { ID: 7103, coupon: 'FREEDEL', c_type: 3, c_value: 0, MinValue: 0 },
+];
+
+/** A cart holding one line of `price`, at Brasova Parramatta, with the store's coupons downloaded. */
+function cartOf(price: string, { delivery = false } = {}) {
+  const f = freshApp();
+  app.allStores = raw([storeRecord()]);
+  app.allProducts = raw([product(1, 'Platter', { t_priceProperty: price })]);
+  app.allCoupons = raw(COUPONS);
+  app.viewStoreID = 25424;
+  app.t_offer = 0;
+  app.t_myDeliveryFee = 5.5;
+  app.t_pickupDeliveryByCustomer = delivery ? 1 : 0;
+  app.t_deliveryStreet = 'Church Street';
+  app.t_deliveryPostcode = '2150';
+  productEdit.viewProductID = 1;
+  Object.assign(productPage, { qty: 1, note: '', ticked: [], editMode: false });
+  addToCart();
+  return f;
+}
+
+async function apply(code: string) {
+  setCouponText(code);
+  doCheckCoupon();
+  // The outcome comes at 800 ms; "Validating .." is gone at 1000 ms.
+  await vi.advanceTimersByTimeAsync(1000);
+}
+
+const field = () => [cartPage.couponText, cartPage.couponLocked, cartPage.couponButton];
+const banner = () => [ui.banner.title, ui.banner.subtitle, ui.banner.text];
+const toasts = () => ui.toasts.map((t) => t.text);
+
+describe('downloading the coupons', () => {
+  it("asks for the store's coupons in its zone and keeps the reply whole; a failed request changes nothing", async () => {
+    const f = freshApp();
+    Object.assign(app, { viewStoreID: 25432, t_zone: 'syd' });
+    f.http.replies.doCoupons = COUPONS;
+    doGetCoupons();
+    await vi.advanceTimersByTimeAsync(0);
+    const q = f.http.sent('doCoupons')[0].searchParams;
+    expect([q.get('t_storeID'), q.get('t_zone')]).toEqual(['25432', 'syd']);
+    expect(app.allCoupons).toEqual(COUPONS);
+
+    f.http.down.add('doCoupons');
+    doGetCoupons();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.allCoupons).toEqual(COUPONS);
+  });
+});
+
+describe('applying a coupon', () => {
+  it('finds a code typed in any case, says so after 800 ms, and takes it off the total', async () => {
+    cartOf('$40.00');
+    setCouponText('save10');
+    doCheckCoupon();
+    expect(ui.toasts).toMatchObject([{ text: 'Validating ..', centre: true }]);
+    await vi.advanceTimersByTimeAsync(799);
+    expect(cartPage.totalText).toBe('$40.00');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toasts()).toEqual(['Validating ..', 'Awesome! Coupon accepted, enjoy ..']);
+    expect(field()).toEqual(['SAVE10', true, 'Remove']);
+    expect([cart.t_couponID, cart.t_couponType, cart.t_couponValue, cart.t_minValue, cart.t_couponEntered]).toEqual([7101, 1, 10, 30, 'SAVE10']);
+    expect([cart.thisOrderTotalDiscount, cartPage.totalText]).toEqual([4, '$36.00']);
+  });
+
+  it.each([
+    // total, code, banner (empty when accepted), coupon in use afterwards
+    ['$29.99', 'SAVE10', ['Coupons', 'Minimum Value', 'This coupon is only valid when your order total is $30 or more.'], 0],
+    ['$30.00', 'SAVE10', ['', '', ''], 7101],
+    ['$22.49', 'welcome5', ['Coupons', 'Minimum Value', 'This coupon is only valid when your order total is $22.5 or more.'], 0],
+    ['$22.50', 'welcome5', ['', '', ''], 7102],
+    ['$40.00', 'NOPE', ['Coupons', 'Coupon not found.', 'Sorry, we cannot find your coupon or it may have expired.'], 0],
+    ['$40.00', ' save10 ', ['', '', ''], 7101],
+  ])('at %s, "%s" gives %j', async (price, code, message, inUse) => {
+    cartOf(price);
+    await apply(code);
+    expect(banner()).toEqual(message);
+    expect(cart.t_couponID).toBe(inUse);
+    expect(field()).toEqual(inUse ? [code.trim().toUpperCase(), true, 'Remove'] : [code, false, 'Apply']);
+  });
+
+  it('a coupon list that did not download finds nothing', async () => {
+    cartOf('$40.00');
+    app.allCoupons = raw([]);
+    await apply('SAVE10');
+    expect(ui.banner.subtitle).toBe('Coupon not found.');
+  });
+
+  it('the minimum counts against the total payable, delivery included', async () => {
+    cartOf('$25.00', { delivery: true });
+    await apply('SAVE10');
+    expect(cart.t_couponID).toBe(7101);
+    expect(cartPage.totalText).toBe('$28.00');
+  });
+
+  it.each([
+    ['the first one refuses, the last accepts', [100, 0], 2],
+    ['the first one accepts, the last refuses', [0, 100], 0],
+  ])('of two coupons with one code the last decides: %s', async (_what, minimums, inUse) => {
+    cartOf('$50.00');
+    app.allCoupons = raw(minimums.map((m, i) => ({ ID: i + 1, coupon: 'TWIN', c_type: 2, c_value: 5, MinValue: m })));
+    await apply('twin');
+    expect(cart.t_couponID).toBe(inUse);
+    expect(ui.banner.subtitle).toBe(inUse ? '' : 'Minimum Value');
+  });
+
+  it('free delivery is on us: no delivery fee', async () => {
+    cartOf('$40.00', { delivery: true });
+    expect(cartPage.totalText).toBe('$45.50');
+    await apply('freedel');
+    expect(toasts()).toEqual(['Yahoo! Delivery is on us...']);
+    expect(cartPage.amounts.find((r) => r.label === 'Delivery:')?.value).toBe('$0.00');
+    expect(cartPage.totalText).toBe('$40.00');
+  });
+
+  it('an empty field does nothing', async () => {
+    cartOf('$40.00');
+    await apply('   ');
+    expect([toasts(), banner(), cart.t_couponID]).toEqual([[], ['', '', ''], 0]);
+  });
+});
+
+describe('removing a coupon', () => {
+  it('"Remove" ends the coupon, empties the field and puts the total back', async () => {
+    cartOf('$40.00');
+    await apply('SAVE10');
+    await vi.advanceTimersByTimeAsync(5000);
+    // A locked field does not take typing.
+    setCouponText('OTHER');
+    expect(cartPage.couponText).toBe('SAVE10');
+    doCheckCoupon();
+    expect([cart.t_couponID, cart.t_couponType, cart.t_couponValue]).toEqual([0, 0, 0]);
+    expect(field()).toEqual(['', false, 'Apply']);
+    expect([cart.thisOrderTotalDiscount, cartPage.totalText]).toEqual([0, '$40.00']);
+    // Nothing is validated on the way out.
+    expect(toasts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(banner()).toEqual(['', '', '']);
+  });
+
+  it('the renderer keeps the removed state', async () => {
+    cartOf('$40.00');
+    await apply('SAVE10');
+    doCheckCoupon();
+    doResetPageCart();
+    expect(field()).toEqual(['', false, 'Apply']);
+  });
+});

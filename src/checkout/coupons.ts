@@ -1,0 +1,72 @@
+import { app, raw } from '../shell/state';
+import { request } from '../service/request';
+import { num, plainDecimal } from '../service/records';
+import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
+import { cart } from './cart';
+import { cartPage, doResetPageCart } from './cartPage';
+
+/** Kind of coupon that makes delivery free; kind 1 takes a percentage off the items, kind 2 dollars. */
+export const FREE_DELIVERY_COUPON = 3;
+
+/** The store's coupons, matched on the device when the customer types a code. */
+export function doGetCoupons(): void {
+  request('doCoupons', { t_storeID: app.viewStoreID, t_zone: app.t_zone }, (reply) => {
+    app.allCoupons = raw(Array.isArray(reply) ? (reply as Record<string, unknown>[]) : []);
+  });
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The cart's coupon button: "Apply" tests the typed code, "Remove" ends the coupon in use. */
+export function doCheckCoupon(): void {
+  if (cart.t_couponID > 0) {
+    removeCoupon();
+    return;
+  }
+  const typed = cartPage.couponText.trim().toUpperCase();
+  if (typed === '') return;
+  showToastFor('Validating ..', 1000, { centre: true });
+
+  // Of several coupons with the same code the last one decides.
+  let found: Record<string, unknown> | undefined;
+  for (const c of app.allCoupons) if (c && text(c.coupon).toUpperCase() === typed) found = c;
+  const minimum = num(found?.MinValue) ?? 0;
+  const short = found !== undefined && minimum > 0 && cart.thisOrderTotalInc < minimum;
+  if (found && !short) {
+    cart.t_couponID = num(found.ID) ?? 0;
+    cart.t_couponType = num(found.c_type) ?? 0;
+    cart.t_couponValue = num(found.c_value) ?? 0;
+    cart.t_minValue = minimum;
+    cart.t_couponEntered = typed;
+  }
+
+  setTimeout(() => {
+    if (!found) {
+      showDialogMessage('Coupons', 'Coupon not found.', 'Sorry, we cannot find your coupon or it may have expired.');
+    } else if (short) {
+      showDialogMessage('Coupons', 'Minimum Value', `This coupon is only valid when your order total is $${plainDecimal(minimum)} or more.`);
+    } else {
+      showToast(cart.t_couponType === FREE_DELIVERY_COUPON ? 'Yahoo! Delivery is on us...' : 'Awesome! Coupon accepted, enjoy ..');
+      activateCoupon();
+      doResetPageCart();
+    }
+  }, 800);
+}
+
+/** The coupon in use shows in the field in capitals, locked, with "Remove". */
+export function activateCoupon(): void {
+  cartPage.couponText = cart.t_couponEntered.toUpperCase();
+  cartPage.couponLocked = true;
+  cartPage.couponButton = 'Remove';
+}
+
+/** Ends the coupon in use; the field is empty and free again. */
+export function removeCoupon(): void {
+  cart.t_couponID = 0;
+  cart.t_couponType = 0;
+  cart.t_couponValue = 0;
+  cartPage.couponText = '';
+  cartPage.couponLocked = false;
+  cartPage.couponButton = 'Apply';
+  doResetPageCart();
+}

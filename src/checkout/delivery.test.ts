@@ -1,0 +1,804 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app, raw } from '../shell/state';
+import { ui } from '../shell/ui';
+import { copyHours } from '../menu/hours';
+import { doDownloadDeliveryCost } from '../menu/menu';
+import { hours, storeRecord } from '../menu/fixtures';
+import { dashboardPage } from '../directory/dashboard';
+import { cartPage } from './cartPage';
+import type { FakePorts } from '../platform/fakes';
+import type { StoreRecord } from '../service/records';
+import {
+  GetCardType,
+  NO_ADDRESS,
+  addressForm,
+  cardForm,
+  ccClicked,
+  changeDeliveryStatus,
+  changePaymentStatus,
+  deliveryErrorMessage,
+  deliveryNotice,
+  deliveryPage,
+  doResetCC,
+  doResetDelivery,
+  doResetPageDelivery,
+  doSaveAddress,
+  doSaveCC,
+  doUpdateSomePage,
+  getCurrentLocationGPS,
+  isDeliveryOpenNow,
+  nowValidateAddress,
+  openAddressForm,
+  openCardForm,
+  resetDeliveryScreen,
+  seenKey,
+  showDeliveryError,
+} from './delivery';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets the fake service's replies arrive. */
+const drain = () => vi.advanceTimersByTimeAsync(0);
+const at = (hhmm: string, day = '2026-12-23') => vi.setSystemTime(new Date(`${day}T${hhmm}:00+11:00`));
+
+/**
+ * The demo customer (address 12, Church Street; a Visa ending 1111) on the delivery screen of a
+ * store that offers both, takes cash and delivers 17:00 to 21:30 today; the dashboard underneath.
+ */
+function onScreen(store: Partial<StoreRecord> & Record<string, unknown> = {}, opts: { time?: string; from?: 'homepage' | 'cart' } = {}): FakePorts {
+  const f = freshApp({}, new Date(`2026-12-23T${opts.time ?? '18:00'}:00+11:00`));
+  resetDeliveryScreen();
+  f.keys.set('t_zunoCustomerID', '1001');
+  Object.assign(app, {
+    t_user: 'Alex Morgan',
+    t_deliveryApp: '12',
+    t_deliveryStreet: 'Church Street',
+    t_deliverySuburb: 'Parramatta',
+    t_deliveryPostcode: '2150',
+    t_deliveryState: 'NSW',
+    t_deliveryCountry: 'Australia',
+    t_ccName: 'ALEX MORGAN',
+    t_ccNum: '1111',
+    isRandom: '411111111111',
+    t_ccExm: '12',
+    t_ccExy: '29',
+    t_ccType: 'Visa',
+    t_pickupDeliveryByCustomer: 1,
+    t_paymentByCustomer: 0,
+  });
+  const record = storeRecord(store);
+  app.allStores = raw([record]);
+  app.viewStoreID = 25424;
+  const kind = Number(record.t_pickUpDeliveryStoreProperty);
+  app.t_pickUpDeliveryStore = (kind === 0 || kind === 1 ? kind : 2) as 0 | 1 | 2;
+  app.t_account = Number(record.t_accountProperty) === 1 ? 1 : 0;
+  app.t_deliverybyus = Number(record.t_deliverybyusProperty) === 1 ? 1 : 0;
+  app.isCCEnabled = Number(record.t_ccEnabledProperty) === 0 ? 0 : 1;
+  copyHours(hours([11, 0, 21, 30], [17, 0, 21, 30], { t_todayProperty: '11:00 am - 9:30 pm', t_todayDeliveryProperty: '5:00 pm - 9:30 pm' }));
+  if (opts.from !== 'cart') f.nav.navigate('/homepage/');
+  else f.nav.stack.push('homepage', 'restaurant', 'cart');
+  f.nav.navigate('/delivery/');
+  doResetPageDelivery();
+  return f;
+}
+
+const banner = () => {
+  vi.advanceTimersByTime(100);
+  return [ui.banner.title, ui.banner.subtitle, ui.banner.text];
+};
+
+describe('card type', () => {
+  it.each([
+    ['4111111111111111', 'Visa'],
+    ['4', 'Visa'],
+    ['5105105105105100', 'Mastercard'],
+    ['5555555555554444', 'Mastercard'],
+    ['2221000000000009', 'Mastercard'],
+    ['2720999999999996', 'Mastercard'],
+    ['510510510510510', ''], // 15 digits is no Mastercard
+    ['2220999999999999', ''],
+    ['2721000000000000', ''],
+    ['5005105105105100', ''],
+    ['5605105105105100', ''],
+    ['378282246310005', 'AMEX'],
+    ['3400000000000000', 'AMEX'],
+    ['6011111111111117', 'Discover'],
+    ['6221260000000000', 'Discover'],
+    ['6229250000000000', 'Discover'],
+    ['6221250000000000', ''],
+    ['6440000000000000', 'Discover'],
+    ['6490000000000000', 'Discover'],
+    ['6430000000000000', ''],
+    ['6500000000000000', 'Discover'],
+    ['36227206271667', 'Diners'],
+    ['30000000000004', 'Diners - Carte Blanche'],
+    ['30500000000000', 'Diners - Carte Blanche'],
+    ['30600000000000', ''],
+    ['3528000000000000', 'JCB'],
+    ['3589000000000000', 'JCB'],
+    ['3590000000000000', ''],
+    ['', ''],
+    ['abcd', ''],
+  ])('%s is "%s"', (number, type) => {
+    expect(GetCardType(number)).toBe(type);
+  });
+});
+
+describe('what the screen offers', () => {
+  it('shows the saved address on two lines, delivery chosen with its "modify" link, and the card', () => {
+    onScreen();
+    expect(deliveryPage).toMatchObject({
+      useLocationChip: true,
+      deliveryTitle: '12, Church Street',
+      deliveryText: 'Parramatta - 2150',
+      deliverySelectable: true,
+      pickupOffered: true,
+      modifyShown: true,
+      rewardsShown: false,
+      rewardsText: '($0.00)',
+      payAtStoreShown: true,
+      cardTitle: 'Visa',
+      cardText: '**** 1111',
+      cardLink: 'change',
+      cardLinkShown: true,
+    });
+    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+  });
+
+  it.each([
+    ['a flat number', { t_deliveryApp: '3' }, '3, Church Street', 'Parramatta - 2150'],
+    ['no flat number', { t_deliveryApp: '' }, 'Church Street', 'Parramatta - 2150'],
+    ['no street', { t_deliveryStreet: '' }, NO_ADDRESS, ''],
+  ])('address lines with %s', (_case, address, line1, line2) => {
+    onScreen();
+    Object.assign(app, address);
+    doResetPageDelivery();
+    expect([deliveryPage.deliveryTitle, deliveryPage.deliveryText]).toEqual([line1, line2]);
+  });
+
+  it('a pick-up-only store makes the order a pick-up and says so on the delivery choice', () => {
+    onScreen({ t_pickUpDeliveryStoreProperty: 0 });
+    expect(app.t_pickupDeliveryByCustomer).toBe(0);
+    expect(deliveryPage).toMatchObject({
+      deliveryTitle: 'Store is',
+      deliveryText: 'Pick-up only!',
+      deliverySelectable: false,
+      modifyShown: false,
+      pickupOffered: true,
+    });
+  });
+
+  it('a delivery-only store makes the order a delivery and hides "Pick Up"', () => {
+    onScreen({ t_pickUpDeliveryStoreProperty: 1 });
+    app.t_pickupDeliveryByCustomer = 0;
+    doResetPageDelivery();
+    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+    expect(deliveryPage).toMatchObject({ pickupOffered: false, deliverySelectable: true, modifyShown: true, deliveryTitle: '12, Church Street' });
+  });
+
+  it('with no delivery today the order becomes a pick-up and the delivery choice reads "Delivery is" / "Closed for now."', () => {
+    onScreen();
+    copyHours(hours([11, 0, 21, 30], [0, 0, 0, 0], { t_todayDeliveryProperty: 'closed' }));
+    doResetPageDelivery();
+    expect(app.t_pickupDeliveryByCustomer).toBe(0);
+    expect(deliveryPage).toMatchObject({ deliveryTitle: 'Delivery is', deliveryText: 'Closed for now.', deliverySelectable: false, modifyShown: false });
+  });
+
+  it('before any store hours are loaded the delivery choice asks for a store', () => {
+    onScreen();
+    app.allHours = raw({});
+    app.t_todayDeliveryFormat = 'closed';
+    doResetPageDelivery();
+    expect(app.t_pickupDeliveryByCustomer).toBe(0);
+    expect([deliveryPage.deliveryTitle, deliveryPage.deliveryText, deliveryPage.deliverySelectable]).toEqual([
+      'Delivery',
+      'Select store for delivery options..',
+      false,
+    ]);
+  });
+
+  it('a delivery-only store that does not deliver today stays a delivery, since it has no pick-up to offer', () => {
+    onScreen({ t_pickUpDeliveryStoreProperty: 1 });
+    copyHours(hours([11, 0, 21, 30], [0, 0, 0, 0], { t_todayDeliveryProperty: 'closed' }));
+    doResetPageDelivery();
+    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+    expect(deliveryPage).toMatchObject({ deliveryTitle: 'Delivery is', deliveryText: 'Closed for now.', pickupOffered: false, modifyShown: true });
+  });
+
+  it.each([
+    ['12:30', 'before the window, while later deliveries can still be taken', true],
+    ['18:00', 'inside the window', true],
+    ['21:30', 'at its end, with no later time left', false],
+    ['21:45', 'after the window', false],
+  ])('delivery at %s (%s) can be chosen: %s', (time, _why, selectable) => {
+    onScreen({}, { time });
+    expect(deliveryPage.deliverySelectable).toBe(selectable);
+    expect(app.t_pickupDeliveryByCustomer).toBe(selectable ? 1 : 0);
+  });
+
+  it.each([
+    ['00:30', true],
+    ['04:59', false],
+    ['05:00', false],
+    ['17:00', false],
+    ['17:01', true],
+    ['23:59', true],
+    ['00:59', true],
+    ['01:00', false],
+  ])('a delivery window of 17:00 to 01:00 at %s is open: %s', (time, open) => {
+    freshApp();
+    at(time);
+    copyHours(hours([11, 0, 21, 30], [17, 0, 1, 0]));
+    expect(isDeliveryOpenNow()).toBe(open);
+  });
+
+  it.each([
+    // account, platform delivers, delivery chosen → "Pay on Pick up" shown
+    [1, 0, 1, true],
+    [1, 0, 0, true],
+    [0, 0, 0, false],
+    [0, 0, 1, false],
+    [1, 1, 1, false],
+    [1, 1, 0, true],
+  ])('cash %i, platform drivers %i, delivery %i: "Pay on Pick up" shown %s', (account, byUs, delivery, shown) => {
+    onScreen({ t_accountProperty: account, t_deliverybyusProperty: byUs });
+    changeDeliveryStatus(delivery === 1 ? 0 : 1);
+    changeDeliveryStatus(delivery as 0 | 1);
+    expect(deliveryPage.payAtStoreShown).toBe(shown);
+    doResetPageDelivery();
+    expect(deliveryPage.payAtStoreShown).toBe(shown);
+  });
+
+  it.each([
+    ['a saved card', 'Visa', 1, ['Visa', '**** 1111', 'change']],
+    ['no card', '', 1, ['Please add a credit card', '', 'add card']],
+    ['a saved card at a store without cards', 'Visa', 0, ['Store does not accept Credit Cards', '', 'no credit card']],
+    ['no card at a store without cards', '', 0, ['Store does not accept Credit Cards', '', 'no credit card']],
+  ])('card row with %s', (_case, type, cards, row) => {
+    onScreen({ t_ccEnabledProperty: cards });
+    app.t_ccType = type;
+    doResetPageDelivery();
+    expect([deliveryPage.cardTitle, deliveryPage.cardText, deliveryPage.cardLink]).toEqual(row);
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+    [2, false],
+  ] as const)('payment %i shows the card link: %s, and is drawn the same way next time', (payment, linkShown) => {
+    onScreen();
+    changePaymentStatus(payment);
+    expect(app.t_paymentByCustomer).toBe(payment);
+    expect(deliveryPage.cardLinkShown).toBe(linkShown);
+    doResetPageDelivery();
+    expect(deliveryPage.cardLinkShown).toBe(linkShown);
+  });
+});
+
+describe('switching between delivery and pick-up', () => {
+  it('clears a pre-order and says so, once', () => {
+    onScreen();
+    Object.assign(app, { preOrderTime: '7:30 pm', preOrderDate: 1, preOrderDateString: 'Thu (24 Dec)' });
+    changeDeliveryStatus(0);
+    expect([app.preOrderTime, app.preOrderDate, app.preOrderDateString]).toEqual(['', 0, 'Today']);
+    expect(ui.toasts.map((t) => [t.text, t.centre])).toEqual([['We have reset your pre-order date/time.', false]]);
+    expect(app.t_pickupDeliveryByCustomer).toBe(0);
+    expect(deliveryPage.modifyShown).toBe(false);
+
+    changeDeliveryStatus(1);
+    expect(ui.toasts).toHaveLength(1);
+    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+    expect(deliveryPage.modifyShown).toBe(true);
+    vi.advanceTimersByTime(3000);
+    expect(ui.toasts).toHaveLength(0);
+  });
+
+  it('leaves the payment choice as it was', () => {
+    onScreen();
+    changePaymentStatus(2);
+    changeDeliveryStatus(0);
+    changeDeliveryStatus(1);
+    expect(app.t_paymentByCustomer).toBe(2);
+  });
+
+  it('cannot choose delivery where it is not offered, nor pick-up at a delivery-only store', () => {
+    onScreen({ t_pickUpDeliveryStoreProperty: 0 });
+    changeDeliveryStatus(1);
+    expect(app.t_pickupDeliveryByCustomer).toBe(0);
+    onScreen({ t_pickUpDeliveryStoreProperty: 1 });
+    changeDeliveryStatus(0);
+    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+  });
+});
+
+describe('leaving the screen', () => {
+  it('from the dashboard: redraws its top line and goes back', () => {
+    const f = onScreen();
+    changeDeliveryStatus(0);
+    doUpdateSomePage();
+    expect(f.nav.stack).toEqual(['home', 'homepage']);
+    expect(dashboardPage.topLine).toBe('Pick Up');
+  });
+
+  it('from the cart: redraws the cart and opens it', () => {
+    const f = onScreen({}, { from: 'cart' });
+    changeDeliveryStatus(0);
+    doUpdateSomePage();
+    expect(f.nav.current()).toBe('cart');
+    expect(f.nav.below()).toBe('delivery');
+    expect(cartPage.deliveryIcon).toBe('pickup');
+  });
+
+  it.each([
+    ['both', 2, 0],
+    ['delivery only', 1, 1],
+  ] as const)('a delivery without an address at a store offering %s leaves as %i', (_case, kind, after) => {
+    onScreen({ t_pickUpDeliveryStoreProperty: kind });
+    app.t_deliveryStreet = '';
+    doResetPageDelivery();
+    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+    doUpdateSomePage();
+    expect(app.t_pickupDeliveryByCustomer).toBe(after);
+  });
+
+  it('a delivery with an address stays a delivery', () => {
+    onScreen();
+    doUpdateSomePage();
+    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+    expect(dashboardPage.topLine).toBe('12, Church Street');
+  });
+});
+
+describe('card form', () => {
+  function typed(f: FakePorts, fields: Partial<typeof cardForm>, reply: unknown = 1) {
+    f.http.replies.doAddCC = reply;
+    openCardForm();
+    Object.assign(cardForm, fields);
+  }
+  const sent = (f: FakePorts) => f.http.sent('doAddCC').map((u) => Object.fromEntries([...u.searchParams].filter(([k]) => k !== 'callback' && k !== 'index')));
+
+  it('opens with the customer name, the saved card masked, its expiry and no CVN; a touch clears the mask', () => {
+    onScreen();
+    app.t_user = 'Alex M';
+    openCardForm();
+    expect(cardForm).toMatchObject({ open: true, name: 'Alex M', number: '****1111', month: '12', year: '29', cvn: '' });
+    ccClicked();
+    expect(cardForm.number).toBe('');
+    cardForm.number = '4111 1111';
+    ccClicked();
+    expect(cardForm.number).toBe('4111 1111');
+  });
+
+  it('without a saved card the number starts empty', () => {
+    onScreen();
+    app.t_ccType = '';
+    doResetCC();
+    expect(cardForm.number).toBe('');
+  });
+
+  it('saves a new Visa: sends the whole number once, then keeps only the first twelve and last four', async () => {
+    const f = onScreen();
+    typed(f, { name: "Sam O'Neil", number: '4000 0000 0000 0002', month: '3', year: '2031', cvn: '123' });
+    doSaveCC();
+    // Four-digit years are cut and one-digit months padded, in the form too.
+    expect([cardForm.month, cardForm.year]).toEqual(['03', '31']);
+    // Nothing changes before the service has accepted it.
+    expect(app.t_ccNum).toBe('1111');
+    await drain();
+    expect(sent(f)).toEqual([
+      { t_userID: '1001', t_ccType: 'Visa', t_ccName: 'Sam ONeil', t_ccNum: '4000000000000002', t_ccExm: '03', t_ccExy: '31', t_ccCVN: '123' },
+    ]);
+    expect(app).toMatchObject({
+      t_ccNum: '0002',
+      isRandom: '400000000000',
+      t_ccType: 'Visa',
+      t_ccName: 'Sam ONeil',
+      t_user: 'Sam ONeil',
+      t_ccExm: '03',
+      t_ccExy: '31',
+      t_ccCVN: '123',
+    });
+    expect(cardForm).toMatchObject({ open: false, number: '', cvn: '' });
+    expect(deliveryPage.cardText).toBe('**** 0002');
+    // Neither the number nor the CVN is written to the device.
+    const written = [...f.keys.store.values()].join(' ') + [...f.secure.store.values()].join(' ');
+    expect(written).not.toMatch(/4000000000000002|0002|123/);
+  });
+
+  it('saves a Mastercard', async () => {
+    const f = onScreen();
+    typed(f, { number: '5555555555554444', month: '11', year: '30', cvn: '321' });
+    doSaveCC();
+    await drain();
+    expect(sent(f)[0]).toMatchObject({ t_ccType: 'Mastercard', t_ccNum: '5555555555554444' });
+    expect(app.t_ccType).toBe('Mastercard');
+  });
+
+  it('the masked number keeps the saved card: number and type go empty with the new expiry and CVN', async () => {
+    const f = onScreen();
+    typed(f, { month: '1', year: '31', cvn: '999' });
+    doSaveCC();
+    await drain();
+    expect(sent(f)).toEqual([
+      { t_userID: '1001', t_ccType: '', t_ccName: 'Alex Morgan', t_ccNum: '', t_ccExm: '01', t_ccExy: '31', t_ccCVN: '999' },
+    ]);
+    expect(app).toMatchObject({ t_ccNum: '1111', isRandom: '411111111111', t_ccType: 'Visa', t_ccExm: '01', t_ccExy: '31', t_ccCVN: '999' });
+  });
+
+  it.each([
+    ['AMEX', '3700000000000002', ['AMEX Not Allowed', 'Only VISA and Mastercard are allowed', 'Please try again']],
+    ['Discover', '6011111111111117', ['Discover Not Allowed', 'Only VISA and Mastercard are allowed', 'Please try again']],
+    ['JCB', '3530111333300000', ['JCB Not Allowed', 'Only VISA and Mastercard are allowed', 'Please try again']],
+    ['no known type', '9999999999999999', ['Invalid', 'Only VISA and Mastercard are allowed', 'Please try again']],
+  ])('refuses %s and keeps the remembered card', async (_case, number, message) => {
+    const f = onScreen();
+    typed(f, { number, month: '12', year: '30', cvn: '123' });
+    doSaveCC();
+    await drain();
+    expect(banner()).toEqual(message);
+    expect(sent(f)).toEqual([]);
+    expect(app).toMatchObject({ t_ccNum: '1111', isRandom: '411111111111', t_ccType: 'Visa', t_ccExy: '29' });
+  });
+
+  it.each([
+    ['a guest', () => (app.isGuestActive = 1), ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']],
+    ['a store without cards', () => (app.isCCEnabled = 0), ['Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.']],
+  ])('%s cannot save a card', async (_case, arrange, message) => {
+    const f = onScreen();
+    typed(f, { number: '4111111111111111', month: '12', year: '30', cvn: '123' });
+    arrange();
+    doSaveCC();
+    await drain();
+    expect(banner()).toEqual(message);
+    expect(sent(f)).toEqual([]);
+  });
+
+  it.each([
+    ['an empty name', { name: '  ' }],
+    ['an empty number', { number: '' }],
+    ['an empty month', { month: '' }],
+    ['an empty year', { year: '' }],
+    ['a 15-digit number', { number: '411111111111111' }],
+    ['a 17-digit number', { number: '41111111111111111' }],
+    ['a 2-digit CVN', { cvn: '12' }],
+    ['no CVN', { cvn: '' }],
+    ['a 3-digit year', { year: '203' }],
+    ['a 3-digit month', { month: '012' }],
+    ['month 13', { month: '13' }],
+    ['month 00', { month: '00' }],
+    ['letters in the number', { number: '4111abcd11111111' }],
+    ['letters in the CVN', { cvn: '12a' }],
+  ])('%s saves nothing and says nothing', async (_case, fields) => {
+    const f = onScreen();
+    typed(f, { name: 'Alex Morgan', number: '4111111111111111', month: '12', year: '30', cvn: '123', ...fields });
+    doSaveCC();
+    await drain();
+    expect(banner()).toEqual(['', '', '']);
+    expect(sent(f)).toEqual([]);
+    expect(cardForm.open).toBe(true);
+  });
+
+  it.each([0, -1, 'x'])('a reply of %j says the card was not saved and changes nothing', async (reply) => {
+    const f = onScreen();
+    typed(f, { number: '4000000000000002', month: '03', year: '31', cvn: '123' }, reply);
+    doSaveCC();
+    await drain();
+    expect(banner()).toEqual(['Error', 'Credit Card not saved', 'Please restart the App or try again.']);
+    expect(app).toMatchObject({ t_ccNum: '1111', isRandom: '411111111111', t_ccExm: '12', t_ccExy: '29', t_ccCVN: '' });
+    expect(cardForm.open).toBe(true);
+  });
+
+  it('a failed request says nothing and keeps the form open', async () => {
+    const f = onScreen();
+    typed(f, { number: '4000000000000002', month: '03', year: '31', cvn: '123' });
+    f.http.down.add('doAddCC');
+    doSaveCC();
+    await drain();
+    expect(banner()).toEqual(['', '', '']);
+    expect(cardForm.open).toBe(true);
+  });
+});
+
+describe('address form', () => {
+  const sent = (f: FakePorts) =>
+    f.http.sent('doAddAddress').map((u) => Object.fromEntries([...u.searchParams].filter(([k]) => k !== 'callback' && k !== 'index')));
+
+  it.each([
+    ['NSW', 'NSW'],
+    ['VIC', 'VIC'],
+    ['TA', 'TA'],
+    ['NOV', 'NOV'],
+    ['TAS', 'NSW'],
+    ['', 'NSW'],
+  ])('opens with the saved address; state %j is chosen as %s', (saved, chosen) => {
+    onScreen();
+    app.t_deliveryState = saved;
+    openAddressForm();
+    expect(addressForm).toMatchObject({
+      open: true,
+      canada: false,
+      flat: '12',
+      street: 'Church Street',
+      suburb: 'Parramatta',
+      postcode: '2150',
+      postcodeCanada: '',
+      postcodeHint: 'e.g: 2060',
+      state: chosen,
+    });
+  });
+
+  it('a Canadian build fills the free-form postcode instead', () => {
+    onScreen();
+    Object.assign(app, { isCanada: 1, t_deliveryPostcode: 'B4A4L9', t_deliveryState: 'NOV' });
+    doResetDelivery();
+    expect(addressForm).toMatchObject({ canada: true, postcode: '', postcodeCanada: 'B4A4L9', postcodeHint: 'e.g: B4A 4L9', state: 'NOV' });
+  });
+
+  it('saves, copies the form into the saved address, redraws, and checks delivery 300 ms later', async () => {
+    const f = onScreen({ t_deliverybyusProperty: 1 });
+    f.http.replies.doAddAddress = 1;
+    f.http.replies.doValidateDelivery = { t_resultProperty: 1, t_preorderProperty: 1, t_errorProperty: '', t_distanceProperty: 2.1 };
+    openAddressForm();
+    Object.assign(addressForm, { flat: '', street: "O'Connell Street", suburb: 'North Parramatta', postcode: '21 51', state: 'NSW' });
+    doSaveAddress();
+    await drain();
+    expect(sent(f)).toEqual([
+      { t_userID: '1001', t_deliveryApp: '', t_deliveryStreet: 'OConnell Street', t_deliverySuburb: 'North Parramatta', t_deliveryPostcode: '2151', t_deliveryState: 'NSW' },
+    ]);
+    expect(app).toMatchObject({ t_deliveryApp: '', t_deliveryStreet: 'OConnell Street', t_deliverySuburb: 'North Parramatta', t_deliveryPostcode: '2151' });
+    expect(addressForm.open).toBe(false);
+    expect([deliveryPage.deliveryTitle, deliveryPage.deliveryText]).toEqual(['OConnell Street', 'North Parramatta - 2151']);
+
+    await vi.advanceTimersByTimeAsync(299);
+    expect(f.http.sent('doValidateDelivery')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.http.sent('doValidateDelivery')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty street', { street: ' ' }],
+    ['an empty suburb', { suburb: '' }],
+    ['an empty postcode', { postcode: '' }],
+    ['a three-digit postcode', { postcode: '215' }],
+    ['a five-digit postcode', { postcode: '21500' }],
+    ['letters in the postcode', { postcode: '21a0' }],
+  ])('an Australian address with %s saves nothing and says nothing', async (_case, fields) => {
+    const f = onScreen();
+    f.http.replies.doAddAddress = 1;
+    openAddressForm();
+    Object.assign(addressForm, fields);
+    doSaveAddress();
+    await drain();
+    expect(sent(f)).toEqual([]);
+    expect(banner()).toEqual(['', '', '']);
+  });
+
+  it.each([
+    ['an empty street', { street: '' }],
+    ['an empty suburb', { suburb: '' }],
+    ['an empty postcode', { postcodeCanada: ' ' }],
+  ])('a Canadian address with %s asks for every field', async (_case, fields) => {
+    const f = onScreen();
+    app.isCanada = 1;
+    f.http.replies.doAddAddress = 1;
+    openAddressForm();
+    Object.assign(addressForm, { street: '1 Main St', suburb: 'Halifax', postcodeCanada: 'B4A 4L9', state: 'NOV' }, fields);
+    doSaveAddress();
+    await drain();
+    expect(sent(f)).toEqual([]);
+    expect(banner()).toEqual(['Invalid', 'Incomplete fields', 'All fields must be entered..']);
+  });
+
+  it('a complete Canadian address is sent with its postcode without blanks', async () => {
+    const f = onScreen();
+    app.isCanada = 1;
+    f.http.replies.doAddAddress = 1;
+    openAddressForm();
+    Object.assign(addressForm, { flat: '', street: '1 Main St', suburb: 'Halifax', postcodeCanada: 'B4A 4L9', state: 'NOV' });
+    doSaveAddress();
+    await drain();
+    expect(sent(f)[0]).toMatchObject({ t_deliveryPostcode: 'B4A4L9', t_deliveryState: 'NOV' });
+    expect(app.t_deliveryPostcode).toBe('B4A4L9');
+  });
+
+  it('a guest cannot save an address', async () => {
+    const f = onScreen();
+    app.isGuestActive = 1;
+    openAddressForm();
+    doSaveAddress();
+    await drain();
+    expect(banner()).toEqual(['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']);
+    expect(sent(f)).toEqual([]);
+  });
+
+  it('a refusal says the address was not saved and keeps the saved one', async () => {
+    const f = onScreen();
+    f.http.replies.doAddAddress = -1;
+    openAddressForm();
+    addressForm.suburb = 'Harris Park';
+    doSaveAddress();
+    await drain();
+    expect(banner()).toEqual(['Error', 'Address not saved', 'Please restart the App or try again.']);
+    expect(app.t_deliverySuburb).toBe('Parramatta');
+    expect(addressForm.open).toBe(true);
+  });
+});
+
+describe('address from the device position', () => {
+  const answer = { streetNumber: '7', street: 'George Street', suburb: 'Parramatta', postcode: '2150', state: 'NSW', country: 'Australia', formatted: '' };
+
+  it('fills the form (not the saved address) from a fresh fix', async () => {
+    const f = onScreen();
+    f.position.next = { lat: -33.815, long: 151.001, timestamp: 0 };
+    f.geocoder.answer = { ...answer, state: 'VIC' };
+    openAddressForm();
+    await getCurrentLocationGPS();
+    expect(addressForm).toMatchObject({ flat: '', street: '7 George Street', suburb: 'Parramatta', postcode: '2150', state: 'VIC' });
+    expect(app.t_deliveryStreet).toBe('Church Street');
+  });
+
+  it.each([['ON'], ['Nova Scotia'], ['']])('a state the form does not know (%j) becomes NSW', async (state) => {
+    const f = onScreen();
+    f.position.next = { lat: -33.815, long: 151.001, timestamp: 0 };
+    f.geocoder.answer = { ...answer, state };
+    openAddressForm();
+    addressForm.state = 'QLD';
+    await getCurrentLocationGPS();
+    expect(addressForm.state).toBe('NSW');
+  });
+
+  it('without a fresh fix it uses the last recorded one', async () => {
+    const f = onScreen();
+    app.latestRecordedLat = -33.815;
+    app.latestRecordedLong = 151.001;
+    f.geocoder.answer = answer;
+    openAddressForm();
+    await getCurrentLocationGPS();
+    expect(addressForm.street).toBe('7 George Street');
+  });
+
+  it('without any position, or without an address for it, the form stays as it was', async () => {
+    const f = onScreen();
+    f.geocoder.answer = answer;
+    openAddressForm();
+    await getCurrentLocationGPS();
+    expect(addressForm.street).toBe('Church Street');
+
+    f.position.next = { lat: -33.815, long: 151.001, timestamp: 0 };
+    f.geocoder.answer = null;
+    await getCurrentLocationGPS();
+    expect(addressForm).toMatchObject({ flat: '12', street: 'Church Street', suburb: 'Parramatta' });
+  });
+});
+
+describe('the delivery check', () => {
+  const refused = { t_resultProperty: 0, t_preorderProperty: 1, t_errorProperty: 'Sorry, you are 9.8 km away.<br>We deliver within a 8 km radius.', t_distanceProperty: 9.8 };
+
+  it('asks the service for a store the platform delivers for, with the store position and saved address', async () => {
+    const f = onScreen({ t_deliverybyusProperty: 1, t_latProperty: -33.8136, t_longProperty: '151.0034', t_zoneProperty: 'syd' });
+    f.http.replies.doValidateDelivery = { t_resultProperty: '1', t_preorderProperty: '1', t_errorProperty: '', t_distanceProperty: '1.2' };
+    nowValidateAddress();
+    await drain();
+    const [url] = f.http.sent('doValidateDelivery');
+    expect([...url!.searchParams.keys()]).toEqual([
+      'index', 't_storeID', 't_lat', 't_long', 't_streetNo', 't_streetName', 't_suburb', 't_postcode', 't_state', 't_country', 't_userID', 't_zone', 'callback',
+    ]);
+    expect(Object.fromEntries([...url!.searchParams].slice(1, -1))).toEqual({
+      t_storeID: '25424',
+      t_lat: '-33.8136',
+      t_long: '151.0034',
+      t_streetNo: '12',
+      t_streetName: 'Church Street',
+      t_suburb: 'Parramatta',
+      t_postcode: '2150',
+      t_state: 'NSW',
+      t_country: 'Australia',
+      t_userID: '1001',
+      t_zone: 'syd',
+    });
+    expect([app.validateResult, app.validatePre, app.validateError, app.validateDistance]).toEqual([1, 1, '', '1.2']);
+    expect(deliveryNotice.opened).toBe(false);
+  });
+
+  it.each([
+    ['the store delivers itself', { t_deliverybyusProperty: 0 }, {}],
+    ['the store only does pick-up', { t_deliverybyusProperty: 1, t_pickUpDeliveryStoreProperty: 0 }, {}],
+    ['no address is saved', { t_deliverybyusProperty: 1 }, { t_deliveryStreet: '' }],
+  ])('is not asked when %s', async (_case, store, customer) => {
+    const f = onScreen(store);
+    Object.assign(app, customer);
+    f.http.replies.doValidateDelivery = refused;
+    nowValidateAddress();
+    await drain();
+    expect(f.http.sent('doValidateDelivery')).toHaveLength(0);
+  });
+
+  it('runs once the menu has downloaded the delivery areas', async () => {
+    const f = onScreen({ t_deliverybyusProperty: 1 });
+    f.http.replies.doDeliveryPostcodesAndCost = [];
+    f.http.replies.doValidateDelivery = refused;
+    doDownloadDeliveryCost();
+    await drain();
+    expect(f.http.sent('doValidateDelivery')).toHaveLength(1);
+    expect(app.validateResult).toBe(0);
+  });
+
+  it('a refusal shows the notice once per store per day, then only toasts, and the result lasts', async () => {
+    const f = onScreen({ t_deliverybyusProperty: 1 }, { time: '12:30' });
+    f.http.replies.doValidateDelivery = refused;
+    nowValidateAddress();
+    await drain();
+    expect(f.keys.get('t_seen254242026-11-23')).toBe('1');
+    expect(deliveryNotice).toMatchObject({
+      opened: true,
+      titleRightText: '12 Church Street Parramatta 2150 NSW',
+      subtitle: 'Too far to deliver.',
+      text: 'Sorry, you are 9.8 km away. We deliver within a 8 km radius.',
+    });
+    expect(ui.toasts).toHaveLength(0);
+
+    deliveryNotice.opened = false;
+    nowValidateAddress();
+    await drain();
+    expect(deliveryNotice.opened).toBe(false);
+    expect(ui.toasts.map((t) => t.text)).toEqual(['Sorry, you are 9.8 km away. We deliver within a 8 km radius.']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ui.toasts).toHaveLength(0);
+
+    // Another store gets its own notice; the next day this one shows it again.
+    app.viewStoreID = 25432;
+    app.allStores = raw([storeRecord({ t_storeIDProperty: 25432, t_deliverybyusProperty: 1 })]);
+    nowValidateAddress();
+    await drain();
+    expect(f.keys.get('t_seen254322026-11-23')).toBe('1');
+    expect(deliveryNotice.opened).toBe(true);
+    expect(app.validateResult).toBe(0);
+  });
+
+  it('a reply without a result keeps the last check', async () => {
+    const f = onScreen({ t_deliverybyusProperty: 1 });
+    app.validateResult = 0;
+    app.validateError = 'earlier';
+    f.http.replies.doValidateDelivery = { t_errorProperty: 'x' };
+    nowValidateAddress();
+    await drain();
+    expect([app.validateResult, app.validateError]).toEqual([0, 'earlier']);
+  });
+
+  it.each([
+    ['later deliveries', 1, 'Out of hours', 'Right now, we cannot deliver to you. You can still pre-order delivery for later?'],
+    ['no later delivery either', 0, 'Out of hours', 'Select pick up or enter a different delivery address.'],
+    ['a radius text', 1, 'You are 9 km away.<br>We deliver in a 5 km radius.<br>Sorry', 'You are 9 km away. We deliver in a 5 km radius.<br>Sorry'],
+    ['a radius text without later deliveries', 0, 'You are 9 km away.<br>Our radius is 5 km.', 'Select pick up or enter a different delivery address.'],
+    ['a postcode text', 1, 'We do not delivery to postcode 2161.', 'We do not delivery to postcode 2161.'],
+    ['a postcode text without later deliveries', 0, 'We do not delivery to postcode 2161.', 'We do not delivery to postcode 2161.'],
+  ])('the message for %s', (_case, pre, error, message) => {
+    freshApp();
+    Object.assign(app, { validateResult: 0, validatePre: pre, validateError: error });
+    expect(deliveryErrorMessage()).toBe(message);
+  });
+
+  it('the day in the notice key counts months from 0 and days without a leading zero', () => {
+    expect(seenKey(25424, new Date(2027, 0, 5))).toBe('t_seen254242027-0-5');
+    expect(seenKey('25432', new Date(2026, 11, 31))).toBe('t_seen254322026-11-31');
+  });
+
+  it('a notice already shown today gives a toast straight away', () => {
+    const f = onScreen();
+    f.keys.set(seenKey(25424, new Date()), '1');
+    Object.assign(app, { validateResult: 0, validatePre: 0, validateError: '' });
+    showDeliveryError();
+    expect(deliveryNotice.opened).toBe(false);
+    expect(ui.toasts.map((t) => t.text)).toEqual(['Select pick up or enter a different delivery address.']);
+  });
+
+  it('the notice leaves out the flat when there is none', () => {
+    onScreen();
+    app.t_deliveryApp = '';
+    showDeliveryError();
+    expect(deliveryNotice.titleRightText).toBe('Church Street Parramatta 2150 NSW');
+  });
+});

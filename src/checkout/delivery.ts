@@ -1,0 +1,540 @@
+import { reactive } from 'vue';
+import { deliveryNotice, closeDeliveryNotice, deliveryNoticeDefaults } from './deliveryNotice';
+import { app } from '../shell/state';
+import { ports } from '../platform/ports';
+import type { PositionOptions } from '../platform/position';
+import { request } from '../service/request';
+import { findById, formatMoney, num, type NumText, type StoreRecord } from '../service/records';
+import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
+import { registerScreenHooks } from '../shell/hooks';
+import { navigateToPage } from '../shell/navigation';
+import { doResetPageDashboard } from '../directory/dashboard';
+import { preOrderSelect } from './preorderTimes';
+import { doResetPageCart } from './cart';
+
+export const NO_ADDRESS = '-- Delivery? Enter address --';
+
+const GUEST_MESSAGE = ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.'] as const;
+
+/** The states the address form offers, by value; "NOV" is the only Canadian one. */
+export const STATE_CHOICES = [
+  { value: 'NSW', label: 'NSW' },
+  { value: 'VIC', label: 'VIC' },
+  { value: 'QLD', label: 'QLD' },
+  { value: 'SA', label: 'SA' },
+  { value: 'WA', label: 'WA' },
+  { value: 'NT', label: 'NT' },
+  { value: 'TA', label: 'TA' },
+  { value: 'NOV', label: 'Nova Scotia (Canada)' },
+] as const;
+
+/** States a geocoder answer can fill in; anything else becomes NSW. */
+const GEOCODER_STATES = ['NSW', 'VIC', 'QLD', 'SA', 'WA', 'NT', 'TA'];
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const noSpaces = (t: string): string => t.replace(/\s+/g, '');
+
+// ---------------------------------------------------------------------------------------------
+// The screen
+
+function deliveryPageDefaults() {
+  return {
+    /** "Use current location" on the address form. */
+    useLocationChip: false,
+    /** The delivery choice's two lines: the saved address, or why delivery cannot be chosen. */
+    deliveryTitle: NO_ADDRESS,
+    deliveryText: '',
+    deliverySelectable: true,
+    /** A delivery-only store does not offer pick-up, and the choice is hidden. */
+    pickupOffered: true,
+    /** The link that opens the address form, beside the delivery choice. */
+    modifyShown: false,
+    /** The loyalty-dollars choice; the app keeps it hidden. */
+    rewardsShown: false,
+    rewardsText: '',
+    payAtStoreShown: false,
+    cardTitle: '',
+    cardText: '',
+    cardLink: '',
+    cardLinkShown: true,
+  };
+}
+
+/** What "Payment, Delivery & Order Details" shows; the choices themselves are `app.t_pickupDeliveryByCustomer` and `app.t_paymentByCustomer`. */
+export const deliveryPage = reactive(deliveryPageDefaults());
+
+/** Line 1 and line 2 of the saved address, as the delivery choice shows them. */
+export function addressLines(): [string, string] {
+  if (app.t_deliveryStreet === '') return [NO_ADDRESS, ''];
+  const line1 = app.t_deliveryApp !== '' ? `${app.t_deliveryApp}, ${app.t_deliveryStreet}` : app.t_deliveryStreet;
+  return [line1, `${app.t_deliverySuburb} - ${app.t_deliveryPostcode}`];
+}
+
+/** "Pay on Pick up" is for stores that take cash; the platform's drivers take none at the door. */
+function payAtStoreShown(): boolean {
+  if (app.t_account !== 1) return false;
+  return !(app.t_deliverybyus === 1 && app.t_pickupDeliveryByCustomer === 1);
+}
+
+function showCardRow(): void {
+  if (app.isCCEnabled === 0) {
+    deliveryPage.cardTitle = 'Store does not accept Credit Cards';
+    deliveryPage.cardText = '';
+    deliveryPage.cardLink = 'no credit card';
+  } else if (app.t_ccType === '') {
+    deliveryPage.cardTitle = 'Please add a credit card';
+    deliveryPage.cardText = '';
+    deliveryPage.cardLink = 'add card';
+  } else {
+    deliveryPage.cardTitle = app.t_ccType;
+    deliveryPage.cardText = `**** ${app.t_ccNum}`;
+    deliveryPage.cardLink = 'change';
+  }
+}
+
+const DAY = 1440;
+
+/**
+ * Whether today's delivery window is open now. A "closed" day never is. A window that ends before
+ * it starts runs past midnight, and until 04:59 the clock still counts as part of the night before.
+ */
+export function isDeliveryOpenNow(): boolean {
+  if (String(app.t_todayDeliveryFormat).includes('closed')) return false;
+  const crosses = app.t_todayDeliveryEndH < app.t_todayDeliveryStartH;
+  const start = app.t_todayDeliveryStartH * 60 + app.t_todayDeliveryStartM;
+  const end = app.t_todayDeliveryEndH * 60 + app.t_todayDeliveryEndM + (crosses ? DAY : 0);
+  const clock = new Date();
+  const now = clock.getHours() * 60 + clock.getMinutes() + (crosses && clock.getHours() <= 4 ? DAY : 0);
+  return start < now && now < end;
+}
+
+/** Delivery can be chosen when the store delivers now or can still take a delivery for later today. */
+export function isDeliveryAvailableToday(): boolean {
+  if (String(app.t_todayDeliveryFormat).includes('closed')) return false;
+  return isDeliveryOpenNow() || preOrderSelect(1).length > 1;
+}
+
+const hoursLoaded = (): boolean => Object.keys(app.allHours).length > 0;
+
+/** Draws the screen from the customer's choices, the saved details and the store's rules. */
+export function doResetPageDelivery(): void {
+  Object.assign(deliveryPage, deliveryPageDefaults());
+  deliveryPage.useLocationChip = true;
+
+  [deliveryPage.deliveryTitle, deliveryPage.deliveryText] = addressLines();
+  deliveryPage.modifyShown = app.t_pickupDeliveryByCustomer === 1;
+  deliveryPage.rewardsText = `(${formatMoney(app.totalLoyalty)})`;
+  deliveryPage.cardLinkShown = app.t_paymentByCustomer === 0;
+
+  if (app.t_pickUpDeliveryStore === 0) {
+    app.t_pickupDeliveryByCustomer = 0;
+    deliveryPage.modifyShown = false;
+    deliveryPage.deliverySelectable = false;
+    deliveryPage.deliveryTitle = 'Store is';
+    deliveryPage.deliveryText = 'Pick-up only!';
+  } else if (app.t_pickUpDeliveryStore === 1) {
+    app.t_pickupDeliveryByCustomer = 1;
+    deliveryPage.modifyShown = true;
+    deliveryPage.pickupOffered = false;
+  }
+
+  showCardRow();
+
+  if (app.t_pickUpDeliveryStore !== 0 && !isDeliveryAvailableToday()) {
+    [deliveryPage.deliveryTitle, deliveryPage.deliveryText] = hoursLoaded()
+      ? ['Delivery is', 'Closed for now.']
+      : ['Delivery', 'Select store for delivery options..'];
+    // A delivery-only store has no pick-up to fall back to: the order stays a delivery (for later,
+    // or refused when it is sent) and its address stays editable.
+    if (deliveryPage.pickupOffered) {
+      app.t_pickupDeliveryByCustomer = 0;
+      deliveryPage.modifyShown = false;
+      deliveryPage.deliverySelectable = false;
+    }
+  }
+
+  deliveryPage.payAtStoreShown = payAtStoreShown();
+}
+
+/** A delivery (1) or pick-up (0) choice. Any pre-order was for the other mode's hours, so it goes. */
+export function changeDeliveryStatus(choice: 0 | 1): void {
+  if (choice === 1 && !deliveryPage.deliverySelectable) return;
+  if (choice === 0 && !deliveryPage.pickupOffered) return;
+  if (choice === app.t_pickupDeliveryByCustomer) return;
+  if (app.preOrderTime !== '') showToast('We have reset your pre-order date/time.');
+  app.preOrderDate = 0;
+  app.preOrderTime = '';
+  app.preOrderDateString = 'Today';
+  app.t_pickupDeliveryByCustomer = choice;
+  deliveryPage.modifyShown = choice === 1;
+  deliveryPage.payAtStoreShown = payAtStoreShown();
+}
+
+/** Card (0), loyalty dollars (1) or pay at the store or door (2). */
+export function changePaymentStatus(choice: 0 | 1 | 2): void {
+  app.t_paymentByCustomer = choice;
+  deliveryPage.cardLinkShown = choice === 0;
+}
+
+/** A step after a reply redraws the screen only while it is still showing. */
+function redrawIfShowing(): void {
+  if (ports.nav.current() === 'delivery') doResetPageDelivery();
+}
+
+/**
+ * The screen's close control. Delivery without an address becomes a pick-up where the store
+ * offers one. Then back to the dashboard when it is underneath, otherwise to the cart.
+ */
+export function doUpdateSomePage(): void {
+  if (app.t_deliveryStreet === '' && app.t_pickupDeliveryByCustomer === 1 && app.t_pickUpDeliveryStore !== 1) {
+    app.t_pickupDeliveryByCustomer = 0;
+  }
+  if (ports.nav.below() === 'homepage') {
+    doResetPageDashboard(1);
+    ports.nav.back();
+  } else {
+    doResetPageCart();
+    navigateToPage(2);
+  }
+}
+
+registerScreenHooks('delivery', { setUp: doResetPageDelivery });
+
+// ---------------------------------------------------------------------------------------------
+// Card form
+
+/**
+ * Card type by the number's leading digits, first match wins; empty when no rule matches.
+ * Mastercard also needs exactly sixteen digits.
+ */
+export function GetCardType(number: string): string {
+  const n = String(number);
+  /** Whether the first `digits` characters are digits reading from `from` to `to`. */
+  const leads = (digits: number, from: number, to: number): boolean => {
+    const head = n.slice(0, digits);
+    return head.length === digits && /^\d+$/.test(head) && Number(head) >= from && Number(head) <= to;
+  };
+  if (n.startsWith('4')) return 'Visa';
+  if (/^\d{16}$/.test(n) && (leads(2, 51, 55) || leads(4, 2221, 2720))) return 'Mastercard';
+  if (leads(2, 34, 34) || leads(2, 37, 37)) return 'AMEX';
+  if (n.startsWith('6011') || leads(6, 622126, 622925) || leads(3, 644, 649) || n.startsWith('65')) return 'Discover';
+  if (n.startsWith('36')) return 'Diners';
+  if (leads(3, 300, 305)) return 'Diners - Carte Blanche';
+  if (leads(4, 3528, 3589)) return 'JCB';
+  return '';
+}
+
+function cardFormDefaults() {
+  return {
+    open: false,
+    name: '',
+    /** What the customer types, or "****" and the last four of the saved card. Never stored. */
+    number: '',
+    month: '',
+    year: '',
+    /** Never stored. */
+    cvn: '',
+  };
+}
+
+/** The "Credit Card" form. Number and CVN live here only while the form is open. */
+export const cardForm = reactive(cardFormDefaults());
+
+/** Fills the card form: the customer's name, the saved card masked, its expiry, no CVN. */
+export function doResetCC(): void {
+  cardForm.name = app.t_user;
+  cardForm.number = app.t_ccType !== '' ? `****${app.t_ccNum}` : '';
+  cardForm.month = app.t_ccExm;
+  cardForm.year = app.t_ccExy;
+  cardForm.cvn = '';
+}
+
+export function openCardForm(): void {
+  doResetCC();
+  cardForm.open = true;
+}
+
+/** Closing forgets what was typed into the number and CVN fields. */
+export function closeCardForm(): void {
+  cardForm.open = false;
+  cardForm.number = '';
+  cardForm.cvn = '';
+}
+
+/**
+ * Touching the number field clears the masked saved card so a new number can be typed. A number
+ * the customer is typing stays, so that a tap to correct a digit does not wipe it.
+ */
+export function ccClicked(): void {
+  if (cardForm.number.includes('****')) cardForm.number = '';
+}
+
+const ONLY_TWO_KINDS = ['Only VISA and Mastercard are allowed', 'Please try again'] as const;
+
+/** "Save" on the card form. */
+export function doSaveCC(): void {
+  if (app.isGuestActive === 1) {
+    showDialogMessage(...GUEST_MESSAGE);
+    return;
+  }
+  if (app.isCCEnabled === 0) {
+    showDialogMessage('Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.');
+    return;
+  }
+  if (noSpaces(cardForm.name) === '' || cardForm.number === '' || cardForm.month === '' || cardForm.year === '') return;
+
+  const number = noSpaces(cardForm.number);
+  let month = noSpaces(cardForm.month);
+  let year = noSpaces(cardForm.year);
+  const cvn = noSpaces(cardForm.cvn);
+  if (year.length === 4) year = year.slice(2);
+  if (month.length === 1) month = `0${month}`;
+  cardForm.month = month;
+  cardForm.year = year;
+
+  // The masked number stands for the saved card, kept as it is.
+  const keep = number.includes('****');
+  // Wrong lengths give no message; neither do letters where digits belong, or a month outside 01 to 12.
+  const complete =
+    (keep || /^\d{16}$/.test(number)) && /^\d{2}$/.test(year) && /^\d{3}$/.test(cvn) && /^(0[1-9]|1[0-2])$/.test(month);
+  if (!complete) return;
+
+  const type = keep ? '' : GetCardType(number);
+  if (!keep && type !== 'Visa' && type !== 'Mastercard') {
+    showDialogMessage(type === '' ? 'Invalid' : `${type} Not Allowed`, ...ONLY_TWO_KINDS);
+    return;
+  }
+
+  const name = cardForm.name;
+  request(
+    'doAddCC',
+    { t_ccType: type, t_ccName: name, t_ccNum: keep ? '' : number, t_ccExm: month, t_ccExy: year, t_ccCVN: cvn },
+    (reply) => {
+      if ((num(reply) ?? 0) <= 0) {
+        showDialogMessage('Error', 'Credit Card not saved', 'Please restart the App or try again.');
+        return;
+      }
+      // Only what paying needs stays with the app: the number's first twelve and last four digits
+      // (the gateway joins them), type, holder and expiry; the CVN in memory only.
+      if (!keep) {
+        app.t_ccNum = number.slice(-4);
+        app.t_ccType = type;
+        app.isRandom = number.slice(0, 12);
+      }
+      const holder = name.replaceAll("'", '');
+      app.t_ccName = holder;
+      app.t_user = holder;
+      app.t_ccExm = month;
+      app.t_ccExy = year;
+      app.t_ccCVN = cvn;
+      closeCardForm();
+      redrawIfShowing();
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Address form
+
+function addressFormDefaults() {
+  return {
+    open: false,
+    /** Canadian addresses have a free-form postcode instead of the four-digit one. */
+    canada: false,
+    flat: '',
+    street: '',
+    suburb: '',
+    postcode: '',
+    postcodeCanada: '',
+    postcodeHint: 'e.g: 2060',
+    state: 'NSW',
+  };
+}
+
+/** The "Delivery address" form. */
+export const addressForm = reactive(addressFormDefaults());
+
+/** Fills the address form from the saved address. */
+export function doResetDelivery(): void {
+  Object.assign(addressForm, { ...addressFormDefaults(), open: addressForm.open });
+  addressForm.canada = app.isCanada === 1;
+  addressForm.postcodeHint = addressForm.canada ? 'e.g: B4A 4L9' : 'e.g: 2060';
+  addressForm.flat = app.t_deliveryApp;
+  addressForm.street = app.t_deliveryStreet;
+  addressForm.suburb = app.t_deliverySuburb;
+  if (addressForm.canada) addressForm.postcodeCanada = app.t_deliveryPostcode;
+  else addressForm.postcode = app.t_deliveryPostcode;
+  addressForm.state = STATE_CHOICES.some((s) => s.value === app.t_deliveryState) ? app.t_deliveryState : 'NSW';
+}
+
+export function openAddressForm(): void {
+  doResetDelivery();
+  addressForm.open = true;
+}
+
+export function closeAddressForm(): void {
+  addressForm.open = false;
+}
+
+/** "Update" on the address form. */
+export function doSaveAddress(): void {
+  if (app.isGuestActive === 1) {
+    showDialogMessage(...GUEST_MESSAGE);
+    return;
+  }
+  const flat = addressForm.flat.trim();
+  const street = addressForm.street.trim();
+  const suburb = addressForm.suburb.trim();
+  const postcode = noSpaces(addressForm.canada ? addressForm.postcodeCanada : addressForm.postcode);
+  const state = addressForm.state;
+
+  if (addressForm.canada) {
+    if (street === '' || suburb === '' || postcode === '') {
+      showDialogMessage('Invalid', 'Incomplete fields', 'All fields must be entered..');
+      return;
+    }
+  } else if (street === '' || suburb === '' || !/^\d{4}$/.test(postcode)) {
+    return;
+  }
+
+  request(
+    'doAddAddress',
+    { t_deliveryApp: flat, t_deliveryStreet: street, t_deliverySuburb: suburb, t_deliveryPostcode: postcode, t_deliveryState: state },
+    (reply) => {
+      if ((num(reply) ?? 0) <= 0) {
+        showDialogMessage('Error', 'Address not saved', 'Please restart the App or try again.');
+        return;
+      }
+      const clean = (t: string) => t.replaceAll("'", '');
+      app.t_deliveryApp = clean(flat);
+      app.t_deliveryStreet = clean(street);
+      app.t_deliverySuburb = clean(suburb);
+      app.t_deliveryPostcode = clean(postcode);
+      app.t_deliveryState = clean(state);
+      closeAddressForm();
+      redrawIfShowing();
+      setTimeout(nowValidateAddress, 300);
+    },
+  );
+}
+
+const FRESH_FIX: PositionOptions = { enableHighAccuracy: true, maximumAge: 60_000, timeout: 10_000 };
+
+/**
+ * "Use current location": fills the form (not the saved address) from a fresh position fix, or
+ * the last one the watch recorded. No position, or no address for it, leaves the form as it is.
+ */
+export async function getCurrentLocationGPS(): Promise<void> {
+  const fix = await ports.position.current(FRESH_FIX).then(
+    (f) => ({ lat: f.lat, long: f.long }),
+    () => null,
+  );
+  const lat = fix?.lat ?? app.latestRecordedLat;
+  const long = fix?.long ?? app.latestRecordedLong;
+  if (!lat) return;
+  const parts = await ports.geocoder.reverse(lat, long).catch(() => null);
+  if (!parts) return;
+  addressForm.flat = '';
+  addressForm.street = [parts.streetNumber, parts.street].filter((p) => p !== '').join(' ');
+  addressForm.suburb = parts.suburb;
+  if (addressForm.canada) addressForm.postcodeCanada = parts.postcode;
+  else addressForm.postcode = parts.postcode;
+  addressForm.state = GEOCODER_STATES.includes(parts.state) ? parts.state : 'NSW';
+}
+
+// ---------------------------------------------------------------------------------------------
+// The service's delivery check and its notice
+
+/** The reply of `doValidateDelivery`. */
+type DeliveryCheckRecord = {
+  t_resultProperty?: NumText;
+  t_preorderProperty?: NumText;
+  t_errorProperty?: string;
+  t_distanceProperty?: NumText;
+};
+
+/**
+ * Asks the service whether the platform's drivers can reach the saved address from the store in
+ * view. Only stores delivered by the platform are asked, and only with an address.
+ */
+export function nowValidateAddress(): void {
+  const store: StoreRecord | undefined = findById(app.allStores, 't_storeIDProperty', app.viewStoreID);
+  if (!store || num(store.t_deliverybyusProperty) !== 1) return;
+  if (num(store.t_pickUpDeliveryStoreProperty) === 0) return;
+  if (app.t_deliveryStreet === '') return;
+  request(
+    'doValidateDelivery',
+    {
+      t_storeID: app.viewStoreID,
+      t_lat: store.t_latProperty ?? '',
+      t_long: store.t_longProperty ?? '',
+      t_streetNo: app.t_deliveryApp,
+      t_streetName: app.t_deliveryStreet,
+      t_suburb: app.t_deliverySuburb,
+      t_postcode: app.t_deliveryPostcode,
+      t_state: app.t_deliveryState,
+      t_country: app.t_deliveryCountry,
+      t_zone: text(store.t_zoneProperty) || app.t_zone,
+    },
+    (reply) => {
+      if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return;
+      const r = reply as DeliveryCheckRecord;
+      // A record without a result tells nothing: keep the last check.
+      const result = num(r.t_resultProperty);
+      if (result === undefined) return;
+      app.validateDistance = r.t_distanceProperty ?? '';
+      app.validateError = text(r.t_errorProperty);
+      app.validatePre = num(r.t_preorderProperty) === 1 ? 1 : 0;
+      app.validateResult = result === 1 ? 1 : 0;
+      if (app.validateResult !== 1) showDeliveryError();
+    },
+  );
+}
+
+export { deliveryNotice, closeDeliveryNotice, deliveryNoticeDefaults };
+
+/** The device key that marks the notice as shown for a store on a day (month counted from 0). */
+export function seenKey(storeID: number | string, day: Date): string {
+  return `t_seen${storeID}${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
+}
+
+/** The saved address on one line: flat, street, suburb, postcode and state. */
+function fullAddress(): string {
+  const flat = app.t_deliveryApp !== '' ? `${app.t_deliveryApp} ` : '';
+  return `${flat}${app.t_deliveryStreet} ${app.t_deliverySuburb} ${app.t_deliveryPostcode} ${app.t_deliveryState}`;
+}
+
+/** The message for the last refused check. */
+export function deliveryErrorMessage(): string {
+  const error = app.validateError;
+  if (error.includes('We do not delivery to postcode')) return error;
+  if (app.validatePre === 0) return 'Select pick up or enter a different delivery address.';
+  if (error.includes('radius')) return error.replace('<br>', ' ');
+  return 'Right now, we cannot deliver to you. You can still pre-order delivery for later?';
+}
+
+/**
+ * Tells the customer the address cannot be served now: the first time on a day for the store as
+ * a notification, afterwards that day as a short toast.
+ */
+export function showDeliveryError(): void {
+  const message = deliveryErrorMessage();
+  const key = seenKey(app.viewStoreID, new Date());
+  if ((ports.keys.get(key) ?? '') === '') {
+    ports.keys.set(key, '1');
+    deliveryNotice.titleRightText = fullAddress();
+    deliveryNotice.subtitle = 'Too far to deliver.';
+    deliveryNotice.text = message;
+    deliveryNotice.opened = true;
+  } else {
+    showToastFor(message, 2000);
+  }
+}
+
+/** For a restart and for tests: forms closed and emptied, no notice. */
+export function resetDeliveryScreen(): void {
+  Object.assign(deliveryPage, deliveryPageDefaults());
+  Object.assign(cardForm, cardFormDefaults());
+  Object.assign(addressForm, addressFormDefaults());
+  Object.assign(deliveryNotice, deliveryNoticeDefaults());
+}

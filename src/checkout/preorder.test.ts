@@ -1,0 +1,269 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app, type PreOrderPickerValue } from '../shell/state';
+import { ui } from '../shell/ui';
+import { runInViewHook, runSetUpHook } from '../shell/hooks';
+import type { FakePorts } from '../platform/fakes';
+import { cartPage } from './cartPage';
+import {
+  choosePickerPart,
+  formatMyDate,
+  isStoreOpenPreOrder,
+  preorderPage,
+  resetPreorderPage,
+  setNewPreOrderDate,
+} from './preorder';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+// Tests run on Sydney time, so a date without an offset is a time on the store's clock.
+const sydney = (iso: string) => new Date(iso);
+
+/** Today's windows as [start hour, start minute, end hour, end minute]. */
+function todayHours(pickUp: number[], delivery: number[], texts: { pickUp?: string; delivery?: string } = {}) {
+  Object.assign(app, {
+    t_todayPickUpStartH: pickUp[0],
+    t_todayPickUpStartM: pickUp[1],
+    t_todayPickUpEndH: pickUp[2],
+    t_todayPickUpEndM: pickUp[3],
+    t_todayDeliveryStartH: delivery[0],
+    t_todayDeliveryStartM: delivery[1],
+    t_todayDeliveryEndH: delivery[2],
+    t_todayDeliveryEndM: delivery[3],
+    t_todayPickupFormat: texts.pickUp ?? '11:00 am - 9:30 pm',
+    t_todayDeliveryFormat: texts.delivery ?? '5:00 pm - 9:30 pm',
+  });
+}
+
+/** The pre-order screen opened from the cart, at `now` (Sydney time). */
+function openScreen(now = '2026-12-23T10:00:00', mode: 0 | 1 = 0): FakePorts {
+  const f = freshApp({}, sydney(now));
+  resetPreorderPage();
+  todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
+  app.t_pickupDeliveryByCustomer = mode;
+  f.nav.stack.push('homepage', 'restaurant', 'cart');
+  f.nav.navigate('/preorder/');
+  runSetUpHook('preorder');
+  runInViewHook('preorder');
+  return f;
+}
+
+function pick(v: PreOrderPickerValue): void {
+  app.myTestDateTimePicker = v;
+}
+
+const toastTexts = () => ui.toasts.map((t) => t.text);
+
+describe('time text', () => {
+  it.each([
+    ['00:05', '12:05 am'],
+    ['09:07', '9:07 am'],
+    ['11:59', '11:59 am'],
+    ['12:00', '12:00 pm'],
+    ['13:30', '1:30 pm'],
+    ['23:59', '11:59 pm'],
+  ])('%s is "%s"', (hhmm, text) => {
+    expect(formatMyDate(new Date(`2026-12-23T${hhmm}:00`))).toBe(text);
+  });
+});
+
+describe('the picker', () => {
+  it('starts five minutes from now the first time, and keeps the last value after that', () => {
+    openScreen('2026-12-23T10:00:00');
+    expect(app.myTestDateTimePicker).toEqual([11, 23, 2026, 10, '05']);
+    expect(preorderPage.fieldText).toBe('December 23, 2026 10:05');
+
+    choosePickerPart('hour', '19');
+    choosePickerPart('minute', '7');
+    vi.setSystemTime(sydney('2026-12-23T11:00:00'));
+    runSetUpHook('preorder');
+    expect(app.myTestDateTimePicker).toEqual([11, 23, 2026, 19, '07']);
+    expect(preorderPage.fieldText).toBe('December 23, 2026 19:07');
+  });
+
+  it('offers the current year only, so in December no January of next year', () => {
+    openScreen('2026-12-23T10:00:00');
+    expect(preorderPage.years).toEqual([{ value: 2026, label: '2026' }]);
+    choosePickerPart('month', 0);
+    expect(app.myTestDateTimePicker.slice(0, 3)).toEqual([0, 23, 2026]);
+  });
+
+  it.each([
+    // day chosen, then month → day kept
+    [31, 1, 28],
+    [30, 1, 28],
+    [29, 1, 28],
+    [31, 3, 30],
+    [31, 10, 30],
+    [31, 11, 31],
+    [28, 1, 28],
+  ])('day %i moved to month %i becomes %i', (day, month, after) => {
+    openScreen('2026-12-23T10:00:00');
+    choosePickerPart('month', 0);
+    choosePickerPart('day', day);
+    choosePickerPart('month', month);
+    expect(app.myTestDateTimePicker[1]).toBe(after);
+  });
+
+  it('a day past the end of the chosen month moves to its last day', () => {
+    openScreen('2026-12-23T10:00:00');
+    choosePickerPart('month', 1);
+    choosePickerPart('day', 31);
+    expect(app.myTestDateTimePicker).toEqual([1, 28, 2026, 10, '05']);
+    expect(preorderPage.fieldText).toBe('February 28, 2026 10:05');
+  });
+
+  it('ignores values outside a column', () => {
+    openScreen('2026-12-23T10:00:00');
+    choosePickerPart('month', 12);
+    choosePickerPart('hour', 24);
+    choosePickerPart('minute', '60');
+    choosePickerPart('day', 'x');
+    choosePickerPart('year', 2027);
+    expect(app.myTestDateTimePicker).toEqual([11, 23, 2026, 10, '05']);
+  });
+
+  it('coming into view clears the pre-order back to as soon as possible', () => {
+    openScreen();
+    Object.assign(app, { preOrderTime: '7:30 pm', preOrderDate: 2, preOrderDateString: 'Fri (25 Dec)', preOrderTodaySelected: 0 });
+    runInViewHook('preorder');
+    expect([app.preOrderTime, app.preOrderDate, app.preOrderDateString, app.preOrderTodaySelected]).toEqual(['', 0, 'Today', 1]);
+  });
+});
+
+describe('open at a time of day', () => {
+  it.each([
+    // pick-up window, delivery window, mode, time → open
+    ['pick-up at its opening minute', 0, '11:00', 0],
+    ['pick-up a minute later', 0, '11:01', 1],
+    ['pick-up a minute before closing', 0, '21:29', 1],
+    ['pick-up at closing', 0, '21:30', 0],
+    ['delivery before its window', 1, '12:00', 0],
+    ['delivery inside its window', 1, '18:00', 1],
+  ] as const)('%s', (_case, mode, hhmm, open) => {
+    freshApp();
+    todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
+    app.t_pickupDeliveryByCustomer = mode;
+    expect(isStoreOpenPreOrder(sydney(`2026-12-23T${hhmm}:00`))).toBe(open);
+  });
+
+  it('uses today\'s hours for any day', () => {
+    freshApp();
+    todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
+    app.t_pickupDeliveryByCustomer = 0;
+    expect(isStoreOpenPreOrder(sydney('2027-01-05T12:00:00'))).toBe(1);
+    expect(isStoreOpenPreOrder(sydney('2027-01-05T10:00:00'))).toBe(0);
+  });
+
+  it.each(['00:10', '00:59', '12:00', '23:45'])('a window of exactly 1:00 to 23:30 counts as around the clock (%s)', (hhmm) => {
+    freshApp();
+    todayHours([1, 0, 23, 30], [17, 0, 21, 30]);
+    app.t_pickupDeliveryByCustomer = 0;
+    expect(isStoreOpenPreOrder(sydney(`2026-12-23T${hhmm}:00`))).toBe(1);
+  });
+
+  it.each(['16:00', '18:00', '23:00', '00:30'])('a window past midnight, 17:00 to 01:00, is never open (%s)', (hhmm) => {
+    freshApp();
+    todayHours([17, 0, 1, 0], [17, 0, 1, 0]);
+    app.t_pickupDeliveryByCustomer = 0;
+    expect(isStoreOpenPreOrder(sydney(`2026-12-23T${hhmm}:00`))).toBe(0);
+  });
+
+  it('a closed day is closed inside its numbers too', () => {
+    freshApp();
+    todayHours([11, 0, 21, 30], [17, 0, 21, 30], { delivery: 'closed' });
+    app.t_pickupDeliveryByCustomer = 1;
+    expect(isStoreOpenPreOrder(sydney('2026-12-23T18:00:00'))).toBe(0);
+  });
+});
+
+describe('saving the pre-order', () => {
+  it.each([
+    ['now', '2026-12-23T10:00:00', [11, 23, 2026, 10, '00'], 'Pre-order date must be after 10:04 am.'],
+    ['4 minutes after now', '2026-12-23T10:00:00', [11, 23, 2026, 10, '04'], 'Pre-order date must be after 10:04 am.'],
+    ['under 4 minutes once the seconds count', '2026-12-23T12:59:30', [11, 23, 2026, 13, '03'], 'Pre-order date must be after 1:03 pm.'],
+    ['yesterday', '2026-12-23T10:00:00', [11, 22, 2026, 12, '00'], 'Pre-order date must be after 10:04 am.'],
+    ['three weeks ahead', '2026-06-01T10:00:00', [5, 22, 2026, 10, '00'], 'Pre-order date must be within 3 weeks from today.'],
+    ['more than three weeks ahead', '2026-06-01T10:00:00', [6, 1, 2026, 12, '00'], 'Pre-order date must be within 3 weeks from today.'],
+  ] as const)('refuses %s', (_case, now, chosen, text) => {
+    const f = openScreen(now);
+    pick([...chosen]);
+    setNewPreOrderDate();
+    expect(toastTexts()).toEqual([text]);
+    expect(ui.toasts[0]!.centre).toBe(true);
+    expect([app.preOrderTime, app.preOrderDateString, app.preOrderDate]).toEqual(['', 'Today', 0]);
+    expect(f.nav.current()).toBe('preorder');
+    vi.advanceTimersByTime(3000);
+    expect(ui.toasts).toHaveLength(0);
+  });
+
+  it('accepts five minutes after now, for today', () => {
+    const f = openScreen('2026-12-23T11:00:00');
+    pick([11, 23, 2026, 11, '05']);
+    setNewPreOrderDate();
+    expect(toastTexts()).toEqual([]);
+    expect([app.preOrderTime, app.preOrderDateString, app.preOrderDate]).toEqual(['11:05 am', 'Today', 0]);
+    expect(f.nav.current()).toBe('cart');
+    expect(f.nav.below()).toBe('preorder');
+  });
+
+  it('accepts a later day with its weekday text, and the cart shows it', () => {
+    const f = openScreen('2026-12-23T11:00:00', 1);
+    pick([11, 26, 2026, 18, '30']);
+    setNewPreOrderDate();
+    expect([app.preOrderTime, app.preOrderDateString, app.preOrderDate]).toEqual(['6:30 pm', 'Sat (26 Dec)', 3]);
+    expect(f.nav.current()).toBe('cart');
+    expect(cartPage.deliveryIcon).toBe('delivery');
+  });
+
+  it('accepts a time just under three weeks ahead', () => {
+    openScreen('2026-06-01T10:00:00');
+    todayHours([9, 0, 21, 30], [17, 0, 21, 30]);
+    pick([5, 22, 2026, 9, '59']);
+    setNewPreOrderDate();
+    expect([app.preOrderDateString, app.preOrderDate, app.preOrderTime]).toEqual(['Mon (22 Jun)', 21, '9:59 am']);
+  });
+
+  it.each([
+    ['pick-up', 0, 'Please select a time between: 11:00 am - 9:30 pm', [11, 23, 2026, 22, '00']],
+    ['delivery', 1, 'Please select a time between: 5:00 pm - 9:30 pm', [11, 23, 2026, 12, '00']],
+  ] as const)('a %s time outside today\'s hours names the hours', (_case, mode, text, chosen) => {
+    openScreen('2026-12-23T10:00:00', mode);
+    pick([...chosen]);
+    setNewPreOrderDate();
+    expect(toastTexts()).toEqual([text]);
+    expect(app.preOrderTime).toBe('');
+  });
+
+  it('a closed day refuses every time', () => {
+    openScreen('2026-12-23T10:00:00', 1);
+    todayHours([11, 0, 21, 30], [0, 0, 0, 0], { delivery: 'closed' });
+    for (const hour of [11, 14, 18, 21]) {
+      pick([11, 23, 2026, hour, '00']);
+      setNewPreOrderDate();
+    }
+    expect(toastTexts()).toEqual(Array(4).fill('Sorry, store is closed for the day'));
+  });
+
+  it('a store open 17:00 to 01:00 takes no pre-order time', () => {
+    openScreen('2026-12-23T10:00:00');
+    todayHours([17, 0, 1, 0], [17, 0, 1, 0], { pickUp: '5:00 pm - 1:00 am' });
+    for (const [day, hour] of [[23, 18], [23, 23], [24, 0]]) {
+      pick([11, day!, 2026, hour!, '30']);
+      setNewPreOrderDate();
+    }
+    expect(toastTexts()).toEqual(Array(3).fill('Please select a time between: 5:00 pm - 1:00 am'));
+    expect(app.preOrderTime).toBe('');
+  });
+
+  it('a store open around the clock takes 00:10 tomorrow at 23:50, labelled with tomorrow', () => {
+    openScreen('2026-12-23T23:50:00');
+    todayHours([1, 0, 23, 30], [1, 0, 23, 30]);
+    pick([11, 24, 2026, 0, '10']);
+    setNewPreOrderDate();
+    expect(toastTexts()).toEqual([]);
+    expect([app.preOrderTime, app.preOrderDateString, app.preOrderDate]).toEqual(['12:10 am', 'Thu (24 Dec)', 1]);
+  });
+});

@@ -1,0 +1,197 @@
+import { reactive } from 'vue';
+import { app, type PreOrderPickerValue } from '../shell/state';
+import { showToastFor } from '../shell/ui';
+import { registerScreenHooks } from '../shell/hooks';
+import { navigateToPage } from '../shell/navigation';
+import { doResetPageCart } from './cart';
+
+export const MONTH_NAMES = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+] as const;
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+const MINUTE = 60_000;
+/** A pre-order needs a few minutes' notice and can be at most three weeks (30 240 minutes) ahead. */
+const EARLIEST_MINUTES = 4;
+const LATEST_MINUTES = 30240;
+
+export type PickerPart = 'month' | 'day' | 'year' | 'hour' | 'minute';
+
+export interface PickerOption<V> {
+  value: V;
+  label: string;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** The columns every picker offers; the year column is filled when the screen opens. */
+export const PICKER_COLUMNS = {
+  month: MONTH_NAMES.map((label, value): PickerOption<number> => ({ value, label })),
+  day: range(1, 31).map((value): PickerOption<number> => ({ value, label: String(value) })),
+  hour: range(0, 23).map((value): PickerOption<number> => ({ value, label: String(value) })),
+  minute: range(0, 59).map((n): PickerOption<string> => ({ value: two(n), label: two(n) })),
+} as const;
+
+function preorderPageDefaults() {
+  return {
+    /** The read-only "Date Time" field. */
+    fieldText: '',
+    /** Only the current year can be chosen. */
+    years: [] as PickerOption<number>[],
+  };
+}
+
+/** What the pre-order screen shows besides the picker's value, which lives in `app.myTestDateTimePicker`. */
+export const preorderPage = reactive(preorderPageDefaults());
+
+export function resetPreorderPage(): void {
+  Object.assign(preorderPage, preorderPageDefaults());
+}
+
+/** The time of day as "h:mm am" / "h:mm pm": the hour 1 to 12 without a leading zero (midnight and noon are 12). */
+export function formatMyDate(date: Date): string {
+  const h = date.getHours();
+  return `${h % 12 || 12}:${two(date.getMinutes())} ${h < 12 ? 'am' : 'pm'}`;
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(year, month + 1, 0).getDate();
+}
+
+function pickerValueOf(date: Date): PreOrderPickerValue {
+  return [date.getMonth(), date.getDate(), date.getFullYear(), date.getHours(), two(date.getMinutes())];
+}
+
+/** "December 23, 2026 12:35" */
+function pickerText(v: PreOrderPickerValue): string {
+  return `${MONTH_NAMES[v[0]]} ${v[1]}, ${v[2]} ${v[3]}:${v[4]}`;
+}
+
+function chosenDate(v: PreOrderPickerValue): Date {
+  return new Date(v[2], v[0], v[1], v[3], Number(v[4]), 0, 0);
+}
+
+function showPicker(v: PreOrderPickerValue): void {
+  preorderPage.fieldText = pickerText(v);
+}
+
+/**
+ * The screen's set-up: the first time in the run the picker starts five minutes from now; later
+ * it shows the last value chosen.
+ */
+export function preparePreOrderPicker(): void {
+  if (app.myTestDateTimePicker.length === 0) app.myTestDateTimePicker = pickerValueOf(new Date(Date.now() + 5 * MINUTE));
+  const v = app.myTestDateTimePicker as PreOrderPickerValue;
+  const thisYear = new Date().getFullYear();
+  // A value kept from last year (the app ran over New Year) still needs its option to show.
+  preorderPage.years = [...new Set([thisYear, v[2]])].map((value) => ({ value, label: String(value) }));
+  showPicker(v);
+}
+
+/** Opening the screen starts from "as soon as possible" again. */
+export function resetPreOrderChoice(): void {
+  app.preOrderTime = '';
+  app.preOrderDateString = 'Today';
+  app.preOrderDate = 0;
+  app.preOrderTodaySelected = 1;
+}
+
+/** A column of the picker changed. A day past the end of the month moves to its last day. */
+export function choosePickerPart(part: PickerPart, value: number | string): void {
+  if (app.myTestDateTimePicker.length === 0) preparePreOrderPicker();
+  const v = [...(app.myTestDateTimePicker as PreOrderPickerValue)] as PreOrderPickerValue;
+  const n = Number(value);
+  switch (part) {
+    case 'month':
+      if (Number.isInteger(n) && n >= 0 && n <= 11) v[0] = n;
+      break;
+    case 'day':
+      if (Number.isInteger(n) && n >= 1 && n <= 31) v[1] = n;
+      break;
+    case 'year':
+      if (preorderPage.years.some((y) => y.value === n)) v[2] = n;
+      break;
+    case 'hour':
+      if (Number.isInteger(n) && n >= 0 && n <= 23) v[3] = n;
+      break;
+    case 'minute':
+      if (Number.isInteger(n) && n >= 0 && n <= 59) v[4] = two(n);
+      break;
+  }
+  v[1] = Math.min(v[1], daysInMonth(v[2], v[0]));
+  app.myTestDateTimePicker = v;
+  showPicker(v);
+}
+
+/**
+ * 1 when the time of day of `date` lies strictly inside today's window of the customer's mode,
+ * whatever day `date` is on. A store whose window is exactly 1:00 to 23:30 is open around the clock.
+ */
+export function isStoreOpenPreOrder(date: Date): 0 | 1 {
+  const pickUp = app.t_pickupDeliveryByCustomer === 0;
+  const text = String(pickUp ? app.t_todayPickupFormat : app.t_todayDeliveryFormat);
+  if (text.includes('closed')) return 0;
+  const startH = pickUp ? app.t_todayPickUpStartH : app.t_todayDeliveryStartH;
+  const startM = pickUp ? app.t_todayPickUpStartM : app.t_todayDeliveryStartM;
+  const endH = pickUp ? app.t_todayPickUpEndH : app.t_todayDeliveryEndH;
+  const endM = pickUp ? app.t_todayPickUpEndM : app.t_todayDeliveryEndM;
+  const start = startH * 3600 + startM * 60;
+  const end = endH * 3600 + endM * 60;
+  const time = date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds();
+  if (start < time && time < end) return 1;
+  return startH === 1 && startM === 0 && endH === 23 && endM === 30 ? 1 : 0;
+}
+
+function calendarDaysBetween(from: Date, to: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((day(to) - day(from)) / 86_400_000);
+}
+
+/** "Fri (20 Dec)" */
+function weekdayText(d: Date): string {
+  return `${WEEKDAYS[d.getDay()]} (${two(d.getDate())} ${SHORT_MONTHS[d.getMonth()]})`;
+}
+
+function refuse(text: string): void {
+  showToastFor(text, 3000, { centre: true });
+}
+
+/** "Save": takes the picker's time as the pre-order when the store can serve it. */
+export function setNewPreOrderDate(): void {
+  if (app.myTestDateTimePicker.length === 0) return;
+  const now = new Date();
+  const earliest = new Date(now.getTime() + EARLIEST_MINUTES * MINUTE);
+  const latest = new Date(now.getTime() + LATEST_MINUTES * MINUTE);
+  const chosen = chosenDate(app.myTestDateTimePicker as PreOrderPickerValue);
+
+  if (!(chosen.getTime() > earliest.getTime()) || !(chosen.getTime() < latest.getTime())) {
+    refuse(
+      chosen.getTime() >= latest.getTime()
+        ? 'Pre-order date must be within 3 weeks from today.'
+        : `Pre-order date must be after ${formatMyDate(earliest)}.`,
+    );
+    return;
+  }
+
+  if (isStoreOpenPreOrder(chosen) === 0) {
+    const hours = String(app.t_pickupDeliveryByCustomer === 0 ? app.t_todayPickupFormat : app.t_todayDeliveryFormat);
+    refuse(hours.includes('closed') ? 'Sorry, store is closed for the day' : `Please select a time between: ${hours}`);
+    return;
+  }
+
+  app.preOrderDate = calendarDaysBetween(now, chosen);
+  app.preOrderDateString = app.preOrderDate === 0 ? 'Today' : weekdayText(chosen);
+  app.preOrderTime = formatMyDate(chosen);
+  doUpdatePreOrder();
+}
+
+/** The screen's close control, and the end of a successful "Save": back to the cart, redrawn. */
+export function doUpdatePreOrder(): void {
+  doResetPageCart();
+  navigateToPage(2);
+}
+
+registerScreenHooks('preorder', { setUp: preparePreOrderPicker, inView: resetPreOrderChoice });

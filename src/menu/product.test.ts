@@ -1,0 +1,560 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app, raw } from '../shell/state';
+import { ui } from '../shell/ui';
+import { handleMyBackBtn, navigateToPage } from '../shell/navigation';
+import type { OptionRecord } from '../service/records';
+import { cart, emptyCart } from '../checkout/cart';
+import { menuPage, menuView, doRecreateBar } from './menu';
+import { product } from './fixtures';
+import {
+  productPage,
+  productEdit,
+  productView,
+  doAllowAdd,
+  doShowProduct,
+  doTickID,
+  doTapControl,
+  doToggleGroup,
+  stepProductQty,
+  doChangeProductQty,
+  doAddFromBar,
+  doRemoveFromPage,
+  doCloseDamnPopup,
+  closeProductPage,
+  getCorvinaHalf,
+} from './product';
+
+const menuViewAtStart = menuView.current;
+afterEach(() => {
+  vi.useRealTimers();
+  productView.current = { scrollToBottom: () => {} };
+  menuView.current = menuViewAtStart;
+});
+
+const at = (hhmm: string) => new Date(`2026-12-23T${hhmm}:00+11:00`);
+
+let nextTI = 700;
+/** One option record; a `group` makes it the first record of a group. */
+function opt(pI: number, tn: string, extra: Partial<OptionRecord> = {}, group?: [string, number | string, number | string]): OptionRecord {
+  const [td, mi, ma] = group ?? ['', 0, 0];
+  return { pI, tI: ++nextTI, ty: group ? td.split(' ')[0] : '', td, mi, ma, tn, su: '', tp: '', ...extra };
+}
+
+// Options are listed per product in the store's order; indexes below count within each product.
+const OPTIONS: OptionRecord[] = [
+  // 1 Margherita: 0 Regular, 1 Large | 2 Olives, 3 Chilli, 4 Basil, 5 Garlic
+  opt(1, 'Regular', { su: '6 slices' }, ['Choose your size', 1, 1]),
+  opt(1, 'Large', { tp: '$4.00' }),
+  opt(1, 'Olives', { tp: '$1.50' }, ['Add toppings', 0, 3]),
+  opt(1, 'Chilli', { tp: '$0.50' }),
+  opt(1, 'Basil'),
+  opt(1, 'Garlic'),
+  // 2 Pizza Pair Deal: 0 Funghi, 1 Diavola, 2 Hawaiian | 3 Cola, 4 Lemonade, 5 Water
+  opt(2, 'Funghi', {}, ['Choose 2 pizzas', 2, 2]),
+  opt(2, 'Diavola'),
+  opt(2, 'Hawaiian'),
+  opt(2, 'Cola', {}, ['Choose 2 drinks', '2', '2']),
+  opt(2, 'Lemonade'),
+  opt(2, 'Water'),
+  // 3 Family Feast: 0..3 pizzas, three to choose
+  opt(3, 'Funghi', {}, ['Choose 3 pizzas', 3, 3]),
+  opt(3, 'Diavola'),
+  opt(3, 'Hawaiian'),
+  opt(3, 'Marinara'),
+  // 4 Affogato: 0 Extra shot, 1 Decaf before any group start | 2 Amaretto
+  opt(4, 'Extra shot', { tp: '$1.00' }),
+  opt(4, 'Decaf'),
+  opt(4, 'Amaretto', { tp: '$4.00' }, ['Add a liqueur', 0, 1]),
+];
+
+const PRODUCTS = [
+  product(9, 'Water before the menu'),
+  product(1, 'Margherita', { t_categoryProperty: 'Pizza', t_imageBigProperty: 'QkFTRTY0', t_competitionProperty: 12.5 }),
+  product(2, 'Pizza Pair Deal', { t_categoryProperty: 'Deals', t_priceProperty: '$20.00' }),
+  product(3, 'Family Feast', { t_priceProperty: '$30.00' }),
+  product(4, 'Affogato', { t_categoryProperty: 'Dessert', t_priceProperty: '$9.00' }),
+  product(5, 'Mystery', { t_priceProperty: '$' }),
+  product(6, 'Still Water', { t_priceProperty: '$3.50', t_competitionProperty: 3.5 }),
+];
+
+/** Open hours today: pick-up 11:00-21:00, delivery 17:00-21:00. */
+function openHours() {
+  Object.assign(app, {
+    t_todayPickUpStartH: 11,
+    t_todayPickUpStartM: 0,
+    t_todayPickUpEndH: 21,
+    t_todayPickUpEndM: 0,
+    t_todayDeliveryStartH: 17,
+    t_todayDeliveryStartM: 0,
+    t_todayDeliveryEndH: 21,
+    t_todayDeliveryEndM: 0,
+    t_todayPickupFormat: '11:00 am - 9:00 pm',
+    t_todayDeliveryFormat: '5:00 pm - 9:00 pm',
+    t_pickupDeliveryByCustomer: 0,
+  });
+}
+
+/** The menu of store 25424 is showing with its options already downloaded. */
+function onMenu(now = at('12:30'), settings = {}) {
+  const f = freshApp(settings, now);
+  closeProductPage();
+  app.viewStoreID = 25424;
+  app.lastStoreForTypes = 25424;
+  app.allProducts = raw(PRODUCTS);
+  app.allProductTypes = raw(OPTIONS);
+  openHours();
+  emptyCart();
+  f.nav.stack = ['home', 'homepage', 'restaurant'];
+  f.http.replies.doDeliveryPostcodesAndCost = [];
+  f.http.replies.doCoupons = [];
+  return f;
+}
+
+/** A tap on a menu row. */
+function openRow(productID: number) {
+  doAllowAdd(1, -1);
+  doShowProduct(productID, 0, 0);
+}
+
+const tickName = (i: number) => doTickID(i, productEdit.thisProductPriceForLater);
+const ticked = () =>
+  productPage.groups.flatMap((g) => g.options.filter((o) => o.ticked).map((o) => o.name));
+const groupState = () =>
+  productPage.groups.map((g) => ({ chosen: g.chosen, expanded: g.expanded, locked: g.locked }));
+const bar = () => [productPage.leftLabel, productPage.middleLabel, productPage.rightLabel, productPage.usable];
+
+describe('option groups', () => {
+  it('splits the product options into groups; options before the first group start form a headerless radio group', () => {
+    onMenu();
+    openRow(4);
+    expect(productPage.groups.map((g) => [g.title, g.min, g.max, g.headerless, g.radios, g.options.map((o) => o.name)])).toEqual([
+      ['', 0, 0, true, true, ['Extra shot', 'Decaf']],
+      ['Add a liqueur', 0, 1, false, false, ['Amaretto']],
+    ]);
+    expect(productPage.usable).toBe(true);
+    // Nothing may be chosen in a headerless group: one tick makes the product impossible to add.
+    tickName(0);
+    expect(productPage.usable).toBe(false);
+  });
+
+  type Case = [string, number, number[], { ticked: string[]; usable: boolean; groups?: { chosen: string; expanded: boolean; locked: boolean }[] }];
+  const open = (chosen = '') => ({ chosen, expanded: true, locked: false });
+  const folded = (chosen: string, locked = false) => ({ chosen, expanded: false, locked });
+  const cases: Case[] = [
+    ['a required single choice with nothing chosen greys the bar', 1, [], { ticked: [], usable: false, groups: [open(), open()] }],
+    ['choosing it makes the bar usable and folds it with the choice', 1, [1], { ticked: ['Large'], usable: true, groups: [folded('Large'), open()] }],
+    ['tapping the chosen name again unticks it and greys the bar', 1, [1, 1], { ticked: [], usable: false }],
+    ['a second choice replaces the first', 1, [0, 1], { ticked: ['Large'], usable: true }],
+    ['a fourth tick of an up-to-3 group greys the bar', 1, [0, 2, 3, 4, 5], { ticked: ['Regular', 'Olives', 'Chilli', 'Basil', 'Garlic'], usable: false }],
+    ['unticking one of the four makes it usable again', 1, [0, 2, 3, 4, 5, 5], { ticked: ['Regular', 'Olives', 'Chilli', 'Basil'], usable: true }],
+    ['a full 2-of-2 group folds with the last pick in list order and locks', 2, [1, 0], { ticked: ['Funghi', 'Diavola'], usable: false, groups: [folded('Diavola', true), open()] }],
+    ['a locked group takes no more taps, neither a third pick nor an untick', 2, [0, 1, 2, 0], { ticked: ['Funghi', 'Diavola'], usable: false }],
+    ['two consecutive 2-of-2 groups both lock when full', 2, [0, 1, 3, 5], { ticked: ['Funghi', 'Diavola', 'Cola', 'Water'], usable: true, groups: [folded('Diavola', true), folded('Water', true)] }],
+    ['a full 3-of-3 group locks without folding', 3, [0, 1, 3], { ticked: ['Funghi', 'Diavola', 'Marinara'], usable: true, groups: [{ chosen: '', expanded: true, locked: true }] }],
+  ];
+  it.each(cases)('%s', (_, productID, taps, want) => {
+    onMenu();
+    openRow(productID);
+    taps.forEach(tickName);
+    expect(ticked()).toEqual(want.ticked);
+    expect(productPage.usable).toBe(want.usable);
+    if (want.groups) expect(groupState()).toEqual(want.groups);
+    expect(productPage.ticked).toEqual(
+      OPTIONS.filter((o) => o.pI === productID && want.ticked.includes(String(o.tn))).map((o) => o.tI),
+    );
+  });
+
+  it('a folded single choice, unfolded again, folds at the next change and keeps its title until refolded', () => {
+    onMenu();
+    openRow(1);
+    tickName(1);
+    doToggleGroup(0);
+    expect(groupState()[0]).toEqual({ chosen: 'Large', expanded: true, locked: false });
+    stepProductQty(1);
+    expect(groupState()[0]).toEqual({ chosen: 'Large', expanded: false, locked: false });
+    doToggleGroup(0);
+    tickName(0);
+    expect(groupState()[0]).toEqual({ chosen: 'Regular', expanded: false, locked: false });
+  });
+
+  it('a locked group header neither folds nor unfolds; other headers do', () => {
+    onMenu();
+    openRow(3);
+    [0, 1, 2].forEach(tickName);
+    doToggleGroup(0);
+    expect(productPage.groups[0].expanded).toBe(true);
+    openRow(1);
+    doToggleGroup(1);
+    expect(productPage.groups[1].expanded).toBe(false);
+  });
+
+  it('locks last only until the page is filled again', () => {
+    onMenu();
+    openRow(2);
+    [0, 1].forEach(tickName);
+    doCloseDamnPopup();
+    openRow(2);
+    expect(groupState()[0]).toEqual({ chosen: '', expanded: true, locked: false });
+    expect(ticked()).toEqual([]);
+  });
+
+  it('a chosen radio button stays chosen when tapped; a tick box toggles', () => {
+    onMenu();
+    openRow(1);
+    doTapControl(1);
+    doTapControl(1);
+    expect(ticked()).toEqual(['Large']);
+    doTapControl(2);
+    doTapControl(2);
+    expect(ticked()).toEqual(['Large']);
+  });
+});
+
+describe('price and add bar', () => {
+  it('qty 3 of $10.00 with extras $1.50 and $0.50 shows $36.00 and "ADD 3 TO CART"', () => {
+    onMenu();
+    openRow(1);
+    [0, 2, 3].forEach(tickName);
+    stepProductQty(1);
+    stepProductQty(1);
+    expect(bar()).toEqual(['', 'ADD 3 TO CART', '$36.00', true]);
+  });
+
+  it.each([
+    [0, 1],
+    [100.7, 100],
+    [Number.NaN, 1],
+  ])('a quantity of %s is kept as %s', (typed, kept) => {
+    onMenu();
+    openRow(6);
+    productPage.qty = typed;
+    doChangeProductQty();
+    expect(productPage.qty).toBe(kept);
+    expect(productPage.middleLabel).toBe(`ADD ${kept} TO CART`);
+  });
+
+  it('the stepper stops at 1 and 100', () => {
+    onMenu();
+    openRow(6);
+    stepProductQty(-1);
+    expect(productPage.qty).toBe(1);
+    productPage.qty = 100;
+    stepProductQty(1);
+    expect(productPage.qty).toBe(100);
+  });
+
+  it('a price text that is "$" alone leaves the total empty while the store is open', () => {
+    onMenu();
+    openRow(5);
+    expect(bar()).toEqual(['', 'ADD 1 TO CART', '', true]);
+  });
+
+  it.each([
+    ['a competitor dearer than us', 1, 'Other apps: $12.50, Our price: $10.00.'],
+    ['a competitor at our price', 6, ''],
+    ['no competitor', 2, ''],
+  ])('banner with %s', (_, productID, banner) => {
+    onMenu();
+    openRow(productID);
+    expect(productPage.competitor).toBe(banner);
+  });
+
+  it('fills title, description and big picture, and the category the product belongs to', () => {
+    onMenu();
+    openRow(3);
+    expect([productPage.title, productPage.picture, app.lastCategoryClickedScroll]).toEqual(['Family Feast', '', 1]);
+    openRow(1);
+    expect([productPage.title, productPage.picture, app.lastCategoryClickedScroll]).toEqual(['Margherita', 'QkFTRTY0', 0]);
+    openRow(9);
+    expect(app.lastCategoryClickedScroll).toBe(0);
+  });
+});
+
+describe('open state on the add bar', () => {
+  const closedAllDay = { t_todayPickupFormat: 'closed', t_todayDeliveryFormat: 'closed' };
+  it.each([
+    ['pick-up, closed all day', '22:00', closedAllDay, ['STORE CLOSED', 'No pick up', 'All day', false]],
+    ['pick-up, closed all day, platform drivers', '22:00', { ...closedAllDay, t_deliverybyus: 1 }, ['STORE CLOSED', 'No pick up', 'Try later?', false]],
+    ['pick-up, closed all day, platform food service', '22:00', { ...closedAllDay, t_foodbyus: 1 }, ['STORE CLOSED', 'No pick up', 'Try later?', false]],
+    ['pick-up, past closing time', '22:00', {}, ['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false]],
+    ['delivery, closed all day', '22:00', { ...closedAllDay, t_pickupDeliveryByCustomer: 1 }, ['STORE CLOSED', 'No deliveries', 'All day', false]],
+    ['delivery, past closing time', '22:00', { t_pickupDeliveryByCustomer: 1 }, ['STORE CLOSED', 'Delivery opens:', '5:00 pm - 9:00 pm', false]],
+    ['closed now, pick-up times left later today', '10:00', {}, ['', 'ADD 1 TO CART', '$3.50', true]],
+    ['closed now, one pick-up time left but delivery times', '10:00', { t_todayPickUpStartH: 11, t_todayPickUpEndH: 11, t_todayPickUpEndM: 30 }, ['', 'ADD 1 TO CART', '$3.50', true]],
+    [
+      'closed now, a single pick-up time and no delivery',
+      '10:00',
+      { t_todayPickUpEndH: 11, t_todayPickUpEndM: 30, t_todayDeliveryStartH: NaN, t_todayDeliveryFormat: 'closed' },
+      ['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false],
+    ],
+  ])('%s', (_, time, state, want) => {
+    onMenu(at(time));
+    Object.assign(app, state);
+    openRow(6);
+    expect(bar()).toEqual(want);
+  });
+
+  it('the open state is asked again at every change', () => {
+    onMenu(at('20:59'));
+    openRow(6);
+    expect(productPage.usable).toBe(true);
+    Object.assign(app, { t_todayPickupFormat: 'closed', t_todayDeliveryFormat: 'closed' });
+    vi.setSystemTime(at('22:01'));
+    stepProductQty(1);
+    expect(bar()).toEqual(['STORE CLOSED', 'No pick up', 'All day', false]);
+  });
+});
+
+describe('editing a cart line', () => {
+  /** Two lines in the cart; the second is a Pizza Pair Deal with both groups full. */
+  function withLines() {
+    const f = onMenu();
+    const tI = (pI: number, tn: string) => Number(OPTIONS.find((o) => o.pI === pI && o.tn === tn)!.tI);
+    Object.assign(cart, {
+      cartPID: [1, 2],
+      cartQty: ['1', '4'],
+      cartNote: ['', 'ring the bell'],
+      cartUniqueID: [11, 22],
+      cartPTypeID: [
+        [{ pTypeID: tI(1, 'Large'), pUnique: 11 }],
+        [
+          { pTypeID: tI(2, 'Funghi'), pUnique: 22 },
+          { pTypeID: tI(2, 'Hawaiian'), pUnique: 22 },
+          { pTypeID: tI(2, 'Cola'), pUnique: 22 },
+          { pTypeID: tI(2, 'Lemonade'), pUnique: 22 },
+        ],
+      ],
+    });
+    return f;
+  }
+
+  it('opens with the line ticks, quantity and note, full groups locked and folded, and scrolls to the bottom', () => {
+    withLines();
+    const scrolls: number[] = [];
+    productView.current = { scrollToBottom: (ms) => scrolls.push(ms) };
+    productEdit.isAllowAdd = 0;
+    doShowProduct(2, 0, 22);
+    expect(productPage.editMode).toBe(true);
+    expect(productEdit.isAllowAddindex).toBe(1);
+    expect([productPage.qty, productPage.note, ticked()]).toEqual([4, 'ring the bell', ['Funghi', 'Hawaiian', 'Cola', 'Lemonade']]);
+    expect(groupState()).toEqual([
+      { chosen: 'Hawaiian', expanded: false, locked: true },
+      { chosen: 'Lemonade', expanded: false, locked: true },
+    ]);
+    expect(bar()).toEqual(['', 'UPDATE CART', '$80.00', true]);
+    expect(scrolls).toEqual([750]);
+  });
+
+  it('"UPDATE CART" stays usable with the store closed, and no "STORE CLOSED" is left over from an earlier product', () => {
+    withLines();
+    Object.assign(app, { t_todayPickupFormat: 'closed', t_todayDeliveryFormat: 'closed' });
+    vi.setSystemTime(at('22:00'));
+    openRow(6);
+    expect(productPage.leftLabel).toBe('STORE CLOSED');
+    doCloseDamnPopup();
+    productEdit.isAllowAdd = 0;
+    doShowProduct(1, 0, 11);
+    expect(bar()).toEqual(['', 'UPDATE CART', '$14.00', true]);
+  });
+
+  it('from the menu list the same code still adds a new line', () => {
+    withLines();
+    doAllowAdd(1, -1);
+    doShowProduct(2, 0, 22);
+    expect(productPage.editMode).toBe(false);
+    expect([productPage.qty, productPage.note, ticked()]).toEqual([1, '', []]);
+  });
+
+  it('update replaces the line in place; remove drops it; both close the sheet', () => {
+    withLines();
+    productEdit.isAllowAdd = 0;
+    doShowProduct(1, 0, 11);
+    tickName(0);
+    doAddFromBar();
+    expect(productPage.open).toBe(false);
+    expect(cart.cartPID).toEqual([1, 2]);
+    expect(cart.cartUniqueID[0]).not.toBe(11);
+    expect(cart.cartPTypeID.at(-1)).toEqual([{ pTypeID: OPTIONS[0].tI, pUnique: cart.cartUniqueID[0] }]);
+
+    productEdit.isAllowAdd = 0;
+    doShowProduct(2, 0, 22);
+    doRemoveFromPage();
+    expect(productPage.open).toBe(false);
+    expect(cart.cartPID).toEqual([1]);
+  });
+});
+
+describe('adding from the bar', () => {
+  it('a greyed bar adds nothing; a usable one adds the line with its ticks and closes the sheet', () => {
+    onMenu();
+    openRow(1);
+    doAddFromBar();
+    expect([cart.cartPID.length, productPage.open]).toEqual([0, true]);
+    [1, 3].forEach(tickName);
+    productPage.note = 'well done';
+    stepProductQty(1);
+    doAddFromBar();
+    expect(productPage.open).toBe(false);
+    expect([cart.cartPID, cart.cartQty.map(Number), cart.cartNote]).toEqual([[1], [2], ['well done']]);
+    expect(cart.cartPTypeID[0].map((p) => p.pTypeID)).toEqual([OPTIONS[1].tI, OPTIONS[3].tI]);
+  });
+
+  it('"remove from cart" does nothing outside edit mode', () => {
+    onMenu();
+    Object.assign(cart, { cartPID: [6], cartQty: ['1'], cartNote: [''], cartUniqueID: [5], cartPTypeID: [] });
+    openRow(6);
+    doRemoveFromPage();
+    expect([cart.cartPID, productPage.open]).toEqual([[6], true]);
+  });
+});
+
+describe('opening a product', () => {
+  it('downloads the options once per store behind "Loading ..", closes the wait 300 ms later and opens at once', async () => {
+    const f = onMenu();
+    app.lastStoreForTypes = 0;
+    app.allProductTypes = raw([]);
+    f.http.replies.getProductTypes = OPTIONS;
+    openRow(1);
+    expect(ui.wait).toEqual({ open: true, text: 'Loading ..' });
+    expect(app.lastStoreForTypes).toBe(25424);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(productPage.open).toBe(true);
+    expect(productPage.groups).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(ui.wait.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ui.wait.open).toBe(false);
+
+    doCloseDamnPopup();
+    openRow(2);
+    expect(productPage.open).toBe(true);
+    expect(f.http.sent('getProductTypes')).toHaveLength(1);
+
+    // Another store's product asks again, for that store.
+    doCloseDamnPopup();
+    app.viewStoreID = 25432;
+    openRow(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.http.sent('getProductTypes').map((u) => u.searchParams.get('t_storeID'))).toEqual(['25424', '25432']);
+  });
+
+  it('an empty list is asked for again at every opening, without the wait', async () => {
+    const f = onMenu();
+    app.allProductTypes = raw([]);
+    f.http.replies.getProductTypes = [];
+    openRow(6);
+    expect(ui.wait.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(productPage.open).toBe(true);
+    doCloseDamnPopup();
+    openRow(6);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.http.sent('getProductTypes')).toHaveLength(2);
+  });
+
+  it('a failed download closes the wait after 300 ms and opens nothing', async () => {
+    const f = onMenu();
+    app.lastStoreForTypes = 0;
+    f.http.down.add('getProductTypes');
+    openRow(1);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(ui.wait.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([ui.wait.open, productPage.open, app.lastStoreForTypes]).toEqual([false, false, 25424]);
+  });
+
+  it('off the menu it goes to the menu and opens there 500 ms later', async () => {
+    const f = onMenu();
+    f.nav.stack = ['home', 'homepage', 'restaurant', 'cart'];
+    doShowProduct(6, 0);
+    expect(f.nav.current()).toBe('restaurant');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(productPage.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(productPage.open).toBe(true);
+  });
+
+  it('a product the menu does not hold opens nothing', () => {
+    onMenu();
+    openRow(404);
+    expect(productPage.open).toBe(false);
+  });
+
+  it('from the search it clears the search field first', () => {
+    onMenu();
+    doRecreateBar();
+    menuPage.searchQuery = 'marg';
+    doShowProduct(1, 1);
+    expect(menuPage.searchQuery).toBe('');
+    expect(productPage.open).toBe(true);
+  });
+
+  it('colours the add bar with the theme, and for stores 25005 to 25007 turns the close control black 200 ms later', async () => {
+    onMenu(at('12:30'), { t_storeID: 25006 });
+    Object.assign(app, { myThemeColor: 'C3206C', myThemeButtonColor: 'FFF' });
+    openRow(6);
+    expect([productPage.barColor, productPage.barLabelColor, productPage.closeBlack]).toEqual(['C3206C', 'FFF', false]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(productPage.closeBlack).toBe(true);
+
+    onMenu();
+    openRow(6);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(productPage.closeBlack).toBe(false);
+  });
+});
+
+describe('leaving the sheet', () => {
+  it('the back key closes the sheet and leaves the cart; pressed again it goes to the dashboard', () => {
+    const f = onMenu();
+    Object.assign(cart, { cartPID: [6], cartQty: ['2'], cartNote: [''], cartUniqueID: [5], cartPTypeID: [] });
+    openRow(6);
+    handleMyBackBtn();
+    expect([productPage.open, f.nav.current(), cart.cartPID, cart.cartQty]).toEqual([false, 'restaurant', [6], ['2']]);
+    handleMyBackBtn();
+    expect(f.nav.current()).toBe('homepage');
+  });
+
+  it('300 ms after closing, the category bar moves at once to the category of the product shown', async () => {
+    onMenu();
+    doRecreateBar();
+    const moves: [number, number][] = [];
+    menuView.current = { ...menuView.current, showChip: (n, ms) => moves.push([n, ms]) };
+    openRow(4);
+    doCloseDamnPopup();
+    expect(productPage.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(moves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(moves).toEqual([[2, 0]]);
+    expect(menuPage.chips.map((c) => c.selected)).toEqual([false, false, true]);
+  });
+
+  it('command 0 after a product before the second category only closes', async () => {
+    onMenu();
+    doRecreateBar();
+    const moves: number[] = [];
+    menuView.current = { ...menuView.current, showChip: (n) => moves.push(n) };
+    openRow(1);
+    navigateToPage(0);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([productPage.open, moves]).toEqual([false, []]);
+  });
+});
+
+describe('half-and-half price', () => {
+  it.each([
+    ['Half Supreme / Half Hot Mumma', 14.9],
+    ['Half Hot Mumma / Half Supreme', 14.9],
+    ['Half Hawaiian / Half Garden', 13.3],
+    ['XXX Special and Mushroom', 17.6],
+    ['Half Seafood Marinara', 14.9],
+    ['Half Blazing Saddle', 14],
+    ['Half Double Pepperoni', 13.4],
+    ['half supreme (lower case is not the name)', 13.3],
+    ['', 13.3],
+  ])('%j costs %s', (content, price) => {
+    expect(getCorvinaHalf(content)).toBe(price);
+  });
+});
