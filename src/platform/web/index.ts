@@ -8,7 +8,9 @@ import { webDevice } from './device';
 import { routerNav } from './nav';
 import { httpGeocoder } from './geocoder';
 import { httpRoutes } from './routes';
-import { noBackground, noGateway, noPush } from './unavailable';
+import { httpGateway } from './gateway';
+import { noBackground, noPush } from './unavailable';
+import { settings } from '../../shell/settings';
 
 /** The app's adapters: Capacitor plugins where the native shell has them, the browser's APIs otherwise. */
 export async function webPorts(router: Router): Promise<Ports> {
@@ -21,7 +23,7 @@ export async function webPorts(router: Router): Promise<Ports> {
     routes: httpRoutes(webHttp),
     push: noPush,
     background: noBackground,
-    gateway: noGateway,
+    gateway: httpGateway(webHttp, () => settings.paymentWS),
     device: webDevice(),
     nav: routerNav(router),
   };
