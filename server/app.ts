@@ -1,6 +1,6 @@
 /**
  * The reference ordering service: the ordering and portal services over one Fastify instance,
- * backed by SQLite, the address and route look-ups, and the built app beside them.
+ * backed by SQLite, the payment sandbox, the address and route look-ups, and the built app beside them.
  */
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -13,9 +13,12 @@ import { registerGeo } from './geo';
 import { hoursOperations } from './hours';
 import { menuOperations } from './menu';
 import { orderOperations } from './orders';
+import { registerPayments } from './payments';
 import { profileOperations } from './profile';
 import { registerApp } from './static';
 import { portalOperations, storeOperations } from './stores';
+import { submitOperations } from './submit';
+import { orderSteps, trackingOperations, type OrderSteps } from './tracking';
 import { pathOf, registerService, type AccessCodes, type Context, type OperationTable } from './wire';
 
 declare module 'fastify' {
@@ -34,6 +37,8 @@ export interface ServerOptions {
   accessCodes?: Partial<AccessCodes>;
   /** App version told to signed-in apps; raising it makes them offer an update. */
   appVersion?: number;
+  /** Seconds after placing at which orders reach each step; the defaults suit a demo. */
+  orderSteps?: Partial<OrderSteps>;
   now?: () => Date;
 }
 
@@ -50,6 +55,8 @@ const orderingOperations: OperationTable = {
   ...checkoutOperations,
   ...deliveryOperations,
   ...orderOperations,
+  ...submitOperations,
+  ...trackingOperations,
 };
 
 function lineWriter(logger: ServerOptions['logger']): (line: string) => void {
@@ -74,6 +81,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       return statement;
     },
     appVersion: opts.appVersion ?? 16,
+    orderSteps: orderSteps(opts.orderSteps),
     now,
   };
   const codes: AccessCodes = {
@@ -96,6 +104,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   registerService(app, { base: ORDERING_SERVICE, operations: orderingOperations, codes, ctx, log });
   registerService(app, { base: PORTAL_SERVICE, operations: portalOperations, codes, ctx, log });
+  registerPayments(app, { db, now });
   registerGeo(app);
   registerApp(app, opts.distDir ?? 'dist');
   return app;

@@ -5,7 +5,7 @@ import { seed } from './seed';
  * Raise this whenever the tables below change. A database made with another version is dropped
  * and seeded afresh: it holds demo data only, and a stale shape would fail in confusing ways.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE brands (
@@ -154,16 +154,53 @@ CREATE TABLE orders (
   kind        TEXT NOT NULL,                     -- 'Delivery' or 'Pickup'
   total_cents INTEGER NOT NULL,
   points_used INTEGER NOT NULL DEFAULT 0,
-  status      INTEGER NOT NULL DEFAULT 0         -- 0 received … 6 delivered
+  status      INTEGER NOT NULL DEFAULT 0,        -- 0 received … 6 delivered; time moves it on (tracking.ts)
+  fee_cents      INTEGER NOT NULL DEFAULT 0,     -- delivery fee as the app priced it
+  discount_cents INTEGER NOT NULL DEFAULT 0,
+  note        TEXT NOT NULL DEFAULT '',
+  preorder    TEXT NOT NULL DEFAULT '',          -- 'h:mm am' wanted time; '' = as soon as possible
+  payment     TEXT NOT NULL DEFAULT '',          -- 'card', 'gateway', 'points' or 'cash'
+  coupon_id   INTEGER NOT NULL DEFAULT 0,
+  source      INTEGER NOT NULL DEFAULT 3,        -- 3 = a brand's own app
+  dine_in     INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX orders_by_customer ON orders (customer_id, placed_at);
 
 CREATE TABLE order_lines (
-  order_id INTEGER NOT NULL REFERENCES orders(id),
-  position INTEGER NOT NULL,
-  qty      INTEGER NOT NULL,
-  item     TEXT NOT NULL,
+  order_id    INTEGER NOT NULL REFERENCES orders(id),
+  position    INTEGER NOT NULL,
+  qty         INTEGER NOT NULL,
+  item        TEXT NOT NULL,
+  product_id  INTEGER NOT NULL DEFAULT 0,
+  price_cents INTEGER NOT NULL DEFAULT 0,        -- unit price, GST included
+  note        TEXT NOT NULL DEFAULT '',
+  line_code   TEXT NOT NULL DEFAULT '',          -- the cart line's code, shared with its options
   PRIMARY KEY (order_id, position)
+);
+
+CREATE TABLE order_line_options (
+  order_id    INTEGER NOT NULL REFERENCES orders(id),
+  position    INTEGER NOT NULL,
+  line_code   TEXT NOT NULL,
+  product_id  INTEGER NOT NULL,
+  option_id   INTEGER NOT NULL,
+  heading     TEXT NOT NULL DEFAULT '',
+  name        TEXT NOT NULL,
+  price_cents INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (order_id, position)
+);
+
+CREATE TABLE gateway_accounts (
+  id    INTEGER PRIMARY KEY,                     -- the account number the app puts in the payment paths
+  name  TEXT NOT NULL
+);
+
+CREATE TABLE drivers (
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  position INTEGER NOT NULL,
+  name     TEXT NOT NULL,
+  mobile   TEXT NOT NULL,
+  PRIMARY KEY (store_id, position)
 );
 `;
 

@@ -1,5 +1,6 @@
 /** The customer's recent orders; each request also tells us where the customer is. */
 import { formatMoney, formatOrderDate } from './format';
+import { statusOf } from './tracking';
 import { decimal, int, type Context, type Json, type OperationTable, type Query } from './wire';
 
 /** The app lists recent orders only; older ones stay in the database. */
@@ -19,7 +20,11 @@ interface OrderRow {
 interface LineRow {
   qty: number;
   item: string;
+  options: string | null;
 }
+
+/** "Chips (Large, Extra salt)": a line's options follow its product in brackets. */
+const lineText = (l: LineRow) => (l.options ? `${l.item} (${l.options})` : l.item);
 
 function getOrdersV2(q: Query, ctx: Context): Json {
   const customerID = int(q.customerID);
@@ -41,7 +46,13 @@ function getOrdersV2(q: Query, ctx: Context): Json {
         LIMIT ${RECENT_ORDERS}`,
     )
     .all(customer.id) as OrderRow[];
-  const lines = ctx.sql('SELECT qty, item FROM order_lines WHERE order_id = ? ORDER BY position');
+  const lines = ctx.sql(
+    `SELECT l.qty, l.item,
+            (SELECT group_concat(name, ', ') FROM (SELECT o.name FROM order_line_options o
+              WHERE o.order_id = l.order_id AND o.line_code = l.line_code AND l.line_code != '' ORDER BY o.position)) AS options
+       FROM order_lines l WHERE l.order_id = ? ORDER BY l.position`,
+  );
+  const now = ctx.now();
 
   return orders.map((o) => ({
     t_orderIDProperty: o.id,
@@ -50,8 +61,8 @@ function getOrdersV2(q: Query, ctx: Context): Json {
     t_typeProperty: o.kind,
     t_totalProperty: formatMoney(o.total_cents),
     t_pointsUsedProperty: o.points_used,
-    t_orderItemsProperty: (lines.all(o.id) as LineRow[]).map((l) => ({ t_qtyProperty: l.qty, t_itemProperty: l.item })),
-    t_statusProperty: o.status,
+    t_orderItemsProperty: (lines.all(o.id) as LineRow[]).map((l) => ({ t_qtyProperty: l.qty, t_itemProperty: lineText(l) })),
+    t_statusProperty: statusOf(o, ctx.orderSteps, now),
     t_showToastProperty: 0,
     // The app reads the balance from the newest order; every order carries it so any entry will do.
     t_pointsProperty: customer.points,

@@ -1,7 +1,8 @@
 /**
  * The demo data a fresh database starts with: the Brasova brand, its two Sydney stores with
  * their hours, menus (menu-seed.ts), delivery areas and coupons, a demo customer with a card, an
- * address and two past orders, and the shared guest account.
+ * address and two past orders, the shared guest account, the payment sandbox's accounts and the
+ * stores' drivers.
  * Each table is a list of rows keyed by column name; a new table gets a new list and a line in
  * `seed()`.
  */
@@ -93,6 +94,8 @@ export const stores: Row[] = [
     delivery_fee: 6.9,
     max_ready: 40,
     max_ready_pickup: 15,
+    // Cards here are charged through the payment sandbox's account 31.
+    gateway_account: 31,
     time_text: '30-40 min',
     offer: 0,
     small_offer: '',
@@ -162,6 +165,20 @@ export const coupons: Row[] = [
   { id: 7202, store_id: 25432, code: 'FREEDEL', kind: 3, value: 0, min_value: 35, valid_days: null },
   { id: 7203, store_id: 25432, code: 'SAVE10', kind: 1, value: 10, min_value: 30, valid_days: 90 },
   { id: 7204, store_id: 25432, code: 'SPRING5', kind: 2, value: 5, min_value: 0, valid_days: -1 },
+];
+
+/** Accounts of the payment sandbox: 31 takes one-time tokens, 7 charges card details directly. */
+export const gatewayAccounts: Row[] = [
+  { id: 31, name: 'Brasova Surry Hills' },
+  { id: 7, name: 'Direct charge' },
+];
+
+/** Drivers are handed delivery orders in turn (tracking.ts). */
+export const drivers: Row[] = [
+  { store_id: 25424, position: 1, name: 'Sam Nguyen', mobile: '0413555201' },
+  { store_id: 25424, position: 2, name: 'Priya Raman', mobile: '0413555202' },
+  { store_id: 25432, position: 1, name: 'Luca Bianchi', mobile: '0413555301' },
+  { store_id: 25432, position: 2, name: 'Mia Kowalski', mobile: '0413555302' },
 ];
 
 /** Customers carry `password` here; `seed()` keeps only its hash. */
@@ -251,6 +268,8 @@ export function seed(db: Database.Database, now: Date): void {
     insertRows(db, 'product_options', menu.options);
   }
   insertRows(db, 'delivery_areas', deliveryAreas);
+  insertRows(db, 'gateway_accounts', gatewayAccounts);
+  insertRows(db, 'drivers', drivers);
   insertRows(
     db,
     'coupons',

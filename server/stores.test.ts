@@ -43,7 +43,6 @@ describe('getStoresV3', () => {
         t_pickUpDeliveryStoreProperty: 2,
         t_activeProperty: 1,
         t_isOpenProperty: '1',
-        t_braintreeProperty: 0,
       });
       expect(Number(store.t_latProperty)).toBeCloseTo(-33.85, 0);
       expect(Number(store.t_longProperty)).toBeGreaterThan(150.9);
@@ -57,6 +56,10 @@ describe('getStoresV3', () => {
         expect(Number.isInteger(item.t_productIDProperty)).toBe(true);
       }
     }
+  });
+
+  it('gives Surry Hills the payment sandbox account and leaves Parramatta without one', async () => {
+    expect((await storesOf(25424)).map((s: any) => [s.t_storeIDProperty, s.t_braintreeProperty])).toEqual([[25424, 0], [25432, 31]]);
   });
 
   it('names only pictures that exist in the brand folder, each small enough for a phone', async () => {

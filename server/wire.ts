@@ -6,6 +6,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { OrderSteps } from './tracking';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -18,6 +19,8 @@ export interface Context {
   sql(text: string): Database.Statement;
   /** The app version the service tells signed-in apps about. */
   appVersion: number;
+  /** How long after placing an order reaches each step. */
+  orderSteps: OrderSteps;
   now(): Date;
 }
 
