@@ -9,8 +9,15 @@ import { findById, num, numberWithCommas, type PopularItem, type StoreRecord } f
 import { setStoreID } from '../menu/store';
 import { thenScrollToProdcutID } from '../menu/menu';
 import { calculateNearestStore } from './location';
+import * as orders from '../tracking/orders';
 
 /** One item of a card's info row; the time text carries a clock symbol. */
+
+/** The Profile tab's points entry, with the balance in thousands. */
+export function pointsEntryTitle(): string {
+  return `Reward Points: ${numberWithCommas(Math.trunc(app.newLoyaltyPointsTotal))}.`;
+}
+
 export interface CardInfo {
   text: string;
   icon?: 'clock';
@@ -107,15 +114,15 @@ export function resetDashboard(): void {
 }
 
 /**
- * The order list's refresh and history belong to the order module, which puts its functions here
- * when it loads. Until then the dashboard runs without them.
+ * The order list's refresh and history belong to the order module. They are called through it at
+ * the moment of use, so either module may load first.
  */
 export const orderHooks = {
-  startPopulatingOrders: (): void => {},
-  startLoopNewOrders: (): void => {},
+  startPopulatingOrders: (): void => orders.startPopulatingOrders(),
+  startLoopNewOrders: (): void => orders.startLoopNewOrders(),
   /** The Profile tab's points refresh. */
-  doOneOffOrders: (): void => {},
-  doPopulateRecents: (): void => ports.nav.navigate('/recentorders/'),
+  doOneOffOrders: (): void => orders.doOneOffOrders(),
+  doPopulateRecents: (): void => orders.doPopulateRecents(),
 };
 
 /** Profile editing and sign-out belong to the accounts module. */
@@ -216,7 +223,7 @@ function setProfileLines(): void {
   if (app.newLoyaltyEnabled === 1) {
     rows.push({
       key: 'points',
-      title: `Reward Points: ${numberWithCommas(Math.trunc(app.newLoyaltyPointsTotal))}.`,
+      title: pointsEntryTitle(),
       subtitle: 'Get 2 points for every $1 spent with us.',
     });
   }

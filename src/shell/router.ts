@@ -12,6 +12,7 @@ const pages: Record<string, () => Promise<unknown>> = {
   cart: () => import('../pages/cart.vue'),
   delivery: () => import('../pages/delivery.vue'),
   preorder: () => import('../pages/preorder.vue'),
+  recentorders: () => import('../pages/recentorders.vue'),
 };
 const placeholder = () => import('../pages/PlaceholderPage.vue');
 

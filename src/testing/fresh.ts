@@ -7,6 +7,7 @@ import { forgetPositionWatch, resetLocationState } from '../directory/location';
 import { installFakes, type FakePorts } from '../platform/fakes';
 import { emptyCart, resetTooFar } from '../checkout/cart';
 import { resetCartPage } from '../checkout/cartPage';
+import { resetOrders } from '../tracking/orders';
 
 /**
  * A fresh start for a test: fake ports, fake timers, default state, and the build settings of this
@@ -24,6 +25,7 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   emptyCart();
   resetTooFar();
   resetCartPage();
+  resetOrders();
   return installFakes();
 }
 

@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import type { FakePorts } from '../platform/fakes';
+import { app, raw } from '../shell/state';
+import type { OrderRecord, StoreRecord } from '../service/records';
+import { chooseProfileRow, chooseTab, dashboardPage, doResetPageDashboard, resetDashboard } from '../directory/dashboard';
+import {
+  NO_RECENT_ORDERS,
+  closeRecentOrders,
+  doOneOffOrders,
+  doPopulateRecents,
+  keepCheckingNewOrders,
+  orderState,
+  recentOrdersPage,
+  startLoopNewOrders,
+  startPopulatingOrders,
+} from './orders';
+
+const parramatta: StoreRecord = { t_storeIDProperty: 25424, t_storeProperty: 'Brasova Parramatta', urlProperty: 'brasova-parramatta' };
+const surryHills: StoreRecord = { t_storeIDProperty: '25425', t_storeProperty: 'Brasova Surry Hills', urlProperty: 'brasova-surry-hills' };
+
+const margherita: OrderRecord = {
+  t_orderIDProperty: 880231,
+  t_storeIDProperty: 25424,
+  t_dateProperty: '12 Jun 2025, 4:42 pm',
+  t_typeProperty: 'Delivery',
+  t_totalProperty: '$42.50',
+  t_pointsUsedProperty: 0,
+  t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Margherita' }],
+  t_pointsProperty: 1250,
+};
+const paidWithPoints: OrderRecord = {
+  t_orderIDProperty: '880114',
+  t_storeIDProperty: '25424',
+  t_dateProperty: '2 Jun 2025, 7:05 pm',
+  t_typeProperty: 'Pickup',
+  t_totalProperty: '$0.00',
+  t_pointsUsedProperty: '250',
+  t_orderItemsProperty: [
+    { t_qtyProperty: '1', t_itemProperty: 'Garlic Bread' },
+    { t_qtyProperty: '3', t_itemProperty: 'Tiramisu' },
+  ],
+  t_pointsProperty: 1250,
+};
+
+const order = (o: Partial<OrderRecord>): OrderRecord => ({ ...margherita, ...o });
+
+/** The demo customer on a set-up dashboard with the given orders. */
+function onDashboard(orders: OrderRecord[], overrides: Partial<typeof app> = {}): FakePorts {
+  const f = freshApp();
+  f.keys.set('t_zunoCustomerID', '1001');
+  f.device.devHost = true;
+  Object.assign(app, {
+    t_user: 'Alex Morgan',
+    newLoyaltyEnabled: 1,
+    newLoyaltyPointsTotal: 120,
+    allStores: raw([parramatta, surryHills]),
+    allOrders: raw(orders),
+    ...overrides,
+  });
+  f.nav.navigate('/homepage/');
+  doResetPageDashboard(0);
+  return f;
+}
+
+const pointsTitle = () => dashboardPage.profileRows.find((r) => r.key === 'points')?.title;
+const heldIDs = () => orderState.holdOnRecentContent.map((b) => b.orderID);
+
+beforeEach(() => resetDashboard());
+afterEach(() => vi.useRealTimers());
+
+describe('order history blocks', () => {
+  it('builds one block per order, in list order, with its lines and total', () => {
+    onDashboard([margherita, paidWithPoints]);
+    expect(orderState.holdOnRecentContent).toEqual([
+      {
+        orderID: 880231,
+        picture: '',
+        date: '12 Jun 2025, 4:42 pm',
+        storeName: 'Brasova Parramatta',
+        heading: 'Delivery: #880231',
+        lines: ['2x Margherita'],
+        total: '$42.50',
+      },
+      {
+        orderID: 880114,
+        picture: '',
+        date: '2 Jun 2025, 7:05 pm',
+        storeName: 'Brasova Parramatta',
+        heading: 'Pickup: #880114',
+        lines: ['1x Garlic Bread', '3x Tiramisu'],
+        total: '250 Points',
+      },
+    ]);
+  });
+
+  it.each([
+    ['paid wholly with 250 points', { t_totalProperty: '$0.00', t_pointsUsedProperty: 250 }, '250 Points'],
+    ['points sent as text', { t_totalProperty: '$0.00', t_pointsUsedProperty: '250' }, '250 Points'],
+    ['"$0.00" without points', { t_totalProperty: '$0.00', t_pointsUsedProperty: 0 }, '$0.00'],
+    ['"$0.00" with no points key', { t_totalProperty: '$0.00', t_pointsUsedProperty: undefined }, '$0.00'],
+    ['a money total with points used', { t_totalProperty: '$12.00', t_pointsUsedProperty: 100 }, '$12.00'],
+  ])('total of an order %s', (_, fields, total) => {
+    onDashboard([order(fields)]);
+    expect(orderState.holdOnRecentContent[0].total).toBe(total);
+  });
+
+  it.each([
+    ['an absolute web address', 'https://pics.example.com', {}, 'https://pics.example.com/restaurants/brasova-parramatta/img/results_wallpaper.jpg'],
+    ['an address on the app host', '/platform', {}, ''],
+    ['build 25502', 'https://pics.example.com', { t_storeID: 25502 }, ''],
+  ])('banner picture with %s', (_, restaurantPictureAddress, build, picture) => {
+    const f = freshApp({ restaurantPictureAddress, ...build });
+    f.nav.navigate('/homepage/');
+    Object.assign(app, { allStores: raw([parramatta]), allOrders: raw([margherita]) });
+    startPopulatingOrders();
+    expect(orderState.holdOnRecentContent[0].picture).toBe(picture);
+  });
+
+  it('skips orders of stores it does not list and keeps the previous content when none is left', () => {
+    onDashboard([order({ t_storeIDProperty: 99999 }), paidWithPoints]);
+    expect(heldIDs()).toEqual([880114]);
+
+    app.allOrders = raw([order({ t_orderIDProperty: 1, t_storeIDProperty: 99999 })]);
+    startPopulatingOrders();
+    expect(heldIDs()).toEqual([880114]);
+  });
+
+  it('builds nothing while the dashboard is not on the stack', () => {
+    const f = freshApp();
+    Object.assign(app, { allStores: raw([parramatta]), allOrders: raw([margherita]) });
+    f.nav.navigate('/restaurant/');
+    startPopulatingOrders();
+    expect(heldIDs()).toEqual([]);
+  });
+
+  it('brings back the Order History entry once orders arrive', async () => {
+    const f = onDashboard([]);
+    expect(dashboardPage.profileRows.map((r) => r.key)).toEqual(['address', 'points', 'feedback', 'signout']);
+
+    f.http.replies.getOrdersV2 = [margherita];
+    keepCheckingNewOrders();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dashboardPage.profileRows.map((r) => r.key)).toEqual(['address', 'points', 'orders', 'feedback', 'signout']);
+  });
+});
+
+describe('Order History page', () => {
+  it('opens from the Profile tab on "Populating your order history", then shows the orders', async () => {
+    const f = onDashboard([margherita, paidWithPoints]);
+    chooseProfileRow('orders');
+    expect(f.nav.current()).toBe('recentorders');
+    expect(recentOrdersPage.populating).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(349);
+    expect(recentOrdersPage.populating).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(recentOrdersPage.populating).toBe(false);
+    expect(recentOrdersPage.blocks.map((b) => b.orderID)).toEqual([880231, 880114]);
+    expect(recentOrdersPage.emptyText).toBe('');
+
+    closeRecentOrders();
+    expect(f.nav.current()).toBe('homepage');
+  });
+
+  it('tells a customer without orders there are none', async () => {
+    onDashboard([]);
+    doPopulateRecents();
+    await vi.advanceTimersByTimeAsync(350);
+    expect(recentOrdersPage.blocks).toEqual([]);
+    expect(recentOrdersPage.emptyText).toBe(NO_RECENT_ORDERS);
+    expect(NO_RECENT_ORDERS).toBe('There are no recent orders with us..');
+  });
+
+  it('leaves a page that was closed before its content was due', async () => {
+    onDashboard([margherita]);
+    doPopulateRecents();
+    await vi.advanceTimersByTimeAsync(100);
+    closeRecentOrders();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(recentOrdersPage.populating).toBe(true);
+  });
+});
+
+describe('order list refresh', () => {
+  it('keeps one 60-second timer however often the dashboard is built', async () => {
+    const f = onDashboard([margherita]);
+    f.http.replies.getOrdersV2 = [margherita];
+    await vi.advanceTimersByTimeAsync(30_000);
+    doResetPageDashboard(0);
+    startLoopNewOrders();
+
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(f.http.sent('getOrdersV2')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.http.sent('getOrdersV2')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.http.sent('getOrdersV2')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no recorded position', 0, 0, '0', '0'],
+    ['a recorded position', -33.8136, 151.0034, '-33.8136', '151.0034'],
+  ])('sends the customer position with %s', async (_, lat, long, sentLat, sentLong) => {
+    const f = onDashboard([margherita], { latestRecordedLat: lat, latestRecordedLong: long });
+    f.http.replies.getOrdersV2 = [margherita];
+    keepCheckingNewOrders();
+    const [url] = f.http.sent('getOrdersV2');
+    expect(url.searchParams.get('t_lat')).toBe(sentLat);
+    expect(url.searchParams.get('t_long')).toBe(sentLong);
+    expect(url.searchParams.get('t_storeIDPoints')).toBe('25424');
+    expect(url.searchParams.get('customerID')).toBe('1001');
+    expect([orderState.customerLocationLat, orderState.customerLocationLong]).toEqual([lat, long]);
+  });
+
+  it('replaces the list and rebuilds the history from each reply', async () => {
+    const f = onDashboard([margherita]);
+    f.http.replies.getOrdersV2 = [paidWithPoints, margherita];
+    keepCheckingNewOrders();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.allOrders.map((o) => o.t_orderIDProperty)).toEqual(['880114', 880231]);
+    expect(heldIDs()).toEqual([880114, 880231]);
+  });
+
+  it.each([
+    ['the service is down', (f: FakePorts) => f.http.down.add('getOrdersV2')],
+    ['the reply is not a list', (f: FakePorts) => void (f.http.replies.getOrdersV2 = { error: 'busy' })],
+  ])('keeps the list, balance and history when %s', async (_, breakIt) => {
+    const f = onDashboard([margherita]);
+    breakIt(f);
+    keepCheckingNewOrders();
+    doOneOffOrders();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(app.allOrders).toEqual([margherita]);
+    expect(app.newLoyaltyPointsTotal).toBe(120);
+    expect(heldIDs()).toEqual([880231]);
+  });
+});
+
+describe('points refresh from the Profile tab', () => {
+  it('shows the newest order\'s balance with separators 200 ms after the reply', async () => {
+    const f = onDashboard([margherita]);
+    f.http.replies.getOrdersV2 = [order({ t_pointsProperty: '12345' }), paidWithPoints];
+    chooseTab('profile');
+    await vi.advanceTimersByTimeAsync(199);
+    expect(pointsTitle()).toBe('Reward Points: 120.');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.newLoyaltyPointsTotal).toBe(12345);
+    expect(pointsTitle()).toBe('Reward Points: 12,345.');
+  });
+
+  it('reads the list as it stands 200 ms later, and sends the position of the last timed refresh', async () => {
+    const f = onDashboard([margherita], { latestRecordedLat: -33.8, latestRecordedLong: 151 });
+    f.http.replies.getOrdersV2 = [order({ t_pointsProperty: 500 })];
+    keepCheckingNewOrders();
+    await vi.advanceTimersByTimeAsync(0);
+    app.latestRecordedLat = -34;
+    app.latestRecordedLong = 150;
+
+    doOneOffOrders();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.http.sent('getOrdersV2')[1].searchParams.get('t_lat')).toBe('-33.8');
+    app.allOrders = raw([order({ t_pointsProperty: 7000 })]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(pointsTitle()).toBe('Reward Points: 7,000.');
+  });
+
+  it('keeps the balance when the list comes back empty', async () => {
+    const f = onDashboard([margherita]);
+    f.http.replies.getOrdersV2 = [];
+    doOneOffOrders();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(app.allOrders).toEqual([]);
+    expect(app.newLoyaltyPointsTotal).toBe(120);
+    expect(pointsTitle()).toBe('Reward Points: 120.');
+  });
+});

@@ -1,0 +1,210 @@
+/**
+ * The customer's recent orders: the 60-second refresh of the order list, the one-off refresh that
+ * updates the points balance, and the Order History page built from the list.
+ */
+import { reactive } from 'vue';
+import { app, raw } from '../shell/state';
+import { settings } from '../shell/settings';
+import { ports } from '../platform/ports';
+import { request } from '../service/request';
+import { findById, num, type OrderRecord, type StoreRecord } from '../service/records';
+import { dashboardPage, pointsEntryTitle } from '../directory/dashboard';
+
+/** One order as the Order History page shows it. */
+export interface OrderBlock {
+  orderID: number;
+  /** The store's banner picture; empty when there is none to show. */
+  picture: string;
+  date: string;
+  storeName: string;
+  /** Order type and number, "Delivery: #880231". */
+  heading: string;
+  /** One per order line, "2x Margherita". */
+  lines: string[];
+  /** The total as sent, or the points paid for an order paid wholly in points. */
+  total: string;
+}
+
+export const POPULATING_TITLE = 'Populating your order history';
+export const POPULATING_TEXT = 'Please wait..';
+export const NO_RECENT_ORDERS = 'There are no recent orders with us..';
+
+/** How often the order list is refreshed while the app runs. */
+export const NEW_ORDERS_EVERY_MS = 60_000;
+
+function orderStateDefaults() {
+  return {
+    /** Position sent with the last timed refresh; 0, 0 when none was recorded. */
+    customerLocationLat: 0,
+    customerLocationLong: 0,
+    /** The blocks of the last rebuild that found at least one order; never emptied within a run. */
+    holdOnRecentContent: raw([] as OrderBlock[]),
+  };
+}
+
+/** The order list's own app-wide values. */
+export const orderState = reactive(orderStateDefaults());
+
+function recentPageDefaults() {
+  return {
+    /** True from opening until the kept content is shown. */
+    populating: true,
+    blocks: raw([] as OrderBlock[]),
+    /** Shown instead of blocks when there is no kept content. */
+    emptyText: '',
+  };
+}
+
+/** What the Order History page shows. */
+export const recentOrdersPage = reactive(recentPageDefaults());
+
+/** The 60-second refresh; at most one runs. */
+let myIntervalNewOrders: ReturnType<typeof setInterval> | undefined;
+
+// Each opening of the page gets its own number; leaving the page makes its pending step stale.
+let pageOpening = 0;
+
+/** Stops the refresh and forgets the order list's values, as a restart of the app does. */
+export function resetOrders(): void {
+  if (myIntervalNewOrders !== undefined) clearInterval(myIntervalNewOrders);
+  myIntervalNewOrders = undefined;
+  Object.assign(orderState, orderStateDefaults());
+  Object.assign(recentOrdersPage, recentPageDefaults());
+  pageOpening += 1;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function sendGetOrders(lat: number, long: number, onList: (orders: OrderRecord[]) => void): void {
+  request(
+    'getOrdersV2',
+    { t_zone: app.t_zone, t_storeIDPoints: settings.t_storeID, t_lat: lat, t_long: long },
+    (reply) => {
+      // Anything but a list is not an order list; the previous one stays, as after a failed request.
+      if (Array.isArray(reply)) onList(reply as OrderRecord[]);
+    },
+  );
+}
+
+/** Starts the 60-second refresh of the order list, replacing one already running. */
+export function startLoopNewOrders(): void {
+  if (myIntervalNewOrders !== undefined) clearInterval(myIntervalNewOrders);
+  myIntervalNewOrders = setInterval(keepCheckingNewOrders, NEW_ORDERS_EVERY_MS);
+}
+
+/** One timed refresh, telling the service where the customer is; the history is rebuilt from the reply. */
+export function keepCheckingNewOrders(): void {
+  const known = app.latestRecordedLat !== 0;
+  orderState.customerLocationLat = known ? app.latestRecordedLat : 0;
+  orderState.customerLocationLong = known ? app.latestRecordedLong : 0;
+  sendGetOrders(orderState.customerLocationLat, orderState.customerLocationLong, (orders) => {
+    app.allOrders = raw(orders);
+    startPopulatingOrders();
+  });
+}
+
+/** The points entry of the Profile tab, when the loyalty programme shows one. */
+function showPointsBalance(): void {
+  const title = pointsEntryTitle();
+  if (!dashboardPage.profileRows.some((r) => r.key === 'points')) return;
+  dashboardPage.profileRows = dashboardPage.profileRows.map((r) => (r.key === 'points' ? { ...r, title } : r));
+}
+
+/** One refresh for the points balance: read from the newest order 200 ms after the reply. */
+export function doOneOffOrders(): void {
+  sendGetOrders(orderState.customerLocationLat, orderState.customerLocationLong, (orders) => {
+    app.allOrders = raw(orders);
+    setTimeout(() => {
+      // A timed reply landing in these 200 ms has replaced the list; the newer one is read.
+      const points = num(app.allOrders[0]?.t_pointsProperty);
+      if (points === undefined) return;
+      app.newLoyaltyPointsTotal = points;
+      showPointsBalance();
+    }, 200);
+  });
+}
+
+/**
+ * Once there are orders, the dashboard shows its Order History entry (it is hidden while the list is
+ * empty) and keeps the Rewards tab only with the loyalty programme.
+ */
+function showOrderControls(): void {
+  const rows = dashboardPage.profileRows;
+  if (rows.length > 0 && !rows.some((r) => r.key === 'orders')) {
+    const at = rows.findIndex((r) => r.key === 'feedback');
+    const entry = { key: 'orders' as const, title: 'Order History', subtitle: 'View a list of your recent orders with us.' };
+    dashboardPage.profileRows = at < 0 ? [...rows, entry] : [...rows.slice(0, at), entry, ...rows.slice(at)];
+  }
+  if (app.newLoyaltyEnabled !== 1) dashboardPage.tabs = dashboardPage.tabs.filter((t) => t.id !== 'rewards');
+}
+
+const ABSOLUTE_WEB = /^https?:\/\//i;
+
+/**
+ * The store's banner on the platform. Only an absolute web address is shown: a relative one points
+ * into this app's own host, which has no restaurant pictures.
+ */
+function bannerPicture(store: StoreRecord): string {
+  if (settings.t_storeID === 25502) return '';
+  const address = `${settings.restaurantPictureAddress}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
+  return ABSOLUTE_WEB.test(address) ? address : '';
+}
+
+function totalText(order: OrderRecord): string {
+  const total = text(order.t_totalProperty);
+  const points = num(order.t_pointsUsedProperty) ?? 0;
+  return total === '$0.00' && points > 0 ? `${points} Points` : total;
+}
+
+function orderBlock(order: OrderRecord, store: StoreRecord): OrderBlock {
+  const lines = Array.isArray(order.t_orderItemsProperty) ? order.t_orderItemsProperty : [];
+  return {
+    orderID: num(order.t_orderIDProperty) ?? 0,
+    picture: bannerPicture(store),
+    date: text(order.t_dateProperty),
+    storeName: text(store.t_storeProperty),
+    heading: `${text(order.t_typeProperty)}: #${text(order.t_orderIDProperty)}`,
+    lines: lines.map((l) => `${text(l.t_qtyProperty)}x ${text(l.t_itemProperty)}`),
+    total: totalText(order),
+  };
+}
+
+/** Rebuilds the Order History content from `allOrders`, while the dashboard exists. */
+export function startPopulatingOrders(): void {
+  if (!ports.nav.has('homepage')) return;
+  showPointsBalance();
+  if (app.allOrders.length > 0) showOrderControls();
+
+  const blocks: OrderBlock[] = [];
+  for (const order of app.allOrders) {
+    // An order of a store we do not list has no name or picture to show.
+    const store = findById(app.allStores, 't_storeIDProperty', order.t_storeIDProperty);
+    if (store) blocks.push(orderBlock(order, store));
+  }
+  if (blocks.length > 0) orderState.holdOnRecentContent = raw(blocks);
+}
+
+/** Opens the Order History page; the kept content shows 350 ms later. */
+export function doPopulateRecents(): void {
+  Object.assign(recentOrdersPage, recentPageDefaults());
+  const opening = ++pageOpening;
+  ports.nav.navigate('/recentorders/');
+  setTimeout(() => {
+    if (opening !== pageOpening) return;
+    const kept = orderState.holdOnRecentContent;
+    recentOrdersPage.blocks = kept;
+    recentOrdersPage.emptyText = kept.length === 0 ? NO_RECENT_ORDERS : '';
+    recentOrdersPage.populating = false;
+  }, 350);
+}
+
+/** The page went away (its back control, the device's back, or the browser's). */
+export function leaveRecentOrders(): void {
+  pageOpening += 1;
+}
+
+/** The Order History page's back control. */
+export function closeRecentOrders(): void {
+  leaveRecentOrders();
+  ports.nav.back();
+}
