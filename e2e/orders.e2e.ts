@@ -14,15 +14,16 @@ test('the Profile tab opens the order history with the demo customer\'s two orde
   await expect(page).toHaveURL(/\/recentorders\/$/);
   await expect(page.getByText('Populating your order history')).toBeVisible();
 
+  // Other journeys of the run may have placed orders of their own; the demo's two are there, in order.
   const orders = page.getByTestId('recent-order');
-  await expect(orders).toHaveCount(2);
-  await expect(orders.nth(0)).toContainText('#880231');
-  await expect(orders.nth(0).getByText('2x Margherita')).toBeVisible();
-  await expect(orders.nth(0).getByTestId('order-total')).toHaveText('$42.50');
-  await expect(orders.nth(1)).toContainText('#880114');
-  await expect(orders.nth(1).getByTestId('order-total')).toHaveText('250 Points');
+  const older = orders.filter({ hasText: '#880114' });
+  const newer = orders.filter({ hasText: '#880231' });
+  await expect(newer.getByText('2x Margherita')).toBeVisible();
+  await expect(newer.getByTestId('order-total')).toHaveText('$42.50');
+  await expect(older.getByTestId('order-total')).toHaveText('250 Points');
+  const ids = await orders.allInnerTexts();
+  expect(ids.findIndex((t) => t.includes('#880231'))).toBeLessThan(ids.findIndex((t) => t.includes('#880114')));
   await expect(page.getByText('Populating your order history')).toBeHidden();
-  await page.screenshot({ path: '/tmp/recent-orders.png' });
 
   await page.getByRole('link', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/homepage\/$/);

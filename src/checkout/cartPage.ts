@@ -9,6 +9,7 @@ import { registerScreenHooks } from '../shell/hooks';
 import { navigateToPage } from '../shell/navigation';
 import { doShowProduct, productEdit } from '../menu/product';
 import { cart, cartLineCount, groupOfLine, wholeQty } from './cart';
+import { preSendOrder } from './order';
 
 /** One cart line as the cart screen lists it. */
 export interface CartLineRow {
@@ -99,7 +100,7 @@ export function resetCartPage(): void {
 
 /** "Place Order" starts the order's checks and sending, which live with order submission. */
 export const orderHooks = {
-  preSendOrder: (): void => {},
+  preSendOrder: (): void => preSendOrder(),
 };
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));

@@ -30,6 +30,12 @@ function uiDefaults() {
     sendingOrder: closedBox(),
     tracking: closedBox(),
     guestDialog: false,
+    /** "You're about to send a "Pick Up" order.": "No, change" or "Yes". */
+    pickUpConfirm: false,
+    /** The dine-in or takeaway question of store 25041, in place of the pick-up confirmation. */
+    dineInConfirm: false,
+    /** OK or Cancel on a higher delivery fee worked out from the distance; `fee` is the new fee. */
+    feeQuestion: { open: false, text: '', fee: 0 },
     versionDialog: false,
     banner: { opened: false, title: '', subtitle: '', text: '' },
     toasts: [] as Toast[],

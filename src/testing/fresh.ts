@@ -8,6 +8,8 @@ import { installFakes, type FakePorts } from '../platform/fakes';
 import { emptyCart, resetTooFar } from '../checkout/cart';
 import { resetCartPage } from '../checkout/cartPage';
 import { resetOrders } from '../tracking/orders';
+import { resetOrder } from '../checkout/order';
+import { closeDeliveryNotice } from '../checkout/deliveryNotice';
 
 /**
  * A fresh start for a test: fake ports, fake timers, default state, and the build settings of this
@@ -26,6 +28,8 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetTooFar();
   resetCartPage();
   resetOrders();
+  resetOrder();
+  closeDeliveryNotice();
   return installFakes();
 }
 

@@ -1,0 +1,845 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app, raw } from '../shell/state';
+import { settings } from '../shell/settings';
+import { ui } from '../shell/ui';
+import { HttpFailure } from '../platform/http';
+import { storeRecord, product } from '../menu/fixtures';
+import type { OptionRecord } from '../service/records';
+import { signInPage } from '../accounts/signin';
+import { closeDeliveryNotice, deliveryNotice } from './delivery';
+import { cart } from './cart';
+import { cartPage, doResetPageCart, placeOrder } from './cartPage';
+import {
+  answerFeeQuestion,
+  chargeCents,
+  doCancelPickUpOrderConfirm,
+  doFornelloDineIn,
+  doSendOrder,
+  doSendOrderNowYes,
+  order,
+  preSendOrder,
+  resetOrder,
+  trackingHooks,
+} from './order';
+
+afterEach(() => vi.useRealTimers());
+
+const OPTIONS = [
+  { pI: 101, tI: 76, ty: 'Size', tn: 'Small', tp: '' },
+  { pI: 101, tI: 77, ty: '', tn: 'Large', tp: '$1.50' },
+  { pI: 102, tI: 90, ty: "Chef's extras", tn: 'Cheese', tp: '' },
+] as OptionRecord[];
+
+const LONG_TOKEN = 'ct-' + 'x'.repeat(120);
+
+interface Setup {
+  delivery?: boolean;
+  payment?: 0 | 1 | 2;
+  storeID?: number;
+  store?: Record<string, unknown>;
+}
+
+/**
+ * A signed-in customer at Brasova Parramatta, open all day, with a saved card and address, and
+ * 2 × Chips (Large) in the cart. Brand rules come from `storeID` when a test stands in for another build.
+ */
+function ready({ delivery = true, payment = 0, storeID, store = {} }: Setup = {}) {
+  const f = freshApp(storeID ? { t_storeID: storeID } : {});
+  resetOrder();
+  closeDeliveryNotice();
+  f.keys.set('t_zunoCustomerID', '1001');
+  f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
+  app.allStores = raw([storeRecord({ t_deliveryPostcodesProperty: [2150, '2151'], ...store })]);
+  app.allProducts = raw([
+    product(101, 'Chips', { t_priceProperty: '$4.00', t_priceExProperty: '3.64' }),
+    product(102, "Nonna's Pie", { t_priceProperty: '$12.50', t_priceExProperty: '11.36' }),
+  ]);
+  app.allProductTypes = raw(OPTIONS);
+  Object.assign(app, {
+    viewStoreID: 25424,
+    t_pickupDeliveryByCustomer: delivery ? 1 : 0,
+    t_paymentByCustomer: payment,
+    t_deliveryApp: '12',
+    t_deliveryStreet: 'Church Street',
+    t_deliverySuburb: 'Parramatta',
+    t_deliveryPostcode: '2150',
+    t_deliveryState: 'NSW',
+    t_ccName: 'ALEX MORGAN',
+    t_ccType: 'Visa',
+    t_ccNum: '1111',
+    isRandom: '411111111111',
+    t_ccExm: '12',
+    t_ccExy: '29',
+    t_ccCVN: '123',
+    t_myDeliveryFee: 5.5,
+    t_maxReady: 40,
+    t_minimumOrder: 10,
+    t_todayPickupFormat: '12:00 am - 11:59 pm',
+    t_todayDeliveryFormat: '12:00 am - 11:59 pm',
+    t_todayPickUpEndH: 23,
+    t_todayPickUpEndM: 59,
+    t_todayDeliveryEndH: 23,
+    t_todayDeliveryEndM: 59,
+  });
+  addLine(101, '2', 'no salt!', 552, [77]);
+  f.http.replies.doOrderV8 = 880300;
+  return f;
+}
+
+function addLine(productID: number, qty: string, note: string, code: number, options: number[] = []) {
+  cart.cartPID.push(productID);
+  cart.cartQty.push(qty);
+  cart.cartNote.push(note);
+  cart.cartUniqueID.push(code);
+  if (options.length) cart.cartPTypeID.push(options.map((pTypeID) => ({ pTypeID, pUnique: code })));
+  doResetPageCart();
+}
+
+const banner = () => [ui.banner.title, ui.banner.subtitle, ui.banner.text];
+const toasts = () => ui.toasts.map((t) => t.text);
+const sentOrder = (f: ReturnType<typeof ready>, n = 0) => f.http.sent('doOrderV8')[n]?.searchParams;
+
+/** Runs the banner's 100 ms, the replies and any short timers. */
+const settle = () => vi.advanceTimersByTimeAsync(150);
+
+describe('"Place Order": the first checks', () => {
+  it.each([
+    {
+      name: 'an offline store in the marketplace build',
+      setup: () => ready({ storeID: 25000, store: { t_activeProperty: 0 } }),
+      says: ['Brasova Parramatta', 'Brasova Parramatta is Offline', 'Sorry but this store is currently not accepting online orders.'],
+    },
+    {
+      name: 'the $5 first-order offer under $20',
+      setup: () => {
+        const f = ready({ delivery: false });
+        Object.assign(app, { t_offer: 8, orderCount: 0 });
+        doResetPageCart();
+        return f;
+      },
+      says: ['Brasova Parramatta', 'Minimum order $20', 'To receive $5 off your order, the total must be at least $20.'],
+    },
+    {
+      name: 'the shared guest account, signed in by name',
+      setup: () => {
+        const f = ready();
+        signInPage.email = 'Vasp';
+        return f;
+      },
+      says: ['Guest Account', 'Not Allowed', 'Guest accounts cannot submit orders. Logout, create an account to send your order.'],
+    },
+    {
+      name: 'the shared guest account, as kept on the device',
+      setup: () => {
+        const f = ready();
+        f.keys.set('t_zunoUserEmail', 'VASP');
+        return f;
+      },
+      says: ['Guest Account', 'Not Allowed', 'Guest accounts cannot submit orders. Logout, create an account to send your order.'],
+    },
+  ])('$name is refused with its notice and nothing is sent', async ({ setup, says }) => {
+    const f = setup();
+    preSendOrder();
+    await settle();
+    expect(banner()).toEqual(says);
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+    expect(ui.sendingOrder.open).toBe(false);
+  });
+
+  it('cash on delivery with the platform delivering is refused with a toast; cash at pick-up is not', async () => {
+    const f = ready({ payment: 2 });
+    app.t_deliverybyus = 1;
+    preSendOrder();
+    await settle();
+    expect(toasts()).toEqual(['Store does not accept cash on delivery!']);
+    expect(ui.toasts[0].centre).toBe(true);
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(toasts()).toEqual([]);
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+
+    app.t_pickupDeliveryByCustomer = 0;
+    preSendOrder();
+    doCancelPickUpOrderConfirm(1);
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(1);
+  });
+
+  it('makes all four checks before stopping, so each fault is told', async () => {
+    ready({ payment: 2 });
+    Object.assign(app, { t_deliverybyus: 1, t_offer: 8, orderCount: 0 });
+    doResetPageCart();
+    preSendOrder();
+    await settle();
+    expect(banner()[1]).toBe('Minimum order $20');
+    expect(toasts()).toEqual(['Store does not accept cash on delivery!']);
+  });
+
+  it.each([
+    ['$19.99', 0],
+    ['$20.00', 1],
+    ['$1,234.50', 1],
+  ])('with the $5 offer a first order showing %s sends %i orders', async (shown, sent) => {
+    const f = ready();
+    Object.assign(app, { t_offer: 8, orderCount: 0 });
+    cart.thisOrderTotalInc = 30;
+    cartPage.totalText = shown;
+    preSendOrder();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(sent);
+  });
+
+  it('is what the cart screen\'s "Place Order" runs', async () => {
+    const f = ready();
+    placeOrder();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(1);
+  });
+});
+
+describe('the pick-up confirmation', () => {
+  it('asks before a pick-up: "Yes" sends, "No, change" opens the delivery screen 300 ms later', async () => {
+    const f = ready({ delivery: false });
+    preSendOrder();
+    expect(ui.pickUpConfirm).toBe(true);
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+
+    doCancelPickUpOrderConfirm(0);
+    expect(ui.pickUpConfirm).toBe(false);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(f.nav.stack.at(-1)).not.toBe('delivery');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.nav.stack.at(-1)).toBe('delivery');
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+
+    preSendOrder();
+    doCancelPickUpOrderConfirm(1);
+    await settle();
+    expect(ui.pickUpConfirm).toBe(false);
+    expect(sentOrder(f).get('t_delivery')).toBe('0');
+  });
+
+  it('does not open for an empty cart', () => {
+    ready({ delivery: false });
+    cartPage.totalText = '$0.00';
+    preSendOrder();
+    expect(ui.pickUpConfirm).toBe(false);
+  });
+
+  it('is the dine-in or takeaway question in the build of store 25041; dine in goes with the order', async () => {
+    const f = ready({ delivery: false, storeID: 25041 });
+    preSendOrder();
+    expect([ui.dineInConfirm, ui.pickUpConfirm]).toEqual([true, false]);
+    doFornelloDineIn();
+    await settle();
+    expect(ui.dineInConfirm).toBe(false);
+    expect(sentOrder(f).get('t_pickupOrDine')).toBe('1');
+  });
+});
+
+describe('store rules before the checks', () => {
+  it.each([25501, 25153])('build %i without a saved street asks for the address', async (storeID) => {
+    const f = ready({ storeID });
+    app.t_deliveryStreet = '';
+    preSendOrder();
+    await settle();
+    expect(banner()).toEqual(['Delivery Address', 'No delivery address.', 'Please add your delivery address.']);
+    expect(f.http.sent('doGetDeliveryFee')).toHaveLength(0);
+  });
+
+  it('store 25501 asks before charging a higher fee from the distance; OK takes it, Cancel stops', async () => {
+    const f = ready({ storeID: 25501 });
+    f.http.replies.doGetDeliveryFee = 9;
+    preSendOrder();
+    expect(toasts()).toEqual(['Standby while we check your distance from us..']);
+    await settle();
+    const q = f.http.sent('doGetDeliveryFee')[0].searchParams;
+    expect([q.get('t_storeID'), q.get('t_address'), q.get('t_initial')]).toEqual(['25424', '12 Church Street, Parramatta 2150, NSW', '5.5']);
+    expect(ui.feeQuestion.text).toBe("We've checked your distance from the store. The new delivery fee is $9.00.\nWould you like to continue?");
+    answerFeeQuestion(false);
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+
+    preSendOrder();
+    await settle();
+    answerFeeQuestion(true);
+    await settle();
+    expect([app.t_myDeliveryFee, app.t_myDeliveryFeeExtra]).toEqual([9, 0]);
+    expect(sentOrder(f).get('t_deliveryFee')).toBe('9');
+  });
+
+  it('store 25501 keeps the current fee when the distance fee is not higher', async () => {
+    const f = ready({ storeID: 25501 });
+    f.http.replies.doGetDeliveryFee = 5.5;
+    preSendOrder();
+    await settle();
+    expect(ui.feeQuestion.open).toBe(false);
+    expect(sentOrder(f).get('t_deliveryFee')).toBe('5.5');
+  });
+
+  it.each([
+    [3499, 25],
+    [3500, 30],
+    [null, 25],
+  ])('store 25153: a delivery %s m from the store has a minimum of $%i, set 2 s after asking', async (metres, minimum) => {
+    const f = ready({ storeID: 25153 });
+    f.routes.metres = metres;
+    const route = vi.spyOn(f.routes, 'drivingDistance');
+    preSendOrder();
+    expect(route).toHaveBeenCalledWith(-33.81971, 151.01954, '12 Church Street, Parramatta 2150, NSW');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(app.t_minimumOrder).toBe(10);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.t_minimumOrder).toBe(minimum);
+    await settle();
+    // 2 × $5.50 + $5.50 delivery = $16.50: below either minimum.
+    expect(banner()).toEqual(['Invalid', 'Minimum Order', `Minimum order for the store is: $${minimum}`]);
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+  });
+});
+
+describe('the checks before sending', () => {
+  it.each([
+    {
+      name: 'a guest',
+      change: () => (app.isGuestActive = 1),
+      says: ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.'],
+    },
+    {
+      name: 'a card pick-up in the build of store 25026',
+      storeID: 25026,
+      change: () => (app.t_pickupDeliveryByCustomer = 0),
+      says: ['Select Cash', 'Credit Card not allowed', 'Please select cash for Pick Up orders.'],
+    },
+    {
+      name: 'an empty cart',
+      change: () => (cart.thisOrderTotalInc = 0),
+      says: ['No Items', 'Your cart is empty', 'Please add one or more items to your cart before submitting your order.'],
+    },
+    {
+      name: 'a delivery without an address',
+      change: () => (app.t_deliveryStreet = ''),
+      says: ['Delivery Address', 'No Delivery Address', 'Please add your delivery address before submitting the order.'],
+      opensDelivery: true,
+    },
+    {
+      name: 'a card payment without a card',
+      change: () => (cartPage.paymentLink = 'add card'),
+      says: ['Credit Card', 'No Credit Card', 'Please add a Credit Card before submitting your order.'],
+      opensDelivery: true,
+    },
+    {
+      name: 'no card at a store without cards',
+      change: () => Object.assign(app, { isCCEnabled: 0 }) && (cartPage.paymentLink = 'add card'),
+      says: ['Cash Only', 'Cash Only Please', 'This store does not accept credit card payments. Please select cash to continue.'],
+      opensDelivery: true,
+    },
+    {
+      name: "a delivery below the store's minimum",
+      change: () => (app.t_minimumOrder = 20),
+      says: ['Invalid', 'Minimum Order', 'Minimum order for the store is: $20'],
+    },
+    {
+      name: 'a delivery below $40 to a far postcode in the build of store 25167',
+      storeID: 25167,
+      change: () => Object.assign(app, { t_deliveryPostcode: '2117' }) && (app.allStores = raw([storeRecord({ t_deliveryPostcodesProperty: [2117] })])),
+      says: ['Invalid', 'Minimum Order', 'Minimum order for your address is: $40'],
+    },
+    {
+      name: 'a closed store for a pick-up',
+      change: () => Object.assign(app, { t_pickupDeliveryByCustomer: 0, t_todayPickupFormat: 'closed' }),
+      says: ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for pick up!'],
+    },
+    {
+      name: 'a closed store for a delivery',
+      change: () => (app.t_todayDeliveryFormat = 'closed today'),
+      says: ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for delivery!'],
+    },
+    {
+      name: 'a postcode the store does not deliver to',
+      change: () => (app.t_deliveryPostcode = '2000'),
+      says: ['Postcode', 'Postcode out of range', 'Sorry, we do not deliver to postcode: 2000'],
+    },
+    {
+      name: 'too few loyalty dollars',
+      change: () => Object.assign(app, { t_paymentByCustomer: 1, totalLoyalty: 16.49 }),
+      says: ['Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.'],
+    },
+  ])('$name: refused with its notice, nothing sent', async ({ storeID, change, says, opensDelivery }) => {
+    const f = ready({ storeID });
+    change();
+    doSendOrder();
+    await settle();
+    expect(banner()).toEqual(says);
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+    expect(ui.sendingOrder.open).toBe(false);
+    expect(f.nav.stack.at(-1) === 'delivery').toBe(opensDelivery ?? false);
+  });
+
+  it.each([
+    ['a number in the store list typed as text', '2150', 0],
+    ['a text in the store list', '2151', 0],
+    ['any postcode in a Canadian build', 'B4A 4L9', 1],
+  ])('passes the postcode test with %s', async (_what, postcode, isCanada) => {
+    const f = ready();
+    Object.assign(app, { t_deliveryPostcode: postcode, isCanada });
+    doSendOrder();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(1);
+  });
+
+  it('sends a pre-order while the store is closed', async () => {
+    const f = ready({ delivery: false });
+    Object.assign(app, { t_todayPickupFormat: 'closed', preOrderTime: '6:30 pm' });
+    doResetPageCart();
+    doSendOrder();
+    await settle();
+    expect(sentOrder(f).get('t_preorder')).toBe('6:30 pm');
+  });
+
+  it.each([25018, 25019, 25023, 25024])('build %i refuses a pick-up above $99 with a toast', async (storeID) => {
+    const f = ready({ delivery: false, storeID });
+    cart.thisOrderTotalInc = 99.5;
+    doSendOrder();
+    await settle();
+    expect(toasts()).toEqual(['Maximum pick up amount for this store is $99.00!']);
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+  });
+
+  it.each([
+    { validatePre: 0, preOrder: false, sent: 0 },
+    { validatePre: 1, preOrder: false, sent: 0 },
+    { validatePre: 0, preOrder: true, sent: 0 },
+    { validatePre: 1, preOrder: true, sent: 1 },
+  ])('a refused delivery check with validatePre $validatePre and pre-order $preOrder sends $sent', async ({ validatePre, preOrder, sent }) => {
+    const f = ready();
+    Object.assign(app, { validateResult: 0, validatePre, validateError: '' });
+    if (preOrder) Object.assign(app, { preOrderTime: '8:00 pm', myTestDateTimePicker: [11, 23, 2026, 20, '00'] });
+    doResetPageCart();
+    doSendOrder();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(sent);
+    expect(deliveryNotice.opened).toBe(sent === 0);
+  });
+
+  it('a delivery pre-order must be more than 55 minutes away', async () => {
+    const f = ready();
+    const now = new Date();
+    const at = new Date(now.getTime() + 55 * 60000);
+    Object.assign(app, { preOrderTime: 'x', myTestDateTimePicker: [at.getMonth(), at.getDate(), at.getFullYear(), at.getHours(), String(at.getMinutes()).padStart(2, '0')] });
+    doResetPageCart();
+    doSendOrder();
+    await settle();
+    const h = at.getHours();
+    const shown = `${h % 12 || 12}:${String(at.getMinutes()).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;
+    expect(toasts()).toEqual([`Pre-order date must be after ${shown}.`]);
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+
+    const later = new Date(at.getTime() + 60000);
+    app.myTestDateTimePicker = [later.getMonth(), later.getDate(), later.getFullYear(), later.getHours(), String(later.getMinutes()).padStart(2, '0')];
+    doSendOrder();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(1);
+  });
+
+  it.each([
+    { payment: 0 as const, text: 'Processing payment ..' },
+    { payment: 2 as const, text: 'Sending your order ..' },
+  ])('the sending dialog reads "$text" for payment $payment', ({ payment, text }) => {
+    const f = ready({ payment });
+    f.http.hold = true;
+    doSendOrder();
+    expect([ui.sendingOrder.open, ui.sendingOrder.text]).toEqual([true, text]);
+  });
+});
+
+describe('the order request', () => {
+  it('sends the cart as the item and option lists, byte for byte', async () => {
+    const f = ready();
+    addLine(102, '1', "Nonna's way, please: #1", 77, [90]);
+    doSendOrderNowYes(0);
+    await settle();
+    const q = sentOrder(f);
+    expect(q.get('orderItems')).toBe('proIDZuno101,Chips,2,3.64,4,no salt,552,proIDZuno102,Nonnas Pie,1,11.36,12.5,Nonnas way please 1,77');
+    expect(q.get('orderItemTypes')).toBe(
+      "'proTypeIDZuno101','77','Size','Large','1.5','552','proTypeIDZuno102','90','Chef's extras','Cheese','0','77'",
+    );
+  });
+
+  it('matches the worked example of one line exactly', async () => {
+    const f = ready();
+    doSendOrderNowYes(0);
+    await settle();
+    const q = sentOrder(f);
+    expect(q.get('orderItems')).toBe('proIDZuno101,Chips,2,3.64,4,no salt,552');
+    expect(q.get('orderItemTypes')).toBe("'proTypeIDZuno101','77','Size','Large','1.5','552'");
+  });
+
+  it('leaves out options whose group belongs to a replaced line and sends empty fields for an unknown product', async () => {
+    const f = ready();
+    cart.cartPTypeID.unshift([{ pTypeID: 76, pUnique: 9999 }]);
+    addLine(555, '1', '', 10);
+    doSendOrderNowYes(0);
+    await settle();
+    const q = sentOrder(f);
+    expect(q.get('orderItems')).toBe('proIDZuno101,Chips,2,3.64,4,no salt,552,proIDZuno555,,1,,,,10');
+    expect(q.get('orderItemTypes')).toBe("'proTypeIDZuno101','77','Size','Large','1.5','552'");
+  });
+
+  it('sends every field in order', async () => {
+    const f = ready();
+    cart.orderNote = "Ring the bell, it's upstairs";
+    doSendOrderNowYes(0);
+    await settle();
+    const q = sentOrder(f);
+    expect([...q.keys()].filter((k) => k !== 'callback' && k !== 'index')).toEqual([
+      't_storeID', 't_customerID', 't_delivery', 't_maxMin', 't_total', 't_deliveryFee', 't_note', 't_card', 'orderItems',
+      'orderItemTypes', 't_discount', 't_loyalty', 't_naMobWeb', 't_coupon', 't_braintree', 't_source', 't_pickupOrDine',
+      't_preorder', 'points',
+    ]);
+    expect(Object.fromEntries([...q].filter(([k]) => !['callback', 'index', 'orderItems', 'orderItemTypes'].includes(k)))).toEqual({
+      t_storeID: '25424',
+      t_customerID: '1001',
+      t_delivery: '1',
+      t_maxMin: '40',
+      t_total: '16.5',
+      t_deliveryFee: '5.5',
+      t_note: 'Ring the bell, its upstairs',
+      t_card: '1111',
+      t_discount: '0',
+      t_loyalty: '0',
+      t_naMobWeb: '0',
+      t_coupon: '0',
+      t_braintree: '0',
+      t_source: '3',
+      t_pickupOrDine: '0',
+      t_preorder: '',
+      points: '0',
+    });
+  });
+
+  it('marks a pre-order for another day in the note; one for today carries nothing', async () => {
+    const f = ready();
+    cart.orderNote = 'Gate code 12';
+    Object.assign(app, { preOrderDateString: 'Fri (20 Dec)', preOrderTime: '6:00 pm' });
+    doSendOrderNowYes(0);
+    await settle();
+    expect(sentOrder(f).get('t_note')).toBe('** PRE-ORDER FOR Fri (20 Dec) ** Gate code 12');
+
+    // The accepted order emptied the cart and its note.
+    cart.orderNote = 'Gate code 12';
+    app.preOrderDateString = 'Today';
+    doSendOrderNowYes(0);
+    await settle();
+    expect(sentOrder(f, 1).get('t_note')).toBe('Gate code 12');
+  });
+
+  it.each([
+    [0, '0'],
+    [1, '42.5'],
+    [2, '-1'],
+  ] as const)('payment %i sends t_loyalty %s', async (payment, loyalty) => {
+    const f = ready({ payment });
+    app.totalLoyalty = 42.5;
+    doSendOrderNowYes(0);
+    await settle();
+    expect(sentOrder(f).get('t_loyalty')).toBe(loyalty);
+  });
+
+  it.each([
+    [{}, '3'],
+    [{ t_storeID: 25000 }, '2'],
+    [{ t_storeID: 25000, isHalal: 1 }, '5'],
+  ])('build %o sends t_source %s', async (build, source) => {
+    const f = ready({ payment: 2 });
+    Object.assign(settings, build);
+    doSendOrderNowYes(0);
+    await settle();
+    expect(sentOrder(f).get('t_source')).toBe(source);
+  });
+
+  it('sends one order for two quick presses, and takes presses again after the reply', async () => {
+    const f = ready();
+    f.http.hold = true;
+    doSendOrder();
+    doSendOrder();
+    expect(order.stopSendingOrder).toBe(1);
+    expect(cartPage.placeOrderText).toBe('✓ Sending ..');
+    f.http.flush();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(1);
+    expect(order.stopSendingOrder).toBe(0);
+    expect(cartPage.placeOrderText).toBe('✓ Place Order');
+  });
+
+  it('is not sent when the store has gone offline', async () => {
+    const f = ready({ payment: 2, store: { t_activeProperty: '0' } });
+    doSendOrder();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+    expect(ui.sendingOrder.open).toBe(false);
+    expect(toasts()).toEqual(['Brasova Parramatta is currently not accepting online orders..']);
+    expect(order.stopSendingOrder).toBe(0);
+  });
+});
+
+describe('the reply', () => {
+  it('an accepted order empties the cart, remembers the order and hands over to tracking', async () => {
+    const f = ready();
+    const started = vi.spyOn(trackingHooks, 'doStartTrackingForOrder');
+    const keysAtStart = () => [...f.keys.store.values()].join('|');
+    app.orderCount = 0;
+    doSendOrder();
+    await settle();
+    expect(started).toHaveBeenCalledWith(880300);
+    expect(cart.cartPID).toEqual([]);
+    expect(cartPage.totalText).toBe('$0.00');
+    expect(app.orderCount).toBe(1);
+    expect([order.thisNewOrderID, app.myTrackingOrderID]).toEqual([880300, 880300]);
+    expect([ui.sendingOrder.open, ui.tracking.open]).toEqual([false, true]);
+    expect(f.keys.get('t_lastOrder_pickDelivery')).toBe('1');
+    expect(f.nav.stack.at(-1)).toBe('simpletrack');
+    expect(keysAtStart()).not.toContain('123');
+    started.mockRestore();
+  });
+
+  it('a loyalty order spends its total of the loyalty dollars', async () => {
+    ready({ payment: 1 });
+    app.totalLoyalty = 20;
+    doSendOrder();
+    await settle();
+    expect(app.totalLoyalty).toBeCloseTo(3.5);
+  });
+
+  it('a pick-up is remembered as such', async () => {
+    const f = ready({ delivery: false });
+    doSendOrder();
+    await settle();
+    expect(f.keys.get('t_lastOrder_pickDelivery')).toBe('0');
+  });
+
+  it.each([
+    [0, ['Error', 'Order Not Processed', 'Sorry, your order was not processed, please try again later.']],
+    [-2, ['Payment', 'Credit Card', 'Sorry, your credit card declined this order, please try again or add a difference card.']],
+    ['-3', ['Payment', 'Credit Card', 'Sorry, your credit card declined this order, please try again or add a difference card.']],
+    [-11, ['Credit Card', 'Credit Card not stored', 'Please add your credit card before processing this order.']],
+    [-12, ['Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later.']],
+    [-5, ['Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later!']],
+  ])('a refusal %s keeps the cart, ends the first-order offer and tells why', async (reply, says) => {
+    const f = ready();
+    app.orderCount = 0;
+    f.http.replies.doOrderV8 = reply;
+    doSendOrder();
+    await settle();
+    expect(banner()).toEqual(says);
+    expect(cart.cartPID).toEqual([101]);
+    expect(app.orderCount).toBe(1);
+    expect(ui.tracking.open).toBe(false);
+    expect(ui.sendingOrder.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ui.sendingOrder.open).toBe(false);
+    expect(order.stopSendingOrder).toBe(0);
+  });
+
+  it('a failed request tells the customer, closes the dialogs and lets them try again', async () => {
+    const f = ready();
+    f.http.down.add('doOrderV8');
+    doSendOrder();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ui.sendingOrder.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ui.sendingOrder.open).toBe(false);
+    expect(banner()).toEqual(['Web Service', 'Error', 'Error processing your order.']);
+    expect(cart.cartPID).toEqual([101]);
+    expect(cartPage.placeOrderText).toBe('✓ Place Order');
+
+    f.http.down.delete('doOrderV8');
+    doSendOrder();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(2);
+  });
+});
+
+describe('paying through the gateway', () => {
+  /** A store with gateway account `account`; `answers` gives the payment service's reply by request. */
+  function gatewayStore(account: number, answers: Record<string, string | Error>, setup: Setup = {}) {
+    const f = ready(setup);
+    app.myBraintreeID = account;
+    f.http.postResponder = (url) => {
+      const key = Object.keys(answers).find((k) => url.endsWith(k));
+      const answer = key === undefined ? new HttpFailure('http-error', 404) : answers[key];
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    return f;
+  }
+
+  it('charges the card with a one-time token, then sends the order as charged', async () => {
+    const f = gatewayStore(3, { getToken_3: LONG_TOKEN, checkout_3: '{"success":true,"message":"ok"}' });
+    f.gateway.token = 'nonce-1234567890';
+    const tokenize = vi.spyOn(f.gateway, 'tokenize');
+    doSendOrder();
+    expect([ui.sendingOrder.open, ui.paymentWait.open, ui.paymentWait.text]).toEqual([false, true, 'Processing payment..']);
+    await settle();
+    expect(f.http.posts.map((p) => p.url)).toEqual(['/pay/getToken_3', '/pay/checkout_3']);
+    expect(tokenize).toHaveBeenCalledWith(
+      { number: '4111111111111111', holder: 'ALEX MORGAN', expiryMonth: '12', expiryYear: '2029', cvv: '123' },
+      LONG_TOKEN,
+    );
+    expect(f.http.posts[1].fields).toEqual({ paymentMethodNonce: 'nonce-1234567890', paymentAmount: '16.5' });
+    expect(sentOrder(f).get('t_braintree')).toBe('1');
+    expect(ui.paymentWait.open).toBe(false);
+    // Neither the card number nor its code is kept on the device.
+    expect([...f.keys.store.values()].join('|')).not.toMatch(/4111111111111111|123$/);
+  });
+
+  it('shows "Payment done" while the charge is made', async () => {
+    const f = gatewayStore(3, { getToken_3: LONG_TOKEN });
+    f.gateway.token = 'nonce-1234567890';
+    let release = () => {};
+    f.http.postResponder = (url) =>
+      url.endsWith('getToken_3') ? LONG_TOKEN : new Promise<string>((r) => (release = () => r('{"success":true}')));
+    doSendOrder();
+    await settle();
+    expect(ui.paymentWait.text).toBe('Payment done\nSending order ..');
+    release();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'the bank declines',
+      answers: { getToken_3: LONG_TOKEN, checkout_3: '{"success":false,"message":"Insufficient funds"}' },
+      says: 'Sorry, your credit card declined this order, message from bank: Insufficient funds',
+    },
+    {
+      name: 'the token request fails',
+      answers: { getToken_3: new HttpFailure('http-error', 503) },
+      says: 'We could not connect to the bank (status: 503) / (message: HTTP 503), try again?',
+    },
+    {
+      name: 'the client token is too short',
+      answers: { getToken_3: 'x'.repeat(100) },
+      says: 'We could not process your payment, try again?',
+    },
+    {
+      name: 'the charge request fails',
+      answers: { getToken_3: LONG_TOKEN, checkout_3: new HttpFailure('not-sent') },
+      says: 'We could not connect to the bank (status: 0) / (message: request not completed), try again?',
+    },
+    {
+      name: 'the charge answer is not readable',
+      answers: { getToken_3: LONG_TOKEN, checkout_3: '<html>' },
+      says: 'Sorry, your credit card declined this order, message from bank: ',
+    },
+  ])('$name: the wait closes, a toast tells, no order is sent and the customer may try again', async ({ answers, says }) => {
+    const f = gatewayStore(3, answers as Record<string, string | Error>);
+    f.gateway.token = 'nonce-1234567890';
+    doSendOrder();
+    await settle();
+    expect(ui.paymentWait.open).toBe(false);
+    expect(toasts()).toEqual([says]);
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+    expect(cart.cartPID).toEqual([101]);
+    const posts = f.http.posts.length;
+    doSendOrder();
+    await settle();
+    expect(f.http.posts.length).toBeGreaterThan(posts);
+  });
+
+  it.each([
+    ['no token', ''],
+    ['a short token', '0123456789'],
+  ])('%s from the gateway stops before the charge', async (_what, token) => {
+    const f = gatewayStore(3, { getToken_3: LONG_TOKEN, checkout_3: '{"success":true}' });
+    f.gateway.token = token;
+    doSendOrder();
+    await settle();
+    expect(toasts()).toEqual(['We could not process your payment, try again?']);
+    expect(f.http.posts.map((p) => p.url)).toEqual(['/pay/getToken_3']);
+    expect(ui.paymentWait.open).toBe(false);
+  });
+
+  it('a card number that is not 16 digits is not sent anywhere', async () => {
+    const f = gatewayStore(3, { getToken_3: LONG_TOKEN });
+    app.isRandom = '41111111111';
+    doSendOrder();
+    await settle();
+    expect(f.http.posts).toEqual([]);
+    expect(ui.paymentWait.open).toBe(false);
+    expect(toasts()).toEqual(['Invalid Credit Card Number! If this continues to happen, please update App from AppStore or Google Play.']);
+  });
+
+  it('ignores "Place Order" while the card is being charged', async () => {
+    const f = gatewayStore(3, { getToken_3: LONG_TOKEN, checkout_3: '{"success":true}' });
+    f.gateway.token = 'nonce-1234567890';
+    doSendOrder();
+    doSendOrder();
+    await settle();
+    expect(f.http.posts.map((p) => p.url)).toEqual(['/pay/getToken_3', '/pay/checkout_3']);
+    expect(f.http.sent('doOrderV8')).toHaveLength(1);
+  });
+
+  it('does not charge the card of an order for a store that has gone offline', async () => {
+    const f = gatewayStore(3, { getToken_3: LONG_TOKEN }, { store: { t_activeProperty: 0 } });
+    doSendOrder();
+    await settle();
+    expect(f.http.posts).toEqual([]);
+    expect([ui.paymentWait.open, ui.sendingOrder.open]).toEqual([false, false]);
+    expect(toasts()).toEqual(['Brasova Parramatta is currently not accepting online orders..']);
+  });
+
+  it('a cash or loyalty order never reaches the gateway', async () => {
+    const f = gatewayStore(3, {}, { payment: 2 });
+    doSendOrder();
+    await settle();
+    expect(f.http.posts).toEqual([]);
+    expect(sentOrder(f).get('t_braintree')).toBe('0');
+  });
+
+  it('the marketplace build takes the account from the store and charges 0.95', async () => {
+    const f = gatewayStore(4, { getToken_4: LONG_TOKEN, checkout_4: '{"success":true}' }, { storeID: 25000, store: { t_braintreeProperty: '4' } });
+    app.myBraintreeID = 0;
+    f.gateway.token = 'nonce-1234567890';
+    doSendOrder();
+    await settle();
+    expect(f.http.posts[1]).toEqual({ url: '/pay/checkout_4', fields: { paymentMethodNonce: 'nonce-1234567890', paymentAmount: '0.95' } });
+  });
+
+  describe('the direct charge of account 7', () => {
+    it('sends the amount in cents with the card, and "APPROVED" sends the order as charged', async () => {
+      const f = gatewayStore(7, { checkout_7: 'APPROVED' });
+      doSendOrder();
+      await settle();
+      expect(f.http.posts).toEqual([
+        {
+          url: '/pay/checkout_7',
+          fields: { paymentAmount: '1650', paymentExpMonth: '12', paymentExpYear: '29', paymentCVN: '123', paymentCC: '4111111111111111' },
+        },
+      ]);
+      expect(sentOrder(f).get('t_braintree')).toBe('1');
+    });
+
+    it.each([
+      [{ checkout_7: 'DECLINED: do not honour' }, 'Sorry, your credit card declined this order: DECLINED: do not honour'],
+      [{ checkout_7: new HttpFailure('http-error', 500) }, 'We could not connect to the bank (status: 500) / (message: HTTP 500), try again?'],
+    ])('anything but "APPROVED" closes the wait and tells why', async (answers, says) => {
+      const f = gatewayStore(7, answers);
+      doSendOrder();
+      await settle();
+      expect(ui.paymentWait.open).toBe(false);
+      expect(toasts()).toEqual([says]);
+      expect(f.http.sent('doOrderV8')).toHaveLength(0);
+    });
+
+    it.each([
+      [4.35, '435'],
+      [0.07, '7'],
+      [16.5, '1650'],
+      [1234.56, '123456'],
+    ])('charges $%d as %s cents, a whole number', (total, cents) => {
+      expect(chargeCents(total)).toBe(cents);
+    });
+  });
+});
