@@ -43,7 +43,7 @@ export function resetOrder(): void {
 
 /** Filled by order tracking when it loads; an accepted order hands over here. */
 export const trackingHooks = {
-  doStartTrackingForOrder: (_orderID: number): void => {},
+  doStartTrackingForOrder: (id: number): void => void import('../tracking/engine').then((m) => m.doStartTrackingForOrder(id)),
   doShowSimpleTracking: (_orderID: number, _delivery: 0 | 1): void => {
     ports.nav.navigate('/simpletrack/');
     // Until the live tracking takes over, the tracking wait must not stay over the screen.

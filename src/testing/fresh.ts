@@ -8,6 +8,7 @@ import { installFakes, type FakePorts } from '../platform/fakes';
 import { emptyCart, resetTooFar } from '../checkout/cart';
 import { resetCartPage } from '../checkout/cartPage';
 import { resetOrders } from '../tracking/orders';
+import { resetTracking } from '../tracking/engine';
 import { resetOrder } from '../checkout/order';
 import { closeDeliveryNotice } from '../checkout/deliveryNotice';
 
@@ -28,6 +29,7 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetTooFar();
   resetCartPage();
   resetOrders();
+  resetTracking();
   resetOrder();
   closeDeliveryNotice();
   return installFakes();

@@ -1,0 +1,389 @@
+/**
+ * Following an accepted order: the background location refresh after sending, and the 10-second
+ * polling of the order shown on the live tracking page. Progress is kept in per-order device keys so
+ * that it survives leaving the page and restarting the app.
+ */
+import { reactive } from 'vue';
+import { app, raw } from '../shell/state';
+import { ui } from '../shell/ui';
+import { ports } from '../platform/ports';
+import { keyOrEmpty } from '../platform/keys';
+import { request } from '../service/request';
+import { num } from '../service/records';
+import { keepCheckingNewOrders } from './orders';
+
+/** One entry of the delivery-record reply. */
+export interface DeliveryProgressRecord {
+  t_dateacceptedProperty?: string;
+  t_dateFoodReadyProperty?: string;
+  t_dateWithDriverProperty?: string;
+  t_dateDriverCollectedProperty?: string;
+  t_dateDeliveredByDriverProperty?: string;
+  t_deliveryTimeProperty?: number | string;
+  t_drivernameProperty?: string;
+  t_mobileProperty?: string;
+  t_durationProperty?: number | string;
+}
+
+export const POLL_EVERY_MS = 10_000;
+export const TRACE_EVERY_MS = 60_000;
+/** Order-list refreshes after the immediate one: one a minute for ten minutes. */
+export const TRACE_TICKS = 10;
+/** What a record time holds until the stage is reached. */
+const NOT_YET_TIME = '12:00 AM';
+/** What packing, picked-or-ready and all-done hold until reached. */
+export const NOT_YET = '..';
+
+export const KEY = {
+  sent: 't_track_sent_',
+  step: 't_track_step_',
+  acceptedTime: 't_track_acceptedTime_',
+  acceptedNoFormat: 't_track_acceptedTime_noformat_',
+  startedPacking: 't_track_startedPacking_',
+  pickedOrReady: 't_track_pickedOrReady_',
+  allDone: 'allDone',
+  eta: 't_track_eta_',
+  driver: 't_track_driver_',
+  driverMobile: 't_track_driverMobile_',
+} as const;
+
+function trackingDefaults() {
+  return {
+    trackOrderID: 0,
+    /** 0 = pick-up, 1 = delivery. */
+    trackPickOrDelivery: 0 as 0 | 1,
+    waitTimePicks: 0,
+    restaurantPhoneNumber: '',
+    sentTime: '',
+    /** 0 while polling; 1 once the order reached its final step. */
+    trackCounter: 0,
+    allManageDeliveries: raw([] as DeliveryProgressRecord[]),
+  };
+}
+
+/** The live tracking values of the order being followed. */
+export const tracking = reactive(trackingDefaults());
+
+function pageDefaults() {
+  return {
+    /** Which panel the page shows: 1 waiting, 2 accepted/cooking, 3 packing, 4 on the way, 5 done. */
+    panel: 1,
+    statusBarVisible: true,
+    step: 1,
+    sentTime: '',
+    acceptedTime: '',
+    startedPacking: NOT_YET,
+    pickedOrReady: NOT_YET,
+    allDone: NOT_YET,
+    eta: '',
+    driver: '',
+    driverMobile: '',
+    /** Driving minutes and driving minutes + 2 of an order on the way; 0 until known. */
+    drivingMinutes: 0,
+    drivingMinutesPlus: 0,
+  };
+}
+
+/** What the live tracking page shows, read from the progress keys after every change. */
+export const trackingPage = reactive(pageDefaults());
+
+/** The tracker's polling loop; at most one is pending. */
+let myTrackingLoop: ReturnType<typeof setTimeout> | undefined;
+/** The background location refresh's minute timer; at most one runs. */
+let myIntervalTraceLocation: ReturnType<typeof setInterval> | undefined;
+let traceTicks = 0;
+
+/** Stops every timer and forgets the tracking values, as a restart does. Progress keys stay. */
+export function resetTracking(): void {
+  if (myTrackingLoop !== undefined) clearTimeout(myTrackingLoop);
+  myTrackingLoop = undefined;
+  if (myIntervalTraceLocation !== undefined) clearInterval(myIntervalTraceLocation);
+  myIntervalTraceLocation = undefined;
+  traceTicks = 0;
+  Object.assign(tracking, trackingDefaults());
+  Object.assign(trackingPage, pageDefaults());
+}
+
+// ---- time texts ----
+
+/** "9:05 AM": hour 1–12 without a leading zero, two-digit minutes, AM before noon. */
+export function getFormattedTimeRightNow(date: Date): string {
+  const h = date.getHours();
+  const hour = h % 12 === 0 ? 12 : h % 12;
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${hour}:${minutes} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The estimate form for delivery orders: "9:05 am". */
+export function getFormattedEstimate(date: Date): string {
+  const h = date.getHours();
+  const hour = h % 12 === 0 ? 12 : h % 12;
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${hour}:${minutes} ${h < 12 ? 'am' : 'pm'}`;
+}
+
+const addMinutes = (d: Date, minutes: number) => new Date(d.getTime() + minutes * 60_000);
+
+/** Full date-times are kept as ISO texts, which read back exactly. */
+function readDateTime(stored: string): Date | undefined {
+  const t = Date.parse(stored);
+  return Number.isNaN(t) ? undefined : new Date(t);
+}
+
+/**
+ * A record time ("12:30 PM") on today's date. 12 AM is hour 0, 12 PM is noon. Undefined when the
+ * text is not a time.
+ */
+export function recordTimeToday(text: string, now = new Date()): Date | undefined {
+  const m = /^\s*(\d{1,2}):(\d{2})/.exec(text);
+  if (!m) return undefined;
+  let hour = Number(m[1]);
+  const minutes = Number(m[2]);
+  if (hour > 12 || minutes > 59) return undefined;
+  const pm = text.toUpperCase().includes('PM');
+  if (hour === 12) hour = pm ? 12 : 0;
+  else if (pm) hour += 12;
+  const d = new Date(now);
+  d.setHours(hour, minutes, 0, 0);
+  return d;
+}
+
+const isSet = (v: string | undefined): boolean => typeof v === 'string' && v !== '' && !v.includes(NOT_YET_TIME);
+
+// ---- progress keys ----
+
+const key = (prefix: string, orderID = tracking.trackOrderID) => `${prefix}${orderID}`;
+const readKey = (prefix: string) => keyOrEmpty(ports.keys, key(prefix));
+const writeKey = (prefix: string, value: string) => ports.keys.set(key(prefix), value);
+function writeIfMissing(prefix: string, value: string): void {
+  if (readKey(prefix) === '') writeKey(prefix, value);
+}
+
+function sentDate(): Date {
+  return readDateTime(readKey(KEY.sent)) ?? new Date();
+}
+
+/** Copies the stored progress of the tracked order into the page state. */
+export function showStoredProgress(): void {
+  trackingPage.sentTime = tracking.sentTime;
+  trackingPage.step = Number(readKey(KEY.step)) || 1;
+  trackingPage.acceptedTime = readKey(KEY.acceptedTime);
+  trackingPage.startedPacking = readKey(KEY.startedPacking) || NOT_YET;
+  trackingPage.pickedOrReady = readKey(KEY.pickedOrReady) || NOT_YET;
+  trackingPage.allDone = readKey(KEY.allDone) || NOT_YET;
+  trackingPage.eta = readKey(KEY.eta);
+  trackingPage.driver = readKey(KEY.driver);
+  trackingPage.driverMobile = readKey(KEY.driverMobile);
+}
+
+function showPanel(panel: number, statusBar = true): void {
+  trackingPage.panel = panel;
+  trackingPage.statusBarVisible = statusBar;
+}
+
+// ---- starting ----
+
+/** Starts tracking `orderID` (1 = delivery, 0 = pick-up) and opens the live tracking page. */
+export function doShowSimpleTracking(orderID: number, pickOrDel: 0 | 1): void {
+  setTimeout(() => (ui.tracking.open = false), 1000);
+  tracking.trackOrderID = orderID;
+  tracking.trackPickOrDelivery = pickOrDel;
+  tracking.waitTimePicks = app.t_maxReadyPickup;
+  tracking.restaurantPhoneNumber = app.t_restaurantLandline;
+
+  // An unreadable sent time is replaced, so every later reading has a real moment to start from.
+  if (readDateTime(readKey(KEY.sent)) === undefined) writeKey(KEY.sent, new Date().toISOString());
+  const sent = sentDate();
+  tracking.sentTime = getFormattedTimeRightNow(sent);
+
+  writeIfMissing(KEY.step, '1');
+  writeIfMissing(KEY.acceptedTime, '');
+  writeIfMissing(KEY.startedPacking, NOT_YET);
+  writeIfMissing(KEY.pickedOrReady, NOT_YET);
+  writeIfMissing(KEY.allDone, NOT_YET);
+  writeIfMissing(KEY.eta, getFormattedTimeRightNow(addMinutes(sent, tracking.waitTimePicks + 20)));
+  writeIfMissing(KEY.driver, '');
+  writeIfMissing(KEY.driverMobile, '');
+
+  Object.assign(trackingPage, pageDefaults());
+  ports.nav.navigate('/simpletrack/');
+  setTimeout(() => {
+    showStoredProgress();
+    tracking.trackCounter = 0;
+    checkProcess();
+    startCounter();
+  }, 300);
+}
+
+/** The polling loop: one refresh every 10 seconds until the final step. Replaces a running loop. */
+export function startCounter(): void {
+  if (myTrackingLoop !== undefined) clearTimeout(myTrackingLoop);
+  myTrackingLoop = undefined;
+  if (tracking.trackCounter !== 0) return;
+  myTrackingLoop = setTimeout(() => {
+    myTrackingLoop = undefined;
+    checkProcess();
+    startCounter();
+  }, POLL_EVERY_MS);
+}
+
+/** One refresh of the tracked order. A failed request changes nothing. */
+export function checkProcess(): void {
+  const orderID = tracking.trackOrderID;
+  if (tracking.trackPickOrDelivery === 0) {
+    request('getOrderStatus', { t_storeID: 0, t_orderID: orderID }, (reply) => {
+      // A reply for an order no longer shown must not write into the shown order's keys.
+      if (orderID !== tracking.trackOrderID) return;
+      const code = num(reply);
+      if (code !== undefined) checkProcessPickupSuccess(code);
+    });
+  } else {
+    request('doCheckProcess', { t_orderID: orderID }, (reply) => {
+      if (orderID !== tracking.trackOrderID) return;
+      if (Array.isArray(reply)) checkProcessSuccess(reply as DeliveryProgressRecord[]);
+    });
+  }
+}
+
+/** Applies a pick-up order's status code. */
+export function checkProcessPickupSuccess(code: number): void {
+  const now = new Date();
+  const nowText = getFormattedTimeRightNow(now);
+  if (code === 2) {
+    showPanel(1);
+    writeKey(KEY.eta, getFormattedTimeRightNow(addMinutes(sentDate(), tracking.waitTimePicks)));
+  } else if (code === 3) {
+    if (readKey(KEY.acceptedTime) === '') {
+      writeKey(KEY.acceptedTime, nowText);
+      writeKey(KEY.acceptedNoFormat, now.toISOString());
+    }
+    showPanel(2);
+    const accepted = readDateTime(readKey(KEY.acceptedNoFormat)) ?? now;
+    writeKey(KEY.eta, getFormattedTimeRightNow(addMinutes(accepted, tracking.waitTimePicks)));
+  } else if (code === 4) {
+    if (readKey(KEY.acceptedTime) === '') writeKey(KEY.acceptedTime, nowText);
+    if ((readKey(KEY.pickedOrReady) || NOT_YET) === NOT_YET) writeKey(KEY.pickedOrReady, nowText);
+    if ((readKey(KEY.allDone) || NOT_YET) === NOT_YET) writeKey(KEY.allDone, nowText);
+    tracking.trackCounter = 1;
+    showPanel(5, false);
+  } else {
+    return;
+  }
+  showStoredProgress();
+}
+
+/** The delivery step of a record: 1 waiting, 2 cooking, 3 packing or with a driver, 4 on the way, 5 delivered. */
+export function deliveryStep(r: DeliveryProgressRecord): number {
+  if (isSet(r.t_dateDeliveredByDriverProperty)) return 5;
+  if (isSet(r.t_dateDriverCollectedProperty)) return 4;
+  if (isSet(r.t_dateWithDriverProperty)) return 3;
+  if (isSet(r.t_dateFoodReadyProperty)) return 3;
+  if (!isSet(r.t_dateacceptedProperty)) return 1;
+  return 2;
+}
+
+/** Applies a delivery order's record list. */
+export function checkProcessSuccess(list: DeliveryProgressRecord[]): void {
+  tracking.allManageDeliveries = raw(list);
+  if (list.length === 0) {
+    tracking.trackCounter = 1;
+    showPanel(5, false);
+    showStoredProgress();
+    return;
+  }
+  const r = list[0]!;
+  const now = new Date();
+  const step = deliveryStep(r);
+  writeKey(KEY.step, String(step));
+
+  if (step === 1) {
+    showPanel(1);
+  } else if (step === 5) {
+    writeKey(KEY.allDone, String(r.t_dateDeliveredByDriverProperty ?? ''));
+    tracking.trackCounter = 1;
+    showPanel(5, false);
+  } else if (step === 2 || step === 3) {
+    const acceptedText = String(r.t_dateacceptedProperty ?? '');
+    const deliveryMinutes = num(r.t_deliveryTimeProperty) ?? 0;
+    const accepted = recordTimeToday(acceptedText, now);
+    let eta = accepted && addMinutes(accepted, tracking.waitTimePicks + deliveryMinutes + 5);
+    // An unreadable accepted time is treated like one long past.
+    if (!eta || eta.getTime() < now.getTime()) eta = addMinutes(now, tracking.waitTimePicks + 5);
+    if (step === 2) {
+      showPanel(2);
+    } else {
+      showPanel(3);
+      if ((readKey(KEY.startedPacking) || NOT_YET) === NOT_YET) writeKey(KEY.startedPacking, getFormattedTimeRightNow(now));
+    }
+    writeKey(KEY.acceptedTime, acceptedText);
+    writeKey(KEY.eta, getFormattedEstimate(eta));
+  } else {
+    writeKey(KEY.driver, String(r.t_drivernameProperty ?? ''));
+    writeKey(KEY.driverMobile, String(r.t_mobileProperty ?? ''));
+    if ((readKey(KEY.pickedOrReady) || NOT_YET) === NOT_YET) writeKey(KEY.pickedOrReady, getFormattedTimeRightNow(now));
+    showPanel(4);
+    const duration = num(r.t_durationProperty) ?? 0;
+    const driving = duration > 0 ? Math.floor(duration / 60) + 2 : 10;
+    trackingPage.drivingMinutes = driving;
+    trackingPage.drivingMinutesPlus = driving + 2;
+    const collected = recordTimeToday(String(r.t_dateDriverCollectedProperty ?? ''), now);
+    let eta = collected && addMinutes(collected, driving + 2);
+    if (!eta || eta.getTime() < now.getTime()) eta = addMinutes(now, 2);
+    writeKey(KEY.eta, getFormattedEstimate(eta));
+  }
+  showStoredProgress();
+}
+
+// ---- background location refresh ----
+
+/** 0 = make sure background running is on, 1 = switch it off. Errors of the service are ignored. */
+export function startOrStopTracking(index: 0 | 1): void {
+  const bg = ports.background;
+  try {
+    if (index === 0 && !bg.isEnabled()) bg.enable().catch(() => {});
+    if (index === 1 && bg.isEnabled()) bg.disable().catch(() => {});
+  } catch {
+    // a device without the service says so through available(); nothing else to do
+  }
+}
+
+/** One minute tick of the background location refresh. */
+export function keepUpdatingTraceLocation(): void {
+  traceTicks += 1;
+  keepCheckingNewOrders();
+  if (traceTicks < TRACE_TICKS) {
+    startOrStopTracking(0);
+    return;
+  }
+  startOrStopTracking(1);
+  if (myIntervalTraceLocation !== undefined) clearInterval(myIntervalTraceLocation);
+  myIntervalTraceLocation = undefined;
+}
+
+/** Starts the minute timer, replacing an earlier one. */
+export function doStartTraceLocationTracking(): void {
+  if (myIntervalTraceLocation !== undefined) clearInterval(myIntervalTraceLocation);
+  myIntervalTraceLocation = setInterval(keepUpdatingTraceLocation, TRACE_EVERY_MS);
+}
+
+/**
+ * After an order is accepted: refresh the order list now (which sends the customer's position), and
+ * where the device can run in the background, once a minute for ten minutes.
+ */
+export function doStartTrackingForOrder(_orderID?: number): void {
+  keepCheckingNewOrders();
+  setTimeout(() => {
+    traceTicks = 0;
+    let available = false;
+    try {
+      available = ports.background.available();
+    } catch {
+      available = false;
+    }
+    if (!available) return;
+    // A later order restarts the ten minutes even while background running is still on from the
+    // earlier one, so its refreshes are not cut short by the earlier order's last tick.
+    startOrStopTracking(0);
+    doStartTraceLocationTracking();
+  }, 300);
+}
