@@ -1,0 +1,396 @@
+import { describe, it, expect, vi } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app } from '../shell/state';
+import {
+  checkProcessPickupSuccess,
+  checkProcessSuccess,
+  deliveryStep,
+  doShowSimpleTracking,
+  doStartTrackingForOrder,
+  getFormattedEstimate,
+  getFormattedTimeRightNow,
+  recordTimeToday,
+  tracking,
+  trackingPage,
+  type DeliveryProgressRecord,
+} from './engine';
+
+// freshApp's clock: 10:00 AM in Sydney.
+const ORDER = 880231;
+const NOT = '12:00 AM';
+
+function record(over: Partial<DeliveryProgressRecord> = {}): DeliveryProgressRecord {
+  return {
+    t_dateacceptedProperty: NOT,
+    t_dateFoodReadyProperty: NOT,
+    t_dateWithDriverProperty: NOT,
+    t_dateDriverCollectedProperty: NOT,
+    t_dateDeliveredByDriverProperty: NOT,
+    t_deliveryTimeProperty: 20,
+    t_drivernameProperty: '',
+    t_mobileProperty: '',
+    t_durationProperty: 0,
+    ...over,
+  };
+}
+
+async function startTracking(f: ReturnType<typeof freshApp>, pickOrDel: 0 | 1, reply: unknown) {
+  f.http.replies[pickOrDel === 0 ? 'getOrderStatus' : 'doCheckProcess'] = reply;
+  doShowSimpleTracking(ORDER, pickOrDel);
+  await vi.advanceTimersByTimeAsync(300);
+}
+
+describe('time texts', () => {
+  it.each([
+    [0, 0, '12:00 AM', '12:00 am'],
+    [0, 10, '12:10 AM', '12:10 am'],
+    [9, 5, '9:05 AM', '9:05 am'],
+    [11, 59, '11:59 AM', '11:59 am'],
+    [12, 0, '12:00 PM', '12:00 pm'],
+    [13, 7, '1:07 PM', '1:07 pm'],
+    [23, 30, '11:30 PM', '11:30 pm'],
+  ])('%i:%i formats as %s and %s', (h, m, upper, lower) => {
+    const d = new Date(2026, 11, 23, h, m);
+    expect(getFormattedTimeRightNow(d)).toBe(upper);
+    expect(getFormattedEstimate(d)).toBe(lower);
+  });
+
+  it.each([
+    ['12:30 PM', 12, 30],
+    ['12:10 AM', 0, 10],
+    ['01:05 PM', 13, 5],
+    ['09:45 AM', 9, 45],
+  ])('record time %s is %i:%i today', (text, h, m) => {
+    freshApp();
+    const d = recordTimeToday(text)!;
+    expect([d.getHours(), d.getMinutes(), d.getDate()]).toEqual([h, m, new Date().getDate()]);
+  });
+
+  it.each(['', 'soon', '25:00 PM'])('unreadable record time %j gives nothing', (text) => {
+    expect(recordTimeToday(text)).toBeUndefined();
+  });
+});
+
+describe('starting to track', () => {
+  it('writes the initial progress keys and opens the page', () => {
+    const f = freshApp();
+    doShowSimpleTracking(ORDER, 0);
+    expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('1');
+    expect(f.keys.get(`t_track_startedPacking_${ORDER}`)).toBe('..');
+    expect(f.keys.get(`t_track_pickedOrReady_${ORDER}`)).toBe('..');
+    expect(f.keys.get(`allDone${ORDER}`)).toBe('..');
+    expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe('');
+    expect(f.keys.get(`t_track_driver_${ORDER}`)).toBe('');
+    expect(f.keys.get(`t_track_driverMobile_${ORDER}`)).toBe('');
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:35 AM');
+    expect(tracking.sentTime).toBe('10:00 AM');
+    expect(f.nav.current()).toBe('simpletrack');
+  });
+
+  it('keeps existing progress when reopened', () => {
+    const f = freshApp();
+    const sent = new Date(2026, 11, 23, 9, 12).toISOString();
+    f.keys.set(`t_track_sent_${ORDER}`, sent);
+    f.keys.set(`t_track_step_${ORDER}`, '3');
+    f.keys.set(`t_track_acceptedTime_${ORDER}`, '09:15 AM');
+    f.keys.set(`t_track_eta_${ORDER}`, '9:52 am');
+    doShowSimpleTracking(ORDER, 1);
+    expect(f.keys.get(`t_track_sent_${ORDER}`)).toBe(sent);
+    expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('3');
+    expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe('09:15 AM');
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('9:52 am');
+    expect(tracking.sentTime).toBe('9:12 AM');
+    // missing keys are still filled in
+    expect(f.keys.get(`allDone${ORDER}`)).toBe('..');
+  });
+
+  it('takes the store values and closes the tracking dialog a second later', async () => {
+    freshApp();
+    app.t_maxReadyPickup = 25;
+    app.t_restaurantLandline = '0298765432';
+    const { ui } = await import('../shell/ui');
+    ui.tracking.open = true;
+    doShowSimpleTracking(ORDER, 0);
+    expect(tracking.waitTimePicks).toBe(25);
+    expect(tracking.restaurantPhoneNumber).toBe('0298765432');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ui.tracking.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ui.tracking.open).toBe(false);
+  });
+});
+
+describe('pick-up orders', () => {
+  it('estimates sent + wait + 20 before the first reply and sent + wait while waiting at code 2', async () => {
+    const f = freshApp();
+    f.http.hold = true;
+    await startTracking(f, 0, 2);
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:35 AM');
+    expect(trackingPage.eta).toBe('10:35 AM');
+    f.http.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:15 AM');
+    expect(trackingPage.eta).toBe('10:15 AM');
+    expect(trackingPage.panel).toBe(1);
+    expect(trackingPage.statusBarVisible).toBe(true);
+  });
+
+  it('code 3 sets the accepted time once and estimates from it', async () => {
+    const f = freshApp();
+    await startTracking(f, 0, 3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe('10:00 AM');
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:15 AM');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe('10:00 AM');
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:15 AM');
+    expect(trackingPage.panel).toBe(2);
+  });
+
+  it('first seen at code 4: all times are that moment and polling stops after the reply', async () => {
+    const f = freshApp();
+    await startTracking(f, 0, 4);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const k of ['t_track_acceptedTime_', 't_track_pickedOrReady_', 'allDone']) expect(f.keys.get(k + ORDER)).toBe('10:00 AM');
+    expect(tracking.trackCounter).toBe(1);
+    expect(trackingPage.panel).toBe(5);
+    expect(trackingPage.statusBarVisible).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const after = f.http.sent('getOrderStatus').length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.http.sent('getOrderStatus').length).toBe(after);
+    expect(after).toBeLessThanOrEqual(2);
+  });
+
+  it.each([0, 1, 5, 7])('code %i changes nothing and polling goes on', async (code) => {
+    const f = freshApp();
+    await startTracking(f, 0, code);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:35 AM');
+    expect(tracking.trackCounter).toBe(0);
+    expect(f.http.sent('getOrderStatus').length).toBe(4);
+  });
+
+  it('asks with store 0 and the order number', async () => {
+    const f = freshApp();
+    await startTracking(f, 0, 2);
+    const u = f.http.sent('getOrderStatus')[0]!;
+    expect(u.searchParams.get('t_storeID')).toBe('0');
+    expect(u.searchParams.get('t_orderID')).toBe(String(ORDER));
+  });
+
+  it('a failed request changes nothing and the next tick tries again', async () => {
+    const f = freshApp();
+    f.http.down.add('getOrderStatus');
+    doShowSimpleTracking(ORDER, 0);
+    await vi.advanceTimersByTimeAsync(10_300);
+    expect(f.http.sent('getOrderStatus').length).toBe(2);
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:35 AM');
+  });
+});
+
+describe('delivery step', () => {
+  it.each([
+    ['nothing yet', {}, 1],
+    ['accepted', { t_dateacceptedProperty: '09:50 AM' }, 2],
+    ['only food ready', { t_dateFoodReadyProperty: '09:58 AM' }, 3],
+    ['with driver', { t_dateacceptedProperty: '09:50 AM', t_dateWithDriverProperty: '09:59 AM' }, 3],
+    ['collected', { t_dateDriverCollectedProperty: '09:59 AM' }, 4],
+    ['delivered', { t_dateDeliveredByDriverProperty: '10:20 AM', t_dateDriverCollectedProperty: '09:59 AM' }, 5],
+  ] as const)('%s gives step %i', (_name, over, step) => {
+    expect(deliveryStep(record(over))).toBe(step);
+  });
+});
+
+describe('delivery orders', () => {
+  it.each([
+    // accepted, wait, delivery minutes → estimate
+    ['09:50 AM', 15, 20, '10:30 am'],
+    ['12:30 PM', 15, 20, '1:10 pm'],
+    // 00:10 has long passed: now + wait + 5
+    ['12:10 AM', 15, 20, '10:20 am'],
+    ['09:00 AM', 15, 20, '10:20 am'],
+    ['garbled', 10, 20, '10:15 am'],
+  ])('accepted at %s with %i + %i minutes estimates %s', (accepted, wait, minutes, eta) => {
+    const f = freshApp();
+    app.t_maxReadyPickup = wait;
+    doShowSimpleTracking(ORDER, 1);
+    checkProcessSuccess([record({ t_dateacceptedProperty: accepted, t_deliveryTimeProperty: minutes })]);
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe(eta);
+    expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe(accepted);
+    expect(trackingPage.panel).toBe(2);
+  });
+
+  it('step 3 sets the packing time once', () => {
+    const f = freshApp();
+    doShowSimpleTracking(ORDER, 1);
+    checkProcessSuccess([record({ t_dateacceptedProperty: '09:50 AM', t_dateFoodReadyProperty: '09:59 AM' })]);
+    expect(f.keys.get(`t_track_startedPacking_${ORDER}`)).toBe('10:00 AM');
+    vi.setSystemTime(new Date(Date.now() + 5 * 60_000));
+    checkProcessSuccess([record({ t_dateacceptedProperty: '09:50 AM', t_dateFoodReadyProperty: '09:59 AM' })]);
+    expect(f.keys.get(`t_track_startedPacking_${ORDER}`)).toBe('10:00 AM');
+    expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('3');
+    expect(trackingPage.panel).toBe(3);
+  });
+
+  it.each([
+    // duration seconds, collected → shown minutes, estimate
+    [900, '09:58 AM', 17, 19, '10:17 am'],
+    [0, '09:58 AM', 10, 12, '10:10 am'],
+    [undefined, '09:58 AM', 10, 12, '10:10 am'],
+    [900, '09:30 AM', 17, 19, '10:02 am'],
+  ])('duration %s collected %s shows %i and %i, estimates %s', (duration, collected, minutes, plus, eta) => {
+    const f = freshApp();
+    doShowSimpleTracking(ORDER, 1);
+    checkProcessSuccess([
+      record({ t_dateDriverCollectedProperty: collected, t_durationProperty: duration, t_drivernameProperty: 'Sam', t_mobileProperty: '0400111222' }),
+    ]);
+    expect([trackingPage.drivingMinutes, trackingPage.drivingMinutesPlus]).toEqual([minutes, plus]);
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe(eta);
+    expect(f.keys.get(`t_track_driver_${ORDER}`)).toBe('Sam');
+    expect(f.keys.get(`t_track_driverMobile_${ORDER}`)).toBe('0400111222');
+    expect(f.keys.get(`t_track_pickedOrReady_${ORDER}`)).toBe('10:00 AM');
+    expect(trackingPage.driverMobile).toBe('0400111222');
+    expect(trackingPage.panel).toBe(4);
+  });
+
+  it('delivered stores the delivered text and stops polling', async () => {
+    const f = freshApp();
+    await startTracking(f, 1, [record({ t_dateDeliveredByDriverProperty: '10:20 AM' })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.keys.get(`allDone${ORDER}`)).toBe('10:20 AM');
+    expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('5');
+    expect(tracking.trackCounter).toBe(1);
+    expect(trackingPage.panel).toBe(5);
+  });
+
+  it('an empty list shows the final panel on the first reply and stops polling', async () => {
+    const f = freshApp();
+    await startTracking(f, 1, []);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(trackingPage.panel).toBe(5);
+    expect(trackingPage.statusBarVisible).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const n = f.http.sent('doCheckProcess').length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.http.sent('doCheckProcess').length).toBe(n);
+  });
+});
+
+describe('polling', () => {
+  it('polls every 10 seconds with one loop, even when started twice', async () => {
+    const f = freshApp();
+    f.http.replies.getOrderStatus = 2;
+    doShowSimpleTracking(ORDER, 0);
+    doShowSimpleTracking(ORDER, 0);
+    await vi.advanceTimersByTimeAsync(300);
+    const first = f.http.sent('getOrderStatus').length;
+    await vi.advanceTimersByTimeAsync(50_000);
+    expect(f.http.sent('getOrderStatus').length - first).toBe(5);
+  });
+
+  it('a second order is polled again after the first reached its final step', async () => {
+    const f = freshApp();
+    await startTracking(f, 0, 4);
+    await vi.advanceTimersByTimeAsync(20_000);
+    f.http.replies.getOrderStatus = 2;
+    doShowSimpleTracking(ORDER + 1, 0);
+    await vi.advanceTimersByTimeAsync(300);
+    const n = f.http.sent('getOrderStatus').length;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(f.http.sent('getOrderStatus').length - n).toBe(3);
+    expect(f.http.sent('getOrderStatus').at(-1)!.searchParams.get('t_orderID')).toBe(String(ORDER + 1));
+    // the first order's progress stays on the device
+    expect(f.keys.get(`allDone${ORDER}`)).toBe('10:00 AM');
+  });
+
+  it('pick-up replies through the handler directly leave the step at 1', () => {
+    const f = freshApp();
+    doShowSimpleTracking(ORDER, 0);
+    checkProcessPickupSuccess(3);
+    expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('1');
+  });
+});
+
+describe('background location refresh', () => {
+  it('refreshes the order list now and once a minute for ten minutes', async () => {
+    const f = freshApp();
+    f.http.replies.getOrdersV2 = [];
+    doStartTrackingForOrder(ORDER);
+    expect(f.http.sent('getOrdersV2').length).toBe(1);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(f.background.on).toBe(true);
+    await vi.advanceTimersByTimeAsync(9 * 60_000);
+    expect(f.http.sent('getOrdersV2').length).toBe(10);
+    expect(f.background.on).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.http.sent('getOrdersV2').length).toBe(11);
+    expect(f.background.on).toBe(false);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(f.http.sent('getOrdersV2').length).toBe(11);
+  });
+
+  it('without background running does only the immediate refresh', async () => {
+    const f = freshApp();
+    f.background.canRun = false;
+    f.http.replies.getOrdersV2 = [];
+    doStartTrackingForOrder(ORDER);
+    await vi.advanceTimersByTimeAsync(15 * 60_000);
+    expect(f.http.sent('getOrdersV2').length).toBe(1);
+    expect(f.background.on).toBe(false);
+  });
+
+  it('a second order restarts the ten minutes with one timer', async () => {
+    const f = freshApp();
+    f.http.replies.getOrdersV2 = [];
+    doStartTrackingForOrder(ORDER);
+    await vi.advanceTimersByTimeAsync(300 + 5 * 60_000);
+    doStartTrackingForOrder(ORDER + 1);
+    await vi.advanceTimersByTimeAsync(300 + 20 * 60_000);
+    // 1 + 5 for the first order, then 1 + 10 for the second
+    expect(f.http.sent('getOrdersV2').length).toBe(17);
+    expect(f.background.on).toBe(false);
+  });
+
+  it('errors of the background service are ignored', async () => {
+    const f = freshApp();
+    f.background.enable = () => Promise.reject(new Error('denied'));
+    f.http.replies.getOrdersV2 = [];
+    doStartTrackingForOrder(ORDER);
+    await vi.advanceTimersByTimeAsync(300 + 60_000);
+    expect(f.http.sent('getOrdersV2').length).toBe(2);
+  });
+});
+
+describe('wiring and late replies', () => {
+  it('an accepted order starts the background refresh through the order hook', async () => {
+    const f = freshApp();
+    f.http.replies.getOrdersV2 = [];
+    const { trackingHooks } = await import('../checkout/order');
+    trackingHooks.doStartTrackingForOrder(ORDER);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(f.http.sent('getOrdersV2').length).toBe(1);
+    expect(f.background.on).toBe(true);
+  });
+
+  it('a reply for an order no longer shown does not touch the shown order', async () => {
+    const f = freshApp();
+    f.http.hold = true;
+    await startTracking(f, 0, (q: URLSearchParams) => (q.get('t_orderID') === String(ORDER) ? 4 : 2));
+    doShowSimpleTracking(ORDER + 1, 0);
+    f.http.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.keys.get(`allDone${ORDER + 1}`)).toBe('..');
+    expect(tracking.trackCounter).toBe(0);
+  });
+
+  it('reopening shows the stored progress on the page', async () => {
+    const f = freshApp();
+    f.keys.set(`t_track_driver_${ORDER}`, 'Sam');
+    f.keys.set(`t_track_step_${ORDER}`, '4');
+    f.http.hold = true;
+    await startTracking(f, 1, []);
+    expect(trackingPage.driver).toBe('Sam');
+    expect(trackingPage.step).toBe(4);
+  });
+});
