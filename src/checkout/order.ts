@@ -44,11 +44,8 @@ export function resetOrder(): void {
 /** Filled by order tracking when it loads; an accepted order hands over here. */
 export const trackingHooks = {
   doStartTrackingForOrder: (id: number): void => void import('../tracking/engine').then((m) => m.doStartTrackingForOrder(id)),
-  doShowSimpleTracking: (_orderID: number, _delivery: 0 | 1): void => {
-    ports.nav.navigate('/simpletrack/');
-    // Until the live tracking takes over, the tracking wait must not stay over the screen.
-    setTimeout(() => (ui.tracking.open = false), 1500);
-  },
+  doShowSimpleTracking: (orderID: number, delivery: 0 | 1): void =>
+    void import('../tracking/engine').then((m) => m.doShowSimpleTracking(orderID, delivery)),
 };
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

@@ -13,6 +13,7 @@ const pages: Record<string, () => Promise<unknown>> = {
   delivery: () => import('../pages/delivery.vue'),
   preorder: () => import('../pages/preorder.vue'),
   recentorders: () => import('../pages/recentorders.vue'),
+  simpletrack: () => import('../pages/simpletrack.vue'),
 };
 const placeholder = () => import('../pages/PlaceholderPage.vue');
 

@@ -1,0 +1,178 @@
+import { describe, it, expect, vi } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app } from '../shell/state';
+import { ui } from '../shell/ui';
+import { menuPage } from '../menu/menu';
+import { checkProcessPickupSuccess, checkProcessSuccess, doShowSimpleTracking, tracking, trackingPage } from './engine';
+import { doCallDriver, doCallRestaurants, header, orderIssues, resetHeader, setHeader } from './live';
+
+const ORDER = 880231;
+
+function fresh() {
+  const f = freshApp();
+  resetHeader();
+  return f;
+}
+
+async function open(f: ReturnType<typeof freshApp>, pickOrDel: 0 | 1, reply: unknown) {
+  f.http.replies[pickOrDel === 0 ? 'getOrderStatus' : 'doCheckProcess'] = reply;
+  doShowSimpleTracking(ORDER, pickOrDel);
+  await vi.advanceTimersByTimeAsync(300);
+  setHeader();
+}
+
+describe('setHeader', () => {
+  it.each([
+    [0 as const, 'Ready.'],
+    [1 as const, 'Delivered.'],
+  ])('order kind %i ends with %s', async (kind, word) => {
+    const f = fresh();
+    await open(f, kind, kind === 0 ? 2 : []);
+    expect(header.finalWord).toBe(word);
+    expect(header.orderNumber).toBe(String(ORDER));
+  });
+
+  it('shows the sent time as the accepted time until the store accepts', async () => {
+    const f = fresh();
+    await open(f, 0, 2);
+    expect(trackingPage.panel).toBe(1);
+    expect(header.sentTime).toBe('10:00 AM');
+    expect(header.acceptedTime).toBe('10:00 AM');
+    expect(header.preparingStarted).toBe('');
+  });
+
+  it('shows the accepted time once the store accepts', async () => {
+    const f = fresh();
+    await open(f, 0, 2);
+    vi.setSystemTime(new Date('2026-12-23T10:07:00+11:00'));
+    checkProcessPickupSuccess(3);
+    setHeader();
+    expect(trackingPage.panel).toBe(2);
+    expect(header.acceptedTime).toBe('10:07 AM');
+    expect(header.preparingStarted).toBe('10:07 AM');
+    expect(header.estimate).toBe(trackingPage.eta);
+  });
+
+  it('shows the not-yet markers as stored and the done line with the order number', async () => {
+    const f = fresh();
+    await open(f, 0, 2);
+    expect(header.packingStarted).toBe('..');
+    expect(header.pickedOrReady).toBe('..');
+    expect(header.done).toBe(`.. ${ORDER}`);
+    checkProcessPickupSuccess(4);
+    setHeader();
+    expect(trackingPage.panel).toBe(5);
+    expect(header.done).toBe(`10:00 AM ${ORDER}`);
+  });
+
+  it('shows the driver and the store phone', async () => {
+    const f = fresh();
+    app.t_restaurantLandline = '0298765432';
+    await open(f, 1, []);
+    checkProcessSuccess([
+      {
+        t_dateacceptedProperty: '9:50 AM',
+        t_dateFoodReadyProperty: '9:55 AM',
+        t_dateWithDriverProperty: '9:56 AM',
+        t_dateDriverCollectedProperty: '9:58 AM',
+        t_dateDeliveredByDriverProperty: '12:00 AM',
+        t_drivernameProperty: 'Sam',
+        t_mobileProperty: '0411222333',
+      },
+    ]);
+    setHeader();
+    expect(trackingPage.panel).toBe(4);
+    expect(header.driver).toBe('Sam');
+    expect(header.storePhone).toBe('0298765432');
+  });
+});
+
+describe('calls', () => {
+  it.each([
+    ['0411222333', ['0411222333']],
+    ['', []],
+  ])('the driver call with stored mobile %j dials %j', async (mobile, dialled) => {
+    const f = fresh();
+    await open(f, 1, []);
+    f.keys.set(`t_track_driverMobile_${ORDER}`, mobile);
+    doCallDriver();
+    expect(f.device.dialled).toEqual(dialled);
+  });
+
+  it('the driver call uses the shown order\'s key, not another order\'s', async () => {
+    const f = fresh();
+    f.keys.set('t_track_driverMobile_1', '0400000000');
+    await open(f, 1, []);
+    doCallDriver();
+    expect(f.device.dialled).toEqual([]);
+  });
+
+  it.each([
+    ['0298765432', ['0298765432']],
+    ['', []],
+  ])('the store call with phone %j dials %j', (phone, dialled) => {
+    const f = fresh();
+    tracking.restaurantPhoneNumber = phone;
+    doCallRestaurants();
+    expect(f.device.dialled).toEqual(dialled);
+  });
+});
+
+describe('orderIssues', () => {
+  it.each([
+    [null, 0],
+    ['', 0],
+    ['0', 0],
+    ['1', 1],
+  ])('with t_lastOrder_pickDelivery %j reopens the tracked order as kind %i', async (stored, kind) => {
+    const f = fresh();
+    if (stored !== null) f.keys.set('t_lastOrder_pickDelivery', stored);
+    app.myTrackingOrderID = ORDER;
+    orderIssues();
+    expect(ui.tracking.open).toBe(true);
+    expect(tracking.trackOrderID).toBe(ORDER);
+    expect(tracking.trackPickOrDelivery).toBe(kind);
+    expect(f.nav.current()).toBe('simpletrack');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ui.tracking.open).toBe(false);
+  });
+
+  it('reopening keeps the stored progress of the order', async () => {
+    const f = fresh();
+    await open(f, 0, 3);
+    const accepted = trackingPage.acceptedTime;
+    f.nav.navigate('/restaurant/');
+    f.http.replies.getOrderStatus = undefined;
+    app.myTrackingOrderID = ORDER;
+    orderIssues();
+    await vi.advanceTimersByTimeAsync(300);
+    setHeader();
+    expect(header.acceptedTime).toBe(accepted);
+    expect(header.sentTime).toBe('10:00 AM');
+  });
+
+  it('without a tracked order hides the card and opens nothing', () => {
+    const f = fresh();
+    menuPage.trackingBox = true;
+    orderIssues();
+    expect(menuPage.trackingBox).toBe(false);
+    expect(f.nav.current()).toBe('home');
+    expect(ui.tracking.open).toBe(false);
+  });
+});
+
+describe('opening after an order is sent', () => {
+  it.each([0 as const, 1 as const])('the order hand-over starts the live tracking of kind %i', async (kind) => {
+    const f = fresh();
+    const { trackingHooks } = await import('../checkout/order');
+    ui.tracking.open = true;
+    trackingHooks.doShowSimpleTracking(ORDER, kind);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(tracking.trackOrderID).toBe(ORDER);
+    expect(tracking.trackPickOrDelivery).toBe(kind);
+    expect(f.nav.current()).toBe('simpletrack');
+    await vi.advanceTimersByTimeAsync(700);
+    expect(ui.tracking.open).toBe(false);
+  });
+});
