@@ -3,7 +3,7 @@ import { app } from '../shell/state';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { num, type SignInRecord } from '../service/records';
+import { num, type SignInRecord, text } from '../service/records';
 import { closeWait, hideDialogMessage, openWait, showDialogMessage, ui } from '../shell/ui';
 import { isMarketplace, signInSetUp, type SignInBackground, type SignInTitle } from '../shell/brandRules';
 import { registerPush } from './push';
@@ -124,7 +124,6 @@ export function doLoginWSNow(user: string, password: string): void {
   );
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function doLoginWSNowSuccess(reply: SignInRecord): void {
   const wait = settings.t_storeID === 25502 ? 2200 : 1200;

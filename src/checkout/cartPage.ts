@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { app } from '../shell/state';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type OptionRecord, type StoreRecord } from '../service/records';
+import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type OptionRecord, type StoreRecord, text } from '../service/records';
 import { isMarketplace } from '../shell/brandRules';
 import { picture } from '../shell/pictures';
 import { registerScreenHooks } from '../shell/hooks';
@@ -103,7 +103,6 @@ export const orderHooks = {
   preSendOrder: (): void => preSendOrder(),
 };
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 // Money is added up in whole cents, so that totals and percentages come out to the cent.
 const cents = (dollars: number): number => Math.round(Number(plainDecimal(dollars) + 'e2'));

@@ -1,6 +1,6 @@
 import { app, raw } from '../shell/state';
 import { request } from '../service/request';
-import { num, plainDecimal } from '../service/records';
+import { num, plainDecimal, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
 import { cart } from './cart';
 import { cartPage, doResetPageCart } from './cartPage';
@@ -15,7 +15,6 @@ export function doGetCoupons(): void {
   });
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The cart's coupon button: "Apply" tests the typed code, "Remove" ends the coupon in use. */
 export function doCheckCoupon(): void {

@@ -4,7 +4,7 @@ import { app } from '../shell/state';
 import { ports } from '../platform/ports';
 import type { PositionOptions } from '../platform/position';
 import { request } from '../service/request';
-import { findById, formatMoney, num, type NumText, type StoreRecord } from '../service/records';
+import { findById, formatMoney, num, type NumText, type StoreRecord, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
 import { registerScreenHooks } from '../shell/hooks';
 import { navigateToPage } from '../shell/navigation';
@@ -31,7 +31,6 @@ export const STATE_CHOICES = [
 /** States a geocoder answer can fill in; anything else becomes NSW. */
 const GEOCODER_STATES = ['NSW', 'VIC', 'QLD', 'SA', 'WA', 'NT', 'TA'];
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const noSpaces = (t: string): string => t.replace(/\s+/g, '');
 
 // ---------------------------------------------------------------------------------------------

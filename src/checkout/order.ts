@@ -4,7 +4,7 @@ import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
 import { request } from '../service/request';
-import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type StoreRecord } from '../service/records';
+import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type StoreRecord, text } from '../service/records';
 import { isMarketplace } from '../shell/brandRules';
 import { showDialogMessage, showToast, showToastFor, showToastLonger, ui } from '../shell/ui';
 import { isStoreOpen } from '../menu/hours';
@@ -48,7 +48,6 @@ export const trackingHooks = {
     void import('../tracking/engine').then((m) => m.doShowSimpleTracking(orderID, delivery)),
 };
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const isDelivery = () => app.t_pickupDeliveryByCustomer === 1;
 const chosenStore = (): StoreRecord | undefined => findById(app.allStores, 't_storeIDProperty', app.viewStoreID);
 const storeOffline = (store: StoreRecord | undefined) => store !== undefined && num(store.t_activeProperty) === 0;

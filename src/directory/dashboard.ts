@@ -5,7 +5,7 @@ import { ports } from '../platform/ports';
 import { closeWait, openWait, ui } from '../shell/ui';
 import { picture } from '../shell/pictures';
 import { registerScreenHooks } from '../shell/hooks';
-import { findById, num, numberWithCommas, type PopularItem, type StoreRecord } from '../service/records';
+import { findById, num, numberWithCommas, type PopularItem, type StoreRecord, text } from '../service/records';
 import { setStoreID } from '../menu/store';
 import { thenScrollToProdcutID } from '../menu/menu';
 import { calculateNearestStore } from './location';
@@ -142,7 +142,6 @@ export const reorderHooks = {
   doGetReorders: (): void => {},
 };
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The customer's street as the top line shows it: the unit or number first when there is one. */
 function streetText(): string {

@@ -1,7 +1,7 @@
 import { reactive, shallowRef, markRaw } from 'vue';
 import { app, raw } from '../shell/state';
 import { request } from '../service/request';
-import { moneyValue, formatMoney, num, type ProductRecord } from '../service/records';
+import { moneyValue, formatMoney, num, type ProductRecord, text } from '../service/records';
 import { isMarketplace, isPurevo } from '../shell/brandRules';
 import { quantitiesByProduct } from '../checkout/cart';
 import { menuScreen } from '../shell/navigation';
@@ -76,7 +76,6 @@ export function thenScrollToProdcutID(productID: number): void {
   app.thenScrollTo = productID;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isBacon = (p: ProductRecord) => /bacon/i.test(text(p.t_descProperty)) || /bacon/i.test(text(p.t_productProperty));
 const FLAG_MARK = 'Indian Pizza Deal ';
 /** A heading with no product under it (its product is hidden in this edition). */

@@ -3,7 +3,7 @@ import { app, raw } from '../shell/state';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { findById, formatMoney, moneyValue, num, sameId, type OptionRecord } from '../service/records';
+import { findById, formatMoney, moneyValue, num, sameId, type OptionRecord, text } from '../service/records';
 import { closeWait, openWait } from '../shell/ui';
 import { navigateToPage, productSheet } from '../shell/navigation';
 import { addToCart, cart, doRemoveProduct } from '../checkout/cart';
@@ -105,7 +105,6 @@ export interface ProductView {
 /** The product sheet registers itself here while it is mounted. */
 export const productView: { current: ProductView } = { current: { scrollToBottom: () => {} } };
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The menu list calls this with 1 before opening a product: a tap on the menu always adds a new line. */
 export function doAllowAdd(index: number, zQty: number): void {

@@ -3,7 +3,7 @@ import { app, raw } from '../shell/state';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { findById, findLastById, num, type ProductRecord, type StoreRecord } from '../service/records';
+import { findById, findLastById, num, type ProductRecord, type StoreRecord, text } from '../service/records';
 import { closeWait, openWait, showDialogMessage, showToast, showToastFor } from '../shell/ui';
 import { isMarketplace } from '../shell/brandRules';
 import { registerScreenHooks } from '../shell/hooks';
@@ -125,7 +125,6 @@ export function getStoreHoursOnlySuccess(reply: unknown): void {
   else ports.nav.navigate('/restaurant/');
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Copies the store's own settings into the app-wide variables the checkout reads. */
 function copyStoreSettings(store: StoreRecord): void {

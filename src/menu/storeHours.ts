@@ -4,7 +4,7 @@ import { settings } from '../shell/settings';
 import { copyHours } from './hours';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { findById, type HoursRecord } from '../service/records';
+import { findById, type HoursRecord, text } from '../service/records';
 import { showDialogMessage, textLines } from '../shell/ui';
 import { isMarketplace } from '../shell/brandRules';
 import { picture } from '../shell/pictures';
@@ -33,7 +33,6 @@ function storeHoursDefaults() {
 /** The "Location & hours" screen and its terms sheet. */
 export const storeHoursPage = reactive(storeHoursDefaults());
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** "view info & policies": fresh hours for the store in view, then its hours screen. */
 export function getStoreHours(): void {

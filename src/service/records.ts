@@ -181,6 +181,11 @@ export type HoursRecord = {
 // "  " as 0, "0x10" as 16 and "Infinity" as a number, which would hide a missing or broken value.
 const NUMERIC_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** A field as text for showing or sending: a missing value is an empty text, anything else its text form. */
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
 /**
  * The number in a value that may be a JSON number or a numeric text. Anything else (a missing key,
  * null, an empty or non-numeric text, a boolean, NaN) has no value: `undefined`, never 0, so that

@@ -7,7 +7,7 @@ import { app, raw } from '../shell/state';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { findById, num, type OrderRecord, type StoreRecord } from '../service/records';
+import { findById, num, type OrderRecord, type StoreRecord, text } from '../service/records';
 import { dashboardPage, pointsEntryTitle } from '../directory/dashboard';
 
 /** One order as the Order History page shows it. */
@@ -73,7 +73,6 @@ export function resetOrders(): void {
   pageOpening += 1;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function sendGetOrders(lat: number, long: number, onList: (orders: OrderRecord[]) => void): void {
   request(
