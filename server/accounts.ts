@@ -1,5 +1,6 @@
 /** Signing in: the customer's whole profile comes back in one record. */
 import { verifyNothing, verifyPassword } from './passwords';
+import { normaliseEmail } from './signup';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
 interface CustomerRow {
@@ -55,12 +56,15 @@ function refusal(ctx: Context): Record<string, Json> {
   };
 }
 
-/** E-mails are matched without regard to case; shared accounts sign in with a user name instead. */
+/**
+ * E-mails are matched in the same form sign-up stored them (no blanks) and without regard to
+ * case; shared accounts sign in with a user name instead.
+ */
 function findCustomer(ctx: Context, login: string): CustomerRow | undefined {
   if (!login) return undefined;
   return ctx
     .sql('SELECT * FROM customers WHERE email = ? COLLATE NOCASE OR user_name = ? ORDER BY email IS NULL LIMIT 1')
-    .get(login, login) as CustomerRow | undefined;
+    .get(normaliseEmail(login), login) as CustomerRow | undefined;
 }
 
 async function doLoginV1(q: Query, ctx: Context): Promise<Json> {

@@ -13,8 +13,10 @@ import { registerGeo } from './geo';
 import { hoursOperations } from './hours';
 import { menuOperations } from './menu';
 import { orderOperations } from './orders';
+import { registerOutbox } from './outbox';
 import { registerPayments } from './payments';
 import { profileOperations } from './profile';
+import { signupOperations } from './signup';
 import { registerApp } from './static';
 import { portalOperations, storeOperations } from './stores';
 import { submitOperations } from './submit';
@@ -48,6 +50,7 @@ export const PORTAL_SERVICE = '/ws/Zuno_Portal.asmx';
 /** Adding an operation is adding a row to one of these tables. */
 const orderingOperations: OperationTable = {
   ...accountOperations,
+  ...signupOperations,
   ...profileOperations,
   ...storeOperations,
   ...hoursOperations,
@@ -83,6 +86,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     appVersion: opts.appVersion ?? 16,
     orderSteps: orderSteps(opts.orderSteps),
     now,
+    log,
   };
   const codes: AccessCodes = {
     service: opts.accessCodes?.service ?? brasova.wsPass,
@@ -106,6 +110,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerService(app, { base: PORTAL_SERVICE, operations: portalOperations, codes, ctx, log });
   registerPayments(app, { db, now });
   registerGeo(app);
+  registerOutbox(app, ctx);
   registerApp(app, opts.distDir ?? 'dist');
   return app;
 }

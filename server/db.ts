@@ -5,7 +5,7 @@ import { seed } from './seed';
  * Raise this whenever the tables below change. A database made with another version is dropped
  * and seeded afresh: it holds demo data only, and a stale shape would fail in confusing ways.
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE brands (
@@ -143,7 +143,12 @@ CREATE TABLE customers (
   loyalty_enabled   INTEGER NOT NULL DEFAULT 0,
   points            INTEGER NOT NULL DEFAULT 0,
   last_lat          REAL NOT NULL DEFAULT 0,
-  last_long         REAL NOT NULL DEFAULT 0
+  last_long         REAL NOT NULL DEFAULT 0,
+  verified          INTEGER NOT NULL DEFAULT 1,  -- 0 until the code sent by SMS at sign-up is typed in
+  verification_code TEXT NOT NULL DEFAULT '',    -- four digits; '' = none was sent
+  gender            TEXT NOT NULL DEFAULT '',
+  age_group         TEXT NOT NULL DEFAULT '',
+  postcode          TEXT NOT NULL DEFAULT ''     -- the one given at sign-up, not the delivery address's
 );
 
 CREATE TABLE orders (
@@ -193,6 +198,15 @@ CREATE TABLE order_line_options (
 CREATE TABLE gateway_accounts (
   id    INTEGER PRIMARY KEY,                     -- the account number the app puts in the payment paths
   name  TEXT NOT NULL
+);
+
+CREATE TABLE outbox (                          -- stands in for SMS and e-mail; only the newest 200 are kept
+  id        INTEGER PRIMARY KEY,
+  at        TEXT NOT NULL,                       -- ISO 8601 instant
+  channel   TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+  recipient TEXT NOT NULL,                       -- mobile number or e-mail address
+  subject   TEXT NOT NULL DEFAULT '',            -- '' for an SMS
+  body      TEXT NOT NULL
 );
 
 CREATE TABLE drivers (

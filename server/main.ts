@@ -44,6 +44,7 @@ try {
   const address = await app.listen({ port, host });
   console.log(`Ordering service listening at ${address} (database ${dbPath})`);
   console.log(`  demo customer: ${DEMO_CUSTOMER.email} / ${DEMO_CUSTOMER.password} (customer ID ${DEMO_CUSTOMER.id})`);
+  console.log(`  outbox (sign-up codes, password reminders): ${address}/dev/outbox`);
   console.log(`  guest: type "${brasova.guestWord}" into both fields of the Guest tab (signs in as ${GUEST_CUSTOMER.userName} / ${GUEST_CUSTOMER.password})`);
   const started = performance.now();
   void warmMenuPictures(app.db).then((count) => {

@@ -22,6 +22,8 @@ export interface Context {
   /** How long after placing an order reaches each step. */
   orderSteps: OrderSteps;
   now(): Date;
+  /** The service's log; operations that stand in for SMS or e-mail write what they send here. */
+  log?(line: string): void;
 }
 
 export type Handler = (q: Query, ctx: Context) => Json | Promise<Json>;

@@ -1,0 +1,297 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import { DEMO_CUSTOMER, GUEST_CUSTOMER } from './seed';
+import { call, signIn } from './testing';
+
+let app: FastifyInstance | undefined;
+let lines: string[] = [];
+afterEach(() => app?.close());
+
+const start = () => {
+  lines = [];
+  return (app = buildServer({ dbPath: ':memory:', logger: (line) => lines.push(line) }));
+};
+
+type Fields = Record<string, string | number>;
+const params = (fields: Fields) => Object.entries(fields) as [string, string | number][];
+
+const NEW = { t_name: 'Sam Lee', t_email: 'sam@example.test', t_mobile: '0412000111', t_password: 'pizza-42' };
+
+const signUp = (fields: Fields = {}) =>
+  call<number>(app!, 'doCreateAccountV2', params({
+    ...NEW,
+    t_storeID: 25424,
+    t_store: 'Brasova',
+    isCanada: 0,
+    t_gender: '',
+    t_age: '',
+    t_postcode: '',
+    ...fields,
+  }));
+
+const checkCode = (code: string, email = NEW.t_email) =>
+  call<number>(app!, 'doCheckCode', params({ t_email: email, t_code: code, t_storeID: 25424 }));
+
+const remind = (email: string, storeID: number | string = 25424) =>
+  call<number>(app!, 'doResendPassword', params({ t_email: email, t_storeID: storeID }));
+
+const update = (fields: Fields = {}, customer: number | string = DEMO_CUSTOMER.id) =>
+  call<number>(app!, 'doUpdateAccount', params({
+    t_name: 'Alex M',
+    t_email: 'alex@example.test',
+    t_mobile: '0499000222',
+    t_password: 'newpass1',
+    t_storeID: 25424,
+    t_userID: customer,
+    ...fields,
+  }));
+
+interface Sent {
+  at: string;
+  channel: 'sms' | 'email';
+  to: string;
+  subject: string;
+  text: string;
+}
+
+async function outbox(query = ''): Promise<Sent[]> {
+  const res = await app!.inject({ method: 'GET', url: `/dev/outbox${query}` });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['cache-control']).toBe('no-store');
+  return res.json() as Sent[];
+}
+
+async function codeSentTo(mobile: string): Promise<string> {
+  const [sms] = await outbox(`?to=${mobile}`);
+  const code = /verification code is (\d{4})$/.exec(sms?.text ?? '')?.[1];
+  if (!code) throw new Error(`no code sent to ${mobile}`);
+  return code;
+}
+
+const customer = (id: number) => app!.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as Record<string, string | number | null>;
+
+describe('doCreateAccountV2', () => {
+  it('creates an unverified customer, texts a code, and the right code verifies the account', async () => {
+    start();
+    const id = await signUp({ t_gender: 'F', t_age: '25-34', t_postcode: '2150' });
+    expect(id).toBeGreaterThan(DEMO_CUSTOMER.id);
+    expect(customer(id)).toMatchObject({ name: 'Sam Lee', email: NEW.t_email, mobile: NEW.t_mobile, verified: 0, gender: 'F', age_group: '25-34', postcode: '2150' });
+
+    const [sms] = await outbox(`?to=${NEW.t_mobile}`);
+    expect(sms).toMatchObject({ channel: 'sms', to: NEW.t_mobile, subject: '' });
+    expect(sms!.text).toMatch(/^Your Brasova verification code is \d{4}$/);
+    const code = await codeSentTo(NEW.t_mobile);
+
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+    expect(await checkCode(wrong)).toBe(0);
+    expect(customer(id).verified).toBe(0);
+    expect(await checkCode(code)).toBe(id);
+    expect(customer(id).verified).toBe(1);
+    // A second tap on the button must not turn a verified customer away.
+    expect(await checkCode(code)).toBe(id);
+
+    const reply = await signIn(app!, NEW.t_email, NEW.t_password);
+    expect(reply).toMatchObject({ t_userIDProperty: id, t_userProperty: 'Sam Lee', t_mobileProperty: NEW.t_mobile });
+  });
+
+  it('lets an unverified customer sign in, so closing the app before the code locks nobody out', async () => {
+    start();
+    const id = await signUp();
+    expect((await signIn(app!, NEW.t_email, NEW.t_password)).t_userIDProperty).toBe(id);
+  });
+
+  it('finds the customer by the sign-up e-mail sent with blanks, later sent without them', async () => {
+    start();
+    const id = await signUp({ t_email: ' Sam @Example.test ' });
+    expect(customer(id).email).toBe('Sam@Example.test');
+    const code = await codeSentTo(NEW.t_mobile);
+    expect(await checkCode(code, 'sam@example.test')).toBe(id);
+    expect((await signIn(app!, 'sam@example.test', NEW.t_password)).t_userIDProperty).toBe(id);
+    expect((await signIn(app!, 'SAM @example.test', NEW.t_password)).t_userIDProperty).toBe(id);
+  });
+
+  it('keeps the password exactly as typed', async () => {
+    start();
+    const id = await signUp({ t_password: ' Pizza 42 ' });
+    expect((await signIn(app!, NEW.t_email, ' Pizza 42 ')).t_userIDProperty).toBeGreaterThan(0);
+    expect((await signIn(app!, NEW.t_email, 'Pizza 42')).t_userIDProperty).toBe(0);
+    expect(JSON.stringify(customer(id))).not.toContain('Pizza 42');
+  });
+
+  it('writes the code to the log as the SMS it stands for, and no password anywhere in the log', async () => {
+    start();
+    await signUp();
+    const code = await codeSentTo(NEW.t_mobile);
+    expect(lines).toContain(`sms to 0412000111: Your Brasova verification code is ${code}`);
+    expect(lines.join('\n')).not.toContain(NEW.t_password);
+  });
+
+  it('verifies a Canadian customer at once and sends nothing, even without a mobile', async () => {
+    start();
+    const id = await signUp({ isCanada: 1, t_mobile: '' });
+    expect(id).toBeGreaterThan(0);
+    expect(customer(id)).toMatchObject({ verified: 1, verification_code: '' });
+    expect(await outbox()).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('sms '))).toEqual([]);
+    // No code was sent, so none can match.
+    expect(await checkCode('')).toBe(0);
+  });
+
+  it.each([
+    ['the e-mail in other case', { t_email: 'DEMO@Brasova.COM', t_mobile: '0499999999' }],
+    ['the e-mail with a blank in it', { t_email: 'demo@ brasova.com', t_mobile: '0499999999' }],
+    ['the mobile', { t_email: 'someone@else.test', t_mobile: '0412345678' }],
+    ['the mobile with blanks', { t_email: 'someone@else.test', t_mobile: '0412 345 678' }],
+  ])('answers -1 to a sign-up with the demo customer’s %s and creates nothing', async (_case, fields) => {
+    start();
+    expect(await signUp(fields)).toBe(-1);
+    expect(app!.db.prepare('SELECT COUNT(*) FROM customers').pluck().get()).toBe(2);
+    expect(await outbox()).toEqual([]);
+  });
+
+  it.each([
+    ['no name', { t_name: ' ' }],
+    ['no e-mail', { t_email: '' }],
+    ['an e-mail without @', { t_email: 'sam.example.test' }],
+    ['an e-mail ending in @', { t_email: 'sam@' }],
+    ['no password', { t_password: '' }],
+    ['no mobile outside Canada', { t_mobile: '' }],
+    ['a name too long to be one', { t_name: 'x'.repeat(101) }],
+    ['a postcode too long to be one', { t_postcode: '2'.repeat(101) }],
+  ])('refuses a sign-up with %s', async (_case, fields) => {
+    start();
+    expect(await signUp(fields)).toBe(0);
+    expect(app!.db.prepare('SELECT COUNT(*) FROM customers').pluck().get()).toBe(2);
+    expect(await outbox()).toEqual([]);
+  });
+
+  it('names the store’s brand when the app sends no brand name', async () => {
+    start();
+    await signUp({ t_store: '' });
+    expect((await outbox())[0]!.text).toMatch(/^Your Brasova verification code is \d{4}$/);
+  });
+});
+
+describe('doCheckCode', () => {
+  it.each([
+    ['a code of another length', (code: string) => `${code}0`, NEW.t_email],
+    ['no code', () => '', NEW.t_email],
+    ['the right code for an unknown e-mail', (code: string) => code, 'nobody@example.test'],
+    ['the right code for another customer', (code: string) => code, DEMO_CUSTOMER.email],
+  ])('answers 0 to %s and leaves the account unverified', async (_case, given, email) => {
+    start();
+    const id = await signUp();
+    expect(await checkCode(given(await codeSentTo(NEW.t_mobile)), email)).toBe(0);
+    expect(customer(id).verified).toBe(0);
+  });
+});
+
+describe('doResendPassword', () => {
+  it('e-mails a registered customer a reminder that carries neither the password nor its hash', async () => {
+    start();
+    expect(await remind(' Demo@Brasova.com')).toBe(1);
+    const [mail, ...more] = await outbox('?to=DEMO@brasova.com');
+    expect(more).toEqual([]);
+    expect(mail).toMatchObject({ channel: 'email', to: DEMO_CUSTOMER.email, subject: 'Your Brasova password' });
+    expect(mail!.text).toContain('Brasova');
+    const hash = customer(DEMO_CUSTOMER.id).password_hash as string;
+    for (const secret of [DEMO_CUSTOMER.password, hash, hash.split('$')[5]!]) expect(mail!.text).not.toContain(secret);
+    expect(lines).toContain('email to demo@brasova.com: Your Brasova password');
+  });
+
+  it('words the reminder without a brand when the store is unknown', async () => {
+    start();
+    expect(await remind(DEMO_CUSTOMER.email, 1)).toBe(1);
+    const [mail] = await outbox();
+    expect(mail!.subject).toBe('Your password');
+    expect(mail!.text).toContain('our store');
+  });
+
+  it.each([
+    ['an unknown e-mail', 'nobody@example.test'],
+    ['the guest’s user name', GUEST_CUSTOMER.userName],
+    ['no e-mail', ''],
+  ])('answers 0 to %s and sends nothing', async (_case, email) => {
+    start();
+    expect(await remind(email)).toBe(0);
+    expect(await outbox()).toEqual([]);
+  });
+});
+
+describe('doUpdateAccount', () => {
+  it('saves name, e-mail, mobile and password; the new password signs in and the old one no longer does', async () => {
+    start();
+    expect(await update()).toBe(DEMO_CUSTOMER.id);
+    expect(customer(DEMO_CUSTOMER.id)).toMatchObject({ name: 'Alex M', email: 'alex@example.test', mobile: '0499000222' });
+    expect((await signIn(app!, 'alex@example.test', 'newpass1')).t_userIDProperty).toBe(DEMO_CUSTOMER.id);
+    expect((await signIn(app!, 'alex@example.test', DEMO_CUSTOMER.password)).t_userIDProperty).toBe(0);
+    expect((await signIn(app!, DEMO_CUSTOMER.email, 'newpass1')).t_userIDProperty).toBe(0);
+  });
+
+  it('keeps the customer’s own e-mail and mobile, in any case', async () => {
+    start();
+    expect(await update({ t_email: 'DEMO@brasova.com', t_mobile: '0412345678' })).toBe(DEMO_CUSTOMER.id);
+    expect((await signIn(app!, DEMO_CUSTOMER.email, 'newpass1')).t_userIDProperty).toBe(DEMO_CUSTOMER.id);
+  });
+
+  it.each([
+    ['e-mail', { t_email: 'SAM@example.test' }],
+    ['mobile', { t_mobile: NEW.t_mobile }],
+  ])('answers -1 when the %s is another customer’s and changes nothing', async (_case, fields) => {
+    start();
+    await signUp();
+    expect(await update(fields)).toBe(-1);
+    expect((await signIn(app!, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password)).t_userProperty).toBe('Alex Morgan');
+  });
+
+  it.each([
+    ['the shared guest account', {}, GUEST_CUSTOMER.id],
+    ['an unknown customer', {}, 999_999],
+    ['no customer', {}, ''],
+    ['no name', { t_name: '' }, DEMO_CUSTOMER.id],
+    ['no e-mail', { t_email: '' }, DEMO_CUSTOMER.id],
+    ['an e-mail without @', { t_email: 'alex.example.test' }, DEMO_CUSTOMER.id],
+    ['no mobile', { t_mobile: '' }, DEMO_CUSTOMER.id],
+    ['no password', { t_password: '' }, DEMO_CUSTOMER.id],
+  ])('refuses %s with 0 and changes nothing', async (_case, fields, id) => {
+    start();
+    expect(await update(fields, id)).toBe(0);
+    expect((await signIn(app!, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password)).t_userProperty).toBe('Alex Morgan');
+    expect((await signIn(app!, GUEST_CUSTOMER.userName, GUEST_CUSTOMER.password)).t_userProperty).toBe('Guest');
+  });
+});
+
+describe('GET /dev/outbox', () => {
+  it('answers newest first, filtered by recipient and cut to the limit', async () => {
+    start();
+    await signUp();
+    await signUp({ t_email: 'kim@example.test', t_mobile: '0412000222' });
+    await remind(DEMO_CUSTOMER.email);
+    await remind(DEMO_CUSTOMER.email);
+
+    const all = await outbox();
+    expect(all.map((m) => m.to)).toEqual([DEMO_CUSTOMER.email, DEMO_CUSTOMER.email, '0412000222', NEW.t_mobile]);
+    expect(all.every((m) => !Number.isNaN(Date.parse(m.at)))).toBe(true);
+    expect((await outbox('?to=0412%20000%20222')).map((m) => m.to)).toEqual(['0412000222']);
+    expect(await outbox('?to=0400000000')).toEqual([]);
+    expect((await outbox('?limit=1')).map((m) => m.to)).toEqual([DEMO_CUSTOMER.email]);
+    expect(await outbox('?limit=2&to=0412000111')).toHaveLength(1);
+    expect(await outbox('?limit=x')).toHaveLength(4);
+  });
+
+  it('keeps only the newest 200 messages and hands out at most 200', async () => {
+    start();
+    for (let i = 0; i < 203; i++) await remind(DEMO_CUSTOMER.email);
+    expect(app!.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get()).toBe(200);
+    expect(await outbox('?limit=500')).toHaveLength(200);
+    expect(await outbox()).toHaveLength(20);
+  });
+
+  it('answers an unknown path under /dev/ with a plain 404, not the app', async () => {
+    start();
+    const res = await app!.inject({ method: 'GET', url: '/dev/inbox' });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).toBe('Not found');
+  });
+});
