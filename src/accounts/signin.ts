@@ -31,6 +31,10 @@ function signInDefaults() {
     signUpEmail: '',
     signUpMobile: '',
     signUpPassword: '',
+    /** Asked only by the fuel brand's build (25502). */
+    signUpGender: '',
+    signUpAge: '',
+    signUpPostcode: '',
   };
 }
 

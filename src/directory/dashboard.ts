@@ -10,6 +10,7 @@ import { setStoreID } from '../menu/store';
 import { thenScrollToProdcutID } from '../menu/menu';
 import { calculateNearestStore } from './location';
 import * as orders from '../tracking/orders';
+import { doSignOut, setProfileForUpdate } from '../accounts/profile';
 
 /** One item of a card's info row; the time text carries a clock symbol. */
 
@@ -125,11 +126,10 @@ export const orderHooks = {
   doPopulateRecents: (): void => orders.doPopulateRecents(),
 };
 
-/** Profile editing and sign-out belong to the accounts module. */
-export const accountHooks = {
-  setProfileForUpdate: (): void => {},
-  doSignOut: (): void => {},
-};
+/** The Profile tab's name line. */
+export function profileNameLine(): string {
+  return `${app.t_user} (ID No. ${ports.keys.get('t_zunoCustomerID') ?? ''})`;
+}
 
 /** The Rewards tab and the points statement belong to the loyalty module. */
 export const loyaltyHooks = {
@@ -242,7 +242,7 @@ export function doResetPageDashboard(onlyUpdateDelivery: 0 | 1): void {
   const stores = app.allStores;
   const customerID = ports.keys.get('t_zunoCustomerID') ?? '';
   dashboardPage.qrText = customerID;
-  dashboardPage.nameLine = `${app.t_user} (ID No. ${customerID})`;
+  dashboardPage.nameLine = profileNameLine();
 
   dashboardPage.topLine = pickupDeliveryText();
 
@@ -349,13 +349,13 @@ export function chooseProfileRow(key: ProfileRowKey): void {
       ports.nav.navigate('/feedback/');
       break;
     case 'signout':
-      accountHooks.doSignOut();
+      void doSignOut();
       break;
   }
 }
 
 export function editProfile(): void {
-  accountHooks.setProfileForUpdate();
+  setProfileForUpdate();
 }
 
 /** Each time the dashboard screen is created it opens on the Home tab, set up afresh. */

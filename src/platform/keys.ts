@@ -8,6 +8,8 @@ export interface KeysPort {
   remove(key: string): void;
   /** Every key held, for sign-out checks and diagnostics. */
   all(): string[];
+  /** Settles once every write made so far has reached storage (before the page goes away). */
+  flush(): Promise<void>;
 }
 
 /** Reads a key as it is compared in the app: absent and empty are the same. */

@@ -57,7 +57,8 @@ function accessCode(op: OperationDef): string {
   }
 }
 
-function cleaned(text: string, clean: Clean): string {
+/** A text as it goes to the service after its clean-up: A drops apostrophes, S drops spaces. */
+export function cleaned(text: string, clean: Clean): string {
   let t = text;
   if (clean.includes('A')) t = t.replaceAll("'", '');
   if (clean.includes('S')) t = t.replaceAll(' ', '');

@@ -3,6 +3,8 @@ import { resetApp } from '../shell/state';
 import { resetUi } from '../shell/ui';
 import { resetSettings, type BuildSettings } from '../shell/settings';
 import { resetSignIn } from '../accounts/signin';
+import { resetSignUp } from '../accounts/signup';
+import { resetProfile } from '../accounts/profile';
 import { forgetPositionWatch, resetLocationState } from '../directory/location';
 import { installFakes, type FakePorts } from '../platform/fakes';
 import { emptyCart, resetTooFar } from '../checkout/cart';
@@ -23,6 +25,8 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetApp();
   resetUi();
   resetSignIn();
+  resetSignUp();
+  resetProfile();
   forgetPositionWatch();
   resetLocationState();
   emptyCart();

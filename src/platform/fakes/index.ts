@@ -30,6 +30,7 @@ export class FakeKeys implements KeysPort {
   all() {
     return [...this.store.keys()];
   }
+  async flush() {}
 }
 
 export class FakeSecure implements SecurePort {

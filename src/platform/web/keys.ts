@@ -12,16 +12,24 @@ export async function loadKeys(): Promise<KeysPort> {
     const { value } = await Preferences.get({ key });
     if (value !== null) copy.set(key, value);
   }
+  const pending = new Set<Promise<unknown>>();
+  const track = (write: Promise<unknown>) => {
+    const settled = write.catch(() => {}).finally(() => pending.delete(settled));
+    pending.add(settled);
+  };
   return {
     get: (key) => (copy.has(key) ? copy.get(key)! : null),
     set: (key, value) => {
       copy.set(key, String(value));
-      void Preferences.set({ key, value: String(value) });
+      track(Preferences.set({ key, value: String(value) }));
     },
     remove: (key) => {
       copy.delete(key);
-      void Preferences.remove({ key });
+      track(Preferences.remove({ key }));
     },
     all: () => [...copy.keys()],
+    flush: async () => {
+      await Promise.all([...pending]);
+    },
   };
 }

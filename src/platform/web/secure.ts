@@ -22,11 +22,14 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
+// Settles when the transaction has committed, not when its request succeeded: a sign-out restarts
+// the page right after removing the password, and an uncommitted removal would be lost with it.
 function tx<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    const req = run(db.transaction(STORE, mode).objectStore(STORE));
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    const t = db.transaction(STORE, mode);
+    const req = run(t.objectStore(STORE));
+    t.oncomplete = () => resolve(req.result);
+    t.onerror = t.onabort = () => reject(t.error ?? req.error);
   });
 }
 

@@ -1,0 +1,115 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { app } from '../shell/state';
+import { ui } from '../shell/ui';
+import { chooseProfileRow, dashboardPage, editProfile } from '../directory/dashboard';
+import { profilePopup, doUpdateProfile } from './profile';
+
+afterEach(() => vi.useRealTimers());
+
+/** Signed in as customer 1001 with the profile open. */
+function openProfile() {
+  const f = freshApp();
+  f.keys.set('t_zunoCustomerID', '1001');
+  Object.assign(app, { t_user: 'Alex Morgan', t_email: 'demo@brasova.com', t_mobile: '0412345678', t_password: 'brasova123' });
+  editProfile();
+  return f;
+}
+
+const bannerOf = () => (ui.banner.opened ? [ui.banner.title, ui.banner.subtitle, ui.banner.text] : null);
+
+describe('edit profile', () => {
+  it('opens with the signed-in details', () => {
+    openProfile();
+    expect(profilePopup).toEqual({ open: true, name: 'Alex Morgan', email: 'demo@brasova.com', mobile: '0412345678', password: 'brasova123' });
+  });
+
+  it('saved: the details and keys take the cleaned fields, the name line changes, the popup closes', async () => {
+    const f = openProfile();
+    f.http.replies.doUpdateAccount = 1;
+    Object.assign(profilePopup, { name: "Alex O'Hara", email: 'alex.o@mail.com', mobile: '0498765432', password: "new pass'" });
+    doUpdateProfile();
+    expect(ui.wait).toEqual({ open: true, text: 'Updating your profile..' });
+    const q = f.http.sent('doUpdateAccount')[0].searchParams;
+    expect(Object.fromEntries(q)).toMatchObject({
+      t_name: 'Alex OHara',
+      t_email: 'alex.o@mail.com',
+      t_mobile: '0498765432',
+      t_password: 'newpass',
+      t_storeID: '25424',
+      t_userID: '1001',
+    });
+    // A change typed while the reply is on its way is not what was saved.
+    profilePopup.name = 'Someone Else';
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app).toMatchObject({ t_user: 'Alex OHara', t_email: 'alex.o@mail.com', t_mobile: '0498765432', t_password: 'newpass' });
+    expect(f.keys.get('t_zunoUserEmail')).toBe('alex.o@mail.com');
+    expect(f.secure.store.get('t_zunoCustomerPass')).toBe('newpass');
+    expect(f.keys.get('t_zunoCustomerPass')).toBeNull();
+    expect(dashboardPage.nameLine).toBe('Alex OHara (ID No. 1001)');
+    expect(profilePopup.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(ui.wait.open).toBe(false);
+  });
+
+  it.each([
+    [-1, ['Error', 'Profile not saved', 'Mobile or e-mail already belongs to another user.']],
+    [0, ['Error', 'Profile not saved', 'Please restart the App or try again.']],
+  ])('a reply of %j shows %j and keeps the popup and the details', async (reply, banner) => {
+    const f = openProfile();
+    f.http.replies.doUpdateAccount = reply;
+    profilePopup.email = 'taken@mail.com';
+    doUpdateProfile();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bannerOf()).toEqual(banner);
+    expect(profilePopup.open).toBe(true);
+    expect(app.t_email).toBe('demo@brasova.com');
+    expect(f.keys.get('t_zunoUserEmail')).toBeNull();
+  });
+
+  it.each([
+    ['an empty name', { name: '' }, null],
+    ['an e-mail without @', { email: 'demo.brasova.com' }, null],
+    ['a mobile without 04', { mobile: '0298765432' }, null],
+    ['a mobile of 11 characters', { mobile: '04987654321' }, null],
+    ['a mobile of nine digits and a space', { mobile: '0498 76543' }, ['Error', 'Invalid Mobile Number', 'Please enter a valid mobile number']],
+  ])('%s sends nothing', async (_case, fields, banner) => {
+    const f = openProfile();
+    Object.assign(profilePopup, fields);
+    doUpdateProfile();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bannerOf()).toEqual(banner);
+    expect(f.http.sent('doUpdateAccount')).toHaveLength(0);
+    expect(ui.wait.open).toBe(false);
+  });
+
+  it('the shared guest account may not change it', async () => {
+    const f = openProfile();
+    app.isGuestActive = 1;
+    doUpdateProfile();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bannerOf()).toEqual(['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']);
+    expect(f.http.requests).toEqual([]);
+  });
+});
+
+describe('sign out', () => {
+  it('removes the three account keys, keeps every other key and restarts once they are gone', async () => {
+    const f = openProfile();
+    f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
+    f.keys.set('t_lastStoreViewed', '25432');
+    f.keys.set('t_needReview', '0');
+    f.keys.set('t_track_step_880231', '5');
+    await f.secure.set('t_zunoCustomerPass', 'brasova123');
+    let removedBeforeRestart = false;
+    f.device.restart = () => {
+      removedBeforeRestart = f.secure.store.size === 0 && f.keys.get('t_zunoCustomerID') === null;
+      f.device.restarts++;
+    };
+    chooseProfileRow('signout');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.device.restarts).toBe(1);
+    expect(removedBeforeRestart).toBe(true);
+    expect(f.keys.all().sort()).toEqual(['t_lastStoreViewed', 't_needReview', 't_track_step_880231']);
+  });
+});

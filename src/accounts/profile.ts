@@ -1,0 +1,102 @@
+import { reactive } from 'vue';
+import { app } from '../shell/state';
+import { settings } from '../shell/settings';
+import { ports } from '../platform/ports';
+import { cleaned, request } from '../service/request';
+import { num } from '../service/records';
+import { closeWait, openWait, showDialogMessage } from '../shell/ui';
+import { dashboardPage, profileNameLine } from '../directory/dashboard';
+import { isValidMobile } from './signup';
+
+function popupDefaults() {
+  return { open: false, name: '', email: '', mobile: '', password: '' };
+}
+
+/** The "Edit profile" popup over the dashboard. */
+export const profilePopup = reactive(popupDefaults());
+
+/** The fields as they went with the update, applied when the service saves them. */
+let sentProfile = popupDefaults();
+
+export function resetProfile(): void {
+  Object.assign(profilePopup, popupDefaults());
+  sentProfile = popupDefaults();
+}
+
+/** "edit profile": the popup opens with the customer's details. */
+export function setProfileForUpdate(): void {
+  profilePopup.name = app.t_user;
+  profilePopup.email = app.t_email;
+  profilePopup.mobile = app.t_mobile;
+  profilePopup.password = app.t_password;
+  profilePopup.open = true;
+}
+
+export function closeProfile(): void {
+  profilePopup.open = false;
+}
+
+/** The popup's "Update" button. */
+export function doUpdateProfile(): void {
+  if (app.isGuestActive === 1) {
+    showDialogMessage('Not Allowed', 'Option Disabled', 'This option is not available to guest users.');
+    return;
+  }
+  const { name, email, mobile, password } = profilePopup;
+  if (name === '' || email === '' || mobile === '' || password === '') return;
+  if (!email.includes('@') || !mobile.includes('04') || mobile.length !== 10) return;
+  if (!isValidMobile(mobile)) {
+    showDialogMessage('Error', 'Invalid Mobile Number', 'Please enter a valid mobile number');
+    return;
+  }
+  loadingUpdatingProfileScreen();
+}
+
+export function loadingUpdatingProfileScreen(): void {
+  openWait('Updating your profile..');
+  setTimeout(closeWait, 700);
+  doUpdateProfileNow();
+}
+
+export function doUpdateProfileNow(): void {
+  sentProfile = { ...profilePopup };
+  const { name, email, mobile, password } = sentProfile;
+  request(
+    'doUpdateAccount',
+    { t_name: name, t_email: email, t_mobile: mobile, t_password: password, t_storeID: settings.t_storeID },
+    doUpdateProfileNowSuccess,
+    () => {},
+  );
+}
+
+export function doUpdateProfileNowSuccess(reply: unknown): void {
+  const answer = num(reply);
+  if (answer !== undefined && answer > 0) {
+    const { name, email, mobile, password } = sentProfile;
+    app.t_user = cleaned(name, 'A');
+    app.t_email = cleaned(email, 'AS');
+    app.t_mobile = cleaned(mobile, 'AS');
+    app.t_password = cleaned(password, 'AS');
+    ports.keys.set('t_zunoUserEmail', app.t_email);
+    void ports.secure.set('t_zunoCustomerPass', app.t_password).catch(() => {});
+    dashboardPage.nameLine = profileNameLine();
+    closeProfile();
+  } else if (answer === -1) {
+    showDialogMessage('Error', 'Profile not saved', 'Mobile or e-mail already belongs to another user.');
+  } else {
+    showDialogMessage('Error', 'Profile not saved', 'Please restart the App or try again.');
+  }
+}
+
+const ACCOUNT_KEYS = ['t_zunoCustomerID', 't_zunoUserEmail'];
+
+/**
+ * "Sign Out": the three account keys go, every other device key stays, and the app starts again
+ * from the beginning, which leaves only the sign-in screen with every variable and timer fresh.
+ */
+export async function doSignOut(): Promise<void> {
+  for (const key of ACCOUNT_KEYS) ports.keys.remove(key);
+  // The restart must not outrun the removals, or the next start would sign in again.
+  await Promise.allSettled([ports.secure.remove('t_zunoCustomerPass'), ports.keys.flush()]);
+  ports.device.restart();
+}
