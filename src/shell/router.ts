@@ -5,6 +5,8 @@ import SignIn from '../pages/home.vue';
 // The sign-in screen is in the first chunk; every other screen loads with its route.
 const pages: Record<string, () => Promise<unknown>> = {
   // Screens get their own page here as they are built.
+  walkthrough: () => import('../pages/walkthrough.vue'),
+  verification: () => import('../pages/verification.vue'),
   homepage: () => import('../pages/homepage.vue'),
   restaurant: () => import('../pages/restaurant.vue'),
   store: () => import('../pages/store.vue'),

@@ -1,0 +1,165 @@
+import { test, expect, DEMO } from './fixtures';
+import { SignInScreen } from './pages/signin';
+import { DashboardScreen } from './pages/dashboard';
+import { SignUpForm, lastMessageTo, newCustomer, type NewCustomer } from './pages/accounts';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** Signs a new customer up from a first start, through the code and the walkthrough, to the dashboard. */
+async function signUpToDashboard(page: Page, request: APIRequestContext, customer: NewCustomer): Promise<string> {
+  const screen = new SignInScreen(page);
+  await screen.open();
+  await screen.waitUntilUncovered();
+  const form = new SignUpForm(page);
+  await form.fill(customer);
+  await form.submit();
+  await expect(page.getByText('Creating your account..')).toBeVisible();
+
+  await expect(page).toHaveURL(/\/verification\/$/);
+  await expect(page.getByText('Enter 4-digit code which was sent to your phone number provided')).toBeVisible();
+  const sms = await lastMessageTo(request, customer.mobile);
+  const code = /\b(\d{4})\b/.exec(sms.text)?.[1];
+  expect(code, sms.text).toBeTruthy();
+
+  const codeField = page.getByPlaceholder('4-Digit Code');
+  await codeField.fill(code!.slice(0, 3));
+  await expect(page.getByText('please enter the 4-digit code')).toBeVisible();
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByText('Verifying your code..')).toBeHidden();
+  await expect(page).toHaveURL(/\/verification\/$/);
+
+  await codeField.fill(code!);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page).toHaveURL(/\/walkthrough\/$/);
+  await expect(page.getByRole('heading', { name: 'Push Notiication' })).toBeVisible();
+  await expect(page.getByText('We also use your GPS location', { exact: false })).toBeAttached();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page.getByText('Starting up..')).toBeVisible();
+  await expect(page).toHaveURL(/\/homepage\/$/);
+  await new DashboardScreen(page).waitUntilUncovered();
+
+  const dashboard = new DashboardScreen(page);
+  await dashboard.tab('Profile').click();
+  const nameLine = page.getByTestId('name-line');
+  await expect(nameLine).toHaveText(new RegExp(`^${customer.name} \\(ID No\\. \\d+\\)$`));
+  return (await nameLine.textContent())!;
+}
+
+test.describe('accounts', () => {
+  test('a new customer signs up with the SMS code, gets started and lands signed in', async ({ page, request }) => {
+    const customer = newCustomer();
+    await signUpToDashboard(page, request, customer);
+
+    // Signed in for good: a reload signs in again by itself with the kept password.
+    await page.reload();
+    await expect(page.getByText('Logging you in..')).toBeVisible();
+    await expect(page).toHaveURL(/\/homepage\/$/);
+  });
+
+  test('signing up again with a registered e-mail is refused', async ({ page }) => {
+    const screen = new SignInScreen(page);
+    await screen.open();
+    await screen.waitUntilUncovered();
+    const form = new SignUpForm(page);
+    await form.fill({ ...newCustomer('Alex Again'), email: DEMO.email });
+    await form.submit();
+    await expect(screen.banner).toContainText('User already registered');
+    await expect(screen.banner).toContainText("You already have an account with us. Click 'forgot password' to resend password.");
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('the sign-up checks run before anything is sent', async ({ page }) => {
+    const screen = new SignInScreen(page);
+    await screen.open();
+    await screen.waitUntilUncovered();
+    const form = new SignUpForm(page);
+    await form.fill({ ...newCustomer(), mobile: '0412 345 678' });
+    await form.submit();
+    await expect(screen.banner).toContainText('All fields must be entered.');
+    await expect(page.getByText('Creating your account..')).toBeHidden();
+
+    await page.getByRole('form', { name: 'Sign Up' }).getByPlaceholder('Mobile').fill('0412 34567');
+    await form.submit();
+    await expect(screen.banner).toContainText('Invalid Mobile Number');
+  });
+
+  test('profile edit round trip, then sign out and in again with the new details', async ({ page, request }) => {
+    const customer = newCustomer('Casey Ray');
+    const before = await signUpToDashboard(page, request, customer);
+    const id = /ID No\. (\d+)/.exec(before)![1];
+
+    await page.getByRole('button', { name: 'edit profile' }).click();
+    const popup = page.getByRole('dialog', { name: 'Edit profile' });
+    await expect(popup.getByPlaceholder('Full name')).toHaveValue(customer.name);
+    await expect(popup.getByPlaceholder('Email')).toHaveValue(customer.email);
+    await expect(popup.getByText('e.g: 0438111222')).toBeVisible();
+
+    // Someone else's e-mail is refused.
+    await popup.getByPlaceholder('Email').fill(DEMO.email);
+    await popup.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByRole('alert')).toContainText('Mobile or e-mail already belongs to another user.');
+
+    const changed = { name: "Casey O'Brien", email: customer.email.replace('jordan', 'casey'), password: 'fresh1' };
+    await popup.getByPlaceholder('Full name').fill(changed.name);
+    await popup.getByPlaceholder('Email').fill(changed.email);
+    await popup.getByPlaceholder('Password').fill(changed.password);
+    await popup.getByRole('button', { name: 'Update' }).click();
+    await expect(popup).toBeHidden();
+    await expect(page.getByTestId('name-line')).toHaveText(`Casey OBrien (ID No. ${id})`);
+
+    // Sign out: the sign-in screen of a first start, the other device keys still there.
+    const keysBefore = await page.evaluate(() => Object.keys(localStorage).sort());
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    const screen = new SignInScreen(page);
+    await screen.waitUntilUncovered();
+    await expect(screen.tab('Sign Up')).toHaveAttribute('aria-selected', 'true');
+    const keysAfter = await page.evaluate(() => Object.keys(localStorage).sort());
+    // The customer key is back as "0", written by the new start.
+    expect(keysAfter).toEqual(keysBefore.filter((k) => !k.endsWith('t_zunoUserEmail')));
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.t_zunoCustomerID'))).toBe('0');
+    const secureKeys = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('app-secure', 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const req = open.result.transaction('items').objectStore('items').getAllKeys();
+            req.onsuccess = () => resolve(req.result.map(String));
+          };
+        }),
+    );
+    expect(secureKeys).not.toContain('v:t_zunoCustomerPass');
+
+    // Nothing signs in by itself any more; the new details do by hand.
+    await page.reload();
+    await screen.waitUntilUncovered();
+    await expect(page).toHaveURL(/\/$/);
+    await screen.signIn(changed.email, changed.password);
+    await expect(page).toHaveURL(/\/homepage\/$/);
+    await new DashboardScreen(page).tab('Profile').click();
+    await expect(page.getByTestId('name-line')).toHaveText(`Casey OBrien (ID No. ${id})`);
+  });
+
+  test('"Forgot password?" e-mails a reminder and puts the address into the sign-in field', async ({ page, request }) => {
+    const screen = new SignInScreen(page);
+    await screen.open();
+    await screen.waitUntilUncovered();
+    await screen.tab('Sign in').click();
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    const popup = page.getByRole('dialog', { name: 'Password reminder' });
+    await expect(popup.getByText('Brasova')).toBeVisible();
+
+    await popup.getByPlaceholder('Email').fill('nobody@mail.com');
+    await popup.getByRole('button', { name: 'E-mail Password' }).click();
+    await expect(screen.banner).toContainText("E-mail address doesn't exist");
+
+    await popup.getByPlaceholder('Email').fill(DEMO.email);
+    await popup.getByRole('button', { name: 'E-mail Password' }).click();
+    await expect(screen.banner).toContainText('Password sent to your e-mail');
+    await expect(popup).toBeHidden();
+    await expect(page.getByPlaceholder('E-mail')).toHaveValue(DEMO.email);
+    const mail = await lastMessageTo(request, DEMO.email);
+    expect(mail.channel).toBe('email');
+    expect(mail.text).not.toContain(DEMO.password);
+  });
+});

@@ -1,0 +1,48 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '../fixtures';
+
+export interface NewCustomer {
+  name: string;
+  email: string;
+  mobile: string;
+  password: string;
+}
+
+/** A customer nobody has registered yet in this run's database. */
+export function newCustomer(name = 'Jordan Lee'): NewCustomer {
+  const n = String(Date.now() % 1e8).padStart(8, '0');
+  const mobile = `04${String((Number(n) + Math.floor(Math.random() * 1e6)) % 1e8).padStart(8, '0')}`;
+  return { name, email: `jordan.${n}@mail.com`, mobile, password: 'new pass1' };
+}
+
+/** The newest message the service's development outbox holds for `to`. */
+export async function lastMessageTo(request: APIRequestContext, to: string): Promise<{ channel: string; subject: string; text: string }> {
+  let found: { channel: string; subject: string; text: string } | undefined;
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/dev/outbox?to=${encodeURIComponent(to)}`);
+      expect(res.ok()).toBe(true);
+      found = ((await res.json()) as { channel: string; subject: string; text: string }[])[0];
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found!;
+}
+
+/** The Sign Up tab of the sign-in screen. */
+export class SignUpForm {
+  constructor(readonly page: Page) {}
+
+  async fill(c: NewCustomer) {
+    await this.page.getByRole('tab', { name: 'Sign Up' }).click();
+    const form = this.page.getByRole('form', { name: 'Sign Up' });
+    await form.getByPlaceholder('Full name').fill(c.name);
+    await form.getByPlaceholder('Email').fill(c.email);
+    await form.getByPlaceholder('Mobile').fill(c.mobile);
+    await form.getByPlaceholder('Password').fill(c.password);
+  }
+
+  async submit() {
+    await this.page.getByRole('button', { name: 'Sign Up' }).click();
+  }
+}
