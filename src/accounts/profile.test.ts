@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app } from '../shell/state';
-import { ui } from '../shell/ui';
+import { app, resetApp } from '../shell/state';
+import { resetUi, ui } from '../shell/ui';
+import { doImportFiles } from '../shell/startup';
 import { chooseProfileRow, dashboardPage, editProfile } from '../directory/dashboard';
 import { profilePopup, doUpdateProfile } from './profile';
 
@@ -111,5 +112,14 @@ describe('sign out', () => {
     expect(f.device.restarts).toBe(1);
     expect(removedBeforeRestart).toBe(true);
     expect(f.keys.all().sort()).toEqual(['t_lastStoreViewed', 't_needReview', 't_track_step_880231']);
+
+    // The start that follows finds nobody: it writes 0 and uncovers the sign-in screen.
+    resetApp();
+    resetUi();
+    await doImportFiles();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.keys.get('t_zunoCustomerID')).toBe('0');
+    expect(ui.wait.open).toBe(false);
+    expect(f.http.sent('doLoginV1')).toHaveLength(0);
   });
 });
