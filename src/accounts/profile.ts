@@ -7,6 +7,7 @@ import { num } from '../service/records';
 import { closeWait, openWait, showDialogMessage } from '../shell/ui';
 import { dashboardPage, profileNameLine } from '../directory/dashboard';
 import { isValidMobile } from './signup';
+import { refusedToGuest } from './guest';
 
 function popupDefaults() {
   return { open: false, name: '', email: '', mobile: '', password: '' };
@@ -38,10 +39,7 @@ export function closeProfile(): void {
 
 /** The popup's "Update" button. */
 export function doUpdateProfile(): void {
-  if (app.isGuestActive === 1) {
-    showDialogMessage('Not Allowed', 'Option Disabled', 'This option is not available to guest users.');
-    return;
-  }
+  if (refusedToGuest()) return;
   const { name, email, mobile, password } = profilePopup;
   if (name === '' || email === '' || mobile === '' || password === '') return;
   if (!email.includes('@') || !mobile.includes('04') || mobile.length !== 10) return;

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { refusedToGuest } from '../accounts/guest';
 import { deliveryNotice, closeDeliveryNotice, deliveryNoticeDefaults } from './deliveryNotice';
 import { app } from '../shell/state';
 import { ports } from '../platform/ports';
@@ -13,8 +14,6 @@ import { preOrderSelect } from './preorderTimes';
 import { doResetPageCart } from './cart';
 
 export const NO_ADDRESS = '-- Delivery? Enter address --';
-
-const GUEST_MESSAGE = ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.'] as const;
 
 /** The states the address form offers, by value; "NOV" is the only Canadian one. */
 export const STATE_CHOICES = [
@@ -272,10 +271,7 @@ const ONLY_TWO_KINDS = ['Only VISA and Mastercard are allowed', 'Please try agai
 
 /** "Save" on the card form. */
 export function doSaveCC(): void {
-  if (app.isGuestActive === 1) {
-    showDialogMessage(...GUEST_MESSAGE);
-    return;
-  }
+  if (refusedToGuest()) return;
   if (app.isCCEnabled === 0) {
     showDialogMessage('Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.');
     return;
@@ -377,10 +373,7 @@ export function closeAddressForm(): void {
 
 /** "Update" on the address form. */
 export function doSaveAddress(): void {
-  if (app.isGuestActive === 1) {
-    showDialogMessage(...GUEST_MESSAGE);
-    return;
-  }
+  if (refusedToGuest()) return;
   const flat = addressForm.flat.trim();
   const street = addressForm.street.trim();
   const suburb = addressForm.suburb.trim();

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { refusedToGuest } from '../accounts/guest';
 import { app } from '../shell/state';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
@@ -189,10 +190,7 @@ export function checkDistanceBetweeenAddressAndStoreVelluto(position: { lat: num
 
 /** The order's checks, in order; the first refusal stops the attempt. */
 export function doSendOrder(): void {
-  if (app.isGuestActive === 1 && !isMarketplace()) {
-    showDialogMessage('Not Allowed', 'Option Disabled', 'This option is not available to guest users.');
-    return;
-  }
+  if (!isMarketplace() && refusedToGuest()) return;
   if (order.stopSendingOrder === 1 || order.paymentInFlight) return;
   const delivery = isDelivery();
   const card = app.t_paymentByCustomer === 0;
