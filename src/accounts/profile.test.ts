@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app, resetApp } from '../shell/state';
+import { resetModel } from '../model/slice';
+import { customer } from '../model/customer';
 import { resetUi, ui } from '../shell/ui';
 import { doImportFiles } from '../shell/startup';
 import { chooseProfileRow, dashboardPage, editProfile } from '../directory/dashboard';
@@ -12,7 +13,10 @@ afterEach(() => vi.useRealTimers());
 function openProfile() {
   const f = freshApp();
   f.keys.set('t_zunoCustomerID', '1001');
-  Object.assign(app, { t_user: 'Alex Morgan', t_email: 'demo@brasova.com', t_mobile: '0412345678', t_password: 'brasova123' });
+  customer.name = 'Alex Morgan';
+  customer.email = 'demo@brasova.com';
+  customer.mobile = '0412345678';
+  customer.password = 'brasova123';
   editProfile();
   return f;
 }
@@ -43,7 +47,7 @@ describe('edit profile', () => {
     // A change typed while the reply is on its way is not what was saved.
     profilePopup.name = 'Someone Else';
     await vi.advanceTimersByTimeAsync(0);
-    expect(app).toMatchObject({ t_user: 'Alex OHara', t_email: 'alex.o@mail.com', t_mobile: '0498765432', t_password: 'newpass' });
+    expect(customer).toMatchObject({ name: 'Alex OHara', email: 'alex.o@mail.com', mobile: '0498765432', password: 'newpass' });
     expect(f.keys.get('t_zunoUserEmail')).toBe('alex.o@mail.com');
     expect(f.secure.store.get('t_zunoCustomerPass')).toBe('newpass');
     expect(f.keys.get('t_zunoCustomerPass')).toBeNull();
@@ -64,7 +68,7 @@ describe('edit profile', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(banner);
     expect(profilePopup.open).toBe(true);
-    expect(app.t_email).toBe('demo@brasova.com');
+    expect(customer.email).toBe('demo@brasova.com');
     expect(f.keys.get('t_zunoUserEmail')).toBeNull();
   });
 
@@ -86,7 +90,7 @@ describe('edit profile', () => {
 
   it('the shared guest account may not change it', async () => {
     const f = openProfile();
-    app.isGuestActive = 1;
+    customer.guest = 1;
     doUpdateProfile();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']);
@@ -114,7 +118,7 @@ describe('sign out', () => {
     expect(f.keys.all().sort()).toEqual(['t_lastStoreViewed', 't_needReview', 't_track_step_880231']);
 
     // The start that follows finds nobody: it writes 0 and uncovers the sign-in screen.
-    resetApp();
+    resetModel();
     resetUi();
     await doImportFiles();
     await vi.advanceTimersByTimeAsync(1000);

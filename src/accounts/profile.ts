@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { app } from '../shell/state';
+import { customer } from '../model/customer';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { cleaned, request } from '../service/request';
@@ -26,10 +26,10 @@ export function resetProfile(): void {
 
 /** "edit profile": the popup opens with the customer's details. */
 export function setProfileForUpdate(): void {
-  profilePopup.name = app.t_user;
-  profilePopup.email = app.t_email;
-  profilePopup.mobile = app.t_mobile;
-  profilePopup.password = app.t_password;
+  profilePopup.name = customer.name;
+  profilePopup.email = customer.email;
+  profilePopup.mobile = customer.mobile;
+  profilePopup.password = customer.password;
   profilePopup.open = true;
 }
 
@@ -71,12 +71,12 @@ export function doUpdateProfileNowSuccess(reply: unknown): void {
   const answer = num(reply);
   if (answer !== undefined && answer > 0) {
     const { name, email, mobile, password } = sentProfile;
-    app.t_user = cleaned(name, 'A');
-    app.t_email = cleaned(email, 'AS');
-    app.t_mobile = cleaned(mobile, 'AS');
-    app.t_password = cleaned(password, 'AS');
-    ports.keys.set('t_zunoUserEmail', app.t_email);
-    void ports.secure.set('t_zunoCustomerPass', app.t_password).catch(() => {});
+    customer.name = cleaned(name, 'A');
+    customer.email = cleaned(email, 'AS');
+    customer.mobile = cleaned(mobile, 'AS');
+    customer.password = cleaned(password, 'AS');
+    ports.keys.set('t_zunoUserEmail', customer.email);
+    void ports.secure.set('t_zunoCustomerPass', customer.password).catch(() => {});
     dashboardPage.nameLine = profileNameLine();
     closeProfile();
   } else if (answer === -1) {

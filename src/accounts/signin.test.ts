@@ -1,6 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp, demoSignIn } from '../testing/fresh';
-import { app } from '../shell/state';
+import { customer } from '../model/customer';
+import { lists } from '../model/lists';
+import { orderChoice } from '../model/orderChoice';
+import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import {
   signInPage,
@@ -12,6 +15,8 @@ import {
   loadingLoginScreen,
   PASSWORD_PLACEHOLDER,
 } from './signin';
+import { address } from '../model/address';
+import { card } from '../model/card';
 
 afterEach(() => vi.useRealTimers());
 
@@ -51,33 +56,25 @@ describe('manual sign-in', () => {
     expect(f.http.sent('doLoginV1')[0].searchParams.get('t_user')).toBe('demo@brasova.com');
 
     await vi.advanceTimersByTimeAsync(1199);
-    expect(app.t_user).toBe('');
+    expect(customer.name).toBe('');
     expect(f.keys.get('t_zunoCustomerID')).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(f.keys.get('t_zunoCustomerID')).toBe('1001');
     expect(f.keys.get('t_zunoUserEmail')).toBe('demo@brasova.com');
     expect(f.keys.get('t_zunoCustomerPass')).toBeNull();
     expect(f.secure.store.get('t_zunoCustomerPass')).toBe('brasova123');
-    expect(app).toMatchObject({
-      t_user: 'Alex Morgan',
-      t_deliveryStreet: 'Church Street',
-      t_ccNum: '1111',
-      isRandom: '411111111111',
-      orderCount: 2,
-      thisVersionFromDB: 16,
-      newLoyaltyEnabled: 1,
-      newLoyaltyPointsTotal: 120,
-      t_pickupDeliveryByCustomer: 1,
-      isGuestActive: 0,
-    });
+    expect(customer).toMatchObject({ name: 'Alex Morgan', orderCount: 2, latestAppVersion: 16, loyaltyEnabled: 1, loyaltyPoints: 120, guest: 0 });
+    expect(address).toMatchObject({ street: 'Church Street' });
+    expect(card).toMatchObject({ lastDigits: '1111', firstDigits: '411111111111' });
+    expect(orderChoice).toMatchObject({ delivery: 1 });
     expect(ui.wait.open).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(ui.wait.open).toBe(false);
 
     const order = f.http.requests.map((u) => new URL(u, 'http://x').pathname.split('/').pop());
     expect(order).toEqual(['doLoginV1', 'getOrdersV2', 'getStoresV3']);
-    expect(app.allOrders).toHaveLength(1);
-    expect(app.allStores).toHaveLength(2);
+    expect(lists.orders).toHaveLength(1);
+    expect(lists.stores).toHaveLength(2);
     expect(f.nav.current()).toBe('homepage');
     expect(f.push.inits).toEqual([
       { appId: 'push-app-brasova', options: { autoPrompt: true, openLinksInApp: false, inFocusDisplay: 'in-app-alert' } },
@@ -101,7 +98,7 @@ describe('manual sign-in', () => {
     signInWith(demoSignIn({ t_deliveryStreetProperty: street }));
     loadingLoginScreen('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(1200);
-    expect(app.t_pickupDeliveryByCustomer).toBe(choice);
+    expect(orderChoice.delivery).toBe(choice);
   });
 
   it('refused: banner 1700 ms after the reply, e-mail back and the password emptied; device keys kept', async () => {
@@ -176,7 +173,7 @@ describe('guest sign-in', () => {
     const q = f.http.sent('doLoginV1')[0].searchParams;
     expect([q.get('t_user'), q.get('t_pass')]).toEqual(['vasp', 'vasp']);
     await vi.advanceTimersByTimeAsync(1200);
-    expect(app.isGuestActive).toBe(1);
+    expect(customer.guest).toBe(1);
   });
 
   it('anything else does nothing', async () => {
@@ -195,7 +192,7 @@ describe('walkthrough sign-in', () => {
     await f.secure.set('t_zunoCustomerPass', 'brasova123');
     await doGetStartedNow();
     expect(ui.wait.text).toBe('Starting up..');
-    expect(app.isFirstTimeAccess).toBe(1);
+    expect(customer.firstVisit).toBe(1);
     expect(f.http.sent('doLoginV1')[0].searchParams.get('t_pass')).toBe('brasova123');
     await vi.advanceTimersByTimeAsync(1500);
     expect(ui.wait.open).toBe(false);
@@ -224,7 +221,7 @@ describe('hours at sign-in', () => {
     await vi.advanceTimersByTimeAsync(1400);
     expect(f.http.sent('getStoreHoursV1')).toHaveLength(times);
     expect(f.http.sent('getStoreHoursV1')[0]?.searchParams.get('t_storeID') ?? '25424').toBe('25424');
-    if (times) expect(app.t_todayPickUpStartH).toBe(11);
+    if (times) expect(storeInView.today.pickup.startH).toBe(11);
     expect(f.nav.current()).toBe('homepage');
   });
 });

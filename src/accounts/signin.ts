@@ -1,11 +1,16 @@
 import { reactive } from 'vue';
-import { app } from '../shell/state';
+import { address } from '../model/address';
+import { brand } from '../model/brand';
+import { card } from '../model/card';
+import { customer } from '../model/customer';
+import { orderChoice } from '../model/orderChoice';
+import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { num, type SignInRecord, text } from '../service/records';
 import { closeWait, hideDialogMessage, openWait, showDialogMessage, ui } from '../shell/ui';
-import { isMarketplace, signInSetUp, type SignInBackground, type SignInTitle } from '../shell/brandRules';
+import { isMarketplace, signInSetUp, type SignInBackground, type SignInTitle, buildRules } from '../shell/brandRules';
 import { registerPush } from './push';
 import { getOrders } from '../directory/loading';
 import { registerScreenHooks } from '../shell/navigation';
@@ -31,7 +36,7 @@ function signInDefaults() {
     signUpEmail: '',
     signUpMobile: '',
     signUpPassword: '',
-    /** Asked only by the fuel brand's build (25502). */
+    /** Asked only by the fuel brand's build. */
     signUpGender: '',
     signUpAge: '',
     signUpPostcode: '',
@@ -63,7 +68,7 @@ export function clearSignInFields(): void {
 
 /** The sign-in screen's set-up hook: title and background from the build's row. */
 export function setUpSignInScreen(): void {
-  const { title, background } = signInSetUp(app.t_business);
+  const { title, background } = signInSetUp(brand.business);
   signInPage.title = title;
   signInPage.background = background;
 }
@@ -72,7 +77,7 @@ registerScreenHooks('home', { setUp: setUpSignInScreen });
 
 /** The "Sign In" button. */
 export function doLogin(): void {
-  app.isGuestActive = 0;
+  customer.guest = 0;
   const { email, password } = signInPage;
   if (email === '' || password === '') return;
   const isGuestAccount = email === settings.guestUser && password === settings.guestPassword;
@@ -112,7 +117,7 @@ export function loadingLoginScreen(user: string, password: string): void {
 export async function doGetStartedNow(): Promise<void> {
   openWait('Starting up..');
   setTimeout(closeWait, 1500);
-  app.isFirstTimeAccess = 1;
+  customer.firstVisit = 1;
   const email = ports.keys.get('t_zunoUserEmail') ?? '';
   const password = (await ports.secure.get('t_zunoCustomerPass').catch(() => null)) ?? '';
   doLoginWSNow(email, password);
@@ -130,7 +135,7 @@ export function doLoginWSNow(user: string, password: string): void {
 
 
 export function doLoginWSNowSuccess(reply: SignInRecord): void {
-  const wait = settings.t_storeID === 25502 ? 2200 : 1200;
+  const wait = buildRules().fuelBrand ? 2200 : 1200;
   const record = reply && typeof reply === 'object' ? reply : ({} as SignInRecord);
   const customerID = num(record.t_userIDProperty);
 
@@ -149,15 +154,15 @@ export function doLoginWSNowSuccess(reply: SignInRecord): void {
     ports.keys.set('t_zunoCustomerID', String(customerID));
     ports.keys.set('t_zunoUserEmail', text(record.t_emailProperty));
     void ports.secure.set('t_zunoCustomerPass', text(record.t_passwordProperty)).catch(() => {});
-    if (customerID === 2) app.isGuestActive = 1;
+    if (customerID === 2) customer.guest = 1;
     applySignInRecord(record);
-    app.t_pickupDeliveryByCustomer = text(record.t_deliveryStreetProperty) === '' ? 0 : 1;
-    if (!isMarketplace() && app.latestRecordedLat !== 0) {
-      app.nowLat = app.latestRecordedLat;
-      app.nowLong = app.latestRecordedLong;
+    orderChoice.delivery = text(record.t_deliveryStreetProperty) === '' ? 0 : 1;
+    if (!isMarketplace() && whereabouts.lastLat !== 0) {
+      whereabouts.lat = whereabouts.lastLat;
+      whereabouts.long = whereabouts.lastLong;
     }
-    app.newLoyaltyEnabled = num(record.t_loyaltyprogramProperty) ?? 0;
-    app.newLoyaltyPointsTotal = num(record.t_pointsProperty) ?? 0;
+    customer.loyaltyEnabled = num(record.t_loyaltyprogramProperty) ?? 0;
+    customer.loyaltyPoints = num(record.t_pointsProperty) ?? 0;
     registerPush(text(record.t_pushProperty), customerID);
     setTimeout(closeWait, 100);
     getOrders();
@@ -166,24 +171,24 @@ export function doLoginWSNowSuccess(reply: SignInRecord): void {
 
 /** Copies the sign-in record into the signed-in state. */
 function applySignInRecord(r: SignInRecord): void {
-  app.t_email = text(r.t_emailProperty);
-  app.t_password = text(r.t_passwordProperty);
-  app.t_user = text(r.t_userProperty);
-  app.t_mobile = text(r.t_mobileProperty);
-  app.t_deliveryApp = text(r.t_deliveryAppProperty);
-  app.t_deliveryStreet = text(r.t_deliveryStreetProperty);
-  app.t_deliverySuburb = text(r.t_deliverySuburbProperty);
-  app.t_deliveryPostcode = text(r.t_deliveryPostcodeProperty);
-  app.t_deliveryState = text(r.t_deliveryStateProperty);
-  app.t_deliveryCountry = text(r.t_deliveryCountryProperty);
-  app.t_ccName = text(r.t_ccNameProperty);
-  app.t_ccNum = text(r.t_ccNumProperty);
-  app.isRandom = text(r.t_randomProperty);
-  app.t_ccExm = text(r.t_ccExmProperty);
-  app.t_ccExy = text(r.t_ccExyProperty);
-  app.t_ccType = text(r.t_ccTypeProperty);
-  app.t_ccCVN = text(r.t_ccCVNProperty);
-  app.thisVersionFromDB = num(r.version) ?? app.thisVersionFromDB;
-  app.orderCount = num(r.t_orderCountProperty) ?? 0;
-  app.myBraintreeID = num(r.t_braintreeProperty) ?? 0;
+  customer.email = text(r.t_emailProperty);
+  customer.password = text(r.t_passwordProperty);
+  customer.name = text(r.t_userProperty);
+  customer.mobile = text(r.t_mobileProperty);
+  address.unit = text(r.t_deliveryAppProperty);
+  address.street = text(r.t_deliveryStreetProperty);
+  address.suburb = text(r.t_deliverySuburbProperty);
+  address.postcode = text(r.t_deliveryPostcodeProperty);
+  address.state = text(r.t_deliveryStateProperty);
+  address.country = text(r.t_deliveryCountryProperty);
+  card.holder = text(r.t_ccNameProperty);
+  card.lastDigits = text(r.t_ccNumProperty);
+  card.firstDigits = text(r.t_randomProperty);
+  card.expiryMonth = text(r.t_ccExmProperty);
+  card.expiryYear = text(r.t_ccExyProperty);
+  card.type = text(r.t_ccTypeProperty);
+  card.cvn = text(r.t_ccCVNProperty);
+  customer.latestAppVersion = num(r.version) ?? customer.latestAppVersion;
+  customer.orderCount = num(r.t_orderCountProperty) ?? 0;
+  customer.gatewayAccount = num(r.t_braintreeProperty) ?? 0;
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp, demoSignIn } from '../testing/fresh';
-import { app } from '../shell/state';
+import { brand } from '../model/brand';
 import { ui } from '../shell/ui';
 import { doImportFiles } from '../shell/startup';
 import { runSetUpHook } from '../shell/hooks';
@@ -65,7 +65,7 @@ describe('sign-up checks', () => {
 
   it('Canadian stores send any filled form, and refuse an empty field with their own banner', async () => {
     const f = await signUpScreen(25044);
-    expect(app.isCanada).toBe(1);
+    expect(brand.canada).toBe(1);
     f.http.replies.doCreateAccountV2 = 77;
     fillSignUp({ mobile: '902-555 01' });
     doCreateAccount();

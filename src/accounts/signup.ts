@@ -1,16 +1,15 @@
 import { reactive } from 'vue';
-import { app } from '../shell/state';
+import { brand } from '../model/brand';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { cleaned, request } from '../service/request';
 import { num } from '../service/records';
 import { closeWait, openWait, showDialogMessage } from '../shell/ui';
-import { verificationBackground, type SignInBackground } from '../shell/brandRules';
+import { verificationBackground, type SignInBackground, buildRules } from '../shell/brandRules';
 import { registerScreenHooks } from '../shell/hooks';
 import { signInPage } from './signin';
 
 /** The build whose sign-up also asks gender, age group and postcode. */
-const EXTRA_FIELDS_STORE = 25502;
 
 export const GENDER_CHOICES = ['Female', 'Male', 'Other', 'Prefer not to say'];
 export const AGE_GROUPS = ['Under 18', '18-24', '25-34', '35-44', '45-54', '55-64', '65 and over'];
@@ -35,7 +34,7 @@ export function resetSignUp(): void {
 
 /** Whether this build's sign-up asks the three extra questions. */
 export function asksExtraFields(): boolean {
-  return settings.t_storeID === EXTRA_FIELDS_STORE;
+  return buildRules().fuelBrand;
 }
 
 /**
@@ -70,7 +69,7 @@ export function doCreateAccount(): void {
   const { signUpName: name, signUpEmail: email, signUpMobile: mobile, signUpPassword: password } = signInPage;
   const anyEmpty = name === '' || email === '' || mobile === '' || password === '';
 
-  if (app.isCanada === 1) {
+  if (brand.canada === 1) {
     if (anyEmpty) showDialogMessage('Invalid', 'Invalid details', 'All fileds must be entered.');
     else loadingCreateAccountScreen();
     return;
@@ -104,8 +103,8 @@ export function doCreateAccountNow(): void {
       t_mobile: signInPage.signUpMobile,
       t_password: signInPage.signUpPassword,
       t_storeID: settings.t_storeID,
-      t_store: app.t_business,
-      isCanada: app.isCanada,
+      t_store: brand.business,
+      isCanada: brand.canada,
       t_gender: extra ? signInPage.signUpGender : '',
       t_age: extra ? signInPage.signUpAge : '',
       t_postcode: extra ? signInPage.signUpPostcode : '',
@@ -119,7 +118,7 @@ export function doCreateAccountSuccess(reply: unknown): void {
   const answer = num(reply);
   if (answer === undefined) return;
   if (answer > 0) {
-    if (app.isCanada === 1) {
+    if (brand.canada === 1) {
       rememberNewCustomer();
       ports.nav.navigate('/walkthrough/');
     } else {

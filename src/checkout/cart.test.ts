@@ -1,6 +1,12 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { address } from '../model/address';
+import { customer } from '../model/customer';
+import { lists } from '../model/lists';
+import { orderChoice } from '../model/orderChoice';
+import { storeInView } from '../model/storeInView';
+import { whereabouts } from '../model/whereabouts';
 import { ui } from '../shell/ui';
 import type { OptionRecord } from '../service/records';
 import { storeRecord, product } from '../menu/fixtures';
@@ -20,6 +26,9 @@ import {
   TOO_FAR_TEXT,
 } from './cart';
 import { cartPage, doResetPageCart, openCartLine, keepBrowsing, openDeliveryChoice, openPreOrder, placeOrder, orderHooks } from './cartPage';
+import { card } from '../model/card';
+import { preOrder } from '../model/preOrder';
+import { brand } from '../model/brand';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -44,27 +53,25 @@ const AREAS = [
 /** A signed-in customer on the menu of Brasova Parramatta, with an empty cart. */
 function shop(settings = {}) {
   const f = freshApp(settings);
-  app.allStores = raw([storeRecord({ t_addressProperty: '214 Church Street, Parramatta NSW 2150' })]);
-  app.allProducts = raw([
+  lists.stores = raw([storeRecord({ t_addressProperty: '214 Church Street, Parramatta NSW 2150' })]);
+  lists.products = raw([
     product(101, 'Chips', { t_priceProperty: '$4.00' }),
     product(102, 'Margherita', { t_priceProperty: '$18.50' }),
     product(103, 'Family Feast', { t_priceProperty: '$50.00' }),
     product(104, 'Tiramisu', { t_priceProperty: '$29.99' }),
   ]);
-  app.allProductTypes = raw(OPTIONS);
-  app.deliveryCostBySuburb = raw(AREAS);
-  app.viewStoreID = 25424;
-  app.t_myDeliveryFee = 5.5;
-  app.t_offer = 0;
-  app.orderCount = 2;
-  app.t_pickupDeliveryByCustomer = 0;
-  Object.assign(app, {
-    t_deliveryApp: '12',
-    t_deliveryStreet: 'Church Street',
-    t_deliverySuburb: 'Parramatta',
-    t_deliveryPostcode: '2150',
-    t_deliveryState: 'NSW',
-  });
+  lists.options = raw(OPTIONS);
+  storeInView.deliveryAreas = raw(AREAS);
+  storeInView.id = 25424;
+  storeInView.deliveryFee = 5.5;
+  storeInView.offer = 0;
+  customer.orderCount = 2;
+  orderChoice.delivery = 0;
+  address.unit = '12';
+  address.street = 'Church Street';
+  address.suburb = 'Parramatta';
+  address.postcode = '2150';
+  address.state = 'NSW';
   f.nav.stack = ['home', 'homepage', 'restaurant'];
   return f;
 }
@@ -177,9 +184,9 @@ describe('adding, updating and removing lines', () => {
 describe('the too-far notice', () => {
   function farShop({ delivery = true, lat = -33.87 as number | '', metres = 6000 as number | null } = {}) {
     const f = shop();
-    app.t_pickupDeliveryByCustomer = delivery ? 1 : 0;
-    app.nowLat = lat;
-    app.nowLong = lat === '' ? '' : 151.21;
+    orderChoice.delivery = delivery ? 1 : 0;
+    whereabouts.lat = lat;
+    whereabouts.long = lat === '' ? '' : 151.21;
     f.routes.metres = metres;
     return f;
   }
@@ -232,9 +239,9 @@ describe('the too-far notice', () => {
 
   it('is not shown for an updated line', async () => {
     farShop();
-    app.t_pickupDeliveryByCustomer = 0;
+    orderChoice.delivery = 0;
     add(101);
-    app.t_pickupDeliveryByCustomer = 1;
+    orderChoice.delivery = 1;
     update(0, 101, 2);
     await vi.advanceTimersByTimeAsync(3000);
     expect(notices()).toEqual([]);
@@ -256,13 +263,13 @@ interface Totals {
 type Scenario = [name: string, lines: [number, number, number[]?][], before: () => void, expected: Totals];
 
 const delivery = (postcode = '2150', suburb = 'Parramatta') => () => {
-  app.t_pickupDeliveryByCustomer = 1;
-  app.t_deliveryPostcode = postcode;
-  app.t_deliverySuburb = suburb;
+  orderChoice.delivery = 1;
+  address.postcode = postcode;
+  address.suburb = suburb;
 };
 const coupon = (type: number, value: number) => () => Object.assign(cart, { t_couponID: 7101, t_couponType: type, t_couponValue: value, t_couponEntered: 'X' });
 const both = (...steps: (() => void)[]) => () => steps.forEach((s) => s());
-const offer = (code: number, orders = 0) => () => Object.assign(app, { t_offer: code, orderCount: orders });
+const offer = (code: number, orders = 0) => () => (Object.assign(storeInView, { offer: code }), Object.assign(customer, { orderCount: orders }));
 const none = () => {};
 
 const SCENARIOS: Scenario[] = [
@@ -335,8 +342,8 @@ describe('the totals', () => {
     shop();
     delivery('2142', 'Granville')();
     doResetPageCart();
-    expect(app.t_myDeliveryFeeExtra).toBe(1.5);
-    expect(app.t_myDeliveryFee + app.t_myDeliveryFeeExtra).toBe(7);
+    expect(storeInView.deliveryFeeExtra).toBe(1.5);
+    expect(storeInView.deliveryFee + storeInView.deliveryFeeExtra).toBe(7);
   });
 
   it('offer 4 is 10% off the first order in the builds that announce it so', () => {
@@ -371,7 +378,7 @@ describe('store 25447: free delivery or 20% off a pick-up from $50', () => {
     ['delivery', 50, 'Free delivery applied: your order is over $50.', 0, '$0.00'],
   ] as const)('%s at $%s', (mode, spend, strip, off, fee) => {
     shop({ t_storeID: 25447 });
-    app.allProducts = raw([product(1, 'Platter', { t_priceProperty: `$${spend}` })]);
+    lists.products = raw([product(1, 'Platter', { t_priceProperty: `$${spend}` })]);
     if (mode === 'delivery') delivery()();
     add(1);
     runSetUpHook('cart');
@@ -401,7 +408,10 @@ describe('the cart screen', () => {
     [2, '', 'pick-up', 'img/account.png', 'Pay on Pick Up', '', 'change'],
   ] as const)('payment %i with card "%s" for a %s: %s, %s', (payment, type, mode, picture, title, text, link) => {
     shop();
-    Object.assign(app, { t_paymentByCustomer: payment, t_ccType: type, t_ccNum: '1234', t_pickupDeliveryByCustomer: mode === 'delivery' ? 1 : 0 });
+    orderChoice.payment = payment;
+    card.type = type;
+    card.lastDigits = '1234';
+    orderChoice.delivery = mode === 'delivery' ? 1 : 0;
     doResetPageCart();
     expect([cartPage.paymentPicture, cartPage.paymentTitle, cartPage.paymentText, cartPage.paymentLink]).toEqual([picture, title, text, link]);
   });
@@ -413,19 +423,22 @@ describe('the cart screen', () => {
     [1, 0, 0],
   ] as const)('a store taking cards %i: payment %i becomes %i when the cart opens and once it is in', (cards, before, after) => {
     shop();
-    Object.assign(app, { isCCEnabled: cards, t_paymentByCustomer: before, t_ccType: '' });
+    storeInView.cardsAccepted = cards;
+    orderChoice.payment = before;
+    card.type = '';
     runSetUpHook('cart');
-    expect(app.t_paymentByCustomer).toBe(after);
+    expect(orderChoice.payment).toBe(after);
     if (after === 2) expect([cartPage.paymentPicture, cartPage.paymentTitle, cartPage.paymentLink]).toEqual(['img/account.png', 'Pay on Pick Up', 'change']);
     // Changed back meanwhile (on the delivery screen): the screen coming in switches again.
-    app.t_paymentByCustomer = before;
+    orderChoice.payment = before;
     runInViewHook('cart');
-    expect(app.t_paymentByCustomer).toBe(after);
+    expect(orderChoice.payment).toBe(after);
   });
 
   it('colours "Place Order" with the theme when the screen is created', () => {
     shop();
-    Object.assign(app, { myThemeColor: 'F66321', myThemeButtonColor: 'F8E95C' });
+    brand.themeColour = 'F66321';
+    brand.themeButtonColour = 'F8E95C';
     runSetUpHook('cart');
     expect([cartPage.placeOrderColour, cartPage.placeOrderBackground]).toEqual(['#F8E95C', '#F66321']);
   });
@@ -436,19 +449,21 @@ describe('the cart screen', () => {
     ['11:15 am', 'Fri (25 Dec)', 'Pre order Fri (25 Dec) 11:15 am'],
   ])('time "%s" on "%s" reads "%s"', (time, day, shown) => {
     shop();
-    Object.assign(app, { preOrderTime: time, preOrderDateString: day });
+    preOrder.time = time;
+    preOrder.dayText = day;
     doResetPageCart();
     expect(cartPage.timeText).toBe(shown);
   });
 
   it.each([
-    ['delivery', { t_pickupDeliveryByCustomer: 1 }, 'delivery', 'Delivery to', '12, Church Street, Parramatta 2150'],
-    ['delivery without a flat', { t_pickupDeliveryByCustomer: 1, t_deliveryApp: '' }, 'delivery', 'Delivery to', 'Church Street, Parramatta 2150'],
-    ['delivery without an address', { t_pickupDeliveryByCustomer: 1, t_deliveryStreet: '' }, 'delivery', 'Delivery to', '-- Delivery? Enter address --'],
-    ['pick-up', { t_pickupDeliveryByCustomer: 0 }, 'pickup', 'Pick up from', '214 Church Street, Parramatta NSW 2150'],
-  ])('the delivery row for a %s', (_what, state, icon, title, text) => {
+    ['delivery', 1, {}, 'delivery', 'Delivery to', '12, Church Street, Parramatta 2150'],
+    ['delivery without a flat', 1, { unit: '' }, 'delivery', 'Delivery to', 'Church Street, Parramatta 2150'],
+    ['delivery without an address', 1, { street: '' }, 'delivery', 'Delivery to', '-- Delivery? Enter address --'],
+    ['pick-up', 0, {}, 'pickup', 'Pick up from', '214 Church Street, Parramatta NSW 2150'],
+  ] as const)('the delivery row for a %s', (_what, delivery, saved, icon, title, text) => {
     shop();
-    Object.assign(app, state);
+    orderChoice.delivery = delivery;
+    Object.assign(address, saved);
     doResetPageCart();
     expect([cartPage.deliveryIcon, cartPage.deliveryTitle, cartPage.deliveryText]).toEqual([icon, title, text]);
   });
@@ -518,7 +533,7 @@ describe('going to the cart', () => {
     [1, false],
   ])('in the marketplace a store with t_activeProperty %i: notice and open even when empty: %s', (active, opens) => {
     const f = shop({ t_storeID: 25000 });
-    app.allStores = raw([storeRecord({ t_storeProperty: 'Pasta Place', t_activeProperty: active })]);
+    lists.stores = raw([storeRecord({ t_storeProperty: 'Pasta Place', t_activeProperty: active })]);
     goToCart();
     expect(f.nav.current()).toBe(opens ? 'cart' : 'restaurant');
     expect(ui.toasts.map((t) => t.text)).toEqual(opens ? ['Pasta Place is currently not accepting online orders..'] : []);

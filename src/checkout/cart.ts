@@ -1,5 +1,9 @@
 import { reactive } from 'vue';
-import { app } from '../shell/state';
+import { address, addressText } from '../model/address';
+import { lists } from '../model/lists';
+import { orderChoice } from '../model/orderChoice';
+import { storeInView } from '../model/storeInView';
+import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { findById, num } from '../service/records';
 import { showToastFor, showToastLonger } from '../shell/ui';
@@ -143,7 +147,7 @@ export function addToCart(): void {
 
 /** A new delivery line while the device is known to be somewhere: is the customer far from the address? */
 function checkTooFar(): void {
-  if (app.t_pickupDeliveryByCustomer !== 1 || app.nowLat === '' || tooFar.customerTooFarMessage !== 0) return;
+  if (orderChoice.delivery !== 1 || whereabouts.lat === '' || tooFar.customerTooFarMessage !== 0) return;
   calculateDistanceCurrentAndDelivery();
   // The route answer may still be on its way; then the distance reads 0 and nothing is shown.
   setTimeout(() => {
@@ -155,17 +159,16 @@ function checkTooFar(): void {
 
 /** The delivery address as one text, as the route and fee look-ups take it. */
 export function deliveryAddressText(): string {
-  const a = app;
-  return `${a.t_deliveryApp} ${a.t_deliveryStreet}, ${a.t_deliverySuburb} ${a.t_deliveryPostcode}, ${a.t_deliveryState}`.trim();
+  return addressText().trim();
 }
 
 /** Asks the route service how far the delivery address is by road; the answer comes later. */
 export function calculateDistanceCurrentAndDelivery(): void {
   tooFar.distanceCurrentAndDelivery = 0;
-  const lat = num(app.nowLat);
-  const long = num(app.nowLong);
+  const lat = num(whereabouts.lat);
+  const long = num(whereabouts.long);
   // Without a saved street there is no address to be far from.
-  if (lat === undefined || long === undefined || app.t_deliveryStreet === '') return;
+  if (lat === undefined || long === undefined || address.street === '') return;
   ports.routes.drivingDistance(lat, long, deliveryAddressText()).then(
     (metres) => {
       if (Number.isFinite(metres) && metres > 0) tooFar.distanceCurrentAndDelivery = metres;
@@ -193,7 +196,7 @@ export function doRemoveProduct(): void {
 /** "GO TO CART": opens the cart screen when it has lines. */
 export function goToCart(): void {
   if (isMarketplace()) {
-    const store = findById(app.allStores, 't_storeIDProperty', app.viewStoreID);
+    const store = findById(lists.stores, 't_storeIDProperty', storeInView.id);
     if (store && num(store.t_activeProperty) === 0) {
       // The customer may still look at the cart; sending is refused later on the same grounds.
       showToastLonger(`${store.t_storeProperty ?? ''} is currently not accepting online orders..`);

@@ -1,9 +1,16 @@
 import { reactive } from 'vue';
-import { app } from '../shell/state';
+import { address } from '../model/address';
+import { brand } from '../model/brand';
+import { card } from '../model/card';
+import { customer } from '../model/customer';
+import { lists } from '../model/lists';
+import { orderChoice } from '../model/orderChoice';
+import { preOrder } from '../model/preOrder';
+import { storeInView } from '../model/storeInView';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type OptionRecord, type StoreRecord, text } from '../service/records';
-import { isMarketplace } from '../shell/brandRules';
+import { isMarketplace, buildRules } from '../shell/brandRules';
 import { picture } from '../shell/pictures';
 import { registerScreenHooks } from '../shell/hooks';
 import { navigateToPage } from '../shell/navigation';
@@ -43,8 +50,6 @@ export const PAYMENT_PICTURES = {
 
 export const EMPTY_ADDRESS_TEXT = '-- Delivery? Enter address --';
 export const PREORDER_PREFIX = 'Pre order ';
-/** The build whose stores run the $50 spend offer: free delivery, or 20% off a pick-up. */
-export const SPEND_OFFER_STORE = 25447;
 export const SPEND_OFFER_MINIMUM = 50;
 
 function cartPageDefaults() {
@@ -109,7 +114,6 @@ const cents = (dollars: number): number => Math.round(Number(plainDecimal(dollar
 const dollars = (c: number): number => c / 100;
 
 /** Builds that announce offer 4 as 10% off the first order rather than 15%. */
-const TEN_PERCENT_FIRST_ORDER_BUILDS = [25026, 25027, 25173, 25174, 25175, 25176, 25153];
 
 /**
  * The store's standing offer on an order's items (in cents), as the menu announces it: some codes
@@ -117,7 +121,7 @@ const TEN_PERCENT_FIRST_ORDER_BUILDS = [25026, 25027, 25173, 25174, 25175, 25176
  */
 export function offerDiscountCents(offer: number, itemsCents: number, firstOrder: boolean): number {
   const everyOrder: Record<number, number> = { 1: 5, 2: 10, 6: 30 };
-  const firstOnly: Record<number, number> = { 3: 25, 4: TEN_PERCENT_FIRST_ORDER_BUILDS.includes(settings.t_storeID) ? 10 : 15, 5: 20, 7: 10 };
+  const firstOnly: Record<number, number> = { 3: 25, 4: buildRules().tenPercentFirstOrder ? 10 : 15, 5: 20, 7: 10 };
   if (offer in everyOrder) return percentOf(itemsCents, everyOrder[offer]);
   if (!firstOrder) return 0;
   if (offer in firstOnly) return percentOf(itemsCents, firstOnly[offer]);
@@ -162,13 +166,13 @@ function lineOptions(productID: number, code: number): OptionRecord[] {
   const found: OptionRecord[] = [];
   for (const pick of groupOfLine(code)) {
     if (pick.pUnique !== code) continue;
-    for (const o of app.allProductTypes) if (sameId(o.pI, productID) && sameId(o.tI, pick.pTypeID)) found.push(o);
+    for (const o of lists.options) if (sameId(o.pI, productID) && sameId(o.tI, pick.pTypeID)) found.push(o);
   }
   return found;
 }
 
 function viewedStore(): StoreRecord | undefined {
-  return findById(app.allStores, 't_storeIDProperty', app.viewStoreID);
+  return findById(lists.stores, 't_storeIDProperty', storeInView.id);
 }
 
 /**
@@ -176,14 +180,14 @@ function viewedStore(): StoreRecord | undefined {
  * It only writes state, so it runs the same whether or not the cart screen is open.
  */
 export function doResetPageCart(): void {
-  const delivery = app.t_pickupDeliveryByCustomer === 1;
+  const delivery = orderChoice.delivery === 1;
 
   // Lines and the items' total.
   let itemsCents = 0;
   const lines: CartLineRow[] = cart.cartPID.map((productID, index) => {
     const code = cart.cartUniqueID[index];
     const qty = wholeQty(cart.cartQty[index]);
-    const product = findById(app.allProducts, 't_productIDProperty', productID);
+    const product = findById(lists.products, 't_productIDProperty', productID);
     const options = lineOptions(productID, code);
     const unit = moneyValue(product?.t_priceProperty);
     let amountText = '';
@@ -208,16 +212,16 @@ export function doResetPageCart(): void {
   const hasLines = cartLineCount() > 0;
 
   // Delivery fee: the store's base fee plus its delivery area's part.
-  app.t_myDeliveryFeeExtra = deliveryFeeExtra(app.deliveryCostBySuburb, app.t_deliveryPostcode, app.t_deliverySuburb);
-  const spendOfferStore = settings.t_storeID === SPEND_OFFER_STORE;
+  storeInView.deliveryFeeExtra = deliveryFeeExtra(storeInView.deliveryAreas, address.postcode, address.suburb);
+  const spendOfferStore = buildRules().spendOffer;
   const spendOfferMet = spendOfferStore && itemsCents >= cents(SPEND_OFFER_MINIMUM);
   const couponActive = cart.t_couponID > 0;
-  const feeCents = delivery && hasLines ? Math.max(0, cents(app.t_myDeliveryFee + app.t_myDeliveryFeeExtra)) : 0;
+  const feeCents = delivery && hasLines ? Math.max(0, cents(storeInView.deliveryFee + storeInView.deliveryFeeExtra)) : 0;
   const freeDelivery = delivery && ((couponActive && cart.t_couponType === 3) || spendOfferMet);
   const chargedFeeCents = freeDelivery ? 0 : feeCents;
 
   // Discount: the best one the order qualifies for; promotions do not stack.
-  const offerCents = offerDiscountCents(app.t_offer, itemsCents, app.orderCount === 0);
+  const offerCents = offerDiscountCents(storeInView.offer, itemsCents, customer.orderCount === 0);
   const spendCents = spendOfferMet && !delivery ? percentOf(itemsCents, 20) : 0;
   const couponCents = couponActive ? couponDiscountCents(cart.t_couponType, cart.t_couponValue, itemsCents) : 0;
   const discountCents = Math.min(itemsCents, Math.max(offerCents, spendCents, couponCents));
@@ -239,7 +243,7 @@ export function doResetPageCart(): void {
 
   showStore();
   showDeliveryRow();
-  cartPage.timeText = app.preOrderTime === '' ? 'As soon as possible' : `${PREORDER_PREFIX}${app.preOrderDateString} ${app.preOrderTime}`;
+  cartPage.timeText = preOrder.time === '' ? 'As soon as possible' : `${PREORDER_PREFIX}${preOrder.dayText} ${preOrder.time}`;
   showPaymentRow();
   showCouponField();
   showOfferStrip(spendOfferMet);
@@ -250,7 +254,7 @@ function showStore(): void {
   cartPage.storeName = text(store?.t_storeProperty);
   cartPage.storeAddress = text(store?.t_addressProperty);
   cartPage.storeServiceLine =
-    app.t_pickupDeliveryByCustomer === 1 ? `Delivery in about ${app.t_maxReady} min` : `Pick up in about ${app.t_maxReadyPickup} min`;
+    orderChoice.delivery === 1 ? `Delivery in about ${storeInView.deliveryMinutes} min` : `Pick up in about ${storeInView.pickupMinutes} min`;
   const files = Array.isArray(store?.t_imageProperty) ? store.t_imageProperty : [];
   if (!store) cartPage.storePicture = '';
   else if (isMarketplace()) cartPage.storePicture = `${settings.restaurantPictureAddress}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
@@ -258,11 +262,11 @@ function showStore(): void {
 }
 
 function showDeliveryRow(): void {
-  if (app.t_pickupDeliveryByCustomer === 1) {
+  if (orderChoice.delivery === 1) {
     cartPage.deliveryIcon = 'delivery';
     cartPage.deliveryTitle = 'Delivery to';
-    const street = app.t_deliveryApp ? `${app.t_deliveryApp}, ${app.t_deliveryStreet}` : app.t_deliveryStreet;
-    cartPage.deliveryText = app.t_deliveryStreet === '' ? EMPTY_ADDRESS_TEXT : `${street}, ${app.t_deliverySuburb} ${app.t_deliveryPostcode}`.trim();
+    const street = address.unit ? `${address.unit}, ${address.street}` : address.street;
+    cartPage.deliveryText = address.street === '' ? EMPTY_ADDRESS_TEXT : `${street}, ${address.suburb} ${address.postcode}`.trim();
   } else {
     cartPage.deliveryIcon = 'pickup';
     cartPage.deliveryTitle = 'Pick up from';
@@ -273,8 +277,8 @@ function showDeliveryRow(): void {
 
 /** The payment row from the payment choice and the saved card. */
 export function showPaymentRow(): void {
-  const delivery = app.t_pickupDeliveryByCustomer === 1;
-  switch (app.t_paymentByCustomer) {
+  const delivery = orderChoice.delivery === 1;
+  switch (orderChoice.payment) {
     case 1:
       cartPage.paymentPicture = PAYMENT_PICTURES.loyalty;
       cartPage.paymentTitle = 'Rewards';
@@ -288,7 +292,7 @@ export function showPaymentRow(): void {
       cartPage.paymentLink = 'change';
       return;
     default: {
-      const type = app.t_ccType;
+      const type = card.type;
       if (type === '') {
         cartPage.paymentPicture = PAYMENT_PICTURES.none;
         cartPage.paymentTitle = 'Credit card';
@@ -299,7 +303,7 @@ export function showPaymentRow(): void {
       const kind = type.toLowerCase();
       cartPage.paymentPicture = kind === 'visa' ? PAYMENT_PICTURES.visa : kind === 'mastercard' ? PAYMENT_PICTURES.mastercard : PAYMENT_PICTURES.none;
       cartPage.paymentTitle = type;
-      cartPage.paymentText = `**** ${app.t_ccNum}`;
+      cartPage.paymentText = `**** ${card.lastDigits}`;
       cartPage.paymentLink = 'change';
     }
   }
@@ -319,30 +323,30 @@ export function showCouponField(): void {
   cartPage.couponButton = 'Apply';
 }
 
-/** Store 25447's strip: the offer for the chosen mode until the spend reaches $50, then that it applies. */
+/** The spend offer's strip: the offer for the chosen mode until the spend reaches $50, then that it applies. */
 function showOfferStrip(met: boolean): void {
-  cartPage.offerStripShown = settings.t_storeID === SPEND_OFFER_STORE;
+  cartPage.offerStripShown = buildRules().spendOffer;
   if (!cartPage.offerStripShown) return;
-  const delivery = app.t_pickupDeliveryByCustomer === 1;
+  const delivery = orderChoice.delivery === 1;
   if (met) cartPage.offerStripText = delivery ? 'Free delivery applied: your order is over $50.' : '20% off applied: you spent $50 or more.';
   else cartPage.offerStripText = delivery ? 'Free delivery for orders over $50.' : '20% off pick up orders when you spend $50 or more.';
 }
 
 /** Once the cart screen is in: the strip as the spend stands now. */
 export function settleOfferStrip(): void {
-  showOfferStrip(settings.t_storeID === SPEND_OFFER_STORE && cart.t_globalOrderTotal >= SPEND_OFFER_MINIMUM);
+  showOfferStrip(buildRules().spendOffer && cart.t_globalOrderTotal >= SPEND_OFFER_MINIMUM);
 }
 
 /** A store that takes no cards cannot be paid by card: the payment becomes pay at the store or on delivery. */
 export function switchFromCardWhenNoCards(): void {
-  if (app.isCCEnabled === 0 && app.t_paymentByCustomer === 0) app.t_paymentByCustomer = 2;
+  if (storeInView.cardsAccepted === 0 && orderChoice.payment === 0) orderChoice.payment = 2;
   showPaymentRow();
 }
 
 /** Set-up of the cart screen, each time it is created. */
 export function setUpCartPage(): void {
-  cartPage.placeOrderColour = `#${app.myThemeButtonColor}`;
-  cartPage.placeOrderBackground = `#${app.myThemeColor}`;
+  cartPage.placeOrderColour = `#${brand.themeButtonColour}`;
+  cartPage.placeOrderBackground = `#${brand.themeColour}`;
   doResetPageCart();
   switchFromCardWhenNoCards();
 }

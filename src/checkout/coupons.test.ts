@@ -1,6 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { address } from '../model/address';
+import { lists } from '../model/lists';
+import { orderChoice } from '../model/orderChoice';
+import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { storeRecord, product } from '../menu/fixtures';
 import { productEdit, productPage } from '../menu/product';
@@ -19,15 +23,15 @@ const COUPONS = [
 /** A cart holding one line of `price`, at Brasova Parramatta, with the store's coupons downloaded. */
 function cartOf(price: string, { delivery = false } = {}) {
   const f = freshApp();
-  app.allStores = raw([storeRecord()]);
-  app.allProducts = raw([product(1, 'Platter', { t_priceProperty: price })]);
-  app.allCoupons = raw(COUPONS);
-  app.viewStoreID = 25424;
-  app.t_offer = 0;
-  app.t_myDeliveryFee = 5.5;
-  app.t_pickupDeliveryByCustomer = delivery ? 1 : 0;
-  app.t_deliveryStreet = 'Church Street';
-  app.t_deliveryPostcode = '2150';
+  lists.stores = raw([storeRecord()]);
+  lists.products = raw([product(1, 'Platter', { t_priceProperty: price })]);
+  storeInView.coupons = raw(COUPONS);
+  storeInView.id = 25424;
+  storeInView.offer = 0;
+  storeInView.deliveryFee = 5.5;
+  orderChoice.delivery = delivery ? 1 : 0;
+  address.street = 'Church Street';
+  address.postcode = '2150';
   productEdit.viewProductID = 1;
   Object.assign(productPage, { qty: 1, note: '', ticked: [], editMode: false });
   addToCart();
@@ -48,18 +52,19 @@ const toasts = () => ui.toasts.map((t) => t.text);
 describe('downloading the coupons', () => {
   it("asks for the store's coupons in its zone and keeps the reply whole; a failed request changes nothing", async () => {
     const f = freshApp();
-    Object.assign(app, { viewStoreID: 25432, t_zone: 'syd' });
+    storeInView.id = 25432;
+    storeInView.zone = 'syd';
     f.http.replies.doCoupons = COUPONS;
     doGetCoupons();
     await vi.advanceTimersByTimeAsync(0);
     const q = f.http.sent('doCoupons')[0].searchParams;
     expect([q.get('t_storeID'), q.get('t_zone')]).toEqual(['25432', 'syd']);
-    expect(app.allCoupons).toEqual(COUPONS);
+    expect(storeInView.coupons).toEqual(COUPONS);
 
     f.http.down.add('doCoupons');
     doGetCoupons();
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.allCoupons).toEqual(COUPONS);
+    expect(storeInView.coupons).toEqual(COUPONS);
   });
 });
 
@@ -96,7 +101,7 @@ describe('applying a coupon', () => {
 
   it('a coupon list that did not download finds nothing', async () => {
     cartOf('$40.00');
-    app.allCoupons = raw([]);
+    storeInView.coupons = raw([]);
     await apply('SAVE10');
     expect(ui.banner.subtitle).toBe('Coupon not found.');
   });
@@ -113,7 +118,7 @@ describe('applying a coupon', () => {
     ['the first one accepts, the last refuses', [0, 100], 0],
   ])('of two coupons with one code the last decides: %s', async (_what, minimums, inUse) => {
     cartOf('$50.00');
-    app.allCoupons = raw(minimums.map((m, i) => ({ ID: i + 1, coupon: 'TWIN', c_type: 2, c_value: 5, MinValue: m })));
+    storeInView.coupons = raw(minimums.map((m, i) => ({ ID: i + 1, coupon: 'TWIN', c_type: 2, c_value: 5, MinValue: m })));
     await apply('twin');
     expect(cart.t_couponID).toBe(inUse);
     expect(ui.banner.subtitle).toBe(inUse ? '' : 'Minimum Value');

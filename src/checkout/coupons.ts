@@ -1,4 +1,5 @@
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { storeInView } from '../model/storeInView';
 import { request } from '../service/request';
 import { num, plainDecimal, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
@@ -10,8 +11,8 @@ export const FREE_DELIVERY_COUPON = 3;
 
 /** The store's coupons, matched on the device when the customer types a code. */
 export function doGetCoupons(): void {
-  request('doCoupons', { t_storeID: app.viewStoreID, t_zone: app.t_zone }, (reply) => {
-    app.allCoupons = raw(Array.isArray(reply) ? (reply as Record<string, unknown>[]) : []);
+  request('doCoupons', { t_storeID: storeInView.id, t_zone: storeInView.zone }, (reply) => {
+    storeInView.coupons = raw(Array.isArray(reply) ? (reply as Record<string, unknown>[]) : []);
   });
 }
 
@@ -28,7 +29,7 @@ export function doCheckCoupon(): void {
 
   // Of several coupons with the same code the last one decides.
   let found: Record<string, unknown> | undefined;
-  for (const c of app.allCoupons) if (c && text(c.coupon).toUpperCase() === typed) found = c;
+  for (const c of storeInView.coupons) if (c && text(c.coupon).toUpperCase() === typed) found = c;
   const minimum = num(found?.MinValue) ?? 0;
   const short = found !== undefined && minimum > 0 && cart.thisOrderTotalInc < minimum;
   if (found && !short) {

@@ -1,6 +1,15 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { address } from '../model/address';
+import { brand } from '../model/brand';
+import { card } from '../model/card';
+import { customer } from '../model/customer';
+import { lists } from '../model/lists';
+import { deliveryCheck, orderChoice } from '../model/orderChoice';
+import { preOrder } from '../model/preOrder';
+import { storeInView } from '../model/storeInView';
+import { whereabouts } from '../model/whereabouts';
 import { ui } from '../shell/ui';
 import { copyHours } from '../menu/hours';
 import { doDownloadDeliveryCost } from '../menu/menu';
@@ -52,31 +61,29 @@ function onScreen(store: Partial<StoreRecord> & Record<string, unknown> = {}, op
   const f = freshApp({}, new Date(`2026-12-23T${opts.time ?? '18:00'}:00+11:00`));
   resetDeliveryScreen();
   f.keys.set('t_zunoCustomerID', '1001');
-  Object.assign(app, {
-    t_user: 'Alex Morgan',
-    t_deliveryApp: '12',
-    t_deliveryStreet: 'Church Street',
-    t_deliverySuburb: 'Parramatta',
-    t_deliveryPostcode: '2150',
-    t_deliveryState: 'NSW',
-    t_deliveryCountry: 'Australia',
-    t_ccName: 'ALEX MORGAN',
-    t_ccNum: '1111',
-    isRandom: '411111111111',
-    t_ccExm: '12',
-    t_ccExy: '29',
-    t_ccType: 'Visa',
-    t_pickupDeliveryByCustomer: 1,
-    t_paymentByCustomer: 0,
-  });
+  customer.name = 'Alex Morgan';
+  address.unit = '12';
+  address.street = 'Church Street';
+  address.suburb = 'Parramatta';
+  address.postcode = '2150';
+  address.state = 'NSW';
+  address.country = 'Australia';
+  card.holder = 'ALEX MORGAN';
+  card.lastDigits = '1111';
+  card.firstDigits = '411111111111';
+  card.expiryMonth = '12';
+  card.expiryYear = '29';
+  card.type = 'Visa';
+  orderChoice.delivery = 1;
+  orderChoice.payment = 0;
   const record = storeRecord(store);
-  app.allStores = raw([record]);
-  app.viewStoreID = 25424;
+  lists.stores = raw([record]);
+  storeInView.id = 25424;
   const kind = Number(record.t_pickUpDeliveryStoreProperty);
-  app.t_pickUpDeliveryStore = (kind === 0 || kind === 1 ? kind : 2) as 0 | 1 | 2;
-  app.t_account = Number(record.t_accountProperty) === 1 ? 1 : 0;
-  app.t_deliverybyus = Number(record.t_deliverybyusProperty) === 1 ? 1 : 0;
-  app.isCCEnabled = Number(record.t_ccEnabledProperty) === 0 ? 0 : 1;
+  storeInView.modes = (kind === 0 || kind === 1 ? kind : 2) as 0 | 1 | 2;
+  storeInView.onAccount = Number(record.t_accountProperty) === 1 ? 1 : 0;
+  storeInView.platformDelivers = Number(record.t_deliverybyusProperty) === 1 ? 1 : 0;
+  storeInView.cardsAccepted = Number(record.t_ccEnabledProperty) === 0 ? 0 : 1;
   copyHours(hours([11, 0, 21, 30], [17, 0, 21, 30], { t_todayProperty: '11:00 am - 9:30 pm', t_todayDeliveryProperty: '5:00 pm - 9:30 pm' }));
   if (opts.from !== 'cart') f.nav.navigate('/homepage/');
   else f.nav.stack.push('homepage', 'restaurant', 'cart');
@@ -145,23 +152,23 @@ describe('what the screen offers', () => {
       cardLink: 'change',
       cardLinkShown: true,
     });
-    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+    expect(orderChoice.delivery).toBe(1);
   });
 
   it.each([
-    ['a flat number', { t_deliveryApp: '3' }, '3, Church Street', 'Parramatta - 2150'],
-    ['no flat number', { t_deliveryApp: '' }, 'Church Street', 'Parramatta - 2150'],
-    ['no street', { t_deliveryStreet: '' }, NO_ADDRESS, ''],
-  ])('address lines with %s', (_case, address, line1, line2) => {
+    ['a flat number', { unit: '3' }, '3, Church Street', 'Parramatta - 2150'],
+    ['no flat number', { unit: '' }, 'Church Street', 'Parramatta - 2150'],
+    ['no street', { street: '' }, NO_ADDRESS, ''],
+  ])('address lines with %s', (_case, saved, line1, line2) => {
     onScreen();
-    Object.assign(app, address);
+    Object.assign(address, saved);
     doResetPageDelivery();
     expect([deliveryPage.deliveryTitle, deliveryPage.deliveryText]).toEqual([line1, line2]);
   });
 
   it('a pick-up-only store makes the order a pick-up and says so on the delivery choice', () => {
     onScreen({ t_pickUpDeliveryStoreProperty: 0 });
-    expect(app.t_pickupDeliveryByCustomer).toBe(0);
+    expect(orderChoice.delivery).toBe(0);
     expect(deliveryPage).toMatchObject({
       deliveryTitle: 'Store is',
       deliveryText: 'Pick-up only!',
@@ -173,9 +180,9 @@ describe('what the screen offers', () => {
 
   it('a delivery-only store makes the order a delivery and hides "Pick Up"', () => {
     onScreen({ t_pickUpDeliveryStoreProperty: 1 });
-    app.t_pickupDeliveryByCustomer = 0;
+    orderChoice.delivery = 0;
     doResetPageDelivery();
-    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+    expect(orderChoice.delivery).toBe(1);
     expect(deliveryPage).toMatchObject({ pickupOffered: false, deliverySelectable: true, modifyShown: true, deliveryTitle: '12, Church Street' });
   });
 
@@ -183,16 +190,16 @@ describe('what the screen offers', () => {
     onScreen();
     copyHours(hours([11, 0, 21, 30], [0, 0, 0, 0], { t_todayDeliveryProperty: 'closed' }));
     doResetPageDelivery();
-    expect(app.t_pickupDeliveryByCustomer).toBe(0);
+    expect(orderChoice.delivery).toBe(0);
     expect(deliveryPage).toMatchObject({ deliveryTitle: 'Delivery is', deliveryText: 'Closed for now.', deliverySelectable: false, modifyShown: false });
   });
 
   it('before any store hours are loaded the delivery choice asks for a store', () => {
     onScreen();
-    app.allHours = raw({});
-    app.t_todayDeliveryFormat = 'closed';
+    lists.hours = raw({});
+    storeInView.today.deliveryText = 'closed';
     doResetPageDelivery();
-    expect(app.t_pickupDeliveryByCustomer).toBe(0);
+    expect(orderChoice.delivery).toBe(0);
     expect([deliveryPage.deliveryTitle, deliveryPage.deliveryText, deliveryPage.deliverySelectable]).toEqual([
       'Delivery',
       'Select store for delivery options..',
@@ -204,7 +211,7 @@ describe('what the screen offers', () => {
     onScreen({ t_pickUpDeliveryStoreProperty: 1 });
     copyHours(hours([11, 0, 21, 30], [0, 0, 0, 0], { t_todayDeliveryProperty: 'closed' }));
     doResetPageDelivery();
-    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+    expect(orderChoice.delivery).toBe(1);
     expect(deliveryPage).toMatchObject({ deliveryTitle: 'Delivery is', deliveryText: 'Closed for now.', pickupOffered: false, modifyShown: true });
   });
 
@@ -216,7 +223,7 @@ describe('what the screen offers', () => {
   ])('delivery at %s (%s) can be chosen: %s', (time, _why, selectable) => {
     onScreen({}, { time });
     expect(deliveryPage.deliverySelectable).toBe(selectable);
-    expect(app.t_pickupDeliveryByCustomer).toBe(selectable ? 1 : 0);
+    expect(orderChoice.delivery).toBe(selectable ? 1 : 0);
   });
 
   it.each([
@@ -259,7 +266,7 @@ describe('what the screen offers', () => {
     ['no card at a store without cards', '', 0, ['Store does not accept Credit Cards', '', 'no credit card']],
   ])('card row with %s', (_case, type, cards, row) => {
     onScreen({ t_ccEnabledProperty: cards });
-    app.t_ccType = type;
+    card.type = type;
     doResetPageDelivery();
     expect([deliveryPage.cardTitle, deliveryPage.cardText, deliveryPage.cardLink]).toEqual(row);
   });
@@ -271,7 +278,7 @@ describe('what the screen offers', () => {
   ] as const)('payment %i shows the card link: %s, and is drawn the same way next time', (payment, linkShown) => {
     onScreen();
     changePaymentStatus(payment);
-    expect(app.t_paymentByCustomer).toBe(payment);
+    expect(orderChoice.payment).toBe(payment);
     expect(deliveryPage.cardLinkShown).toBe(linkShown);
     doResetPageDelivery();
     expect(deliveryPage.cardLinkShown).toBe(linkShown);
@@ -281,16 +288,18 @@ describe('what the screen offers', () => {
 describe('switching between delivery and pick-up', () => {
   it('clears a pre-order and says so, once', () => {
     onScreen();
-    Object.assign(app, { preOrderTime: '7:30 pm', preOrderDate: 1, preOrderDateString: 'Thu (24 Dec)' });
+    preOrder.time = '7:30 pm';
+    preOrder.day = 1;
+    preOrder.dayText = 'Thu (24 Dec)';
     changeDeliveryStatus(0);
-    expect([app.preOrderTime, app.preOrderDate, app.preOrderDateString]).toEqual(['', 0, 'Today']);
+    expect([preOrder.time, preOrder.day, preOrder.dayText]).toEqual(['', 0, 'Today']);
     expect(ui.toasts.map((t) => [t.text, t.centre])).toEqual([['We have reset your pre-order date/time.', false]]);
-    expect(app.t_pickupDeliveryByCustomer).toBe(0);
+    expect(orderChoice.delivery).toBe(0);
     expect(deliveryPage.modifyShown).toBe(false);
 
     changeDeliveryStatus(1);
     expect(ui.toasts).toHaveLength(1);
-    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+    expect(orderChoice.delivery).toBe(1);
     expect(deliveryPage.modifyShown).toBe(true);
     vi.advanceTimersByTime(3000);
     expect(ui.toasts).toHaveLength(0);
@@ -301,16 +310,16 @@ describe('switching between delivery and pick-up', () => {
     changePaymentStatus(2);
     changeDeliveryStatus(0);
     changeDeliveryStatus(1);
-    expect(app.t_paymentByCustomer).toBe(2);
+    expect(orderChoice.payment).toBe(2);
   });
 
   it('cannot choose delivery where it is not offered, nor pick-up at a delivery-only store', () => {
     onScreen({ t_pickUpDeliveryStoreProperty: 0 });
     changeDeliveryStatus(1);
-    expect(app.t_pickupDeliveryByCustomer).toBe(0);
+    expect(orderChoice.delivery).toBe(0);
     onScreen({ t_pickUpDeliveryStoreProperty: 1 });
     changeDeliveryStatus(0);
-    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+    expect(orderChoice.delivery).toBe(1);
   });
 });
 
@@ -337,17 +346,17 @@ describe('leaving the screen', () => {
     ['delivery only', 1, 1],
   ] as const)('a delivery without an address at a store offering %s leaves as %i', (_case, kind, after) => {
     onScreen({ t_pickUpDeliveryStoreProperty: kind });
-    app.t_deliveryStreet = '';
+    address.street = '';
     doResetPageDelivery();
-    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+    expect(orderChoice.delivery).toBe(1);
     doUpdateSomePage();
-    expect(app.t_pickupDeliveryByCustomer).toBe(after);
+    expect(orderChoice.delivery).toBe(after);
   });
 
   it('a delivery with an address stays a delivery', () => {
     onScreen();
     doUpdateSomePage();
-    expect(app.t_pickupDeliveryByCustomer).toBe(1);
+    expect(orderChoice.delivery).toBe(1);
     expect(dashboardPage.topLine).toBe('12, Church Street');
   });
 });
@@ -362,7 +371,7 @@ describe('card form', () => {
 
   it('opens with the customer name, the saved card masked, its expiry and no CVN; a touch clears the mask', () => {
     onScreen();
-    app.t_user = 'Alex M';
+    customer.name = 'Alex M';
     openCardForm();
     expect(cardForm).toMatchObject({ open: true, name: 'Alex M', number: '****1111', month: '12', year: '29', cvn: '' });
     ccClicked();
@@ -374,7 +383,7 @@ describe('card form', () => {
 
   it('without a saved card the number starts empty', () => {
     onScreen();
-    app.t_ccType = '';
+    card.type = '';
     doResetCC();
     expect(cardForm.number).toBe('');
   });
@@ -386,21 +395,13 @@ describe('card form', () => {
     // Four-digit years are cut and one-digit months padded, in the form too.
     expect([cardForm.month, cardForm.year]).toEqual(['03', '31']);
     // Nothing changes before the service has accepted it.
-    expect(app.t_ccNum).toBe('1111');
+    expect(card.lastDigits).toBe('1111');
     await drain();
     expect(sent(f)).toEqual([
       { t_userID: '1001', t_ccType: 'Visa', t_ccName: 'Sam ONeil', t_ccNum: '4000000000000002', t_ccExm: '03', t_ccExy: '31', t_ccCVN: '123' },
     ]);
-    expect(app).toMatchObject({
-      t_ccNum: '0002',
-      isRandom: '400000000000',
-      t_ccType: 'Visa',
-      t_ccName: 'Sam ONeil',
-      t_user: 'Sam ONeil',
-      t_ccExm: '03',
-      t_ccExy: '31',
-      t_ccCVN: '123',
-    });
+    expect(card).toMatchObject({ lastDigits: '0002', firstDigits: '400000000000', type: 'Visa', holder: 'Sam ONeil', expiryMonth: '03', expiryYear: '31', cvn: '123' });
+    expect(customer).toMatchObject({ name: 'Sam ONeil' });
     expect(cardForm).toMatchObject({ open: false, number: '', cvn: '' });
     expect(deliveryPage.cardText).toBe('**** 0002');
     // Neither the number nor the CVN is written to the device.
@@ -414,7 +415,7 @@ describe('card form', () => {
     doSaveCC();
     await drain();
     expect(sent(f)[0]).toMatchObject({ t_ccType: 'Mastercard', t_ccNum: '5555555555554444' });
-    expect(app.t_ccType).toBe('Mastercard');
+    expect(card.type).toBe('Mastercard');
   });
 
   it('the masked number keeps the saved card: number and type go empty with the new expiry and CVN', async () => {
@@ -425,7 +426,7 @@ describe('card form', () => {
     expect(sent(f)).toEqual([
       { t_userID: '1001', t_ccType: '', t_ccName: 'Alex Morgan', t_ccNum: '', t_ccExm: '01', t_ccExy: '31', t_ccCVN: '999' },
     ]);
-    expect(app).toMatchObject({ t_ccNum: '1111', isRandom: '411111111111', t_ccType: 'Visa', t_ccExm: '01', t_ccExy: '31', t_ccCVN: '999' });
+    expect(card).toMatchObject({ lastDigits: '1111', firstDigits: '411111111111', type: 'Visa', expiryMonth: '01', expiryYear: '31', cvn: '999' });
   });
 
   it.each([
@@ -440,12 +441,12 @@ describe('card form', () => {
     await drain();
     expect(banner()).toEqual(message);
     expect(sent(f)).toEqual([]);
-    expect(app).toMatchObject({ t_ccNum: '1111', isRandom: '411111111111', t_ccType: 'Visa', t_ccExy: '29' });
+    expect(card).toMatchObject({ lastDigits: '1111', firstDigits: '411111111111', type: 'Visa', expiryYear: '29' });
   });
 
   it.each([
-    ['a guest', () => (app.isGuestActive = 1), ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']],
-    ['a store without cards', () => (app.isCCEnabled = 0), ['Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.']],
+    ['a guest', () => (customer.guest = 1), ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']],
+    ['a store without cards', () => (storeInView.cardsAccepted = 0), ['Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.']],
   ])('%s cannot save a card', async (_case, arrange, message) => {
     const f = onScreen();
     typed(f, { number: '4111111111111111', month: '12', year: '30', cvn: '123' });
@@ -487,7 +488,7 @@ describe('card form', () => {
     doSaveCC();
     await drain();
     expect(banner()).toEqual(['Error', 'Credit Card not saved', 'Please restart the App or try again.']);
-    expect(app).toMatchObject({ t_ccNum: '1111', isRandom: '411111111111', t_ccExm: '12', t_ccExy: '29', t_ccCVN: '' });
+    expect(card).toMatchObject({ lastDigits: '1111', firstDigits: '411111111111', expiryMonth: '12', expiryYear: '29', cvn: '' });
     expect(cardForm.open).toBe(true);
   });
 
@@ -515,7 +516,7 @@ describe('address form', () => {
     ['', 'NSW'],
   ])('opens with the saved address; state %j is chosen as %s', (saved, chosen) => {
     onScreen();
-    app.t_deliveryState = saved;
+    address.state = saved;
     openAddressForm();
     expect(addressForm).toMatchObject({
       open: true,
@@ -532,7 +533,9 @@ describe('address form', () => {
 
   it('a Canadian build fills the free-form postcode instead', () => {
     onScreen();
-    Object.assign(app, { isCanada: 1, t_deliveryPostcode: 'B4A4L9', t_deliveryState: 'NOV' });
+    brand.canada = 1;
+    address.postcode = 'B4A4L9';
+    address.state = 'NOV';
     doResetDelivery();
     expect(addressForm).toMatchObject({ canada: true, postcode: '', postcodeCanada: 'B4A4L9', postcodeHint: 'e.g: B4A 4L9', state: 'NOV' });
   });
@@ -548,7 +551,7 @@ describe('address form', () => {
     expect(sent(f)).toEqual([
       { t_userID: '1001', t_deliveryApp: '', t_deliveryStreet: 'OConnell Street', t_deliverySuburb: 'North Parramatta', t_deliveryPostcode: '2151', t_deliveryState: 'NSW' },
     ]);
-    expect(app).toMatchObject({ t_deliveryApp: '', t_deliveryStreet: 'OConnell Street', t_deliverySuburb: 'North Parramatta', t_deliveryPostcode: '2151' });
+    expect(address).toMatchObject({ unit: '', street: 'OConnell Street', suburb: 'North Parramatta', postcode: '2151' });
     expect(addressForm.open).toBe(false);
     expect([deliveryPage.deliveryTitle, deliveryPage.deliveryText]).toEqual(['OConnell Street', 'North Parramatta - 2151']);
 
@@ -582,7 +585,7 @@ describe('address form', () => {
     ['an empty postcode', { postcodeCanada: ' ' }],
   ])('a Canadian address with %s asks for every field', async (_case, fields) => {
     const f = onScreen();
-    app.isCanada = 1;
+    brand.canada = 1;
     f.http.replies.doAddAddress = 1;
     openAddressForm();
     Object.assign(addressForm, { street: '1 Main St', suburb: 'Halifax', postcodeCanada: 'B4A 4L9', state: 'NOV' }, fields);
@@ -594,19 +597,19 @@ describe('address form', () => {
 
   it('a complete Canadian address is sent with its postcode without blanks', async () => {
     const f = onScreen();
-    app.isCanada = 1;
+    brand.canada = 1;
     f.http.replies.doAddAddress = 1;
     openAddressForm();
     Object.assign(addressForm, { flat: '', street: '1 Main St', suburb: 'Halifax', postcodeCanada: 'B4A 4L9', state: 'NOV' });
     doSaveAddress();
     await drain();
     expect(sent(f)[0]).toMatchObject({ t_deliveryPostcode: 'B4A4L9', t_deliveryState: 'NOV' });
-    expect(app.t_deliveryPostcode).toBe('B4A4L9');
+    expect(address.postcode).toBe('B4A4L9');
   });
 
   it('a guest cannot save an address', async () => {
     const f = onScreen();
-    app.isGuestActive = 1;
+    customer.guest = 1;
     openAddressForm();
     doSaveAddress();
     await drain();
@@ -622,7 +625,7 @@ describe('address form', () => {
     doSaveAddress();
     await drain();
     expect(banner()).toEqual(['Error', 'Address not saved', 'Please restart the App or try again.']);
-    expect(app.t_deliverySuburb).toBe('Parramatta');
+    expect(address.suburb).toBe('Parramatta');
     expect(addressForm.open).toBe(true);
   });
 });
@@ -637,7 +640,7 @@ describe('address from the device position', () => {
     openAddressForm();
     await getCurrentLocationGPS();
     expect(addressForm).toMatchObject({ flat: '', street: '7 George Street', suburb: 'Parramatta', postcode: '2150', state: 'VIC' });
-    expect(app.t_deliveryStreet).toBe('Church Street');
+    expect(address.street).toBe('Church Street');
   });
 
   it.each([['ON'], ['Nova Scotia'], ['']])('a state the form does not know (%j) becomes NSW', async (state) => {
@@ -652,8 +655,8 @@ describe('address from the device position', () => {
 
   it('without a fresh fix it uses the last recorded one', async () => {
     const f = onScreen();
-    app.latestRecordedLat = -33.815;
-    app.latestRecordedLong = 151.001;
+    whereabouts.lastLat = -33.815;
+    whereabouts.lastLong = 151.001;
     f.geocoder.answer = answer;
     openAddressForm();
     await getCurrentLocationGPS();
@@ -699,17 +702,17 @@ describe('the delivery check', () => {
       t_userID: '1001',
       t_zone: 'syd',
     });
-    expect([app.validateResult, app.validatePre, app.validateError, app.validateDistance]).toEqual([1, 1, '', '1.2']);
+    expect([deliveryCheck.ok, deliveryCheck.preOrderOk, deliveryCheck.error]).toEqual([1, 1, '']);
     expect(deliveryNotice.opened).toBe(false);
   });
 
   it.each([
     ['the store delivers itself', { t_deliverybyusProperty: 0 }, {}],
     ['the store only does pick-up', { t_deliverybyusProperty: 1, t_pickUpDeliveryStoreProperty: 0 }, {}],
-    ['no address is saved', { t_deliverybyusProperty: 1 }, { t_deliveryStreet: '' }],
-  ])('is not asked when %s', async (_case, store, customer) => {
+    ['no address is saved', { t_deliverybyusProperty: 1 }, { street: '' }],
+  ])('is not asked when %s', async (_case, store, saved) => {
     const f = onScreen(store);
-    Object.assign(app, customer);
+    Object.assign(address, saved);
     f.http.replies.doValidateDelivery = refused;
     nowValidateAddress();
     await drain();
@@ -723,7 +726,7 @@ describe('the delivery check', () => {
     doDownloadDeliveryCost();
     await drain();
     expect(f.http.sent('doValidateDelivery')).toHaveLength(1);
-    expect(app.validateResult).toBe(0);
+    expect(deliveryCheck.ok).toBe(0);
   });
 
   it('a refusal shows the notice once per store per day, then only toasts, and the result lasts', async () => {
@@ -749,23 +752,23 @@ describe('the delivery check', () => {
     expect(ui.toasts).toHaveLength(0);
 
     // Another store gets its own notice; the next day this one shows it again.
-    app.viewStoreID = 25432;
-    app.allStores = raw([storeRecord({ t_storeIDProperty: 25432, t_deliverybyusProperty: 1 })]);
+    storeInView.id = 25432;
+    lists.stores = raw([storeRecord({ t_storeIDProperty: 25432, t_deliverybyusProperty: 1 })]);
     nowValidateAddress();
     await drain();
     expect(f.keys.get('t_seen254322026-11-23')).toBe('1');
     expect(deliveryNotice.opened).toBe(true);
-    expect(app.validateResult).toBe(0);
+    expect(deliveryCheck.ok).toBe(0);
   });
 
   it('a reply without a result keeps the last check', async () => {
     const f = onScreen({ t_deliverybyusProperty: 1 });
-    app.validateResult = 0;
-    app.validateError = 'earlier';
+    deliveryCheck.ok = 0;
+    deliveryCheck.error = 'earlier';
     f.http.replies.doValidateDelivery = { t_errorProperty: 'x' };
     nowValidateAddress();
     await drain();
-    expect([app.validateResult, app.validateError]).toEqual([0, 'earlier']);
+    expect([deliveryCheck.ok, deliveryCheck.error]).toEqual([0, 'earlier']);
   });
 
   it.each([
@@ -777,7 +780,9 @@ describe('the delivery check', () => {
     ['a postcode text without later deliveries', 0, 'We do not delivery to postcode 2161.', 'We do not delivery to postcode 2161.'],
   ])('the message for %s', (_case, pre, error, message) => {
     freshApp();
-    Object.assign(app, { validateResult: 0, validatePre: pre, validateError: error });
+    deliveryCheck.ok = 0;
+    deliveryCheck.preOrderOk = pre as 0 | 1;
+    deliveryCheck.error = error;
     expect(deliveryErrorMessage()).toBe(message);
   });
 
@@ -789,7 +794,9 @@ describe('the delivery check', () => {
   it('a notice already shown today gives a toast straight away', () => {
     const f = onScreen();
     f.keys.set(seenKey(25424, new Date()), '1');
-    Object.assign(app, { validateResult: 0, validatePre: 0, validateError: '' });
+    deliveryCheck.ok = 0;
+    deliveryCheck.preOrderOk = 0;
+    deliveryCheck.error = '';
     showDeliveryError();
     expect(deliveryNotice.opened).toBe(false);
     expect(ui.toasts.map((t) => t.text)).toEqual(['Select pick up or enter a different delivery address.']);
@@ -797,7 +804,7 @@ describe('the delivery check', () => {
 
   it('the notice leaves out the flat when there is none', () => {
     onScreen();
-    app.t_deliveryApp = '';
+    address.unit = '';
     showDeliveryError();
     expect(deliveryNotice.titleRightText).toBe('Church Street Parramatta 2150 NSW');
   });

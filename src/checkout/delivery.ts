@@ -1,7 +1,15 @@
 import { reactive } from 'vue';
 import { refusedToGuest } from '../accounts/guest';
 import { deliveryNotice, closeDeliveryNotice, deliveryNoticeDefaults } from './deliveryNotice';
-import { app } from '../shell/state';
+import { address } from '../model/address';
+import { brand } from '../model/brand';
+import { card } from '../model/card';
+import { customer } from '../model/customer';
+import { lists } from '../model/lists';
+import { deliveryCheck, orderChoice } from '../model/orderChoice';
+import { preOrder } from '../model/preOrder';
+import { storeInView } from '../model/storeInView';
+import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import type { PositionOptions } from '../platform/position';
 import { request } from '../service/request';
@@ -58,34 +66,34 @@ function deliveryPageDefaults() {
   };
 }
 
-/** What "Payment, Delivery & Order Details" shows; the choices themselves are `app.t_pickupDeliveryByCustomer` and `app.t_paymentByCustomer`. */
+/** What "Payment, Delivery & Order Details" shows; the choices themselves are `orderChoice.delivery` and `orderChoice.payment`. */
 export const deliveryPage = reactive(deliveryPageDefaults());
 
 /** Line 1 and line 2 of the saved address, as the delivery choice shows them. */
 export function addressLines(): [string, string] {
-  if (app.t_deliveryStreet === '') return [NO_ADDRESS, ''];
-  const line1 = app.t_deliveryApp !== '' ? `${app.t_deliveryApp}, ${app.t_deliveryStreet}` : app.t_deliveryStreet;
-  return [line1, `${app.t_deliverySuburb} - ${app.t_deliveryPostcode}`];
+  if (address.street === '') return [NO_ADDRESS, ''];
+  const line1 = address.unit !== '' ? `${address.unit}, ${address.street}` : address.street;
+  return [line1, `${address.suburb} - ${address.postcode}`];
 }
 
 /** "Pay on Pick up" is for stores that take cash; the platform's drivers take none at the door. */
 function payAtStoreShown(): boolean {
-  if (app.t_account !== 1) return false;
-  return !(app.t_deliverybyus === 1 && app.t_pickupDeliveryByCustomer === 1);
+  if (storeInView.onAccount !== 1) return false;
+  return !(storeInView.platformDelivers === 1 && orderChoice.delivery === 1);
 }
 
 function showCardRow(): void {
-  if (app.isCCEnabled === 0) {
+  if (storeInView.cardsAccepted === 0) {
     deliveryPage.cardTitle = 'Store does not accept Credit Cards';
     deliveryPage.cardText = '';
     deliveryPage.cardLink = 'no credit card';
-  } else if (app.t_ccType === '') {
+  } else if (card.type === '') {
     deliveryPage.cardTitle = 'Please add a credit card';
     deliveryPage.cardText = '';
     deliveryPage.cardLink = 'add card';
   } else {
-    deliveryPage.cardTitle = app.t_ccType;
-    deliveryPage.cardText = `**** ${app.t_ccNum}`;
+    deliveryPage.cardTitle = card.type;
+    deliveryPage.cardText = `**** ${card.lastDigits}`;
     deliveryPage.cardLink = 'change';
   }
 }
@@ -97,10 +105,10 @@ const DAY = 1440;
  * it starts runs past midnight, and until 04:59 the clock still counts as part of the night before.
  */
 export function isDeliveryOpenNow(): boolean {
-  if (String(app.t_todayDeliveryFormat).includes('closed')) return false;
-  const crosses = app.t_todayDeliveryEndH < app.t_todayDeliveryStartH;
-  const start = app.t_todayDeliveryStartH * 60 + app.t_todayDeliveryStartM;
-  const end = app.t_todayDeliveryEndH * 60 + app.t_todayDeliveryEndM + (crosses ? DAY : 0);
+  if (String(storeInView.today.deliveryText).includes('closed')) return false;
+  const crosses = storeInView.today.delivery.endH < storeInView.today.delivery.startH;
+  const start = storeInView.today.delivery.startH * 60 + storeInView.today.delivery.startM;
+  const end = storeInView.today.delivery.endH * 60 + storeInView.today.delivery.endM + (crosses ? DAY : 0);
   const clock = new Date();
   const now = clock.getHours() * 60 + clock.getMinutes() + (crosses && clock.getHours() <= 4 ? DAY : 0);
   return start < now && now < end;
@@ -108,11 +116,11 @@ export function isDeliveryOpenNow(): boolean {
 
 /** Delivery can be chosen when the store delivers now or can still take a delivery for later today. */
 export function isDeliveryAvailableToday(): boolean {
-  if (String(app.t_todayDeliveryFormat).includes('closed')) return false;
+  if (String(storeInView.today.deliveryText).includes('closed')) return false;
   return isDeliveryOpenNow() || preOrderSelect(1).length > 1;
 }
 
-const hoursLoaded = (): boolean => Object.keys(app.allHours).length > 0;
+const hoursLoaded = (): boolean => Object.keys(lists.hours).length > 0;
 
 /** Draws the screen from the customer's choices, the saved details and the store's rules. */
 export function doResetPageDelivery(): void {
@@ -120,32 +128,32 @@ export function doResetPageDelivery(): void {
   deliveryPage.useLocationChip = true;
 
   [deliveryPage.deliveryTitle, deliveryPage.deliveryText] = addressLines();
-  deliveryPage.modifyShown = app.t_pickupDeliveryByCustomer === 1;
-  deliveryPage.rewardsText = `(${formatMoney(app.totalLoyalty)})`;
-  deliveryPage.cardLinkShown = app.t_paymentByCustomer === 0;
+  deliveryPage.modifyShown = orderChoice.delivery === 1;
+  deliveryPage.rewardsText = `(${formatMoney(customer.loyaltyDollars)})`;
+  deliveryPage.cardLinkShown = orderChoice.payment === 0;
 
-  if (app.t_pickUpDeliveryStore === 0) {
-    app.t_pickupDeliveryByCustomer = 0;
+  if (storeInView.modes === 0) {
+    orderChoice.delivery = 0;
     deliveryPage.modifyShown = false;
     deliveryPage.deliverySelectable = false;
     deliveryPage.deliveryTitle = 'Store is';
     deliveryPage.deliveryText = 'Pick-up only!';
-  } else if (app.t_pickUpDeliveryStore === 1) {
-    app.t_pickupDeliveryByCustomer = 1;
+  } else if (storeInView.modes === 1) {
+    orderChoice.delivery = 1;
     deliveryPage.modifyShown = true;
     deliveryPage.pickupOffered = false;
   }
 
   showCardRow();
 
-  if (app.t_pickUpDeliveryStore !== 0 && !isDeliveryAvailableToday()) {
+  if (storeInView.modes !== 0 && !isDeliveryAvailableToday()) {
     [deliveryPage.deliveryTitle, deliveryPage.deliveryText] = hoursLoaded()
       ? ['Delivery is', 'Closed for now.']
       : ['Delivery', 'Select store for delivery options..'];
     // A delivery-only store has no pick-up to fall back to: the order stays a delivery (for later,
     // or refused when it is sent) and its address stays editable.
     if (deliveryPage.pickupOffered) {
-      app.t_pickupDeliveryByCustomer = 0;
+      orderChoice.delivery = 0;
       deliveryPage.modifyShown = false;
       deliveryPage.deliverySelectable = false;
     }
@@ -158,19 +166,19 @@ export function doResetPageDelivery(): void {
 export function changeDeliveryStatus(choice: 0 | 1): void {
   if (choice === 1 && !deliveryPage.deliverySelectable) return;
   if (choice === 0 && !deliveryPage.pickupOffered) return;
-  if (choice === app.t_pickupDeliveryByCustomer) return;
-  if (app.preOrderTime !== '') showToast('We have reset your pre-order date/time.');
-  app.preOrderDate = 0;
-  app.preOrderTime = '';
-  app.preOrderDateString = 'Today';
-  app.t_pickupDeliveryByCustomer = choice;
+  if (choice === orderChoice.delivery) return;
+  if (preOrder.time !== '') showToast('We have reset your pre-order date/time.');
+  preOrder.day = 0;
+  preOrder.time = '';
+  preOrder.dayText = 'Today';
+  orderChoice.delivery = choice;
   deliveryPage.modifyShown = choice === 1;
   deliveryPage.payAtStoreShown = payAtStoreShown();
 }
 
 /** Card (0), loyalty dollars (1) or pay at the store or door (2). */
 export function changePaymentStatus(choice: 0 | 1 | 2): void {
-  app.t_paymentByCustomer = choice;
+  orderChoice.payment = choice;
   deliveryPage.cardLinkShown = choice === 0;
 }
 
@@ -184,8 +192,8 @@ function redrawIfShowing(): void {
  * offers one. Then back to the dashboard when it is underneath, otherwise to the cart.
  */
 export function doUpdateSomePage(): void {
-  if (app.t_deliveryStreet === '' && app.t_pickupDeliveryByCustomer === 1 && app.t_pickUpDeliveryStore !== 1) {
-    app.t_pickupDeliveryByCustomer = 0;
+  if (address.street === '' && orderChoice.delivery === 1 && storeInView.modes !== 1) {
+    orderChoice.delivery = 0;
   }
   if (ports.nav.below() === 'homepage') {
     doResetPageDashboard(1);
@@ -240,10 +248,10 @@ export const cardForm = reactive(cardFormDefaults());
 
 /** Fills the card form: the customer's name, the saved card masked, its expiry, no CVN. */
 export function doResetCC(): void {
-  cardForm.name = app.t_user;
-  cardForm.number = app.t_ccType !== '' ? `****${app.t_ccNum}` : '';
-  cardForm.month = app.t_ccExm;
-  cardForm.year = app.t_ccExy;
+  cardForm.name = customer.name;
+  cardForm.number = card.type !== '' ? `****${card.lastDigits}` : '';
+  cardForm.month = card.expiryMonth;
+  cardForm.year = card.expiryYear;
   cardForm.cvn = '';
 }
 
@@ -272,7 +280,7 @@ const ONLY_TWO_KINDS = ['Only VISA and Mastercard are allowed', 'Please try agai
 /** "Save" on the card form. */
 export function doSaveCC(): void {
   if (refusedToGuest()) return;
-  if (app.isCCEnabled === 0) {
+  if (storeInView.cardsAccepted === 0) {
     showDialogMessage('Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.');
     return;
   }
@@ -312,16 +320,16 @@ export function doSaveCC(): void {
       // Only what paying needs stays with the app: the number's first twelve and last four digits
       // (the gateway joins them), type, holder and expiry; the CVN in memory only.
       if (!keep) {
-        app.t_ccNum = number.slice(-4);
-        app.t_ccType = type;
-        app.isRandom = number.slice(0, 12);
+        card.lastDigits = number.slice(-4);
+        card.type = type;
+        card.firstDigits = number.slice(0, 12);
       }
       const holder = name.replaceAll("'", '');
-      app.t_ccName = holder;
-      app.t_user = holder;
-      app.t_ccExm = month;
-      app.t_ccExy = year;
-      app.t_ccCVN = cvn;
+      card.holder = holder;
+      customer.name = holder;
+      card.expiryMonth = month;
+      card.expiryYear = year;
+      card.cvn = cvn;
       closeCardForm();
       redrawIfShowing();
     },
@@ -352,14 +360,14 @@ export const addressForm = reactive(addressFormDefaults());
 /** Fills the address form from the saved address. */
 export function doResetDelivery(): void {
   Object.assign(addressForm, { ...addressFormDefaults(), open: addressForm.open });
-  addressForm.canada = app.isCanada === 1;
+  addressForm.canada = brand.canada === 1;
   addressForm.postcodeHint = addressForm.canada ? 'e.g: B4A 4L9' : 'e.g: 2060';
-  addressForm.flat = app.t_deliveryApp;
-  addressForm.street = app.t_deliveryStreet;
-  addressForm.suburb = app.t_deliverySuburb;
-  if (addressForm.canada) addressForm.postcodeCanada = app.t_deliveryPostcode;
-  else addressForm.postcode = app.t_deliveryPostcode;
-  addressForm.state = STATE_CHOICES.some((s) => s.value === app.t_deliveryState) ? app.t_deliveryState : 'NSW';
+  addressForm.flat = address.unit;
+  addressForm.street = address.street;
+  addressForm.suburb = address.suburb;
+  if (addressForm.canada) addressForm.postcodeCanada = address.postcode;
+  else addressForm.postcode = address.postcode;
+  addressForm.state = STATE_CHOICES.some((s) => s.value === address.state) ? address.state : 'NSW';
 }
 
 export function openAddressForm(): void {
@@ -398,11 +406,11 @@ export function doSaveAddress(): void {
         return;
       }
       const clean = (t: string) => t.replaceAll("'", '');
-      app.t_deliveryApp = clean(flat);
-      app.t_deliveryStreet = clean(street);
-      app.t_deliverySuburb = clean(suburb);
-      app.t_deliveryPostcode = clean(postcode);
-      app.t_deliveryState = clean(state);
+      address.unit = clean(flat);
+      address.street = clean(street);
+      address.suburb = clean(suburb);
+      address.postcode = clean(postcode);
+      address.state = clean(state);
       closeAddressForm();
       redrawIfShowing();
       setTimeout(nowValidateAddress, 300);
@@ -421,8 +429,8 @@ export async function getCurrentLocationGPS(): Promise<void> {
     (f) => ({ lat: f.lat, long: f.long }),
     () => null,
   );
-  const lat = fix?.lat ?? app.latestRecordedLat;
-  const long = fix?.long ?? app.latestRecordedLong;
+  const lat = fix?.lat ?? whereabouts.lastLat;
+  const long = fix?.long ?? whereabouts.lastLong;
   if (!lat) return;
   const parts = await ports.geocoder.reverse(lat, long).catch(() => null);
   if (!parts) return;
@@ -450,23 +458,23 @@ type DeliveryCheckRecord = {
  * view. Only stores delivered by the platform are asked, and only with an address.
  */
 export function nowValidateAddress(): void {
-  const store: StoreRecord | undefined = findById(app.allStores, 't_storeIDProperty', app.viewStoreID);
+  const store: StoreRecord | undefined = findById(lists.stores, 't_storeIDProperty', storeInView.id);
   if (!store || num(store.t_deliverybyusProperty) !== 1) return;
   if (num(store.t_pickUpDeliveryStoreProperty) === 0) return;
-  if (app.t_deliveryStreet === '') return;
+  if (address.street === '') return;
   request(
     'doValidateDelivery',
     {
-      t_storeID: app.viewStoreID,
+      t_storeID: storeInView.id,
       t_lat: store.t_latProperty ?? '',
       t_long: store.t_longProperty ?? '',
-      t_streetNo: app.t_deliveryApp,
-      t_streetName: app.t_deliveryStreet,
-      t_suburb: app.t_deliverySuburb,
-      t_postcode: app.t_deliveryPostcode,
-      t_state: app.t_deliveryState,
-      t_country: app.t_deliveryCountry,
-      t_zone: text(store.t_zoneProperty) || app.t_zone,
+      t_streetNo: address.unit,
+      t_streetName: address.street,
+      t_suburb: address.suburb,
+      t_postcode: address.postcode,
+      t_state: address.state,
+      t_country: address.country,
+      t_zone: text(store.t_zoneProperty) || storeInView.zone,
     },
     (reply) => {
       if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return;
@@ -474,11 +482,10 @@ export function nowValidateAddress(): void {
       // A record without a result tells nothing: keep the last check.
       const result = num(r.t_resultProperty);
       if (result === undefined) return;
-      app.validateDistance = r.t_distanceProperty ?? '';
-      app.validateError = text(r.t_errorProperty);
-      app.validatePre = num(r.t_preorderProperty) === 1 ? 1 : 0;
-      app.validateResult = result === 1 ? 1 : 0;
-      if (app.validateResult !== 1) showDeliveryError();
+      deliveryCheck.error = text(r.t_errorProperty);
+      deliveryCheck.preOrderOk = num(r.t_preorderProperty) === 1 ? 1 : 0;
+      deliveryCheck.ok = result === 1 ? 1 : 0;
+      if (deliveryCheck.ok !== 1) showDeliveryError();
     },
   );
 }
@@ -492,15 +499,15 @@ export function seenKey(storeID: number | string, day: Date): string {
 
 /** The saved address on one line: flat, street, suburb, postcode and state. */
 function fullAddress(): string {
-  const flat = app.t_deliveryApp !== '' ? `${app.t_deliveryApp} ` : '';
-  return `${flat}${app.t_deliveryStreet} ${app.t_deliverySuburb} ${app.t_deliveryPostcode} ${app.t_deliveryState}`;
+  const flat = address.unit !== '' ? `${address.unit} ` : '';
+  return `${flat}${address.street} ${address.suburb} ${address.postcode} ${address.state}`;
 }
 
 /** The message for the last refused check. */
 export function deliveryErrorMessage(): string {
-  const error = app.validateError;
+  const error = deliveryCheck.error;
   if (error.includes('We do not delivery to postcode')) return error;
-  if (app.validatePre === 0) return 'Select pick up or enter a different delivery address.';
+  if (deliveryCheck.preOrderOk === 0) return 'Select pick up or enter a different delivery address.';
   if (error.includes('radius')) return error.replace('<br>', ' ');
   return 'Right now, we cannot deliver to you. You can still pre-order delivery for later?';
 }
@@ -511,7 +518,7 @@ export function deliveryErrorMessage(): string {
  */
 export function showDeliveryError(): void {
   const message = deliveryErrorMessage();
-  const key = seenKey(app.viewStoreID, new Date());
+  const key = seenKey(storeInView.id, new Date());
   if ((ports.keys.get(key) ?? '') === '') {
     ports.keys.set(key, '1');
     deliveryNotice.titleRightText = fullAddress();

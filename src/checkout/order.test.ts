@@ -1,6 +1,14 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { address } from '../model/address';
+import { card } from '../model/card';
+import { customer } from '../model/customer';
+import { lists } from '../model/lists';
+import { deliveryCheck, orderChoice } from '../model/orderChoice';
+import { preOrder } from '../model/preOrder';
+import { storeInView } from '../model/storeInView';
+import { trackedOrder } from '../model/trackedOrder';
 import { settings } from '../shell/settings';
 import { ui } from '../shell/ui';
 import { HttpFailure } from '../platform/http';
@@ -22,6 +30,7 @@ import {
   resetOrder,
   trackingHooks,
 } from './order';
+import { brand } from '../model/brand';
 
 afterEach(() => vi.useRealTimers());
 
@@ -50,38 +59,36 @@ function ready({ delivery = true, payment = 0, storeID, store = {} }: Setup = {}
   closeDeliveryNotice();
   f.keys.set('t_zunoCustomerID', '1001');
   f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
-  app.allStores = raw([storeRecord({ t_deliveryPostcodesProperty: [2150, '2151'], ...store })]);
-  app.allProducts = raw([
+  lists.stores = raw([storeRecord({ t_deliveryPostcodesProperty: [2150, '2151'], ...store })]);
+  lists.products = raw([
     product(101, 'Chips', { t_priceProperty: '$4.00', t_priceExProperty: '3.64' }),
     product(102, "Nonna's Pie", { t_priceProperty: '$12.50', t_priceExProperty: '11.36' }),
   ]);
-  app.allProductTypes = raw(OPTIONS);
-  Object.assign(app, {
-    viewStoreID: 25424,
-    t_pickupDeliveryByCustomer: delivery ? 1 : 0,
-    t_paymentByCustomer: payment,
-    t_deliveryApp: '12',
-    t_deliveryStreet: 'Church Street',
-    t_deliverySuburb: 'Parramatta',
-    t_deliveryPostcode: '2150',
-    t_deliveryState: 'NSW',
-    t_ccName: 'ALEX MORGAN',
-    t_ccType: 'Visa',
-    t_ccNum: '1111',
-    isRandom: '411111111111',
-    t_ccExm: '12',
-    t_ccExy: '29',
-    t_ccCVN: '123',
-    t_myDeliveryFee: 5.5,
-    t_maxReady: 40,
-    t_minimumOrder: 10,
-    t_todayPickupFormat: '12:00 am - 11:59 pm',
-    t_todayDeliveryFormat: '12:00 am - 11:59 pm',
-    t_todayPickUpEndH: 23,
-    t_todayPickUpEndM: 59,
-    t_todayDeliveryEndH: 23,
-    t_todayDeliveryEndM: 59,
-  });
+  lists.options = raw(OPTIONS);
+  storeInView.id = 25424;
+  orderChoice.delivery = delivery ? 1 : 0;
+  orderChoice.payment = payment;
+  address.unit = '12';
+  address.street = 'Church Street';
+  address.suburb = 'Parramatta';
+  address.postcode = '2150';
+  address.state = 'NSW';
+  card.holder = 'ALEX MORGAN';
+  card.type = 'Visa';
+  card.lastDigits = '1111';
+  card.firstDigits = '411111111111';
+  card.expiryMonth = '12';
+  card.expiryYear = '29';
+  card.cvn = '123';
+  storeInView.deliveryFee = 5.5;
+  storeInView.deliveryMinutes = 40;
+  storeInView.minimumOrder = 10;
+  storeInView.today.pickupText = '12:00 am - 11:59 pm';
+  storeInView.today.deliveryText = '12:00 am - 11:59 pm';
+  storeInView.today.pickup.endH = 23;
+  storeInView.today.pickup.endM = 59;
+  storeInView.today.delivery.endH = 23;
+  storeInView.today.delivery.endM = 59;
   addLine(101, '2', 'no salt!', 552, [77]);
   f.http.replies.doOrderV8 = 880300;
   return f;
@@ -114,7 +121,8 @@ describe('"Place Order": the first checks', () => {
       name: 'the $5 first-order offer under $20',
       setup: () => {
         const f = ready({ delivery: false });
-        Object.assign(app, { t_offer: 8, orderCount: 0 });
+        storeInView.offer = 8;
+        customer.orderCount = 0;
         doResetPageCart();
         return f;
       },
@@ -149,7 +157,7 @@ describe('"Place Order": the first checks', () => {
 
   it('cash on delivery with the platform delivering is refused with a toast; cash at pick-up is not', async () => {
     const f = ready({ payment: 2 });
-    app.t_deliverybyus = 1;
+    storeInView.platformDelivers = 1;
     preSendOrder();
     await settle();
     expect(toasts()).toEqual(['Store does not accept cash on delivery!']);
@@ -158,7 +166,7 @@ describe('"Place Order": the first checks', () => {
     expect(toasts()).toEqual([]);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
-    app.t_pickupDeliveryByCustomer = 0;
+    orderChoice.delivery = 0;
     preSendOrder();
     doCancelPickUpOrderConfirm(1);
     await settle();
@@ -167,7 +175,9 @@ describe('"Place Order": the first checks', () => {
 
   it('makes all four checks before stopping, so each fault is told', async () => {
     ready({ payment: 2 });
-    Object.assign(app, { t_deliverybyus: 1, t_offer: 8, orderCount: 0 });
+    storeInView.platformDelivers = 1;
+    storeInView.offer = 8;
+    customer.orderCount = 0;
     doResetPageCart();
     preSendOrder();
     await settle();
@@ -181,7 +191,8 @@ describe('"Place Order": the first checks', () => {
     ['$1,234.50', 1],
   ])('with the $5 offer a first order showing %s sends %i orders', async (shown, sent) => {
     const f = ready();
-    Object.assign(app, { t_offer: 8, orderCount: 0 });
+    storeInView.offer = 8;
+    customer.orderCount = 0;
     cart.thisOrderTotalInc = 30;
     cartPage.totalText = shown;
     preSendOrder();
@@ -240,7 +251,7 @@ describe('the pick-up confirmation', () => {
 describe('store rules before the checks', () => {
   it.each([25501, 25153])('build %i without a saved street asks for the address', async (storeID) => {
     const f = ready({ storeID });
-    app.t_deliveryStreet = '';
+    address.street = '';
     preSendOrder();
     await settle();
     expect(banner()).toEqual(['Delivery Address', 'No delivery address.', 'Please add your delivery address.']);
@@ -264,7 +275,7 @@ describe('store rules before the checks', () => {
     await settle();
     answerFeeQuestion(true);
     await settle();
-    expect([app.t_myDeliveryFee, app.t_myDeliveryFeeExtra]).toEqual([9, 0]);
+    expect([storeInView.deliveryFee, storeInView.deliveryFeeExtra]).toEqual([9, 0]);
     expect(sentOrder(f).get('t_deliveryFee')).toBe('9');
   });
 
@@ -288,9 +299,9 @@ describe('store rules before the checks', () => {
     preSendOrder();
     expect(route).toHaveBeenCalledWith(-33.81971, 151.01954, '12 Church Street, Parramatta 2150, NSW');
     await vi.advanceTimersByTimeAsync(1999);
-    expect(app.t_minimumOrder).toBe(10);
+    expect(storeInView.minimumOrder).toBe(10);
     await vi.advanceTimersByTimeAsync(1);
-    expect(app.t_minimumOrder).toBe(minimum);
+    expect(storeInView.minimumOrder).toBe(minimum);
     await settle();
     // 2 × $5.50 + $5.50 delivery = $16.50: below either minimum.
     expect(banner()).toEqual(['Invalid', 'Minimum Order', `Minimum order for the store is: $${minimum}`]);
@@ -302,13 +313,13 @@ describe('the checks before sending', () => {
   it.each([
     {
       name: 'a guest',
-      change: () => (app.isGuestActive = 1),
+      change: () => (customer.guest = 1),
       says: ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.'],
     },
     {
       name: 'a card pick-up in the build of store 25026',
       storeID: 25026,
-      change: () => (app.t_pickupDeliveryByCustomer = 0),
+      change: () => (orderChoice.delivery = 0),
       says: ['Select Cash', 'Credit Card not allowed', 'Please select cash for Pick Up orders.'],
     },
     {
@@ -318,7 +329,7 @@ describe('the checks before sending', () => {
     },
     {
       name: 'a delivery without an address',
-      change: () => (app.t_deliveryStreet = ''),
+      change: () => (address.street = ''),
       says: ['Delivery Address', 'No Delivery Address', 'Please add your delivery address before submitting the order.'],
       opensDelivery: true,
     },
@@ -330,39 +341,39 @@ describe('the checks before sending', () => {
     },
     {
       name: 'no card at a store without cards',
-      change: () => Object.assign(app, { isCCEnabled: 0 }) && (cartPage.paymentLink = 'add card'),
+      change: () => Object.assign(storeInView, { cardsAccepted: 0 }) && (cartPage.paymentLink = 'add card'),
       says: ['Cash Only', 'Cash Only Please', 'This store does not accept credit card payments. Please select cash to continue.'],
       opensDelivery: true,
     },
     {
       name: "a delivery below the store's minimum",
-      change: () => (app.t_minimumOrder = 20),
+      change: () => (storeInView.minimumOrder = 20),
       says: ['Invalid', 'Minimum Order', 'Minimum order for the store is: $20'],
     },
     {
       name: 'a delivery below $40 to a far postcode in the build of store 25167',
       storeID: 25167,
-      change: () => Object.assign(app, { t_deliveryPostcode: '2117' }) && (app.allStores = raw([storeRecord({ t_deliveryPostcodesProperty: [2117] })])),
+      change: () => Object.assign(address, { postcode: '2117' }) && (lists.stores = raw([storeRecord({ t_deliveryPostcodesProperty: [2117] })])),
       says: ['Invalid', 'Minimum Order', 'Minimum order for your address is: $40'],
     },
     {
       name: 'a closed store for a pick-up',
-      change: () => Object.assign(app, { t_pickupDeliveryByCustomer: 0, t_todayPickupFormat: 'closed' }),
+      change: () => (Object.assign(orderChoice, { delivery: 0 }), Object.assign(storeInView.today, { pickupText: 'closed' })),
       says: ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for pick up!'],
     },
     {
       name: 'a closed store for a delivery',
-      change: () => (app.t_todayDeliveryFormat = 'closed today'),
+      change: () => (storeInView.today.deliveryText = 'closed today'),
       says: ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for delivery!'],
     },
     {
       name: 'a postcode the store does not deliver to',
-      change: () => (app.t_deliveryPostcode = '2000'),
+      change: () => (address.postcode = '2000'),
       says: ['Postcode', 'Postcode out of range', 'Sorry, we do not deliver to postcode: 2000'],
     },
     {
       name: 'too few loyalty dollars',
-      change: () => Object.assign(app, { t_paymentByCustomer: 1, totalLoyalty: 16.49 }),
+      change: () => (Object.assign(orderChoice, { payment: 1 }), Object.assign(customer, { loyaltyDollars: 16.49 })),
       says: ['Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.'],
     },
   ])('$name: refused with its notice, nothing sent', async ({ storeID, change, says, opensDelivery }) => {
@@ -382,7 +393,7 @@ describe('the checks before sending', () => {
     ['any postcode in a Canadian build', 'B4A 4L9', 1],
   ])('passes the postcode test with %s', async (_what, postcode, isCanada) => {
     const f = ready();
-    Object.assign(app, { t_deliveryPostcode: postcode, isCanada });
+    (Object.assign(address, { postcode: postcode }), Object.assign(brand, { canada: isCanada }));
     doSendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
@@ -390,7 +401,8 @@ describe('the checks before sending', () => {
 
   it('sends a pre-order while the store is closed', async () => {
     const f = ready({ delivery: false });
-    Object.assign(app, { t_todayPickupFormat: 'closed', preOrderTime: '6:30 pm' });
+    storeInView.today.pickupText = 'closed';
+    preOrder.time = '6:30 pm';
     doResetPageCart();
     doSendOrder();
     await settle();
@@ -411,10 +423,11 @@ describe('the checks before sending', () => {
     { validatePre: 1, preOrder: false, sent: 0 },
     { validatePre: 0, preOrder: true, sent: 0 },
     { validatePre: 1, preOrder: true, sent: 1 },
-  ])('a refused delivery check with validatePre $validatePre and pre-order $preOrder sends $sent', async ({ validatePre, preOrder, sent }) => {
+  ])('a refused delivery check with validatePre $validatePre and pre-order $preOrder sends $sent', async ({ validatePre, preOrder: later, sent }) => {
     const f = ready();
-    Object.assign(app, { validateResult: 0, validatePre, validateError: '' });
-    if (preOrder) Object.assign(app, { preOrderTime: '8:00 pm', myTestDateTimePicker: [11, 23, 2026, 20, '00'] });
+    Object.assign(deliveryCheck, { ok: 0, preOrderOk: validatePre, error: '' });
+    if (later) preOrder.time = '8:00 pm';
+    if (later) preOrder.picker = [11, 23, 2026, 20, '00'];
     doResetPageCart();
     doSendOrder();
     await settle();
@@ -426,7 +439,8 @@ describe('the checks before sending', () => {
     const f = ready();
     const now = new Date();
     const at = new Date(now.getTime() + 55 * 60000);
-    Object.assign(app, { preOrderTime: 'x', myTestDateTimePicker: [at.getMonth(), at.getDate(), at.getFullYear(), at.getHours(), String(at.getMinutes()).padStart(2, '0')] });
+    preOrder.time = 'x';
+    preOrder.picker = [at.getMonth(), at.getDate(), at.getFullYear(), at.getHours(), String(at.getMinutes()).padStart(2, '0')];
     doResetPageCart();
     doSendOrder();
     await settle();
@@ -436,7 +450,7 @@ describe('the checks before sending', () => {
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
     const later = new Date(at.getTime() + 60000);
-    app.myTestDateTimePicker = [later.getMonth(), later.getDate(), later.getFullYear(), later.getHours(), String(later.getMinutes()).padStart(2, '0')];
+    preOrder.picker = [later.getMonth(), later.getDate(), later.getFullYear(), later.getHours(), String(later.getMinutes()).padStart(2, '0')];
     doSendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
@@ -521,14 +535,15 @@ describe('the order request', () => {
   it('marks a pre-order for another day in the note; one for today carries nothing', async () => {
     const f = ready();
     cart.orderNote = 'Gate code 12';
-    Object.assign(app, { preOrderDateString: 'Fri (20 Dec)', preOrderTime: '6:00 pm' });
+    preOrder.dayText = 'Fri (20 Dec)';
+    preOrder.time = '6:00 pm';
     doSendOrderNowYes(0);
     await settle();
     expect(sentOrder(f).get('t_note')).toBe('** PRE-ORDER FOR Fri (20 Dec) ** Gate code 12');
 
     // The accepted order emptied the cart and its note.
     cart.orderNote = 'Gate code 12';
-    app.preOrderDateString = 'Today';
+    preOrder.dayText = 'Today';
     doSendOrderNowYes(0);
     await settle();
     expect(sentOrder(f, 1).get('t_note')).toBe('Gate code 12');
@@ -540,7 +555,7 @@ describe('the order request', () => {
     [2, '-1'],
   ] as const)('payment %i sends t_loyalty %s', async (payment, loyalty) => {
     const f = ready({ payment });
-    app.totalLoyalty = 42.5;
+    customer.loyaltyDollars = 42.5;
     doSendOrderNowYes(0);
     await settle();
     expect(sentOrder(f).get('t_loyalty')).toBe(loyalty);
@@ -588,14 +603,14 @@ describe('the reply', () => {
     const f = ready();
     const started = vi.spyOn(trackingHooks, 'doStartTrackingForOrder');
     const keysAtStart = () => [...f.keys.store.values()].join('|');
-    app.orderCount = 0;
+    customer.orderCount = 0;
     doSendOrder();
     await settle();
     expect(started).toHaveBeenCalledWith(880300);
     expect(cart.cartPID).toEqual([]);
     expect(cartPage.totalText).toBe('$0.00');
-    expect(app.orderCount).toBe(1);
-    expect([order.thisNewOrderID, app.myTrackingOrderID]).toEqual([880300, 880300]);
+    expect(customer.orderCount).toBe(1);
+    expect([order.thisNewOrderID, trackedOrder.id]).toEqual([880300, 880300]);
     expect([ui.sendingOrder.open, ui.tracking.open]).toEqual([false, true]);
     expect(f.keys.get('t_lastOrder_pickDelivery')).toBe('1');
     expect(f.nav.stack.at(-1)).toBe('simpletrack');
@@ -605,10 +620,10 @@ describe('the reply', () => {
 
   it('a loyalty order spends its total of the loyalty dollars', async () => {
     ready({ payment: 1 });
-    app.totalLoyalty = 20;
+    customer.loyaltyDollars = 20;
     doSendOrder();
     await settle();
-    expect(app.totalLoyalty).toBeCloseTo(3.5);
+    expect(customer.loyaltyDollars).toBeCloseTo(3.5);
   });
 
   it('a pick-up is remembered as such', async () => {
@@ -627,13 +642,13 @@ describe('the reply', () => {
     [-5, ['Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later!']],
   ])('a refusal %s keeps the cart, ends the first-order offer and tells why', async (reply, says) => {
     const f = ready();
-    app.orderCount = 0;
+    customer.orderCount = 0;
     f.http.replies.doOrderV8 = reply;
     doSendOrder();
     await settle();
     expect(banner()).toEqual(says);
     expect(cart.cartPID).toEqual([101]);
-    expect(app.orderCount).toBe(1);
+    expect(customer.orderCount).toBe(1);
     expect(ui.tracking.open).toBe(false);
     expect(ui.sendingOrder.open).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
@@ -664,7 +679,7 @@ describe('paying through the gateway', () => {
   /** A store with gateway account `account`; `answers` gives the payment service's reply by request. */
   function gatewayStore(account: number, answers: Record<string, string | Error>, setup: Setup = {}) {
     const f = ready(setup);
-    app.myBraintreeID = account;
+    customer.gatewayAccount = account;
     f.http.postResponder = (url) => {
       const key = Object.keys(answers).find((k) => url.endsWith(k));
       const answer = key === undefined ? new HttpFailure('http-error', 404) : answers[key];
@@ -763,7 +778,7 @@ describe('paying through the gateway', () => {
 
   it('a card number that is not 16 digits is not sent anywhere', async () => {
     const f = gatewayStore(3, { getToken_3: LONG_TOKEN });
-    app.isRandom = '41111111111';
+    card.firstDigits = '41111111111';
     doSendOrder();
     await settle();
     expect(f.http.posts).toEqual([]);
@@ -800,7 +815,7 @@ describe('paying through the gateway', () => {
 
   it('the marketplace build takes the account from the store and charges 0.95', async () => {
     const f = gatewayStore(4, { getToken_4: LONG_TOKEN, checkout_4: '{"success":true}' }, { storeID: 25000, store: { t_braintreeProperty: '4' } });
-    app.myBraintreeID = 0;
+    customer.gatewayAccount = 0;
     f.gateway.token = 'nonce-1234567890';
     doSendOrder();
     await settle();

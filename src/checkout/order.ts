@@ -1,12 +1,20 @@
 import { reactive } from 'vue';
 import { refusedToGuest } from '../accounts/guest';
-import { app } from '../shell/state';
+import { address, addressText } from '../model/address';
+import { brand } from '../model/brand';
+import { card } from '../model/card';
+import { customer } from '../model/customer';
+import { lists } from '../model/lists';
+import { deliveryCheck, orderChoice } from '../model/orderChoice';
+import { preOrder } from '../model/preOrder';
+import { storeInView } from '../model/storeInView';
+import { trackedOrder } from '../model/trackedOrder';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
 import { request } from '../service/request';
 import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type StoreRecord, text } from '../service/records';
-import { isMarketplace } from '../shell/brandRules';
+import { isMarketplace, buildRules, DIRECT_CHARGE_ACCOUNT } from '../shell/brandRules';
 import { showDialogMessage, showToast, showToastFor, showToastLonger, ui } from '../shell/ui';
 import { isStoreOpen } from '../menu/hours';
 import { signInPage } from '../accounts/signin';
@@ -27,9 +35,9 @@ function orderDefaults() {
      * "Place Order" then does nothing too, or the card could be charged twice.
      */
     paymentInFlight: false,
-    /** Store 25041: 1 dine in, 0 takeaway. */
+    /** Where the dine-in question is asked: 1 dine in, 0 takeaway. */
     fornelloTAorDineIn: 0 as 0 | 1,
-    /** Store 25153: metres from the store to the delivery address. */
+    /** Where the minimum follows the distance: metres from the store to the delivery address. */
     vellutoDistance: 0,
     /** The last accepted order. */
     thisNewOrderID: 0,
@@ -49,28 +57,23 @@ export const trackingHooks = {
     void import('../tracking/engine').then((m) => m.doShowSimpleTracking(orderID, delivery)),
 };
 
-const isDelivery = () => app.t_pickupDeliveryByCustomer === 1;
-const chosenStore = (): StoreRecord | undefined => findById(app.allStores, 't_storeIDProperty', app.viewStoreID);
+const isDelivery = () => orderChoice.delivery === 1;
+const chosenStore = (): StoreRecord | undefined => findById(lists.stores, 't_storeIDProperty', storeInView.id);
 const storeOffline = (store: StoreRecord | undefined) => store !== undefined && num(store.t_activeProperty) === 0;
 const isPreOrder = () => cartPage.timeText.includes(PREORDER_PREFIX);
 /** The shown total as a number; commas between thousands are read through. */
 const shownTotal = () => moneyValue(cartPage.totalText.replace(/,/g, '')) ?? 0;
 
 export const GUEST_NAME = 'vasp';
-export const VELLUTO_POSITION = { lat: -33.81971, long: 151.01954 };
-const MIN_25167_POSTCODES = [2117, 2128, 2141, 2143, 2145, 2152, 2162, 2164, 2165, 2190, 2196, 2197, 2199, 2200];
-const MAX_PICKUP_99_STORES = [25018, 25019, 25023, 25024];
 
 /** Whether the customer signed in with the shared guest account's name, as typed or as kept. */
 function signedInAsGuestName(): boolean {
-  const names = [signInPage.email, ports.keys.get('t_zunoUserEmail') ?? '', app.t_email];
+  const names = [signInPage.email, ports.keys.get('t_zunoUserEmail') ?? '', customer.email];
   return names.some((n) => n.trim().toLowerCase() === GUEST_NAME);
 }
 
 /** The delivery address as one text, for route and fee requests. */
-export function deliveryAddressText(): string {
-  return `${app.t_deliveryApp} ${app.t_deliveryStreet}, ${app.t_deliverySuburb} ${app.t_deliveryPostcode}, ${app.t_deliveryState}`;
-}
+export const deliveryAddressText = addressText;
 
 function noDeliveryAddress(): void {
   showDialogMessage('Delivery Address', 'No delivery address.', 'Please add your delivery address.');
@@ -85,11 +88,11 @@ export function preSendOrder(): void {
     showDialogMessage(name, `${name} is Offline`, 'Sorry but this store is currently not accepting online orders.');
     ok = false;
   }
-  if (app.t_offer === 8 && app.orderCount === 0 && shownTotal() < 20) {
+  if (storeInView.offer === 8 && customer.orderCount === 0 && shownTotal() < 20) {
     showDialogMessage(text(store?.t_storeProperty), 'Minimum order $20', 'To receive $5 off your order, the total must be at least $20.');
     ok = false;
   }
-  if (app.t_deliverybyus === 1 && isDelivery() && app.t_paymentByCustomer === 2) {
+  if (storeInView.platformDelivers === 1 && isDelivery() && orderChoice.payment === 2) {
     showToastFor('Store does not accept cash on delivery!', 2200, { centre: true });
     ok = false;
   }
@@ -99,20 +102,21 @@ export function preSendOrder(): void {
   }
   if (!ok) return;
 
-  if (settings.t_storeID === 25501) {
-    if (app.t_deliveryStreet === '') noDeliveryAddress();
+  const rules = buildRules();
+  if (rules.feeByDistance) {
+    if (address.street === '') noDeliveryAddress();
     else doChargeDeliveryByKm();
-  } else if (settings.t_storeID === 25153 && isDelivery()) {
-    if (app.t_deliveryStreet === '') noDeliveryAddress();
+  } else if (rules.distanceMinimum && isDelivery()) {
+    if (address.street === '') noDeliveryAddress();
     else doCheckVellutoDistance();
   } else if (!isDelivery()) doShowPickUpOrderConfirm();
   else doSendOrder();
 }
 
-/** A pick-up asks first; store 25041 asks whether the order is eaten in or taken away instead. */
+/** A pick-up asks first; some stores ask whether the order is eaten in or taken away instead. */
 export function doShowPickUpOrderConfirm(): void {
   if (cartPage.totalText === '$0.00') return;
-  if (settings.t_storeID === 25041) ui.dineInConfirm = true;
+  if (buildRules().dineInQuestion) ui.dineInConfirm = true;
   else ui.pickUpConfirm = true;
 }
 
@@ -135,17 +139,17 @@ export function doFornelloTA(): void {
   doSendOrder();
 }
 
-/** Store 25501: the fee follows the distance, which the service works out from the address. */
+/** Where the fee follows the distance, which the service works out from the address. */
 export function doChargeDeliveryByKm(): void {
   showToastFor('Standby while we check your distance from us..', 1800, { centre: true });
   doGetDeliveryByDistance();
 }
 
 export function doGetDeliveryByDistance(): void {
-  const current = app.t_myDeliveryFee + app.t_myDeliveryFeeExtra;
+  const current = storeInView.deliveryFee + storeInView.deliveryFeeExtra;
   request(
     'doGetDeliveryFee',
-    { t_storeID: app.viewStoreID, t_address: deliveryAddressText(), t_initial: plainDecimal(current) },
+    { t_storeID: storeInView.id, t_address: deliveryAddressText(), t_initial: plainDecimal(current) },
     (reply) => {
       const fee = num(reply);
       if (fee === undefined) return;
@@ -163,18 +167,20 @@ export function doGetDeliveryByDistance(): void {
 export function answerFeeQuestion(ok: boolean): void {
   ui.feeQuestion.open = false;
   if (!ok) return;
-  app.t_myDeliveryFee = ui.feeQuestion.fee;
-  app.t_myDeliveryFeeExtra = 0;
+  storeInView.deliveryFee = ui.feeQuestion.fee;
+  storeInView.deliveryFeeExtra = 0;
   doSendOrder();
 }
 
-/** Store 25153: the minimum for a delivery depends on how far the address is from the store. */
+/** Where the minimum for a delivery depends on how far the address is from the store. */
 export function doCheckVellutoDistance(): void {
   showToastFor('Standby while we check your distance from us..', 1800, { centre: true });
   order.vellutoDistance = 0;
-  checkDistanceBetweeenAddressAndStoreVelluto(VELLUTO_POSITION);
+  const rule = buildRules().distanceMinimum;
+  if (!rule) return;
+  checkDistanceBetweeenAddressAndStoreVelluto(rule.from);
   setTimeout(() => {
-    app.t_minimumOrder = order.vellutoDistance < 3500 ? 25 : 30;
+    storeInView.minimumOrder = order.vellutoDistance < rule.nearMetres ? rule.near : rule.far;
     doSendOrder();
   }, 2000);
 }
@@ -193,9 +199,9 @@ export function doSendOrder(): void {
   if (!isMarketplace() && refusedToGuest()) return;
   if (order.stopSendingOrder === 1 || order.paymentInFlight) return;
   const delivery = isDelivery();
-  const card = app.t_paymentByCustomer === 0;
+  const card = orderChoice.payment === 0;
   const total = cart.thisOrderTotalInc;
-  if (settings.t_storeID === 25026 && !delivery && card) {
+  if (buildRules().noCardForPickUp && !delivery && card) {
     showDialogMessage('Select Cash', 'Credit Card not allowed', 'Please select cash for Pick Up orders.');
     return;
   }
@@ -204,24 +210,25 @@ export function doSendOrder(): void {
     showDialogMessage('No Items', 'Your cart is empty', 'Please add one or more items to your cart before submitting your order.');
     return;
   }
-  if (delivery && app.t_deliveryStreet === '') {
+  if (delivery && address.street === '') {
     showDialogMessage('Delivery Address', 'No Delivery Address', 'Please add your delivery address before submitting the order.');
     ports.nav.navigate('/delivery/');
     return;
   }
   if (cartPage.paymentLink === 'add card') {
-    if (app.isCCEnabled === 0)
+    if (storeInView.cardsAccepted === 0)
       showDialogMessage('Cash Only', 'Cash Only Please', 'This store does not accept credit card payments. Please select cash to continue.');
     else showDialogMessage('Credit Card', 'No Credit Card', 'Please add a Credit Card before submitting your order.');
     ports.nav.navigate('/delivery/');
     return;
   }
-  if (delivery && total < app.t_minimumOrder) {
-    showDialogMessage('Invalid', 'Minimum Order', `Minimum order for the store is: $${app.t_minimumOrder}`);
+  if (delivery && total < storeInView.minimumOrder) {
+    showDialogMessage('Invalid', 'Minimum Order', `Minimum order for the store is: $${storeInView.minimumOrder}`);
     return;
   }
-  if (settings.t_storeID === 25167 && delivery && total < 40 && MIN_25167_POSTCODES.some((p) => sameId(p, app.t_deliveryPostcode))) {
-    showDialogMessage('Invalid', 'Minimum Order', 'Minimum order for your address is: $40');
+  const postcodeMinimum = buildRules().postcodeMinimum;
+  if (postcodeMinimum && delivery && total < postcodeMinimum.minimum && postcodeMinimum.postcodes.some((p) => sameId(p, address.postcode))) {
+    showDialogMessage('Invalid', 'Minimum Order', `Minimum order for your address is: $${postcodeMinimum.minimum}`);
     return;
   }
 
@@ -232,19 +239,20 @@ export function doSendOrder(): void {
   }
 
   let ok = true;
-  if (delivery && app.isCanada !== 1) {
+  if (delivery && brand.canada !== 1) {
     const postcodes = chosenStore()?.t_deliveryPostcodesProperty;
     const list = Array.isArray(postcodes) ? postcodes : [];
-    if (!list.some((p) => sameId(p, app.t_deliveryPostcode))) {
-      showDialogMessage('Postcode', 'Postcode out of range', `Sorry, we do not deliver to postcode: ${app.t_deliveryPostcode}`);
+    if (!list.some((p) => sameId(p, address.postcode))) {
+      showDialogMessage('Postcode', 'Postcode out of range', `Sorry, we do not deliver to postcode: ${address.postcode}`);
       ok = false;
     }
   }
-  if (!delivery && total > 99 && MAX_PICKUP_99_STORES.includes(settings.t_storeID)) {
+  const pickUpMaximum = buildRules().pickUpMaximum;
+  if (!delivery && pickUpMaximum !== undefined && total > pickUpMaximum) {
     showToast('Maximum pick up amount for this store is $99.00!');
     ok = false;
   }
-  if (ok && delivery && app.validateResult === 0 && !(app.validatePre === 1 && isPreOrder())) {
+  if (ok && delivery && deliveryCheck.ok === 0 && !(deliveryCheck.preOrderOk === 1 && isPreOrder())) {
     showDeliveryError();
     ok = false;
   }
@@ -255,20 +263,20 @@ export function doSendOrder(): void {
       ok = false;
     }
   }
-  if (ok && app.t_paymentByCustomer === 1 && app.totalLoyalty < total) {
+  if (ok && orderChoice.payment === 1 && customer.loyaltyDollars < total) {
     showDialogMessage('Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.');
     ok = false;
   }
   if (!ok) return;
 
-  ui.sendingOrder.text = card && app.myBraintreeID === 0 ? 'Processing payment ..' : 'Sending your order ..';
+  ui.sendingOrder.text = card && customer.gatewayAccount === 0 ? 'Processing payment ..' : 'Sending your order ..';
   ui.sendingOrder.open = true;
   doSendOrderNow();
 }
 
 /** The pre-order picker's date and time in milliseconds; NaN when nothing was picked. */
 function pickedTime(): number {
-  const v = app.myTestDateTimePicker;
+  const v = preOrder.picker;
   if (v.length !== 5) return NaN;
   const [month, day, year, hour, minute] = v;
   return new Date(year, month, day, hour, Number(minute)).getTime();
@@ -289,8 +297,8 @@ function refuseOffline(store: StoreRecord | undefined): void {
 /** Card through the gateway where the store has an account there, otherwise straight to sending. */
 export function doSendOrderNow(): void {
   const store = chosenStore();
-  if (isMarketplace()) app.myBraintreeID = num(store?.t_braintreeProperty) ?? 0;
-  if (app.myBraintreeID > 0 && app.t_paymentByCustomer === 0) {
+  if (isMarketplace()) customer.gatewayAccount = num(store?.t_braintreeProperty) ?? 0;
+  if (customer.gatewayAccount > 0 && orderChoice.payment === 0) {
     // Checked before charging: an offline store would leave a paid order that is never sent.
     if (storeOffline(store)) {
       refuseOffline(store);
@@ -304,8 +312,8 @@ export function doSendOrderNow(): void {
   } else doSendOrderNowYes(0);
 }
 
-const paymentAddress = (what: 'getToken_' | 'checkout_') => `${settings.paymentWS}${what}${app.myBraintreeID}`;
-const fullCardNumber = () => `${app.isRandom}${app.t_ccNum}`;
+const paymentAddress = (what: 'getToken_' | 'checkout_') => `${settings.paymentWS}${what}${customer.gatewayAccount}`;
+const fullCardNumber = () => `${card.firstDigits}${card.lastDigits}`;
 
 function bankUnreachable(e: unknown): void {
   closePaymentWait();
@@ -331,16 +339,16 @@ function startGatewayPayment(): void {
     showToastLonger('Invalid Credit Card Number! If this continues to happen, please update App from AppStore or Google Play.');
     return;
   }
-  if (app.myBraintreeID === 7) doDirectCharge(number);
+  if (customer.gatewayAccount === DIRECT_CHARGE_ACCOUNT) doDirectCharge(number);
   else getTokenID();
 }
 
 function doDirectCharge(number: string): void {
   const fields = {
     paymentAmount: chargeCents(cart.thisOrderTotalInc),
-    paymentExpMonth: app.t_ccExm,
-    paymentExpYear: app.t_ccExy,
-    paymentCVN: app.t_ccCVN,
+    paymentExpMonth: card.expiryMonth,
+    paymentExpYear: card.expiryYear,
+    paymentCVN: card.cvn,
     paymentCC: number,
   };
   ports.http.postForm(paymentAddress('checkout_'), fields).then((reply) => {
@@ -362,14 +370,14 @@ export function getTokenID(): void {
 
 /** Turns the saved card into a one-time token with the client token. */
 export function getNonce(clientToken: string): void {
-  const card = {
+  const details = {
     number: fullCardNumber(),
-    holder: app.t_ccName,
-    expiryMonth: app.t_ccExm,
-    expiryYear: `20${app.t_ccExy}`,
-    cvv: app.t_ccCVN,
+    holder: card.holder,
+    expiryMonth: card.expiryMonth,
+    expiryYear: `20${card.expiryYear}`,
+    cvv: card.cvn,
   };
-  ports.gateway.tokenize(card, clientToken).then(
+  ports.gateway.tokenize(details, clientToken).then(
     (nonce) => {
       if (typeof nonce === 'string' && nonce.length > 10) {
         ui.paymentWait.text = 'Payment done\nSending order ..';
@@ -406,7 +414,7 @@ export function doProcessPayment(nonce: string): void {
 export function orderItemsList(): string[] {
   const items: string[] = [];
   cart.cartPID.forEach((productID, i) => {
-    const product = findById(app.allProducts, 't_productIDProperty', productID);
+    const product = findById(lists.products, 't_productIDProperty', productID);
     const unit = product ? moneyValue(text(product.t_priceProperty).replace('$', '')) : undefined;
     items.push(
       `proIDZuno${productID}`,
@@ -424,7 +432,7 @@ export function orderItemsList(): string[] {
 /** The option list: six elements, each in apostrophes, per ticked option of every line. */
 export function orderItemTypesList(): string[] {
   const types: string[] = [];
-  const options = app.allProductTypes;
+  const options = lists.options;
   cart.cartPID.forEach((productID, i) => {
     const code = cart.cartUniqueID[i];
     for (const group of cart.cartPTypeID) {
@@ -452,7 +460,7 @@ export function orderItemTypesList(): string[] {
 /** The order's note: the cart's note, with a marker in front for a pre-order on another day. */
 export function orderNoteText(): string {
   const note = cart.orderNote.replace(/'/g, '');
-  return app.preOrderDateString !== 'Today' ? `** PRE-ORDER FOR ${app.preOrderDateString} ** ${note}` : note;
+  return preOrder.dayText !== 'Today' ? `** PRE-ORDER FOR ${preOrder.dayText} ** ${note}` : note;
 }
 
 function orderSource(): number {
@@ -462,8 +470,8 @@ function orderSource(): number {
 }
 
 function loyaltyValue(): number {
-  if (app.t_paymentByCustomer === 1) return app.totalLoyalty;
-  if (app.t_paymentByCustomer === 2) return -1;
+  if (orderChoice.payment === 1) return customer.loyaltyDollars;
+  if (orderChoice.payment === 2) return -1;
   return 0;
 }
 
@@ -480,13 +488,13 @@ export function doSendOrderNowYes(whatBraintree: 0 | 1): void {
   request(
     'doOrderV8',
     {
-      t_storeID: app.viewStoreID,
-      t_delivery: app.t_pickupDeliveryByCustomer,
-      t_maxMin: app.t_maxReady,
+      t_storeID: storeInView.id,
+      t_delivery: orderChoice.delivery,
+      t_maxMin: storeInView.deliveryMinutes,
       t_total: plainDecimal(cart.thisOrderTotalInc),
-      t_deliveryFee: plainDecimal(app.t_myDeliveryFee + app.t_myDeliveryFeeExtra),
+      t_deliveryFee: plainDecimal(storeInView.deliveryFee + storeInView.deliveryFeeExtra),
       t_note: orderNoteText(),
-      t_card: app.t_ccNum,
+      t_card: card.lastDigits,
       orderItems: orderItemsList(),
       orderItemTypes: orderItemTypesList(),
       t_discount: plainDecimal(cart.thisOrderTotalDiscount),
@@ -496,7 +504,7 @@ export function doSendOrderNowYes(whatBraintree: 0 | 1): void {
       t_braintree: whatBraintree,
       t_source: orderSource(),
       t_pickupOrDine: order.fornelloTAorDineIn,
-      t_preorder: app.preOrderTime,
+      t_preorder: preOrder.time,
       points: 0,
     },
     doSendOrderSuccess,
@@ -530,7 +538,7 @@ function refusal(reply: number): [string, string, string] {
 /** The service's answer: above 0 the new order's number, otherwise why it was refused. */
 export function doSendOrderSuccess(reply: unknown): void {
   closePaymentWait();
-  app.orderCount = 1;
+  customer.orderCount = 1;
   placeOrderAgain();
   const orderID = num(reply) ?? 0;
   if (orderID <= 0) {
@@ -541,13 +549,13 @@ export function doSendOrderSuccess(reply: unknown): void {
   }
   const delivery: 0 | 1 = isDelivery() ? 1 : 0;
   trackingHooks.doStartTrackingForOrder(orderID);
-  if (app.t_paymentByCustomer === 1) app.totalLoyalty -= cart.thisOrderTotalInc;
+  if (orderChoice.payment === 1) customer.loyaltyDollars -= cart.thisOrderTotalInc;
   emptyCart();
   doResetPageCart();
   restaurantPage.showGoToCart = false;
   showCartBadges();
   order.thisNewOrderID = orderID;
-  app.myTrackingOrderID = orderID;
+  trackedOrder.id = orderID;
   ui.sendingOrder.open = false;
   ui.tracking.open = true;
   ports.keys.set('t_lastOrder_pickDelivery', String(delivery));

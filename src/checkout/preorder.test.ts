@@ -1,10 +1,13 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app, type PreOrderPickerValue } from '../shell/state';
+import type { PreOrderPickerValue } from '../model/preOrder';
+import { orderChoice } from '../model/orderChoice';
+import { preOrder } from '../model/preOrder';
 import { ui } from '../shell/ui';
 import { runInViewHook, runSetUpHook } from '../shell/hooks';
 import type { FakePorts } from '../platform/fakes';
 import { cartPage } from './cartPage';
+import { storeInView } from '../model/storeInView';
 import {
   choosePickerPart,
   formatMyDate,
@@ -23,18 +26,16 @@ const sydney = (iso: string) => new Date(iso);
 
 /** Today's windows as [start hour, start minute, end hour, end minute]. */
 function todayHours(pickUp: number[], delivery: number[], texts: { pickUp?: string; delivery?: string } = {}) {
-  Object.assign(app, {
-    t_todayPickUpStartH: pickUp[0],
-    t_todayPickUpStartM: pickUp[1],
-    t_todayPickUpEndH: pickUp[2],
-    t_todayPickUpEndM: pickUp[3],
-    t_todayDeliveryStartH: delivery[0],
-    t_todayDeliveryStartM: delivery[1],
-    t_todayDeliveryEndH: delivery[2],
-    t_todayDeliveryEndM: delivery[3],
-    t_todayPickupFormat: texts.pickUp ?? '11:00 am - 9:30 pm',
-    t_todayDeliveryFormat: texts.delivery ?? '5:00 pm - 9:30 pm',
-  });
+  storeInView.today.pickup.startH = pickUp[0];
+  storeInView.today.pickup.startM = pickUp[1];
+  storeInView.today.pickup.endH = pickUp[2];
+  storeInView.today.pickup.endM = pickUp[3];
+  storeInView.today.delivery.startH = delivery[0];
+  storeInView.today.delivery.startM = delivery[1];
+  storeInView.today.delivery.endH = delivery[2];
+  storeInView.today.delivery.endM = delivery[3];
+  storeInView.today.pickupText = texts.pickUp ?? '11:00 am - 9:30 pm';
+  storeInView.today.deliveryText = texts.delivery ?? '5:00 pm - 9:30 pm';
 }
 
 /** The pre-order screen opened from the cart, at `now` (Sydney time). */
@@ -42,7 +43,7 @@ function openScreen(now = '2026-12-23T10:00:00', mode: 0 | 1 = 0): FakePorts {
   const f = freshApp({}, sydney(now));
   resetPreorderPage();
   todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
-  app.t_pickupDeliveryByCustomer = mode;
+  orderChoice.delivery = mode;
   f.nav.stack.push('homepage', 'restaurant', 'cart');
   f.nav.navigate('/preorder/');
   runSetUpHook('preorder');
@@ -51,7 +52,7 @@ function openScreen(now = '2026-12-23T10:00:00', mode: 0 | 1 = 0): FakePorts {
 }
 
 function pick(v: PreOrderPickerValue): void {
-  app.myTestDateTimePicker = v;
+  preOrder.picker = v;
 }
 
 const toastTexts = () => ui.toasts.map((t) => t.text);
@@ -72,14 +73,14 @@ describe('time text', () => {
 describe('the picker', () => {
   it('starts five minutes from now the first time, and keeps the last value after that', () => {
     openScreen('2026-12-23T10:00:00');
-    expect(app.myTestDateTimePicker).toEqual([11, 23, 2026, 10, '05']);
+    expect(preOrder.picker).toEqual([11, 23, 2026, 10, '05']);
     expect(preorderPage.fieldText).toBe('December 23, 2026 10:05');
 
     choosePickerPart('hour', '19');
     choosePickerPart('minute', '7');
     vi.setSystemTime(sydney('2026-12-23T11:00:00'));
     runSetUpHook('preorder');
-    expect(app.myTestDateTimePicker).toEqual([11, 23, 2026, 19, '07']);
+    expect(preOrder.picker).toEqual([11, 23, 2026, 19, '07']);
     expect(preorderPage.fieldText).toBe('December 23, 2026 19:07');
   });
 
@@ -87,7 +88,7 @@ describe('the picker', () => {
     openScreen('2026-12-23T10:00:00');
     expect(preorderPage.years).toEqual([{ value: 2026, label: '2026' }]);
     choosePickerPart('month', 0);
-    expect(app.myTestDateTimePicker.slice(0, 3)).toEqual([0, 23, 2026]);
+    expect(preOrder.picker.slice(0, 3)).toEqual([0, 23, 2026]);
   });
 
   it.each([
@@ -104,14 +105,14 @@ describe('the picker', () => {
     choosePickerPart('month', 0);
     choosePickerPart('day', day);
     choosePickerPart('month', month);
-    expect(app.myTestDateTimePicker[1]).toBe(after);
+    expect(preOrder.picker[1]).toBe(after);
   });
 
   it('a day past the end of the chosen month moves to its last day', () => {
     openScreen('2026-12-23T10:00:00');
     choosePickerPart('month', 1);
     choosePickerPart('day', 31);
-    expect(app.myTestDateTimePicker).toEqual([1, 28, 2026, 10, '05']);
+    expect(preOrder.picker).toEqual([1, 28, 2026, 10, '05']);
     expect(preorderPage.fieldText).toBe('February 28, 2026 10:05');
   });
 
@@ -122,14 +123,14 @@ describe('the picker', () => {
     choosePickerPart('minute', '60');
     choosePickerPart('day', 'x');
     choosePickerPart('year', 2027);
-    expect(app.myTestDateTimePicker).toEqual([11, 23, 2026, 10, '05']);
+    expect(preOrder.picker).toEqual([11, 23, 2026, 10, '05']);
   });
 
   it('coming into view clears the pre-order back to as soon as possible', () => {
     openScreen();
-    Object.assign(app, { preOrderTime: '7:30 pm', preOrderDate: 2, preOrderDateString: 'Fri (25 Dec)', preOrderTodaySelected: 0 });
+    Object.assign(preOrder, { time: '7:30 pm', day: 2, dayText: 'Fri (25 Dec)' });
     runInViewHook('preorder');
-    expect([app.preOrderTime, app.preOrderDate, app.preOrderDateString, app.preOrderTodaySelected]).toEqual(['', 0, 'Today', 1]);
+    expect([preOrder.time, preOrder.day, preOrder.dayText]).toEqual(['', 0, 'Today']);
   });
 });
 
@@ -145,14 +146,14 @@ describe('open at a time of day', () => {
   ] as const)('%s', (_case, mode, hhmm, open) => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
-    app.t_pickupDeliveryByCustomer = mode;
+    orderChoice.delivery = mode;
     expect(isStoreOpenPreOrder(sydney(`2026-12-23T${hhmm}:00`))).toBe(open);
   });
 
   it('uses today\'s hours for any day', () => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
-    app.t_pickupDeliveryByCustomer = 0;
+    orderChoice.delivery = 0;
     expect(isStoreOpenPreOrder(sydney('2027-01-05T12:00:00'))).toBe(1);
     expect(isStoreOpenPreOrder(sydney('2027-01-05T10:00:00'))).toBe(0);
   });
@@ -160,21 +161,21 @@ describe('open at a time of day', () => {
   it.each(['00:10', '00:59', '12:00', '23:45'])('a window of exactly 1:00 to 23:30 counts as around the clock (%s)', (hhmm) => {
     freshApp();
     todayHours([1, 0, 23, 30], [17, 0, 21, 30]);
-    app.t_pickupDeliveryByCustomer = 0;
+    orderChoice.delivery = 0;
     expect(isStoreOpenPreOrder(sydney(`2026-12-23T${hhmm}:00`))).toBe(1);
   });
 
   it.each(['16:00', '18:00', '23:00', '00:30'])('a window past midnight, 17:00 to 01:00, is never open (%s)', (hhmm) => {
     freshApp();
     todayHours([17, 0, 1, 0], [17, 0, 1, 0]);
-    app.t_pickupDeliveryByCustomer = 0;
+    orderChoice.delivery = 0;
     expect(isStoreOpenPreOrder(sydney(`2026-12-23T${hhmm}:00`))).toBe(0);
   });
 
   it('a closed day is closed inside its numbers too', () => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30], { delivery: 'closed' });
-    app.t_pickupDeliveryByCustomer = 1;
+    orderChoice.delivery = 1;
     expect(isStoreOpenPreOrder(sydney('2026-12-23T18:00:00'))).toBe(0);
   });
 });
@@ -193,7 +194,7 @@ describe('saving the pre-order', () => {
     setNewPreOrderDate();
     expect(toastTexts()).toEqual([text]);
     expect(ui.toasts[0]!.centre).toBe(true);
-    expect([app.preOrderTime, app.preOrderDateString, app.preOrderDate]).toEqual(['', 'Today', 0]);
+    expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['', 'Today', 0]);
     expect(f.nav.current()).toBe('preorder');
     vi.advanceTimersByTime(3000);
     expect(ui.toasts).toHaveLength(0);
@@ -204,7 +205,7 @@ describe('saving the pre-order', () => {
     pick([11, 23, 2026, 11, '05']);
     setNewPreOrderDate();
     expect(toastTexts()).toEqual([]);
-    expect([app.preOrderTime, app.preOrderDateString, app.preOrderDate]).toEqual(['11:05 am', 'Today', 0]);
+    expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['11:05 am', 'Today', 0]);
     expect(f.nav.current()).toBe('cart');
     expect(f.nav.below()).toBe('preorder');
   });
@@ -213,7 +214,7 @@ describe('saving the pre-order', () => {
     const f = openScreen('2026-12-23T11:00:00', 1);
     pick([11, 26, 2026, 18, '30']);
     setNewPreOrderDate();
-    expect([app.preOrderTime, app.preOrderDateString, app.preOrderDate]).toEqual(['6:30 pm', 'Sat (26 Dec)', 3]);
+    expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['6:30 pm', 'Sat (26 Dec)', 3]);
     expect(f.nav.current()).toBe('cart');
     expect(cartPage.deliveryIcon).toBe('delivery');
   });
@@ -223,7 +224,7 @@ describe('saving the pre-order', () => {
     todayHours([9, 0, 21, 30], [17, 0, 21, 30]);
     pick([5, 22, 2026, 9, '59']);
     setNewPreOrderDate();
-    expect([app.preOrderDateString, app.preOrderDate, app.preOrderTime]).toEqual(['Mon (22 Jun)', 21, '9:59 am']);
+    expect([preOrder.dayText, preOrder.day, preOrder.time]).toEqual(['Mon (22 Jun)', 21, '9:59 am']);
   });
 
   it.each([
@@ -234,7 +235,7 @@ describe('saving the pre-order', () => {
     pick([...chosen]);
     setNewPreOrderDate();
     expect(toastTexts()).toEqual([text]);
-    expect(app.preOrderTime).toBe('');
+    expect(preOrder.time).toBe('');
   });
 
   it('a closed day refuses every time', () => {
@@ -255,7 +256,7 @@ describe('saving the pre-order', () => {
       setNewPreOrderDate();
     }
     expect(toastTexts()).toEqual(Array(3).fill('Please select a time between: 5:00 pm - 1:00 am'));
-    expect(app.preOrderTime).toBe('');
+    expect(preOrder.time).toBe('');
   });
 
   it('a store open around the clock takes 00:10 tomorrow at 23:50, labelled with tomorrow', () => {
@@ -264,6 +265,6 @@ describe('saving the pre-order', () => {
     pick([11, 24, 2026, 0, '10']);
     setNewPreOrderDate();
     expect(toastTexts()).toEqual([]);
-    expect([app.preOrderTime, app.preOrderDateString, app.preOrderDate]).toEqual(['12:10 am', 'Thu (24 Dec)', 1]);
+    expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['12:10 am', 'Thu (24 Dec)', 1]);
   });
 });

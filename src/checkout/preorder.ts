@@ -1,5 +1,8 @@
 import { reactive } from 'vue';
-import { app, type PreOrderPickerValue } from '../shell/state';
+import type { PreOrderPickerValue } from '../model/preOrder';
+import { orderChoice } from '../model/orderChoice';
+import { preOrder } from '../model/preOrder';
+import { storeInView } from '../model/storeInView';
 import { showToastFor } from '../shell/ui';
 import { registerScreenHooks } from '../shell/hooks';
 import { navigateToPage } from '../shell/navigation';
@@ -44,7 +47,7 @@ function preorderPageDefaults() {
   };
 }
 
-/** What the pre-order screen shows besides the picker's value, which lives in `app.myTestDateTimePicker`. */
+/** What the pre-order screen shows besides the picker's value, which lives in `preOrder.picker`. */
 export const preorderPage = reactive(preorderPageDefaults());
 
 export function resetPreorderPage(): void {
@@ -83,8 +86,8 @@ function showPicker(v: PreOrderPickerValue): void {
  * it shows the last value chosen.
  */
 export function preparePreOrderPicker(): void {
-  if (app.myTestDateTimePicker.length === 0) app.myTestDateTimePicker = pickerValueOf(new Date(Date.now() + 5 * MINUTE));
-  const v = app.myTestDateTimePicker as PreOrderPickerValue;
+  if (preOrder.picker.length === 0) preOrder.picker = pickerValueOf(new Date(Date.now() + 5 * MINUTE));
+  const v = preOrder.picker as PreOrderPickerValue;
   const thisYear = new Date().getFullYear();
   // A value kept from last year (the app ran over New Year) still needs its option to show.
   preorderPage.years = [...new Set([thisYear, v[2]])].map((value) => ({ value, label: String(value) }));
@@ -93,16 +96,15 @@ export function preparePreOrderPicker(): void {
 
 /** Opening the screen starts from "as soon as possible" again. */
 export function resetPreOrderChoice(): void {
-  app.preOrderTime = '';
-  app.preOrderDateString = 'Today';
-  app.preOrderDate = 0;
-  app.preOrderTodaySelected = 1;
+  preOrder.time = '';
+  preOrder.dayText = 'Today';
+  preOrder.day = 0;
 }
 
 /** A column of the picker changed. A day past the end of the month moves to its last day. */
 export function choosePickerPart(part: PickerPart, value: number | string): void {
-  if (app.myTestDateTimePicker.length === 0) preparePreOrderPicker();
-  const v = [...(app.myTestDateTimePicker as PreOrderPickerValue)] as PreOrderPickerValue;
+  if (preOrder.picker.length === 0) preparePreOrderPicker();
+  const v = [...(preOrder.picker as PreOrderPickerValue)] as PreOrderPickerValue;
   const n = Number(value);
   switch (part) {
     case 'month':
@@ -122,7 +124,7 @@ export function choosePickerPart(part: PickerPart, value: number | string): void
       break;
   }
   v[1] = Math.min(v[1], daysInMonth(v[2], v[0]));
-  app.myTestDateTimePicker = v;
+  preOrder.picker = v;
   showPicker(v);
 }
 
@@ -131,13 +133,13 @@ export function choosePickerPart(part: PickerPart, value: number | string): void
  * whatever day `date` is on. A store whose window is exactly 1:00 to 23:30 is open around the clock.
  */
 export function isStoreOpenPreOrder(date: Date): 0 | 1 {
-  const pickUp = app.t_pickupDeliveryByCustomer === 0;
-  const text = String(pickUp ? app.t_todayPickupFormat : app.t_todayDeliveryFormat);
+  const pickUp = orderChoice.delivery === 0;
+  const text = String(pickUp ? storeInView.today.pickupText : storeInView.today.deliveryText);
   if (text.includes('closed')) return 0;
-  const startH = pickUp ? app.t_todayPickUpStartH : app.t_todayDeliveryStartH;
-  const startM = pickUp ? app.t_todayPickUpStartM : app.t_todayDeliveryStartM;
-  const endH = pickUp ? app.t_todayPickUpEndH : app.t_todayDeliveryEndH;
-  const endM = pickUp ? app.t_todayPickUpEndM : app.t_todayDeliveryEndM;
+  const startH = pickUp ? storeInView.today.pickup.startH : storeInView.today.delivery.startH;
+  const startM = pickUp ? storeInView.today.pickup.startM : storeInView.today.delivery.startM;
+  const endH = pickUp ? storeInView.today.pickup.endH : storeInView.today.delivery.endH;
+  const endM = pickUp ? storeInView.today.pickup.endM : storeInView.today.delivery.endM;
   const start = startH * 3600 + startM * 60;
   const end = endH * 3600 + endM * 60;
   const time = date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds();
@@ -161,11 +163,11 @@ function refuse(text: string): void {
 
 /** "Save": takes the picker's time as the pre-order when the store can serve it. */
 export function setNewPreOrderDate(): void {
-  if (app.myTestDateTimePicker.length === 0) return;
+  if (preOrder.picker.length === 0) return;
   const now = new Date();
   const earliest = new Date(now.getTime() + EARLIEST_MINUTES * MINUTE);
   const latest = new Date(now.getTime() + LATEST_MINUTES * MINUTE);
-  const chosen = chosenDate(app.myTestDateTimePicker as PreOrderPickerValue);
+  const chosen = chosenDate(preOrder.picker as PreOrderPickerValue);
 
   if (!(chosen.getTime() > earliest.getTime()) || !(chosen.getTime() < latest.getTime())) {
     refuse(
@@ -177,14 +179,14 @@ export function setNewPreOrderDate(): void {
   }
 
   if (isStoreOpenPreOrder(chosen) === 0) {
-    const hours = String(app.t_pickupDeliveryByCustomer === 0 ? app.t_todayPickupFormat : app.t_todayDeliveryFormat);
+    const hours = String(orderChoice.delivery === 0 ? storeInView.today.pickupText : storeInView.today.deliveryText);
     refuse(hours.includes('closed') ? 'Sorry, store is closed for the day' : `Please select a time between: ${hours}`);
     return;
   }
 
-  app.preOrderDate = calendarDaysBetween(now, chosen);
-  app.preOrderDateString = app.preOrderDate === 0 ? 'Today' : weekdayText(chosen);
-  app.preOrderTime = formatMyDate(chosen);
+  preOrder.day = calendarDaysBetween(now, chosen);
+  preOrder.dayText = preOrder.day === 0 ? 'Today' : weekdayText(chosen);
+  preOrder.time = formatMyDate(chosen);
   doUpdatePreOrder();
 }
 

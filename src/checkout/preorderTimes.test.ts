@@ -1,7 +1,8 @@
 import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app } from '../shell/state';
+import { storeInView } from '../model/storeInView';
 import { formatAMPM, preOrderSelect } from './preorderTimes';
+import { modelSnapshot } from '../model/slice';
 
 const at = (hhmm: string) => vi.setSystemTime(new Date(`2026-12-23T${hhmm}:00+11:00`));
 
@@ -13,13 +14,19 @@ function hm(text: string): [number, number] {
 function pickUp(start: string, end: string) {
   const [sh, sm] = hm(start);
   const [eh, em] = hm(end);
-  Object.assign(app, { t_todayPickUpStartH: sh, t_todayPickUpStartM: sm, t_todayPickUpEndH: eh, t_todayPickUpEndM: em });
+  storeInView.today.pickup.startH = sh;
+  storeInView.today.pickup.startM = sm;
+  storeInView.today.pickup.endH = eh;
+  storeInView.today.pickup.endM = em;
 }
 
 function delivery(start: string, end: string) {
   const [sh, sm] = hm(start);
   const [eh, em] = hm(end);
-  Object.assign(app, { t_todayDeliveryStartH: sh, t_todayDeliveryStartM: sm, t_todayDeliveryEndH: eh, t_todayDeliveryEndM: em });
+  storeInView.today.delivery.startH = sh;
+  storeInView.today.delivery.startM = sm;
+  storeInView.today.delivery.endH = eh;
+  storeInView.today.delivery.endM = em;
 }
 
 /** Every half hour from `first` to `last` inclusive, as formatAMPM writes them. */
@@ -68,7 +75,7 @@ describe('preOrderSelect', () => {
     freshApp();
     if (mode === 0) pickUp(start, end);
     else delivery(start, end);
-    app.t_deliverybyus = platform ? 1 : 0;
+    storeInView.platformDelivers = platform ? 1 : 0;
     at(now);
     expect(preOrderSelect(mode)).toEqual(first === null ? [] : halfHours(first, last));
   });
@@ -77,14 +84,14 @@ describe('preOrderSelect', () => {
     freshApp();
     delivery('17:00', '01:00');
     at('18:20');
-    app.t_foodbyus = 1;
+    storeInView.platformCooks = 1;
     expect(preOrderSelect(1)).toEqual(['08:30 pm', '09:00 pm', '09:30 pm', '10:00 pm']);
   });
 
   it('the late-hour cut is for deliveries only', () => {
     freshApp();
     pickUp('17:00', '23:30');
-    app.t_deliverybyus = 1;
+    storeInView.platformDelivers = 1;
     at('21:00');
     expect(preOrderSelect(0)).toEqual(['10:30 pm', '11:00 pm', '11:30 pm']);
   });
@@ -109,18 +116,18 @@ describe('preOrderSelect', () => {
     freshApp();
     delivery('17:00', '01:00');
     pickUp('11:30', '21:00');
-    app.t_deliverybyus = 1;
+    storeInView.platformDelivers = 1;
     at('18:20');
-    const before = { ...app };
+    const before = modelSnapshot();
     const first = [preOrderSelect(1), preOrderSelect(0)];
     const second = [preOrderSelect(1), preOrderSelect(0)];
     expect(second).toEqual(first);
-    expect({ ...app }).toEqual(before);
+    expect(modelSnapshot()).toEqual(before);
   });
 
   it('store 25418 in view delivers hourly between 12:00 and 17:00 whatever its hours', () => {
     freshApp();
-    app.viewStoreID = 25418;
+    storeInView.id = 25418;
     delivery('17:00', '23:00');
     at('18:00');
     expect(preOrderSelect(1)).toEqual(['01:00 pm', '02:00 pm', '03:00 pm', '04:00 pm', '05:00 pm']);
@@ -144,7 +151,7 @@ describe('preOrderSelect', () => {
   it('has no times when an hour is missing from today\'s hours', () => {
     freshApp();
     pickUp('11:00', '21:00');
-    app.t_todayPickUpEndH = NaN;
+    storeInView.today.pickup.endH = NaN;
     at('09:00');
     expect(preOrderSelect(0)).toEqual([]);
   });

@@ -1,5 +1,5 @@
-import { app } from '../shell/state';
-import { settings } from '../shell/settings';
+import { storeInView } from '../model/storeInView';
+import { buildRules, storeRules } from '../shell/brandRules';
 
 /** A time of day as "hh:mm am" / "hh:mm pm", the hour "01" to "12" (midnight and noon are "12"). */
 export function formatAMPM(date: Date): string {
@@ -21,7 +21,7 @@ export function preOrderSelect(mode: 0 | 1): string[] {
   const now = new Date();
   const h = now.getHours();
   const m = now.getMinutes();
-  const platformDelivers = app.t_deliverybyus === 1 || app.t_foodbyus === 1;
+  const platformDelivers = storeInView.platformDelivers === 1 || storeInView.platformCooks === 1;
   const delivery = mode === 1;
 
   let startH: number;
@@ -31,12 +31,12 @@ export function preOrderSelect(mode: 0 | 1): string[] {
   let step = 30;
 
   if (delivery) {
-    startH = app.t_todayDeliveryStartH;
-    startM = app.t_todayDeliveryStartM;
-    endH = app.t_todayDeliveryEndH;
-    endM = app.t_todayDeliveryEndM;
+    startH = storeInView.today.delivery.startH;
+    startM = storeInView.today.delivery.startM;
+    endH = storeInView.today.delivery.endH;
+    endM = storeInView.today.delivery.endM;
     if (platformDelivers && endH > 20) endH = 20;
-    if (h >= app.t_todayDeliveryStartH) {
+    if (h >= storeInView.today.delivery.startH) {
       startH = h;
       // A delivery needs two hours' notice, on the hour.
       if (h < 22) {
@@ -44,23 +44,24 @@ export function preOrderSelect(mode: 0 | 1): string[] {
         startM = 0;
       }
     }
-    if (app.t_todayDeliveryEndH < app.t_todayDeliveryStartH) {
+    if (storeInView.today.delivery.endH < storeInView.today.delivery.startH) {
       endH = 23;
       endM = 30;
     }
-    if (Number(app.viewStoreID) === 25418) {
-      startH = 12;
+    const own = storeRules(storeInView.id).preOrderDeliveryWindow;
+    if (own) {
+      startH = own.startH;
       startM = 0;
-      endH = 17;
+      endH = own.endH;
       endM = 0;
-      step = 60;
+      step = own.step;
     }
   } else {
-    startH = app.t_todayPickUpStartH;
-    startM = app.t_todayPickUpStartM;
-    endH = app.t_todayPickUpEndH;
-    endM = app.t_todayPickUpEndM;
-    if (h >= app.t_todayPickUpStartH) {
+    startH = storeInView.today.pickup.startH;
+    startM = storeInView.today.pickup.startM;
+    endH = storeInView.today.pickup.endH;
+    endM = storeInView.today.pickup.endM;
+    if (h >= storeInView.today.pickup.startH) {
       startH = h;
       // A pick-up needs an hour's notice, on the next half hour.
       if (h < 23) {
@@ -68,14 +69,15 @@ export function preOrderSelect(mode: 0 | 1): string[] {
         startM = m < 30 ? 0 : 30;
       }
     }
-    if (app.t_todayPickUpEndH < app.t_todayPickUpStartH) {
+    if (storeInView.today.pickup.endH < storeInView.today.pickup.startH) {
       endH = 23;
       endM = 30;
     }
-    if (settings.t_storeID === 25418) {
-      startH = 13;
+    const own = buildRules().preOrderPickUpWindow;
+    if (own) {
+      startH = own.startH;
       startM = 0;
-      endH = 19;
+      endH = own.endH;
       endM = 0;
     }
   }

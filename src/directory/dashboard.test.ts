@@ -1,11 +1,19 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { freshApp, demoSignIn } from '../testing/fresh';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { directory } from '../model/directory';
+import { lists } from '../model/lists';
+import { menuPosition } from '../model/menuPosition';
+import { orderChoice } from '../model/orderChoice';
+import { storeInView } from '../model/storeInView';
+import { whereabouts } from '../model/whereabouts';
 import { ui, openWait } from '../shell/ui';
 import { runSetUpHook } from '../shell/hooks';
 import { loadingLoginScreen } from '../accounts/signin';
 import type { StoreRecord } from '../service/records';
 import type { FakePorts } from '../platform/fakes';
+import { customer } from '../model/customer';
+import { address } from '../model/address';
 import {
   dashboardPage,
   resetDashboard,
@@ -60,22 +68,15 @@ const surryHills: StoreRecord = {
 const NEAREST_WAIT = 'Sorting list by nearest to you ..';
 
 /** The signed-in demo customer with the given stores, the dashboard not yet set up. */
-function signedIn(stores: StoreRecord[], overrides: Partial<typeof app> = {}): FakePorts {
+function signedIn(stores: StoreRecord[], saved: Partial<typeof address> = {}, delivery: 0 | 1 = 1, also: () => void = () => {}): FakePorts {
   const f = freshApp();
   f.keys.set('t_zunoCustomerID', '1001');
-  Object.assign(app, {
-    t_user: 'Alex Morgan',
-    t_deliveryApp: '12',
-    t_deliveryStreet: 'Church Street',
-    t_deliveryPostcode: '2150',
-    t_deliveryState: 'NSW',
-    t_pickupDeliveryByCustomer: 1,
-    newLoyaltyEnabled: 1,
-    newLoyaltyPointsTotal: 120,
-    allOrders: raw([{ t_orderIDProperty: 880231, t_pointsProperty: 120 }]),
-    allStores: raw(stores),
-    ...overrides,
-  });
+  Object.assign(customer, { name: 'Alex Morgan', loyaltyEnabled: 1, loyaltyPoints: 120 });
+  Object.assign(address, { unit: '12', street: 'Church Street', postcode: '2150', state: 'NSW', ...saved });
+  orderChoice.delivery = delivery;
+  lists.orders = raw([{ t_orderIDProperty: 880231, t_pointsProperty: 120 }]);
+  lists.stores = raw(stores);
+  also();
   return f;
 }
 
@@ -160,7 +161,7 @@ describe('store cards', () => {
   it('build 25502 colours the "Order now" button', () => {
     const f = freshApp({ t_storeID: 25502 });
     f.keys.set('t_zunoCustomerID', '1001');
-    app.allStores = raw([parramatta, surryHills]);
+    lists.stores = raw([parramatta, surryHills]);
     doResetPageDashboard(0);
     expect(dashboardPage.cards.map((c) => c.orderButtonColour)).toEqual(['#CE9358', '#CE9358']);
   });
@@ -179,21 +180,21 @@ describe('store cards', () => {
 
 describe('nearest first', () => {
   it('two stores with a position: list order with "MIN" first, nearest first with kilometres 2.5 s later', async () => {
-    signedIn([parramatta, surryHills], { nowLat: -33.8856, nowLong: 151.21635 });
+    signedIn([parramatta, surryHills], {}, 1, () => Object.assign(whereabouts, { lat: -33.8856, long: 151.21635 }));
     doResetPageDashboard(0);
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
     expect(lastInfo()).toEqual(['25 MIN', '30 MIN']);
 
     await vi.advanceTimersByTimeAsync(2499);
-    expect(app.allDistances.map((d) => d.storeID)).toEqual([25432, 25424]);
-    expect(app.allDistances[0].storeDistance).toBeGreaterThan(250);
-    expect(app.allDistances[0].storeDistance).toBeLessThan(350);
+    expect(whereabouts.distances.map((d) => d.storeID)).toEqual([25432, 25424]);
+    expect(whereabouts.distances[0].storeDistance).toBeGreaterThan(250);
+    expect(whereabouts.distances[0].storeDistance).toBeLessThan(350);
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
 
     await vi.advanceTimersByTimeAsync(1);
     expect(names()).toEqual(['Brasova Surry Hills', 'Brasova Parramatta']);
     expect(lastInfo()).toEqual(['1 km', '21 km']);
-    expect(app.homepageContent).toBe(dashboardPage.cards);
+    expect(directory.cards).toBe(dashboardPage.cards);
   });
 
   it('position not known at 2.5 s: the list order stays and no distances show, even when a fix comes later', async () => {
@@ -201,7 +202,7 @@ describe('nearest first', () => {
     doResetPageDashboard(0);
     const built = dashboardPage.cards;
     await vi.advanceTimersByTimeAsync(2500);
-    expect(app.allDistances).toEqual([]);
+    expect(whereabouts.distances).toEqual([]);
     expect(dashboardPage.cards).toBe(built);
 
     f.position.emit(-33.8856, 151.21635);
@@ -212,7 +213,7 @@ describe('nearest first', () => {
   it('a distance list that does not cover every store leaves the cards as they are', () => {
     signedIn([parramatta, surryHills]);
     doResetPageDashboard(0);
-    app.allDistances = raw([{ storeID: 25432, storeDistance: 300 }]);
+    whereabouts.distances = raw([{ storeID: 25432, storeDistance: 300 }]);
     runAfterTwoSeconds();
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
   });
@@ -220,7 +221,7 @@ describe('nearest first', () => {
   it('a store without a position keeps its minimum order instead of a distance', () => {
     signedIn([parramatta, surryHills]);
     doResetPageDashboard(0);
-    app.allDistances = raw([
+    whereabouts.distances = raw([
       { storeID: 25432, storeDistance: 300 },
       { storeID: 25424, storeDistance: NaN },
     ]);
@@ -229,26 +230,26 @@ describe('nearest first', () => {
   });
 
   it('one store: no distance request and no reorder', async () => {
-    signedIn([parramatta], { nowLat: -33.8136, nowLong: 151.0034 });
+    signedIn([parramatta], {}, 1, () => Object.assign(whereabouts, { lat: -33.8136, long: 151.0034 }));
     doResetPageDashboard(0);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(app.allDistances).toEqual([]);
+    expect(whereabouts.distances).toEqual([]);
     expect(lastInfo()).toEqual(['25 MIN']);
   });
 });
 
 describe('cards are built once per run', () => {
   it('a second set-up reuses the built cards, in distance order once sorted, and asks for no new distances', async () => {
-    signedIn([parramatta, surryHills], { nowLat: -33.8856, nowLong: 151.21635 });
+    signedIn([parramatta, surryHills], {}, 1, () => Object.assign(whereabouts, { lat: -33.8856, long: 151.21635 }));
     runSetUpHook('homepage');
     await vi.advanceTimersByTimeAsync(2500);
     const sorted = dashboardPage.cards;
-    expect(app.loadOnlyOnce).toBe(1);
+    expect(directory.builtOnce).toBe(1);
 
     // A new store list and a new position would change a rebuild; the cards stay as built.
-    app.allStores = raw([{ ...parramatta, t_storeProperty: 'Renamed' }, surryHills]);
-    app.nowLong = 151.0034;
-    app.nowLat = -33.8136;
+    lists.stores = raw([{ ...parramatta, t_storeProperty: 'Renamed' }, surryHills]);
+    whereabouts.long = 151.0034;
+    whereabouts.lat = -33.8136;
     resetDashboard();
     runSetUpHook('homepage');
     expect(dashboardPage.cards).toBe(sorted);
@@ -295,19 +296,19 @@ describe('nearest-store wait', () => {
 
 describe('top line and address line', () => {
   it.each([
-    ['two stores, pick-up', [parramatta, surryHills], { t_pickupDeliveryByCustomer: 0 }, 'Pick Up', 0],
-    ['two stores, delivery with a unit', [parramatta, surryHills], {}, '12, Church Street', 1],
-    ['two stores, delivery without a unit', [parramatta, surryHills], { t_deliveryApp: '' }, 'Church Street', 1],
-    ['one pick-up-only store, customer on delivery', [surryHills], {}, 'Pick Up', 0],
-    ['one delivery-only store, no address', [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }], { t_pickupDeliveryByCustomer: 0, t_deliveryApp: '', t_deliveryStreet: '' }, 'Enter address', 1],
-    ['one delivery-only store, with an address', [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }], { t_pickupDeliveryByCustomer: 0 }, '12, Church Street', 1],
-    ['one store with both, pick-up', [parramatta], { t_pickupDeliveryByCustomer: 0 }, 'Pick Up', 0],
-    ['delivery chosen without a street', [parramatta, surryHills], { t_deliveryApp: '', t_deliveryStreet: '' }, 'Enter address', 1],
-  ] as const)('%s: %j', (_case, stores, customer, line, choice) => {
-    signedIn([...stores], customer as Partial<typeof app>);
+    ['two stores, pick-up', [parramatta, surryHills], 0, {}, 'Pick Up', 0],
+    ['two stores, delivery with a unit', [parramatta, surryHills], 1, {}, '12, Church Street', 1],
+    ['two stores, delivery without a unit', [parramatta, surryHills], 1, { unit: '' }, 'Church Street', 1],
+    ['one pick-up-only store, customer on delivery', [surryHills], 1, {}, 'Pick Up', 0],
+    ['one delivery-only store, no address', [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }], 0, { unit: '', street: '' }, 'Enter address', 1],
+    ['one delivery-only store, with an address', [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }], 0, {}, '12, Church Street', 1],
+    ['one store with both, pick-up', [parramatta], 0, {}, 'Pick Up', 0],
+    ['delivery chosen without a street', [parramatta, surryHills], 1, { unit: '', street: '' }, 'Enter address', 1],
+  ] as const)('%s: %j', (_case, stores, delivery, saved, line, choice) => {
+    signedIn([...stores], saved, delivery);
     doResetPageDashboard(0);
     expect(dashboardPage.topLine).toBe(line);
-    expect(app.t_pickupDeliveryByCustomer).toBe(choice);
+    expect(orderChoice.delivery).toBe(choice);
     expect(dashboardPage.profileRows[0]).toEqual({
       key: 'address',
       title: `Delivery Address: ${line} 2150 - NSW`,
@@ -316,7 +317,7 @@ describe('top line and address line', () => {
   });
 
   it('a customer on pick-up reads "Delivery Address: Pick Up" with postcode and state', () => {
-    signedIn([parramatta, surryHills], { t_pickupDeliveryByCustomer: 0, t_deliveryPostcode: '2010', t_deliveryState: 'NSW' });
+    signedIn([parramatta, surryHills], { postcode: '2010', state: 'NSW' }, 0);
     doResetPageDashboard(0);
     expect(dashboardPage.profileRows[0].title).toBe('Delivery Address: Pick Up 2010 - NSW');
   });
@@ -327,14 +328,14 @@ describe('tabs and profile entries', () => {
     [0, ['Home', 'Reorder', 'Profile'], ['address', 'orders', 'feedback', 'signout']],
     [1, ['Home', 'Reorder', 'Rewards', 'Profile'], ['address', 'points', 'orders', 'feedback', 'signout']],
   ])('loyalty %i: tabs %j, profile entries %j', (loyalty, tabs, rows) => {
-    signedIn([parramatta, surryHills], { newLoyaltyEnabled: loyalty });
+    signedIn([parramatta, surryHills], {}, 1, () => (customer.loyaltyEnabled = loyalty));
     doResetPageDashboard(0);
     expect(tabLabels()).toEqual(tabs);
     expect(rowKeys()).toEqual(rows);
   });
 
   it('the points entry shows the balance with thousands separators', () => {
-    signedIn([parramatta, surryHills], { newLoyaltyPointsTotal: 1234567 });
+    signedIn([parramatta, surryHills], {}, 1, () => (customer.loyaltyPoints = 1234567));
     doResetPageDashboard(0);
     expect(dashboardPage.profileRows.find((r) => r.key === 'points')).toEqual({
       key: 'points',
@@ -347,7 +348,7 @@ describe('tabs and profile entries', () => {
     ['no orders', [], 0, false],
     ['orders', [{ t_orderIDProperty: 1 }], 1, true],
   ])('with %s the order list is rebuilt %i times and "Order History" shown: %s', (_case, orders, populated, shown) => {
-    signedIn([parramatta, surryHills], { allOrders: raw(orders) });
+    signedIn([parramatta, surryHills], {}, 1, () => (lists.orders = raw(orders)));
     const populate = vi.spyOn(orderHooks, 'startPopulatingOrders');
     const loop = vi.spyOn(orderHooks, 'startLoopNewOrders');
     doResetPageDashboard(0);
@@ -361,18 +362,18 @@ describe('tabs and profile entries', () => {
     const loop = vi.spyOn(orderHooks, 'startLoopNewOrders');
     const populate = vi.spyOn(orderHooks, 'startPopulatingOrders');
     const tabsBefore = tabLabels();
-    app.t_pickupDeliveryByCustomer = 0;
+    orderChoice.delivery = 0;
     doResetPageDashboard(1);
     expect(dashboardPage.topLine).toBe('Pick Up');
     expect(dashboardPage.profileRows[0].title).toBe('Delivery Address: Pick Up 2150 - NSW');
     expect(dashboardPage.nameLine).toBe('Alex Morgan (ID No. 1001)');
     expect(tabLabels()).toEqual(tabsBefore);
     expect(dashboardPage.cards).toEqual([]);
-    expect(app.loadOnlyOnce).toBe(0);
+    expect(directory.builtOnce).toBe(0);
     expect(loop).not.toHaveBeenCalled();
     expect(populate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(app.allDistances).toEqual([]);
+    expect(whereabouts.distances).toEqual([]);
   });
 
   it.each([
@@ -424,7 +425,7 @@ describe('choosing a store', () => {
     const f = signedIn([parramatta, surryHills]);
     doResetPageDashboard(0);
     chooseStore(dashboardPage.cards[1].storeID);
-    expect(app.viewStoreID).toBe(25432);
+    expect(storeInView.id).toBe(25432);
     expect(f.http.sent('getProducts')[0].searchParams.get('t_storeID')).toBe('25432');
   });
 
@@ -437,8 +438,8 @@ describe('choosing a store', () => {
       { filled: true, name: 'Tiramisu', category: 'Desserts', price: '$9.50', productID: 510131 },
     ]);
     viewPopularItem(510104);
-    expect(app.viewStoreID).toBe(25424);
-    expect(app.thenScrollTo).toBe(510104);
+    expect(storeInView.id).toBe(25424);
+    expect(menuPosition.productToOpen).toBe(510104);
     expect(f.http.sent('getProducts')).toHaveLength(1);
   });
 

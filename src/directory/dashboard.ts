@@ -1,6 +1,11 @@
 import { reactive } from 'vue';
-import { app, raw } from '../shell/state';
-import { settings } from '../shell/settings';
+import { raw } from '../model/lists';
+import { address } from '../model/address';
+import { customer } from '../model/customer';
+import { directory } from '../model/directory';
+import { lists } from '../model/lists';
+import { orderChoice } from '../model/orderChoice';
+import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { closeWait, openWait, ui } from '../shell/ui';
 import { picture } from '../shell/pictures';
@@ -16,27 +21,12 @@ import { doSignOut, setProfileForUpdate } from '../accounts/profile';
 
 /** The Profile tab's points entry, with the balance in thousands. */
 export function pointsEntryTitle(): string {
-  return `Reward Points: ${numberWithCommas(Math.trunc(app.newLoyaltyPointsTotal))}.`;
+  return `Reward Points: ${numberWithCommas(Math.trunc(customer.loyaltyPoints))}.`;
 }
 
-export interface CardInfo {
-  text: string;
-  icon?: 'clock';
-}
-
-/** A store card as data: the page draws it, a tap on a slide chooses `storeID`. */
-export interface StoreCard {
-  storeID: number;
-  /** Picture addresses, one slide each. */
-  pictures: string[];
-  /** Colour of the "Order now" button; empty for the theme's own. */
-  orderButtonColour: string;
-  type: string;
-  name: string;
-  slogan: string;
-  /** Service kind, time text, then the minimum order or, once sorted by distance, the kilometres. */
-  info: CardInfo[];
-}
+import type { CardInfo, StoreCard } from '../model/directory';
+import { buildRules } from '../shell/brandRules';
+export type { CardInfo, StoreCard };
 
 /** One of the three popular-item boxes of a single-store dashboard. */
 export type PopularBox =
@@ -128,7 +118,7 @@ export const orderHooks = {
 
 /** The Profile tab's name line. */
 export function profileNameLine(): string {
-  return `${app.t_user} (ID No. ${ports.keys.get('t_zunoCustomerID') ?? ''})`;
+  return `${customer.name} (ID No. ${ports.keys.get('t_zunoCustomerID') ?? ''})`;
 }
 
 /** The Rewards tab and the points statement belong to the loyalty module. */
@@ -145,13 +135,13 @@ export const reorderHooks = {
 
 /** The customer's street as the top line shows it: the unit or number first when there is one. */
 function streetText(): string {
-  if (app.t_deliveryStreet === '') return '';
-  return app.t_deliveryApp !== '' ? `${app.t_deliveryApp}, ${app.t_deliveryStreet}` : app.t_deliveryStreet;
+  if (address.street === '') return '';
+  return address.unit !== '' ? `${address.unit}, ${address.street}` : address.street;
 }
 
 /** The pick-up/delivery text of the top line for the customer's current choice. */
 function pickupDeliveryText(): string {
-  if (app.t_pickupDeliveryByCustomer === 0) return 'Pick Up';
+  if (orderChoice.delivery === 0) return 'Pick Up';
   // Delivery without a street would leave the line blank; ask for the address instead.
   return streetText() || 'Enter address';
 }
@@ -172,7 +162,7 @@ function buildCard(store: StoreRecord, storeCount: number, distance?: number): S
   return {
     storeID: num(store.t_storeIDProperty) ?? 0,
     pictures: (Array.isArray(store.t_imageProperty) ? store.t_imageProperty : []).map((file) => picture(file)),
-    orderButtonColour: settings.t_storeID === 25502 ? '#CE9358' : '',
+    orderButtonColour: buildRules().fuelBrand ? '#CE9358' : '',
     type: text(store.t_typeProperty),
     name: text(store.t_storeProperty),
     slogan: text(storeCount === 1 ? store.t_locationProperty : store.t_storeSloganProperty),
@@ -181,8 +171,8 @@ function buildCard(store: StoreRecord, storeCount: number, distance?: number): S
 }
 
 function showCards(cards: StoreCard[]): void {
-  app.homepageContent = raw(cards);
-  dashboardPage.cards = app.homepageContent;
+  directory.cards = raw(cards);
+  dashboardPage.cards = directory.cards;
 }
 
 function popularBoxes(items: PopularItem[] | undefined): PopularBox[] {
@@ -215,11 +205,11 @@ function setProfileLines(): void {
   const rows: ProfileRow[] = [
     {
       key: 'address',
-      title: `Delivery Address: ${dashboardPage.topLine} ${app.t_deliveryPostcode} - ${app.t_deliveryState}`,
+      title: `Delivery Address: ${dashboardPage.topLine} ${address.postcode} - ${address.state}`,
       subtitle: 'Deliver to door.',
     },
   ];
-  if (app.newLoyaltyEnabled === 1) {
+  if (customer.loyaltyEnabled === 1) {
     rows.push({
       key: 'points',
       title: pointsEntryTitle(),
@@ -239,7 +229,7 @@ function setProfileLines(): void {
  * (after the delivery screen closes).
  */
 export function doResetPageDashboard(onlyUpdateDelivery: 0 | 1): void {
-  const stores = app.allStores;
+  const stores = lists.stores;
   const customerID = ports.keys.get('t_zunoCustomerID') ?? '';
   dashboardPage.qrText = customerID;
   dashboardPage.nameLine = profileNameLine();
@@ -249,32 +239,32 @@ export function doResetPageDashboard(onlyUpdateDelivery: 0 | 1): void {
   if (stores.length === 1) {
     const offers = num(stores[0].t_pickUpDeliveryStoreProperty);
     if (offers === 0) {
-      app.t_pickupDeliveryByCustomer = 0;
+      orderChoice.delivery = 0;
       dashboardPage.topLine = 'Pick Up';
     } else if (offers === 1) {
-      app.t_pickupDeliveryByCustomer = 1;
+      orderChoice.delivery = 1;
       dashboardPage.topLine = pickupDeliveryText();
     }
   }
 
-  if (stores.length > 1 && app.homepageContent.length === 0 && !ports.device.isDevHost()) {
+  if (stores.length > 1 && directory.cards.length === 0 && !ports.device.isDevHost()) {
     setTimeout(loadingNearestStoreScreen, 500);
   }
 
   setProfileLines();
   if (onlyUpdateDelivery === 1) return;
 
-  if (app.allOrders.length === 0) {
+  if (lists.orders.length === 0) {
     dashboardPage.profileRows = dashboardPage.profileRows.filter((r) => r.key !== 'orders');
   } else {
     orderHooks.startPopulatingOrders();
   }
 
-  dashboardPage.tabs = ALL_TABS.filter((t) => t.id !== 'search' && (t.id !== 'rewards' || app.newLoyaltyEnabled === 1));
+  dashboardPage.tabs = ALL_TABS.filter((t) => t.id !== 'search' && (t.id !== 'rewards' || customer.loyaltyEnabled === 1));
 
   orderHooks.startLoopNewOrders();
 
-  if (app.homepageContent.length > 0) dashboardPage.cards = app.homepageContent;
+  if (directory.cards.length > 0) dashboardPage.cards = directory.cards;
 
   if (stores.length === 1) {
     dashboardPage.popular = popularBoxes(stores[0].t_storePopularProperty);
@@ -284,20 +274,20 @@ export function doResetPageDashboard(onlyUpdateDelivery: 0 | 1): void {
     dashboardPage.popularStoreID = 0;
   }
 
-  if (app.loadOnlyOnce === 0 || dashboardPage.cards.length === 0) {
+  if (directory.builtOnce === 0 || dashboardPage.cards.length === 0) {
     showCards(stores.map((s) => buildCard(s, stores.length)));
     if (stores.length > 1) {
       setTimeout(calculateNearestStore, 2200);
       setTimeout(runAfterTwoSeconds, 2500);
     }
-    app.loadOnlyOnce = 1;
+    directory.builtOnce = 1;
   }
 }
 
 /** Puts the cards in distance order once every store has a distance; otherwise leaves them. */
 export function runAfterTwoSeconds(): void {
-  const stores = app.allStores;
-  const distances = app.allDistances;
+  const stores = lists.stores;
+  const distances = whereabouts.distances;
   if (distances.length !== stores.length) return;
   const cards: StoreCard[] = [];
   for (const d of distances) {

@@ -1,4 +1,8 @@
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { customer } from '../model/customer';
+import { lists } from '../model/lists';
+import { storeInView } from '../model/storeInView';
+import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
@@ -15,15 +19,15 @@ export function getOrders(): void {
   request(
     'getOrdersV2',
     {
-      t_zone: app.t_zone,
+      t_zone: storeInView.zone,
       t_storeIDPoints: settings.t_storeID,
-      t_lat: app.latestRecordedLat || 0,
-      t_long: app.latestRecordedLong || 0,
+      t_lat: whereabouts.lastLat || 0,
+      t_long: whereabouts.lastLong || 0,
     },
     (reply) => {
-      app.allOrders = raw(asList<OrderRecord>(reply));
+      lists.orders = raw(asList<OrderRecord>(reply));
       getStores();
-      if (Object.keys(app.allHours).length === 0 && settings.t_linkedStores === 1 && !isMarketplace()) getStoreHoursOnlyNothingElse();
+      if (Object.keys(lists.hours).length === 0 && settings.t_linkedStores === 1 && !isMarketplace()) getStoreHoursOnlyNothingElse();
     },
   );
 }
@@ -32,13 +36,13 @@ export function getOrders(): void {
 export function getStores(): void {
   const onReply = (reply: unknown) => {
     const stores = asList<StoreRecord>(reply);
-    app.allStores = raw(stores);
+    lists.stores = raw(stores);
     if (stores.length === 0) {
       showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store information, please try again!');
       return;
     }
     if (isMarketplace()) {
-      app.isFirstTimeAccess = 0;
+      customer.firstVisit = 0;
       getCurrentLocationGPS_location();
     }
     ports.nav.navigate('/homepage/');

@@ -1,11 +1,14 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { lists } from '../model/lists';
+import { whereabouts } from '../model/whereabouts';
 import { ui } from '../shell/ui';
 import { runSetUpHook } from '../shell/hooks';
 import type { AddressParts } from '../platform/geocoder';
 import type { StoreRecord } from '../service/records';
 import { doResetPageDashboard } from './dashboard';
+import { modelSnapshot } from '../model/slice';
 import {
   calculateNearestStore,
   dashboardTopLine,
@@ -37,10 +40,10 @@ function store(id: number | string, lat: number | string | undefined, long: numb
 }
 
 function standAt(lat: number, long: number) {
-  app.nowLat = lat;
-  app.nowLong = long;
-  app.latestRecordedLat = lat;
-  app.latestRecordedLong = long;
+  whereabouts.lat = lat;
+  whereabouts.long = long;
+  whereabouts.lastLat = lat;
+  whereabouts.lastLong = long;
 }
 
 function address(postcode: string, suburb = 'Parramatta'): AddressParts {
@@ -99,63 +102,59 @@ describe('calculateNearestStore', () => {
   it('lists the nearer store first, with its whole metres', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
-    app.allStores = raw([store(25424, north(2.4)), store('25425', String(north(0.3)))]);
+    lists.stores = raw([store(25424, north(2.4)), store('25425', String(north(0.3)))]);
     calculateNearestStore();
     vi.advanceTimersByTime(200);
-    expect(app.allDistances.map((d) => d.storeID)).toEqual([25425, 25424]);
-    expect(app.allDistances[0].storeDistance).toBeGreaterThanOrEqual(299);
-    expect(app.allDistances[0].storeDistance).toBeLessThanOrEqual(300);
-    expect(app.allDistances[1].storeDistance).toBeGreaterThanOrEqual(2399);
-    expect(app.allLocations).toEqual([
-      { lat: HERE.lat, long: HERE.long, t_latProperty: north(2.4), t_longProperty: HERE.long, t_storeIDProperty: 25424 },
-      { lat: HERE.lat, long: HERE.long, t_latProperty: String(north(0.3)), t_longProperty: HERE.long, t_storeIDProperty: '25425' },
-    ]);
+    expect(whereabouts.distances.map((d) => d.storeID)).toEqual([25425, 25424]);
+    expect(whereabouts.distances[0].storeDistance).toBeGreaterThanOrEqual(299);
+    expect(whereabouts.distances[0].storeDistance).toBeLessThanOrEqual(300);
+    expect(whereabouts.distances[1].storeDistance).toBeGreaterThanOrEqual(2399);
   });
 
   it('handles one store per turn and sorts 200 ms after it starts', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
-    app.allStores = raw([store(1, north(3)), store(2, north(2)), store(3, north(1))]);
+    lists.stores = raw([store(1, north(3)), store(2, north(2)), store(3, north(1))]);
     calculateNearestStore();
-    expect(app.allDistances).toEqual([]);
+    expect(whereabouts.distances).toEqual([]);
     // One task per store, then the sort.
     expect(vi.getTimerCount()).toBe(4);
     vi.advanceTimersByTime(199);
-    expect(app.allDistances.map((d) => d.storeID)).toEqual([1, 2, 3]);
+    expect(whereabouts.distances.map((d) => d.storeID)).toEqual([1, 2, 3]);
     vi.advanceTimersByTime(1);
-    expect(app.allDistances.map((d) => d.storeID)).toEqual([3, 2, 1]);
+    expect(whereabouts.distances.map((d) => d.storeID)).toEqual([3, 2, 1]);
   });
 
   it('keeps list order for stores at the same place and puts a store without a position last', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
-    app.allStores = raw([store(1, undefined), store(2, north(1)), store(3, north(0.5)), store(4, north(1))]);
+    lists.stores = raw([store(1, undefined), store(2, north(1)), store(3, north(0.5)), store(4, north(1))]);
     calculateNearestStore();
     vi.advanceTimersByTime(200);
-    expect(app.allDistances.map((d) => d.storeID)).toEqual([3, 2, 4, 1]);
+    expect(whereabouts.distances.map((d) => d.storeID)).toEqual([3, 2, 4, 1]);
   });
 
   it('computes every distance again on a second run, from the new position', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
-    app.allStores = raw([store(1, north(2.4)), store(2, north(0.3))]);
+    lists.stores = raw([store(1, north(2.4)), store(2, north(0.3))]);
     calculateNearestStore();
     vi.advanceTimersByTime(200);
     standAt(north(2.4), HERE.long);
     calculateNearestStore();
     vi.advanceTimersByTime(200);
-    expect(app.allDistances.map((d) => d.storeID)).toEqual([1, 2]);
-    expect(app.allDistances[0].storeDistance).toBe(0);
+    expect(whereabouts.distances.map((d) => d.storeID)).toEqual([1, 2]);
+    expect(whereabouts.distances[0].storeDistance).toBe(0);
   });
 
   it('measures from the position it started with, whatever fix arrives meanwhile', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
-    app.allStores = raw([store(1, north(2.4))]);
+    lists.stores = raw([store(1, north(2.4))]);
     calculateNearestStore();
     standAt(north(2.4), HERE.long);
     vi.advanceTimersByTime(200);
-    expect(app.allDistances[0].storeDistance).toBeGreaterThanOrEqual(2399);
+    expect(whereabouts.distances[0].storeDistance).toBeGreaterThanOrEqual(2399);
   });
 
   it.each([
@@ -165,12 +164,12 @@ describe('calculateNearestStore', () => {
     const f = freshApp();
     const current = vi.spyOn(f.position, 'current');
     const earlier = raw([{ storeID: 7, storeDistance: 50 }]);
-    app.allDistances = earlier;
-    app.nowLong = long;
-    app.allStores = raw([store(1, north(1))]);
+    whereabouts.distances = earlier;
+    whereabouts.long = long;
+    lists.stores = raw([store(1, north(1))]);
     calculateNearestStore();
     vi.advanceTimersByTime(5000);
-    expect(app.allDistances).toBe(earlier);
+    expect(whereabouts.distances).toBe(earlier);
     expect(current).not.toHaveBeenCalled();
     expect(ui.toasts).toEqual([]);
   });
@@ -179,11 +178,11 @@ describe('calculateNearestStore', () => {
     it('asks once for the position and carries on with it', async () => {
       const f = freshApp({ t_storeID: 25502 });
       f.position.next = { lat: HERE.lat, long: HERE.long, timestamp: Date.now() };
-      app.allStores = raw([store(1, north(2.4)), store(2, north(0.3))]);
+      lists.stores = raw([store(1, north(2.4)), store(2, north(0.3))]);
       calculateNearestStore();
       await vi.advanceTimersByTimeAsync(200);
-      expect([app.latestRecordedLat, app.latestRecordedLong, app.nowLat, app.nowLong]).toEqual([HERE.lat, HERE.long, HERE.lat, HERE.long]);
-      expect(app.allDistances.map((d) => d.storeID)).toEqual([2, 1]);
+      expect([whereabouts.lastLat, whereabouts.lastLong, whereabouts.lat, whereabouts.long]).toEqual([HERE.lat, HERE.long, HERE.lat, HERE.long]);
+      expect(whereabouts.distances.map((d) => d.storeID)).toEqual([2, 1]);
     });
 
     const refused =
@@ -199,7 +198,7 @@ describe('calculateNearestStore', () => {
       const f = freshApp({ t_storeID: 25502 });
       vi.spyOn(f.position, 'current').mockRejectedValue({ kind, message: 'no' });
       const earlier = raw([{ storeID: 7, storeDistance: 50 }]);
-      app.allDistances = earlier;
+      whereabouts.distances = earlier;
       calculateNearestStore();
       await vi.advanceTimersByTimeAsync(1299);
       expect(ui.toasts).toEqual([]);
@@ -209,7 +208,7 @@ describe('calculateNearestStore', () => {
       expect(ui.toasts).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(ui.toasts).toEqual([]);
-      expect(app.allDistances).toBe(earlier);
+      expect(whereabouts.distances).toBe(earlier);
     });
   });
 });
@@ -222,7 +221,7 @@ describe('position watch', () => {
     await drain();
     expect(f.position.watching).toBe(1);
     f.position.emit(-33.81, 151.0);
-    expect([app.latestRecordedLat, app.latestRecordedLong, app.nowLat, app.nowLong]).toEqual([-33.81, 151.0, -33.81, 151.0]);
+    expect([whereabouts.lastLat, whereabouts.lastLong, whereabouts.lat, whereabouts.long]).toEqual([-33.81, 151.0, -33.81, 151.0]);
   });
 });
 
@@ -241,13 +240,13 @@ describe('marketplace location step', () => {
     standAt(-33.83, 151.01);
     f.geocoder.answer = address('2142', 'Granville');
     getCurrentLocationGPS_location();
-    expect(app.doWaitUntilLocation).toBe(0);
+    expect(whereabouts.waitForFix).toBe(0);
     expect(dashboardTopLine.suburb).toBe('..');
     expect(locationPage.currentAddress).toBe('..');
     await drain();
-    expect(app.googleLocationEnabled).toBe(1);
-    expect(app.myCurrentFullAddress).toBe('12 Church Street Granville');
-    expect([app.myCurrentSuburb, app.googleCurrentSuburb]).toEqual(['Granville', 'Granville']);
+    expect(whereabouts.found).toBe(1);
+    expect(whereabouts.fullAddress).toBe('12 Church Street Granville');
+    expect([whereabouts.suburb, whereabouts.foundSuburb]).toEqual(['Granville', 'Granville']);
     expect(locationPage.currentAddress).toBe('12 Church Street Granville');
     expect(dashboardTopLine.suburb).toBe('Granville');
     expect(rebuild).not.toHaveBeenCalled();
@@ -262,7 +261,7 @@ describe('marketplace location step', () => {
     getCurrentLocationGPS_location();
     await drain();
     expect(ask).toHaveBeenCalledWith(-33.87, 151.21);
-    expect([app.myCurrentSuburb, app.myCurrentSuburbPostcode, app.googleCurrentPostcode]).toEqual(['Sydney', '2000', '2000']);
+    expect([whereabouts.suburb, whereabouts.postcode, whereabouts.foundPostcode]).toEqual(['Sydney', '2000', '2000']);
     expect(dashboardTopLine.suburb).toBe('Sydney');
     expect(rebuild).toHaveBeenCalledTimes(1);
   });
@@ -271,7 +270,7 @@ describe('marketplace location step', () => {
     const { f, rebuild } = marketplace();
     standAt(-33.87, 151.21);
     f.geocoder.answer = address('2142', 'Granville');
-    app.myCurrentSuburbPostcode = 2026;
+    whereabouts.postcode = 2026;
     await getCurrentLocationGPSPart3(-33.87, 151.21);
     expect(rebuild).toHaveBeenCalledTimes(1);
   });
@@ -280,10 +279,10 @@ describe('marketplace location step', () => {
     const { rebuild } = marketplace();
     standAt(-33.87, 151.21);
     getCurrentLocationGPS_location();
-    const before = { ...app };
+    const before = modelSnapshot();
     await drain();
-    expect({ ...app }).toEqual(before);
-    expect([app.googleLocationEnabled, app.myCurrentSuburb, app.myCurrentSuburbPostcode]).toEqual([0, 'Granville', 2142]);
+    expect(modelSnapshot()).toEqual(before);
+    expect([whereabouts.found, whereabouts.suburb, whereabouts.postcode]).toEqual([0, 'Granville', 2142]);
     expect(dashboardTopLine.suburb).toBe('..');
     expect(rebuild).not.toHaveBeenCalled();
   });
@@ -291,12 +290,15 @@ describe('marketplace location step', () => {
   it('without a fix it uses Granville, disables "Current" and sets up the marketplace dashboard', () => {
     const { f, resetMarketplace } = marketplace();
     const ask = vi.spyOn(f.geocoder, 'reverse');
-    Object.assign(app, { myCurrentSuburb: 'Bondi', myCurrentFullAddress: 'Bondi', googleCurrentSuburb: 'Bondi', googleCurrentPostcode: 2026 });
+    whereabouts.suburb = 'Bondi';
+    whereabouts.fullAddress = 'Bondi';
+    whereabouts.foundSuburb = 'Bondi';
+    whereabouts.foundPostcode = 2026;
     getCurrentLocationGPS_location();
     expect(ask).not.toHaveBeenCalled();
-    expect(app.doWaitUntilLocation).toBe(0);
-    expect([app.myCurrentFullAddress, app.myCurrentSuburb, app.googleCurrentSuburb]).toEqual(['Granville', 'Granville', 'Granville']);
-    expect([app.myCurrentSuburbPostcode, app.googleCurrentPostcode]).toEqual([2142, 2142]);
+    expect(whereabouts.waitForFix).toBe(0);
+    expect([whereabouts.fullAddress, whereabouts.suburb, whereabouts.foundSuburb]).toEqual(['Granville', 'Granville', 'Granville']);
+    expect([whereabouts.postcode, whereabouts.foundPostcode]).toEqual([2142, 2142]);
     expect(locationPage.currentDisabled).toBe(true);
     expect(locationPage.currentAddress).toBe('location is not enabled');
     expect(dashboardTopLine.suburb).toBe('Granville');
@@ -305,11 +307,11 @@ describe('marketplace location step', () => {
 });
 
 describe('location page', () => {
-  function page(overrides: Partial<typeof app> = {}, build = {}) {
+  function page(overrides: Partial<typeof whereabouts> = {}, build = {}) {
     const f = freshApp({ t_storeID: 25000, ...build });
     f.nav.navigate('/homepage/');
     f.nav.navigate('/location/');
-    Object.assign(app, overrides);
+    Object.assign(whereabouts, overrides);
     return {
       f,
       rebuild: vi.spyOn(locationHooks, 'rebuildMarketplaceList'),
@@ -338,7 +340,7 @@ describe('location page', () => {
   });
 
   it('without location, "Current" is disabled and cannot be chosen; the postcode\'s suburb is ticked', () => {
-    const { f, resetDashboard } = page({ myCurrentSuburbPostcode: 2142 });
+    const { f, resetDashboard } = page({ postcode: 2142 });
     const ask = vi.spyOn(f.geocoder, 'reverse');
     runSetUpHook('location');
     expect(ask).not.toHaveBeenCalled();
@@ -347,19 +349,19 @@ describe('location page', () => {
     expect(locationPage.ticked).toBe(2142);
 
     doChangeMyPostcode(0, '');
-    expect(app.customerSelectedCurrentLocation).toBe(0);
+    expect(whereabouts.useCurrent).toBe(0);
     expect(resetDashboard).not.toHaveBeenCalled();
     expect(f.nav.current()).toBe('location');
   });
 
   it('with location and "Current" chosen before, ticks "Current" and refreshes the address', async () => {
     const { f, rebuild } = page({
-      googleLocationEnabled: 1,
-      customerSelectedCurrentLocation: 1,
-      latestRecordedLat: -33.81,
-      latestRecordedLong: 151.0,
-      myCurrentFullAddress: '1 Old Road Granville',
-      myCurrentSuburbPostcode: 2142,
+      found: 1,
+      useCurrent: 1,
+      lastLat: -33.81,
+      lastLong: 151.0,
+      fullAddress: '1 Old Road Granville',
+      postcode: 2142,
     });
     f.geocoder.answer = address('2150');
     runSetUpHook('location');
@@ -368,15 +370,15 @@ describe('location page', () => {
     expect(locationPage.ticked).toBe('current');
     await drain();
     expect(locationPage.currentAddress).toBe('12 Church Street Parramatta');
-    expect([app.myCurrentSuburb, app.myCurrentSuburbPostcode, app.googleCurrentPostcode]).toEqual(['Parramatta', '2150', '2150']);
-    expect(app.googleLocationEnabled).toBe(1);
+    expect([whereabouts.suburb, whereabouts.postcode, whereabouts.foundPostcode]).toEqual(['Parramatta', '2150', '2150']);
+    expect(whereabouts.found).toBe(1);
     expect(rebuild).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a listed postcode', { myCurrentSuburbPostcode: '2026' }, 2026],
-    ['an unlisted postcode', { myCurrentSuburbPostcode: 2150 }, 'current'],
-    ['a listed postcode while "Current" was chosen without location', { customerSelectedCurrentLocation: 1 as const, myCurrentSuburbPostcode: 2010 }, 2010],
+    ['a listed postcode', { postcode: '2026' }, 2026],
+    ['an unlisted postcode', { postcode: 2150 }, 'current'],
+    ['a listed postcode while "Current" was chosen without location', { useCurrent: 1 as const, postcode: 2010 }, 2010],
   ])('ticks by %s', (_what, state, ticked) => {
     page(state);
     runSetUpHook('location');
@@ -384,10 +386,10 @@ describe('location page', () => {
   });
 
   it('choosing Bondi sets the suburb for the list, shows it on the dashboard and goes back to it', () => {
-    const { f, resetDashboard } = page({ customerSelectedCurrentLocation: 1 });
+    const { f, resetDashboard } = page({ useCurrent: 1 });
     runSetUpHook('location');
     doChangeMyPostcode(2026, 'Bondi');
-    expect([app.customerSelectedCurrentLocation, app.myCurrentSuburbPostcode, app.myCurrentSuburb]).toEqual([0, 2026, 'Bondi']);
+    expect([whereabouts.useCurrent, whereabouts.postcode, whereabouts.suburb]).toEqual([0, 2026, 'Bondi']);
     expect(locationPage.ticked).toBe(2026);
     expect(dashboardTopLine.suburb).toBe('Bondi');
     expect(resetDashboard).toHaveBeenCalledWith(0);
@@ -395,10 +397,10 @@ describe('location page', () => {
   });
 
   it('choosing "Current" takes the geocoder\'s suburb and postcode', () => {
-    const { resetDashboard } = page({ googleLocationEnabled: 1, googleCurrentSuburb: 'Parramatta', googleCurrentPostcode: '2150', myCurrentSuburb: 'Bondi', myCurrentSuburbPostcode: 2026 });
+    const { resetDashboard } = page({ found: 1, foundSuburb: 'Parramatta', foundPostcode: '2150', suburb: 'Bondi', postcode: 2026 });
     runSetUpHook('location');
     doChangeMyPostcode(0, '');
-    expect([app.customerSelectedCurrentLocation, app.myCurrentSuburbPostcode, app.myCurrentSuburb]).toEqual([1, '2150', 'Parramatta']);
+    expect([whereabouts.useCurrent, whereabouts.postcode, whereabouts.suburb]).toEqual([1, '2150', 'Parramatta']);
     expect(dashboardTopLine.suburb).toBe('Parramatta');
     expect(resetDashboard).toHaveBeenCalledWith(0);
   });
@@ -407,7 +409,7 @@ describe('location page', () => {
     const f = freshApp({ t_storeID: 25000 });
     const resetDashboard = vi.spyOn(locationHooks, 'resetDashboard');
     f.nav.navigate('/location/');
-    app.myCurrentSuburb = 'Surry Hills';
+    whereabouts.suburb = 'Surry Hills';
     doSaveNewPostcode();
     expect(dashboardTopLine.suburb).toBe('Surry Hills');
     expect(resetDashboard).toHaveBeenCalledWith(0);

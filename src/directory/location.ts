@@ -1,11 +1,14 @@
 import { reactive } from 'vue';
-import { app, raw, type StoreDistance, type StoreLocation } from '../shell/state';
+import { raw } from '../model/lists';
+import type { StoreDistance } from '../model/whereabouts';
+import { lists } from '../model/lists';
+import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import type { AddressParts } from '../platform/geocoder';
 import type { PositionError, PositionFix, PositionOptions } from '../platform/position';
 import { showToastFor } from '../shell/ui';
-import { isPurevo } from '../shell/brandRules';
+import { isPurevo, buildRules } from '../shell/brandRules';
 import { registerScreenHooks } from '../shell/hooks';
 import { num, sameId } from '../service/records';
 
@@ -19,10 +22,10 @@ let watching = false;
 let run = 0;
 
 function takeFix(fix: PositionFix): void {
-  app.latestRecordedLat = fix.lat;
-  app.latestRecordedLong = fix.long;
-  app.nowLat = fix.lat;
-  app.nowLong = fix.long;
+  whereabouts.lastLat = fix.lat;
+  whereabouts.lastLong = fix.long;
+  whereabouts.lat = fix.lat;
+  whereabouts.long = fix.long;
 }
 
 /**
@@ -113,7 +116,7 @@ export const locationPage = reactive(locationPageDefaults());
 /** Back to the start: screen state as a fresh start has it, and any nearest-store run abandoned. */
 export function resetLocationState(): void {
   Object.assign(locationPage, locationPageDefaults());
-  dashboardTopLine.suburb = app.myCurrentSuburb;
+  dashboardTopLine.suburb = whereabouts.suburb;
   run++;
 }
 
@@ -135,23 +138,23 @@ function readAddress(parts: AddressParts): FoundAddress {
 }
 
 function applyAddress(found: FoundAddress): void {
-  app.myCurrentFullAddress = found.line;
-  app.myCurrentSuburb = found.suburb;
-  app.myCurrentSuburbPostcode = found.postcode;
-  app.googleCurrentSuburb = found.suburb;
-  app.googleCurrentPostcode = found.postcode;
+  whereabouts.fullAddress = found.line;
+  whereabouts.suburb = found.suburb;
+  whereabouts.postcode = found.postcode;
+  whereabouts.foundSuburb = found.suburb;
+  whereabouts.foundPostcode = found.postcode;
   locationPage.currentAddress = found.line;
   dashboardTopLine.suburb = found.suburb;
 }
 
 /** The location step of the marketplace build, when the store list arrives after sign-in. */
 export function getCurrentLocationGPS_location(): void {
-  app.myCurrentSuburbPostcode = 2142;
+  whereabouts.postcode = 2142;
   locationPage.currentAddress = '..';
   dashboardTopLine.suburb = '..';
-  if (app.latestRecordedLat !== 0) {
-    app.doWaitUntilLocation = 0;
-    getCurrentLocationGPSPart3(app.latestRecordedLat, app.latestRecordedLong);
+  if (whereabouts.lastLat !== 0) {
+    whereabouts.waitForFix = 0;
+    getCurrentLocationGPSPart3(whereabouts.lastLat, whereabouts.lastLong);
   } else {
     onErrorGPSSPart3();
   }
@@ -161,10 +164,10 @@ export function getCurrentLocationGPS_location(): void {
 export function getCurrentLocationGPSPart3(theLat: number, theLong: number): Promise<void> {
   return ports.geocoder.reverse(theLat, theLong).then(
     (parts) => {
-      app.googleLocationEnabled = 1;
+      whereabouts.found = 1;
       locationPage.currentDisabled = false;
       const found = readAddress(parts);
-      const before = app.myCurrentSuburbPostcode;
+      const before = whereabouts.postcode;
       applyAddress(found);
       if (!sameId(found.postcode, before)) locationHooks.rebuildMarketplaceList();
     },
@@ -174,22 +177,22 @@ export function getCurrentLocationGPSPart3(theLat: number, theLong: number): Pro
 
 /** The location step without a position: the default suburb, and "Current" cannot be chosen. */
 export function onErrorGPSSPart3(_error?: unknown): void {
-  app.doWaitUntilLocation = 0;
-  app.myCurrentFullAddress = 'Granville';
-  app.myCurrentSuburb = 'Granville';
-  app.googleCurrentSuburb = 'Granville';
-  app.myCurrentSuburbPostcode = 2142;
-  app.googleCurrentPostcode = 2142;
+  whereabouts.waitForFix = 0;
+  whereabouts.fullAddress = 'Granville';
+  whereabouts.suburb = 'Granville';
+  whereabouts.foundSuburb = 'Granville';
+  whereabouts.postcode = 2142;
+  whereabouts.foundPostcode = 2142;
   locationPage.currentDisabled = true;
   locationPage.currentAddress = 'location is not enabled';
-  dashboardTopLine.suburb = app.myCurrentSuburb;
+  dashboardTopLine.suburb = whereabouts.suburb;
   locationHooks.resetMarketplaceDashboard(0);
 }
 
 /** Refreshes the address of the last fix for the location page; rebuilds nothing. */
 export function onlyUpdateAddress(): Promise<void> {
-  if (app.latestRecordedLat === 0) return Promise.resolve();
-  return getCurrentLocationGPSPart4(app.latestRecordedLat, app.latestRecordedLong);
+  if (whereabouts.lastLat === 0) return Promise.resolve();
+  return getCurrentLocationGPSPart4(whereabouts.lastLat, whereabouts.lastLong);
 }
 
 export function getCurrentLocationGPSPart4(theLat: number, theLong: number): Promise<void> {
@@ -206,15 +209,15 @@ export function getCurrentLocationGPSPart4(theLat: number, theLong: number): Pro
 export function setUpLocationPage(): void {
   locationPage.suburbs = popularSuburbs();
   locationPage.iosInfoText = iosInfoText();
-  if (app.googleLocationEnabled === 1) void onlyUpdateAddress();
-  locationPage.currentAddress = app.myCurrentFullAddress;
-  locationPage.currentDisabled = app.googleLocationEnabled === 0;
+  if (whereabouts.found === 1) void onlyUpdateAddress();
+  locationPage.currentAddress = whereabouts.fullAddress;
+  locationPage.currentDisabled = whereabouts.found === 0;
   if (locationPage.currentDisabled) locationPage.currentAddress = 'location is not enabled';
 
-  if (app.customerSelectedCurrentLocation === 1 && app.googleLocationEnabled === 1) {
+  if (whereabouts.useCurrent === 1 && whereabouts.found === 1) {
     locationPage.ticked = 'current';
   } else {
-    const listed = locationPage.suburbs.find((s) => sameId(s.postcode, app.myCurrentSuburbPostcode));
+    const listed = locationPage.suburbs.find((s) => sameId(s.postcode, whereabouts.postcode));
     locationPage.ticked = listed ? listed.postcode : 'current';
   }
 }
@@ -225,14 +228,14 @@ registerScreenHooks('location', { setUp: setUpLocationPage });
 export function doChangeMyPostcode(postcode: number, suburb: string): void {
   if (postcode === 0) {
     if (locationPage.currentDisabled) return;
-    app.customerSelectedCurrentLocation = 1;
-    app.myCurrentSuburbPostcode = app.googleCurrentPostcode;
-    app.myCurrentSuburb = app.googleCurrentSuburb;
+    whereabouts.useCurrent = 1;
+    whereabouts.postcode = whereabouts.foundPostcode;
+    whereabouts.suburb = whereabouts.foundSuburb;
     locationPage.ticked = 'current';
   } else {
-    app.customerSelectedCurrentLocation = 0;
-    app.myCurrentSuburbPostcode = postcode;
-    app.myCurrentSuburb = suburb;
+    whereabouts.useCurrent = 0;
+    whereabouts.postcode = postcode;
+    whereabouts.suburb = suburb;
     locationPage.ticked = postcode;
   }
   doSaveNewPostcode();
@@ -240,7 +243,7 @@ export function doChangeMyPostcode(postcode: number, suburb: string): void {
 
 /** Every choice and the close control: the dashboard is set up for the suburb and comes back. */
 export function doSaveNewPostcode(): void {
-  dashboardTopLine.suburb = app.myCurrentSuburb;
+  dashboardTopLine.suburb = whereabouts.suburb;
   locationHooks.resetDashboard(0);
   if (ports.nav.below() === 'homepage') ports.nav.back();
   else ports.nav.navigate('/homepage/');
@@ -286,21 +289,21 @@ export function dynamicSort<T extends object>(property: string): (a: T, b: T) =>
 }
 
 const hasPosition = () => {
-  const long = num(app.nowLong);
+  const long = num(whereabouts.long);
   return long !== undefined && long !== 0;
 };
 
 /**
  * Distances from the customer to every store of `allStores`, one store per turn of the event loop
  * so long lists do not freeze the app, sorted nearest first 200 ms after the run starts.
- * Without a position it leaves `allDistances` as it is (build 25502 asks for one fix first).
+ * Without a position it leaves the distances as they are (the fuel brand's build asks for one fix first).
  */
 export function calculateNearestStore(): void {
   if (hasPosition()) {
     measureStores();
     return;
   }
-  if (settings.t_storeID !== 25502) return;
+  if (!buildRules().fuelBrand) return;
   ports.position.current(POSITION_OPTIONS).then(
     (fix) => {
       takeFix(fix);
@@ -314,9 +317,9 @@ export function calculateNearestStore(): void {
 
 function measureStores(): void {
   const mine = ++run;
-  const lat = app.nowLat;
-  const long = app.nowLong;
-  const locations: StoreLocation[] = app.allStores.map((s) => ({
+  const lat = whereabouts.lat;
+  const long = whereabouts.long;
+  const locations = lists.stores.map((s) => ({
     lat,
     long,
     t_latProperty: s.t_latProperty,
@@ -324,8 +327,7 @@ function measureStores(): void {
     t_storeIDProperty: s.t_storeIDProperty,
   }));
   const distances: StoreDistance[] = [];
-  app.allLocations = raw(locations);
-  app.allDistances = raw(distances);
+  whereabouts.distances = raw(distances);
 
   // Each store is its own task, queued now: they all run before the 200 ms sort, however many there are.
   for (const entry of locations) {
@@ -340,7 +342,7 @@ function measureStores(): void {
   setTimeout(() => {
     if (mine !== run) return;
     // Array sort is stable: stores at the same distance keep their list order.
-    app.allDistances = raw([...distances].sort(dynamicSort<StoreDistance>('storeDistance')));
+    whereabouts.distances = raw([...distances].sort(dynamicSort<StoreDistance>('storeDistance')));
   }, 200);
 }
 

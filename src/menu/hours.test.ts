@@ -1,22 +1,23 @@
 import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app } from '../shell/state';
+import { lists } from '../model/lists';
+import { orderChoice } from '../model/orderChoice';
+import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { copyHours, isStoreOpen } from './hours';
+import { modelSnapshot } from '../model/slice';
 
 const at = (hhmm: string) => vi.setSystemTime(new Date(`2026-12-23T${hhmm}:00+11:00`));
 
 function pickUpWindow(start: string, end: string, text = '10:00am - 9:00pm') {
   const [sh, sm] = start.split(':').map(Number);
   const [eh, em] = end.split(':').map(Number);
-  Object.assign(app, {
-    t_pickupDeliveryByCustomer: 0,
-    t_todayPickUpStartH: sh,
-    t_todayPickUpStartM: sm,
-    t_todayPickUpEndH: eh,
-    t_todayPickUpEndM: em,
-    t_todayPickupFormat: text,
-  });
+  orderChoice.delivery = 0;
+  storeInView.today.pickup.startH = sh;
+  storeInView.today.pickup.startM = sm;
+  storeInView.today.pickup.endH = eh;
+  storeInView.today.pickup.endM = em;
+  storeInView.today.pickupText = text;
 }
 
 function hoursReply(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -42,19 +43,19 @@ describe('copyHours', () => {
     freshApp();
     const reply = hoursReply();
     copyHours(reply);
-    expect(app.allHours).toEqual(reply);
-    expect([app.t_todayPickUpStartH, app.t_todayPickUpStartM, app.t_todayPickUpEndH, app.t_todayPickUpEndM]).toEqual([11, 0, 21, 0]);
-    expect([app.t_todayDeliveryStartH, app.t_todayDeliveryStartM, app.t_todayDeliveryEndH, app.t_todayDeliveryEndM]).toEqual([17, 0, 21, 30]);
-    expect(app.t_todayPickupFormat).toBe('11:00am - 9:00pm');
-    expect(app.t_todayDeliveryFormat).toBe('5:00pm - 9:30pm');
+    expect(lists.hours).toEqual(reply);
+    expect([storeInView.today.pickup.startH, storeInView.today.pickup.startM, storeInView.today.pickup.endH, storeInView.today.pickup.endM]).toEqual([11, 0, 21, 0]);
+    expect([storeInView.today.delivery.startH, storeInView.today.delivery.startM, storeInView.today.delivery.endH, storeInView.today.delivery.endM]).toEqual([17, 0, 21, 30]);
+    expect(storeInView.today.pickupText).toBe('11:00am - 9:00pm');
+    expect(storeInView.today.deliveryText).toBe('5:00pm - 9:30pm');
   });
 
   it.each([null, 'closed', 42, [hoursReply()]])('leaves everything as it was for a reply that is not a record (%j)', (reply) => {
     freshApp();
     copyHours(hoursReply());
-    const before = { ...app };
+    const before = modelSnapshot();
     copyHours(reply);
-    expect({ ...app }).toEqual(before);
+    expect(modelSnapshot()).toEqual(before);
   });
 
   it('a missing minute leaves its window without a value, so the open test answers closed', () => {
@@ -62,15 +63,15 @@ describe('copyHours', () => {
     const reply = hoursReply();
     delete reply.t_todayPickUpEndMProperty;
     copyHours(reply);
-    expect(app.t_todayPickUpEndM).toBeNaN();
-    expect(app.t_todayPickUpStartH).toBe(11);
+    expect(storeInView.today.pickup.endM).toBeNaN();
+    expect(storeInView.today.pickup.startH).toBe(11);
 
     at('14:00');
-    app.t_pickupDeliveryByCustomer = 0;
+    orderChoice.delivery = 0;
     expect(isStoreOpen()).toBe(0);
     // The delivery window is whole and still answers for itself.
     at('18:00');
-    app.t_pickupDeliveryByCustomer = 1;
+    orderChoice.delivery = 1;
     expect(isStoreOpen()).toBe(1);
   });
 
@@ -79,7 +80,7 @@ describe('copyHours', () => {
     const reply = hoursReply({ t_todayPickUpStartHProperty: 17, t_todayPickUpEndHProperty: 2 });
     delete reply.t_todayPickUpStartHProperty;
     copyHours(reply);
-    app.t_pickupDeliveryByCustomer = 0;
+    orderChoice.delivery = 0;
     for (const t of ['00:30', '01:30', '12:00', '23:00']) {
       at(t);
       expect(isStoreOpen()).toBe(0);
@@ -143,21 +144,19 @@ describe('isStoreOpen', () => {
   it('answers for the delivery window when the customer chose delivery', () => {
     freshApp();
     pickUpWindow('10:00', '21:00', '10:00am - 9:00pm');
-    Object.assign(app, {
-      t_todayDeliveryStartH: 17,
-      t_todayDeliveryStartM: 0,
-      t_todayDeliveryEndH: 21,
-      t_todayDeliveryEndM: 0,
-      t_todayDeliveryFormat: 'Delivery closed today',
-    });
+    storeInView.today.delivery.startH = 17;
+    storeInView.today.delivery.startM = 0;
+    storeInView.today.delivery.endH = 21;
+    storeInView.today.delivery.endM = 0;
+    storeInView.today.deliveryText = 'Delivery closed today';
     at('18:00');
-    app.t_pickupDeliveryByCustomer = 1;
+    orderChoice.delivery = 1;
     expect(isStoreOpen()).toBe(0);
-    app.t_pickupDeliveryByCustomer = 0;
+    orderChoice.delivery = 0;
     expect(isStoreOpen()).toBe(1);
 
-    app.t_todayDeliveryFormat = '5:00pm - 9:00pm';
-    app.t_pickupDeliveryByCustomer = 1;
+    storeInView.today.deliveryText = '5:00pm - 9:00pm';
+    orderChoice.delivery = 1;
     at('12:00');
     expect(isStoreOpen()).toBe(0);
     at('18:00');
@@ -166,7 +165,7 @@ describe('isStoreOpen', () => {
 
   it('is closed with the start-up defaults', () => {
     freshApp();
-    app.t_pickupDeliveryByCustomer = 0;
+    orderChoice.delivery = 0;
     expect(isStoreOpen()).toBe(0);
   });
 
@@ -191,7 +190,7 @@ describe('isStoreOpen', () => {
 
   it('the after-midnight rule belongs to build 25153 only, not to the viewed store', () => {
     freshApp();
-    app.viewStoreID = 25153;
+    storeInView.id = 25153;
     pickUpWindow('17:00', '21:00');
     at('00:30');
     expect(isStoreOpen()).toBe(0);
@@ -243,8 +242,8 @@ describe('isStoreOpen', () => {
     freshApp({ t_storeID: 25021 });
     pickUpWindow('17:00', '02:00');
     at('01:00');
-    const before = { ...app };
+    const before = modelSnapshot();
     isStoreOpen();
-    expect({ ...app }).toEqual(before);
+    expect(modelSnapshot()).toEqual(before);
   });
 });

@@ -1,19 +1,15 @@
-import { app, raw } from '../shell/state';
-import { settings } from '../shell/settings';
+import { lists, raw } from '../model/lists';
+import { orderChoice } from '../model/orderChoice';
+import { storeInView, type OpeningWindow } from '../model/storeInView';
 import { showToastLonger } from '../shell/ui';
 import { num, type HoursRecord } from '../service/records';
+import { buildRules } from '../shell/brandRules';
 
-/** The ten today's-hours variables, each with the reply key it is copied from, in copying order. */
-const HOUR_FIELDS = [
-  ['t_todayPickUpStartH', 't_todayPickUpStartHProperty'],
-  ['t_todayPickUpStartM', 't_todayPickUpStartMProperty'],
-  ['t_todayPickUpEndH', 't_todayPickUpEndHProperty'],
-  ['t_todayPickUpEndM', 't_todayPickUpEndMProperty'],
-  ['t_todayDeliveryStartH', 't_todayDeliveryStartHProperty'],
-  ['t_todayDeliveryStartM', 't_todayDeliveryStartMProperty'],
-  ['t_todayDeliveryEndH', 't_todayDeliveryEndHProperty'],
-  ['t_todayDeliveryEndM', 't_todayDeliveryEndMProperty'],
-] as const;
+/** An opening window from the reply keys of one way of ordering ("PickUp" or "Delivery"). */
+function windowOf(reply: HoursRecord, way: 'PickUp' | 'Delivery'): OpeningWindow {
+  const at = (part: 'StartH' | 'StartM' | 'EndH' | 'EndM') => num(reply[`t_today${way}${part}Property`]) ?? NaN;
+  return { startH: at('StartH'), startM: at('StartM'), endH: at('EndH'), endM: at('EndM') };
+}
 
 const isRecord = (v: unknown): v is HoursRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -27,10 +23,11 @@ const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
  */
 export function copyHours(reply: unknown): void {
   if (!isRecord(reply)) return;
-  app.allHours = raw(reply);
-  for (const [variable, key] of HOUR_FIELDS) app[variable] = num(reply[key]) ?? NaN;
-  app.t_todayPickupFormat = asText(reply.t_todayProperty);
-  app.t_todayDeliveryFormat = asText(reply.t_todayDeliveryProperty);
+  lists.hours = raw(reply);
+  storeInView.today.pickup = windowOf(reply, 'PickUp');
+  storeInView.today.delivery = windowOf(reply, 'Delivery');
+  storeInView.today.pickupText = asText(reply.t_todayProperty);
+  storeInView.today.deliveryText = asText(reply.t_todayDeliveryProperty);
 }
 
 const DAY = 1440;
@@ -40,12 +37,12 @@ const DAY = 1440;
  * Reads today's hour variables and the device clock; changes no state.
  */
 export function isStoreOpen(): 0 | 1 {
-  const pickUp = app.t_pickupDeliveryByCustomer === 0;
-  const startH = pickUp ? app.t_todayPickUpStartH : app.t_todayDeliveryStartH;
-  const startM = pickUp ? app.t_todayPickUpStartM : app.t_todayDeliveryStartM;
-  const endH = pickUp ? app.t_todayPickUpEndH : app.t_todayDeliveryEndH;
-  const endM = pickUp ? app.t_todayPickUpEndM : app.t_todayDeliveryEndM;
-  const text = String((pickUp ? app.t_todayPickupFormat : app.t_todayDeliveryFormat) ?? '');
+  const pickUp = orderChoice.delivery === 0;
+  const startH = pickUp ? storeInView.today.pickup.startH : storeInView.today.delivery.startH;
+  const startM = pickUp ? storeInView.today.pickup.startM : storeInView.today.delivery.startM;
+  const endH = pickUp ? storeInView.today.pickup.endH : storeInView.today.delivery.endH;
+  const endM = pickUp ? storeInView.today.pickup.endM : storeInView.today.delivery.endM;
+  const text = String((pickUp ? storeInView.today.pickupText : storeInView.today.deliveryText) ?? '');
 
   const clock = new Date();
   const h = clock.getHours();
@@ -60,10 +57,10 @@ export function isStoreOpen(): 0 | 1 {
     // day the window starts.
     const now = h * 60 + m + (crosses && h <= 4 ? DAY : 0);
     answer = start < now && now < end ? 1 : 0;
-    if (settings.t_storeID === 25153 && (h === 0 || h === 1)) answer = 1;
+    if (buildRules().openPastMidnight && (h === 0 || h === 1)) answer = 1;
   }
 
-  if ((settings.t_storeID === 25021 || settings.t_storeID === 25022) && answer === 1 && (h === 15 || h === 16)) {
+  if (buildRules().afternoonBreak && answer === 1 && (h === 15 || h === 16)) {
     showToastLonger('We are closed every day between 3pm and 5pm. Please try again later!');
     answer = 0;
   }

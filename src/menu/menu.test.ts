@@ -1,6 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { lists } from '../model/lists';
+import { menuPosition } from '../model/menuPosition';
+import { storeInView } from '../model/storeInView';
+import { trackedOrder } from '../model/trackedOrder';
 import { cart, emptyCart } from '../checkout/cart';
 import {
   doRecreateBar,
@@ -38,8 +42,8 @@ const MENU = [
 
 function build(products = MENU, settings = {}) {
   const f = freshApp(settings);
-  app.allProducts = raw(products);
-  app.viewStoreID = 25424;
+  lists.products = raw(products);
+  storeInView.id = 25424;
   emptyCart();
   f.http.replies.doDeliveryPostcodesAndCost = [{ any: 1 }];
   f.http.replies.doCoupons = [{ code: 'X' }];
@@ -81,7 +85,7 @@ describe('category bar and product list', () => {
 
   it('badges sum the quantities of every line of a product', () => {
     freshApp();
-    app.allProducts = raw(MENU);
+    lists.products = raw(MENU);
     emptyCart();
     cart.cartPID.push(1, 2, 1);
     cart.cartQty.push(2, 1, 3);
@@ -101,16 +105,16 @@ describe('category bar and product list', () => {
 
   it('shows the tracking box in place of the price promise while an order is tracked', () => {
     freshApp(brands.marketplace);
-    app.myTrackingOrderID = 880231;
-    app.allProducts = raw(MENU);
+    trackedOrder.id = 880231;
+    lists.products = raw(MENU);
     doRecreateBar();
     expect([menuPage.trackingBox, menuPage.pricePromise]).toEqual([true, false]);
   });
 
   it('starts the delivery-cost download only for stores that deliver, and always the coupons', async () => {
     const f = freshApp();
-    app.allProducts = raw(MENU);
-    app.t_pickUpDeliveryStore = 0;
+    lists.products = raw(MENU);
+    storeInView.modes = 0;
     doRecreateBar();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.sent('doDeliveryPostcodesAndCost')).toHaveLength(0);
@@ -119,21 +123,21 @@ describe('category bar and product list', () => {
     const g = build();
     await vi.advanceTimersByTimeAsync(0);
     expect(g.http.sent('doDeliveryPostcodesAndCost')).toHaveLength(1);
-    expect(app.deliveryCostBySuburb).toEqual([{ any: 1 }]);
-    expect(app.allCoupons).toEqual([{ code: 'X' }]);
+    expect(storeInView.deliveryAreas).toEqual([{ any: 1 }]);
+    expect(storeInView.coupons).toEqual([{ code: 'X' }]);
   });
 
   it('opens a popular product 550 ms after the build and forgets it', async () => {
     freshApp();
     const shown = vi.spyOn(productPage, 'doShowProduct');
-    app.allProducts = raw(MENU);
+    lists.products = raw(MENU);
     thenScrollToProdcutID(7);
     doRecreateBar();
     await vi.advanceTimersByTimeAsync(549);
     expect(shown).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(shown).toHaveBeenCalledWith(7, 0);
-    expect(app.thenScrollTo).toBe(0);
+    expect(menuPosition.productToOpen).toBe(0);
   });
 });
 
@@ -175,7 +179,7 @@ describe('following the scroll', () => {
 
   it('only the first fifty chips are ever cleared', () => {
     freshApp();
-    app.allProducts = raw(Array.from({ length: 60 }, (_, i) => product(i + 1, `P${i}`, { t_categoryProperty: `C${i}` })));
+    lists.products = raw(Array.from({ length: 60 }, (_, i) => product(i + 1, `P${i}`, { t_categoryProperty: `C${i}` })));
     doRecreateBar();
     resetAllCatBtns(55);
     resetAllCatBtns(3);

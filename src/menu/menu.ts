@@ -1,5 +1,9 @@
 import { reactive, shallowRef, markRaw } from 'vue';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { lists } from '../model/lists';
+import { menuPosition } from '../model/menuPosition';
+import { storeInView } from '../model/storeInView';
+import { trackedOrder } from '../model/trackedOrder';
 import { request } from '../service/request';
 import { moneyValue, formatMoney, num, type ProductRecord, text } from '../service/records';
 import { isMarketplace, isPurevo } from '../shell/brandRules';
@@ -73,7 +77,7 @@ let searchList: { productID: number; name: string }[] = [];
 
 /** Remembers a product to open once the next menu is built (a popular item's "View Details"). */
 export function thenScrollToProdcutID(productID: number): void {
-  app.thenScrollTo = productID;
+  menuPosition.productToOpen = productID;
 }
 
 const isBacon = (p: ProductRecord) => /bacon/i.test(text(p.t_descProperty)) || /bacon/i.test(text(p.t_productProperty));
@@ -115,7 +119,7 @@ function rowOf(p: ProductRecord, heading: MenuRow['heading']): MenuRow {
 
 /** Builds the category bar and the product list from the store's products, in one pass each. */
 export function doRecreateBar(): void {
-  const products = app.allProducts;
+  const products = lists.products;
   const chips: MenuChip[] = [];
   for (const p of products) {
     const category = text(p.t_categoryProperty);
@@ -145,21 +149,21 @@ export function doRecreateBar(): void {
 
   menuPage.listReady = true;
   menuPage.pricePromise = isMarketplace();
-  menuPage.trackingBox = app.myTrackingOrderID > 0;
+  menuPage.trackingBox = trackedOrder.id > 0;
   if (menuPage.trackingBox) menuPage.pricePromise = false;
   showCartBadges();
   setTimeout(() => {
     const top = menuView.current.scrollTop();
     menuPage.allOffsets = menuView.current.headingTops().map((t) => top + t - 110);
   }, 250);
-  if (app.thenScrollTo > 0) {
-    const productID = app.thenScrollTo;
+  if (menuPosition.productToOpen > 0) {
+    const productID = menuPosition.productToOpen;
     setTimeout(() => {
       doShowProduct(productID, 0);
-      app.thenScrollTo = 0;
+      menuPosition.productToOpen = 0;
     }, 550);
   }
-  if (app.t_pickUpDeliveryStore > 0) doDownloadDeliveryCost();
+  if (storeInView.modes > 0) doDownloadDeliveryCost();
   doGetCoupons();
 }
 
@@ -235,8 +239,8 @@ export function openProductRow(productID: number): void {
 
 /** Delivery areas and their costs, for the delivery check. */
 export function doDownloadDeliveryCost(): void {
-  request('doDeliveryPostcodesAndCost', { t_storeID: app.viewStoreID }, (reply) => {
-    app.deliveryCostBySuburb = raw(Array.isArray(reply) ? (reply as Record<string, unknown>[]) : []);
+  request('doDeliveryPostcodesAndCost', { t_storeID: storeInView.id }, (reply) => {
+    storeInView.deliveryAreas = raw(Array.isArray(reply) ? (reply as Record<string, unknown>[]) : []);
     // Then the service's check of the saved address; the delivery screen's code loads with it, not with the first screen.
     void import('../checkout/delivery').then(
       (m) => m.nowValidateAddress(),

@@ -1,12 +1,17 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { lists } from '../model/lists';
+import { menuPosition } from '../model/menuPosition';
+import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { handleMyBackBtn, navigateToPage } from '../shell/navigation';
 import type { OptionRecord } from '../service/records';
 import { cart, emptyCart } from '../checkout/cart';
 import { menuPage, menuView, doRecreateBar } from './menu';
 import { product } from './fixtures';
+import { orderChoice } from '../model/orderChoice';
+import { brand } from '../model/brand';
 import {
   productPage,
   productEdit,
@@ -80,29 +85,27 @@ const PRODUCTS = [
 
 /** Open hours today: pick-up 11:00-21:00, delivery 17:00-21:00. */
 function openHours() {
-  Object.assign(app, {
-    t_todayPickUpStartH: 11,
-    t_todayPickUpStartM: 0,
-    t_todayPickUpEndH: 21,
-    t_todayPickUpEndM: 0,
-    t_todayDeliveryStartH: 17,
-    t_todayDeliveryStartM: 0,
-    t_todayDeliveryEndH: 21,
-    t_todayDeliveryEndM: 0,
-    t_todayPickupFormat: '11:00 am - 9:00 pm',
-    t_todayDeliveryFormat: '5:00 pm - 9:00 pm',
-    t_pickupDeliveryByCustomer: 0,
-  });
+  storeInView.today.pickup.startH = 11;
+  storeInView.today.pickup.startM = 0;
+  storeInView.today.pickup.endH = 21;
+  storeInView.today.pickup.endM = 0;
+  storeInView.today.delivery.startH = 17;
+  storeInView.today.delivery.startM = 0;
+  storeInView.today.delivery.endH = 21;
+  storeInView.today.delivery.endM = 0;
+  storeInView.today.pickupText = '11:00 am - 9:00 pm';
+  storeInView.today.deliveryText = '5:00 pm - 9:00 pm';
+  orderChoice.delivery = 0;
 }
 
 /** The menu of store 25424 is showing with its options already downloaded. */
 function onMenu(now = at('12:30'), settings = {}) {
   const f = freshApp(settings, now);
   closeProductPage();
-  app.viewStoreID = 25424;
-  app.lastStoreForTypes = 25424;
-  app.allProducts = raw(PRODUCTS);
-  app.allProductTypes = raw(OPTIONS);
+  storeInView.id = 25424;
+  lists.optionsStoreID = 25424;
+  lists.products = raw(PRODUCTS);
+  lists.options = raw(OPTIONS);
   openHours();
   emptyCart();
   f.nav.stack = ['home', 'homepage', 'restaurant'];
@@ -263,34 +266,38 @@ describe('price and add bar', () => {
   it('fills title, description and big picture, and the category the product belongs to', () => {
     onMenu();
     openRow(3);
-    expect([productPage.title, productPage.picture, app.lastCategoryClickedScroll]).toEqual(['Family Feast', '', 1]);
+    expect([productPage.title, productPage.picture, menuPosition.lastCategory]).toEqual(['Family Feast', '', 1]);
     openRow(1);
-    expect([productPage.title, productPage.picture, app.lastCategoryClickedScroll]).toEqual(['Margherita', 'QkFTRTY0', 0]);
+    expect([productPage.title, productPage.picture, menuPosition.lastCategory]).toEqual(['Margherita', 'QkFTRTY0', 0]);
     openRow(9);
-    expect(app.lastCategoryClickedScroll).toBe(0);
+    expect(menuPosition.lastCategory).toBe(0);
   });
 });
 
 describe('open state on the add bar', () => {
-  const closedAllDay = { t_todayPickupFormat: 'closed', t_todayDeliveryFormat: 'closed' };
+  const closedAllDay = () => Object.assign(storeInView.today, { pickupText: 'closed', deliveryText: 'closed' });
   it.each([
     ['pick-up, closed all day', '22:00', closedAllDay, ['STORE CLOSED', 'No pick up', 'All day', false]],
-    ['pick-up, closed all day, platform drivers', '22:00', { ...closedAllDay, t_deliverybyus: 1 }, ['STORE CLOSED', 'No pick up', 'Try later?', false]],
-    ['pick-up, closed all day, platform food service', '22:00', { ...closedAllDay, t_foodbyus: 1 }, ['STORE CLOSED', 'No pick up', 'Try later?', false]],
-    ['pick-up, past closing time', '22:00', {}, ['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false]],
-    ['delivery, closed all day', '22:00', { ...closedAllDay, t_pickupDeliveryByCustomer: 1 }, ['STORE CLOSED', 'No deliveries', 'All day', false]],
-    ['delivery, past closing time', '22:00', { t_pickupDeliveryByCustomer: 1 }, ['STORE CLOSED', 'Delivery opens:', '5:00 pm - 9:00 pm', false]],
-    ['closed now, pick-up times left later today', '10:00', {}, ['', 'ADD 1 TO CART', '$3.50', true]],
-    ['closed now, one pick-up time left but delivery times', '10:00', { t_todayPickUpStartH: 11, t_todayPickUpEndH: 11, t_todayPickUpEndM: 30 }, ['', 'ADD 1 TO CART', '$3.50', true]],
+    ['pick-up, closed all day, platform drivers', '22:00', () => (closedAllDay(), (storeInView.platformDelivers = 1)), ['STORE CLOSED', 'No pick up', 'Try later?', false]],
+    ['pick-up, closed all day, platform food service', '22:00', () => (closedAllDay(), (storeInView.platformCooks = 1)), ['STORE CLOSED', 'No pick up', 'Try later?', false]],
+    ['pick-up, past closing time', '22:00', () => {}, ['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false]],
+    ['delivery, closed all day', '22:00', () => (closedAllDay(), (orderChoice.delivery = 1)), ['STORE CLOSED', 'No deliveries', 'All day', false]],
+    ['delivery, past closing time', '22:00', () => (orderChoice.delivery = 1), ['STORE CLOSED', 'Delivery opens:', '5:00 pm - 9:00 pm', false]],
+    ['closed now, pick-up times left later today', '10:00', () => {}, ['', 'ADD 1 TO CART', '$3.50', true]],
+    ['closed now, one pick-up time left but delivery times', '10:00', () => Object.assign(storeInView.today.pickup, { startH: 11, endH: 11, endM: 30 }), ['', 'ADD 1 TO CART', '$3.50', true]],
     [
       'closed now, a single pick-up time and no delivery',
       '10:00',
-      { t_todayPickUpEndH: 11, t_todayPickUpEndM: 30, t_todayDeliveryStartH: NaN, t_todayDeliveryFormat: 'closed' },
+      () => {
+        Object.assign(storeInView.today.pickup, { endH: 11, endM: 30 });
+        storeInView.today.delivery.startH = NaN;
+        storeInView.today.deliveryText = 'closed';
+      },
       ['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false],
     ],
   ])('%s', (_, time, state, want) => {
     onMenu(at(time));
-    Object.assign(app, state);
+    state();
     openRow(6);
     expect(bar()).toEqual(want);
   });
@@ -299,7 +306,8 @@ describe('open state on the add bar', () => {
     onMenu(at('20:59'));
     openRow(6);
     expect(productPage.usable).toBe(true);
-    Object.assign(app, { t_todayPickupFormat: 'closed', t_todayDeliveryFormat: 'closed' });
+    storeInView.today.pickupText = 'closed';
+    storeInView.today.deliveryText = 'closed';
     vi.setSystemTime(at('22:01'));
     stepProductQty(1);
     expect(bar()).toEqual(['STORE CLOSED', 'No pick up', 'All day', false]);
@@ -348,7 +356,8 @@ describe('editing a cart line', () => {
 
   it('"UPDATE CART" stays usable with the store closed, and no "STORE CLOSED" is left over from an earlier product', () => {
     withLines();
-    Object.assign(app, { t_todayPickupFormat: 'closed', t_todayDeliveryFormat: 'closed' });
+    storeInView.today.pickupText = 'closed';
+    storeInView.today.deliveryText = 'closed';
     vi.setSystemTime(at('22:00'));
     openRow(6);
     expect(productPage.leftLabel).toBe('STORE CLOSED');
@@ -412,12 +421,12 @@ describe('adding from the bar', () => {
 describe('opening a product', () => {
   it('downloads the options once per store behind "Loading ..", closes the wait 300 ms later and opens at once', async () => {
     const f = onMenu();
-    app.lastStoreForTypes = 0;
-    app.allProductTypes = raw([]);
+    lists.optionsStoreID = 0;
+    lists.options = raw([]);
     f.http.replies.getProductTypes = OPTIONS;
     openRow(1);
     expect(ui.wait).toEqual({ open: true, text: 'Loading ..' });
-    expect(app.lastStoreForTypes).toBe(25424);
+    expect(lists.optionsStoreID).toBe(25424);
     await vi.advanceTimersByTimeAsync(0);
     expect(productPage.open).toBe(true);
     expect(productPage.groups).toHaveLength(2);
@@ -433,7 +442,7 @@ describe('opening a product', () => {
 
     // Another store's product asks again, for that store.
     doCloseDamnPopup();
-    app.viewStoreID = 25432;
+    storeInView.id = 25432;
     openRow(2);
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.sent('getProductTypes').map((u) => u.searchParams.get('t_storeID'))).toEqual(['25424', '25432']);
@@ -441,7 +450,7 @@ describe('opening a product', () => {
 
   it('an empty list is asked for again at every opening, without the wait', async () => {
     const f = onMenu();
-    app.allProductTypes = raw([]);
+    lists.options = raw([]);
     f.http.replies.getProductTypes = [];
     openRow(6);
     expect(ui.wait.open).toBe(false);
@@ -455,13 +464,13 @@ describe('opening a product', () => {
 
   it('a failed download closes the wait after 300 ms and opens nothing', async () => {
     const f = onMenu();
-    app.lastStoreForTypes = 0;
+    lists.optionsStoreID = 0;
     f.http.down.add('getProductTypes');
     openRow(1);
     await vi.advanceTimersByTimeAsync(299);
     expect(ui.wait.open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect([ui.wait.open, productPage.open, app.lastStoreForTypes]).toEqual([false, false, 25424]);
+    expect([ui.wait.open, productPage.open, lists.optionsStoreID]).toEqual([false, false, 25424]);
   });
 
   it('off the menu it goes to the menu and opens there 500 ms later', async () => {
@@ -492,7 +501,8 @@ describe('opening a product', () => {
 
   it('colours the add bar with the theme, and for stores 25005 to 25007 turns the close control black 200 ms later', async () => {
     onMenu(at('12:30'), { t_storeID: 25006 });
-    Object.assign(app, { myThemeColor: 'C3206C', myThemeButtonColor: 'FFF' });
+    brand.themeColour = 'C3206C';
+    brand.themeButtonColour = 'FFF';
     openRow(6);
     expect([productPage.barColor, productPage.barLabelColor, productPage.closeBlack]).toEqual(['C3206C', 'FFF', false]);
     await vi.advanceTimersByTimeAsync(200);

@@ -1,6 +1,10 @@
 import { reactive } from 'vue';
-import { app, raw } from '../shell/state';
-import { settings } from '../shell/settings';
+import { raw } from '../model/lists';
+import { brand } from '../model/brand';
+import { lists } from '../model/lists';
+import { menuPosition } from '../model/menuPosition';
+import { orderChoice } from '../model/orderChoice';
+import { storeInView } from '../model/storeInView';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { findById, formatMoney, moneyValue, num, sameId, type OptionRecord, text } from '../service/records';
@@ -10,6 +14,7 @@ import { addToCart, cart, doRemoveProduct } from '../checkout/cart';
 import { preOrderSelect } from '../checkout/preorderTimes';
 import { isStoreOpen } from './hours';
 import { COMPETITOR_LABEL, searchMenu } from './menu';
+import { buildRules } from '../shell/brandRules';
 
 /** Which product the product sheet shows and which cart line it edits. */
 export const productEdit = reactive({
@@ -120,10 +125,10 @@ export function doShowProduct(productID: number, doResetAuto: 0 | 1, productUniq
   if (doResetAuto === 1) searchMenu('');
   productEdit.viewProductID = productID;
   productEdit.viewProductUnique = productUnique;
-  if (app.lastStoreForTypes !== app.viewStoreID) {
+  if (lists.optionsStoreID !== storeInView.id) {
     openWait('Loading ..');
     getProductTypes();
-  } else if (app.allProductTypes.length === 0) {
+  } else if (lists.options.length === 0) {
     getProductTypes();
   } else {
     openOnMenu();
@@ -144,27 +149,27 @@ function openOnMenu(): void {
 
 /** Downloads the options of every product of the store in view; reused for all of its products. */
 export function getProductTypes(): void {
-  app.lastStoreForTypes = app.viewStoreID;
-  request('getProductTypes', { t_storeID: app.viewStoreID }, getProductTypesSuccess, () => {
+  lists.optionsStoreID = storeInView.id;
+  request('getProductTypes', { t_storeID: storeInView.id }, getProductTypesSuccess, () => {
     setTimeout(closeWait, 300);
   });
 }
 
 export function getProductTypesSuccess(reply: unknown): void {
-  app.allProductTypes = raw(Array.isArray(reply) ? (reply as OptionRecord[]) : []);
+  lists.options = raw(Array.isArray(reply) ? (reply as OptionRecord[]) : []);
   setTimeout(closeWait, 300);
   openOnMenu();
 }
 
 /** Navigation command 4: colour the add bar, fill the page and show the sheet. */
 export function openProductPage(): void {
-  productPage.barColor = app.myThemeColor;
-  productPage.barLabelColor = app.myThemeButtonColor;
+  productPage.barColor = brand.themeColour;
+  productPage.barLabelColor = brand.themeButtonColour;
   productPage.closeBlack = false;
   // A product the menu does not hold has nothing to show or add.
   if (!doResetPageProduct()) return;
   productPage.open = true;
-  if ([25005, 25006, 25007].includes(settings.t_storeID)) {
+  if (buildRules().blackCloseControl) {
     setTimeout(() => {
       if (productPage.open) productPage.closeBlack = true;
     }, 200);
@@ -230,7 +235,7 @@ function syncTicked(): void {
 /** Number of category starts up to and including the product, less one; 0 before the first category. */
 function categoryOf(productID: number): number {
   let starts = 0;
-  for (const p of app.allProducts) {
+  for (const p of lists.products) {
     if (text(p.t_categoryProperty) !== '') starts++;
     if (sameId(p.t_productIDProperty, productID)) break;
   }
@@ -240,7 +245,7 @@ function categoryOf(productID: number): number {
 /** Fills the page for `viewProductID`: a new line, or the cart line being edited. False when the menu lacks the product. */
 export function doResetPageProduct(): boolean {
   const productID = productEdit.viewProductID;
-  const record = findById(app.allProducts, 't_productIDProperty', productID);
+  const record = findById(lists.products, 't_productIDProperty', productID);
   if (!record) return false;
 
   const priceText = text(record.t_priceProperty);
@@ -248,13 +253,13 @@ export function doResetPageProduct(): boolean {
   productPage.title = text(record.t_productProperty);
   productPage.desc = text(record.t_descProperty);
   productPage.priceText = priceText;
-  app.lastCategoryClickedScroll = categoryOf(productID);
+  menuPosition.lastCategory = categoryOf(productID);
   productPage.picture = text(record.t_imageBigProperty);
   productPage.pictureFull = false;
   const theirs = num(record.t_competitionProperty);
   productPage.competitor =
     theirs !== undefined && price < theirs ? `${COMPETITOR_LABEL}: ${formatMoney(theirs)}, Our price: ${priceText}.` : '';
-  productPage.groups = buildGroups(app.allProductTypes.filter((o) => sameId(o.pI, productID)));
+  productPage.groups = buildGroups(lists.options.filter((o) => sameId(o.pI, productID)));
   // Edit mode never sets the left label, so a "STORE CLOSED" left over from another product must go.
   productPage.leftLabel = '';
 
@@ -338,12 +343,12 @@ function canOrderToday(): boolean {
 }
 
 function closedLabels(): [string, string] {
-  const allDay = app.t_deliverybyus === 1 || app.t_foodbyus === 1 ? 'Try later?' : 'All day';
-  if (app.t_pickupDeliveryByCustomer === 0) {
-    const hours = text(app.t_todayPickupFormat);
+  const allDay = storeInView.platformDelivers === 1 || storeInView.platformCooks === 1 ? 'Try later?' : 'All day';
+  if (orderChoice.delivery === 0) {
+    const hours = text(storeInView.today.pickupText);
     return hours.includes('closed') ? ['No pick up', allDay] : ['Pick up opens:', hours];
   }
-  const hours = text(app.t_todayDeliveryFormat);
+  const hours = text(storeInView.today.deliveryText);
   return hours.includes('closed') ? ['No deliveries', allDay] : ['Delivery opens:', hours];
 }
 

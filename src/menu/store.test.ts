@@ -1,6 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { lists } from '../model/lists';
+import { orderChoice } from '../model/orderChoice';
+import { preOrder } from '../model/preOrder';
+import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { cart, emptyCart } from '../checkout/cart';
 import { setStoreID, doResetPageRestaurant, restaurantPage, offerChip } from './store';
@@ -12,7 +16,7 @@ const PRODUCTS = [product(1, 'Margherita', { t_categoryProperty: 'Pizza' }), pro
 
 function withStores(stores = [storeRecord(), storeRecord({ t_storeIDProperty: 25432, t_storeProperty: 'Brasova Surry Hills', t_locationProperty: 'Surry Hills' })], settings = {}) {
   const f = freshApp(settings);
-  app.allStores = raw(stores);
+  lists.stores = raw(stores);
   f.http.replies.getProducts = PRODUCTS;
   f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], [17, 0, 21, 0]);
   f.http.replies.doDeliveryPostcodesAndCost = [];
@@ -31,7 +35,7 @@ describe('choosing a store', () => {
     setStoreID(25432, 0);
     expect(ui.wait).toEqual({ open: true, text: 'Populating your store ..' });
     expect(f.keys.get('t_lastStoreViewed')).toBe('25432');
-    expect(app.viewStoreID).toBe(25432);
+    expect(storeInView.id).toBe(25432);
     expect(methods(f)).toEqual(['getProducts']);
     f.http.flush();
     await vi.advanceTimersByTimeAsync(0);
@@ -42,8 +46,8 @@ describe('choosing a store', () => {
     f.http.flush();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.nav.current()).toBe('restaurant');
-    expect(app.allProducts).toHaveLength(2);
-    expect(app.t_todayPickUpEndH).toBe(21);
+    expect(lists.products).toHaveLength(2);
+    expect(storeInView.today.pickup.endH).toBe(21);
   });
 
   it('a quiet reload shows no wait and, on the menu already showing, stays on it', async () => {
@@ -63,7 +67,7 @@ describe('choosing a store', () => {
     expect(ui.wait.open).toBe(false);
     expect(ui.banner).toMatchObject({ title: 'Web Service', subtitle: 'Something went wrong.', text: 'We could not download store products, please try again!' });
     expect(f.nav.current()).toBe('homepage');
-    expect([app.viewStoreID, f.keys.get('t_lastStoreViewed')]).toEqual([25432, '25432']);
+    expect([storeInView.id, f.keys.get('t_lastStoreViewed')]).toEqual([25432, '25432']);
   });
 
   it('a failed product request closes the wait after 200 ms and shows nothing', async () => {
@@ -89,10 +93,11 @@ describe('choosing a store', () => {
 
   it('drops an earlier pre-order choice and remembers the store for the marketplace list', () => {
     withStores();
-    Object.assign(app, { preOrderDate: 3, preOrderDateString: 'Friday', preOrderTime: '06:30 pm' });
+    preOrder.day = 3;
+    preOrder.dayText = 'Friday';
+    preOrder.time = '06:30 pm';
     setStoreID(25424, 0);
-    expect([app.preOrderDate, app.preOrderDateString, app.preOrderTime]).toEqual([0, 'Today', '']);
-    expect(app.comeBackOffset).toBe('brasova-parramatta');
+    expect([preOrder.day, preOrder.dayText, preOrder.time]).toEqual([0, 'Today', '']);
   });
 });
 
@@ -112,7 +117,7 @@ describe('building the menu', () => {
     [25432, 0, false],
   ])('from store %i with %i cart lines, choosing 25424 empties the cart: %s', async (before, lines, emptied) => {
     const f = withStores();
-    app.viewStoreID = before;
+    storeInView.id = before;
     if (lines) cart.cartPID.push(1), cart.cartQty.push(1);
     await openStore(25424, f);
     expect(cart.cartPID.length === 0).toBe(lines > 0 ? emptied : true);
@@ -121,7 +126,7 @@ describe('building the menu', () => {
 
   it('copies the store settings and closes the wait 500 ms after the build', async () => {
     await openStore(25424);
-    expect(app).toMatchObject({ t_maxReady: 40, t_maxReadyPickup: 20, t_offer: 4, t_myDeliveryFee: 5.5, t_minimumOrder: 20, t_zone: 'syd', t_account: 1, isLoyaltyOK: 0, t_restaurantLandline: '0296350000', isCCEnabled: 1 });
+    expect(storeInView).toMatchObject({ deliveryMinutes: 40, pickupMinutes: 20, offer: 4, deliveryFee: 5.5, minimumOrder: 20, zone: 'syd', onAccount: 1, landline: '0296350000', cardsAccepted: 1 });
     expect(ui.wait.open).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
     expect(ui.wait.open).toBe(false);
@@ -151,9 +156,9 @@ describe('building the menu', () => {
     const f = withStores([storeRecord({ t_pickUpDeliveryStoreProperty: offers })], {});
     vi.setSystemTime(new Date('2026-12-23T18:00:00+11:00'));
     f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], window);
-    app.t_pickupDeliveryByCustomer = choice as 0 | 1;
+    orderChoice.delivery = choice as 0 | 1;
     await openStore(25424, f);
-    expect(app.t_pickupDeliveryByCustomer).toBe(after);
+    expect(orderChoice.delivery).toBe(after);
   });
 
   it('title: the location follows the name unless the name has it; brackets only with several stores', async () => {
@@ -186,7 +191,7 @@ describe('building the menu', () => {
     const f = withStores();
     cart.cartPID.push(1);
     cart.cartQty.push(2);
-    app.viewStoreID = 25424;
+    storeInView.id = 25424;
     await openStore(25424, f);
     expect(restaurantPage.showGoToCart).toBe(true);
   });

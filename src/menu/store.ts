@@ -1,11 +1,16 @@
 import { reactive } from 'vue';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { brand } from '../model/brand';
+import { lists } from '../model/lists';
+import { orderChoice } from '../model/orderChoice';
+import { preOrder } from '../model/preOrder';
+import { storeInView } from '../model/storeInView';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { findById, findLastById, num, type ProductRecord, type StoreRecord, text } from '../service/records';
+import { findById, num, type ProductRecord, type StoreRecord, text } from '../service/records';
 import { closeWait, openWait, showDialogMessage, showToast, showToastFor } from '../shell/ui';
-import { isMarketplace } from '../shell/brandRules';
+import { isMarketplace, buildRules } from '../shell/brandRules';
 import { registerScreenHooks } from '../shell/hooks';
 import { menuScreen } from '../shell/navigation';
 import { checkAppVersion } from '../shell/version';
@@ -55,12 +60,11 @@ const OFFERS: Record<number, string> = {
   7: '10% off first order!',
   8: '$5 off first order!',
 };
-const TEN_PERCENT_FIRST_ORDER_BUILDS = [25026, 25027, 25173, 25174, 25175, 25176, 25153];
 
 /** The chip the menu shows in place of the cuisine words. */
 export function offerChip(offer: number): OfferChip {
   if (!(offer in OFFERS)) return { isOffer: false, text: 'Cheaper than anywhere else!' };
-  if (offer === 4 && TEN_PERCENT_FIRST_ORDER_BUILDS.includes(settings.t_storeID)) return { isOffer: true, text: '10% off first order!' };
+  if (offer === 4 && buildRules().tenPercentFirstOrder) return { isOffer: true, text: '10% off first order!' };
   return { isOffer: true, text: OFFERS[offer] };
 }
 
@@ -71,23 +75,21 @@ let openingWithWait = false;
 
 /** Chooses a store: `populateOrRefresh` 1 reloads it quietly after the app returns to the front. */
 export function setStoreID(index: number, populateOrRefresh: 0 | 1): void {
-  app.preOrderDate = 0;
-  app.preOrderDateString = 'Today';
-  app.preOrderTime = '';
-  const record = findLastById(app.allStores, 't_storeIDProperty', index);
-  if (record?.urlProperty !== undefined) app.comeBackOffset = String(record.urlProperty);
+  preOrder.day = 0;
+  preOrder.dayText = 'Today';
+  preOrder.time = '';
   openingWithWait = populateOrRefresh !== 1;
   if (openingWithWait) openWait('Populating your store ..');
-  app.showNewStoreError = app.viewStoreID > 0 && app.viewStoreID !== index && cartLineCount() > 0 ? 1 : 0;
+  storeInView.cartDropped = storeInView.id > 0 && storeInView.id !== index && cartLineCount() > 0 ? 1 : 0;
   ports.keys.set('t_lastStoreViewed', String(index));
-  app.viewStoreID = index;
+  storeInView.id = index;
   getProducts();
 }
 
 export function getProducts(): void {
-  if (isMarketplace()) app.wsPass = settings.fixedWsPass;
+  if (isMarketplace()) brand.accessCode = settings.fixedWsPass;
   const withWait = openingWithWait;
-  request('getProducts', { t_storeID: app.viewStoreID }, getProductsSuccess, () => {
+  request('getProducts', { t_storeID: storeInView.id }, getProductsSuccess, () => {
     if (withWait) setTimeout(closeWait, 200);
   });
 }
@@ -95,7 +97,7 @@ export function getProducts(): void {
 export function getProductsSuccess(reply: unknown): void {
   // Start of the menu's build; `npm run bench:menu` measures from here to the page's 'menu:shown'.
   performance.mark('menu:products');
-  app.allProducts = raw(Array.isArray(reply) ? (reply as ProductRecord[]) : []);
+  lists.products = raw(Array.isArray(reply) ? (reply as ProductRecord[]) : []);
   getStoreHoursOnly();
 }
 
@@ -103,7 +105,7 @@ export function getStoreHoursOnly(): void {
   const withWait = openingWithWait;
   request(
     'getStoreHoursV1',
-    { t_storeID: app.viewStoreID, t_pickUpDelivery: app.t_pickUpDeliveryStore, t_zone: app.t_zone },
+    { t_storeID: storeInView.id, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone },
     getStoreHoursOnlySuccess,
     () => {
       // Without today's hours the open test would judge this store by the last one's: stay where we are.
@@ -116,7 +118,7 @@ export function getStoreHoursOnly(): void {
 
 export function getStoreHoursOnlySuccess(reply: unknown): void {
   copyHours(reply);
-  if (app.allProducts.length === 0) {
+  if (lists.products.length === 0) {
     closeWait();
     showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store products, please try again!');
     return;
@@ -128,41 +130,40 @@ export function getStoreHoursOnlySuccess(reply: unknown): void {
 
 /** Copies the store's own settings into the app-wide variables the checkout reads. */
 function copyStoreSettings(store: StoreRecord): void {
-  app.isCCEnabled = num(store.t_ccEnabledProperty) === 0 ? 0 : 1;
-  app.t_maxReady = num(store.t_maxReadyProperty) ?? app.t_maxReady;
-  app.t_maxReadyPickup = num(store.t_maxReadyPickupProperty) ?? app.t_maxReadyPickup;
-  app.t_offer = num(store.t_offerPickupProperty) ?? 0;
-  app.t_myDeliveryFee = num(store.t_deliveryfeeProperty) ?? 0;
-  app.t_minimumOrder = num(store.t_minimumProperty) ?? 0;
+  storeInView.cardsAccepted = num(store.t_ccEnabledProperty) === 0 ? 0 : 1;
+  storeInView.deliveryMinutes = num(store.t_maxReadyProperty) ?? storeInView.deliveryMinutes;
+  storeInView.pickupMinutes = num(store.t_maxReadyPickupProperty) ?? storeInView.pickupMinutes;
+  storeInView.offer = num(store.t_offerPickupProperty) ?? 0;
+  storeInView.deliveryFee = num(store.t_deliveryfeeProperty) ?? 0;
+  storeInView.minimumOrder = num(store.t_minimumProperty) ?? 0;
   const kind = num(store.t_pickUpDeliveryStoreProperty);
-  app.t_pickUpDeliveryStore = kind === 0 || kind === 1 ? kind : 2;
-  app.t_zone = text(store.t_zoneProperty) || app.t_zone;
-  app.t_account = num(store.t_accountProperty) === 1 ? 1 : 0;
-  app.isLoyaltyOK = 0;
-  app.t_deliverybyus = num(store.t_deliverybyusProperty) === 1 ? 1 : 0;
-  app.t_foodbyus = num(store.t_foodbyusProperty) === 1 ? 1 : 0;
-  app.t_restaurantLandline = text(store.t_callProperty) || app.t_restaurantLandline;
+  storeInView.modes = kind === 0 || kind === 1 ? kind : 2;
+  storeInView.zone = text(store.t_zoneProperty) || storeInView.zone;
+  storeInView.onAccount = num(store.t_accountProperty) === 1 ? 1 : 0;
+  storeInView.platformDelivers = num(store.t_deliverybyusProperty) === 1 ? 1 : 0;
+  storeInView.platformCooks = num(store.t_foodbyusProperty) === 1 ? 1 : 0;
+  storeInView.landline = text(store.t_callProperty) || storeInView.landline;
 }
 
 /** Builds the upper half of the menu each time the menu screen is created. */
 export function doResetPageRestaurant(): void {
   checkAppVersion();
-  if (app.showNewStoreError === 1) {
-    app.showNewStoreError = 0;
+  if (storeInView.cartDropped === 1) {
+    storeInView.cartDropped = 0;
     emptyCart();
     showToast("We've removed all items from your previous cart.");
   }
   Object.assign(restaurantPage, restaurantDefaults());
-  const store = findById(app.allStores, 't_storeIDProperty', app.viewStoreID);
+  const store = findById(lists.stores, 't_storeIDProperty', storeInView.id);
   if (store) {
     copyStoreSettings(store);
-    if (app.t_pickUpDeliveryStore === 0) app.t_pickupDeliveryByCustomer = 0;
-    else if (app.t_pickUpDeliveryStore === 1) app.t_pickupDeliveryByCustomer = 1;
-    else if (isStoreOpen() === 0) app.t_pickupDeliveryByCustomer = 0;
+    if (storeInView.modes === 0) orderChoice.delivery = 0;
+    else if (storeInView.modes === 1) orderChoice.delivery = 1;
+    else if (isStoreOpen() === 0) orderChoice.delivery = 0;
 
     const name = text(store.t_storeProperty);
     const location = text(store.t_locationProperty);
-    if (app.t_minimumOrder > 50) {
+    if (storeInView.minimumOrder > 50) {
       showToastFor(
         `${name} is currently experiencing a high volume of deliveries, minimum delivery is set to $${text(store.t_minimumProperty)}. It will be reset to $20 in the next few hours.`,
         6000,
@@ -171,9 +172,9 @@ export function doResetPageRestaurant(): void {
     }
     restaurantPage.title = name;
     restaurantPage.titleLocation = location && !name.includes(location) ? location : '';
-    restaurantPage.offer = offerChip(app.t_offer);
-    restaurantPage.infoName = app.allStores.length > 1 ? `${name} (${location})` : name;
-    restaurantPage.serviceLabel = SERVICE_LABELS[app.t_pickUpDeliveryStore];
+    restaurantPage.offer = offerChip(storeInView.offer);
+    restaurantPage.infoName = lists.stores.length > 1 ? `${name} (${location})` : name;
+    restaurantPage.serviceLabel = SERVICE_LABELS[storeInView.modes];
     restaurantPage.serviceItems = serviceItems(store);
     restaurantPage.pictures = storePictures(store);
   }
@@ -184,10 +185,11 @@ export function doResetPageRestaurant(): void {
 }
 
 function serviceItems(store: StoreRecord): ServiceItem[] {
-  const label = { text: SERVICE_LABELS[app.t_pickUpDeliveryStore] };
+  const label = { text: SERVICE_LABELS[storeInView.modes] };
   const time = { text: text(store.t_timeProperty), clock: true };
-  if (settings.t_storeID === 25013) return [label, time, { text: '5.50 Delivery' }];
-  if (app.t_pickUpDeliveryStore === 0) return [label, time, { text: `${text(store.t_minimumProperty)} MIN` }];
+  const fixedFee = buildRules().fixedDeliveryFeeText;
+  if (fixedFee) return [label, time, { text: fixedFee }];
+  if (storeInView.modes === 0) return [label, time, { text: `${text(store.t_minimumProperty)} MIN` }];
   return [label, { text: `Delivery ETA: ${text(store.t_maxReadyProperty)} min` }, { text: `${text(store.t_minimumProperty)} Minimum` }];
 }
 

@@ -1,6 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { lists } from '../model/lists';
+import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { getStoreHours, doResetPageStoreHours, doPoplateStoreName, storeHoursPage, termsText } from './storeHours';
 import { storeRecord, hours } from './fixtures';
@@ -10,8 +12,8 @@ afterEach(() => vi.useRealTimers());
 
 function withStore(settings = {}) {
   const f = freshApp(settings);
-  app.allStores = raw([storeRecord()]);
-  app.viewStoreID = 25424;
+  lists.stores = raw([storeRecord()]);
+  storeInView.id = 25424;
   f.nav.stack = ['home', 'homepage', 'restaurant'];
   return f;
 }
@@ -23,7 +25,7 @@ describe('store hours screen', () => {
     getStoreHours();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.nav.current()).toBe('store');
-    expect(app.t_todayPickUpStartH).toBe(0);
+    expect(storeInView.today.pickup.startH).toBe(0);
   });
 
   it('an empty pick-up text keeps the menu and shows the banner; a failure shows nothing', async () => {
@@ -49,15 +51,15 @@ describe('store hours screen', () => {
     [0, '5:00 pm - 9:00 pm', true, false],
   ])('a store offering %i with delivery text %j shows pick-up rows %s and delivery rows %s', (offers, delivery, pickRows, delRows) => {
     withStore();
-    app.t_pickUpDeliveryStore = offers as 0 | 1 | 2;
-    app.allHours = raw(hours([10, 0, 22, 0], [17, 0, 22, 0], { t_todayDeliveryProperty: delivery }));
+    storeInView.modes = offers as 0 | 1 | 2;
+    lists.hours = raw(hours([10, 0, 22, 0], [17, 0, 22, 0], { t_todayDeliveryProperty: delivery }));
     doResetPageStoreHours();
     expect([storeHoursPage.showPickup, storeHoursPage.showDelivery]).toEqual([pickRows, delRows]);
   });
 
   it('lays the week beside its days and uses the store\'s own address picture', () => {
     withStore();
-    app.allHours = raw(hours([10, 0, 22, 0], [17, 0, 22, 0]));
+    lists.hours = raw(hours([10, 0, 22, 0], [17, 0, 22, 0]));
     doResetPageStoreHours();
     expect(storeHoursPage.picture).toBe('/store-brasova/img/25424/address.png');
     expect(storeHoursPage.deliveryWeek[0]).toEqual({ day: 'Monday', hours: 'closed' });
@@ -89,7 +91,7 @@ describe('terms', () => {
       'Legal:',
     ]);
 
-    app.viewStoreID = 1;
+    storeInView.id = 1;
     doPoplateStoreName();
     expect([storeHoursPage.termsName, storeHoursPage.termsAbn]).toEqual(['Brasova', '']);
   });

@@ -1,5 +1,8 @@
 import { reactive } from 'vue';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { brand } from '../model/brand';
+import { lists } from '../model/lists';
+import { storeInView } from '../model/storeInView';
 import { settings } from '../shell/settings';
 import { copyHours } from './hours';
 import { ports } from '../platform/ports';
@@ -38,10 +41,10 @@ export const storeHoursPage = reactive(storeHoursDefaults());
 export function getStoreHours(): void {
   request(
     'getStoreHoursV1',
-    { t_storeID: app.viewStoreID, t_pickUpDelivery: app.t_pickUpDeliveryStore, t_zone: app.t_zone },
+    { t_storeID: storeInView.id, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone },
     (reply) => {
       const hours = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as HoursRecord) : ({} as HoursRecord);
-      app.allHours = raw(hours);
+      lists.hours = raw(hours);
       if (text(hours.t_todayProperty) !== '') ports.nav.navigate('/store/');
       else showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store hours, please try again!');
     },
@@ -56,26 +59,26 @@ const week = (lines: unknown) =>
 /** Fills the hours screen each time it is created. */
 export function doResetPageStoreHours(): void {
   Object.assign(storeHoursPage, storeHoursDefaults());
-  const hours = app.allHours as HoursRecord;
-  const store = findById(app.allStores, 't_storeIDProperty', app.viewStoreID);
-  storeHoursPage.picture = isMarketplace() ? '/img/address.png' : picture(`${app.viewStoreID}/address.png`);
+  const hours = lists.hours as HoursRecord;
+  const store = findById(lists.stores, 't_storeIDProperty', storeInView.id);
+  storeHoursPage.picture = isMarketplace() ? '/img/address.png' : picture(`${storeInView.id}/address.png`);
   storeHoursPage.name = text(store?.t_storeProperty);
   storeHoursPage.address = text(store?.t_addressProperty);
   storeHoursPage.pickupToday = text(hours.t_todayProperty);
   storeHoursPage.deliveryToday = text(hours.t_todayDeliveryProperty);
   storeHoursPage.pickupWeek = week(hours.t_otherProperty);
   storeHoursPage.deliveryWeek = week(hours.t_otherDeliveryProperty);
-  storeHoursPage.showPickup = storeHoursPage.pickupToday !== '' && app.t_pickUpDeliveryStore !== 1;
-  storeHoursPage.showDelivery = storeHoursPage.deliveryToday !== '' && app.t_pickUpDeliveryStore !== 0;
+  storeHoursPage.showPickup = storeHoursPage.pickupToday !== '' && storeInView.modes !== 1;
+  storeHoursPage.showDelivery = storeHoursPage.deliveryToday !== '' && storeInView.modes !== 0;
 }
 
 registerScreenHooks('store', { setUp: doResetPageStoreHours });
 
 /** Puts the store's name and business number into the terms before they open. */
 export function doPoplateStoreName(): void {
-  storeHoursPage.termsName = app.t_business;
+  storeHoursPage.termsName = brand.business;
   storeHoursPage.termsAbn = '';
-  const store = findById(app.allStores, 't_storeIDProperty', app.viewStoreID);
+  const store = findById(lists.stores, 't_storeIDProperty', storeInView.id);
   if (store) {
     storeHoursPage.termsName = text(store.t_storeProperty);
     storeHoursPage.termsAbn = text(store.abn);
@@ -146,7 +149,7 @@ export function termsText(name: string, abn: string): TermsSection[] {
 export function getStoreHoursOnlyNothingElse(): void {
   request(
     'getStoreHoursV1',
-    { t_storeID: settings.t_storeID, t_pickUpDelivery: app.t_pickUpDeliveryStore, t_zone: app.t_zone },
+    { t_storeID: settings.t_storeID, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone },
     copyHours,
   );
 }

@@ -9,7 +9,7 @@
 export type Clean = '' | 'A' | 'S' | 'AS';
 
 /**
- * Which access code goes into `index`: `service` = `app.wsPass` at the moment of the request,
+ * Which access code goes into `index`: `service` = `brand.accessCode` at the moment of the request,
  * `fixed` = the build's fixed code whatever `wsPass` holds, `tracking` = the delivery-progress code.
  */
 export type AccessCode = 'service' | 'fixed' | 'tracking';

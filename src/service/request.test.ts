@@ -2,14 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes, type FakePorts } from '../platform/fakes';
 import { HttpFailure } from '../platform/http';
 import { resetSettings, settings } from '../shell/settings';
-import { app, resetApp } from '../shell/state';
+import { resetModel } from '../model/slice';
+import { brand } from '../model/brand';
+import { storeInView } from '../model/storeInView';
 import { request, requestUrl, type RequestFailure } from './request';
 
 let fakes: FakePorts;
 
 beforeEach(() => {
   fakes = installFakes();
-  resetApp();
+  resetModel();
   resetSettings();
   fakes.keys.set('t_zunoCustomerID', '3187');
 });
@@ -64,7 +66,7 @@ describe('request addresses', () => {
   });
 
   it('reads the customer ID from the device key at the moment of each request', () => {
-    const values = { t_zone: app.t_zone, t_storeIDPoints: 25424, t_lat: 0, t_long: 0 };
+    const values = { t_zone: storeInView.zone, t_storeIDPoints: 25424, t_lat: 0, t_long: 0 };
     request('getOrdersV2', values, () => {});
     fakes.keys.set('t_zunoCustomerID', '2');
     request('getOrdersV2', values, () => {});
@@ -80,7 +82,7 @@ describe('request addresses', () => {
   });
 
   it('sends the access code wsPass holds at the moment of the request', () => {
-    app.wsPass = '246810';
+    brand.accessCode = '246810';
     expect(requestUrl('getProducts', { t_storeID: 25425 }, 'cb')).toBe(
       `${WS}/getProducts?index=246810&t_storeID=25425&callback=cb`,
     );
@@ -107,7 +109,7 @@ describe('request addresses', () => {
     ],
   ] as const)('%s sends the fixed code whatever wsPass holds', (op, values, expected) => {
     resetSettings({ fixedWsPass: '700700' });
-    app.wsPass = '123456';
+    brand.accessCode = '123456';
     expect(requestUrl(op, values as never, 'cb')).toBe(expected);
   });
 

@@ -5,7 +5,7 @@
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
 import { settings } from '../shell/settings';
-import { app } from '../shell/state';
+import { brand } from '../model/brand';
 import { plainDecimal } from './records';
 import {
   catalogue,
@@ -53,7 +53,7 @@ function accessCode(op: OperationDef): string {
     case 'tracking':
       return settings.trackingPass;
     default:
-      return app.wsPass;
+      return brand.accessCode;
   }
 }
 

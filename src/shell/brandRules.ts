@@ -1,36 +1,20 @@
 import { settings } from './settings';
+import { MARKETPLACE_STORE, storeRules, type StoreRules } from '../../brands/stores';
 
-/** Accent colour and its button-text colour by build store. */
-const THEMES: Record<number, [string, string]> = {
-  25026: ['F66321', 'F8E95C'],
-  25030: ['84704c', 'FFF'],
-  25403: ['C3206C', 'FFF'],
-  25409: ['29abdf', 'FFF'],
-};
+export { DIRECT_CHARGE_ACCOUNT, storeRules, type StoreRules } from '../../brands/stores';
 
-export function themeColours(storeID: number): { myThemeColor: string; myThemeButtonColor: string } {
-  const [myThemeColor, myThemeButtonColor] = THEMES[storeID] ?? ['4caf50', 'FFF'];
-  return { myThemeColor, myThemeButtonColor };
+/** The rules of this build, read by its store ID. */
+export function buildRules(): StoreRules {
+  return storeRules(settings.t_storeID);
 }
 
-/** Canadian stores: their own address fields, no SMS code at sign-up, no mobile format check. */
-export const CANADIAN_STORES = [25044, 25047, 25419];
-/** Stores that take no credit cards until a store record says otherwise. */
-export const NO_CARD_STORES = [25008, 25010, 25029, 25044, 25025];
-
-const VERSIONS: [number, number[]][] = [
-  [15, [25447, 25007, 25423, 25016, 25028, 25017, 25254, 25429, 25167]],
-  [16, [25041, 25424, 25039, 25021, 25015, 25114, 25014, 25153]],
-  [17, [25000, 25011, 25026, 25420, 25400, 25427]],
-];
-
-/** This build's app version number. */
-export function versionFor(storeID: number): number {
-  return VERSIONS.find(([, ids]) => ids.includes(storeID))?.[0] ?? 1;
+export function themeColours(storeID: number): { themeColour: string; buttonColour: string } {
+  const [themeColour, buttonColour] = storeRules(storeID).theme;
+  return { themeColour, buttonColour };
 }
 
-export const isMarketplace = () => settings.t_storeID === 25000;
-export const isPurevo = () => settings.t_storeID === 25000 && settings.isHalal === 1;
+export const isMarketplace = () => settings.t_storeID === MARKETPLACE_STORE;
+export const isPurevo = () => isMarketplace() && settings.isHalal === 1;
 
 export type SignInBackground = 'standard' | 'alternative' | 'fuel';
 
@@ -41,38 +25,35 @@ export interface SignInTitle {
 }
 
 interface TitleRow {
-  when: () => boolean;
-  title: () => SignInTitle;
+  title: SignInTitle;
   /** Whether start-up sets this title again after the screen's own set-up. */
   atStartUp: boolean;
   background: SignInBackground;
 }
 
-// First matching row wins; the last row is the default.
-const TITLE_ROWS: TitleRow[] = [
-  { when: () => [25011, 25012].includes(settings.t_storeID), title: () => ({ small: 'Welcome to,', big: 'Ostrada' }), atStartUp: true, background: 'alternative' },
-  { when: () => settings.t_storeID === 25039, title: () => ({ small: 'Welcome to,', big: 'Quorvi Pizza' }), atStartUp: false, background: 'alternative' },
-  { when: () => settings.t_storeID === 25502, title: () => ({ small: '', big: 'Welcome to, Mokara' }), atStartUp: true, background: 'fuel' },
-  { when: isPurevo, title: () => ({ small: 'Purevo', big: 'By Zuno' }), atStartUp: true, background: 'standard' },
-];
+/** The build's own sign-in title, if it has one: its store's, or the halal edition's. */
+function ownTitle(): TitleRow | undefined {
+  const own = buildRules().signIn;
+  if (own) return { title: { small: own.small, big: own.big }, atStartUp: own.atStartUp, background: own.background };
+  if (isPurevo()) return { title: { small: 'Purevo', big: 'By Zuno' }, atStartUp: true, background: 'standard' };
+  return undefined;
+}
 
 const defaultTitle = (business: string): SignInTitle => ({ small: 'Welcome to,', big: business });
 
 /** Title and background the sign-in screen sets up with. */
 export function signInSetUp(business: string): { title: SignInTitle; background: SignInBackground } {
-  const row = TITLE_ROWS.find((r) => r.when());
-  return row ? { title: row.title(), background: row.background } : { title: defaultTitle(business), background: 'standard' };
+  const row = ownTitle();
+  return row ? { title: row.title, background: row.background } : { title: defaultTitle(business), background: 'standard' };
 }
 
 /** Title start-up sets again: rows not set at start-up give way to the default. */
 export function signInStartUpTitle(business: string): SignInTitle {
-  const row = TITLE_ROWS.find((r) => r.when());
-  return row && row.atStartUp ? row.title() : defaultTitle(business);
+  const row = ownTitle();
+  return row && row.atStartUp ? row.title : defaultTitle(business);
 }
 
 /** Background of the code-entry screen after sign-up. */
 export function verificationBackground(): SignInBackground {
-  if ([25011, 25039].includes(settings.t_storeID)) return 'alternative';
-  if (settings.t_storeID === 25502) return 'fuel';
-  return 'standard';
+  return buildRules().verificationBackground;
 }

@@ -1,6 +1,6 @@
 import { ports } from '../platform/ports';
 import { pullDownToMyRefresh } from '../directory/loading';
-import { app } from './state';
+import { menuPosition } from '../model/menuPosition';
 import { showToastFor } from './ui';
 
 export { registerScreenHooks, runSetUpHook, runInViewHook, type ScreenHooks } from './hooks';
@@ -37,7 +37,7 @@ export function navigateToPage(index: 0 | 1 | 2 | 3 | 4 | 5 | 6): void {
       productSheet.hide();
       // Back on the menu, the category bar shows the category of the product just seen.
       setTimeout(() => {
-        const n = app.lastCategoryClickedScroll;
+        const n = menuPosition.lastCategory;
         if (n <= 0 || ports.nav.current() !== 'restaurant') return;
         menuScreen.showCategory(n);
       }, 300);

@@ -1,6 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp, demoSignIn } from '../testing/fresh';
-import { app } from './state';
+import { brand } from '../model/brand';
+import { storeInView } from '../model/storeInView';
+import { whereabouts } from '../model/whereabouts';
 import { ui } from './ui';
 import { beginStartUp, doImportFiles, onDeviceReady } from './startup';
 import { signInPage } from '../accounts/signin';
@@ -52,22 +54,22 @@ describe('start-up', () => {
 
   it('marketplace: a first start switches to the fixed access code and empties the sign-in fields', async () => {
     freshApp({ t_storeID: 25000, wsPass: '111111', fixedWsPass: '222222' });
-    app.wsPass = '111111';
+    brand.accessCode = '111111';
     signInPage.email = 'x@y.zz';
     signInPage.password = 'secret';
     await doImportFiles();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(app.wsPass).toBe('222222');
+    expect(brand.accessCode).toBe('222222');
     expect(signInPage.email).toBe('');
     expect(signInPage.password).toBe('');
   });
 
   it('copies an existing position fix to the position used for distances', async () => {
     freshApp();
-    app.latestRecordedLat = -33.81;
-    app.latestRecordedLong = 151.0;
+    whereabouts.lastLat = -33.81;
+    whereabouts.lastLong = 151.0;
     await doImportFiles();
-    expect([app.nowLat, app.nowLong]).toEqual([-33.81, 151.0]);
+    expect([whereabouts.lat, whereabouts.long]).toEqual([-33.81, 151.0]);
   });
 
   it.each([
@@ -82,7 +84,7 @@ describe('start-up', () => {
   ])('store %i sets the per-store switches', async (storeID, canada, cards, colour, buttonColour, version) => {
     freshApp({ t_storeID: storeID });
     await doImportFiles();
-    expect([app.isCanada, app.isCCEnabled, app.myThemeColor, app.myThemeButtonColor, app.thisVersion]).toEqual([
+    expect([brand.canada, storeInView.cardsAccepted, brand.themeColour, brand.themeButtonColour, brand.appVersion]).toEqual([
       canada,
       cards,
       colour,
@@ -94,7 +96,7 @@ describe('start-up', () => {
   it('the Purevo edition renames the brand and uses its halal logo and title', async () => {
     freshApp(brands.purevo);
     await doImportFiles();
-    expect([app.t_business, app.t_slogan]).toEqual(['Purevo', '100% Halal Food']);
+    expect([brand.business, brand.slogan]).toEqual(['Purevo', '100% Halal Food']);
     expect(signInPage.logo).toBe('/store-marketplace/img/logo-halal.png');
     expect(signInPage.title).toEqual({ small: 'Purevo', big: 'By Zuno' });
   });
@@ -117,7 +119,7 @@ describe('start-up', () => {
     expect(f.device.backHandlers).toHaveLength(1);
     expect(f.position.watching).toBe(1);
     f.position.emit(-33.8, 151.2);
-    expect([app.latestRecordedLat, app.nowLat, app.nowLong]).toEqual([-33.8, -33.8, 151.2]);
+    expect([whereabouts.lastLat, whereabouts.lat, whereabouts.long]).toEqual([-33.8, -33.8, 151.2]);
     expect(f.device.statusBars).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(f.device.statusBars).toEqual([{ style: 'default', overlay: false }]);

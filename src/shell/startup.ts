@@ -1,8 +1,10 @@
-import { app } from './state';
+import { brand } from '../model/brand';
+import { storeInView } from '../model/storeInView';
+import { whereabouts } from '../model/whereabouts';
 import { settings } from './settings';
 import { ports } from '../platform/ports';
 import { closeWait, openWait } from './ui';
-import { CANADIAN_STORES, NO_CARD_STORES, isMarketplace, isPurevo, signInStartUpTitle, themeColours, versionFor } from './brandRules';
+import { buildRules, isMarketplace, isPurevo, signInStartUpTitle, themeColours } from './brandRules';
 import { signInPage, clearSignInFields, loadingLoginScreen } from '../accounts/signin';
 import { handleMyBackBtn, appIsForeground } from './navigation';
 import { startPositionWatch } from '../directory/location';
@@ -21,26 +23,29 @@ export function doImportFiles(): Promise<void> {
   const review = ports.keys.get('t_needReview');
   if (review === null || review === '') ports.keys.set('t_needReview', '0');
 
-  Object.assign(app, themeColours(settings.t_storeID));
-  app.isCanada = CANADIAN_STORES.includes(settings.t_storeID) ? 1 : 0;
-  app.isCCEnabled = NO_CARD_STORES.includes(settings.t_storeID) ? 0 : 1;
-  app.thisVersion = versionFor(settings.t_storeID);
+  const colours = themeColours(settings.t_storeID);
+  brand.themeColour = colours.themeColour;
+  brand.themeButtonColour = colours.buttonColour;
+  const rules = buildRules();
+  brand.canada = rules.canada ? 1 : 0;
+  storeInView.cardsAccepted = rules.noCards ? 0 : 1;
+  brand.appVersion = rules.appVersion;
 
   if (isPurevo()) {
-    app.t_business = 'Purevo';
-    app.t_slogan = '100% Halal Food';
+    brand.business = 'Purevo';
+    brand.slogan = '100% Halal Food';
   }
   signInPage.logo = picture(isPurevo() ? 'logo-halal.png' : 'logo.png');
-  signInPage.title = signInStartUpTitle(app.t_business);
-  signInPage.reminderTitle = { big: app.t_business, small: app.t_slogan };
+  signInPage.title = signInStartUpTitle(brand.business);
+  signInPage.reminderTitle = { big: brand.business, small: brand.slogan };
   return onFirstLoad();
 }
 
 /** Second start-up step: the sign-in screen for a new device, automatic sign-in otherwise. */
 export async function onFirstLoad(): Promise<void> {
-  if (app.latestRecordedLat !== 0) {
-    app.nowLat = app.latestRecordedLat;
-    app.nowLong = app.latestRecordedLong;
+  if (whereabouts.lastLat !== 0) {
+    whereabouts.lat = whereabouts.lastLat;
+    whereabouts.long = whereabouts.lastLong;
   }
   let customerID = ports.keys.get('t_zunoCustomerID') ?? '';
   if (customerID === '') {
@@ -54,7 +59,7 @@ export async function onFirstLoad(): Promise<void> {
     setTimeout(() => {
       closeWait();
       if (isMarketplace()) {
-        app.wsPass = settings.fixedWsPass;
+        brand.accessCode = settings.fixedWsPass;
         clearSignInFields();
       }
     }, 1000);

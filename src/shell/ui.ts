@@ -32,7 +32,7 @@ function uiDefaults() {
     guestDialog: false,
     /** "You're about to send a "Pick Up" order.": "No, change" or "Yes". */
     pickUpConfirm: false,
-    /** The dine-in or takeaway question of store 25041, in place of the pick-up confirmation. */
+    /** The dine-in or takeaway question of stores that ask it, in place of the pick-up confirmation. */
     dineInConfirm: false,
     /** OK or Cancel on a higher delivery fee worked out from the distance; `fee` is the new fee. */
     feeQuestion: { open: false, text: '', fee: 0 },

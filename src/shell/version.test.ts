@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app } from './state';
+import { brand } from '../model/brand';
+import { customer } from '../model/customer';
 import { ui } from './ui';
 import { checkAppVersion, doUpdateApp } from './version';
 import type { DeviceKind } from '../platform/device';
@@ -17,8 +18,8 @@ describe('version check', () => {
     [0, 'android', false],
   ] as [number, DeviceKind, boolean][])('service version %i on %s: dialog %s', (fromDB, kind, shown) => {
     const f = freshApp();
-    app.thisVersion = 16;
-    app.thisVersionFromDB = fromDB;
+    brand.appVersion = 16;
+    customer.latestAppVersion = fromDB;
     f.device.deviceKind = kind;
     f.http.replies.doGetStoreApps = ['https://apps.example/ios', 'https://apps.example/android'];
     checkAppVersion();
@@ -28,8 +29,8 @@ describe('version check', () => {
 
   it('"Update App" closes the dialog after 200 ms and opens the store link from the service', async () => {
     const f = freshApp();
-    app.thisVersion = 16;
-    app.thisVersionFromDB = 17;
+    brand.appVersion = 16;
+    customer.latestAppVersion = 17;
     f.device.deviceKind = 'android';
     f.http.replies.doGetStoreApps = ['https://apps.example/ios', 'https://apps.example/android'];
     checkAppVersion();
@@ -45,15 +46,15 @@ describe('version check', () => {
   it('keeps the default links when the look-up fails, and never opens a link that is not a web address', async () => {
     const f = freshApp();
     f.device.deviceKind = 'iphone';
-    app.thisVersionFromDB = 99;
+    customer.latestAppVersion = 99;
     f.http.down.add('doGetStoreApps');
     checkAppVersion();
     await vi.advanceTimersByTimeAsync(0);
     doUpdateApp();
     await vi.advanceTimersByTimeAsync(200);
-    expect(f.device.opened).toEqual([app.iOSLink]);
+    expect(f.device.opened).toEqual([brand.iosLink]);
 
-    app.iOSLink = 'javascript:alert(1)';
+    brand.iosLink = 'javascript:alert(1)';
     doUpdateApp();
     await vi.advanceTimersByTimeAsync(200);
     expect(f.device.opened).toHaveLength(1);

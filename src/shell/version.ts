@@ -1,4 +1,5 @@
-import { app } from './state';
+import { brand } from '../model/brand';
+import { customer } from '../model/customer';
 import { settings } from './settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
@@ -11,12 +12,12 @@ const onPhone = () => ['iphone', 'ipad', 'ipod', 'android'].includes(ports.devic
 
 /** Run each time a store's menu is prepared: asks phones on an old build to update. */
 export function checkAppVersion(): void {
-  const thisVersion = app.thisVersion;
-  if (!(app.thisVersionFromDB > thisVersion && app.thisVersionFromDB > 0 && onPhone())) return;
+  const thisVersion = brand.appVersion;
+  if (!(customer.latestAppVersion > thisVersion && customer.latestAppVersion > 0 && onPhone())) return;
   request('doGetStoreApps', { t_storeID: settings.t_storeID }, (reply) => {
     if (!Array.isArray(reply)) return;
-    if (typeof reply[0] === 'string') app.iOSLink = reply[0];
-    if (typeof reply[1] === 'string') app.AndroidLink = reply[1];
+    if (typeof reply[0] === 'string') brand.iosLink = reply[0];
+    if (typeof reply[1] === 'string') brand.androidLink = reply[1];
   });
   ui.versionDialog = true;
 }
@@ -36,7 +37,7 @@ export function doUpdateApp(): void {
   setTimeout(() => {
     ui.versionDialog = false;
     const kind = ports.device.kind();
-    const link = kind === 'android' ? app.AndroidLink : ['iphone', 'ipad', 'ipod'].includes(kind) ? app.iOSLink : '';
+    const link = kind === 'android' ? brand.androidLink : ['iphone', 'ipad', 'ipod'].includes(kind) ? brand.iosLink : '';
     if (link && isWebLink(link)) ports.device.openLink(link);
   }, 200);
 }

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { resetApp } from '../shell/state';
+import { resetModel } from '../model/slice';
 import { resetUi } from '../shell/ui';
 import { resetSettings, type BuildSettings } from '../shell/settings';
 import { resetSignIn } from '../accounts/signin';
@@ -22,7 +22,7 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   vi.useFakeTimers();
   vi.setSystemTime(now);
   resetSettings(overrides);
-  resetApp();
+  resetModel();
   resetUi();
   resetSignIn();
   resetSignUp();

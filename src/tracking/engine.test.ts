@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app } from '../shell/state';
+import { storeInView } from '../model/storeInView';
 import {
   checkProcessPickupSuccess,
   checkProcessSuccess,
@@ -106,8 +106,8 @@ describe('starting to track', () => {
 
   it('takes the store values and closes the tracking dialog a second later', async () => {
     freshApp();
-    app.t_maxReadyPickup = 25;
-    app.t_restaurantLandline = '0298765432';
+    storeInView.pickupMinutes = 25;
+    storeInView.landline = '0298765432';
     const { ui } = await import('../shell/ui');
     ui.tracking.open = true;
     doShowSimpleTracking(ORDER, 0);
@@ -213,7 +213,7 @@ describe('delivery orders', () => {
     ['garbled', 10, 20, '10:15 am'],
   ])('accepted at %s with %i + %i minutes estimates %s', (accepted, wait, minutes, eta) => {
     const f = freshApp();
-    app.t_maxReadyPickup = wait;
+    storeInView.pickupMinutes = wait;
     doShowSimpleTracking(ORDER, 1);
     checkProcessSuccess([record({ t_dateacceptedProperty: accepted, t_deliveryTimeProperty: minutes })]);
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe(eta);

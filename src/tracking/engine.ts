@@ -4,7 +4,8 @@
  * that it survives leaving the page and restarting the app.
  */
 import { reactive } from 'vue';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
@@ -188,8 +189,8 @@ export function doShowSimpleTracking(orderID: number, pickOrDel: 0 | 1): void {
   setTimeout(() => (ui.tracking.open = false), 1000);
   tracking.trackOrderID = orderID;
   tracking.trackPickOrDelivery = pickOrDel;
-  tracking.waitTimePicks = app.t_maxReadyPickup;
-  tracking.restaurantPhoneNumber = app.t_restaurantLandline;
+  tracking.waitTimePicks = storeInView.pickupMinutes;
+  tracking.restaurantPhoneNumber = storeInView.landline;
 
   // An unreadable sent time is replaced, so every later reading has a real moment to start from.
   if (readDateTime(readKey(KEY.sent)) === undefined) writeKey(KEY.sent, new Date().toISOString());

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { app } from '../shell/state';
+import { storeInView } from '../model/storeInView';
+import { trackedOrder } from '../model/trackedOrder';
 import { ui } from '../shell/ui';
 import { menuPage } from '../menu/menu';
 import { checkProcessPickupSuccess, checkProcessSuccess, doShowSimpleTracking, tracking, trackingPage } from './engine';
@@ -67,7 +68,7 @@ describe('setHeader', () => {
 
   it('shows the driver and the store phone', async () => {
     const f = fresh();
-    app.t_restaurantLandline = '0298765432';
+    storeInView.landline = '0298765432';
     await open(f, 1, []);
     checkProcessSuccess([
       {
@@ -127,7 +128,7 @@ describe('orderIssues', () => {
   ])('with t_lastOrder_pickDelivery %j reopens the tracked order as kind %i', async (stored, kind) => {
     const f = fresh();
     if (stored !== null) f.keys.set('t_lastOrder_pickDelivery', stored);
-    app.myTrackingOrderID = ORDER;
+    trackedOrder.id = ORDER;
     orderIssues();
     expect(ui.tracking.open).toBe(true);
     expect(tracking.trackOrderID).toBe(ORDER);
@@ -143,7 +144,7 @@ describe('orderIssues', () => {
     const accepted = trackingPage.acceptedTime;
     f.nav.navigate('/restaurant/');
     f.http.replies.getOrderStatus = undefined;
-    app.myTrackingOrderID = ORDER;
+    trackedOrder.id = ORDER;
     orderIssues();
     await vi.advanceTimersByTimeAsync(300);
     setHeader();

@@ -3,7 +3,7 @@
  * tracker from the menu's tracker card. The progress itself is worked out by the tracking engine.
  */
 import { reactive } from 'vue';
-import { app } from '../shell/state';
+import { trackedOrder } from '../model/trackedOrder';
 import { ui } from '../shell/ui';
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
@@ -72,7 +72,7 @@ export function doCallRestaurants(): void {
 
 /** The tracker card's "Open Tracker": reopens the tracked order, or hides a card with nothing to open. */
 export function orderIssues(): void {
-  const orderID = app.myTrackingOrderID;
+  const orderID = trackedOrder.id;
   if (orderID > 0) {
     ui.tracking.open = true;
     const pickOrDel: 0 | 1 = keyOrEmpty(ports.keys, 't_lastOrder_pickDelivery') === '1' ? 1 : 0;

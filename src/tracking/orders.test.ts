@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import type { FakePorts } from '../platform/fakes';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { customer } from '../model/customer';
+import { lists } from '../model/lists';
+import { whereabouts } from '../model/whereabouts';
 import type { OrderRecord, StoreRecord } from '../service/records';
 import { chooseProfileRow, chooseTab, dashboardPage, doResetPageDashboard, resetDashboard } from '../directory/dashboard';
 import {
@@ -46,18 +49,14 @@ const paidWithPoints: OrderRecord = {
 const order = (o: Partial<OrderRecord>): OrderRecord => ({ ...margherita, ...o });
 
 /** The demo customer on a set-up dashboard with the given orders. */
-function onDashboard(orders: OrderRecord[], overrides: Partial<typeof app> = {}): FakePorts {
+function onDashboard(orders: OrderRecord[], lastFix: Partial<typeof whereabouts> = {}): FakePorts {
   const f = freshApp();
   f.keys.set('t_zunoCustomerID', '1001');
   f.device.devHost = true;
-  Object.assign(app, {
-    t_user: 'Alex Morgan',
-    newLoyaltyEnabled: 1,
-    newLoyaltyPointsTotal: 120,
-    allStores: raw([parramatta, surryHills]),
-    allOrders: raw(orders),
-    ...overrides,
-  });
+  Object.assign(customer, { name: 'Alex Morgan', loyaltyEnabled: 1, loyaltyPoints: 120 });
+  lists.stores = raw([parramatta, surryHills]);
+  lists.orders = raw(orders);
+  Object.assign(whereabouts, lastFix);
   f.nav.navigate('/homepage/');
   doResetPageDashboard(0);
   return f;
@@ -112,7 +111,8 @@ describe('order history blocks', () => {
   ])('banner picture with %s', (_, restaurantPictureAddress, build, picture) => {
     const f = freshApp({ restaurantPictureAddress, ...build });
     f.nav.navigate('/homepage/');
-    Object.assign(app, { allStores: raw([parramatta]), allOrders: raw([margherita]) });
+    lists.stores = raw([parramatta]);
+    lists.orders = raw([margherita]);
     startPopulatingOrders();
     expect(orderState.holdOnRecentContent[0].picture).toBe(picture);
   });
@@ -121,14 +121,15 @@ describe('order history blocks', () => {
     onDashboard([order({ t_storeIDProperty: 99999 }), paidWithPoints]);
     expect(heldIDs()).toEqual([880114]);
 
-    app.allOrders = raw([order({ t_orderIDProperty: 1, t_storeIDProperty: 99999 })]);
+    lists.orders = raw([order({ t_orderIDProperty: 1, t_storeIDProperty: 99999 })]);
     startPopulatingOrders();
     expect(heldIDs()).toEqual([880114]);
   });
 
   it('builds nothing while the dashboard is not on the stack', () => {
     const f = freshApp();
-    Object.assign(app, { allStores: raw([parramatta]), allOrders: raw([margherita]) });
+    lists.stores = raw([parramatta]);
+    lists.orders = raw([margherita]);
     f.nav.navigate('/restaurant/');
     startPopulatingOrders();
     expect(heldIDs()).toEqual([]);
@@ -202,7 +203,7 @@ describe('order list refresh', () => {
     ['no recorded position', 0, 0, '0', '0'],
     ['a recorded position', -33.8136, 151.0034, '-33.8136', '151.0034'],
   ])('sends the customer position with %s', async (_, lat, long, sentLat, sentLong) => {
-    const f = onDashboard([margherita], { latestRecordedLat: lat, latestRecordedLong: long });
+    const f = onDashboard([margherita], { lastLat: lat, lastLong: long });
     f.http.replies.getOrdersV2 = [margherita];
     keepCheckingNewOrders();
     const [url] = f.http.sent('getOrdersV2');
@@ -218,7 +219,7 @@ describe('order list refresh', () => {
     f.http.replies.getOrdersV2 = [paidWithPoints, margherita];
     keepCheckingNewOrders();
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.allOrders.map((o) => o.t_orderIDProperty)).toEqual(['880114', 880231]);
+    expect(lists.orders.map((o) => o.t_orderIDProperty)).toEqual(['880114', 880231]);
     expect(heldIDs()).toEqual([880114, 880231]);
   });
 
@@ -231,8 +232,8 @@ describe('order list refresh', () => {
     keepCheckingNewOrders();
     doOneOffOrders();
     await vi.advanceTimersByTimeAsync(500);
-    expect(app.allOrders).toEqual([margherita]);
-    expect(app.newLoyaltyPointsTotal).toBe(120);
+    expect(lists.orders).toEqual([margherita]);
+    expect(customer.loyaltyPoints).toBe(120);
     expect(heldIDs()).toEqual([880231]);
   });
 });
@@ -245,22 +246,22 @@ describe('points refresh from the Profile tab', () => {
     await vi.advanceTimersByTimeAsync(199);
     expect(pointsTitle()).toBe('Reward Points: 120.');
     await vi.advanceTimersByTimeAsync(1);
-    expect(app.newLoyaltyPointsTotal).toBe(12345);
+    expect(customer.loyaltyPoints).toBe(12345);
     expect(pointsTitle()).toBe('Reward Points: 12,345.');
   });
 
   it('reads the list as it stands 200 ms later, and sends the position of the last timed refresh', async () => {
-    const f = onDashboard([margherita], { latestRecordedLat: -33.8, latestRecordedLong: 151 });
+    const f = onDashboard([margherita], { lastLat: -33.8, lastLong: 151 });
     f.http.replies.getOrdersV2 = [order({ t_pointsProperty: 500 })];
     keepCheckingNewOrders();
     await vi.advanceTimersByTimeAsync(0);
-    app.latestRecordedLat = -34;
-    app.latestRecordedLong = 150;
+    whereabouts.lastLat = -34;
+    whereabouts.lastLong = 150;
 
     doOneOffOrders();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.sent('getOrdersV2')[1].searchParams.get('t_lat')).toBe('-33.8');
-    app.allOrders = raw([order({ t_pointsProperty: 7000 })]);
+    lists.orders = raw([order({ t_pointsProperty: 7000 })]);
     await vi.advanceTimersByTimeAsync(200);
     expect(pointsTitle()).toBe('Reward Points: 7,000.');
   });
@@ -270,8 +271,8 @@ describe('points refresh from the Profile tab', () => {
     f.http.replies.getOrdersV2 = [];
     doOneOffOrders();
     await vi.advanceTimersByTimeAsync(300);
-    expect(app.allOrders).toEqual([]);
-    expect(app.newLoyaltyPointsTotal).toBe(120);
+    expect(lists.orders).toEqual([]);
+    expect(customer.loyaltyPoints).toBe(120);
     expect(pointsTitle()).toBe('Reward Points: 120.');
   });
 });

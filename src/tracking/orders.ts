@@ -3,12 +3,17 @@
  * updates the points balance, and the Order History page built from the list.
  */
 import { reactive } from 'vue';
-import { app, raw } from '../shell/state';
+import { raw } from '../model/lists';
+import { customer } from '../model/customer';
+import { lists } from '../model/lists';
+import { storeInView } from '../model/storeInView';
+import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { findById, num, type OrderRecord, type StoreRecord, text } from '../service/records';
 import { dashboardPage, pointsEntryTitle } from '../directory/dashboard';
+import { buildRules } from '../shell/brandRules';
 
 /** One order as the Order History page shows it. */
 export interface OrderBlock {
@@ -77,7 +82,7 @@ export function resetOrders(): void {
 function sendGetOrders(lat: number, long: number, onList: (orders: OrderRecord[]) => void): void {
   request(
     'getOrdersV2',
-    { t_zone: app.t_zone, t_storeIDPoints: settings.t_storeID, t_lat: lat, t_long: long },
+    { t_zone: storeInView.zone, t_storeIDPoints: settings.t_storeID, t_lat: lat, t_long: long },
     (reply) => {
       // Anything but a list is not an order list; the previous one stays, as after a failed request.
       if (Array.isArray(reply)) onList(reply as OrderRecord[]);
@@ -93,11 +98,11 @@ export function startLoopNewOrders(): void {
 
 /** One timed refresh, telling the service where the customer is; the history is rebuilt from the reply. */
 export function keepCheckingNewOrders(): void {
-  const known = app.latestRecordedLat !== 0;
-  orderState.customerLocationLat = known ? app.latestRecordedLat : 0;
-  orderState.customerLocationLong = known ? app.latestRecordedLong : 0;
+  const known = whereabouts.lastLat !== 0;
+  orderState.customerLocationLat = known ? whereabouts.lastLat : 0;
+  orderState.customerLocationLong = known ? whereabouts.lastLong : 0;
   sendGetOrders(orderState.customerLocationLat, orderState.customerLocationLong, (orders) => {
-    app.allOrders = raw(orders);
+    lists.orders = raw(orders);
     startPopulatingOrders();
   });
 }
@@ -112,12 +117,12 @@ function showPointsBalance(): void {
 /** One refresh for the points balance: read from the newest order 200 ms after the reply. */
 export function doOneOffOrders(): void {
   sendGetOrders(orderState.customerLocationLat, orderState.customerLocationLong, (orders) => {
-    app.allOrders = raw(orders);
+    lists.orders = raw(orders);
     setTimeout(() => {
       // A timed reply landing in these 200 ms has replaced the list; the newer one is read.
-      const points = num(app.allOrders[0]?.t_pointsProperty);
+      const points = num(lists.orders[0]?.t_pointsProperty);
       if (points === undefined) return;
-      app.newLoyaltyPointsTotal = points;
+      customer.loyaltyPoints = points;
       showPointsBalance();
     }, 200);
   });
@@ -134,7 +139,7 @@ function showOrderControls(): void {
     const entry = { key: 'orders' as const, title: 'Order History', subtitle: 'View a list of your recent orders with us.' };
     dashboardPage.profileRows = at < 0 ? [...rows, entry] : [...rows.slice(0, at), entry, ...rows.slice(at)];
   }
-  if (app.newLoyaltyEnabled !== 1) dashboardPage.tabs = dashboardPage.tabs.filter((t) => t.id !== 'rewards');
+  if (customer.loyaltyEnabled !== 1) dashboardPage.tabs = dashboardPage.tabs.filter((t) => t.id !== 'rewards');
 }
 
 const ABSOLUTE_WEB = /^https?:\/\//i;
@@ -144,7 +149,7 @@ const ABSOLUTE_WEB = /^https?:\/\//i;
  * into this app's own host, which has no restaurant pictures.
  */
 function bannerPicture(store: StoreRecord): string {
-  if (settings.t_storeID === 25502) return '';
+  if (buildRules().fuelBrand) return '';
   const address = `${settings.restaurantPictureAddress}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
   return ABSOLUTE_WEB.test(address) ? address : '';
 }
@@ -172,12 +177,12 @@ function orderBlock(order: OrderRecord, store: StoreRecord): OrderBlock {
 export function startPopulatingOrders(): void {
   if (!ports.nav.has('homepage')) return;
   showPointsBalance();
-  if (app.allOrders.length > 0) showOrderControls();
+  if (lists.orders.length > 0) showOrderControls();
 
   const blocks: OrderBlock[] = [];
-  for (const order of app.allOrders) {
+  for (const order of lists.orders) {
     // An order of a store we do not list has no name or picture to show.
-    const store = findById(app.allStores, 't_storeIDProperty', order.t_storeIDProperty);
+    const store = findById(lists.stores, 't_storeIDProperty', order.t_storeIDProperty);
     if (store) blocks.push(orderBlock(order, store));
   }
   if (blocks.length > 0) orderState.holdOnRecentContent = raw(blocks);

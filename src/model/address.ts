@@ -1,0 +1,18 @@
+import { slice } from './slice';
+
+/** The customer's saved delivery address. */
+const addressSlice = slice(() => ({
+  unit: '',
+  street: '',
+  suburb: '',
+  postcode: '',
+  state: '',
+  country: '',
+}));
+
+export const address = addressSlice.state;
+
+/** The address as one text, as the route and fee look-ups take it. */
+export function addressText(): string {
+  return `${address.unit} ${address.street}, ${address.suburb} ${address.postcode}, ${address.state}`;
+}

@@ -1,0 +1,21 @@
+import { markRaw } from 'vue';
+import type { HoursRecord, OptionRecord, OrderRecord, ProductRecord, StoreRecord } from '../service/records';
+import { slice } from './slice';
+
+/** A list received whole from the service: never edited, so it is held without a deep proxy. */
+export function raw<T extends object>(list: T): T {
+  return markRaw(list);
+}
+
+/** What the service sent, held as received and replaced whole on each reply. */
+const listsSlice = slice(() => ({
+  orders: raw([] as OrderRecord[]),
+  stores: raw([] as StoreRecord[]),
+  products: raw([] as ProductRecord[]),
+  hours: raw({} as HoursRecord),
+  /** The option list of the store `optionsStoreID`. */
+  options: raw([] as OptionRecord[]),
+  optionsStoreID: 0,
+}));
+
+export const lists = listsSlice.state;

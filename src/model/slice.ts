@@ -1,0 +1,28 @@
+import { reactive } from 'vue';
+
+/**
+ * A slice of the app's state: one reactive object made from its start values, and a reset that
+ * puts those values back. Every slice is reset together by `resetModel()`.
+ */
+export function slice<T extends object>(defaults: () => T): { state: T; reset: () => void } {
+  const state = reactive(defaults()) as T;
+  const reset = () => {
+    Object.assign(state, defaults());
+  };
+  resets.push(reset);
+  states.push(state);
+  return { state, reset };
+}
+
+const resets: (() => void)[] = [];
+const states: object[] = [];
+
+/** A copy of every slice as it stands, for tests that check a step changed nothing. */
+export function modelSnapshot(): string {
+  return JSON.stringify(states);
+}
+
+/** Puts every slice back to its start values, as a fresh start of the app would. */
+export function resetModel(): void {
+  for (const reset of resets) reset();
+}
