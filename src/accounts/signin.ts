@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { app } from '../shell/state';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { num, type SignInRecord, text } from '../service/records';
 import { closeWait, hideDialogMessage, openWait, showDialogMessage, ui } from '../shell/ui';
 import { isMarketplace, signInSetUp, type SignInBackground, type SignInTitle } from '../shell/brandRules';
@@ -120,7 +120,7 @@ export async function doGetStartedNow(): Promise<void> {
 
 export function doLoginWSNow(user: string, password: string): void {
   lastUsedEmail = user;
-  request(
+  requestWithHandlers(
     'doLoginV1',
     { t_user: user, t_pass: password, t_storeID: settings.t_storeID, includePoints: 1 },
     (reply) => doLoginWSNowSuccess(reply as SignInRecord),

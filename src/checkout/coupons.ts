@@ -1,5 +1,5 @@
 import { app, raw } from '../shell/state';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { num, plainDecimal, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
 import { cart } from './cart';
@@ -10,7 +10,7 @@ export const FREE_DELIVERY_COUPON = 3;
 
 /** The store's coupons, matched on the device when the customer types a code. */
 export function doGetCoupons(): void {
-  request('doCoupons', { t_storeID: app.viewStoreID, t_zone: app.t_zone }, (reply) => {
+  requestWithHandlers('doCoupons', { t_storeID: app.viewStoreID, t_zone: app.t_zone }, (reply) => {
     app.allCoupons = raw(Array.isArray(reply) ? (reply as Record<string, unknown>[]) : []);
   });
 }

@@ -4,7 +4,7 @@ import { app } from '../shell/state';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type StoreRecord, text } from '../service/records';
 import { isMarketplace } from '../shell/brandRules';
 import { showDialogMessage, showToast, showToastFor, showToastLonger, ui } from '../shell/ui';
@@ -143,7 +143,7 @@ export function doChargeDeliveryByKm(): void {
 
 export function doGetDeliveryByDistance(): void {
   const current = app.t_myDeliveryFee + app.t_myDeliveryFeeExtra;
-  request(
+  requestWithHandlers(
     'doGetDeliveryFee',
     { t_storeID: app.viewStoreID, t_address: deliveryAddressText(), t_initial: plainDecimal(current) },
     (reply) => {
@@ -477,7 +477,7 @@ export function doSendOrderNowYes(whatBraintree: 0 | 1): void {
   order.paymentInFlight = false;
   order.stopSendingOrder = 1;
   cartPage.placeOrderText = '✓ Sending ..';
-  request(
+  requestWithHandlers(
     'doOrderV8',
     {
       t_storeID: app.viewStoreID,

@@ -1,6 +1,6 @@
 import { reactive, shallowRef, markRaw } from 'vue';
 import { app, raw } from '../shell/state';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { moneyValue, formatMoney, num, type ProductRecord, text } from '../service/records';
 import { isMarketplace, isPurevo } from '../shell/brandRules';
 import { quantitiesByProduct } from '../checkout/cart';
@@ -235,7 +235,7 @@ export function openProductRow(productID: number): void {
 
 /** Delivery areas and their costs, for the delivery check. */
 export function doDownloadDeliveryCost(): void {
-  request('doDeliveryPostcodesAndCost', { t_storeID: app.viewStoreID }, (reply) => {
+  requestWithHandlers('doDeliveryPostcodesAndCost', { t_storeID: app.viewStoreID }, (reply) => {
     app.deliveryCostBySuburb = raw(Array.isArray(reply) ? (reply as Record<string, unknown>[]) : []);
     // Then the service's check of the saved address; the delivery screen's code loads with it, not with the first screen.
     void import('../checkout/delivery').then(

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { app, raw } from '../shell/state';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { findById, formatMoney, moneyValue, num, sameId, type OptionRecord, text } from '../service/records';
 import { closeWait, openWait } from '../shell/ui';
 import { navigateToPage, productSheet } from '../shell/navigation';
@@ -145,7 +145,7 @@ function openOnMenu(): void {
 /** Downloads the options of every product of the store in view; reused for all of its products. */
 export function getProductTypes(): void {
   app.lastStoreForTypes = app.viewStoreID;
-  request('getProductTypes', { t_storeID: app.viewStoreID }, getProductTypesSuccess, () => {
+  requestWithHandlers('getProductTypes', { t_storeID: app.viewStoreID }, getProductTypesSuccess, () => {
     setTimeout(closeWait, 300);
   });
 }

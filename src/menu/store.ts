@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { app, raw } from '../shell/state';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { findById, findLastById, num, type ProductRecord, type StoreRecord, text } from '../service/records';
 import { closeWait, openWait, showDialogMessage, showToast, showToastFor } from '../shell/ui';
 import { isMarketplace } from '../shell/brandRules';
@@ -87,7 +87,7 @@ export function setStoreID(index: number, populateOrRefresh: 0 | 1): void {
 export function getProducts(): void {
   if (isMarketplace()) app.wsPass = settings.fixedWsPass;
   const withWait = openingWithWait;
-  request('getProducts', { t_storeID: app.viewStoreID }, getProductsSuccess, () => {
+  requestWithHandlers('getProducts', { t_storeID: app.viewStoreID }, getProductsSuccess, () => {
     if (withWait) setTimeout(closeWait, 200);
   });
 }
@@ -101,7 +101,7 @@ export function getProductsSuccess(reply: unknown): void {
 
 export function getStoreHoursOnly(): void {
   const withWait = openingWithWait;
-  request(
+  requestWithHandlers(
     'getStoreHoursV1',
     { t_storeID: app.viewStoreID, t_pickUpDelivery: app.t_pickUpDeliveryStore, t_zone: app.t_zone },
     getStoreHoursOnlySuccess,

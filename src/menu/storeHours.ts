@@ -3,7 +3,7 @@ import { app, raw } from '../shell/state';
 import { settings } from '../shell/settings';
 import { copyHours } from './hours';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { findById, type HoursRecord, text } from '../service/records';
 import { showDialogMessage, textLines } from '../shell/ui';
 import { isMarketplace } from '../shell/brandRules';
@@ -36,7 +36,7 @@ export const storeHoursPage = reactive(storeHoursDefaults());
 
 /** "view info & policies": fresh hours for the store in view, then its hours screen. */
 export function getStoreHours(): void {
-  request(
+  requestWithHandlers(
     'getStoreHoursV1',
     { t_storeID: app.viewStoreID, t_pickUpDelivery: app.t_pickUpDeliveryStore, t_zone: app.t_zone },
     (reply) => {
@@ -144,7 +144,7 @@ export function termsText(name: string, abn: string): TermsSection[] {
 
 /** A single-store brand knows its own hours from sign-in on; nothing is shown. */
 export function getStoreHoursOnlyNothingElse(): void {
-  request(
+  requestWithHandlers(
     'getStoreHoursV1',
     { t_storeID: settings.t_storeID, t_pickUpDelivery: app.t_pickUpDeliveryStore, t_zone: app.t_zone },
     copyHours,

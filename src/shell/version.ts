@@ -1,7 +1,7 @@
 import { app } from './state';
 import { settings } from './settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { ui } from './ui';
 
 export const OUTDATED_TEXT =
@@ -13,7 +13,7 @@ const onPhone = () => ['iphone', 'ipad', 'ipod', 'android'].includes(ports.devic
 export function checkAppVersion(): void {
   const thisVersion = app.thisVersion;
   if (!(app.thisVersionFromDB > thisVersion && app.thisVersionFromDB > 0 && onPhone())) return;
-  request('doGetStoreApps', { t_storeID: settings.t_storeID }, (reply) => {
+  requestWithHandlers('doGetStoreApps', { t_storeID: settings.t_storeID }, (reply) => {
     if (!Array.isArray(reply)) return;
     if (typeof reply[0] === 'string') app.iOSLink = reply[0];
     if (typeof reply[1] === 'string') app.AndroidLink = reply[1];

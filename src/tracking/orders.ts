@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import { app, raw } from '../shell/state';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { findById, num, type OrderRecord, type StoreRecord, text } from '../service/records';
 import { dashboardPage, pointsEntryTitle } from '../directory/dashboard';
 
@@ -75,7 +75,7 @@ export function resetOrders(): void {
 
 
 function sendGetOrders(lat: number, long: number, onList: (orders: OrderRecord[]) => void): void {
-  request(
+  requestWithHandlers(
     'getOrdersV2',
     { t_zone: app.t_zone, t_storeIDPoints: settings.t_storeID, t_lat: lat, t_long: long },
     (reply) => {
