@@ -16,6 +16,9 @@ function buildSettings(): BuildSettings {
   const overrides = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   for (const key of Object.keys(overrides)) {
     if (!(key in base)) throw new Error(`BUILD_SETTINGS: unknown setting "${key}"`);
+    // A time-out or store ID given as text would be taken apart at run time; refuse it here.
+    const expected = typeof base[key as keyof BuildSettings];
+    if (typeof overrides[key] !== expected) throw new Error(`BUILD_SETTINGS: "${key}" must be a ${expected}`);
   }
   return { ...base, ...overrides } as BuildSettings;
 }

@@ -26,6 +26,8 @@ const brasova: BuildSettings = {
   guestWord: 'kesto',
   purevoPushAppId: '00000000-0000-4000-8000-000000000000',
   suburb2160: 'Merrylands',
+  requestTimeoutMs: 15000,
+  orderTimeoutMs: 20000,
 };
 
 export default brasova;

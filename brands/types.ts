@@ -43,4 +43,8 @@ export interface BuildSettings {
   purevoPushAppId: string;
   /** Name of the suburb of postcode 2160 in the popular-suburb list. */
   suburb2160: string;
+  /** How long a request to the service may take before it is abandoned, in milliseconds. */
+  requestTimeoutMs: number;
+  /** The same for placing an order, which may take longer. */
+  orderTimeoutMs: number;
 }

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { customer } from '../model/customer';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { cleaned, request } from '../service/request';
+import { cleaned, requestWithHandlers } from '../service/request';
 import { num } from '../service/records';
 import { closeWait, openWait, showDialogMessage } from '../shell/ui';
 import { dashboardPage, profileNameLine } from '../directory/dashboard';
@@ -59,7 +59,7 @@ export function loadingUpdatingProfileScreen(): void {
 export function doUpdateProfileNow(): void {
   sentProfile = { ...profilePopup };
   const { name, email, mobile, password } = sentProfile;
-  request(
+  requestWithHandlers(
     'doUpdateAccount',
     { t_name: name, t_email: email, t_mobile: mobile, t_password: password, t_storeID: settings.t_storeID },
     doUpdateProfileNowSuccess,

@@ -7,7 +7,7 @@ import { orderChoice } from '../model/orderChoice';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { num, type SignInRecord, text } from '../service/records';
 import { closeWait, hideDialogMessage, openWait, showDialogMessage, ui } from '../shell/ui';
 import { isMarketplace, signInSetUp, type SignInBackground, type SignInTitle, buildRules } from '../shell/brandRules';
@@ -125,7 +125,7 @@ export async function doGetStartedNow(): Promise<void> {
 
 export function doLoginWSNow(user: string, password: string): void {
   lastUsedEmail = user;
-  request(
+  requestWithHandlers(
     'doLoginV1',
     { t_user: user, t_pass: password, t_storeID: settings.t_storeID, includePoints: 1 },
     (reply) => doLoginWSNowSuccess(reply as SignInRecord),

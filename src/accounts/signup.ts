@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { brand } from '../model/brand';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { cleaned, request } from '../service/request';
+import { cleaned, requestWithHandlers } from '../service/request';
 import { num } from '../service/records';
 import { closeWait, openWait, showDialogMessage } from '../shell/ui';
 import { verificationBackground, type SignInBackground, buildRules } from '../shell/brandRules';
@@ -95,7 +95,7 @@ export function loadingCreateAccountScreen(): void {
 export function doCreateAccountNow(): void {
   ports.device.statusBar({ overlay: false });
   const extra = asksExtraFields();
-  request(
+  requestWithHandlers(
     'doCreateAccountV2',
     {
       t_name: signInPage.signUpName,
@@ -150,7 +150,7 @@ export function loadingVerifyScreen(): void {
 }
 
 export function doCheckCode(): void {
-  request(
+  requestWithHandlers(
     'doCheckCode',
     { t_email: signInPage.signUpEmail, t_code: signUpForms.code, t_storeID: settings.t_storeID },
     doCheckCodeSuccess,
@@ -188,7 +188,7 @@ export function loadingSendingEmailScreen(): void {
 
 export function doResendEmail(): void {
   const email = signUpForms.reminderEmail;
-  request('doResendPassword', { t_email: email, t_storeID: settings.t_storeID }, (reply) => doResendEmailSuccess(reply, email), () => {});
+  requestWithHandlers('doResendPassword', { t_email: email, t_storeID: settings.t_storeID }, (reply) => doResendEmailSuccess(reply, email), () => {});
 }
 
 /** `email` is the address the reminder went to, even if the field was edited meanwhile. */

@@ -1,6 +1,6 @@
 import { raw } from '../model/lists';
 import { storeInView } from '../model/storeInView';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { num, plainDecimal, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
 import { cart } from './cart';
@@ -11,7 +11,7 @@ export const FREE_DELIVERY_COUPON = 3;
 
 /** The store's coupons, matched on the device when the customer types a code. */
 export function doGetCoupons(): void {
-  request('doCoupons', { t_storeID: storeInView.id, t_zone: storeInView.zone }, (reply) => {
+  requestWithHandlers('doCoupons', { t_storeID: storeInView.id, t_zone: storeInView.zone }, (reply) => {
     storeInView.coupons = raw(Array.isArray(reply) ? (reply as Record<string, unknown>[]) : []);
   });
 }

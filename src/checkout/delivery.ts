@@ -12,7 +12,7 @@ import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import type { PositionOptions } from '../platform/position';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { findById, formatMoney, num, type NumText, type StoreRecord, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
 import { registerScreenHooks } from '../shell/hooks';
@@ -309,7 +309,7 @@ export function doSaveCC(): void {
   }
 
   const name = cardForm.name;
-  request(
+  requestWithHandlers(
     'doAddCC',
     { t_ccType: type, t_ccName: name, t_ccNum: keep ? '' : number, t_ccExm: month, t_ccExy: year, t_ccCVN: cvn },
     (reply) => {
@@ -397,7 +397,7 @@ export function doSaveAddress(): void {
     return;
   }
 
-  request(
+  requestWithHandlers(
     'doAddAddress',
     { t_deliveryApp: flat, t_deliveryStreet: street, t_deliverySuburb: suburb, t_deliveryPostcode: postcode, t_deliveryState: state },
     (reply) => {
@@ -462,7 +462,7 @@ export function nowValidateAddress(): void {
   if (!store || num(store.t_deliverybyusProperty) !== 1) return;
   if (num(store.t_pickUpDeliveryStoreProperty) === 0) return;
   if (address.street === '') return;
-  request(
+  requestWithHandlers(
     'doValidateDelivery',
     {
       t_storeID: storeInView.id,

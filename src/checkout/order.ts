@@ -12,7 +12,7 @@ import { trackedOrder } from '../model/trackedOrder';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type StoreRecord, text } from '../service/records';
 import { isMarketplace, buildRules, DIRECT_CHARGE_ACCOUNT } from '../shell/brandRules';
 import { showDialogMessage, showToast, showToastFor, showToastLonger, ui } from '../shell/ui';
@@ -147,7 +147,7 @@ export function doChargeDeliveryByKm(): void {
 
 export function doGetDeliveryByDistance(): void {
   const current = storeInView.deliveryFee + storeInView.deliveryFeeExtra;
-  request(
+  requestWithHandlers(
     'doGetDeliveryFee',
     { t_storeID: storeInView.id, t_address: deliveryAddressText(), t_initial: plainDecimal(current) },
     (reply) => {
@@ -485,7 +485,7 @@ export function doSendOrderNowYes(whatBraintree: 0 | 1): void {
   order.paymentInFlight = false;
   order.stopSendingOrder = 1;
   cartPage.placeOrderText = '✓ Sending ..';
-  request(
+  requestWithHandlers(
     'doOrderV8',
     {
       t_storeID: storeInView.id,

@@ -5,7 +5,7 @@ import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { showDialogMessage } from '../shell/ui';
 import { isMarketplace } from '../shell/brandRules';
 import type { OrderRecord, StoreRecord } from '../service/records';
@@ -16,7 +16,7 @@ const asList = <T>(reply: unknown): T[] => (Array.isArray(reply) ? (reply as T[]
 
 /** First link of the chain after sign-in: the order list, then the store list, then the dashboard. */
 export function getOrders(): void {
-  request(
+  requestWithHandlers(
     'getOrdersV2',
     {
       t_zone: storeInView.zone,
@@ -47,9 +47,9 @@ export function getStores(): void {
     }
     ports.nav.navigate('/homepage/');
   };
-  if (isMarketplace()) request('getStoresV1', {}, onReply);
+  if (isMarketplace()) requestWithHandlers('getStoresV1', {}, onReply);
   else
-    request(
+    requestWithHandlers(
       'getStoresV3',
       { t_storeID: settings.t_storeID, t_linked: settings.t_linkedStores, t_webversion: 2 },
       onReply,

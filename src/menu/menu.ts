@@ -4,7 +4,7 @@ import { lists } from '../model/lists';
 import { menuPosition } from '../model/menuPosition';
 import { storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { moneyValue, formatMoney, num, type ProductRecord, text } from '../service/records';
 import { isMarketplace, isPurevo } from '../shell/brandRules';
 import { quantitiesByProduct } from '../checkout/cart';
@@ -239,7 +239,7 @@ export function openProductRow(productID: number): void {
 
 /** Delivery areas and their costs, for the delivery check. */
 export function doDownloadDeliveryCost(): void {
-  request('doDeliveryPostcodesAndCost', { t_storeID: storeInView.id }, (reply) => {
+  requestWithHandlers('doDeliveryPostcodesAndCost', { t_storeID: storeInView.id }, (reply) => {
     storeInView.deliveryAreas = raw(Array.isArray(reply) ? (reply as Record<string, unknown>[]) : []);
     // Then the service's check of the saved address; the delivery screen's code loads with it, not with the first screen.
     void import('../checkout/delivery').then(

@@ -6,7 +6,7 @@ import { menuPosition } from '../model/menuPosition';
 import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { findById, formatMoney, moneyValue, num, sameId, type OptionRecord, text } from '../service/records';
 import { closeWait, openWait } from '../shell/ui';
 import { navigateToPage, productSheet } from '../shell/navigation';
@@ -150,7 +150,7 @@ function openOnMenu(): void {
 /** Downloads the options of every product of the store in view; reused for all of its products. */
 export function getProductTypes(): void {
   lists.optionsStoreID = storeInView.id;
-  request('getProductTypes', { t_storeID: storeInView.id }, getProductTypesSuccess, () => {
+  requestWithHandlers('getProductTypes', { t_storeID: storeInView.id }, getProductTypesSuccess, () => {
     setTimeout(closeWait, 300);
   });
 }

@@ -1,13 +1,12 @@
 import { reactive } from 'vue';
 import { raw } from '../model/lists';
-import { brand } from '../model/brand';
 import { lists } from '../model/lists';
 import { orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers, useServiceAccessCode } from '../service/request';
 import { findById, num, type ProductRecord, type StoreRecord, text } from '../service/records';
 import { closeWait, openWait, showDialogMessage, showToast, showToastFor } from '../shell/ui';
 import { isMarketplace, buildRules } from '../shell/brandRules';
@@ -87,9 +86,9 @@ export function setStoreID(index: number, populateOrRefresh: 0 | 1): void {
 }
 
 export function getProducts(): void {
-  if (isMarketplace()) brand.accessCode = settings.fixedWsPass;
+  if (isMarketplace()) useServiceAccessCode(settings.fixedWsPass);
   const withWait = openingWithWait;
-  request('getProducts', { t_storeID: storeInView.id }, getProductsSuccess, () => {
+  requestWithHandlers('getProducts', { t_storeID: storeInView.id }, getProductsSuccess, () => {
     if (withWait) setTimeout(closeWait, 200);
   });
 }
@@ -103,7 +102,7 @@ export function getProductsSuccess(reply: unknown): void {
 
 export function getStoreHoursOnly(): void {
   const withWait = openingWithWait;
-  request(
+  requestWithHandlers(
     'getStoreHoursV1',
     { t_storeID: storeInView.id, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone },
     getStoreHoursOnlySuccess,

@@ -6,7 +6,7 @@ import { storeInView } from '../model/storeInView';
 import { settings } from '../shell/settings';
 import { copyHours } from './hours';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { findById, type HoursRecord, text } from '../service/records';
 import { showDialogMessage, textLines } from '../shell/ui';
 import { isMarketplace } from '../shell/brandRules';
@@ -39,7 +39,7 @@ export const storeHoursPage = reactive(storeHoursDefaults());
 
 /** "view info & policies": fresh hours for the store in view, then its hours screen. */
 export function getStoreHours(): void {
-  request(
+  requestWithHandlers(
     'getStoreHoursV1',
     { t_storeID: storeInView.id, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone },
     (reply) => {
@@ -147,7 +147,7 @@ export function termsText(name: string, abn: string): TermsSection[] {
 
 /** A single-store brand knows its own hours from sign-in on; nothing is shown. */
 export function getStoreHoursOnlyNothingElse(): void {
-  request(
+  requestWithHandlers(
     'getStoreHoursV1',
     { t_storeID: settings.t_storeID, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone },
     copyHours,

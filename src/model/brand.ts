@@ -3,8 +3,6 @@ import { slice } from './slice';
 
 /** The brand's values for this run: the build's settings as start-up adjusts them. */
 const brandSlice = slice(() => ({
-  /** Access code sent as `index`; the marketplace build switches it to the fixed code. */
-  accessCode: settings.wsPass,
   business: settings.t_business,
   slogan: settings.t_slogan,
   themeColour: '4caf50',

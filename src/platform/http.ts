@@ -11,8 +11,11 @@ export class HttpFailure extends Error {
 }
 
 export interface HttpPort {
-  /** GETs the address and resolves with the reply body as text; rejects with an HttpFailure. */
-  getText(url: string): Promise<string>;
+  /**
+   * GETs the address and resolves with the reply body as text; rejects with an HttpFailure. When
+   * `signal` aborts, the request is abandoned and rejects as `not-sent`.
+   */
+  getText(url: string, options?: { signal?: AbortSignal }): Promise<string>;
   /** POSTs form fields (application/x-www-form-urlencoded) and resolves with the reply body as text. */
   postForm(url: string, fields: Record<string, string>): Promise<string>;
 }

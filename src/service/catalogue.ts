@@ -9,7 +9,7 @@
 export type Clean = '' | 'A' | 'S' | 'AS';
 
 /**
- * Which access code goes into `index`: `service` = `brand.accessCode` at the moment of the request,
+ * Which access code goes into `index`: `service` = the service code at the moment of the request,
  * `fixed` = the build's fixed code whatever `wsPass` holds, `tracking` = the delivery-progress code.
  */
 export type AccessCode = 'service' | 'fixed' | 'tracking';
@@ -31,6 +31,11 @@ export interface OperationDef {
   readonly code: AccessCode;
   readonly base: BaseAddress;
   readonly params: readonly ParamDef[];
+  /**
+   * How long a reply may take: `order` waits `orderTimeoutMs`, since placing an order can keep the
+   * service busy with the payment; every other operation waits `requestTimeoutMs`.
+   */
+  readonly wait?: 'order';
 }
 
 /** A parameter the caller gives. */
@@ -184,6 +189,7 @@ export const catalogue = {
   doOrderV8: {
     code: 'service',
     base: 'ws',
+    wait: 'order',
     params: [
       p('t_storeID'),
       customer('t_customerID'),

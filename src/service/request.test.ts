@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes, type FakePorts } from '../platform/fakes';
 import { HttpFailure } from '../platform/http';
 import { resetSettings, settings } from '../shell/settings';
-import { resetModel } from '../model/slice';
-import { brand } from '../model/brand';
 import { storeInView } from '../model/storeInView';
-import { request, requestUrl, type RequestFailure } from './request';
+import { resetModel } from '../model/slice';
+import { request, requestUrl, requestWithHandlers, useServiceAccessCode, resetServiceAccessCode, type RequestFailure } from './request';
 
 let fakes: FakePorts;
 
 beforeEach(() => {
   fakes = installFakes();
   resetModel();
+  resetServiceAccessCode();
   resetSettings();
   fakes.keys.set('t_zunoCustomerID', '3187');
 });
@@ -36,25 +36,49 @@ async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-/** Sends a request and records which handler ran, and with what. */
+/** Handlers for the callback form, to see which ran, and with what. */
 function track() {
   const success = vi.fn<(reply: unknown) => void>();
   const failure = vi.fn<(f: RequestFailure) => void>();
   return { success, failure };
 }
 
+/** Replies that wait until the test answers them, each with the address it answers. */
+function pendingReplies() {
+  const pending: { url: string; reply: (text: string) => void }[] = [];
+  fakes.http.responder = (url) => new Promise((reply) => pending.push({ url, reply }));
+  return pending;
+}
+
+const ORDER = {
+  t_storeID: 25425,
+  t_delivery: 1,
+  t_maxMin: 30,
+  t_total: 33.5,
+  t_deliveryFee: 5,
+  t_note: 'Ring bell & gate #2',
+  t_card: '4242',
+  orderItems: ['proIDZuno101', 'Margherita', 2, 11.36, 12.5, 'no olives', 'u1'],
+  orderItemTypes: ["'proTypeIDZuno101'", "'5501'", "'Size'", "'Large'", "'3.5'", "'u1'"],
+  t_discount: 0.909,
+  t_loyalty: -1,
+  t_naMobWeb: 0,
+  t_coupon: 0,
+  t_braintree: 0,
+  t_source: 3,
+  t_pickupOrDine: 0,
+  t_preorder: '',
+  points: 0,
+} as const;
+
 describe('request addresses', () => {
   it('signs in with spaces and apostrophes gone from the e-mail, apostrophes gone from the password, all else encoded', () => {
-    request(
-      'doLoginV1',
-      {
-        t_user: "  jo.o'brien @ example.com ",
-        t_pass: "p a's&#+%!*()é ü日本",
-        t_storeID: 25424,
-        includePoints: 1,
-      },
-      () => {},
-    );
+    void request('doLoginV1', {
+      t_user: "  jo.o'brien @ example.com ",
+      t_pass: "p a's&#+%!*()é ü日本",
+      t_storeID: 25424,
+      includePoints: 1,
+    });
     const { address, callback } = sentAddress();
     expect(address).toBe(
       `${WS}/doLoginV1?index=418305` +
@@ -67,11 +91,11 @@ describe('request addresses', () => {
 
   it('reads the customer ID from the device key at the moment of each request', () => {
     const values = { t_zone: storeInView.zone, t_storeIDPoints: 25424, t_lat: 0, t_long: 0 };
-    request('getOrdersV2', values, () => {});
+    void request('getOrdersV2', values);
     fakes.keys.set('t_zunoCustomerID', '2');
-    request('getOrdersV2', values, () => {});
+    void request('getOrdersV2', values);
     fakes.keys.remove('t_zunoCustomerID');
-    request('getOrdersV2', values, () => {});
+    void request('getOrdersV2', values);
 
     const addresses = fakes.http.requests.map((u) => u.slice(0, u.lastIndexOf('&callback=')));
     expect(addresses).toEqual([
@@ -82,7 +106,7 @@ describe('request addresses', () => {
   });
 
   it('sends the access code wsPass holds at the moment of the request', () => {
-    brand.accessCode = '246810';
+    useServiceAccessCode('246810');
     expect(requestUrl('getProducts', { t_storeID: 25425 }, 'cb')).toBe(
       `${WS}/getProducts?index=246810&t_storeID=25425&callback=cb`,
     );
@@ -109,35 +133,12 @@ describe('request addresses', () => {
     ],
   ] as const)('%s sends the fixed code whatever wsPass holds', (op, values, expected) => {
     resetSettings({ fixedWsPass: '700700' });
-    brand.accessCode = '123456';
+    useServiceAccessCode('123456');
     expect(requestUrl(op, values as never, 'cb')).toBe(expected);
   });
 
   it('sends an order with its lists joined by commas, apostrophes kept, and an empty pre-order time', () => {
-    request(
-      'doOrderV8',
-      {
-        t_storeID: 25425,
-        t_delivery: 1,
-        t_maxMin: 30,
-        t_total: 33.5,
-        t_deliveryFee: 5,
-        t_note: 'Ring bell & gate #2',
-        t_card: '4242',
-        orderItems: ['proIDZuno101', 'Margherita', 2, 11.36, 12.5, 'no olives', 'u1'],
-        orderItemTypes: ["'proTypeIDZuno101'", "'5501'", "'Size'", "'Large'", "'3.5'", "'u1'"],
-        t_discount: 0.909,
-        t_loyalty: -1,
-        t_naMobWeb: 0,
-        t_coupon: 0,
-        t_braintree: 0,
-        t_source: 3,
-        t_pickupOrDine: 0,
-        t_preorder: '',
-        points: 0,
-      },
-      () => {},
-    );
+    void request('doOrderV8', ORDER);
     expect(sentAddress().address).toBe(
       `${WS}/doOrderV8?index=418305&t_storeID=25425&t_customerID=3187&t_delivery=1&t_maxMin=30` +
         '&t_total=33.5&t_deliveryFee=5&t_note=Ring%20bell%20%26%20gate%20%232&t_card=4242' +
@@ -192,8 +193,8 @@ describe('request addresses', () => {
   });
 
   it('gives every request its own callback name and sends it as the last parameter', () => {
-    request('getProducts', { t_storeID: 1 }, () => {});
-    request('getProducts', { t_storeID: 1 }, () => {});
+    void request('getProducts', { t_storeID: 1 });
+    void request('getProducts', { t_storeID: 1 });
     const [a, b] = fakes.http.requests;
     expect(callbackOf(a)).not.toBe(callbackOf(b));
     expect(a.endsWith(`&callback=${callbackOf(a)}`)).toBe(true);
@@ -215,26 +216,20 @@ describe('replies', () => {
     ['a list', 'CB([{"t_storeIDProperty":"25424"}])', [{ t_storeIDProperty: '25424' }]],
     ['a bare number', 'CB(-1)', -1],
     ['an empty list', 'CB([]);', []],
-  ])('hands the JSON value of %s to the success handler', async (_what, text, value) => {
+  ])('resolves with the JSON value of %s', async (_what, text, value) => {
     answer(text);
-    const { success, failure } = track();
-    request('getProducts', { t_storeID: 1 }, success, failure);
+    const reply = request('getProducts', { t_storeID: 1 });
     expect(fakes.http.requests).toHaveLength(1);
-    expect(success).not.toHaveBeenCalled(); // never before request() has returned
-    await settle();
-    expect(success.mock.calls).toEqual([[value]]);
-    expect(failure).not.toHaveBeenCalled();
+    expect(await reply).toEqual({ ok: true, value });
   });
 
   it('never runs the reply: a wrapped script is just text that is not JSON', async () => {
     const hit = vi.fn();
     (globalThis as Record<string, unknown>).replyRan = hit;
     answer('CB(replyRan())');
-    const { success, failure } = track();
-    request('getProducts', { t_storeID: 1 }, success, failure);
-    await settle();
+    const reply = await request('getProducts', { t_storeID: 1 });
     expect(hit).not.toHaveBeenCalled();
-    expect(failure.mock.calls[0][0].kind).toBe('bad-json');
+    expect(reply).toMatchObject({ ok: false, failure: { kind: 'bad-json' } });
     delete (globalThis as Record<string, unknown>).replyRan;
   });
 
@@ -250,14 +245,10 @@ describe('replies', () => {
     ['an empty call', 'CB()', 'bad-json'],
     ['broken JSON', 'CB({a:1})', 'bad-json'],
     ['an HTML error page', '<html><body>Runtime Error (500)</body></html>', 'not-wrapped'],
-  ])('fails %s as %s, once', async (_what, text, kind) => {
+  ])('fails %s as %s', async (_what, text, kind) => {
     answer(text);
-    const { success, failure } = track();
-    request('getProducts', { t_storeID: 1 }, success, failure);
-    await settle();
-    expect(success).not.toHaveBeenCalled();
-    expect(failure).toHaveBeenCalledTimes(1);
-    expect(failure.mock.calls[0][0]).toMatchObject({ kind, method: 'getProducts' });
+    const reply = await request('getProducts', { t_storeID: 1 });
+    expect(reply).toMatchObject({ ok: false, failure: { kind, method: 'getProducts' } });
   });
 
   it.each([
@@ -272,62 +263,138 @@ describe('replies', () => {
       'not-sent',
       0,
     ],
-  ])('runs the failure handler once for %s', async (_what, responder, kind, status) => {
+  ])('resolves, never rejects, with a failure for %s', async (_what, responder, kind, status) => {
     fakes.http.getText = responder as never;
-    const { success, failure } = track();
-    request('doLoginV1', { t_user: 'a@b.co', t_pass: 'x', t_storeID: 25424, includePoints: 1 }, success, failure);
-    await settle();
-    expect(success).not.toHaveBeenCalled();
-    expect(failure).toHaveBeenCalledTimes(1);
-    expect(failure.mock.calls[0][0]).toMatchObject({ kind, status, method: 'doLoginV1' });
-  });
-
-  it('lets a request without a failure handler fail quietly', async () => {
-    fakes.http.down.add('getProducts');
-    const success = vi.fn();
-    request('getProducts', { t_storeID: 1 }, success);
-    await settle();
-    expect(success).not.toHaveBeenCalled();
+    const reply = await request('doLoginV1', { t_user: 'a@b.co', t_pass: 'x', t_storeID: 25424, includePoints: 1 });
+    expect(reply).toMatchObject({ ok: false, failure: { kind, status, method: 'doLoginV1' } });
   });
 
   it('gives two requests in flight their own replies when the replies arrive in reverse order', async () => {
-    const pending: { url: string; reply: (text: string) => void }[] = [];
-    fakes.http.responder = (url) => new Promise((reply) => pending.push({ url, reply }));
-    const first = track();
-    const second = track();
-    request('getOrderStatus', { t_storeID: 0, t_orderID: 1 }, first.success, first.failure);
-    request('getOrderStatus', { t_storeID: 0, t_orderID: 2 }, second.success, second.failure);
+    const pending = pendingReplies();
+    const first = vi.fn();
+    const second = vi.fn();
+    void request('getOrderStatus', { t_storeID: 0, t_orderID: 1 }).then(first);
+    void request('getOrderStatus', { t_storeID: 0, t_orderID: 2 }).then(second);
     await settle();
     expect(pending).toHaveLength(2);
 
     pending[1].reply(`${callbackOf(pending[1].url)}(6)`);
     await settle();
-    expect(second.success.mock.calls).toEqual([[6]]);
-    expect(first.success).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([[{ ok: true, value: 6 }]]);
+    expect(first).not.toHaveBeenCalled();
 
     pending[0].reply(`${callbackOf(pending[0].url)}(2);`);
     await settle();
-    expect(first.success.mock.calls).toEqual([[2]]);
-    expect(second.success).toHaveBeenCalledTimes(1);
-    expect(first.failure).not.toHaveBeenCalled();
-    expect(second.failure).not.toHaveBeenCalled();
+    expect(first.mock.calls).toEqual([[{ ok: true, value: 2 }]]);
+    expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it("refuses a reply meant for the other request in flight", async () => {
-    const pending: { url: string; reply: (text: string) => void }[] = [];
-    fakes.http.responder = (url) => new Promise((reply) => pending.push({ url, reply }));
-    const first = track();
-    request('getOrderStatus', { t_storeID: 0, t_orderID: 1 }, first.success, first.failure);
-    request('getOrderStatus', { t_storeID: 0, t_orderID: 2 }, () => {});
+  it('refuses a reply meant for the other request in flight', async () => {
+    const pending = pendingReplies();
+    const first = request('getOrderStatus', { t_storeID: 0, t_orderID: 1 });
+    void request('getOrderStatus', { t_storeID: 0, t_orderID: 2 });
     await settle();
     pending[0].reply(`${callbackOf(pending[1].url)}(6)`);
-    await settle();
-    expect(first.success).not.toHaveBeenCalled();
-    expect(first.failure.mock.calls[0][0].kind).toBe('not-wrapped');
+    expect(await first).toMatchObject({ ok: false, failure: { kind: 'not-wrapped' } });
   });
 });
 
-describe('handlers that throw', () => {
+describe('time-outs', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it.each([
+    ['getProducts', {}, undefined, 15000],
+    ['doOrderV8', {}, undefined, 20000],
+    ['getProducts', { requestTimeoutMs: 4000, orderTimeoutMs: 9000 }, undefined, 4000],
+    ['doOrderV8', { requestTimeoutMs: 4000, orderTimeoutMs: 9000 }, undefined, 9000],
+    ['doOrderV8', {}, { timeoutMs: 500 }, 500],
+    ['getProducts', {}, { timeoutMs: 60000 }, 60000],
+  ] as const)('%s with settings %j and options %j gives up after exactly %i ms', async (op, overrides, options, ms) => {
+    resetSettings(overrides);
+    fakes.http.hold = true;
+    const seen = vi.fn();
+    const values = op === 'doOrderV8' ? ORDER : { t_storeID: 1 };
+    void request(op, values as never, options).then(seen);
+
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(seen).not.toHaveBeenCalled();
+    expect(fakes.http.abandoned).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.mock.calls).toEqual([[{ ok: false, failure: expect.objectContaining({ kind: 'timed-out', method: op }) }]]);
+    expect(fakes.http.abandoned).toEqual(fakes.http.requests);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('abandons a request that timed out and ignores its reply when it comes late', async () => {
+    const pending = pendingReplies();
+    const { success, failure } = track();
+    requestWithHandlers('getProducts', { t_storeID: 1 }, success, failure);
+    const reply = request('getProducts', { t_storeID: 2 });
+
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(await reply).toMatchObject({ ok: false, failure: { kind: 'timed-out', method: 'getProducts' } });
+    expect(failure.mock.calls).toEqual([[expect.objectContaining({ kind: 'timed-out' })]]);
+    expect(fakes.http.abandoned).toEqual(fakes.http.requests);
+
+    for (const p of pending) p.reply(`${callbackOf(p.url)}([1])`);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(await reply).toMatchObject({ ok: false, failure: { kind: 'timed-out' } });
+  });
+
+  it('does not let a held request answer once it was abandoned', async () => {
+    fakes.http.hold = true;
+    fakes.http.replies.getProducts = [1];
+    const seen = vi.fn();
+    void request('getProducts', { t_storeID: 1 }).then(seen);
+    await vi.advanceTimersByTimeAsync(15000);
+    fakes.http.flush();
+    await settle();
+    expect(seen.mock.calls).toEqual([[{ ok: false, failure: expect.objectContaining({ kind: 'timed-out' }) }]]);
+  });
+
+  it.each([
+    ['an answer', () => (fakes.http.replies.getProducts = [1]), true],
+    ['a refusal', () => fakes.http.down.add('getProducts'), false],
+    ['an error status', () => {}, false],
+  ])('clears its timer when %s comes in time', async (_what, arrange, ok) => {
+    arrange();
+    const reply = await request('getProducts', { t_storeID: 1 });
+    expect(reply.ok).toBe(ok);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(fakes.http.abandoned).toEqual([]);
+  });
+});
+
+describe('the callback form', () => {
+  it.each([
+    ['success', 'CB(1)', [[1]], []],
+    ['failure', 'nope', [], [[expect.objectContaining({ kind: 'not-wrapped', method: 'getProducts' })]]],
+  ])('runs the %s handler, once, and never before it has returned', async (_which, text, successes, failures) => {
+    fakes.http.responder = (url) => text.replaceAll('CB', callbackOf(url));
+    const { success, failure } = track();
+    requestWithHandlers('getProducts', { t_storeID: 1 }, success, failure);
+    expect(fakes.http.requests).toHaveLength(1);
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).not.toHaveBeenCalled();
+    await settle();
+    expect(success.mock.calls).toEqual(successes);
+    expect(failure.mock.calls).toEqual(failures);
+  });
+
+  it('lets a request without a failure handler fail quietly', async () => {
+    fakes.http.down.add('getProducts');
+    const success = vi.fn();
+    requestWithHandlers('getProducts', { t_storeID: 1 }, success);
+    await settle();
+    expect(success).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['success', 'CB(1)'],
     ['failure', 'nope'],
@@ -341,7 +408,7 @@ describe('handlers that throw', () => {
     const failure = vi.fn(() => {
       if (which === 'failure') throw boom;
     });
-    request('getProducts', { t_storeID: 1 }, success, failure);
+    requestWithHandlers('getProducts', { t_storeID: 1 }, success, failure);
     await settle();
     expect(success).toHaveBeenCalledTimes(which === 'success' ? 1 : 0);
     expect(failure).toHaveBeenCalledTimes(which === 'failure' ? 1 : 0);

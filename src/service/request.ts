@@ -5,7 +5,6 @@
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
 import { settings } from '../shell/settings';
-import { brand } from '../model/brand';
 import { plainDecimal } from './records';
 import {
   catalogue,
@@ -22,9 +21,10 @@ export type { OperationName, Params, ParamValue } from './catalogue';
 /**
  * Why a request gave no reply value: `not-sent` (no connection, or the request did not complete),
  * `http-error` (the service answered with an error status), `not-wrapped` (the reply is not a call
- * of this request's callback name), `bad-json` (what the call wraps is not JSON).
+ * of this request's callback name), `bad-json` (what the call wraps is not JSON), `timed-out` (no
+ * reply within the request's time-out; the request was abandoned).
  */
-export type RequestFailureKind = 'not-sent' | 'http-error' | 'not-wrapped' | 'bad-json';
+export type RequestFailureKind = 'not-sent' | 'http-error' | 'not-wrapped' | 'bad-json' | 'timed-out';
 
 export class RequestFailure extends Error {
   constructor(
@@ -46,6 +46,22 @@ function baseAddress(op: OperationDef): string {
   return ports.device.isDevHost() ? settings.devWS : settings.theWS;
 }
 
+/** The code sent as `index` by operations of the `service` kind; the marketplace switches it to the fixed code. */
+let serviceCode = settings.wsPass;
+
+export function useServiceAccessCode(code: string): void {
+  serviceCode = code;
+}
+
+export function serviceAccessCode(): string {
+  return serviceCode;
+}
+
+/** Back to the build's code, as a fresh start would be. */
+export function resetServiceAccessCode(): void {
+  serviceCode = settings.wsPass;
+}
+
 function accessCode(op: OperationDef): string {
   switch (op.code) {
     case 'fixed':
@@ -53,7 +69,7 @@ function accessCode(op: OperationDef): string {
     case 'tracking':
       return settings.trackingPass;
     default:
-      return brand.accessCode;
+      return serviceCode;
   }
 }
 
@@ -126,7 +142,8 @@ function nextCallbackName(): string {
   return `zcb${callbackCount}`;
 }
 
-type Outcome = { ok: true; value: unknown } | { ok: false; failure: RequestFailure };
+/** What a request ends with: the reply's JSON value, or why there is none. */
+export type Reply = { ok: true; value: unknown } | { ok: false; failure: RequestFailure };
 
 const WRAPPED_END = /^\)\s*;?\s*$/;
 
@@ -158,6 +175,58 @@ function failureOf(error: unknown, method: OperationName): RequestFailure {
   return new RequestFailure('not-sent', method);
 }
 
+/** How long a request of `op` may take before it is abandoned, from the build settings. */
+function timeoutOf(def: OperationDef): number {
+  return def.wait === 'order' ? settings.orderTimeoutMs : settings.requestTimeoutMs;
+}
+
+/**
+ * Sends one request of `op` now and resolves, never before it has returned, with the reply's JSON
+ * value (whatever its form; the caller judges it) or with why there is none. It never rejects.
+ * A request that has no reply within its time-out (the build's setting for the operation, or
+ * `options.timeoutMs`) resolves `timed-out` and is abandoned: the HTTP request is aborted and a
+ * reply that still comes is ignored. Requests are never retried or queued, so whoever awaits
+ * must cope with a screen that has gone meanwhile.
+ */
+export function request<Op extends OperationName>(
+  op: Op,
+  values: Params<Op>,
+  options: { timeoutMs?: number } = {},
+): Promise<Reply> {
+  const def: OperationDef = catalogue[op];
+  const name = nextCallbackName();
+  const abort = new AbortController();
+  return new Promise<Reply>((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined = undefined;
+    let settled = false;
+    const finish = (reply: Reply) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(reply);
+    };
+    timer = setTimeout(() => {
+      finish({ ok: false, failure: new RequestFailure('timed-out', op) });
+      abort.abort();
+    }, options.timeoutMs ?? timeoutOf(def));
+
+    let text: Promise<string>;
+    try {
+      text = ports.http.getText(requestUrl(op, values, name), { signal: abort.signal });
+    } catch (e) {
+      // An adapter that throws instead of rejecting still counts as a request that was not sent.
+      text = Promise.reject(e);
+    }
+    text.then(
+      (body) => {
+        const r = unwrapReply(body, name);
+        finish(r.ok ? r : { ok: false, failure: new RequestFailure(r.kind, op) });
+      },
+      (error: unknown) => finish({ ok: false, failure: failureOf(error, op) }),
+    );
+  });
+}
+
 /**
  * An error thrown by a reply handler is a fault in that handler, not in the request: it must not
  * run the other handler, and it must not vanish into the promise chain as an unhandled rejection.
@@ -175,35 +244,18 @@ function runHandler(handler: () => void): void {
 }
 
 /**
- * Sends one request of `op` now and returns at once. Later, exactly one of the handlers runs:
- * `onSuccess` with the reply's JSON value (whatever its form; the caller judges it), or `onFailure`
- * with why there is none. Requests are never retried, queued or timed out, and cannot be cancelled,
- * so handlers must cope with a screen that has gone meanwhile.
+ * Callback form kept while call sites move to `await request()`. Exactly one of the handlers runs:
+ * `onSuccess` with the reply's JSON value, or `onFailure` with why there is none (a time-out
+ * included).
  */
-export function request<Op extends OperationName>(
+export function requestWithHandlers<Op extends OperationName>(
   op: Op,
   values: Params<Op>,
   onSuccess: (reply: unknown) => void,
   onFailure: (failure: RequestFailure) => void = () => {},
 ): void {
-  const name = nextCallbackName();
-  let reply: Promise<string>;
-  try {
-    reply = ports.http.getText(requestUrl(op, values, name));
-  } catch (e) {
-    // An adapter that throws instead of rejecting still counts as a request that was not sent.
-    reply = Promise.reject(e);
-  }
-  reply
-    .then(
-      (text): Outcome => {
-        const r = unwrapReply(text, name);
-        return r.ok ? r : { ok: false, failure: new RequestFailure(r.kind, op) };
-      },
-      (error: unknown): Outcome => ({ ok: false, failure: failureOf(error, op) }),
-    )
-    .then((outcome) => {
-      if (outcome.ok) runHandler(() => onSuccess(outcome.value));
-      else runHandler(() => onFailure(outcome.failure));
-    });
+  void request(op, values).then((reply) => {
+    if (reply.ok) runHandler(() => onSuccess(reply.value));
+    else runHandler(() => onFailure(reply.failure));
+  });
 }

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp, demoSignIn } from '../testing/fresh';
 import { brand } from '../model/brand';
+import { serviceAccessCode, useServiceAccessCode } from '../service/request';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ui } from './ui';
@@ -54,12 +55,12 @@ describe('start-up', () => {
 
   it('marketplace: a first start switches to the fixed access code and empties the sign-in fields', async () => {
     freshApp({ t_storeID: 25000, wsPass: '111111', fixedWsPass: '222222' });
-    brand.accessCode = '111111';
+    useServiceAccessCode('111111');
     signInPage.email = 'x@y.zz';
     signInPage.password = 'secret';
     await doImportFiles();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(brand.accessCode).toBe('222222');
+    expect(serviceAccessCode()).toBe('222222');
     expect(signInPage.email).toBe('');
     expect(signInPage.password).toBe('');
   });

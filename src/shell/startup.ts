@@ -1,4 +1,5 @@
 import { brand } from '../model/brand';
+import { useServiceAccessCode } from '../service/request';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from './settings';
@@ -59,7 +60,7 @@ export async function onFirstLoad(): Promise<void> {
     setTimeout(() => {
       closeWait();
       if (isMarketplace()) {
-        brand.accessCode = settings.fixedWsPass;
+        useServiceAccessCode(settings.fixedWsPass);
         clearSignInFields();
       }
     }, 1000);

@@ -2,7 +2,7 @@ import { brand } from '../model/brand';
 import { customer } from '../model/customer';
 import { settings } from './settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { ui } from './ui';
 
 export const OUTDATED_TEXT =
@@ -14,7 +14,7 @@ const onPhone = () => ['iphone', 'ipad', 'ipod', 'android'].includes(ports.devic
 export function checkAppVersion(): void {
   const thisVersion = brand.appVersion;
   if (!(customer.latestAppVersion > thisVersion && customer.latestAppVersion > 0 && onPhone())) return;
-  request('doGetStoreApps', { t_storeID: settings.t_storeID }, (reply) => {
+  requestWithHandlers('doGetStoreApps', { t_storeID: settings.t_storeID }, (reply) => {
     if (!Array.isArray(reply)) return;
     if (typeof reply[0] === 'string') brand.iosLink = reply[0];
     if (typeof reply[1] === 'string') brand.androidLink = reply[1];

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { resetModel } from '../model/slice';
+import { resetServiceAccessCode } from '../service/request';
 import { resetUi } from '../shell/ui';
 import { resetSettings, type BuildSettings } from '../shell/settings';
 import { resetSignIn } from '../accounts/signin';
@@ -23,6 +24,7 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   vi.setSystemTime(now);
   resetSettings(overrides);
   resetModel();
+  resetServiceAccessCode();
   resetUi();
   resetSignIn();
   resetSignUp();

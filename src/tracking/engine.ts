@@ -9,7 +9,7 @@ import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { num } from '../service/records';
 import { keepCheckingNewOrders } from './orders';
 
@@ -232,14 +232,14 @@ export function startCounter(): void {
 export function checkProcess(): void {
   const orderID = tracking.trackOrderID;
   if (tracking.trackPickOrDelivery === 0) {
-    request('getOrderStatus', { t_storeID: 0, t_orderID: orderID }, (reply) => {
+    requestWithHandlers('getOrderStatus', { t_storeID: 0, t_orderID: orderID }, (reply) => {
       // A reply for an order no longer shown must not write into the shown order's keys.
       if (orderID !== tracking.trackOrderID) return;
       const code = num(reply);
       if (code !== undefined) checkProcessPickupSuccess(code);
     });
   } else {
-    request('doCheckProcess', { t_orderID: orderID }, (reply) => {
+    requestWithHandlers('doCheckProcess', { t_orderID: orderID }, (reply) => {
       if (orderID !== tracking.trackOrderID) return;
       if (Array.isArray(reply)) checkProcessSuccess(reply as DeliveryProgressRecord[]);
     });

@@ -10,7 +10,7 @@ import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestWithHandlers } from '../service/request';
 import { findById, num, type OrderRecord, type StoreRecord, text } from '../service/records';
 import { dashboardPage, pointsEntryTitle } from '../directory/dashboard';
 import { buildRules } from '../shell/brandRules';
@@ -80,7 +80,7 @@ export function resetOrders(): void {
 
 
 function sendGetOrders(lat: number, long: number, onList: (orders: OrderRecord[]) => void): void {
-  request(
+  requestWithHandlers(
     'getOrdersV2',
     { t_zone: storeInView.zone, t_storeIDPoints: settings.t_storeID, t_lat: lat, t_long: long },
     (reply) => {

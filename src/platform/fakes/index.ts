@@ -61,13 +61,26 @@ export class FakeHttp implements HttpPort {
   down = new Set<string>();
   responder: Responder | null = null;
   postResponder: ((url: string, fields: Record<string, string>) => string | Promise<string>) | null = null;
-  /** When set, replies wait until `flush()`; lets tests hold a reply in flight. */
+  /**
+   * When set, replies wait until `flush()`; lets tests hold a reply in flight. A held request that
+   * is abandoned (its signal aborts) fails as `not-sent` at once and is never answered.
+   */
   hold = false;
   private held: (() => void)[] = [];
+  /** Addresses of the requests whose caller abandoned them (aborted their signal). */
+  readonly abandoned: string[] = [];
 
-  async getText(url: string): Promise<string> {
+  async getText(url: string, options: { signal?: AbortSignal } = {}): Promise<string> {
     this.requests.push(url);
-    if (this.hold) await new Promise<void>((r) => this.held.push(r));
+    const { signal } = options;
+    signal?.addEventListener('abort', () => this.abandoned.push(url), { once: true });
+    if (this.hold) {
+      await new Promise<void>((resolve, reject) => {
+        this.held.push(resolve);
+        signal?.addEventListener('abort', () => reject(new HttpFailure('not-sent')), { once: true });
+      });
+    }
+    if (signal?.aborted) throw new HttpFailure('not-sent');
     if (this.responder) return this.responder(url);
     const u = new URL(url, 'http://app.test');
     const method = u.pathname.split('/').pop() ?? '';

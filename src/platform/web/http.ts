@@ -16,6 +16,6 @@ async function send(url: string, init: RequestInit): Promise<string> {
 }
 
 export const webHttp: HttpPort = {
-  getText: (url) => send(url, { method: 'GET' }),
+  getText: (url, options) => send(url, { method: 'GET', signal: options?.signal }),
   postForm: (url, fields) => send(url, { method: 'POST', body: new URLSearchParams(fields) }),
 };
