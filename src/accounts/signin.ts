@@ -13,7 +13,6 @@ import { closeWait, hideDialogMessage, openWait, showDialogMessage, ui } from '.
 import { isMarketplace, signInSetUp, type SignInBackground, type SignInTitle, buildRules } from '../shell/brandRules';
 import { registerPush } from './push';
 import { getOrders } from '../directory/loading';
-import { registerScreenHooks } from '../shell/navigation';
 
 export type SignInTab = 'signup' | 'signin' | 'guest';
 
@@ -73,7 +72,6 @@ export function setUpSignInScreen(): void {
   signInPage.background = background;
 }
 
-registerScreenHooks('home', { setUp: setUpSignInScreen });
 
 /** The "Sign In" button. */
 export function doLogin(): void {

@@ -3,17 +3,8 @@ import { freshApp, demoSignIn } from '../testing/fresh';
 import { brand } from '../model/brand';
 import { ui } from '../shell/ui';
 import { doImportFiles } from '../shell/startup';
-import { runSetUpHook } from '../shell/hooks';
 import { signInPage, doGetStartedNow } from './signin';
-import {
-  signUpForms,
-  doCreateAccount,
-  doValidateCode,
-  isValidMobile,
-  codeHint,
-  openPasswordReminder,
-  loadingSendingEmailScreen,
-} from './signup';
+import { signUpForms, doCreateAccount, doValidateCode, isValidMobile, codeHint, openPasswordReminder, loadingSendingEmailScreen, setUpVerificationScreen } from './signup';
 
 afterEach(() => vi.useRealTimers());
 
@@ -230,7 +221,7 @@ describe('the code screen', () => {
     [25502, 'fuel'],
   ])('build %i shows the %s background', (storeID, background) => {
     freshApp({ t_storeID: storeID });
-    runSetUpHook('verification');
+    setUpVerificationScreen();
     expect(signUpForms.verificationBackground).toBe(background);
   });
 });

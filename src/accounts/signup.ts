@@ -6,7 +6,6 @@ import { cleaned, requestWithHandlers } from '../service/request';
 import { num } from '../service/records';
 import { closeWait, openWait, showDialogMessage } from '../shell/ui';
 import { verificationBackground, type SignInBackground, buildRules } from '../shell/brandRules';
-import { registerScreenHooks } from '../shell/hooks';
 import { signInPage } from './signin';
 
 /** The build whose sign-up also asks gender, age group and postcode. */
@@ -135,7 +134,6 @@ export function setUpVerificationScreen(): void {
   signUpForms.verificationBackground = verificationBackground();
 }
 
-registerScreenHooks('verification', { setUp: setUpVerificationScreen });
 
 /** The "Verify" button: only a code of four characters is sent. */
 export function doValidateCode(): void {

@@ -14,7 +14,6 @@ import { menuPage } from '../menu/menu';
 import { restaurantPage } from '../menu/store';
 import * as productModule from '../menu/product';
 import { productEdit, productPage } from '../menu/product';
-import { runInViewHook, runSetUpHook } from '../shell/hooks';
 import {
   cart,
   addToCart,
@@ -25,7 +24,7 @@ import {
   tooFar,
   TOO_FAR_TEXT,
 } from './cart';
-import { cartPage, doResetPageCart, openCartLine, keepBrowsing, openDeliveryChoice, openPreOrder, placeOrder, orderHooks } from './cartPage';
+import { cartPage, doResetPageCart, openCartLine, keepBrowsing, openDeliveryChoice, openPreOrder, placeOrder, orderHooks, cartPageInView, setUpCartPage } from './cartPage';
 import { card } from '../model/card';
 import { preOrder } from '../model/preOrder';
 import { brand } from '../model/brand';
@@ -381,8 +380,8 @@ describe('store 25447: free delivery or 20% off a pick-up from $50', () => {
     lists.products = raw([product(1, 'Platter', { t_priceProperty: `$${spend}` })]);
     if (mode === 'delivery') delivery()();
     add(1);
-    runSetUpHook('cart');
-    runInViewHook('cart');
+    setUpCartPage();
+    cartPageInView();
     expect([cartPage.offerStripShown, cartPage.offerStripText]).toEqual([true, strip]);
     expect(cart.thisOrderTotalDiscount).toBe(off);
     expect(amounts()['Delivery:']).toBe(fee);
@@ -391,8 +390,8 @@ describe('store 25447: free delivery or 20% off a pick-up from $50', () => {
   it('other stores have no strip', () => {
     shop();
     add(103);
-    runSetUpHook('cart');
-    runInViewHook('cart');
+    setUpCartPage();
+    cartPageInView();
     expect(cartPage.offerStripShown).toBe(false);
   });
 });
@@ -426,12 +425,12 @@ describe('the cart screen', () => {
     storeInView.cardsAccepted = cards;
     orderChoice.payment = before;
     card.type = '';
-    runSetUpHook('cart');
+    setUpCartPage();
     expect(orderChoice.payment).toBe(after);
     if (after === 2) expect([cartPage.paymentPicture, cartPage.paymentTitle, cartPage.paymentLink]).toEqual(['img/account.png', 'Pay on Pick Up', 'change']);
     // Changed back meanwhile (on the delivery screen): the screen coming in switches again.
     orderChoice.payment = before;
-    runInViewHook('cart');
+    cartPageInView();
     expect(orderChoice.payment).toBe(after);
   });
 
@@ -439,7 +438,7 @@ describe('the cart screen', () => {
     shop();
     brand.themeColour = 'F66321';
     brand.themeButtonColour = 'F8E95C';
-    runSetUpHook('cart');
+    setUpCartPage();
     expect([cartPage.placeOrderColour, cartPage.placeOrderBackground]).toEqual(['#F8E95C', '#F66321']);
   });
 

@@ -12,7 +12,6 @@ import { ports } from '../platform/ports';
 import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type OptionRecord, type StoreRecord, text } from '../service/records';
 import { isMarketplace, buildRules } from '../shell/brandRules';
 import { picture } from '../shell/pictures';
-import { registerScreenHooks } from '../shell/hooks';
 import { navigateToPage } from '../shell/navigation';
 import { doShowProduct, productEdit } from '../menu/product';
 import { cart, cartLineCount, groupOfLine, wholeQty } from './cart';
@@ -357,7 +356,6 @@ export function cartPageInView(): void {
   settleOfferStrip();
 }
 
-registerScreenHooks('cart', { setUp: setUpCartPage, inView: cartPageInView });
 
 // Taps of the cart screen.
 

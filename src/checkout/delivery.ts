@@ -15,7 +15,6 @@ import type { PositionOptions } from '../platform/position';
 import { requestWithHandlers } from '../service/request';
 import { findById, formatMoney, num, type NumText, type StoreRecord, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
-import { registerScreenHooks } from '../shell/hooks';
 import { navigateToPage } from '../shell/navigation';
 import { doResetPageDashboard } from '../directory/dashboard';
 import { preOrderSelect } from './preorderTimes';
@@ -204,7 +203,6 @@ export function doUpdateSomePage(): void {
   }
 }
 
-registerScreenHooks('delivery', { setUp: doResetPageDelivery });
 
 // ---------------------------------------------------------------------------------------------
 // Card form

@@ -4,18 +4,10 @@ import type { PreOrderPickerValue } from '../model/preOrder';
 import { orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
 import { ui } from '../shell/ui';
-import { runInViewHook, runSetUpHook } from '../shell/hooks';
 import type { FakePorts } from '../platform/fakes';
 import { cartPage } from './cartPage';
 import { storeInView } from '../model/storeInView';
-import {
-  choosePickerPart,
-  formatMyDate,
-  isStoreOpenPreOrder,
-  preorderPage,
-  resetPreorderPage,
-  setNewPreOrderDate,
-} from './preorder';
+import { choosePickerPart, formatMyDate, isStoreOpenPreOrder, preorderPage, resetPreorderPage, setNewPreOrderDate, preparePreOrderPicker, resetPreOrderChoice } from './preorder';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -46,8 +38,8 @@ function openScreen(now = '2026-12-23T10:00:00', mode: 0 | 1 = 0): FakePorts {
   orderChoice.delivery = mode;
   f.nav.stack.push('homepage', 'restaurant', 'cart');
   f.nav.navigate('/preorder/');
-  runSetUpHook('preorder');
-  runInViewHook('preorder');
+  preparePreOrderPicker();
+  resetPreOrderChoice();
   return f;
 }
 
@@ -79,7 +71,7 @@ describe('the picker', () => {
     choosePickerPart('hour', '19');
     choosePickerPart('minute', '7');
     vi.setSystemTime(sydney('2026-12-23T11:00:00'));
-    runSetUpHook('preorder');
+    preparePreOrderPicker();
     expect(preOrder.picker).toEqual([11, 23, 2026, 19, '07']);
     expect(preorderPage.fieldText).toBe('December 23, 2026 19:07');
   });
@@ -129,7 +121,7 @@ describe('the picker', () => {
   it('coming into view clears the pre-order back to as soon as possible', () => {
     openScreen();
     Object.assign(preOrder, { time: '7:30 pm', day: 2, dayText: 'Fri (25 Dec)' });
-    runInViewHook('preorder');
+    resetPreOrderChoice();
     expect([preOrder.time, preOrder.day, preOrder.dayText]).toEqual(['', 0, 'Today']);
   });
 });

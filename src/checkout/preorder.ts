@@ -4,7 +4,6 @@ import { orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { showToastFor } from '../shell/ui';
-import { registerScreenHooks } from '../shell/hooks';
 import { navigateToPage } from '../shell/navigation';
 import { doResetPageCart } from './cart';
 
@@ -196,4 +195,3 @@ export function doUpdatePreOrder(): void {
   navigateToPage(2);
 }
 
-registerScreenHooks('preorder', { setUp: preparePreOrderPicker, inView: resetPreOrderChoice });

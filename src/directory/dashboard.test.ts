@@ -8,28 +8,12 @@ import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ui, openWait } from '../shell/ui';
-import { runSetUpHook } from '../shell/hooks';
 import { loadingLoginScreen } from '../accounts/signin';
 import type { StoreRecord } from '../service/records';
 import type { FakePorts } from '../platform/fakes';
 import { customer } from '../model/customer';
 import { address } from '../model/address';
-import {
-  dashboardPage,
-  resetDashboard,
-  doResetPageDashboard,
-  runAfterTwoSeconds,
-  kilometresText,
-  chooseStore,
-  chooseTab,
-  chooseProfileRow,
-  viewPopularItem,
-  openDeliveryChoice,
-  orderHooks,
-  loyaltyHooks,
-  reorderHooks,
-  NO_POPULAR_ITEM,
-} from './dashboard';
+import { dashboardPage, resetDashboard, doResetPageDashboard, runAfterTwoSeconds, kilometresText, chooseStore, chooseTab, chooseProfileRow, viewPopularItem, openDeliveryChoice, orderHooks, loyaltyHooks, reorderHooks, NO_POPULAR_ITEM, setUpDashboardScreen } from './dashboard';
 
 const parramatta: StoreRecord = {
   t_storeIDProperty: 25424,
@@ -98,7 +82,7 @@ describe('loading chain into the dashboard', () => {
     await vi.advanceTimersByTimeAsync(1300);
     expect(f.nav.current()).toBe('homepage');
 
-    runSetUpHook('homepage');
+    setUpDashboardScreen();
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
     expect(dashboardPage.topLine).toBe('12, Church Street');
     expect(dashboardPage.qrText).toBe('1001');
@@ -241,7 +225,7 @@ describe('nearest first', () => {
 describe('cards are built once per run', () => {
   it('a second set-up reuses the built cards, in distance order once sorted, and asks for no new distances', async () => {
     signedIn([parramatta, surryHills], {}, 1, () => Object.assign(whereabouts, { lat: -33.8856, long: 151.21635 }));
-    runSetUpHook('homepage');
+    setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(2500);
     const sorted = dashboardPage.cards;
     expect(directory.builtOnce).toBe(1);
@@ -251,7 +235,7 @@ describe('cards are built once per run', () => {
     whereabouts.long = 151.0034;
     whereabouts.lat = -33.8136;
     resetDashboard();
-    runSetUpHook('homepage');
+    setUpDashboardScreen();
     expect(dashboardPage.cards).toBe(sorted);
     await vi.advanceTimersByTimeAsync(5000);
     expect(names()).toEqual(['Brasova Surry Hills', 'Brasova Parramatta']);
@@ -415,7 +399,7 @@ describe('tabs and profile entries', () => {
   it('the set-up hook opens on the Home tab again', () => {
     signedIn([parramatta, surryHills]);
     chooseTab('profile');
-    runSetUpHook('homepage');
+    setUpDashboardScreen();
     expect(dashboardPage.activeTab).toBe('home');
   });
 });

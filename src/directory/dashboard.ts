@@ -9,7 +9,6 @@ import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { closeWait, openWait, ui } from '../shell/ui';
 import { picture } from '../shell/pictures';
-import { registerScreenHooks } from '../shell/hooks';
 import { findById, num, numberWithCommas, type PopularItem, type StoreRecord, text } from '../service/records';
 import { setStoreID } from '../menu/store';
 import { thenScrollToProdcutID } from '../menu/menu';
@@ -355,4 +354,3 @@ export function setUpDashboardScreen(): void {
   doResetPageDashboard(0);
 }
 
-registerScreenHooks('homepage', { setUp: setUpDashboardScreen });

@@ -4,25 +4,11 @@ import { raw } from '../model/lists';
 import { lists } from '../model/lists';
 import { whereabouts } from '../model/whereabouts';
 import { ui } from '../shell/ui';
-import { runSetUpHook } from '../shell/hooks';
 import type { AddressParts } from '../platform/geocoder';
 import type { StoreRecord } from '../service/records';
 import { doResetPageDashboard } from './dashboard';
 import { modelSnapshot } from '../model/slice';
-import {
-  calculateNearestStore,
-  dashboardTopLine,
-  distanceMetres,
-  doChangeMyPostcode,
-  doSaveNewPostcode,
-  dynamicSort,
-  getCurrentLocationGPS_location,
-  getCurrentLocationGPSPart3,
-  getPositionZuno,
-  locationHooks,
-  locationPage,
-  startPositionWatch,
-} from './location';
+import { calculateNearestStore, dashboardTopLine, distanceMetres, doChangeMyPostcode, doSaveNewPostcode, dynamicSort, getCurrentLocationGPS_location, getCurrentLocationGPSPart3, getPositionZuno, locationHooks, locationPage, startPositionWatch, setUpLocationPage } from './location';
 
 vi.mock('./dashboard', () => ({ doResetPageDashboard: vi.fn() }));
 
@@ -321,7 +307,7 @@ describe('location page', () => {
 
   it('lists the popular suburbs in order, with the build\'s name for 2160', () => {
     page();
-    runSetUpHook('location');
+    setUpLocationPage();
     expect(locationPage.suburbs).toEqual([
       { suburb: 'Bankstown', postcode: 2200 },
       { suburb: 'Bondi', postcode: 2026 },
@@ -335,14 +321,14 @@ describe('location page', () => {
 
   it('names the Purevo edition in the iOS hint', () => {
     page({}, { isHalal: 1 });
-    runSetUpHook('location');
+    setUpLocationPage();
     expect(locationPage.iosInfoText).toBe('Settings > Purevo > Location: While using App.');
   });
 
   it('without location, "Current" is disabled and cannot be chosen; the postcode\'s suburb is ticked', () => {
     const { f, resetDashboard } = page({ postcode: 2142 });
     const ask = vi.spyOn(f.geocoder, 'reverse');
-    runSetUpHook('location');
+    setUpLocationPage();
     expect(ask).not.toHaveBeenCalled();
     expect(locationPage.currentDisabled).toBe(true);
     expect(locationPage.currentAddress).toBe('location is not enabled');
@@ -364,7 +350,7 @@ describe('location page', () => {
       postcode: 2142,
     });
     f.geocoder.answer = address('2150');
-    runSetUpHook('location');
+    setUpLocationPage();
     expect(locationPage.currentDisabled).toBe(false);
     expect(locationPage.currentAddress).toBe('1 Old Road Granville');
     expect(locationPage.ticked).toBe('current');
@@ -381,13 +367,13 @@ describe('location page', () => {
     ['a listed postcode while "Current" was chosen without location', { useCurrent: 1 as const, postcode: 2010 }, 2010],
   ])('ticks by %s', (_what, state, ticked) => {
     page(state);
-    runSetUpHook('location');
+    setUpLocationPage();
     expect(locationPage.ticked).toBe(ticked);
   });
 
   it('choosing Bondi sets the suburb for the list, shows it on the dashboard and goes back to it', () => {
     const { f, resetDashboard } = page({ useCurrent: 1 });
-    runSetUpHook('location');
+    setUpLocationPage();
     doChangeMyPostcode(2026, 'Bondi');
     expect([whereabouts.useCurrent, whereabouts.postcode, whereabouts.suburb]).toEqual([0, 2026, 'Bondi']);
     expect(locationPage.ticked).toBe(2026);
@@ -398,7 +384,7 @@ describe('location page', () => {
 
   it('choosing "Current" takes the geocoder\'s suburb and postcode', () => {
     const { resetDashboard } = page({ found: 1, foundSuburb: 'Parramatta', foundPostcode: '2150', suburb: 'Bondi', postcode: 2026 });
-    runSetUpHook('location');
+    setUpLocationPage();
     doChangeMyPostcode(0, '');
     expect([whereabouts.useCurrent, whereabouts.postcode, whereabouts.suburb]).toEqual([1, '2150', 'Parramatta']);
     expect(dashboardTopLine.suburb).toBe('Parramatta');

@@ -9,7 +9,6 @@ import type { AddressParts } from '../platform/geocoder';
 import type { PositionError, PositionFix, PositionOptions } from '../platform/position';
 import { showToastFor } from '../shell/ui';
 import { isPurevo, buildRules } from '../shell/brandRules';
-import { registerScreenHooks } from '../shell/hooks';
 import { num, sameId } from '../service/records';
 
 // ---------------------------------------------------------------------------------------------
@@ -222,7 +221,6 @@ export function setUpLocationPage(): void {
   }
 }
 
-registerScreenHooks('location', { setUp: setUpLocationPage });
 
 /** A choice on the location page: postcode 0 is "Current", anything else a listed suburb. */
 export function doChangeMyPostcode(postcode: number, suburb: string): void {

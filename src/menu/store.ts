@@ -10,7 +10,6 @@ import { requestWithHandlers, useServiceAccessCode } from '../service/request';
 import { findById, num, type ProductRecord, type StoreRecord, text } from '../service/records';
 import { closeWait, openWait, showDialogMessage, showToast, showToastFor } from '../shell/ui';
 import { isMarketplace, buildRules } from '../shell/brandRules';
-import { registerScreenHooks } from '../shell/hooks';
 import { menuScreen } from '../shell/navigation';
 import { checkAppVersion } from '../shell/version';
 import { cartLineCount, emptyCart } from '../checkout/cart';
@@ -198,7 +197,6 @@ function storePictures(store: StoreRecord): string[] {
   return files.map((f) => picture(String(f)));
 }
 
-registerScreenHooks('restaurant', { setUp: doResetPageRestaurant });
 
 menuScreen.clearStoreName = () => {
   restaurantPage.title = '';

@@ -11,7 +11,6 @@ import { findById, type HoursRecord, text } from '../service/records';
 import { showDialogMessage, textLines } from '../shell/ui';
 import { isMarketplace } from '../shell/brandRules';
 import { picture } from '../shell/pictures';
-import { registerScreenHooks } from '../shell/hooks';
 
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -72,7 +71,6 @@ export function doResetPageStoreHours(): void {
   storeHoursPage.showDelivery = storeHoursPage.deliveryToday !== '' && storeInView.modes !== 0;
 }
 
-registerScreenHooks('store', { setUp: doResetPageStoreHours });
 
 /** Puts the store's name and business number into the terms before they open. */
 export function doPoplateStoreName(): void {

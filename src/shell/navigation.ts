@@ -3,7 +3,6 @@ import { pullDownToMyRefresh } from '../directory/loading';
 import { menuPosition } from '../model/menuPosition';
 import { showToastFor } from './ui';
 
-export { registerScreenHooks, runSetUpHook, runInViewHook, type ScreenHooks } from './hooks';
 
 // The menu's modules load with the menu screen, not with the first screen; they lend navigation
 // what it needs of them when they load.
