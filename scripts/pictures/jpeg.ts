@@ -1,7 +1,7 @@
 /**
  * A baseline JPEG encoder: RGB to YCbCr, 4:2:0 chroma, 8×8 float DCT, the usual quantisation
  * tables scaled by a quality setting, and the usual Huffman tables. Enough for the menu's
- * product pictures, which are drawn at seed time and sent as base64 text.
+ * product pictures, which scripts/make-pictures.ts draws and the service sends as base64 text.
  */
 
 /** An RGB picture, three samples per pixel (0 to 255), rows top to bottom. */

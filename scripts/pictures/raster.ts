@@ -1,7 +1,7 @@
 /**
- * A small, quick RGB canvas for the menu pictures drawn at seed time. Shapes are filled by their
- * distance to the edge, which smooths the edge in one sample per pixel (the brand pictures of
- * make-pictures.ts take sixteen; these are drawn on every fresh start, so speed counts).
+ * A small, quick RGB canvas for the menu pictures. Shapes are filled by their distance to the
+ * edge, which smooths the edge in one sample per pixel (the brand pictures take sixteen; there
+ * are some seventy menu pictures, and the menu bench draws five hundred more).
  */
 import type { RgbPicture } from './jpeg';
 

@@ -1,7 +1,7 @@
 /**
- * The menu's product pictures: drawn from a recipe (what is on the table and how), encoded as
- * JPEG and kept as base64 text, the form the menu sends them in. A recipe always draws the
- * same picture, and each one is drawn once per process, so a fresh database seeds quickly.
+ * The menu's product pictures, drawn from a recipe (what is on the table and how) and encoded as
+ * JPEG. A recipe with the same seed always draws the same picture, so the committed files can be
+ * made again exactly.
  */
 import { bowl, dessert, drink, lasagne, pasta, plated, type BowlDish, type DessertDish, type DrinkStyle, type PastaShape, type PlateDish, type Sauce } from './dish-pictures';
 import { encodeJpeg } from './jpeg';
@@ -18,9 +18,9 @@ export type Recipe =
   | { kind: 'dessert'; dish: DessertDish }
   | { kind: 'drink'; style: DrinkStyle; colour: RGB; label: RGB };
 
-export const BIG = { width: 640, height: 400 } as const;
+const BIG = { width: 640, height: 400 } as const;
 /** Thumbnails are the large picture at a quarter of its size. */
-export const SMALL_FACTOR = 4;
+const SMALL_FACTOR = 4;
 const QUALITY = 78;
 
 type Table = 'wood' | 'slate' | 'linen' | 'marble';
@@ -87,52 +87,13 @@ export function drawPicture(recipe: Recipe, seed: number): Canvas {
   return c;
 }
 
-export interface ProductPictures {
-  /** Base64 JPEG, 160×100. */
-  small: string;
-  /** Base64 JPEG, 640×400. */
-  big: string;
-}
-
 /** A large picture stays under this; a busy one is encoded again at a lower quality. */
-export const MAX_BIG_BYTES = 24 * 1024;
+const MAX_BIG_BYTES = 24 * 1024;
 
-const made = new Map<string, ProductPictures>();
-
-/**
- * The pictures of a recipe, given as its JSON text (as the products table holds it); `seed`
- * varies the details (where the toppings fall, the table). Drawn on the first call only.
- */
-export function productPictures(recipe: string, seed: number): ProductPictures {
-  const key = `${seed}:${recipe}`;
-  let pictures = made.get(key);
-  if (!pictures) {
-    const big = drawPicture(JSON.parse(recipe) as Recipe, seed);
-    let jpeg = encodeJpeg(big, QUALITY);
-    if (jpeg.length > MAX_BIG_BYTES) jpeg = encodeJpeg(big, QUALITY - 18);
-    pictures = { small: encodeJpeg(shrink(big, SMALL_FACTOR), QUALITY).toString('base64'), big: jpeg.toString('base64') };
-    made.set(key, pictures);
-  }
-  return pictures;
-}
-
-/** Whether a recipe's pictures are drawn already. */
-const picturesReady = (recipe: string, seed: number) => made.has(`${seed}:${recipe}`);
-
-/**
- * Draws the pictures of the given recipes ahead of need, one per turn of the event loop so that
- * requests are still answered meanwhile; resolves with how many it drew.
- */
-export function drawAhead(list: { recipe: string; seed: number }[]): Promise<number> {
-  const todo = list.filter((p) => !picturesReady(p.recipe, p.seed));
-  return new Promise((resolve) => {
-    let i = 0;
-    const next = () => {
-      if (i >= todo.length) return resolve(todo.length);
-      const { recipe, seed } = todo[i++]!;
-      productPictures(recipe, seed);
-      setImmediate(next);
-    };
-    setImmediate(next);
-  });
+/** The two JPEG files of a recipe: 640×400, and the 160×100 thumbnail the menu list shows. */
+export function menuPicture(recipe: Recipe, seed: number): { big: Buffer; small: Buffer } {
+  const big = drawPicture(recipe, seed);
+  let jpeg = encodeJpeg(big, QUALITY);
+  if (jpeg.length > MAX_BIG_BYTES) jpeg = encodeJpeg(big, QUALITY - 18);
+  return { big: jpeg, small: encodeJpeg(shrink(big, SMALL_FACTOR), QUALITY) };
 }

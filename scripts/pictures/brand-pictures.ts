@@ -1,12 +1,10 @@
 /**
- * Draws the brand's pictures (logo, icon, store photos, sign-in background, the stores' address
- * maps) and the app's own marks (vegetarian, chilli, the flag, a generic address map) from simple
- * shapes and writes them as PNG files. Run once with `npx tsx server/make-pictures.ts`; the files are kept in
- * the repository, so the build never depends on this script.
+ * The brand's pictures (logo, icon, store photos, sign-in background, the stores' address maps)
+ * and the app's own marks (vegetarian, chilli, the flag, a generic address map), drawn from simple
+ * shapes. scripts/make-pictures.ts writes them as PNG files under public/; the files are kept in
+ * the repository, so the build never depends on the generator.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { encodePng, type Picture } from './png';
+import type { Picture } from './png';
 import { hex, mix, random } from './raster';
 
 type RGB = readonly [number, number, number];
@@ -342,7 +340,7 @@ const surryHillsMap: MapPlan = {
 };
 
 /** The brand's pictures, under its folder of public/. */
-const pictures: Record<string, () => Picture> = {
+export const BRAND_PICTURES: Record<string, () => Picture> = {
   'logo.png': logo,
   'icon.png': icon,
   'parramatta-1.png': () => boardPhoto(3, false, hex('8d6e4f')),
@@ -355,20 +353,9 @@ const pictures: Record<string, () => Picture> = {
 };
 
 /** The app's own pictures, the same for every brand, under public/img/. */
-const appPictures: Record<string, () => Picture> = {
+export const APP_PICTURES: Record<string, () => Picture> = {
   'veg.png': vegMark,
   'chilli.png': chilliMark,
   'india.png': indiaFlag,
   'address.png': () => streetMap({ seed: 5, parks: [[60, 40, 140, 90], [420, 200, 160, 100]], main: [-10, 170, 650, 150], turn: 0.2 }),
 };
-
-const publicDir = join(import.meta.dirname, '..', 'public');
-for (const [dir, list] of [[join(publicDir, 'store-brasova', 'img'), pictures], [join(publicDir, 'img'), appPictures]] as const) {
-  for (const [name, draw] of Object.entries(list)) {
-    const file = join(dir, name);
-    mkdirSync(dirname(file), { recursive: true });
-    const png = encodePng(draw());
-    writeFileSync(file, png);
-    console.log(`${file.slice(publicDir.length + 1)}: ${(png.length / 1024).toFixed(1)} KB`);
-  }
-}

@@ -1,11 +1,9 @@
 /**
- * Draws the small pictures of the cart's payment row (two card kinds, no card, loyalty dollars,
- * pay at the store) from simple shapes and writes them as PNG files under public/img/. Run once
- * with `npx tsx server/make-payment-icons.ts`; the files are kept in the repository.
+ * The small pictures of the cart's payment row (two card kinds, no card, loyalty dollars, pay at
+ * the store), drawn from simple shapes. scripts/make-pictures.ts writes them as PNG files under
+ * public/img/; the files are kept in the repository.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { encodePng, type Picture } from './png';
+import type { Picture } from './png';
 import { hex, type RGB } from './raster';
 
 const W = 96;
@@ -130,13 +128,11 @@ function account(): Picture {
   return p;
 }
 
-const out = join(import.meta.dirname, '..', 'public', 'img');
-mkdirSync(out, { recursive: true });
-const pictures: [string, Picture][] = [
-  ['visa.png', visa()],
-  ['mastercard.png', mastercard()],
-  ['nocc.png', noCard()],
-  ['loyalty.png', loyalty()],
-  ['account.png', account()],
-];
-for (const [name, pic] of pictures) writeFileSync(join(out, name), encodePng(pic));
+/** The icons, under public/img/. */
+export const PAYMENT_ICONS: Record<string, () => Picture> = {
+  'visa.png': visa,
+  'mastercard.png': mastercard,
+  'nocc.png': noCard,
+  'loyalty.png': loyalty,
+  'account.png': account,
+};
