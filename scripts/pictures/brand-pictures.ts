@@ -5,26 +5,8 @@
  * the repository, so the build never depends on the generator.
  */
 import type { Picture } from './png';
-import { hex, mix, random } from './raster';
-
-type RGB = readonly [number, number, number];
-
-function blank(width: number, height: number): Picture {
-  return { width, height, data: new Uint8Array(width * height * 4) };
-}
-
-/** Paints one pixel over what is there ("source over"). */
-function blend(pic: Picture, x: number, y: number, c: RGB, alpha: number): void {
-  if (x < 0 || y < 0 || x >= pic.width || y >= pic.height || alpha <= 0) return;
-  const i = (y * pic.width + x) * 4;
-  const d = pic.data;
-  const da = d[i + 3]! / 255;
-  const oa = alpha + da * (1 - alpha);
-  for (let k = 0; k < 3; k++) {
-    d[i + k] = Math.round((c[k]! * alpha + d[i + k]! * da * (1 - alpha)) / oa);
-  }
-  d[i + 3] = Math.round(oa * 255);
-}
+import { hex, mix, random, type RGB } from './raster';
+import { blank, blend, fill } from './rgba';
 
 /** Vertical gradient through evenly spaced colour stops. */
 function gradient(pic: Picture, stops: RGB[]): void {
@@ -33,20 +15,6 @@ function gradient(pic: Picture, stops: RGB[]): void {
     const k = Math.min(Math.floor(t), stops.length - 2);
     const c = mix(stops[k]!, stops[k + 1]!, t - k);
     for (let x = 0; x < pic.width; x++) blend(pic, x, y, c, 1);
-  }
-}
-
-type Inside = (x: number, y: number) => boolean;
-
-/** Fills a shape with 4×4 samples per pixel, which smooths its edges. */
-function fill(pic: Picture, box: [number, number, number, number], inside: Inside, c: RGB, alpha = 1): void {
-  const [x0, y0, x1, y1] = box.map(Math.floor) as [number, number, number, number];
-  for (let y = Math.max(0, y0); y <= Math.min(pic.height - 1, y1); y++) {
-    for (let x = Math.max(0, x0); x <= Math.min(pic.width - 1, x1); x++) {
-      let hits = 0;
-      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
-      if (hits) blend(pic, x, y, c, (alpha * hits) / 16);
-    }
   }
 }
 

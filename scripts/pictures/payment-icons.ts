@@ -5,33 +5,13 @@
  */
 import type { Picture } from './png';
 import { hex, type RGB } from './raster';
+import { blank, fill, type Inside } from './rgba';
 
 const W = 96;
 const H = 64;
 
-type Inside = (x: number, y: number) => boolean;
-
-function blank(): Picture {
-  return { width: W, height: H, data: new Uint8Array(W * H * 4) };
-}
-
-/** Paints a shape over what is there, with 4×4 samples per pixel for smooth edges. */
-function fill(pic: Picture, inside: Inside, c: RGB, alpha = 1): void {
-  const d = pic.data;
-  for (let y = 0; y < pic.height; y++) {
-    for (let x = 0; x < pic.width; x++) {
-      let hits = 0;
-      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
-      if (!hits) continue;
-      const a = (alpha * hits) / 16;
-      const i = (y * pic.width + x) * 4;
-      const da = d[i + 3]! / 255;
-      const oa = a + da * (1 - a);
-      for (let k = 0; k < 3; k++) d[i + k] = Math.round((c[k]! * a + d[i + k]! * da * (1 - a)) / oa);
-      d[i + 3] = Math.round(oa * 255);
-    }
-  }
-}
+/** Paints a shape anywhere on the icon. */
+const paint = (pic: Picture, inside: Inside, c: RGB) => fill(pic, [0, 0, W, H], inside, c);
 
 const roundedBox =
   (x0: number, y0: number, x1: number, y1: number, r: number): Inside =>
@@ -82,49 +62,49 @@ function star(cx: number, cy: number, outer: number, inner: number): Inside {
 const CARD = roundedBox(4, 6, 92, 58, 7);
 
 function visa(): Picture {
-  const p = blank();
-  fill(p, CARD, hex('1a1f71'));
-  fill(p, both(CARD, (_x, y) => y > 44 && y < 50), hex('f7b600'));
+  const p = blank(W, H);
+  paint(p, CARD, hex('1a1f71'));
+  paint(p, both(CARD, (_x, y) => y > 44 && y < 50), hex('f7b600'));
   // Four slanted strokes stand for the brand lettering.
-  for (let i = 0; i < 4; i++) fill(p, bar(22 + i * 15, 34, 28 + i * 15, 18, 5), hex('ffffff'));
+  for (let i = 0; i < 4; i++) paint(p, bar(22 + i * 15, 34, 28 + i * 15, 18, 5), hex('ffffff'));
   return p;
 }
 
 function mastercard(): Picture {
-  const p = blank();
-  fill(p, CARD, hex('222222'));
-  fill(p, circle(38, 32, 16), hex('eb001b'));
-  fill(p, circle(58, 32, 16), hex('f79e1b'));
-  fill(p, both(circle(38, 32, 16), circle(58, 32, 16)), hex('ff5f00'));
+  const p = blank(W, H);
+  paint(p, CARD, hex('222222'));
+  paint(p, circle(38, 32, 16), hex('eb001b'));
+  paint(p, circle(58, 32, 16), hex('f79e1b'));
+  paint(p, both(circle(38, 32, 16), circle(58, 32, 16)), hex('ff5f00'));
   return p;
 }
 
 function noCard(): Picture {
-  const p = blank();
-  fill(p, both(CARD, not(roundedBox(8, 10, 88, 54, 4))), hex('9e9e9e'));
-  fill(p, both(CARD, (_x, y) => y > 17 && y < 25), hex('9e9e9e'));
-  fill(p, bar(14, 56, 82, 8, 6), hex('ffffff'));
-  fill(p, bar(14, 56, 82, 8, 3.5), hex('d32f2f'));
+  const p = blank(W, H);
+  paint(p, both(CARD, not(roundedBox(8, 10, 88, 54, 4))), hex('9e9e9e'));
+  paint(p, both(CARD, (_x, y) => y > 17 && y < 25), hex('9e9e9e'));
+  paint(p, bar(14, 56, 82, 8, 6), hex('ffffff'));
+  paint(p, bar(14, 56, 82, 8, 3.5), hex('d32f2f'));
   return p;
 }
 
 function loyalty(): Picture {
-  const p = blank();
-  fill(p, circle(48, 32, 27), hex('f9a825'));
-  fill(p, ring(48, 32, 27, 3), hex('e08e0b'));
-  fill(p, star(48, 33, 18, 7.5), hex('fffde7'));
+  const p = blank(W, H);
+  paint(p, circle(48, 32, 27), hex('f9a825'));
+  paint(p, ring(48, 32, 27, 3), hex('e08e0b'));
+  paint(p, star(48, 33, 18, 7.5), hex('fffde7'));
   return p;
 }
 
 function account(): Picture {
-  const p = blank();
+  const p = blank(W, H);
   // A banknote: green with a lighter border and a coin in the middle.
-  fill(p, roundedBox(4, 12, 92, 52, 5), hex('2e7d32'));
-  fill(p, both(roundedBox(8, 16, 88, 48, 3), not(roundedBox(11, 19, 85, 45, 2))), hex('81c784'));
-  fill(p, circle(48, 32, 10), hex('a5d6a7'));
-  fill(p, circle(48, 32, 6), hex('2e7d32'));
-  fill(p, circle(20, 32, 3), hex('a5d6a7'));
-  fill(p, circle(76, 32, 3), hex('a5d6a7'));
+  paint(p, roundedBox(4, 12, 92, 52, 5), hex('2e7d32'));
+  paint(p, both(roundedBox(8, 16, 88, 48, 3), not(roundedBox(11, 19, 85, 45, 2))), hex('81c784'));
+  paint(p, circle(48, 32, 10), hex('a5d6a7'));
+  paint(p, circle(48, 32, 6), hex('2e7d32'));
+  paint(p, circle(20, 32, 3), hex('a5d6a7'));
+  paint(p, circle(76, 32, 3), hex('a5d6a7'));
   return p;
 }
 

@@ -1,6 +1,6 @@
-import { inflateSync } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { crc32, encodePng, type Picture } from './png';
+import { encodePng, type Picture } from './png';
 
 /** Reads back what encodePng wrote: chunk list with checked CRCs, and the unfiltered pixels. */
 function decode(png: Buffer): { chunks: string[]; width: number; height: number; data: Uint8Array } {
@@ -56,10 +56,6 @@ describe('encodePng', () => {
     expect(back.chunks).toEqual(['IHDR', 'IDAT', 'IEND']);
     expect([back.width, back.height]).toEqual([pic.width, pic.height]);
     expect(Buffer.from(back.data).equals(Buffer.from(pic.data))).toBe(true);
-  });
-
-  it('computes the standard CRC-32', () => {
-    expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
   });
 
   it('refuses pixel data that does not match the size', () => {

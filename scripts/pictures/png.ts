@@ -1,26 +1,11 @@
-import { deflateSync } from 'node:zlib';
+/** A PNG encoder for the brand's pictures; zlib does the compression and the chunk checksums. */
+import { crc32, deflateSync } from 'node:zlib';
 
 /** An RGBA picture held in memory, four bytes per pixel, rows top to bottom. */
 export interface Picture {
   width: number;
   height: number;
   data: Uint8Array;
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 function chunk(type: string, body: Uint8Array): Buffer {
