@@ -19,8 +19,8 @@ import { join } from 'node:path';
 import { chromium, devices, type Page, type Route } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
-import { encodeJpeg } from '../server/jpeg';
-import { canvas, disc, ellipse, gradient, hex, mix, random, type RGB } from '../server/raster';
+import { encodeJpeg } from './pictures/jpeg';
+import { canvas, disc, ellipse, gradient, hex, mix, random, type RGB } from './pictures/raster';
 
 const RUNS = Number(process.env.RUNS ?? 20);
 const WARMUP = Number(process.env.WARMUP ?? 3);

@@ -5,7 +5,7 @@ import { seed } from './seed';
  * Raise this whenever the tables below change. A database made with another version is dropped
  * and seeded afresh: it holds demo data only, and a stale shape would fail in confusing ways.
  */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE brands (
@@ -83,8 +83,7 @@ CREATE TABLE products (
   veg              INTEGER NOT NULL DEFAULT 0,
   chilli           INTEGER NOT NULL DEFAULT 0,
   loyalty_points   INTEGER NOT NULL DEFAULT 0,   -- cost as a reward; 0 = not a reward
-  picture          TEXT NOT NULL DEFAULT '',     -- JSON recipe of its picture (food-pictures.ts); '' = none
-  picture_seed     INTEGER NOT NULL DEFAULT 0
+  picture          TEXT NOT NULL DEFAULT ''      -- name of its picture files (menu-pictures.ts); '' = none
 );
 CREATE INDEX products_by_store ON products (store_id, position);
 

@@ -6,7 +6,6 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import brasova from '../brands/brasova';
 import { buildServer } from './app';
-import { warmMenuPictures } from './menu';
 import { DEMO_CUSTOMER, GUEST_CUSTOMER } from './seed';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -46,10 +45,6 @@ try {
   console.log(`  demo customer: ${DEMO_CUSTOMER.email} / ${DEMO_CUSTOMER.password} (customer ID ${DEMO_CUSTOMER.id})`);
   console.log(`  outbox (sign-up codes, password reminders): ${address}/dev/outbox`);
   console.log(`  guest: type "${brasova.guestWord}" into both fields of the Guest tab (signs in as ${GUEST_CUSTOMER.userName} / ${GUEST_CUSTOMER.password})`);
-  const started = performance.now();
-  void warmMenuPictures(app.db).then((count) => {
-    if (count) console.log(`  menu pictures: ${count} drawn in ${Math.round(performance.now() - started)} ms`);
-  });
 } catch (err) {
   console.error(err);
   app.db.close();

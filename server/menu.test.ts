@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { menuPictureFiles } from './menu-pictures';
 import { OPTIONS_BEFORE_FIRST_GROUP } from './menu-seed';
 import { PRODUCT_IDS, storePopular } from './seed';
 import { call } from './testing';
@@ -17,15 +19,14 @@ let app: FastifyInstance;
 const products = new Map<number, any[]>();
 const options = new Map<number, any[]>();
 
-// The first menu request of a process draws every picture (about a second); the replies are
-// read once here and shared by the tests.
+// The replies are read once here and shared by the tests.
 beforeAll(async () => {
   app = buildServer({ dbPath: ':memory:' });
   for (const store of STORES) {
     products.set(store, await call(app, 'getProducts', [['t_storeID', store]]));
     options.set(store, await call(app, 'getProductTypes', [['t_storeID', store]]));
   }
-}, 30_000);
+});
 afterAll(() => app.close());
 
 /** Splits one product's option records into groups the way the product page does. */
@@ -142,6 +143,16 @@ describe('the two menus', () => {
     expect(shared.length).toBeLessThan(parramatta.length);
     const margheritas = [parramatta, surryHills].map((l) => l.find((p) => dish(p) === PRODUCT_IDS.parramatta.margherita % 1000));
     expect(margheritas[0].t_imageBigProperty).toBe(margheritas[1].t_imageBigProperty);
+  });
+
+  it('send the committed picture files byte for byte', () => {
+    const files = menuPictureFiles('margherita');
+    const margherita = products.get(25424)!.find((p) => p.t_productIDProperty === PRODUCT_IDS.parramatta.margherita);
+    for (const [text, file] of [[margherita.t_imageBigProperty, files.big], [margherita.t_imageProperty, files.small]]) {
+      const sent = Buffer.from(text, 'base64');
+      expect([...sent.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      expect(sent.equals(readFileSync(file)), file).toBe(true);
+    }
   });
 
   it('sells the Indian pizza deals at Parramatta only, named the way the menu flags them', () => {

@@ -1,7 +1,6 @@
 /** A store's products in menu order, and the option groups of all its products. */
-import type Database from 'better-sqlite3';
-import { drawAhead, productPictures } from './food-pictures';
 import { formatMoney } from './format';
+import { productPictures } from './menu-pictures';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
 interface ProductRow {
@@ -15,7 +14,6 @@ interface ProductRow {
   chilli: number;
   loyalty_points: number;
   picture: string;
-  picture_seed: number;
 }
 
 interface OptionRow {
@@ -37,12 +35,12 @@ interface OptionRow {
 function getProducts(q: Query, ctx: Context): Json {
   const rows = ctx
     .sql(
-      `SELECT id, category, name, description, price_cents, competitor_price, veg, chilli, loyalty_points, picture, picture_seed
+      `SELECT id, category, name, description, price_cents, competitor_price, veg, chilli, loyalty_points, picture
          FROM products WHERE store_id = ? ORDER BY position, id`,
     )
     .all(int(q.t_storeID)) as ProductRow[];
   return rows.map((p, i) => {
-    const pictures = p.picture ? productPictures(p.picture, p.picture_seed) : { small: '', big: '' };
+    const pictures = productPictures(p.picture);
     return {
       t_productIDProperty: p.id,
       t_productProperty: p.name,
@@ -82,17 +80,6 @@ function getProductTypes(q: Query, ctx: Context): Json {
     su: o.subtitle,
     tp: o.price_cents ? formatMoney(o.price_cents) : '',
   }));
-}
-
-/**
- * Draws every product picture in the background so the first menu request does not wait for
- * them (about a second of work on a fresh start); resolves with how many were drawn.
- */
-export function warmMenuPictures(db: Database.Database): Promise<number> {
-  const list = db
-    .prepare(`SELECT DISTINCT picture AS recipe, picture_seed AS seed FROM products WHERE picture <> ''`)
-    .all() as { recipe: string; seed: number }[];
-  return drawAhead(list);
 }
 
 export const menuOperations: OperationTable = {

@@ -1,0 +1,58 @@
+// Makes the pictures the repository keeps, so they can be made again after a recipe or a shape
+// changes; the service and the build only read the files.
+//
+//   npx tsx scripts/make-pictures.ts           all of them
+//   npx tsx scripts/make-pictures.ts menu      the menu's product pictures (server/assets/menu/)
+//   npx tsx scripts/make-pictures.ts public    the brand's pictures and the app's marks and payment icons (public/)
+//
+// The same sources always make the same bytes, so files that did not change show no difference in git.
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { MENU_PICTURE_DIR, menuPictureFiles } from '../server/menu-pictures';
+import { APP_PICTURES, BRAND_PICTURES } from './pictures/brand-pictures';
+import { menuPicture } from './pictures/food-pictures';
+import { MENU_RECIPES } from './pictures/menu-recipes';
+import { PAYMENT_ICONS } from './pictures/payment-icons';
+import { encodePng, type Picture } from './pictures/png';
+
+const root = join(import.meta.dirname, '..');
+const targets = process.argv.slice(2);
+const unknown = targets.filter((t) => t !== 'menu' && t !== 'public');
+if (unknown.length) {
+  console.error(`Unknown target ${unknown.join(', ')}: give menu, public or nothing for both`);
+  process.exit(1);
+}
+const wants = (target: string) => !targets.length || targets.includes(target);
+
+let total = 0;
+function write(file: string, bytes: Buffer): void {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  total += bytes.length;
+  console.log(`${(bytes.length / 1024).toFixed(1).padStart(6)} KB  ${relative(root, file)}`);
+}
+
+if (wants('menu')) {
+  // A picture whose recipe was removed must not linger in the repository.
+  rmSync(MENU_PICTURE_DIR, { recursive: true, force: true });
+  for (const [name, [seed, recipe]] of Object.entries(MENU_RECIPES)) {
+    const files = menuPictureFiles(name);
+    const { big, small } = menuPicture(recipe, seed);
+    write(files.big, big);
+    write(files.small, small);
+  }
+  console.log(`${readdirSync(MENU_PICTURE_DIR).length} menu picture files`);
+}
+
+if (wants('public')) {
+  const publicDir = join(root, 'public');
+  const lists: [string, Record<string, () => Picture>][] = [
+    [join(publicDir, 'store-brasova', 'img'), BRAND_PICTURES],
+    [join(publicDir, 'img'), { ...APP_PICTURES, ...PAYMENT_ICONS }],
+  ];
+  for (const [dir, list] of lists) {
+    for (const [name, draw] of Object.entries(list)) write(join(dir, name), encodePng(draw()));
+  }
+}
+
+console.log(`${(total / 1024).toFixed(0)} KB written`);
