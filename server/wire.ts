@@ -6,7 +6,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { OrderSteps } from './tracking';
+import type { OrderSteps } from './orderSteps';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

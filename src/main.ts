@@ -6,6 +6,7 @@ import { installPorts } from './platform/ports';
 import { webPorts } from './platform/web';
 import { screenByPath } from './shell/screens';
 import { beginStartUp, doImportFiles, listenToDevice } from './shell/startup';
+import { wireApp } from './shell/wiring';
 
 async function start() {
   // Every start opens on the sign-in screen: a reload deep inside the app signs in again from there.
@@ -14,6 +15,7 @@ async function start() {
 
   const router = createAppRouter();
   installPorts(await webPorts(router));
+  wireApp();
   beginStartUp();
   createApp(App).use(router).mount('#app');
   listenToDevice(document);

@@ -12,7 +12,7 @@ import { num, type SignInRecord, text } from '../service/records';
 import { closeWait, hideDialogMessage, openWait, showDialogMessage, ui } from '../shell/ui';
 import { isMarketplace, signInSetUp, type SignInBackground, type SignInTitle, buildRules } from '../shell/brandRules';
 import { registerPush } from './push';
-import { getOrders } from '../directory/loading';
+import { emit } from '../shell/events';
 
 export type SignInTab = 'signup' | 'signin' | 'guest';
 
@@ -163,7 +163,7 @@ export function doLoginWSNowSuccess(reply: SignInRecord): void {
     customer.loyaltyPoints = num(record.t_pointsProperty) ?? 0;
     registerPush(text(record.t_pushProperty), customerID);
     setTimeout(closeWait, 100);
-    getOrders();
+    emit('signedIn', { customerID });
   }, wait);
 }
 

@@ -12,7 +12,7 @@ import { ports } from '../platform/ports';
 import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type OptionRecord, type StoreRecord, text } from '../service/records';
 import { isMarketplace, buildRules } from '../shell/brandRules';
 import { picture } from '../shell/pictures';
-import { navigateToPage } from '../shell/navigation';
+import { backToMenu } from '../shell/navigation';
 import { doShowProduct, productEdit } from '../menu/product';
 import { cart, cartLineCount, groupOfLine, wholeQty } from './cart';
 import { preSendOrder } from './order';
@@ -361,7 +361,7 @@ export function cartPageInView(): void {
 
 /** Close and "Keep Browsing": back to the menu. */
 export function keepBrowsing(): void {
-  navigateToPage(6);
+  backToMenu();
 }
 
 export function placeOrder(): void {

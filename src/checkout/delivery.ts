@@ -15,7 +15,7 @@ import type { PositionOptions } from '../platform/position';
 import { requestWithHandlers } from '../service/request';
 import { findById, formatMoney, num, type NumText, type StoreRecord, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
-import { navigateToPage } from '../shell/navigation';
+import { openCart } from '../shell/navigation';
 import { doResetPageDashboard } from '../directory/dashboard';
 import { preOrderSelect } from './preorderTimes';
 import { doResetPageCart } from './cart';
@@ -199,7 +199,7 @@ export function doUpdateSomePage(): void {
     ports.nav.back();
   } else {
     doResetPageCart();
-    navigateToPage(2);
+    openCart();
   }
 }
 

@@ -28,9 +28,9 @@ import {
   order,
   preSendOrder,
   resetOrder,
-  trackingHooks,
 } from './order';
 import { brand } from '../model/brand';
+import { on } from '../shell/events';
 
 afterEach(() => vi.useRealTimers());
 
@@ -601,12 +601,13 @@ describe('the order request', () => {
 describe('the reply', () => {
   it('an accepted order empties the cart, remembers the order and hands over to tracking', async () => {
     const f = ready();
-    const started = vi.spyOn(trackingHooks, 'doStartTrackingForOrder');
+    const placed = vi.fn();
+    on('orderPlaced', placed);
     const keysAtStart = () => [...f.keys.store.values()].join('|');
     customer.orderCount = 0;
     doSendOrder();
     await settle();
-    expect(started).toHaveBeenCalledWith(880300);
+    expect(placed).toHaveBeenCalledWith({ orderID: 880300, delivery: 1 });
     expect(cart.cartPID).toEqual([]);
     expect(cartPage.totalText).toBe('$0.00');
     expect(customer.orderCount).toBe(1);
@@ -615,7 +616,6 @@ describe('the reply', () => {
     expect(f.keys.get('t_lastOrder_pickDelivery')).toBe('1');
     expect(f.nav.stack.at(-1)).toBe('simpletrack');
     expect(keysAtStart()).not.toContain('123');
-    started.mockRestore();
   });
 
   it('a loyalty order spends its total of the loyalty dollars', async () => {

@@ -24,6 +24,7 @@ import { formatMyDate } from './preorder';
 import { showDeliveryError } from './delivery';
 import { cart, emptyCart } from './cart';
 import { cartPage, doResetPageCart, PREORDER_PREFIX } from './cartPage';
+import { emit } from '../shell/events';
 
 /** State of sending an order. */
 function orderDefaults() {
@@ -50,12 +51,6 @@ export function resetOrder(): void {
   Object.assign(order, orderDefaults());
 }
 
-/** Filled by order tracking when it loads; an accepted order hands over here. */
-export const trackingHooks = {
-  doStartTrackingForOrder: (id: number): void => void import('../tracking/engine').then((m) => m.doStartTrackingForOrder(id)),
-  doShowSimpleTracking: (orderID: number, delivery: 0 | 1): void =>
-    void import('../tracking/engine').then((m) => m.doShowSimpleTracking(orderID, delivery)),
-};
 
 const isDelivery = () => orderChoice.delivery === 1;
 const chosenStore = (): StoreRecord | undefined => findById(lists.stores, 't_storeIDProperty', storeInView.id);
@@ -548,7 +543,6 @@ export function doSendOrderSuccess(reply: unknown): void {
     return;
   }
   const delivery: 0 | 1 = isDelivery() ? 1 : 0;
-  trackingHooks.doStartTrackingForOrder(orderID);
   if (orderChoice.payment === 1) customer.loyaltyDollars -= cart.thisOrderTotalInc;
   emptyCart();
   doResetPageCart();
@@ -559,5 +553,5 @@ export function doSendOrderSuccess(reply: unknown): void {
   ui.sendingOrder.open = false;
   ui.tracking.open = true;
   ports.keys.set('t_lastOrder_pickDelivery', String(delivery));
-  trackingHooks.doShowSimpleTracking(orderID, delivery);
+  emit('orderPlaced', { orderID, delivery });
 }

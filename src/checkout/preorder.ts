@@ -4,7 +4,7 @@ import { orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { showToastFor } from '../shell/ui';
-import { navigateToPage } from '../shell/navigation';
+import { openCart } from '../shell/navigation';
 import { doResetPageCart } from './cart';
 
 export const MONTH_NAMES = [
@@ -192,6 +192,6 @@ export function setNewPreOrderDate(): void {
 /** The screen's close control, and the end of a successful "Save": back to the cart, redrawn. */
 export function doUpdatePreOrder(): void {
   doResetPageCart();
-  navigateToPage(2);
+  openCart();
 }
 

@@ -9,7 +9,7 @@ import { ports } from '../platform/ports';
 import { requestWithHandlers } from '../service/request';
 import { findById, formatMoney, moneyValue, num, sameId, type OptionRecord, text } from '../service/records';
 import { closeWait, openWait } from '../shell/ui';
-import { navigateToPage, productSheet } from '../shell/navigation';
+import { navigateToPage, openMenu, productSheet } from '../shell/navigation';
 import { addToCart, cart, doRemoveProduct } from '../checkout/cart';
 import { preOrderSelect } from '../checkout/preorderTimes';
 import { isStoreOpen } from './hours';
@@ -141,7 +141,7 @@ function openOnMenu(): void {
     navigateToPage(4);
     return;
   }
-  navigateToPage(1);
+  openMenu();
   setTimeout(() => {
     if (ports.nav.current() === 'restaurant') navigateToPage(4);
   }, 500);

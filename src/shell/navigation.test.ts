@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { handleMyBackBtn, navigateToPage, productSheet, leaveNotFound, appIsForeground } from './navigation';
+import { backToMenu, leaveNotFound, openCart, openDashboard, openMenu, productSheet } from './navigation';
+import { appIsForeground, handleMyBackBtn } from './lifecycle';
 import { ui } from './ui';
 import { restaurantPage } from '../menu/store';
 import { listenToDevice } from './startup';
@@ -42,20 +43,19 @@ describe('back action', () => {
 
 describe('navigation commands', () => {
   it.each([
-    [1, 'restaurant'],
-    [2, 'cart'],
-    [3, 'homepage'],
-    [5, 'cart'],
-    [6, 'restaurant'],
-  ] as const)('command %i opens %s', (index, screen) => {
+    ['openMenu', openMenu, 'restaurant'],
+    ['openCart', openCart, 'cart'],
+    ['openDashboard', openDashboard, 'homepage'],
+    ['backToMenu', backToMenu, 'restaurant'],
+  ] as const)('%s opens %s', (_name, command, screen) => {
     const f = freshApp();
-    navigateToPage(index);
+    command();
     expect(f.nav.current()).toBe(screen);
   });
 
-  it('command 6 also stops the status bar overlaying the screens', () => {
+  it('back to the menu also stops the status bar overlaying the screens', () => {
     const f = freshApp();
-    navigateToPage(6);
+    backToMenu();
     expect(f.device.statusBars).toEqual([{ overlay: false }]);
   });
 });

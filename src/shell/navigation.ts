@@ -1,7 +1,5 @@
 import { ports } from '../platform/ports';
-import { pullDownToMyRefresh } from '../directory/loading';
 import { menuPosition } from '../model/menuPosition';
-import { showToastFor } from './ui';
 
 
 // The menu's modules load with the menu screen, not with the first screen; they lend navigation
@@ -29,8 +27,26 @@ export const menuScreen = {
 };
 
 
-/** The numbered navigation commands. */
-export function navigateToPage(index: 0 | 1 | 2 | 3 | 4 | 5 | 6): void {
+export function openMenu(): void {
+  ports.nav.navigate('/restaurant/');
+}
+
+export function openCart(): void {
+  ports.nav.navigate('/cart/');
+}
+
+export function openDashboard(): void {
+  ports.nav.navigate('/homepage/');
+}
+
+/** Back to the menu from a screen over it; the status bar stops overlaying the screens. */
+export function backToMenu(): void {
+  openMenu();
+  ports.device.statusBar({ overlay: false });
+}
+
+/** The product sheet's commands: 0 closes it, 4 opens it. */
+export function navigateToPage(index: 0 | 4): void {
   switch (index) {
     case 0:
       productSheet.hide();
@@ -41,73 +57,8 @@ export function navigateToPage(index: 0 | 1 | 2 | 3 | 4 | 5 | 6): void {
         menuScreen.showCategory(n);
       }, 300);
       break;
-    case 1:
-      ports.nav.navigate('/restaurant/');
-      break;
-    case 2:
-    case 5:
-      ports.nav.navigate('/cart/');
-      break;
-    case 3:
-      ports.nav.navigate('/homepage/');
-      break;
     case 4:
       productSheet.prepareAndOpen();
-      break;
-    case 6:
-      ports.nav.navigate('/restaurant/');
-      ports.device.statusBar({ overlay: false });
-      break;
-  }
-}
-
-/** The menu screen's back control. */
-export function doScrollUpHomepage(): void {
-  menuScreen.clearStoreName();
-  navigateToPage(3);
-}
-
-/** The device back key and the Enter key; the platform's own back handling never runs. */
-export function handleMyBackBtn(): void {
-  switch (ports.nav.current()) {
-    case 'restaurant':
-      if (productSheet.isOpen()) productSheet.close();
-      else doScrollUpHomepage();
-      break;
-    case 'cart':
-      navigateToPage(6);
-      break;
-    default:
-      break;
-  }
-}
-
-/** Reloads the last store viewed, quietly; its menu opens when the replies are in. */
-function reloadLastStore(): void {
-  const storeID = Number(ports.keys.get('t_lastStoreViewed') ?? 0) || 0;
-  void import('../menu/store').then((m) => m.setStoreID(storeID, 1));
-}
-
-/** The app came back to the front. */
-export function appIsForeground(): void {
-  switch (ports.nav.current()) {
-    case 'restaurant':
-      menuScreen.coverForResume();
-      reloadLastStore();
-      break;
-    case 'product':
-    case 'cart':
-    case 'delivery':
-    case 'location':
-    case 'store':
-      showToastFor('Please wait ..', 1000, { centre: true, icon: 'refresh' });
-      reloadLastStore();
-      break;
-    case 'homepage':
-    case 'refine':
-      pullDownToMyRefresh();
-      break;
-    default:
       break;
   }
 }

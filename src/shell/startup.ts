@@ -7,7 +7,7 @@ import { ports } from '../platform/ports';
 import { closeWait, openWait } from './ui';
 import { buildRules, isMarketplace, isPurevo, signInStartUpTitle, themeColours } from './brandRules';
 import { signInPage, clearSignInFields, loadingLoginScreen } from '../accounts/signin';
-import { handleMyBackBtn, appIsForeground } from './navigation';
+import { handleMyBackBtn, appIsForeground } from './lifecycle';
 import { startPositionWatch } from '../directory/location';
 import { picture } from './pictures';
 

@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import { resetModel } from '../model/slice';
 import { resetServiceAccessCode } from '../service/request';
+import { forgetListeners } from '../shell/events';
+import { wireApp } from '../shell/wiring';
 import { resetUi } from '../shell/ui';
 import { resetSettings, type BuildSettings } from '../shell/settings';
 import { resetSignIn } from '../accounts/signin';
@@ -25,6 +27,8 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetSettings(overrides);
   resetModel();
   resetServiceAccessCode();
+  forgetListeners();
+  wireApp();
   resetUi();
   resetSignIn();
   resetSignUp();

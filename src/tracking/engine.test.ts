@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { storeInView } from '../model/storeInView';
+import { emit } from '../shell/events';
 import {
   checkProcessPickupSuccess,
   checkProcessSuccess,
@@ -363,11 +364,11 @@ describe('background location refresh', () => {
 });
 
 describe('wiring and late replies', () => {
-  it('an accepted order starts the background refresh through the order hook', async () => {
+  it('an accepted order starts the background refresh', async () => {
     const f = freshApp();
     f.http.replies.getOrdersV2 = [];
-    const { trackingHooks } = await import('../checkout/order');
-    trackingHooks.doStartTrackingForOrder(ORDER);
+    emit('orderPlaced', { orderID: ORDER, delivery: 0 });
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(300);
     expect(f.http.sent('getOrdersV2').length).toBe(1);
     expect(f.background.on).toBe(true);

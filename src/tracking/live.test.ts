@@ -6,6 +6,7 @@ import { ui } from '../shell/ui';
 import { menuPage } from '../menu/menu';
 import { checkProcessPickupSuccess, checkProcessSuccess, doShowSimpleTracking, tracking, trackingPage } from './engine';
 import { doCallDriver, doCallRestaurants, header, orderIssues, resetHeader, setHeader } from './live';
+import { emit } from '../shell/events';
 
 const ORDER = 880231;
 
@@ -165,9 +166,8 @@ describe('orderIssues', () => {
 describe('opening after an order is sent', () => {
   it.each([0 as const, 1 as const])('the order hand-over starts the live tracking of kind %i', async (kind) => {
     const f = fresh();
-    const { trackingHooks } = await import('../checkout/order');
     ui.tracking.open = true;
-    trackingHooks.doShowSimpleTracking(ORDER, kind);
+    emit('orderPlaced', { orderID: ORDER, delivery: kind });
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(300);
     expect(tracking.trackOrderID).toBe(ORDER);

@@ -7,7 +7,7 @@ import { trackedOrder } from '../model/trackedOrder';
 import { ui } from '../shell/ui';
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
-import { navigateToPage } from '../shell/navigation';
+import { openDashboard } from '../shell/navigation';
 import { menuPage } from '../menu/menu';
 import { KEY, tracking, trackingPage, doShowSimpleTracking } from './engine';
 
@@ -84,5 +84,5 @@ export function orderIssues(): void {
 
 /** Leaves the tracking page for the dashboard; the engine's refreshes go on meanwhile. */
 export function leaveTracking(): void {
-  navigateToPage(3);
+  openDashboard();
 }
