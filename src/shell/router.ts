@@ -1,21 +1,21 @@
 import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router';
 import { SCREENS } from './screens';
-import SignIn from '../pages/home.vue';
+import SignInPage from '../pages/SignInPage.vue';
 
 // The sign-in screen is in the first chunk; every other screen loads with its route.
 const pages: Record<string, () => Promise<unknown>> = {
   // Screens get their own page here as they are built.
-  walkthrough: () => import('../pages/walkthrough.vue'),
-  verification: () => import('../pages/verification.vue'),
-  homepage: () => import('../pages/homepage.vue'),
-  restaurant: () => import('../pages/restaurant.vue'),
-  store: () => import('../pages/store.vue'),
-  location: () => import('../pages/location.vue'),
-  cart: () => import('../pages/cart.vue'),
-  delivery: () => import('../pages/delivery.vue'),
-  preorder: () => import('../pages/preorder.vue'),
-  recentorders: () => import('../pages/recentorders.vue'),
-  simpletrack: () => import('../pages/simpletrack.vue'),
+  walkthrough: () => import('../pages/WalkthroughPage.vue'),
+  verification: () => import('../pages/VerificationCodePage.vue'),
+  homepage: () => import('../pages/DashboardPage.vue'),
+  restaurant: () => import('../pages/MenuPage.vue'),
+  store: () => import('../pages/StoreHoursPage.vue'),
+  location: () => import('../pages/LocationPage.vue'),
+  cart: () => import('../pages/CartPage.vue'),
+  delivery: () => import('../pages/DeliveryAndPaymentPage.vue'),
+  preorder: () => import('../pages/PreOrderPage.vue'),
+  recentorders: () => import('../pages/OrderHistoryPage.vue'),
+  simpletrack: () => import('../pages/LiveTrackingPage.vue'),
 };
 const placeholder = () => import('../pages/PlaceholderPage.vue');
 
@@ -23,9 +23,9 @@ export function createAppRouter() {
   const routes: RouteRecordRaw[] = SCREENS.map((s) => ({
     path: s.path,
     name: s.name,
-    component: s.name === 'home' ? SignIn : (pages[s.name] ?? placeholder),
+    component: s.name === 'home' ? SignInPage : (pages[s.name] ?? placeholder),
     meta: { title: s.title },
   }));
-  routes.push({ path: '/:rest(.*)*', name: 'notfound', component: () => import('../pages/notfound.vue') });
+  routes.push({ path: '/:rest(.*)*', name: 'notfound', component: () => import('../pages/NotFoundPage.vue') });
   return createRouter({ history: createWebHistory(), routes, strict: false });
 }
