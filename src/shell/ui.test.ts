@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { ui, showDialogMessage, showToast, showToastLonger, closeToast, textLines } from './ui';
+import { ui, showDialogMessage, showToast, showToastLonger, closeToast, textLines, tellUnreachable } from './ui';
 
 afterEach(() => vi.useRealTimers());
 
@@ -47,5 +47,18 @@ describe('toasts', () => {
     expect(ui.toasts).toEqual([]);
     vi.advanceTimersByTime(10000);
     expect(ui.toasts).toEqual([]);
+  });
+});
+
+describe('an unreachable service', () => {
+  it('closes every wait dialog and says so in the banner', async () => {
+    freshApp();
+    ui.wait.open = true;
+    ui.paymentWait.open = true;
+    ui.sendingOrder.open = true;
+    tellUnreachable();
+    expect([ui.wait.open, ui.paymentWait.open, ui.sendingOrder.open, ui.tracking.open]).toEqual([false, false, false, false]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.banner).toMatchObject({ opened: true, title: 'Web Service', subtitle: 'No connection', text: 'We could not reach the store. Check your connection and try again.' });
   });
 });

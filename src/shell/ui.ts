@@ -98,6 +98,25 @@ export function showToastLonger(text: string): void {
   showToastFor(text, 10000);
 }
 
+export const UNREACHABLE_TEXT = 'We could not reach the store. Check your connection and try again.';
+
+/**
+ * A request the customer is waiting on got no usable reply (no connection, a time-out, an error
+ * page): every wait dialog closes, so the screen is usable again, and the banner says so.
+ */
+export function tellUnreachable(): void {
+  closeAllWaits();
+  showDialogMessage('Web Service', 'No connection', UNREACHABLE_TEXT);
+}
+
+/** Closes the wait, payment, sending-order and tracking dialogs. */
+export function closeAllWaits(): void {
+  ui.wait.open = false;
+  ui.paymentWait.open = false;
+  ui.sendingOrder.open = false;
+  ui.tracking.open = false;
+}
+
 /** Only a line break is honoured in texts from the service; everything else shows as text. */
 export function textLines(text: string): string[] {
   return String(text ?? '').split(/<br\s*\/?>/i);
