@@ -2,13 +2,12 @@ import { test, expect, DEMO } from './fixtures';
 import { SignInScreen } from './pages/signin';
 import { DashboardScreen } from './pages/dashboard';
 import { SignUpForm, lastMessageTo, newCustomer, type NewCustomer } from './pages/accounts';
+import { expectSignedInAgainOnReload } from './journeys';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 /** Signs a new customer up from a first start, through the code and the walkthrough, to the dashboard. */
 async function signUpToDashboard(page: Page, request: APIRequestContext, customer: NewCustomer): Promise<string> {
-  const screen = new SignInScreen(page);
-  await screen.open();
-  await screen.waitUntilUncovered();
+  await new SignInScreen(page).openUncovered();
   const form = new SignUpForm(page);
   await form.fill(customer);
   await form.submit();
@@ -35,11 +34,11 @@ async function signUpToDashboard(page: Page, request: APIRequestContext, custome
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByText('Starting up..')).toBeVisible();
   await expect(page).toHaveURL(/\/homepage\/$/);
-  await new DashboardScreen(page).waitUntilUncovered();
-
   const dashboard = new DashboardScreen(page);
+  await dashboard.waitUntilUncovered();
+
   await dashboard.tab('Profile').click();
-  const nameLine = page.getByTestId('name-line');
+  const nameLine = dashboard.nameLine;
   await expect(nameLine).toHaveText(new RegExp(`^${customer.name} \\(ID No\\. \\d+\\)$`));
   return (await nameLine.textContent())!;
 }
@@ -49,16 +48,13 @@ test.describe('accounts', () => {
     const customer = newCustomer();
     await signUpToDashboard(page, request, customer);
 
-    // Signed in for good: a reload signs in again by itself with the kept password.
-    await page.reload();
-    await expect(page.getByText('Logging you in..')).toBeVisible();
-    await expect(page).toHaveURL(/\/homepage\/$/);
+    // Signed in for good.
+    await expectSignedInAgainOnReload(page);
   });
 
   test('signing up again with a registered e-mail is refused', async ({ page }) => {
     const screen = new SignInScreen(page);
-    await screen.open();
-    await screen.waitUntilUncovered();
+    await screen.openUncovered();
     const form = new SignUpForm(page);
     await form.fill({ ...newCustomer('Alex Again'), email: DEMO.email });
     await form.submit();
@@ -69,8 +65,7 @@ test.describe('accounts', () => {
 
   test('the sign-up checks run before anything is sent', async ({ page }) => {
     const screen = new SignInScreen(page);
-    await screen.open();
-    await screen.waitUntilUncovered();
+    await screen.openUncovered();
     const form = new SignUpForm(page);
     await form.fill({ ...newCustomer(), mobile: '0412 345 678' });
     await form.submit();
@@ -86,6 +81,7 @@ test.describe('accounts', () => {
     const customer = newCustomer('Casey Ray');
     const before = await signUpToDashboard(page, request, customer);
     const id = /ID No\. (\d+)/.exec(before)![1];
+    const dashboard = new DashboardScreen(page);
 
     await page.getByRole('button', { name: 'edit profile' }).click();
     const popup = page.getByRole('dialog', { name: 'Edit profile' });
@@ -104,7 +100,7 @@ test.describe('accounts', () => {
     await popup.getByPlaceholder('Password').fill(changed.password);
     await popup.getByRole('button', { name: 'Update' }).click();
     await expect(popup).toBeHidden();
-    await expect(page.getByTestId('name-line')).toHaveText(`Casey OBrien (ID No. ${id})`);
+    await expect(dashboard.nameLine).toHaveText(`Casey OBrien (ID No. ${id})`);
 
     // Sign out: the sign-in screen of a first start, the other device keys still there.
     const keysBefore = await page.evaluate(() => Object.keys(localStorage).sort());
@@ -136,14 +132,13 @@ test.describe('accounts', () => {
     await expect(page).toHaveURL(/\/$/);
     await screen.signIn(changed.email, changed.password);
     await expect(page).toHaveURL(/\/homepage\/$/);
-    await new DashboardScreen(page).tab('Profile').click();
-    await expect(page.getByTestId('name-line')).toHaveText(`Casey OBrien (ID No. ${id})`);
+    await dashboard.tab('Profile').click();
+    await expect(dashboard.nameLine).toHaveText(`Casey OBrien (ID No. ${id})`);
   });
 
   test('"Forgot password?" e-mails a reminder and puts the address into the sign-in field', async ({ page, request }) => {
     const screen = new SignInScreen(page);
-    await screen.open();
-    await screen.waitUntilUncovered();
+    await screen.openUncovered();
     await screen.tab('Sign in').click();
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     const popup = page.getByRole('dialog', { name: 'Password reminder' });

@@ -1,38 +1,21 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signInAsDemo, openFirstStore, menuRow } from './journeys';
+import { openParramattaAtLunch, addPlain } from './journeys';
 import { ProductSheet } from './pages/product';
 import { CartScreen } from './pages/cart';
 
 // The store's hours follow the clock in Sydney: a weekday lunchtime there, when pick-up is open.
 test.use({ timezoneId: 'Australia/Sydney' });
 
-async function openParramatta(page: Page) {
-  await page.clock.setFixedTime(new Date('2026-12-23T12:30:00+11:00'));
-  await signInAsDemo(page);
-  await openFirstStore(page);
-}
-
-
-/** Adds one of a product without options from the menu. */
-async function addPlain(page: Page, name: string) {
-  await menuRow(page, name).click();
-  const sheet = new ProductSheet(page, name);
-  await expect(sheet.dialog).toBeVisible();
-  await sheet.addButton('ADD 1 TO CART').click();
-  await expect(sheet.dialog).toBeHidden();
-}
-
 test('the cart adds up its lines, takes a coupon in any case and gives it back', async ({ page }) => {
-  await openParramatta(page);
+  const menu = await openParramattaAtLunch(page);
   await addPlain(page, 'Lasagne al Forno');
   await addPlain(page, 'Bruschetta al Pomodoro');
-  await page.getByRole('button', { name: 'GO TO CART' }).click();
+  await menu.goToCart.click();
 
   const cart = new CartScreen(page);
   await expect(page).toHaveURL(/\/cart\/$/);
   await expect(cart.title).toBeVisible();
-  await expect(page.getByTestId('cart-store')).toHaveText('Brasova Parramatta');
+  await expect(page.getByRole('heading', { name: 'Brasova Parramatta', exact: true })).toBeVisible();
   // Delivery is closed at lunchtime, so the order is a pick-up, paid with the saved card.
   await expect(page.getByText('Pick up from')).toBeVisible();
   await expect(cart.timeRow).toContainText('As soon as possible');
@@ -46,7 +29,6 @@ test('the cart adds up its lines, takes a coupon in any case and gives it back',
   await expect(cart.amounts.getByText('TOTAL', { exact: true })).toBeVisible();
   await expect(cart.total).toHaveText('$34.00');
   await cart.note.fill('extra napkins');
-  await page.screenshot({ path: 'test-results/cart-open.png' });
 
   await cart.coupon.fill('save10');
   await cart.couponButton('Apply').click();
@@ -57,7 +39,6 @@ test('the cart adds up its lines, takes a coupon in any case and gives it back',
   await expect(cart.amount('Discount:')).toContainText('-$3.40');
   await expect(cart.total).toHaveText('$30.60');
   await expect(page.getByText("We've saved you $3.40!")).toBeVisible();
-  await page.screenshot({ path: 'test-results/cart-with-coupon.png' });
 
   await cart.couponButton('Remove').click();
   await expect(cart.coupon).toHaveValue('');
@@ -68,9 +49,9 @@ test('the cart adds up its lines, takes a coupon in any case and gives it back',
 });
 
 test('a code the store does not have is refused, and a line opens on the menu to be edited', async ({ page }) => {
-  await openParramatta(page);
+  const menu = await openParramattaAtLunch(page);
   await addPlain(page, 'Tiramisu');
-  await page.getByRole('button', { name: 'GO TO CART' }).click();
+  await menu.goToCart.click();
   const cart = new CartScreen(page);
   await expect(cart.title).toBeVisible();
   await expect(cart.total).toHaveText('$9.50');
@@ -91,7 +72,7 @@ test('a code the store does not have is refused, and a line opens on the menu to
   await expect(sheet.addButton('UPDATE CART')).toBeVisible();
   await sheet.close.click();
 
-  await page.getByRole('button', { name: 'GO TO CART' }).click();
+  await menu.goToCart.click();
   await expect(cart.title).toBeVisible();
   await cart.keepBrowsing.click();
   await expect(page).toHaveURL(/\/restaurant\/$/);

@@ -1,5 +1,5 @@
-import { test, expect, DEMO } from './fixtures';
-import { SignInScreen } from './pages/signin';
+import { test, expect } from './fixtures';
+import { signInAsDemo } from './journeys';
 import { DashboardScreen } from './pages/dashboard';
 
 // A few streets from the Surry Hills store, some twenty kilometres from Parramatta.
@@ -9,12 +9,8 @@ test('the dashboard lists the stores, puts the nearest first, and shows the prof
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(NEAR_SURRY_HILLS);
 
-  const signIn = new SignInScreen(page);
+  await signInAsDemo(page);
   const dashboard = new DashboardScreen(page);
-  await signIn.open();
-  await signIn.waitUntilUncovered();
-  await signIn.signIn(DEMO.email, DEMO.password);
-  await expect(page).toHaveURL(/\/homepage\/$/);
 
   // First in the order of the store list, each with its minimum order.
   await expect(dashboard.cards).toHaveCount(2);
@@ -32,7 +28,6 @@ test('the dashboard lists the stores, puts the nearest first, and shows the prof
   await expect(dashboard.card('Brasova Parramatta').getByText('20 km')).toBeVisible();
   await expect(page.getByText(/^\d+ MIN$/)).toHaveCount(0);
   await dashboard.waitUntilUncovered();
-  await page.screenshot({ path: '/tmp/dash.png', fullPage: false });
 
   await dashboard.tab('Profile').click();
   await expect(page.getByText('Alex Morgan (ID No. 1001)')).toBeVisible();
@@ -41,7 +36,6 @@ test('the dashboard lists the stores, puts the nearest first, and shows the prof
   for (const entry of ['Order History', 'Feedback?', 'Sign Out', 'Version 2.5.4']) {
     await expect(page.getByText(entry, { exact: true })).toBeVisible();
   }
-  await page.screenshot({ path: '/tmp/dash-profile.png' });
 
   await dashboard.tab('Home').click();
   await expect(dashboard.cards).toHaveCount(2);

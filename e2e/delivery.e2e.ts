@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
-import brasova from '../brands/brasova';
 import { test, expect, DEMO } from './fixtures';
-import { signInAsDemo, openFirstStore } from './journeys';
+import { openParramattaAtLunch, addPlain } from './journeys';
+import { askService, unwrapCallback } from './service';
+import { DashboardScreen } from './pages/dashboard';
 import { DeliveryScreen } from './pages/delivery';
-import { ProductSheet } from './pages/product';
 import { CartScreen } from './pages/cart';
 
 // A Wednesday lunchtime in Sydney: pick-up is open, delivery starts at 17:00 and can be ordered for later.
 test.use({ timezoneId: 'Australia/Sydney' });
-const NOW = new Date('2026-12-23T12:30:00+11:00');
 
 /**
  * The service answers today's hours by its own clock; the browser's is fixed on a Wednesday, so
@@ -17,9 +16,8 @@ const NOW = new Date('2026-12-23T12:30:00+11:00');
 async function wednesdayHours(page: Page) {
   await page.route('**/getStoreHoursV1?**', async (route) => {
     const response = await route.fetch();
-    const body = await response.text();
     const callback = new URL(route.request().url()).searchParams.get('callback') ?? '';
-    const reply = JSON.parse(body.slice(body.indexOf('(') + 1, body.lastIndexOf(')'))) as Record<string, unknown>;
+    const reply = unwrapCallback<Record<string, unknown>>(await response.text());
     Object.assign(reply, {
       t_todayProperty: '11:00 am - 9:30 pm',
       t_todayDeliveryProperty: '5:00 pm - 9:30 pm',
@@ -37,26 +35,21 @@ async function wednesdayHours(page: Page) {
 }
 
 /** The customer's record as the next sign-in will bring it. */
-async function savedRecord(page: Page) {
-  const q = new URLSearchParams({ index: brasova.wsPass, t_user: DEMO.email, t_pass: DEMO.password, t_storeID: '25424', includePoints: '1', callback: 'cb' });
-  const text = await (await page.request.get(`/ws/ZunoDesktop_WS.asmx/doLoginV1?${q}`)).text();
-  return JSON.parse(text.slice(3, text.lastIndexOf(')'))) as Record<string, unknown>;
-}
+const savedRecord = (page: Page) =>
+  askService<Record<string, unknown>>(page, 'doLoginV1', { t_user: DEMO.email, t_pass: DEMO.password, t_storeID: '25424', includePoints: '1' });
 
 /** Signs in at the fixed time and opens the Parramatta menu, which loads today's hours. */
 async function openParramatta(page: Page) {
-  await page.clock.setFixedTime(NOW);
   await wednesdayHours(page);
-  await signInAsDemo(page);
-  await openFirstStore(page);
+  return openParramattaAtLunch(page);
 }
 
 test('the delivery screen switches pick-up and delivery, saves a new address and a new card', async ({ page }) => {
   // Delivery is not on yet at lunchtime, so the store makes the order a pick-up.
-  await openParramatta(page);
-  await page.getByRole('link', { name: 'Back to the stores' }).click();
+  const menu = await openParramatta(page);
+  await menu.backToStores.click();
   await expect(page).toHaveURL(/\/homepage\/$/);
-  const topLine = page.getByTestId('top-line');
+  const topLine = new DashboardScreen(page).topLine;
   await expect(topLine).toContainText('Pick Up');
 
   await topLine.click();
@@ -69,7 +62,6 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await expect(screen.radio(screen.deliveryRow)).toBeEnabled();
   await expect(screen.modify).toBeHidden();
   await expect(page.getByText('Pay on Pick up')).toBeVisible();
-  await page.screenshot({ path: '/tmp/delivery.png' });
 
   // Delivery, back to pick-up, and delivery again.
   await screen.deliveryRow.getByText('12, Church Street').click();
@@ -90,7 +82,6 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await expect(form.getByPlaceholder('e.g: 2060')).toHaveValue('2150');
   await expect(form.getByRole('combobox')).toHaveValue('NSW');
   await form.getByPlaceholder('e.g: North Sydney').fill('Harris Park');
-  await page.screenshot({ path: '/tmp/delivery-address.png' });
   await form.getByRole('button', { name: 'Update' }).click();
   await expect(screen.addressForm).toBeHidden();
   await expect(screen.deliveryRow).toContainText('Harris Park - 2150');
@@ -112,7 +103,6 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await card.getByPlaceholder('e.g: 04').fill('8');
   await card.getByPlaceholder('Last 2 digits, e.g: 18 for 2018').fill('2031');
   await card.getByPlaceholder('3 digit code').fill('739');
-  await page.screenshot({ path: '/tmp/delivery-card.png' });
   await card.getByRole('button', { name: 'Save' }).click();
   await expect(card).toBeHidden();
   await expect(screen.cardRow).toContainText('Visa');
@@ -149,12 +139,9 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
 });
 
 test('the pre-order screen refuses a time too soon and takes a time tonight', async ({ page }) => {
-  await openParramatta(page);
-  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: /^Lasagne al Forno / }).click();
-  const sheet = new ProductSheet(page, 'Lasagne al Forno');
-  await sheet.addButton('ADD 1 TO CART').click();
-  await expect(sheet.dialog).toBeHidden();
-  await page.getByRole('button', { name: 'GO TO CART' }).click();
+  const menu = await openParramatta(page);
+  await addPlain(page, 'Lasagne al Forno');
+  await menu.goToCart.click();
   const cart = new CartScreen(page);
   await expect(page).toHaveURL(/\/cart\/$/);
   await expect(cart.timeRow).toContainText('As soon as possible');
@@ -165,7 +152,7 @@ test('the pre-order screen refuses a time too soon and takes a time tonight', as
   // It starts five minutes from now.
   const field = page.getByPlaceholder('Date Time');
   await expect(field).toHaveValue('December 23, 2026 12:35');
-  await expect(page.getByRole('group', { name: 'Date' }).getByRole('combobox').nth(2).locator('option')).toHaveText(['2026']);
+  await expect(page.getByRole('group', { name: 'Date' }).getByRole('combobox').nth(2).getByRole('option')).toHaveText(['2026']);
 
   const column = (group: 'Date' | 'Time', n: number) => page.getByRole('group', { name: group }).getByRole('combobox').nth(n);
   await column('Time', 1).selectOption('31');
@@ -184,7 +171,6 @@ test('the pre-order screen refuses a time too soon and takes a time tonight', as
   await column('Time', 0).selectOption('18');
   await column('Time', 1).selectOption('30');
   await expect(field).toHaveValue('December 23, 2026 18:30');
-  await page.screenshot({ path: '/tmp/preorder.png' });
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/cart\/$/);
   await expect(cart.timeRow).toContainText('6:30 pm');

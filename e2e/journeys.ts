@@ -1,24 +1,73 @@
 import type { Page } from '@playwright/test';
 import { expect, DEMO } from './fixtures';
 import { SignInScreen } from './pages/signin';
+import { DashboardScreen } from './pages/dashboard';
+import { MenuScreen } from './pages/menu';
+import { ProductSheet } from './pages/product';
+import { CartScreen } from './pages/cart';
+import { TrackingScreen } from './pages/tracking';
+
+/** A Wednesday lunchtime in Sydney: Parramatta takes pick-up orders, its delivery starts at 17:00. */
+export const LUNCHTIME = new Date('2026-12-23T12:30:00+11:00');
 
 /** Signs the demo customer in from a first start and waits for the dashboard's cards. */
 export async function signInAsDemo(page: Page): Promise<void> {
   const signIn = new SignInScreen(page);
-  await signIn.open();
-  await signIn.waitUntilUncovered();
+  await signIn.openUncovered();
   await signIn.signIn(DEMO.email, DEMO.password);
   await expect(page).toHaveURL(/\/homepage\/$/);
-  await page.getByText('Brasova Parramatta').first().waitFor();
+  await new DashboardScreen(page).card('Brasova Parramatta').waitFor();
 }
 
 /** From the dashboard, opens the first store card's menu (Parramatta, without a position). */
-export async function openFirstStore(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Order now' }).first().click();
+export async function openFirstStore(page: Page): Promise<MenuScreen> {
+  await new DashboardScreen(page).orderNow.click();
   await expect(page).toHaveURL(/\/restaurant\/$/);
-  await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeHidden();
+  const menu = new MenuScreen(page);
+  await menu.waitUntilUncovered();
+  return menu;
 }
 
-/** A product's row on the menu, by the start of its name. */
-export const menuRow = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: new RegExp(`^${name} `) });
+/**
+ * Signs in at Wednesday lunchtime and opens Parramatta's menu. The page's clock stands still there,
+ * or with `clock: 'running'` runs on from it so that its timers can be moved on.
+ */
+export async function openParramattaAtLunch(page: Page, { clock = 'still' }: { clock?: 'still' | 'running' } = {}): Promise<MenuScreen> {
+  if (clock === 'running') await page.clock.install({ time: LUNCHTIME });
+  else await page.clock.setFixedTime(LUNCHTIME);
+  await signInAsDemo(page);
+  return openFirstStore(page);
+}
+
+/** Adds one of a product without options from the menu. */
+export async function addPlain(page: Page, name: string): Promise<void> {
+  await new MenuScreen(page).row(name).click();
+  const sheet = new ProductSheet(page, name);
+  await expect(sheet.dialog).toBeVisible();
+  await sheet.addButton('ADD 1 TO CART').click();
+  await expect(sheet.dialog).toBeHidden();
+}
+
+/** From the menu, with a lunchtime cart: goes to the cart, sends it as a pick-up order and waits on the tracking page. */
+export async function sendPickUpOrder(page: Page): Promise<TrackingScreen> {
+  await new MenuScreen(page).goToCart.click();
+  await expect(page).toHaveURL(/\/cart\/$/);
+  await expect(page.getByText('Pick up from')).toBeVisible();
+
+  const cart = new CartScreen(page);
+  await cart.placeOrder.click();
+  await expect(cart.pickUpQuestion).toBeVisible();
+  await cart.yes.click();
+
+  const tracking = new TrackingScreen(page);
+  await expect(page).toHaveURL(/\/simpletrack\/$/, { timeout: 15_000 });
+  await expect(tracking.loading).toBeHidden({ timeout: 5_000 });
+  return tracking;
+}
+
+/** A reload signs the customer in again by itself, with the kept password. */
+export async function expectSignedInAgainOnReload(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByText('Logging you in..')).toBeVisible();
+  await expect(page).toHaveURL(/\/homepage\/$/);
+}

@@ -1,10 +1,13 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signInAsDemo } from './journeys';
+import { DashboardScreen } from './pages/dashboard';
 import { MenuScreen } from './pages/menu';
 
-async function openParramatta(page: import('@playwright/test').Page) {
+/** Opens the first store's menu as the store is being loaded, without waiting for it. */
+async function openParramatta(page: Page) {
   await signInAsDemo(page);
-  await page.getByRole('button', { name: 'Order now' }).first().click();
+  await new DashboardScreen(page).orderNow.click();
   await expect(page.getByText('Populating your store ..')).toBeVisible();
   await expect(page).toHaveURL(/\/restaurant\/$/);
   return new MenuScreen(page);
@@ -26,7 +29,7 @@ test('a store card opens its menu: offer, categories that follow the scroll, sea
   await expect(menu.heading(third)).toBeInViewport();
 
   // Scrolling back to the top selects the first chip again.
-  await page.locator('.k-page').first().evaluate((el) => el.scrollTo({ top: 0 }));
+  await menu.scrollToTop();
   await expect(chips.first()).toHaveAttribute('aria-current', 'true');
 
   // Search: one letter shows "..", two show matching names.
@@ -52,15 +55,15 @@ test('a store card opens its menu: offer, categories that follow the scroll, sea
   // Back to the menu, then back to the dashboard.
   await page.getByRole('link', { name: 'Back to the menu' }).click();
   await expect(page).toHaveURL(/\/restaurant\/$/);
-  await page.getByRole('link', { name: 'Back to the stores' }).click();
+  await menu.backToStores.click();
   await expect(page).toHaveURL(/\/homepage\/$/);
 });
 
 test('thumbnails are decoded only for rows that come into view', async ({ page }) => {
-  await openParramatta(page);
+  const menu = await openParramatta(page);
   await page.waitForTimeout(500);
   const first = await page.evaluate(() => (window as { __thumbnailsDecoded?: number }).__thumbnailsDecoded ?? 0);
-  const total = await page.locator('img[data-row]').count();
+  const total = await menu.list.locator('img[data-row]').count();
   expect(first).toBeGreaterThan(0);
   expect(first).toBeLessThan(total);
 });

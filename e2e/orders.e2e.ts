@@ -15,7 +15,10 @@ test('the Profile tab opens the order history with the demo customer\'s two orde
   await expect(page.getByText('Populating your order history')).toBeVisible();
 
   // Other journeys of the run may have placed orders of their own; the demo's two are there, in order.
-  const orders = page.getByTestId('recent-order');
+  const orders = page
+    .getByRole('list', { name: 'Recent orders' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: 'Total', exact: true }) });
   const older = orders.filter({ hasText: '#880114' });
   const newer = orders.filter({ hasText: '#880231' });
   await expect(newer.getByText('2x Margherita')).toBeVisible();

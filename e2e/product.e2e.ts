@@ -1,21 +1,13 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signInAsDemo, openFirstStore, menuRow } from './journeys';
+import { openParramattaAtLunch } from './journeys';
 import { ProductSheet } from './pages/product';
 
 // The store's hours follow the clock in Sydney: a weekday lunchtime there, when pick-up is open.
 test.use({ timezoneId: 'Australia/Sydney' });
 
-async function openParramatta(page: Page) {
-  await page.clock.setFixedTime(new Date('2026-12-23T12:30:00+11:00'));
-  await signInAsDemo(page);
-  await openFirstStore(page);
-}
-
-
 test('a pizza with a required size and base goes into the cart with its quantity', async ({ page }) => {
-  await openParramatta(page);
-  await menuRow(page, 'Margherita').click();
+  const menu = await openParramattaAtLunch(page);
+  await menu.row('Margherita').click();
   await expect(page.getByText('Loading ..')).toBeVisible();
   await expect(page.getByText('Loading ..')).toBeHidden();
 
@@ -25,7 +17,6 @@ test('a pizza with a required size and base goes into the cart with its quantity
   await expect(sheet.dialog.getByText('Other apps: $21.00, Our price: $18.50.')).toBeVisible();
   await expect(sheet.dialog.getByText('NOTES TO KITCHEN')).toBeVisible();
   await expect(sheet.header('Choose your size').getByText('required')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('product-sheet-new.png') });
 
   // Nothing chosen yet: the bar is greyed and cannot be tapped.
   await expect(sheet.addButton('ADD 1 TO CART')).toBeDisabled();
@@ -44,25 +35,25 @@ test('a pizza with a required size and base goes into the cart with its quantity
   await expect(sheet.quantity).toContainText('2');
   await expect(sheet.addButton('ADD 2 TO CART')).toBeVisible();
   await expect(sheet.addButton('$48.00')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('product-sheet-ready.png') });
 
   await sheet.addButton('ADD 2 TO CART').click();
   await expect(sheet.dialog).toBeHidden();
-  await expect(menuRow(page, 'Margherita').getByLabel('2 in cart')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'GO TO CART' })).toBeVisible();
+  await expect(menu.row('Margherita').getByLabel('2 in cart')).toBeVisible();
+  await expect(menu.goToCart).toBeVisible();
 });
 
 test('a deal with two fixed-count groups locks a group once it is full', async ({ page }) => {
-  await openParramatta(page);
-  await menuRow(page, 'Pizza Pair Deal').click();
+  const menu = await openParramattaAtLunch(page);
+  await menu.row('Pizza Pair Deal').click();
   const sheet = new ProductSheet(page, 'Pizza Pair Deal');
   await expect(sheet.dialog).toBeVisible();
 
   await sheet.optionName('Margherita').click();
-  await expect(sheet.group('Choose 2 pizzas')).not.toHaveAttribute('data-locked');
+  await expect(sheet.header('Choose 2 pizzas')).toBeVisible();
+  await expect(sheet.lock('Choose 2 pizzas')).toHaveCount(0);
   await sheet.control('Diavola').click();
   await expect(sheet.header('Choose 2 pizzas')).toHaveText(/Choose 2 pizzas: Diavola/);
-  await expect(sheet.group('Choose 2 pizzas')).toHaveAttribute('data-locked', 'true');
+  await expect(sheet.lock('Choose 2 pizzas')).toBeVisible();
 
   // Locked: the header no longer unfolds it.
   await sheet.header('Choose 2 pizzas').click();
@@ -71,13 +62,12 @@ test('a deal with two fixed-count groups locks a group once it is full', async (
 
   await sheet.optionName('Cola').click();
   await sheet.optionName('Lemonade').click();
-  await expect(sheet.group('Choose 2 drinks')).toHaveAttribute('data-locked', 'true');
+  await expect(sheet.lock('Choose 2 drinks')).toBeVisible();
   await expect(sheet.addButton('ADD 1 TO CART')).toBeEnabled();
   await expect(sheet.addButton('$39.90')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('product-sheet-locked.png') });
 
   // Closing leaves the cart as it was.
   await sheet.close.click();
   await expect(sheet.dialog).toBeHidden();
-  await expect(page.getByRole('button', { name: 'GO TO CART' })).toBeHidden();
+  await expect(menu.goToCart).toBeHidden();
 });

@@ -1,4 +1,5 @@
 import { test, expect, DEMO } from './fixtures';
+import { expectSignedInAgainOnReload } from './journeys';
 import { SignInScreen } from './pages/signin';
 
 test.describe('signing in', () => {
@@ -15,22 +16,18 @@ test.describe('signing in', () => {
 
   test('the demo customer signs in, reaches the dashboard, and is signed in again after a reload', async ({ page }) => {
     const screen = new SignInScreen(page);
-    await screen.open();
-    await screen.waitUntilUncovered();
+    await screen.openUncovered();
     await screen.signIn(DEMO.email, DEMO.password);
     await expect(page.getByText('Logging you in..')).toBeVisible();
     await expect(page).toHaveURL(/\/homepage\/$/);
     await expect(screen.wait).toBeHidden();
 
-    await page.reload();
-    await expect(page.getByText('Logging you in..')).toBeVisible();
-    await expect(page).toHaveURL(/\/homepage\/$/);
+    await expectSignedInAgainOnReload(page);
   });
 
   test('a wrong password shows the refusal banner and empties the password', async ({ page }) => {
     const screen = new SignInScreen(page);
-    await screen.open();
-    await screen.waitUntilUncovered();
+    await screen.openUncovered();
     await screen.signIn(DEMO.email, 'not-the-password');
     await expect(screen.banner).toContainText('Login');
     await expect(screen.banner).toContainText('Unable to log you in.');
@@ -42,8 +39,7 @@ test.describe('signing in', () => {
 
   test('the guest word typed in capitals signs in with the shared guest account', async ({ page }) => {
     const screen = new SignInScreen(page);
-    await screen.open();
-    await screen.waitUntilUncovered();
+    await screen.openUncovered();
     await screen.tab('Guest?').click();
     await expect(page.getByText('Guest users cannot send orders.')).toBeVisible();
     await page.getByRole('button', { name: 'Yes, I understand' }).click();
@@ -57,8 +53,7 @@ test.describe('signing in', () => {
 
   test('the e-mail hint shows under an address that does not look right', async ({ page }) => {
     const screen = new SignInScreen(page);
-    await screen.open();
-    await screen.waitUntilUncovered();
+    await screen.openUncovered();
     await screen.tab('Sign in').click();
     await page.getByPlaceholder('E-mail').fill('demo@');
     await expect(page.getByText('Please enter a valid e-mail address')).toBeVisible();

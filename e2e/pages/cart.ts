@@ -5,7 +5,7 @@ export class CartScreen {
   constructor(readonly page: Page) {}
 
   get title() {
-    return this.page.locator('.k-navbar').getByText('Your cart', { exact: true });
+    return this.page.getByText('Your cart', { exact: true });
   }
 
   get lines() {
@@ -23,7 +23,7 @@ export class CartScreen {
 
   /** The value beside "Sub Total:", "Delivery:" or "Discount:". */
   amount(label: 'Sub Total:' | 'Delivery:' | 'Discount:') {
-    return this.amounts.locator('p').filter({ hasText: label });
+    return this.amounts.getByRole('paragraph').filter({ hasText: label });
   }
 
   get total() {
@@ -56,5 +56,14 @@ export class CartScreen {
 
   get placeOrder() {
     return this.page.getByRole('button', { name: 'Place Order' });
+  }
+
+  /** What "Place Order" asks before a pick-up order is sent. */
+  get pickUpQuestion() {
+    return this.page.getByText('You\'re about to send a "Pick Up" order.');
+  }
+
+  get yes() {
+    return this.page.getByRole('button', { name: 'Yes', exact: true });
   }
 }

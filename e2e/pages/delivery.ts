@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** "Payment, Delivery & Order Details" and its two forms, as a person sees them. */
 export class DeliveryScreen {
@@ -21,12 +21,9 @@ export class DeliveryScreen {
     return this.page.getByTestId('card-choice');
   }
 
-  radio(row: ReturnType<DeliveryScreen['row']>) {
+  /** The radio of one of the rows above. */
+  radio(row: Locator) {
     return row.getByRole('radio');
-  }
-
-  row(which: 'delivery' | 'pickup' | 'card') {
-    return which === 'delivery' ? this.deliveryRow : which === 'pickup' ? this.pickupRow : this.cardRow;
   }
 
   get modify() {

@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
+import { Screen, literally } from './screen';
 
 /** The menu screen of a store as a person sees it. */
-export class MenuScreen {
-  constructor(readonly page: Page) {}
-
+export class MenuScreen extends Screen {
   get categories() {
     return this.page.getByRole('navigation', { name: 'Categories' });
   }
@@ -20,11 +18,35 @@ export class MenuScreen {
     return this.page.getByRole('heading', { name, exact: true });
   }
 
+  get list() {
+    return this.page.getByRole('list', { name: 'Menu' });
+  }
+
+  /** A product's row, by the start of its name. */
+  row(name: string) {
+    return this.list.getByRole('button', { name: new RegExp(`^${literally(name)} `) });
+  }
+
   get search() {
     return this.page.getByPlaceholder('search menu');
   }
 
+  get goToCart() {
+    return this.page.getByRole('button', { name: 'GO TO CART' });
+  }
+
+  get backToStores() {
+    return this.page.getByRole('link', { name: 'Back to the stores' });
+  }
+
   async openInfo() {
     await this.page.getByRole('button', { name: 'view info & policies' }).click();
+  }
+
+  /** Swipes the menu all the way back up. */
+  async scrollToTop() {
+    const box = (await this.list.boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, 400);
+    await this.page.mouse.wheel(0, -100_000);
   }
 }

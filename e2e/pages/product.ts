@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { literally } from './screen';
 
 /** The product sheet over the menu as a person sees it. */
 export class ProductSheet {
@@ -8,13 +9,19 @@ export class ProductSheet {
     return this.page.getByRole('dialog', { name: this.name, exact: true });
   }
 
-  /** The group whose header starts with `title` (a folded group adds ": " and its choice). */
+  /** The group of options whose header starts with `title` (a folded group adds ": " and its choice). */
   group(title: string) {
-    return this.dialog.locator('section').filter({ has: this.page.locator('summary', { hasText: title }) });
+    return this.dialog.getByRole('group').filter({ has: this.page.locator('summary', { hasText: title }) });
   }
 
+  /** The header a finger taps to fold or unfold its group. */
   header(title: string) {
     return this.group(title).locator('summary');
+  }
+
+  /** The padlock a full group shows in its header. */
+  lock(title: string) {
+    return this.header(title).getByRole('img', { name: 'locked' });
   }
 
   /** The drawn control of an option, what a finger taps (its input is visually hidden). */
@@ -24,7 +31,7 @@ export class ProductSheet {
 
   /** The option's visible name, which toggles its tick when tapped. */
   optionName(name: string) {
-    return this.dialog.getByRole('paragraph').filter({ hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
+    return this.dialog.getByRole('paragraph').filter({ hasText: new RegExp(`^${literally(name)}$`) });
   }
 
   radio(name: string) {

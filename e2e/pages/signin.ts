@@ -1,24 +1,19 @@
-import type { Page } from '@playwright/test';
-import { expect } from '../fixtures';
+import { Screen } from './screen';
 
 /** The sign-in screen as a person sees it. */
-export class SignInScreen {
-  constructor(readonly page: Page) {}
-
+export class SignInScreen extends Screen {
   async open(path = '/') {
     await this.page.goto(path);
   }
 
+  /** Opens the app and waits until its start no longer covers the sign-in screen. */
+  async openUncovered() {
+    await this.open();
+    await this.waitUntilUncovered();
+  }
+
   tab(name: 'Sign Up' | 'Sign in' | 'Guest?') {
     return this.page.getByRole('tab', { name });
-  }
-
-  get wait() {
-    return this.page.getByRole('dialog', { name: 'Please wait' });
-  }
-
-  async waitUntilUncovered() {
-    await expect(this.wait).toBeHidden();
   }
 
   async signIn(email: string, password: string) {

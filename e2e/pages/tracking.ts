@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+
+/** "Track your order" as a person sees it. */
+export class TrackingScreen {
+  constructor(readonly page: Page) {}
+
+  /** The cover shown while the page fetches the order's progress. */
+  get loading() {
+    return this.page.getByRole('dialog', { name: 'Tracking' });
+  }
+
+  get orderNumber() {
+    return this.page.getByTestId('track-order');
+  }
+
+  get sent() {
+    return this.page.getByTestId('track-sent');
+  }
+
+  get accepted() {
+    return this.page.getByTestId('track-accepted');
+  }
+
+  get progress() {
+    return this.page.getByRole('progressbar', { name: 'Order progress' });
+  }
+
+  /** The panel's heading, which names the step the order is at. */
+  step(text: 'Waiting for the store to accept your order.' | 'Your order was accepted and is being prepared.') {
+    return this.page.getByRole('heading', { name: text, exact: true });
+  }
+
+  get back() {
+    return this.page.getByRole('button', { name: 'Back to the dashboard' });
+  }
+}
