@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { emptyCart, lineCount } from '../model/cart';
 import { raw } from '../model/lists';
 import { lists } from '../model/lists';
 import { orderChoice } from '../model/orderChoice';
@@ -13,7 +14,6 @@ import { isMarketplace, buildRules } from '../shell/brandRules';
 import { registerScreenHooks } from '../shell/hooks';
 import { menuScreen } from '../shell/navigation';
 import { checkAppVersion } from '../shell/version';
-import { cartLineCount, emptyCart } from '../checkout/cart';
 import { copyHours, isStoreOpen } from './hours';
 import { picture } from '../shell/pictures';
 import { doRecreateBar, doTheWrap } from './menu';
@@ -79,7 +79,7 @@ export function setStoreID(index: number, populateOrRefresh: 0 | 1): void {
   preOrder.time = '';
   openingWithWait = populateOrRefresh !== 1;
   if (openingWithWait) openWait('Populating your store ..');
-  storeInView.cartDropped = storeInView.id > 0 && storeInView.id !== index && cartLineCount() > 0 ? 1 : 0;
+  storeInView.cartDropped = storeInView.id > 0 && storeInView.id !== index && lineCount() > 0 ? 1 : 0;
   ports.keys.set('t_lastStoreViewed', String(index));
   storeInView.id = index;
   getProducts();
@@ -178,7 +178,7 @@ export function doResetPageRestaurant(): void {
     restaurantPage.pictures = storePictures(store);
   }
   setTimeout(closeWait, 500);
-  restaurantPage.showGoToCart = cartLineCount() > 0;
+  restaurantPage.showGoToCart = lineCount() > 0;
   doRecreateBar();
   setTimeout(doTheWrap, 320);
 }
