@@ -10,21 +10,13 @@ import { whereabouts } from '../model/whereabouts';
 import { ui } from '../shell/ui';
 import type { OptionRecord } from '../service/records';
 import { storeRecord, product } from '../menu/fixtures';
-import { menuPage } from '../menu/menu';
-import { restaurantPage } from '../menu/store';
 import * as productModule from '../menu/product';
-import { productEdit, productPage } from '../menu/product';
-import {
-  cart,
-  addToCart,
-  doRemoveProduct,
-  goToCart,
-  emptyCart,
-  groupOfLine,
-  tooFar,
-  TOO_FAR_TEXT,
-} from './cart';
+import { productEdit } from '../menu/product';
+import { cart, emptyCart, setCoupon } from '../model/cart';
+import { choice, nextLineCodes } from '../testing/cart';
+import { addToCart, removeCartLine, updateCartLine, goToCart, tooFar, TOO_FAR_TEXT } from './cart';
 import { cartPage, doResetPageCart, openCartLine, keepBrowsing, openDeliveryChoice, openPreOrder, placeOrder, orderHooks, cartPageInView, setUpCartPage } from './cartPage';
+import { orderItemTypesList } from './order';
 import { card } from '../model/card';
 import { preOrder } from '../model/preOrder';
 import { brand } from '../model/brand';
@@ -76,48 +68,25 @@ function shop(settings = {}) {
 }
 
 /** What the product sheet hands over when its add bar is tapped for a new line. */
-function add(productID: number, qty = 1, ticked: number[] = [], note = '') {
-  productEdit.viewProductID = productID;
-  Object.assign(productPage, { qty, note, ticked, editMode: false });
-  addToCart();
-}
+const add = (productID: number, qty = 1, ticked: number[] = [], note = '') => addToCart(choice(productID, qty, ticked, note));
 
 /** The same for the line at `index` opened in update mode. */
-function update(index: number, productID: number, qty: number, ticked: number[] = [], note = '') {
-  productEdit.viewProductID = productID;
-  productEdit.isAllowAddindex = index;
-  Object.assign(productPage, { qty, note, ticked, editMode: true });
-  addToCart();
-}
+const update = (index: number, productID: number, qty: number, ticked: number[] = [], note = '') =>
+  updateCartLine(index, choice(productID, qty, ticked, note));
+
+const column = <K extends keyof (typeof cart.lines)[number]>(key: K) => cart.lines.map((l) => l[key]);
 
 const amounts = () => Object.fromEntries(cartPage.amounts.map((r) => [r.label, r.value]));
 
 describe('adding, updating and removing lines', () => {
-  it('appends a line with a code from 1 to 10000, its ticked options as one group, and a 1 ms vibration', () => {
+  it('appends a line with a code from 1 to 10000 and its ticked options, and vibrates 1 ms', () => {
     const f = shop();
     add(101, 2, [77], 'no salt!');
     add(102);
-    expect([cart.cartPID, cart.cartQty, cart.cartNote]).toEqual([[101, 102], ['2', '1'], ['no salt!', '']]);
-    const [chips, pizza] = cart.cartUniqueID;
-    for (const code of cart.cartUniqueID) expect(code >= 1 && code <= 10000 && Number.isInteger(code)).toBe(true);
-    // A line without ticks gets no group.
-    expect(cart.cartPTypeID).toEqual([[{ pTypeID: 77, pUnique: chips }]]);
-    expect(groupOfLine(pizza)).toEqual([]);
+    expect([column('productID'), column('qty'), column('note')]).toEqual([[101, 102], [2, 1], ['no salt!', '']]);
+    for (const code of column('code')) expect(code >= 1 && code <= 10000 && Number.isInteger(code)).toBe(true);
+    expect(column('optionIDs')).toEqual([[77], []]);
     expect(f.device.vibrations).toEqual([1, 1]);
-  });
-
-  it.each([
-    // what carries code 4001 already, the draws it takes
-    ['a line', () => add(101), [0.4]],
-    ['an option group left behind by an update', () => (add(101, 1, [77]), update(0, 101, 1)), [0.4, 0.2]],
-  ])('draws again when the code is still carried by %s', (_what, before, draws) => {
-    shop();
-    const random = vi.spyOn(Math, 'random');
-    for (const d of draws) random.mockReturnValueOnce(d);
-    before();
-    random.mockReturnValueOnce(0.4).mockReturnValueOnce(0.7);
-    add(102);
-    expect(cart.cartUniqueID.at(-1)).toBe(7001);
   });
 
   it('an update keeps the line in place with a new code; only the newly ticked options belong to it', () => {
@@ -125,58 +94,47 @@ describe('adding, updating and removing lines', () => {
     add(101, 1, [78]);
     add(102, 1, [90]);
     add(103);
-    const [, oldCode] = cart.cartUniqueID;
+    const oldCode = cart.lines[1].code;
     update(1, 102, 3, [91], 'well done');
-    expect(cart.cartPID).toEqual([101, 102, 103]);
-    expect([cart.cartQty[1], cart.cartNote[1]]).toEqual(['3', 'well done']);
-    const newCode = cart.cartUniqueID[1];
-    expect(newCode).not.toBe(oldCode);
-    expect(groupOfLine(newCode)).toEqual([{ pTypeID: 91, pUnique: newCode }]);
-    expect(cart.cartPTypeID).toHaveLength(3);
+    expect(column('productID')).toEqual([101, 102, 103]);
+    expect([cart.lines[1].qty, cart.lines[1].note]).toEqual([3, 'well done']);
+    expect(cart.lines[1].code).not.toBe(oldCode);
+    expect(column('optionIDs')).toEqual([[78], [91], []]);
     expect(cartPage.lines[1]).toMatchObject({ qty: 3, name: 'Margherita', options: ['Basil'], note: 'well done', amountText: '$55.50' });
     // The update path neither vibrates nor asks how far away the customer is.
     expect(f.device.vibrations).toEqual([1, 1, 1]);
   });
 
-  it('two lines of one product give its badge the sum of both quantities', () => {
+  it("a new line that draws an edited line's old code shows and sends none of the old options", () => {
     shop();
-    add(101, 2, [77]);
-    add(101, 3, [78]);
-    add(102, 1);
-    expect(menuPage.badges).toEqual({ 101: 5, 102: 1 });
-  });
-
-  it('shows "GO TO CART" 550 ms after an add on the menu, and removing the last line hides it', async () => {
-    const f = shop();
+    nextLineCodes(4001, 5000);
+    add(102, 1, [90, 91]);
+    update(0, 102, 1);
+    nextLineCodes(4001);
     add(101);
-    await vi.advanceTimersByTimeAsync(549);
-    expect(restaurantPage.showGoToCart).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(restaurantPage.showGoToCart).toBe(true);
-
-    productEdit.isAllowAddindex = 0;
-    productPage.open = true;
-    doRemoveProduct();
-    expect([cart.cartPID, restaurantPage.showGoToCart, productPage.open]).toEqual([[], false, false]);
-    expect(menuPage.badges).toEqual({});
-    expect(cartPage.totalText).toBe('$0.00');
-
-    // Off the menu (a repeat order fills the cart elsewhere) the button is left alone.
-    f.nav.stack.push('cart');
-    add(101);
-    await vi.advanceTimersByTimeAsync(600);
-    expect(restaurantPage.showGoToCart).toBe(false);
+    expect(column('code')).toEqual([5000, 4001]);
+    expect(cartPage.lines.map((l) => [l.name, l.options, l.amountText])).toEqual([
+      ['Margherita', [], '$18.50'],
+      ['Chips', [], '$4.00'],
+    ]);
+    expect(orderItemTypesList()).toEqual([]);
   });
 
   it('removing a line leaves the others, and its options are not read for a later line', () => {
     shop();
     add(101, 1, [77]);
     add(102, 2);
-    productEdit.isAllowAddindex = 0;
-    doRemoveProduct();
-    expect([cart.cartPID, cart.cartQty]).toEqual([[102], ['2']]);
+    removeCartLine(0);
+    expect([column('productID'), column('qty')]).toEqual([[102], [2]]);
     expect(cartPage.lines.map((l) => [l.name, l.options, l.amountText])).toEqual([['Margherita', [], '$37.00']]);
-    expect(cart.thisOrderTotalInc).toBe(37);
+    expect(cart.totals.total).toBe(37);
+  });
+
+  it('removing the last line puts the total back to nothing', () => {
+    shop();
+    add(101);
+    removeCartLine(0);
+    expect([cart.lines, cartPage.totalText]).toEqual([[], '$0.00']);
   });
 });
 
@@ -266,7 +224,7 @@ const delivery = (postcode = '2150', suburb = 'Parramatta') => () => {
   address.postcode = postcode;
   address.suburb = suburb;
 };
-const coupon = (type: number, value: number) => () => Object.assign(cart, { t_couponID: 7101, t_couponType: type, t_couponValue: value, t_couponEntered: 'X' });
+const coupon = (kind: number, value: number) => () => setCoupon({ id: 7101, kind, value, minimum: 0, code: 'X' });
 const both = (...steps: (() => void)[]) => () => steps.forEach((s) => s());
 const offer = (code: number, orders = 0) => () => (Object.assign(storeInView, { offer: code }), Object.assign(customer, { orderCount: orders }));
 const none = () => {};
@@ -331,9 +289,9 @@ describe('the totals', () => {
       discount: shown['Discount:'],
       total: cartPage.totalText,
       saved: cartPage.savedText,
-      inc: cart.thisOrderTotalInc,
-      off: cart.thisOrderTotalDiscount,
-      spend: cart.t_globalOrderTotal,
+      inc: cart.totals.total,
+      off: cart.totals.discount,
+      spend: cart.totals.items,
     }).toEqual(expected);
   });
 
@@ -350,7 +308,7 @@ describe('the totals', () => {
     add(103);
     offer(4, 0)();
     doResetPageCart();
-    expect(cart.thisOrderTotalDiscount).toBe(5);
+    expect(cart.totals.discount).toBe(5);
   });
 
   it('a line whose product the menu no longer holds shows no amount and adds nothing', () => {
@@ -358,13 +316,13 @@ describe('the totals', () => {
     add(101);
     add(999);
     expect(cartPage.lines.map((l) => l.amountText)).toEqual(['$4.00', '']);
-    expect(cart.thisOrderTotalInc).toBe(4);
+    expect(cart.totals.total).toBe(4);
   });
 
   it('works with nothing loaded and no cart screen', () => {
     freshApp();
     expect(() => doResetPageCart()).not.toThrow();
-    expect([cartPage.totalText, cartPage.storeName, cart.thisOrderTotalInc]).toEqual(['$0.00', '', 0]);
+    expect([cartPage.totalText, cartPage.storeName, cart.totals.total]).toEqual(['$0.00', '', 0]);
   });
 });
 
@@ -383,7 +341,7 @@ describe('store 25447: free delivery or 20% off a pick-up from $50', () => {
     setUpCartPage();
     cartPageInView();
     expect([cartPage.offerStripShown, cartPage.offerStripText]).toEqual([true, strip]);
-    expect(cart.thisOrderTotalDiscount).toBe(off);
+    expect(cart.totals.discount).toBe(off);
     expect(amounts()['Delivery:']).toBe(fee);
   });
 
@@ -486,7 +444,7 @@ describe('the cart screen', () => {
     productEdit.isAllowAdd = 1;
     openCartLine(1);
     expect(productEdit.isAllowAdd).toBe(0);
-    expect(show).toHaveBeenCalledWith(102, 0, cart.cartUniqueID[1]);
+    expect(show).toHaveBeenCalledWith(102, 0, cart.lines[1].code);
   });
 
   it('its controls lead to the menu, the delivery screen and the pre-order screen; "Place Order" hands over', () => {

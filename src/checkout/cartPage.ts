@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { address } from '../model/address';
 import { brand } from '../model/brand';
 import { card } from '../model/card';
+import { cart, lineCount, setCartNote, setTotals } from '../model/cart';
 import { customer } from '../model/customer';
 import { lists } from '../model/lists';
 import { orderChoice } from '../model/orderChoice';
@@ -14,7 +15,6 @@ import { isMarketplace, buildRules } from '../shell/brandRules';
 import { picture } from '../shell/pictures';
 import { backToMenu } from '../shell/navigation';
 import { doShowProduct, productEdit } from '../menu/product';
-import { cart, cartLineCount, groupOfLine, wholeQty } from './cart';
 import { preSendOrder } from './order';
 
 /** One cart line as the cart screen lists it. */
@@ -160,12 +160,11 @@ export function deliveryFeeExtra(areas: readonly Record<string, unknown>[], post
   return own ? cost(own) : Math.max(...matches.map(cost));
 }
 
-/** The options of a line: the picks of its group that carry its code, found among the product's options. */
-function lineOptions(productID: number, code: number): OptionRecord[] {
+/** The options of a line: its ticked IDs, found among the product's options. */
+function lineOptions(productID: number, optionIDs: readonly number[]): OptionRecord[] {
   const found: OptionRecord[] = [];
-  for (const pick of groupOfLine(code)) {
-    if (pick.pUnique !== code) continue;
-    for (const o of lists.options) if (sameId(o.pI, productID) && sameId(o.tI, pick.pTypeID)) found.push(o);
+  for (const tI of optionIDs) {
+    for (const o of lists.options) if (sameId(o.pI, productID) && sameId(o.tI, tI)) found.push(o);
   }
   return found;
 }
@@ -183,11 +182,9 @@ export function doResetPageCart(): void {
 
   // Lines and the items' total.
   let itemsCents = 0;
-  const lines: CartLineRow[] = cart.cartPID.map((productID, index) => {
-    const code = cart.cartUniqueID[index];
-    const qty = wholeQty(cart.cartQty[index]);
+  const lines: CartLineRow[] = cart.lines.map(({ code, productID, qty, note, optionIDs }, index) => {
     const product = findById(lists.products, 't_productIDProperty', productID);
-    const options = lineOptions(productID, code);
+    const options = lineOptions(productID, optionIDs);
     const unit = moneyValue(product?.t_priceProperty);
     let amountText = '';
     if (unit !== undefined) {
@@ -204,31 +201,29 @@ export function doResetPageCart(): void {
       qty,
       name: text(product?.t_productProperty),
       options: options.map((o) => text(o.tn)),
-      note: cart.cartNote[index] ?? '',
+      note,
       amountText,
     };
   });
-  const hasLines = cartLineCount() > 0;
+  const hasLines = lineCount() > 0;
 
   // Delivery fee: the store's base fee plus its delivery area's part.
   storeInView.deliveryFeeExtra = deliveryFeeExtra(storeInView.deliveryAreas, address.postcode, address.suburb);
   const spendOfferStore = buildRules().spendOffer;
   const spendOfferMet = spendOfferStore && itemsCents >= cents(SPEND_OFFER_MINIMUM);
-  const couponActive = cart.t_couponID > 0;
+  const couponActive = cart.coupon.id > 0;
   const feeCents = delivery && hasLines ? Math.max(0, cents(storeInView.deliveryFee + storeInView.deliveryFeeExtra)) : 0;
-  const freeDelivery = delivery && ((couponActive && cart.t_couponType === 3) || spendOfferMet);
+  const freeDelivery = delivery && ((couponActive && cart.coupon.kind === 3) || spendOfferMet);
   const chargedFeeCents = freeDelivery ? 0 : feeCents;
 
   // Discount: the best one the order qualifies for; promotions do not stack.
   const offerCents = offerDiscountCents(storeInView.offer, itemsCents, customer.orderCount === 0);
   const spendCents = spendOfferMet && !delivery ? percentOf(itemsCents, 20) : 0;
-  const couponCents = couponActive ? couponDiscountCents(cart.t_couponType, cart.t_couponValue, itemsCents) : 0;
+  const couponCents = couponActive ? couponDiscountCents(cart.coupon.kind, cart.coupon.value, itemsCents) : 0;
   const discountCents = Math.min(itemsCents, Math.max(offerCents, spendCents, couponCents));
   const totalCents = Math.max(0, itemsCents + chargedFeeCents - discountCents);
 
-  cart.t_globalOrderTotal = dollars(itemsCents);
-  cart.thisOrderTotalDiscount = dollars(discountCents);
-  cart.thisOrderTotalInc = dollars(totalCents);
+  setTotals({ items: dollars(itemsCents), discount: dollars(discountCents), total: dollars(totalCents) });
 
   cartPage.lines = lines;
   cartPage.empty = !hasLines;
@@ -310,8 +305,8 @@ export function showPaymentRow(): void {
 
 /** An active coupon shows its code, locked, with "Remove"; otherwise the field is free with "Apply". */
 export function showCouponField(): void {
-  if (cart.t_couponID > 0) {
-    cartPage.couponText = cart.t_couponEntered;
+  if (cart.coupon.id > 0) {
+    cartPage.couponText = cart.coupon.code;
     cartPage.couponLocked = true;
     cartPage.couponButton = 'Remove';
     return;
@@ -333,7 +328,7 @@ function showOfferStrip(met: boolean): void {
 
 /** Once the cart screen is in: the strip as the spend stands now. */
 export function settleOfferStrip(): void {
-  showOfferStrip(buildRules().spendOffer && cart.t_globalOrderTotal >= SPEND_OFFER_MINIMUM);
+  showOfferStrip(buildRules().spendOffer && cart.totals.items >= SPEND_OFFER_MINIMUM);
 }
 
 /** A store that takes no cards cannot be paid by card: the payment becomes pay at the store or on delivery. */
@@ -378,15 +373,14 @@ export function openPreOrder(): void {
 
 /** Touching a line edits it on the product sheet, which lives on the menu. */
 export function openCartLine(index: number): void {
-  const productID = cart.cartPID[index];
-  const code = cart.cartUniqueID[index];
-  if (productID === undefined || code === undefined) return;
+  const line = cart.lines[index];
+  if (!line) return;
   productEdit.isAllowAdd = 0;
-  doShowProduct(productID, 0, code);
+  doShowProduct(line.productID, 0, line.code);
 }
 
 export function setOrderNote(note: string): void {
-  cart.orderNote = note;
+  setCartNote(note);
 }
 
 export function setCouponText(code: string): void {

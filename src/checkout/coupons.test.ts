@@ -7,8 +7,9 @@ import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { storeRecord, product } from '../menu/fixtures';
-import { productEdit, productPage } from '../menu/product';
-import { cart, addToCart } from './cart';
+import { cart } from '../model/cart';
+import { choice } from '../testing/cart';
+import { addToCart } from './cart';
 import { cartPage, doResetPageCart, setCouponText } from './cartPage';
 import { doGetCoupons, doCheckCoupon } from './coupons';
 
@@ -32,9 +33,7 @@ function cartOf(price: string, { delivery = false } = {}) {
   orderChoice.delivery = delivery ? 1 : 0;
   address.street = 'Church Street';
   address.postcode = '2150';
-  productEdit.viewProductID = 1;
-  Object.assign(productPage, { qty: 1, note: '', ticked: [], editMode: false });
-  addToCart();
+  addToCart(choice(1));
   return f;
 }
 
@@ -79,8 +78,8 @@ describe('applying a coupon', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(toasts()).toEqual(['Validating ..', 'Awesome! Coupon accepted, enjoy ..']);
     expect(field()).toEqual(['SAVE10', true, 'Remove']);
-    expect([cart.t_couponID, cart.t_couponType, cart.t_couponValue, cart.t_minValue, cart.t_couponEntered]).toEqual([7101, 1, 10, 30, 'SAVE10']);
-    expect([cart.thisOrderTotalDiscount, cartPage.totalText]).toEqual([4, '$36.00']);
+    expect(cart.coupon).toEqual({ id: 7101, kind: 1, value: 10, minimum: 30, code: 'SAVE10' });
+    expect([cart.totals.discount, cartPage.totalText]).toEqual([4, '$36.00']);
   });
 
   it.each([
@@ -95,7 +94,7 @@ describe('applying a coupon', () => {
     cartOf(price);
     await apply(code);
     expect(banner()).toEqual(message);
-    expect(cart.t_couponID).toBe(inUse);
+    expect(cart.coupon.id).toBe(inUse);
     expect(field()).toEqual(inUse ? [code.trim().toUpperCase(), true, 'Remove'] : [code, false, 'Apply']);
   });
 
@@ -109,7 +108,7 @@ describe('applying a coupon', () => {
   it('the minimum counts against the total payable, delivery included', async () => {
     cartOf('$25.00', { delivery: true });
     await apply('SAVE10');
-    expect(cart.t_couponID).toBe(7101);
+    expect(cart.coupon.id).toBe(7101);
     expect(cartPage.totalText).toBe('$28.00');
   });
 
@@ -120,7 +119,7 @@ describe('applying a coupon', () => {
     cartOf('$50.00');
     storeInView.coupons = raw(minimums.map((m, i) => ({ ID: i + 1, coupon: 'TWIN', c_type: 2, c_value: 5, MinValue: m })));
     await apply('twin');
-    expect(cart.t_couponID).toBe(inUse);
+    expect(cart.coupon.id).toBe(inUse);
     expect(ui.banner.subtitle).toBe(inUse ? '' : 'Minimum Value');
   });
 
@@ -136,7 +135,7 @@ describe('applying a coupon', () => {
   it('an empty field does nothing', async () => {
     cartOf('$40.00');
     await apply('   ');
-    expect([toasts(), banner(), cart.t_couponID]).toEqual([[], ['', '', ''], 0]);
+    expect([toasts(), banner(), cart.coupon.id]).toEqual([[], ['', '', ''], 0]);
   });
 });
 
@@ -149,9 +148,9 @@ describe('removing a coupon', () => {
     setCouponText('OTHER');
     expect(cartPage.couponText).toBe('SAVE10');
     doCheckCoupon();
-    expect([cart.t_couponID, cart.t_couponType, cart.t_couponValue]).toEqual([0, 0, 0]);
+    expect([cart.coupon.id, cart.coupon.kind, cart.coupon.value]).toEqual([0, 0, 0]);
     expect(field()).toEqual(['', false, 'Apply']);
-    expect([cart.thisOrderTotalDiscount, cartPage.totalText]).toEqual([0, '$40.00']);
+    expect([cart.totals.discount, cartPage.totalText]).toEqual([0, '$40.00']);
     // Nothing is validated on the way out.
     expect(toasts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);

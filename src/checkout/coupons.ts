@@ -1,9 +1,9 @@
+import { cart, clearCoupon, setCoupon } from '../model/cart';
 import { raw } from '../model/lists';
 import { storeInView } from '../model/storeInView';
 import { requestWithHandlers } from '../service/request';
 import { num, plainDecimal, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
-import { cart } from './cart';
 import { cartPage, doResetPageCart } from './cartPage';
 
 /** Kind of coupon that makes delivery free; kind 1 takes a percentage off the items, kind 2 dollars. */
@@ -19,7 +19,7 @@ export function doGetCoupons(): void {
 
 /** The cart's coupon button: "Apply" tests the typed code, "Remove" ends the coupon in use. */
 export function doCheckCoupon(): void {
-  if (cart.t_couponID > 0) {
+  if (cart.coupon.id > 0) {
     removeCoupon();
     return;
   }
@@ -31,13 +31,9 @@ export function doCheckCoupon(): void {
   let found: Record<string, unknown> | undefined;
   for (const c of storeInView.coupons) if (c && text(c.coupon).toUpperCase() === typed) found = c;
   const minimum = num(found?.MinValue) ?? 0;
-  const short = found !== undefined && minimum > 0 && cart.thisOrderTotalInc < minimum;
+  const short = found !== undefined && minimum > 0 && cart.totals.total < minimum;
   if (found && !short) {
-    cart.t_couponID = num(found.ID) ?? 0;
-    cart.t_couponType = num(found.c_type) ?? 0;
-    cart.t_couponValue = num(found.c_value) ?? 0;
-    cart.t_minValue = minimum;
-    cart.t_couponEntered = typed;
+    setCoupon({ id: num(found.ID) ?? 0, kind: num(found.c_type) ?? 0, value: num(found.c_value) ?? 0, minimum, code: typed });
   }
 
   setTimeout(() => {
@@ -46,7 +42,7 @@ export function doCheckCoupon(): void {
     } else if (short) {
       showDialogMessage('Coupons', 'Minimum Value', `This coupon is only valid when your order total is $${plainDecimal(minimum)} or more.`);
     } else {
-      showToast(cart.t_couponType === FREE_DELIVERY_COUPON ? 'Yahoo! Delivery is on us...' : 'Awesome! Coupon accepted, enjoy ..');
+      showToast(cart.coupon.kind === FREE_DELIVERY_COUPON ? 'Yahoo! Delivery is on us...' : 'Awesome! Coupon accepted, enjoy ..');
       activateCoupon();
       doResetPageCart();
     }
@@ -55,16 +51,14 @@ export function doCheckCoupon(): void {
 
 /** The coupon in use shows in the field in capitals, locked, with "Remove". */
 export function activateCoupon(): void {
-  cartPage.couponText = cart.t_couponEntered.toUpperCase();
+  cartPage.couponText = cart.coupon.code.toUpperCase();
   cartPage.couponLocked = true;
   cartPage.couponButton = 'Remove';
 }
 
 /** Ends the coupon in use; the field is empty and free again. */
 export function removeCoupon(): void {
-  cart.t_couponID = 0;
-  cart.t_couponType = 0;
-  cart.t_couponValue = 0;
+  clearCoupon();
   cartPage.couponText = '';
   cartPage.couponLocked = false;
   cartPage.couponButton = 'Apply';

@@ -16,7 +16,8 @@ import { storeRecord, product } from '../menu/fixtures';
 import type { OptionRecord } from '../service/records';
 import { signInPage } from '../accounts/signin';
 import { closeDeliveryNotice, deliveryNotice } from './delivery';
-import { cart } from './cart';
+import { addLine as addCartLine, cart, replaceLine, setCartNote, setTotals } from '../model/cart';
+import { choice, nextLineCodes } from '../testing/cart';
 import { cartPage, doResetPageCart, placeOrder } from './cartPage';
 import {
   answerFeeQuestion,
@@ -89,19 +90,20 @@ function ready({ delivery = true, payment = 0, storeID, store = {} }: Setup = {}
   storeInView.today.pickup.endM = 59;
   storeInView.today.delivery.endH = 23;
   storeInView.today.delivery.endM = 59;
-  addLine(101, '2', 'no salt!', 552, [77]);
+  addLine(101, 2, 'no salt!', 552, [77]);
   f.http.replies.doOrderV8 = 880300;
   return f;
 }
 
-function addLine(productID: number, qty: string, note: string, code: number, options: number[] = []) {
-  cart.cartPID.push(productID);
-  cart.cartQty.push(qty);
-  cart.cartNote.push(note);
-  cart.cartUniqueID.push(code);
-  if (options.length) cart.cartPTypeID.push(options.map((pTypeID) => ({ pTypeID, pUnique: code })));
+function addLine(productID: number, qty: number, note: string, code: number, options: number[] = []) {
+  nextLineCodes(code);
+  addCartLine(choice(productID, qty, options, note));
   doResetPageCart();
 }
+
+const products = () => cart.lines.map((l) => l.productID);
+/** Stands in for the renderer's total, as a test of the checks wants it. */
+const totalOf = (total: number) => setTotals({ ...cart.totals, total });
 
 const banner = () => [ui.banner.title, ui.banner.subtitle, ui.banner.text];
 const toasts = () => ui.toasts.map((t) => t.text);
@@ -193,7 +195,7 @@ describe('"Place Order": the first checks', () => {
     const f = ready();
     storeInView.offer = 8;
     customer.orderCount = 0;
-    cart.thisOrderTotalInc = 30;
+    totalOf(30);
     cartPage.totalText = shown;
     preSendOrder();
     await settle();
@@ -324,7 +326,7 @@ describe('the checks before sending', () => {
     },
     {
       name: 'an empty cart',
-      change: () => (cart.thisOrderTotalInc = 0),
+      change: () => totalOf(0),
       says: ['No Items', 'Your cart is empty', 'Please add one or more items to your cart before submitting your order.'],
     },
     {
@@ -411,7 +413,7 @@ describe('the checks before sending', () => {
 
   it.each([25018, 25019, 25023, 25024])('build %i refuses a pick-up above $99 with a toast', async (storeID) => {
     const f = ready({ delivery: false, storeID });
-    cart.thisOrderTotalInc = 99.5;
+    totalOf(99.5);
     doSendOrder();
     await settle();
     expect(toasts()).toEqual(['Maximum pick up amount for this store is $99.00!']);
@@ -436,21 +438,17 @@ describe('the checks before sending', () => {
   });
 
   it('a delivery pre-order must be more than 55 minutes away', async () => {
+    // The clock reads 10:00 am on 23 December.
     const f = ready();
-    const now = new Date();
-    const at = new Date(now.getTime() + 55 * 60000);
     preOrder.time = 'x';
-    preOrder.picker = [at.getMonth(), at.getDate(), at.getFullYear(), at.getHours(), String(at.getMinutes()).padStart(2, '0')];
+    preOrder.picker = [11, 23, 2026, 10, '55'];
     doResetPageCart();
     doSendOrder();
     await settle();
-    const h = at.getHours();
-    const shown = `${h % 12 || 12}:${String(at.getMinutes()).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;
-    expect(toasts()).toEqual([`Pre-order date must be after ${shown}.`]);
+    expect(toasts()).toEqual(['Pre-order date must be after 10:55 am.']);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
-    const later = new Date(at.getTime() + 60000);
-    preOrder.picker = [later.getMonth(), later.getDate(), later.getFullYear(), later.getHours(), String(later.getMinutes()).padStart(2, '0')];
+    preOrder.picker = [11, 23, 2026, 10, '56'];
     doSendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
@@ -470,7 +468,7 @@ describe('the checks before sending', () => {
 describe('the order request', () => {
   it('sends the cart as the item and option lists, byte for byte', async () => {
     const f = ready();
-    addLine(102, '1', "Nonna's way, please: #1", 77, [90]);
+    addLine(102, 1, "Nonna's way, please: #1", 77, [90]);
     doSendOrderNowYes(0);
     await settle();
     const q = sentOrder(f);
@@ -480,7 +478,7 @@ describe('the order request', () => {
     );
   });
 
-  it('matches the worked example of one line exactly', async () => {
+  it('sends one line with one ticked option as seven items and six quoted option fields', async () => {
     const f = ready();
     doSendOrderNowYes(0);
     await settle();
@@ -489,10 +487,11 @@ describe('the order request', () => {
     expect(q.get('orderItemTypes')).toBe("'proTypeIDZuno101','77','Size','Large','1.5','552'");
   });
 
-  it('leaves out options whose group belongs to a replaced line and sends empty fields for an unknown product', async () => {
+  it('leaves out the options of a replaced line and sends empty fields for an unknown product', async () => {
     const f = ready();
-    cart.cartPTypeID.unshift([{ pTypeID: 76, pUnique: 9999 }]);
-    addLine(555, '1', '', 10);
+    addLine(101, 1, '', 9999, [76]);
+    nextLineCodes(10);
+    replaceLine(1, choice(555));
     doSendOrderNowYes(0);
     await settle();
     const q = sentOrder(f);
@@ -502,7 +501,7 @@ describe('the order request', () => {
 
   it('sends every field in order', async () => {
     const f = ready();
-    cart.orderNote = "Ring the bell, it's upstairs";
+    setCartNote("Ring the bell, it's upstairs");
     doSendOrderNowYes(0);
     await settle();
     const q = sentOrder(f);
@@ -534,7 +533,7 @@ describe('the order request', () => {
 
   it('marks a pre-order for another day in the note; one for today carries nothing', async () => {
     const f = ready();
-    cart.orderNote = 'Gate code 12';
+    setCartNote('Gate code 12');
     preOrder.dayText = 'Fri (20 Dec)';
     preOrder.time = '6:00 pm';
     doSendOrderNowYes(0);
@@ -542,7 +541,7 @@ describe('the order request', () => {
     expect(sentOrder(f).get('t_note')).toBe('** PRE-ORDER FOR Fri (20 Dec) ** Gate code 12');
 
     // The accepted order emptied the cart and its note.
-    cart.orderNote = 'Gate code 12';
+    setCartNote('Gate code 12');
     preOrder.dayText = 'Today';
     doSendOrderNowYes(0);
     await settle();
@@ -608,7 +607,7 @@ describe('the reply', () => {
     doSendOrder();
     await settle();
     expect(placed).toHaveBeenCalledWith({ orderID: 880300, delivery: 1 });
-    expect(cart.cartPID).toEqual([]);
+    expect(cart.lines).toEqual([]);
     expect(cartPage.totalText).toBe('$0.00');
     expect(customer.orderCount).toBe(1);
     expect([order.thisNewOrderID, trackedOrder.id]).toEqual([880300, 880300]);
@@ -647,7 +646,7 @@ describe('the reply', () => {
     doSendOrder();
     await settle();
     expect(banner()).toEqual(says);
-    expect(cart.cartPID).toEqual([101]);
+    expect(products()).toEqual([101]);
     expect(customer.orderCount).toBe(1);
     expect(ui.tracking.open).toBe(false);
     expect(ui.sendingOrder.open).toBe(true);
@@ -665,7 +664,7 @@ describe('the reply', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(ui.sendingOrder.open).toBe(false);
     expect(banner()).toEqual(['Web Service', 'Error', 'Error processing your order.']);
-    expect(cart.cartPID).toEqual([101]);
+    expect(products()).toEqual([101]);
     expect(cartPage.placeOrderText).toBe('✓ Place Order');
 
     f.http.down.delete('doOrderV8');
@@ -756,7 +755,7 @@ describe('paying through the gateway', () => {
     expect(ui.paymentWait.open).toBe(false);
     expect(toasts()).toEqual([says]);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
-    expect(cart.cartPID).toEqual([101]);
+    expect(products()).toEqual([101]);
     const posts = f.http.posts.length;
     doSendOrder();
     await settle();

@@ -3,6 +3,7 @@ import { refusedToGuest } from '../accounts/guest';
 import { address, addressText } from '../model/address';
 import { brand } from '../model/brand';
 import { card } from '../model/card';
+import { cart, emptyCart } from '../model/cart';
 import { customer } from '../model/customer';
 import { lists } from '../model/lists';
 import { deliveryCheck, orderChoice } from '../model/orderChoice';
@@ -22,7 +23,6 @@ import { showCartBadges } from '../menu/menu';
 import { restaurantPage } from '../menu/store';
 import { formatMyDate } from './preorder';
 import { showDeliveryError } from './delivery';
-import { cart, emptyCart } from './cart';
 import { cartPage, doResetPageCart, PREORDER_PREFIX } from './cartPage';
 import { emit } from '../shell/events';
 
@@ -195,7 +195,7 @@ export function doSendOrder(): void {
   if (order.stopSendingOrder === 1 || order.paymentInFlight) return;
   const delivery = isDelivery();
   const card = orderChoice.payment === 0;
-  const total = cart.thisOrderTotalInc;
+  const total = cart.totals.total;
   if (buildRules().noCardForPickUp && !delivery && card) {
     showDialogMessage('Select Cash', 'Credit Card not allowed', 'Please select cash for Pick Up orders.');
     return;
@@ -340,7 +340,7 @@ function startGatewayPayment(): void {
 
 function doDirectCharge(number: string): void {
   const fields = {
-    paymentAmount: chargeCents(cart.thisOrderTotalInc),
+    paymentAmount: chargeCents(cart.totals.total),
     paymentExpMonth: card.expiryMonth,
     paymentExpYear: card.expiryYear,
     paymentCVN: card.cvn,
@@ -387,7 +387,7 @@ export function getNonce(clientToken: string): void {
 export function doProcessPayment(nonce: string): void {
   const fields = {
     paymentMethodNonce: nonce,
-    paymentAmount: isMarketplace() ? '0.95' : plainDecimal(cart.thisOrderTotalInc),
+    paymentAmount: isMarketplace() ? '0.95' : plainDecimal(cart.totals.total),
   };
   ports.http.postForm(paymentAddress('checkout_'), fields).then((reply) => {
     let answer: { success?: unknown; message?: unknown } = {};
@@ -408,19 +408,19 @@ export function doProcessPayment(nonce: string): void {
 /** The item list: seven elements per cart line. */
 export function orderItemsList(): string[] {
   const items: string[] = [];
-  cart.cartPID.forEach((productID, i) => {
+  for (const { productID, qty, note, code } of cart.lines) {
     const product = findById(lists.products, 't_productIDProperty', productID);
     const unit = product ? moneyValue(text(product.t_priceProperty).replace('$', '')) : undefined;
     items.push(
       `proIDZuno${productID}`,
       text(product?.t_productProperty).replace(/'/g, ''),
-      text(cart.cartQty[i]),
+      text(qty),
       text(product?.t_priceExProperty),
       unit === undefined ? '' : plainDecimal(unit),
-      text(cart.cartNote[i]).replace(/[^A-Za-z0-9_\s]/g, ''),
-      text(cart.cartUniqueID[i]),
+      note.replace(/[^A-Za-z0-9_\s]/g, ''),
+      text(code),
     );
-  });
+  }
   return items;
 }
 
@@ -428,33 +428,28 @@ export function orderItemsList(): string[] {
 export function orderItemTypesList(): string[] {
   const types: string[] = [];
   const options = lists.options;
-  cart.cartPID.forEach((productID, i) => {
-    const code = cart.cartUniqueID[i];
-    for (const group of cart.cartPTypeID) {
-      if (group[0]?.pUnique !== code) continue;
-      for (const pick of group) {
-        if (pick.pUnique !== code) continue;
-        options.forEach((o, at) => {
-          if (!sameId(o.pI, productID) || !sameId(o.tI, pick.pTypeID)) return;
-          let heading = '';
-          for (let k = at; k >= 0; k--) {
-            if (text(options[k].ty) !== '') {
-              heading = text(options[k].ty);
-              break;
-            }
+  for (const { productID, optionIDs, code } of cart.lines) {
+    for (const tI of optionIDs) {
+      options.forEach((o, at) => {
+        if (!sameId(o.pI, productID) || !sameId(o.tI, tI)) return;
+        let heading = '';
+        for (let k = at; k >= 0; k--) {
+          if (text(options[k].ty) !== '') {
+            heading = text(options[k].ty);
+            break;
           }
-          const price = text(o.tp) === '' ? 0 : (moneyValue(text(o.tp).replace('$', '')) ?? 0);
-          for (const v of [`proTypeIDZuno${productID}`, text(o.tI), heading, text(o.tn), plainDecimal(price), text(code)]) types.push(`'${v}'`);
-        });
-      }
+        }
+        const price = text(o.tp) === '' ? 0 : (moneyValue(text(o.tp).replace('$', '')) ?? 0);
+        for (const v of [`proTypeIDZuno${productID}`, text(o.tI), heading, text(o.tn), plainDecimal(price), text(code)]) types.push(`'${v}'`);
+      });
     }
-  });
+  }
   return types;
 }
 
 /** The order's note: the cart's note, with a marker in front for a pre-order on another day. */
 export function orderNoteText(): string {
-  const note = cart.orderNote.replace(/'/g, '');
+  const note = cart.note.replace(/'/g, '');
   return preOrder.dayText !== 'Today' ? `** PRE-ORDER FOR ${preOrder.dayText} ** ${note}` : note;
 }
 
@@ -486,16 +481,16 @@ export function doSendOrderNowYes(whatBraintree: 0 | 1): void {
       t_storeID: storeInView.id,
       t_delivery: orderChoice.delivery,
       t_maxMin: storeInView.deliveryMinutes,
-      t_total: plainDecimal(cart.thisOrderTotalInc),
+      t_total: plainDecimal(cart.totals.total),
       t_deliveryFee: plainDecimal(storeInView.deliveryFee + storeInView.deliveryFeeExtra),
       t_note: orderNoteText(),
       t_card: card.lastDigits,
       orderItems: orderItemsList(),
       orderItemTypes: orderItemTypesList(),
-      t_discount: plainDecimal(cart.thisOrderTotalDiscount),
+      t_discount: plainDecimal(cart.totals.discount),
       t_loyalty: loyaltyValue(),
       t_naMobWeb: 0,
-      t_coupon: cart.t_couponID,
+      t_coupon: cart.coupon.id,
       t_braintree: whatBraintree,
       t_source: orderSource(),
       t_pickupOrDine: order.fornelloTAorDineIn,
@@ -543,7 +538,7 @@ export function doSendOrderSuccess(reply: unknown): void {
     return;
   }
   const delivery: 0 | 1 = isDelivery() ? 1 : 0;
-  if (orderChoice.payment === 1) customer.loyaltyDollars -= cart.thisOrderTotalInc;
+  if (orderChoice.payment === 1) customer.loyaltyDollars -= cart.totals.total;
   emptyCart();
   doResetPageCart();
   restaurantPage.showGoToCart = false;

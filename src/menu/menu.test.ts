@@ -5,7 +5,8 @@ import { lists } from '../model/lists';
 import { menuPosition } from '../model/menuPosition';
 import { storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
-import { cart, emptyCart } from '../checkout/cart';
+import { addLine, emptyCart } from '../model/cart';
+import { choice } from '../testing/cart';
 import {
   doRecreateBar,
   menuPage,
@@ -87,8 +88,7 @@ describe('category bar and product list', () => {
     freshApp();
     lists.products = raw(MENU);
     emptyCart();
-    cart.cartPID.push(1, 2, 1);
-    cart.cartQty.push(2, 1, 3);
+    for (const line of [choice(1, 2), choice(2, 1), choice(1, 3)]) addLine(line);
     doRecreateBar();
     expect(menuPage.badges).toEqual({ 1: 5, 2: 1 });
   });

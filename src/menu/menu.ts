@@ -1,4 +1,5 @@
 import { reactive, shallowRef, markRaw } from 'vue';
+import { quantitiesByProduct } from '../model/cart';
 import { raw } from '../model/lists';
 import { lists } from '../model/lists';
 import { menuPosition } from '../model/menuPosition';
@@ -7,7 +8,6 @@ import { trackedOrder } from '../model/trackedOrder';
 import { requestWithHandlers } from '../service/request';
 import { moneyValue, formatMoney, num, type ProductRecord, text } from '../service/records';
 import { isMarketplace, isPurevo } from '../shell/brandRules';
-import { quantitiesByProduct } from '../checkout/cart';
 import { menuScreen } from '../shell/navigation';
 import { doGetCoupons } from '../checkout/coupons';
 import { doAllowAdd, doShowProduct } from './product';

@@ -8,8 +8,11 @@ import { ui } from '../shell/ui';
 import { handleMyBackBtn } from '../shell/lifecycle';
 import { navigateToPage } from '../shell/navigation';
 import type { OptionRecord } from '../service/records';
-import { cart, emptyCart } from '../checkout/cart';
+import { addLine, cart, emptyCart, lineCount } from '../model/cart';
+import { cartPage } from '../checkout/cartPage';
+import { choice, nextLineCodes } from '../testing/cart';
 import { menuPage, menuView, doRecreateBar } from './menu';
+import { restaurantPage } from './store';
 import { product } from './fixtures';
 import { orderChoice } from '../model/orderChoice';
 import { brand } from '../model/brand';
@@ -127,6 +130,7 @@ const ticked = () =>
 const groupState = () =>
   productPage.groups.map((g) => ({ chosen: g.chosen, expanded: g.expanded, locked: g.locked }));
 const bar = () => [productPage.leftLabel, productPage.middleLabel, productPage.rightLabel, productPage.usable];
+const products = () => cart.lines.map((l) => l.productID);
 
 describe('option groups', () => {
   it('splits the product options into groups; options before the first group start form a headerless radio group', () => {
@@ -320,21 +324,9 @@ describe('editing a cart line', () => {
   function withLines() {
     const f = onMenu();
     const tI = (pI: number, tn: string) => Number(OPTIONS.find((o) => o.pI === pI && o.tn === tn)!.tI);
-    Object.assign(cart, {
-      cartPID: [1, 2],
-      cartQty: ['1', '4'],
-      cartNote: ['', 'ring the bell'],
-      cartUniqueID: [11, 22],
-      cartPTypeID: [
-        [{ pTypeID: tI(1, 'Large'), pUnique: 11 }],
-        [
-          { pTypeID: tI(2, 'Funghi'), pUnique: 22 },
-          { pTypeID: tI(2, 'Hawaiian'), pUnique: 22 },
-          { pTypeID: tI(2, 'Cola'), pUnique: 22 },
-          { pTypeID: tI(2, 'Lemonade'), pUnique: 22 },
-        ],
-      ],
-    });
+    nextLineCodes(11, 22);
+    addLine(choice(1, 1, [tI(1, 'Large')]));
+    addLine(choice(2, 4, ['Funghi', 'Hawaiian', 'Cola', 'Lemonade'].map((tn) => tI(2, tn)), 'ring the bell'));
     return f;
   }
 
@@ -383,15 +375,15 @@ describe('editing a cart line', () => {
     tickName(0);
     doAddFromBar();
     expect(productPage.open).toBe(false);
-    expect(cart.cartPID).toEqual([1, 2]);
-    expect(cart.cartUniqueID[0]).not.toBe(11);
-    expect(cart.cartPTypeID.at(-1)).toEqual([{ pTypeID: OPTIONS[0].tI, pUnique: cart.cartUniqueID[0] }]);
+    expect(products()).toEqual([1, 2]);
+    expect(cart.lines[0].code).not.toBe(11);
+    expect(cart.lines.map((l) => l.optionIDs)).toEqual([[OPTIONS[0].tI], [OPTIONS[6].tI, OPTIONS[8].tI, OPTIONS[9].tI, OPTIONS[10].tI]]);
 
     productEdit.isAllowAdd = 0;
     doShowProduct(2, 0, 22);
     doRemoveFromPage();
     expect(productPage.open).toBe(false);
-    expect(cart.cartPID).toEqual([1]);
+    expect(products()).toEqual([1]);
   });
 });
 
@@ -400,22 +392,57 @@ describe('adding from the bar', () => {
     onMenu();
     openRow(1);
     doAddFromBar();
-    expect([cart.cartPID.length, productPage.open]).toEqual([0, true]);
+    expect([lineCount(), productPage.open]).toEqual([0, true]);
     [1, 3].forEach(tickName);
     productPage.note = 'well done';
     stepProductQty(1);
     doAddFromBar();
     expect(productPage.open).toBe(false);
-    expect([cart.cartPID, cart.cartQty.map(Number), cart.cartNote]).toEqual([[1], [2], ['well done']]);
-    expect(cart.cartPTypeID[0].map((p) => p.pTypeID)).toEqual([OPTIONS[1].tI, OPTIONS[3].tI]);
+    expect(cart.lines.map((l) => [l.productID, l.qty, l.note])).toEqual([[1, 2, 'well done']]);
+    expect(cart.lines[0].optionIDs).toEqual([OPTIONS[1].tI, OPTIONS[3].tI]);
+  });
+
+  it('two lines of one product give its badge the sum of both quantities', () => {
+    onMenu();
+    for (const [productID, qty, taps] of [[1, 2, [1]], [1, 3, [0]], [6, 1, []]] as const) {
+      openRow(productID);
+      taps.forEach(tickName);
+      productPage.qty = qty;
+      doAddFromBar();
+    }
+    expect(menuPage.badges).toEqual({ 1: 5, 6: 1 });
+  });
+
+  it('shows "GO TO CART" 550 ms after an add on the menu, and removing the last line hides it', async () => {
+    const f = onMenu();
+    openRow(6);
+    doAddFromBar();
+    await vi.advanceTimersByTimeAsync(549);
+    expect(restaurantPage.showGoToCart).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(restaurantPage.showGoToCart).toBe(true);
+
+    productEdit.isAllowAdd = 0;
+    doShowProduct(6, 0, cart.lines[0].code);
+    doRemoveFromPage();
+    expect([cart.lines, restaurantPage.showGoToCart, productPage.open]).toEqual([[], false, false]);
+    expect(menuPage.badges).toEqual({});
+    expect(cartPage.totalText).toBe('$0.00');
+
+    // Off the menu the button is left alone.
+    openRow(6);
+    f.nav.stack.push('cart');
+    doAddFromBar();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(restaurantPage.showGoToCart).toBe(false);
   });
 
   it('"remove from cart" does nothing outside edit mode', () => {
     onMenu();
-    Object.assign(cart, { cartPID: [6], cartQty: ['1'], cartNote: [''], cartUniqueID: [5], cartPTypeID: [] });
+    addLine(choice(6));
     openRow(6);
     doRemoveFromPage();
-    expect([cart.cartPID, productPage.open]).toEqual([[6], true]);
+    expect([products(), productPage.open]).toEqual([[6], true]);
   });
 });
 
@@ -519,10 +546,10 @@ describe('opening a product', () => {
 describe('leaving the sheet', () => {
   it('the back key closes the sheet and leaves the cart; pressed again it goes to the dashboard', () => {
     const f = onMenu();
-    Object.assign(cart, { cartPID: [6], cartQty: ['2'], cartNote: [''], cartUniqueID: [5], cartPTypeID: [] });
+    addLine(choice(6, 2));
     openRow(6);
     handleMyBackBtn();
-    expect([productPage.open, f.nav.current(), cart.cartPID, cart.cartQty]).toEqual([false, 'restaurant', [6], ['2']]);
+    expect([productPage.open, f.nav.current(), products(), cart.lines[0].qty]).toEqual([false, 'restaurant', [6], 2]);
     handleMyBackBtn();
     expect(f.nav.current()).toBe('homepage');
   });

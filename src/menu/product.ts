@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { raw } from '../model/lists';
 import { brand } from '../model/brand';
+import { cart, lineByCode, lineCount, type LineChoice } from '../model/cart';
 import { lists } from '../model/lists';
 import { menuPosition } from '../model/menuPosition';
 import { orderChoice } from '../model/orderChoice';
@@ -10,10 +11,11 @@ import { requestWithHandlers } from '../service/request';
 import { findById, formatMoney, moneyValue, num, sameId, type OptionRecord, text } from '../service/records';
 import { closeWait, openWait } from '../shell/ui';
 import { navigateToPage, openMenu, productSheet } from '../shell/navigation';
-import { addToCart, cart, doRemoveProduct } from '../checkout/cart';
+import { addToCart, removeCartLine, updateCartLine } from '../checkout/cart';
 import { preOrderSelect } from '../checkout/preorderTimes';
 import { isStoreOpen } from './hours';
-import { COMPETITOR_LABEL, searchMenu } from './menu';
+import { COMPETITOR_LABEL, searchMenu, showCartBadges } from './menu';
+import { restaurantPage } from './store';
 import { buildRules } from '../shell/brandRules';
 
 /** Which product the product sheet shows and which cart line it edits. */
@@ -263,23 +265,14 @@ export function doResetPageProduct(): boolean {
   // Edit mode never sets the left label, so a "STORE CLOSED" left over from another product must go.
   productPage.leftLabel = '';
 
-  let line = -1;
-  for (let i = 0; i < cart.cartPID.length; i++) {
-    if (text(cart.cartPID[i]) === '') continue;
-    if (sameId(cart.cartUniqueID[i], productEdit.viewProductUnique)) {
-      line = i;
-      break;
-    }
-  }
-  productEdit.isAllowAddindex = line;
-  productPage.editMode = line >= 0 && productEdit.isAllowAdd === 0;
+  const line = lineByCode(productEdit.viewProductUnique ?? 0);
+  productEdit.isAllowAddindex = line ? cart.lines.indexOf(line) : -1;
+  productPage.editMode = line !== undefined && productEdit.isAllowAdd === 0;
 
-  if (productPage.editMode) {
-    const code = cart.cartUniqueID[line];
-    const picks = cart.cartPTypeID.flat().filter((p) => sameId(p.pUnique, code));
-    for (const o of allOptions()) o.ticked = picks.some((p) => sameId(p.pTypeID, o.tI));
-    productPage.qty = clampQty(Number(cart.cartQty[line]));
-    productPage.note = text(cart.cartNote[line]);
+  if (line && productPage.editMode) {
+    for (const o of allOptions()) o.ticked = line.optionIDs.includes(o.tI);
+    productPage.qty = clampQty(line.qty);
+    productPage.note = line.note;
     productPage.middleLabel = 'UPDATE CART';
     productView.current.scrollToBottom(750);
   } else {
@@ -408,18 +401,33 @@ export function stepProductQty(delta: 1 | -1): void {
   doChangeProductQty();
 }
 
+/** The line the sheet shows, as the cart takes it. */
+function sheetChoice(): LineChoice {
+  return { productID: productEdit.viewProductID, qty: productPage.qty, note: productPage.note, optionIDs: productPage.ticked };
+}
+
 /** Any part of the add bar: hand the line to the cart and close, when the bar is usable. */
 export function doAddFromBar(): void {
   if (!productPage.open || !productPage.usable) return;
-  addToCart();
+  const at = productEdit.isAllowAddindex;
+  if (productPage.editMode && at >= 0 && at < lineCount()) updateCartLine(at, sheetChoice());
+  else addToCart(sheetChoice());
+  showCartBadges();
+  if (ports.nav.current() === 'restaurant') {
+    setTimeout(() => {
+      if (ports.nav.current() === 'restaurant') restaurantPage.showGoToCart = lineCount() > 0;
+    }, 550);
+  }
   if (productPage.open) doCloseDamnPopup();
 }
 
 /** "remove from cart", shown only while editing a line. */
 export function doRemoveFromPage(): void {
   if (!productPage.open || !productPage.editMode) return;
-  doRemoveProduct();
-  if (productPage.open) doCloseDamnPopup();
+  removeCartLine(productEdit.isAllowAddindex);
+  showCartBadges();
+  if (lineCount() === 0) restaurantPage.showGoToCart = false;
+  doCloseDamnPopup();
 }
 
 export function showBigPicture(): void {

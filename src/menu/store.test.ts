@@ -6,7 +6,8 @@ import { orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
-import { cart, emptyCart } from '../checkout/cart';
+import { addLine, emptyCart, lineCount } from '../model/cart';
+import { choice } from '../testing/cart';
 import { setStoreID, doResetPageRestaurant, restaurantPage, offerChip } from './store';
 import { storeRecord, product, hours } from './fixtures';
 
@@ -118,9 +119,9 @@ describe('building the menu', () => {
   ])('from store %i with %i cart lines, choosing 25424 empties the cart: %s', async (before, lines, emptied) => {
     const f = withStores();
     storeInView.id = before;
-    if (lines) cart.cartPID.push(1), cart.cartQty.push(1);
+    if (lines) addLine(choice(1));
     await openStore(25424, f);
-    expect(cart.cartPID.length === 0).toBe(lines > 0 ? emptied : true);
+    expect(lineCount() === 0).toBe(lines > 0 ? emptied : true);
     expect(ui.toasts.some((t) => t.text === "We've removed all items from your previous cart.")).toBe(emptied);
   });
 
@@ -189,8 +190,7 @@ describe('building the menu', () => {
 
   it('shows "GO TO CART" only with lines in the cart', async () => {
     const f = withStores();
-    cart.cartPID.push(1);
-    cart.cartQty.push(2);
+    addLine(choice(1, 2));
     storeInView.id = 25424;
     await openStore(25424, f);
     expect(restaurantPage.showGoToCart).toBe(true);

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { emptyCart, lineCount } from '../model/cart';
 import { raw } from '../model/lists';
 import { lists } from '../model/lists';
 import { orderChoice } from '../model/orderChoice';
@@ -12,7 +13,6 @@ import { closeWait, openWait, showDialogMessage, showToast, showToastFor } from 
 import { isMarketplace, buildRules } from '../shell/brandRules';
 import { menuScreen } from '../shell/navigation';
 import { checkAppVersion } from '../shell/version';
-import { cartLineCount, emptyCart } from '../checkout/cart';
 import { copyHours, isStoreOpen } from './hours';
 import { picture } from '../shell/pictures';
 import { doRecreateBar, doTheWrap } from './menu';
@@ -78,7 +78,7 @@ export function setStoreID(index: number, populateOrRefresh: 0 | 1): void {
   preOrder.time = '';
   openingWithWait = populateOrRefresh !== 1;
   if (openingWithWait) openWait('Populating your store ..');
-  storeInView.cartDropped = storeInView.id > 0 && storeInView.id !== index && cartLineCount() > 0 ? 1 : 0;
+  storeInView.cartDropped = storeInView.id > 0 && storeInView.id !== index && lineCount() > 0 ? 1 : 0;
   ports.keys.set('t_lastStoreViewed', String(index));
   storeInView.id = index;
   getProducts();
@@ -177,7 +177,7 @@ export function doResetPageRestaurant(): void {
     restaurantPage.pictures = storePictures(store);
   }
   setTimeout(closeWait, 500);
-  restaurantPage.showGoToCart = cartLineCount() > 0;
+  restaurantPage.showGoToCart = lineCount() > 0;
   doRecreateBar();
   setTimeout(doTheWrap, 320);
 }

@@ -10,7 +10,7 @@ import { resetSignUp } from '../accounts/signup';
 import { resetProfile } from '../accounts/profile';
 import { forgetPositionWatch, resetLocationState } from '../directory/location';
 import { installFakes, type FakePorts } from '../platform/fakes';
-import { emptyCart, resetTooFar } from '../checkout/cart';
+import { resetTooFar } from '../checkout/cart';
 import { resetCartPage } from '../checkout/cartPage';
 import { resetOrders } from '../tracking/orders';
 import { resetTracking } from '../tracking/engine';
@@ -35,7 +35,6 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetProfile();
   forgetPositionWatch();
   resetLocationState();
-  emptyCart();
   resetTooFar();
   resetCartPage();
   resetOrders();
