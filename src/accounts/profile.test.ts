@@ -4,8 +4,8 @@ import { resetModel } from '../model/slice';
 import { customer } from '../model/customer';
 import { resetUi, ui } from '../shell/ui';
 import { doImportFiles } from '../shell/startup';
-import { chooseProfileRow, dashboardPage, editProfile } from '../directory/dashboard';
-import { profilePopup, doUpdateProfile } from './profile';
+import { dashboardView } from '../directory/dashboard';
+import { profilePopup, doUpdateProfile, doSignOut, setProfileForUpdate } from './profile';
 
 afterEach(() => vi.useRealTimers());
 
@@ -17,7 +17,7 @@ function openProfile() {
   customer.email = 'demo@brasova.com';
   customer.mobile = '0412345678';
   customer.password = 'brasova123';
-  editProfile();
+  setProfileForUpdate();
   return f;
 }
 
@@ -51,7 +51,7 @@ describe('edit profile', () => {
     expect(f.keys.get('t_zunoUserEmail')).toBe('alex.o@mail.com');
     expect(f.secure.store.get('t_zunoCustomerPass')).toBe('newpass');
     expect(f.keys.get('t_zunoCustomerPass')).toBeNull();
-    expect(dashboardPage.nameLine).toBe('Alex OHara (ID No. 1001)');
+    expect(dashboardView.value.nameLine).toBe('Alex OHara (ID No. 1001)');
     expect(profilePopup.open).toBe(false);
     await vi.advanceTimersByTimeAsync(700);
     expect(ui.wait.open).toBe(false);
@@ -111,7 +111,7 @@ describe('sign out', () => {
       removedBeforeRestart = f.secure.store.size === 0 && f.keys.get('t_zunoCustomerID') === null;
       f.device.restarts++;
     };
-    chooseProfileRow('signout');
+    void doSignOut();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.device.restarts).toBe(1);
     expect(removedBeforeRestart).toBe(true);

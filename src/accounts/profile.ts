@@ -5,7 +5,6 @@ import { ports } from '../platform/ports';
 import { cleaned, requestWithHandlers } from '../service/request';
 import { num } from '../service/records';
 import { closeWait, openWait, showDialogMessage } from '../shell/ui';
-import { dashboardPage, profileNameLine } from '../directory/dashboard';
 import { isValidMobile } from './signup';
 import { refusedToGuest } from './guest';
 
@@ -77,7 +76,6 @@ export function doUpdateProfileNowSuccess(reply: unknown): void {
     customer.password = cleaned(password, 'AS');
     ports.keys.set('t_zunoUserEmail', customer.email);
     void ports.secure.set('t_zunoCustomerPass', customer.password).catch(() => {});
-    dashboardPage.nameLine = profileNameLine();
     closeProfile();
   } else if (answer === -1) {
     showDialogMessage('Error', 'Profile not saved', 'Mobile or e-mail already belongs to another user.');

@@ -14,7 +14,7 @@ import { ui } from '../shell/ui';
 import { copyHours } from '../menu/hours';
 import { doDownloadDeliveryCost } from '../menu/menu';
 import { hours, storeRecord } from '../menu/fixtures';
-import { dashboardPage } from '../directory/dashboard';
+import { dashboardView } from '../directory/dashboard';
 import { cartPage } from './cartPage';
 import type { FakePorts } from '../platform/fakes';
 import type { StoreRecord } from '../service/records';
@@ -329,7 +329,7 @@ describe('leaving the screen', () => {
     changeDeliveryStatus(0);
     doUpdateSomePage();
     expect(f.nav.stack).toEqual(['home', 'homepage']);
-    expect(dashboardPage.topLine).toBe('Pick Up');
+    expect(dashboardView.value.topLine).toBe('Pick Up');
   });
 
   it('from the cart: redraws the cart and opens it', () => {
@@ -357,7 +357,7 @@ describe('leaving the screen', () => {
     onScreen();
     doUpdateSomePage();
     expect(orderChoice.delivery).toBe(1);
-    expect(dashboardPage.topLine).toBe('12, Church Street');
+    expect(dashboardView.value.topLine).toBe('12, Church Street');
   });
 });
 

@@ -16,7 +16,6 @@ import { requestWithHandlers } from '../service/request';
 import { findById, formatMoney, num, type NumText, type StoreRecord, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
 import { openCart } from '../shell/navigation';
-import { doResetPageDashboard } from '../directory/dashboard';
 import { preOrderSelect } from './preorderTimes';
 import { doResetPageCart } from './cart';
 
@@ -195,7 +194,6 @@ export function doUpdateSomePage(): void {
     orderChoice.delivery = 0;
   }
   if (ports.nav.below() === 'homepage') {
-    doResetPageDashboard(1);
     ports.nav.back();
   } else {
     doResetPageCart();

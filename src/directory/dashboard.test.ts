@@ -13,7 +13,27 @@ import type { StoreRecord } from '../service/records';
 import type { FakePorts } from '../platform/fakes';
 import { customer } from '../model/customer';
 import { address } from '../model/address';
-import { dashboardPage, resetDashboard, doResetPageDashboard, runAfterTwoSeconds, kilometresText, chooseStore, chooseTab, chooseProfileRow, viewPopularItem, openDeliveryChoice, orderHooks, loyaltyHooks, reorderHooks, NO_POPULAR_ITEM, setUpDashboardScreen } from './dashboard';
+import {
+  dashboardView,
+  dashboardScreen,
+  resetDashboard,
+  setUpDashboardScreen,
+  showCardsNearestFirst,
+  kilometresText,
+  chooseStore,
+  chooseTab,
+  chooseProfileRow,
+  viewPopularItem,
+  openDeliveryChoice,
+  storeCards,
+  cardsNearestFirst,
+  dashboardDelivery,
+  topLineText,
+  NO_POPULAR_ITEM,
+} from './dashboard';
+import { loadAfterSignIn } from './loading';
+import { orderState } from '../tracking/orders';
+import { UNREACHABLE_TEXT } from '../shell/ui';
 
 const parramatta: StoreRecord = {
   t_storeIDProperty: 25424,
@@ -64,10 +84,11 @@ function signedIn(stores: StoreRecord[], saved: Partial<typeof address> = {}, de
   return f;
 }
 
-const names = () => dashboardPage.cards.map((c) => c.name);
-const lastInfo = () => dashboardPage.cards.map((c) => c.info[c.info.length - 1].text);
-const rowKeys = () => dashboardPage.profileRows.map((r) => r.key);
-const tabLabels = () => dashboardPage.tabs.map((t) => t.label);
+const view = () => dashboardView.value;
+const names = () => view().cards.map((c) => c.name);
+const lastInfo = () => view().cards.map((c) => c.info[c.info.length - 1].text);
+const rowKeys = () => view().profileRows.map((r) => r.key);
+const tabLabels = () => view().tabs.map((t) => t.label);
 
 beforeEach(() => resetDashboard());
 afterEach(() => vi.useRealTimers());
@@ -84,34 +105,75 @@ describe('loading chain into the dashboard', () => {
 
     setUpDashboardScreen();
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
-    expect(dashboardPage.topLine).toBe('12, Church Street');
-    expect(dashboardPage.qrText).toBe('1001');
-    expect(dashboardPage.nameLine).toBe('Alex Morgan (ID No. 1001)');
-    expect(dashboardPage.activeTab).toBe('home');
+    expect(view().topLine).toBe('12, Church Street');
+    expect(view().qrText).toBe('1001');
+    expect(view().nameLine).toBe('Alex Morgan (ID No. 1001)');
+    expect(dashboardScreen.activeTab).toBe('home');
   });
+
+  const STORE_BANNER = {
+    opened: true,
+    title: 'Web Service',
+    subtitle: 'Something went wrong.',
+    text: 'We could not download store information, please try again!',
+  };
 
   it('an empty store list shows the "Web Service" banner and the dashboard does not open', async () => {
     const f = freshApp();
     f.http.replies.getOrdersV2 = [];
     f.http.replies.getStoresV3 = [];
-    const { getOrders } = await import('./loading');
-    getOrders();
+    void loadAfterSignIn();
     await vi.advanceTimersByTimeAsync(100);
-    expect(ui.banner).toEqual({
-      opened: true,
-      title: 'Web Service',
-      subtitle: 'Something went wrong.',
-      text: 'We could not download store information, please try again!',
-    });
+    expect(ui.banner).toEqual(STORE_BANNER);
     expect(f.nav.current()).toBe('home');
+  });
+
+  it.each([
+    ['the order list', 'getOrdersV2', { opened: true, title: 'Web Service', subtitle: 'No connection', text: UNREACHABLE_TEXT }],
+    ['the store list', 'getStoresV3', STORE_BANNER],
+  ] as const)('%s getting no reply in 15 s ends the wait with a banner, the dashboard not opening', async (_case, held, banner) => {
+    const f = freshApp();
+    f.http.replies.getOrdersV2 = [];
+    f.http.replies.getStoresV3 = [parramatta];
+    openWait('Logging you in..');
+    f.http.hold = true;
+    void loadAfterSignIn();
+    await vi.advanceTimersByTimeAsync(0);
+    if (held === 'getStoresV3') {
+      // The order list gets through; the store list is the one held.
+      f.http.flush();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(f.http.sent(held)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(ui.wait.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ui.wait.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.banner).toEqual(banner);
+    // Nothing is asked again by itself, and a reply that still comes is ignored.
+    f.http.flush();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(f.http.sent(held)).toHaveLength(1);
+    expect(f.nav.current()).toBe('home');
+  });
+
+  it('a failed order list does not go on to the store list', async () => {
+    const f = freshApp();
+    f.http.down.add('getOrdersV2');
+    f.http.replies.getStoresV3 = [parramatta];
+    await loadAfterSignIn();
+    expect(f.http.sent('getStoresV3')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.banner.text).toBe(UNREACHABLE_TEXT);
   });
 });
 
 describe('store cards', () => {
   it('build in store-list order with the minimum order, pictures, and the slogan line of a multi-store list', () => {
     signedIn([parramatta, surryHills]);
-    doResetPageDashboard(0);
-    expect(dashboardPage.cards[0]).toEqual({
+    setUpDashboardScreen();
+    expect(view().cards[0]).toEqual({
       storeID: 25424,
       pictures: ['/store-brasova/img/parramatta-1.png', '/store-brasova/img/parramatta-2.png'],
       orderButtonColour: '',
@@ -120,9 +182,9 @@ describe('store cards', () => {
       slogan: 'Wood-fired pizza & fresh pasta',
       info: [{ text: 'Pickup & Delivery' }, { text: '25-35 min', icon: 'clock' }, { text: '25 MIN' }],
     });
-    expect(dashboardPage.cards[1].storeID).toBe(25432);
-    expect(dashboardPage.cards[1].info[0].text).toBe('Pick Up');
-    expect(dashboardPage.popular).toEqual([]);
+    expect(view().cards[1].storeID).toBe(25432);
+    expect(view().cards[1].info[0].text).toBe('Pick Up');
+    expect(view().popular).toEqual([]);
   });
 
   it.each([
@@ -132,22 +194,22 @@ describe('store cards', () => {
     ['1', 'Delivery'],
   ])('service kind %j reads %j', (kind, label) => {
     signedIn([{ ...parramatta, t_pickUpDeliveryStoreProperty: kind }, surryHills]);
-    doResetPageDashboard(0);
-    expect(dashboardPage.cards[0].info[0].text).toBe(label);
+    setUpDashboardScreen();
+    expect(view().cards[0].info[0].text).toBe(label);
   });
 
   it('a single store shows its location as the slogan line', () => {
     signedIn([parramatta]);
-    doResetPageDashboard(0);
-    expect(dashboardPage.cards.map((c) => c.slogan)).toEqual(['Parramatta']);
+    setUpDashboardScreen();
+    expect(view().cards.map((c) => c.slogan)).toEqual(['Parramatta']);
   });
 
   it('build 25502 colours the "Order now" button', () => {
     const f = freshApp({ t_storeID: 25502 });
     f.keys.set('t_zunoCustomerID', '1001');
     lists.stores = raw([parramatta, surryHills]);
-    doResetPageDashboard(0);
-    expect(dashboardPage.cards.map((c) => c.orderButtonColour)).toEqual(['#CE9358', '#CE9358']);
+    setUpDashboardScreen();
+    expect(view().cards.map((c) => c.orderButtonColour)).toEqual(['#CE9358', '#CE9358']);
   });
 
   it.each([
@@ -162,10 +224,58 @@ describe('store cards', () => {
   });
 });
 
+describe('card and top-line rules', () => {
+  const cardLine = (c: { name: string; slogan: string; info: { text: string }[]; orderButtonColour: string }) =>
+    [c.name, c.slogan, c.info[c.info.length - 1]!.text, c.orderButtonColour].join(' | ');
+
+  it.each([
+    ['two stores', [parramatta, surryHills], '', [
+      'Brasova Parramatta | Wood-fired pizza & fresh pasta | 25 MIN | ',
+      'Brasova Surry Hills | Wood-fired pizza & fresh pasta | 30 MIN | ',
+    ]],
+    ['one store, its location as the slogan', [parramatta], '#CE9358', ['Brasova Parramatta | Parramatta | 25 MIN | #CE9358']],
+    ['no stores', [], '', []],
+  ] as const)('cards of %s', (_case, stores, colour, lines) => {
+    expect(storeCards([...stores], colour).map(cardLine)).toEqual(lines);
+  });
+
+  it.each([
+    ['every store measured', [{ storeID: 25432, storeDistance: 300 }, { storeID: 25424, storeDistance: 20804 }], ['Brasova Surry Hills | 1 km', 'Brasova Parramatta | 20 km']],
+    ['a store without a position', [{ storeID: 25432, storeDistance: 2000 }, { storeID: 25424, storeDistance: NaN }], ['Brasova Surry Hills | 2 km', 'Brasova Parramatta | 25 MIN']],
+    ['a distance of a store not listed', [{ storeID: 25432, storeDistance: 300 }, { storeID: 1, storeDistance: 10 }], ['Brasova Surry Hills | 1 km']],
+  ])('nearest first with %s', (_case, distances, lines) => {
+    const cards = cardsNearestFirst([parramatta, surryHills], distances, '')!;
+    expect(cards.map((c) => `${c.name} | ${c.info[2]!.text}`)).toEqual(lines);
+  });
+
+  it('nearest first waits for a distance of every store', () => {
+    expect(cardsNearestFirst([parramatta, surryHills], [{ storeID: 25432, storeDistance: 300 }], '')).toBeUndefined();
+  });
+
+  it.each([
+    ['two stores keep the choice', [parramatta, surryHills], 1, 1],
+    ['a pick-up-only store', [surryHills], 1, 0],
+    ['a delivery-only store', [{ ...parramatta, t_pickUpDeliveryStoreProperty: '1' }], 0, 1],
+    ['a store with both keeps the choice', [parramatta], 0, 0],
+    ['no stores keep the choice', [], 1, 1],
+  ] as const)('service of the dashboard: %s', (_case, stores, chosen, delivery) => {
+    expect(dashboardDelivery([...stores], chosen)).toBe(delivery);
+  });
+
+  it.each([
+    [0, { unit: '12', street: 'Church Street' }, 'Pick Up'],
+    [1, { unit: '12', street: 'Church Street' }, '12, Church Street'],
+    [1, { unit: '', street: 'Church Street' }, 'Church Street'],
+    [1, { unit: '12', street: '' }, 'Enter address'],
+  ] as const)('top line for %i with %j: %s', (delivery, saved, line) => {
+    expect(topLineText(delivery, { ...saved, postcode: '2150', state: 'NSW' })).toBe(line);
+  });
+});
+
 describe('nearest first', () => {
   it('two stores with a position: list order with "MIN" first, nearest first with kilometres 2.5 s later', async () => {
     signedIn([parramatta, surryHills], {}, 1, () => Object.assign(whereabouts, { lat: -33.8856, long: 151.21635 }));
-    doResetPageDashboard(0);
+    setUpDashboardScreen();
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
     expect(lastInfo()).toEqual(['25 MIN', '30 MIN']);
 
@@ -178,16 +288,16 @@ describe('nearest first', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(names()).toEqual(['Brasova Surry Hills', 'Brasova Parramatta']);
     expect(lastInfo()).toEqual(['1 km', '21 km']);
-    expect(directory.cards).toBe(dashboardPage.cards);
+    expect(directory.cards).toBe(view().cards);
   });
 
   it('position not known at 2.5 s: the list order stays and no distances show, even when a fix comes later', async () => {
     const f = signedIn([parramatta, surryHills]);
-    doResetPageDashboard(0);
-    const built = dashboardPage.cards;
+    setUpDashboardScreen();
+    const built = view().cards;
     await vi.advanceTimersByTimeAsync(2500);
     expect(whereabouts.distances).toEqual([]);
-    expect(dashboardPage.cards).toBe(built);
+    expect(view().cards).toBe(built);
 
     f.position.emit(-33.8856, 151.21635);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -196,26 +306,26 @@ describe('nearest first', () => {
 
   it('a distance list that does not cover every store leaves the cards as they are', () => {
     signedIn([parramatta, surryHills]);
-    doResetPageDashboard(0);
+    setUpDashboardScreen();
     whereabouts.distances = raw([{ storeID: 25432, storeDistance: 300 }]);
-    runAfterTwoSeconds();
+    showCardsNearestFirst();
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
   });
 
   it('a store without a position keeps its minimum order instead of a distance', () => {
     signedIn([parramatta, surryHills]);
-    doResetPageDashboard(0);
+    setUpDashboardScreen();
     whereabouts.distances = raw([
       { storeID: 25432, storeDistance: 300 },
       { storeID: 25424, storeDistance: NaN },
     ]);
-    runAfterTwoSeconds();
+    showCardsNearestFirst();
     expect(lastInfo()).toEqual(['1 km', '25 MIN']);
   });
 
   it('one store: no distance request and no reorder', async () => {
     signedIn([parramatta], {}, 1, () => Object.assign(whereabouts, { lat: -33.8136, long: 151.0034 }));
-    doResetPageDashboard(0);
+    setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(3000);
     expect(whereabouts.distances).toEqual([]);
     expect(lastInfo()).toEqual(['25 MIN']);
@@ -227,8 +337,8 @@ describe('cards are built once per run', () => {
     signedIn([parramatta, surryHills], {}, 1, () => Object.assign(whereabouts, { lat: -33.8856, long: 151.21635 }));
     setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(2500);
-    const sorted = dashboardPage.cards;
-    expect(directory.builtOnce).toBe(1);
+    const sorted = view().cards;
+    expect(directory.cards).toBe(sorted);
 
     // A new store list and a new position would change a rebuild; the cards stay as built.
     lists.stores = raw([{ ...parramatta, t_storeProperty: 'Renamed' }, surryHills]);
@@ -236,7 +346,7 @@ describe('cards are built once per run', () => {
     whereabouts.lat = -33.8136;
     resetDashboard();
     setUpDashboardScreen();
-    expect(dashboardPage.cards).toBe(sorted);
+    expect(view().cards).toBe(sorted);
     await vi.advanceTimersByTimeAsync(5000);
     expect(names()).toEqual(['Brasova Surry Hills', 'Brasova Parramatta']);
     expect(ui.wait.open).toBe(false);
@@ -246,7 +356,7 @@ describe('cards are built once per run', () => {
 describe('nearest-store wait', () => {
   it('opens 500 ms after the first set-up and closes 3000 ms after opening', async () => {
     signedIn([parramatta, surryHills]);
-    doResetPageDashboard(0);
+    setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(499);
     expect(ui.wait.open).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -263,14 +373,14 @@ describe('nearest-store wait', () => {
   ])('does not show on %s', async (_case, arrange, stores) => {
     const f = signedIn(stores);
     arrange(f);
-    doResetPageDashboard(0);
+    setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(600);
     expect(ui.wait.open).toBe(false);
   });
 
   it('leaves a wait that another step opened meanwhile', async () => {
     signedIn([parramatta, surryHills]);
-    doResetPageDashboard(0);
+    setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(1000);
     openWait('Populating your store ..');
     await vi.advanceTimersByTimeAsync(2500);
@@ -290,10 +400,10 @@ describe('top line and address line', () => {
     ['delivery chosen without a street', [parramatta, surryHills], 1, { unit: '', street: '' }, 'Enter address', 1],
   ] as const)('%s: %j', (_case, stores, delivery, saved, line, choice) => {
     signedIn([...stores], saved, delivery);
-    doResetPageDashboard(0);
-    expect(dashboardPage.topLine).toBe(line);
+    setUpDashboardScreen();
+    expect(view().topLine).toBe(line);
     expect(orderChoice.delivery).toBe(choice);
-    expect(dashboardPage.profileRows[0]).toEqual({
+    expect(view().profileRows[0]).toEqual({
       key: 'address',
       title: `Delivery Address: ${line} 2150 - NSW`,
       subtitle: 'Deliver to door.',
@@ -302,8 +412,8 @@ describe('top line and address line', () => {
 
   it('a customer on pick-up reads "Delivery Address: Pick Up" with postcode and state', () => {
     signedIn([parramatta, surryHills], { postcode: '2010', state: 'NSW' }, 0);
-    doResetPageDashboard(0);
-    expect(dashboardPage.profileRows[0].title).toBe('Delivery Address: Pick Up 2010 - NSW');
+    setUpDashboardScreen();
+    expect(view().profileRows[0].title).toBe('Delivery Address: Pick Up 2010 - NSW');
   });
 });
 
@@ -313,15 +423,15 @@ describe('tabs and profile entries', () => {
     [1, ['Home', 'Reorder', 'Rewards', 'Profile'], ['address', 'points', 'orders', 'feedback', 'signout']],
   ])('loyalty %i: tabs %j, profile entries %j', (loyalty, tabs, rows) => {
     signedIn([parramatta, surryHills], {}, 1, () => (customer.loyaltyEnabled = loyalty));
-    doResetPageDashboard(0);
+    setUpDashboardScreen();
     expect(tabLabels()).toEqual(tabs);
     expect(rowKeys()).toEqual(rows);
   });
 
   it('the points entry shows the balance with thousands separators', () => {
     signedIn([parramatta, surryHills], {}, 1, () => (customer.loyaltyPoints = 1234567));
-    doResetPageDashboard(0);
-    expect(dashboardPage.profileRows.find((r) => r.key === 'points')).toEqual({
+    setUpDashboardScreen();
+    expect(view().profileRows.find((r) => r.key === 'points')).toEqual({
       key: 'points',
       title: 'Reward Points: 1,234,567.',
       subtitle: 'Get 2 points for every $1 spent with us.',
@@ -329,55 +439,52 @@ describe('tabs and profile entries', () => {
   });
 
   it.each([
-    ['no orders', [], 0, false],
-    ['orders', [{ t_orderIDProperty: 1 }], 1, true],
-  ])('with %s the order list is rebuilt %i times and "Order History" shown: %s', (_case, orders, populated, shown) => {
-    signedIn([parramatta, surryHills], {}, 1, () => (lists.orders = raw(orders)));
-    const populate = vi.spyOn(orderHooks, 'startPopulatingOrders');
-    const loop = vi.spyOn(orderHooks, 'startLoopNewOrders');
-    doResetPageDashboard(0);
-    expect(populate).toHaveBeenCalledTimes(populated);
-    expect(loop).toHaveBeenCalledTimes(1);
+    ['no orders', [], [], false],
+    ['orders', [{ t_orderIDProperty: 1, t_storeIDProperty: 25424 }], [1], true],
+  ])('with %s the history holds %j, "Order History" shown: %s, and the minute refresh starts', async (_case, orders, held, shown) => {
+    const f = signedIn([parramatta, surryHills], {}, 1, () => (lists.orders = raw(orders)));
+    f.nav.navigate('/homepage/');
+    setUpDashboardScreen();
+    expect(orderState.holdOnRecentContent.map((b) => b.orderID)).toEqual(held);
     expect(rowKeys().includes('orders')).toBe(shown);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.http.sent('getOrdersV2')).toHaveLength(1);
   });
 
-  it('with 1 it stops after the delivery line and the profile lines', async () => {
-    signedIn([parramatta, surryHills]);
-    const loop = vi.spyOn(orderHooks, 'startLoopNewOrders');
-    const populate = vi.spyOn(orderHooks, 'startPopulatingOrders');
+  it('the delivery choice alone redraws the top line and the profile lines, building nothing', async () => {
+    const f = signedIn([parramatta, surryHills]);
+    setUpDashboardScreen();
+    await vi.advanceTimersByTimeAsync(0);
     const tabsBefore = tabLabels();
+    resetDashboard();
     orderChoice.delivery = 0;
-    doResetPageDashboard(1);
-    expect(dashboardPage.topLine).toBe('Pick Up');
-    expect(dashboardPage.profileRows[0].title).toBe('Delivery Address: Pick Up 2150 - NSW');
-    expect(dashboardPage.nameLine).toBe('Alex Morgan (ID No. 1001)');
+    expect(view().topLine).toBe('Pick Up');
+    expect(view().profileRows[0].title).toBe('Delivery Address: Pick Up 2150 - NSW');
+    expect(view().nameLine).toBe('Alex Morgan (ID No. 1001)');
     expect(tabLabels()).toEqual(tabsBefore);
-    expect(dashboardPage.cards).toEqual([]);
-    expect(directory.builtOnce).toBe(0);
-    expect(loop).not.toHaveBeenCalled();
-    expect(populate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(3000);
     expect(whereabouts.distances).toEqual([]);
+    expect(f.http.requests).toHaveLength(0);
+  });
+
+  it('the name line follows a change of the customer\'s name', () => {
+    signedIn([parramatta, surryHills]);
+    setUpDashboardScreen();
+    customer.name = 'Alex OHara';
+    expect(view().nameLine).toBe('Alex OHara (ID No. 1001)');
   });
 
   it.each([
-    ['home', [], null],
-    ['reorder', [300], 'reorder'],
-    ['rewards', [300], 'rewards'],
-    ['profile', [300], 'profile'],
-  ] as const)('tab %s scrolls %j and runs its action', (tab, scrolls, action) => {
+    ['home', [], 0],
+    ['reorder', [300], 0],
+    ['rewards', [300], 0],
+    ['profile', [300], 1],
+  ] as const)('tab %s scrolls %j and asks for the points balance %i times', (tab, scrolls, pointsRequests) => {
     const f = signedIn([parramatta, surryHills]);
-    const actions = {
-      reorder: vi.spyOn(reorderHooks, 'doGetReorders'),
-      rewards: vi.spyOn(loyaltyHooks, 'doLoyaltyTabBit'),
-      profile: vi.spyOn(orderHooks, 'doOneOffOrders'),
-    };
-    dashboardPage.loyaltyTopLine = 'Select your nearest store..';
     chooseTab(tab);
     expect(f.device.scrolledToTop).toEqual(scrolls);
-    expect(dashboardPage.activeTab).toBe(tab);
-    expect(dashboardPage.loyaltyTopLine).toBe('');
-    for (const [name, spy] of Object.entries(actions)) expect(spy).toHaveBeenCalledTimes(name === action ? 1 : 0);
+    expect(dashboardScreen.activeTab).toBe(tab);
+    expect(f.http.sent('getOrdersV2')).toHaveLength(pointsRequests);
   });
 
   it.each([
@@ -400,23 +507,23 @@ describe('tabs and profile entries', () => {
     signedIn([parramatta, surryHills]);
     chooseTab('profile');
     setUpDashboardScreen();
-    expect(dashboardPage.activeTab).toBe('home');
+    expect(dashboardScreen.activeTab).toBe('home');
   });
 });
 
 describe('choosing a store', () => {
   it('a card opens its store', () => {
     const f = signedIn([parramatta, surryHills]);
-    doResetPageDashboard(0);
-    chooseStore(dashboardPage.cards[1].storeID);
+    setUpDashboardScreen();
+    chooseStore(view().cards[1].storeID);
     expect(storeInView.id).toBe(25432);
     expect(f.http.sent('getProducts')[0].searchParams.get('t_storeID')).toBe('25432');
   });
 
   it('one store shows its first three popular items; "View Details" opens the store at that product', () => {
     const f = signedIn([parramatta]);
-    doResetPageDashboard(0);
-    expect(dashboardPage.popular).toEqual([
+    setUpDashboardScreen();
+    expect(view().popular).toEqual([
       { filled: true, name: 'Margherita', category: 'Pizza', price: '$18.50', productID: 510101 },
       { filled: true, name: 'Diavola', category: 'Pizza', price: '$22.00', productID: 510104 },
       { filled: true, name: 'Tiramisu', category: 'Desserts', price: '$9.50', productID: 510131 },
@@ -433,10 +540,10 @@ describe('choosing a store', () => {
     ['no list at all', undefined, 0],
   ])('with %s the boxes left over show a short note', (_case, items, filled) => {
     signedIn([{ ...parramatta, t_storePopularProperty: items }]);
-    doResetPageDashboard(0);
-    expect(dashboardPage.popular).toHaveLength(3);
-    expect(dashboardPage.popular.filter((b) => b.filled)).toHaveLength(filled);
-    expect(dashboardPage.popular.slice(filled)).toEqual(Array(3 - filled).fill({ filled: false, text: NO_POPULAR_ITEM }));
-    expect(dashboardPage.cards).toHaveLength(1);
+    setUpDashboardScreen();
+    expect(view().popular).toHaveLength(3);
+    expect(view().popular.filter((b) => b.filled)).toHaveLength(filled);
+    expect(view().popular.slice(filled)).toEqual(Array(3 - filled).fill({ filled: false, text: NO_POPULAR_ITEM }));
+    expect(view().cards).toHaveLength(1);
   });
 });

@@ -1,30 +1,27 @@
-import { reactive } from 'vue';
-import { raw } from '../model/lists';
+/**
+ * The dashboard: the store cards, the single store's popular items, the Profile tab and the bottom
+ * tabs. What it shows is worked out from the slices (`dashboardView`); the set-up that runs each
+ * time the screen is created does what has to happen then: the pick-up or delivery choice a single
+ * store imposes, the first build of the cards and their nearest-first order, the order-list refresh.
+ */
+import { computed, reactive } from 'vue';
 import { address } from '../model/address';
 import { customer } from '../model/customer';
-import { directory } from '../model/directory';
+import { directory, setCards } from '../model/directory';
 import { lists } from '../model/lists';
 import { orderChoice } from '../model/orderChoice';
-import { whereabouts } from '../model/whereabouts';
+import { whereabouts, type StoreDistance } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { closeWait, openWait, ui } from '../shell/ui';
 import { picture } from '../shell/pictures';
+import { buildRules } from '../shell/brandRules';
 import { findById, num, numberWithCommas, type PopularItem, type StoreRecord, text } from '../service/records';
+import type { CardInfo, StoreCard } from '../model/directory';
 import { setStoreID } from '../menu/store';
 import { thenScrollToProdcutID } from '../menu/menu';
-import { calculateNearestStore } from './location';
-import * as orders from '../tracking/orders';
-import { doSignOut, setProfileForUpdate } from '../accounts/profile';
+import { openOrderHistory, rebuildOrderHistory, refreshPoints, startOrderRefresh } from '../tracking/orders';
+import { measureDistances } from './location';
 
-/** One item of a card's info row; the time text carries a clock symbol. */
-
-/** The Profile tab's points entry, with the balance in thousands. */
-export function pointsEntryTitle(): string {
-  return `Reward Points: ${numberWithCommas(Math.trunc(customer.loyaltyPoints))}.`;
-}
-
-import type { CardInfo, StoreCard } from '../model/directory';
-import { buildRules } from '../shell/brandRules';
 export type { CardInfo, StoreCard };
 
 /** One of the three popular-item boxes of a single-store dashboard. */
@@ -66,6 +63,9 @@ export const HOME_FOOTER = {
 
 export const APP_VERSION_TEXT = 'Version 2.5.4';
 
+/** First part of the top line; the pick-up/delivery text follows an arrow. */
+export const TOP_LINE_LEAD = 'ASAP';
+
 const SERVICE_KINDS: Record<number, string> = { 0: 'Pick Up', 1: 'Delivery', 2: 'Pickup & Delivery' };
 
 const ALL_TABS: TabButton[] = [
@@ -76,78 +76,8 @@ const ALL_TABS: TabButton[] = [
   { id: 'profile', label: 'Profile' },
 ];
 
-function dashboardDefaults() {
-  return {
-    /** First part of the top line; the pick-up/delivery text follows an arrow. */
-    topLineLead: 'ASAP',
-    topLine: '',
-    /** The Rewards tab's own top line, shown instead of the standard one while set; every tab change clears it. */
-    loyaltyTopLine: '',
-    qrText: '',
-    nameLine: '',
-    profileRows: [] as ProfileRow[],
-    tabs: ALL_TABS.filter((t) => t.id !== 'search'),
-    activeTab: 'home' as DashboardTab,
-    cards: raw([] as StoreCard[]),
-    /** Three boxes for a single-store list; empty (hidden) otherwise. */
-    popular: [] as PopularBox[],
-    /** The store the popular items belong to. */
-    popularStoreID: 0,
-  };
-}
-
-/** What the dashboard screen shows. */
-export const dashboardPage = reactive(dashboardDefaults());
-
-export function resetDashboard(): void {
-  Object.assign(dashboardPage, dashboardDefaults());
-}
-
-/**
- * The order list's refresh and history belong to the order module. They are called through it at
- * the moment of use, so either module may load first.
- */
-export const orderHooks = {
-  startPopulatingOrders: (): void => orders.startPopulatingOrders(),
-  startLoopNewOrders: (): void => orders.startLoopNewOrders(),
-  /** The Profile tab's points refresh. */
-  doOneOffOrders: (): void => orders.doOneOffOrders(),
-  doPopulateRecents: (): void => orders.doPopulateRecents(),
-};
-
-/** The Profile tab's name line. */
-export function profileNameLine(): string {
-  return `${customer.name} (ID No. ${ports.keys.get('t_zunoCustomerID') ?? ''})`;
-}
-
-/** The Rewards tab and the points statement belong to the loyalty module. */
-export const loyaltyHooks = {
-  doLoyaltyTabBit: (): void => {},
-  doPopulateStatement: (): void => {},
-};
-
-/** The Reorder tab's list belongs to the repeat-order module. */
-export const reorderHooks = {
-  doGetReorders: (): void => {},
-};
-
-
-/** The customer's street as the top line shows it: the unit or number first when there is one. */
-function streetText(): string {
-  if (address.street === '') return '';
-  return address.unit !== '' ? `${address.unit}, ${address.street}` : address.street;
-}
-
-/** The pick-up/delivery text of the top line for the customer's current choice. */
-function pickupDeliveryText(): string {
-  if (orderChoice.delivery === 0) return 'Pick Up';
-  // Delivery without a street would leave the line blank; ask for the address instead.
-  return streetText() || 'Enter address';
-}
-
-function serviceKind(store: StoreRecord): string {
-  return SERVICE_KINDS[num(store.t_pickUpDeliveryStoreProperty) ?? -1] ?? '';
-}
+// ---------------------------------------------------------------------------------------------
+// Pure rules
 
 /** Whole kilometres, never 0: a store a few hundred metres away reads "1 km". */
 export function kilometresText(metres: number): string {
@@ -155,13 +85,18 @@ export function kilometresText(metres: number): string {
   return `${km === 0 ? 1 : km} km`;
 }
 
-function buildCard(store: StoreRecord, storeCount: number, distance?: number): StoreCard {
+function serviceKind(store: StoreRecord): string {
+  return SERVICE_KINDS[num(store.t_pickUpDeliveryStoreProperty) ?? -1] ?? '';
+}
+
+/** One store's card; with a distance its last info item is the kilometres instead of the minimum order. */
+export function storeCard(store: StoreRecord, storeCount: number, buttonColour: string, distance?: number): StoreCard {
   // A store without a position has no usable distance; it keeps its minimum order instead.
   const last = distance !== undefined && Number.isFinite(distance) ? kilometresText(distance) : `${text(store.t_minimumProperty)} MIN`;
   return {
     storeID: num(store.t_storeIDProperty) ?? 0,
     pictures: (Array.isArray(store.t_imageProperty) ? store.t_imageProperty : []).map((file) => picture(file)),
-    orderButtonColour: buildRules().fuelBrand ? '#CE9358' : '',
+    orderButtonColour: buttonColour,
     type: text(store.t_typeProperty),
     name: text(store.t_storeProperty),
     slogan: text(storeCount === 1 ? store.t_locationProperty : store.t_storeSloganProperty),
@@ -169,12 +104,26 @@ function buildCard(store: StoreRecord, storeCount: number, distance?: number): S
   };
 }
 
-function showCards(cards: StoreCard[]): void {
-  directory.cards = raw(cards);
-  dashboardPage.cards = directory.cards;
+/** The cards of a store list, in list order. */
+export function storeCards(stores: readonly StoreRecord[], buttonColour: string): StoreCard[] {
+  return stores.map((s) => storeCard(s, stores.length, buttonColour));
 }
 
-function popularBoxes(items: PopularItem[] | undefined): PopularBox[] {
+/**
+ * The cards in the order of the distances, each with its kilometres; undefined while the distances
+ * do not cover every store (the list order stays then).
+ */
+export function cardsNearestFirst(stores: readonly StoreRecord[], distances: readonly StoreDistance[], buttonColour: string): StoreCard[] | undefined {
+  if (distances.length !== stores.length) return undefined;
+  const cards: StoreCard[] = [];
+  for (const d of distances) {
+    const store = findById(stores, 't_storeIDProperty', d.storeID);
+    if (store) cards.push(storeCard(store, stores.length, buttonColour, d.storeDistance));
+  }
+  return cards;
+}
+
+export function popularBoxes(items: PopularItem[] | undefined): PopularBox[] {
   const list = Array.isArray(items) ? items : [];
   return [0, 1, 2].map((i): PopularBox => {
     const item = list[i];
@@ -189,10 +138,115 @@ function popularBoxes(items: PopularItem[] | undefined): PopularBox[] {
   });
 }
 
+/** Pick-up (0) or delivery (1): a single store that offers only one of them decides; otherwise the customer's choice. */
+export function dashboardDelivery(stores: readonly StoreRecord[], chosen: 0 | 1): 0 | 1 {
+  if (stores.length !== 1) return chosen;
+  const offers = num(stores[0]!.t_pickUpDeliveryStoreProperty);
+  if (offers === 0) return 0;
+  if (offers === 1) return 1;
+  return chosen;
+}
+
+type SavedAddress = Pick<typeof address, 'unit' | 'street' | 'postcode' | 'state'>;
+
+/** The pick-up/delivery text of the top line. */
+export function topLineText(delivery: 0 | 1, saved: SavedAddress): string {
+  if (delivery === 0) return 'Pick Up';
+  // Delivery without a street would leave the line blank; ask for the address instead.
+  if (saved.street === '') return 'Enter address';
+  return saved.unit !== '' ? `${saved.unit}, ${saved.street}` : saved.street;
+}
+
+/** The Profile tab's points entry, with the balance in thousands. */
+export function pointsEntryTitle(points: number): string {
+  return `Reward Points: ${numberWithCommas(Math.trunc(points))}.`;
+}
+
+export interface DashboardFacts {
+  stores: readonly StoreRecord[];
+  cards: StoreCard[];
+  orderCount: number;
+  chosenDelivery: 0 | 1;
+  address: SavedAddress;
+  name: string;
+  customerID: string;
+  loyaltyEnabled: number;
+  loyaltyPoints: number;
+}
+
+export interface DashboardView {
+  topLine: string;
+  qrText: string;
+  nameLine: string;
+  profileRows: ProfileRow[];
+  tabs: TabButton[];
+  cards: StoreCard[];
+  /** Three boxes for a single-store list; empty (hidden) otherwise. */
+  popular: PopularBox[];
+  /** The store the popular items belong to. */
+  popularStoreID: number;
+}
+
+export function viewOfDashboard(d: DashboardFacts): DashboardView {
+  const loyalty = d.loyaltyEnabled === 1;
+  const topLine = topLineText(dashboardDelivery(d.stores, d.chosenDelivery), d.address);
+  const rows: ProfileRow[] = [
+    { key: 'address', title: `Delivery Address: ${topLine} ${d.address.postcode} - ${d.address.state}`, subtitle: 'Deliver to door.' },
+  ];
+  if (loyalty) rows.push({ key: 'points', title: pointsEntryTitle(d.loyaltyPoints), subtitle: 'Get 2 points for every $1 spent with us.' });
+  // The history entry shows once there is an order to list.
+  if (d.orderCount > 0) rows.push({ key: 'orders', title: 'Order History', subtitle: 'View a list of your recent orders with us.' });
+  rows.push({ key: 'feedback', title: 'Feedback?', subtitle: '' }, { key: 'signout', title: 'Sign Out', subtitle: '' });
+  const single = d.stores.length === 1 ? d.stores[0]! : undefined;
+  return {
+    topLine,
+    qrText: d.customerID,
+    nameLine: `${d.name} (ID No. ${d.customerID})`,
+    profileRows: rows,
+    tabs: ALL_TABS.filter((t) => t.id !== 'search' && (t.id !== 'rewards' || loyalty)),
+    cards: d.cards,
+    popular: single ? popularBoxes(single.t_storePopularProperty) : [],
+    popularStoreID: single ? (num(single.t_storeIDProperty) ?? 0) : 0,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The screen
+
+/** The dashboard's own screen state: the tab shown, and how often the screen was created. */
+export const dashboardScreen = reactive({
+  activeTab: 'home' as DashboardTab,
+  /**
+   * The customer ID lives in a device key, which is not reactive; each creation of the screen
+   * counts here, so the view reads the key again then.
+   */
+  openings: 0,
+});
+
+export function resetDashboard(): void {
+  dashboardScreen.activeTab = 'home';
+}
+
+/** What the dashboard screen shows. */
+export const dashboardView = computed(() => {
+  void dashboardScreen.openings;
+  return viewOfDashboard({
+    stores: lists.stores,
+    cards: directory.cards,
+    orderCount: lists.orders.length,
+    chosenDelivery: orderChoice.delivery,
+    address,
+    name: customer.name,
+    customerID: ports.keys.get('t_zunoCustomerID') ?? '',
+    loyaltyEnabled: customer.loyaltyEnabled,
+    loyaltyPoints: customer.loyaltyPoints,
+  });
+});
+
 const NEAREST_WAIT = 'Sorting list by nearest to you ..';
 
 /** The wait shown while the first distances are worked out; it closes by itself after 3 s. */
-export function loadingNearestStoreScreen(): void {
+export function showNearestStoreWait(): void {
   openWait(NEAREST_WAIT);
   setTimeout(() => {
     // Another step may have opened its own wait meanwhile; that one is not ours to close.
@@ -200,100 +254,38 @@ export function loadingNearestStoreScreen(): void {
   }, 3000);
 }
 
-function setProfileLines(): void {
-  const rows: ProfileRow[] = [
-    {
-      key: 'address',
-      title: `Delivery Address: ${dashboardPage.topLine} ${address.postcode} - ${address.state}`,
-      subtitle: 'Deliver to door.',
-    },
-  ];
-  if (customer.loyaltyEnabled === 1) {
-    rows.push({
-      key: 'points',
-      title: pointsEntryTitle(),
-      subtitle: 'Get 2 points for every $1 spent with us.',
-    });
-  }
-  rows.push(
-    { key: 'orders', title: 'Order History', subtitle: 'View a list of your recent orders with us.' },
-    { key: 'feedback', title: 'Feedback?', subtitle: '' },
-    { key: 'signout', title: 'Sign Out', subtitle: '' },
-  );
-  dashboardPage.profileRows = rows;
+const buttonColour = () => (buildRules().fuelBrand ? '#CE9358' : '');
+
+/** Puts the cards in distance order once every store has a distance; otherwise leaves them. */
+export function showCardsNearestFirst(): void {
+  const cards = cardsNearestFirst(lists.stores, whereabouts.distances, buttonColour());
+  if (cards) setCards(cards);
 }
 
 /**
- * Sets the dashboard up: 0 = everything, 1 = only the pick-up/delivery line and the profile lines
- * (after the delivery screen closes).
+ * The first build of the cards in a run: list order at once; with several stores the distances
+ * are measured 2.2 s later and the cards take the nearest-first order at 2.5 s.
  */
-export function doResetPageDashboard(onlyUpdateDelivery: 0 | 1): void {
+function buildCards(): void {
   const stores = lists.stores;
-  const customerID = ports.keys.get('t_zunoCustomerID') ?? '';
-  dashboardPage.qrText = customerID;
-  dashboardPage.nameLine = profileNameLine();
-
-  dashboardPage.topLine = pickupDeliveryText();
-
-  if (stores.length === 1) {
-    const offers = num(stores[0].t_pickUpDeliveryStoreProperty);
-    if (offers === 0) {
-      orderChoice.delivery = 0;
-      dashboardPage.topLine = 'Pick Up';
-    } else if (offers === 1) {
-      orderChoice.delivery = 1;
-      dashboardPage.topLine = pickupDeliveryText();
-    }
-  }
-
-  if (stores.length > 1 && directory.cards.length === 0 && !ports.device.isDevHost()) {
-    setTimeout(loadingNearestStoreScreen, 500);
-  }
-
-  setProfileLines();
-  if (onlyUpdateDelivery === 1) return;
-
-  if (lists.orders.length === 0) {
-    dashboardPage.profileRows = dashboardPage.profileRows.filter((r) => r.key !== 'orders');
-  } else {
-    orderHooks.startPopulatingOrders();
-  }
-
-  dashboardPage.tabs = ALL_TABS.filter((t) => t.id !== 'search' && (t.id !== 'rewards' || customer.loyaltyEnabled === 1));
-
-  orderHooks.startLoopNewOrders();
-
-  if (directory.cards.length > 0) dashboardPage.cards = directory.cards;
-
-  if (stores.length === 1) {
-    dashboardPage.popular = popularBoxes(stores[0].t_storePopularProperty);
-    dashboardPage.popularStoreID = num(stores[0].t_storeIDProperty) ?? 0;
-  } else {
-    dashboardPage.popular = [];
-    dashboardPage.popularStoreID = 0;
-  }
-
-  if (directory.builtOnce === 0 || dashboardPage.cards.length === 0) {
-    showCards(stores.map((s) => buildCard(s, stores.length)));
-    if (stores.length > 1) {
-      setTimeout(calculateNearestStore, 2200);
-      setTimeout(runAfterTwoSeconds, 2500);
-    }
-    directory.builtOnce = 1;
+  setCards(storeCards(stores, buttonColour()));
+  if (stores.length > 1) {
+    setTimeout(measureDistances, 2200);
+    setTimeout(showCardsNearestFirst, 2500);
   }
 }
 
-/** Puts the cards in distance order once every store has a distance; otherwise leaves them. */
-export function runAfterTwoSeconds(): void {
+/** Each time the dashboard screen is created it opens on the Home tab, set up afresh. */
+export function setUpDashboardScreen(): void {
+  dashboardScreen.activeTab = 'home';
+  dashboardScreen.openings += 1;
   const stores = lists.stores;
-  const distances = whereabouts.distances;
-  if (distances.length !== stores.length) return;
-  const cards: StoreCard[] = [];
-  for (const d of distances) {
-    const store = findById(stores, 't_storeIDProperty', d.storeID);
-    if (store) cards.push(buildCard(store, stores.length, d.storeDistance));
-  }
-  showCards(cards);
+  orderChoice.delivery = dashboardDelivery(stores, orderChoice.delivery);
+  const firstBuild = directory.cards.length === 0;
+  if (stores.length > 1 && firstBuild && !ports.device.isDevHost()) setTimeout(showNearestStoreWait, 500);
+  if (lists.orders.length > 0) rebuildOrderHistory();
+  startOrderRefresh();
+  if (firstBuild) buildCards();
 }
 
 /** A tap anywhere on a card's slide opens that store's menu. */
@@ -303,18 +295,15 @@ export function chooseStore(storeID: number): void {
 
 /** "View Details" of a popular item: the store's menu, scrolled to the product. */
 export function viewPopularItem(productID: number): void {
-  setStoreID(dashboardPage.popularStoreID, 0);
+  setStoreID(dashboardView.value.popularStoreID, 0);
   thenScrollToProdcutID(productID);
 }
 
-/** A bottom tab. */
+/** A bottom tab. The Profile tab refreshes the points balance; Reorder and Rewards show their notes. */
 export function chooseTab(tab: DashboardTab): void {
   if (tab !== 'home') ports.device.scrollToTop(300);
-  dashboardPage.loyaltyTopLine = '';
-  dashboardPage.activeTab = tab;
-  if (tab === 'rewards') loyaltyHooks.doLoyaltyTabBit();
-  else if (tab === 'profile') orderHooks.doOneOffOrders();
-  else if (tab === 'reorder') reorderHooks.doGetReorders();
+  dashboardScreen.activeTab = tab;
+  if (tab === 'profile') void refreshPoints();
 }
 
 /** The top line and the profile's address line open the delivery screen. */
@@ -322,35 +311,22 @@ export function openDeliveryChoice(): void {
   ports.nav.navigate('/delivery/');
 }
 
-/** A tap on an entry of the Profile tab. */
-export function chooseProfileRow(key: ProfileRowKey): void {
+/**
+ * A tap on an entry of the Profile tab. Signing out belongs to the account part, which the page
+ * calls itself; the points entry has no statement to open yet.
+ */
+export function chooseProfileRow(key: Exclude<ProfileRowKey, 'signout'>): void {
   switch (key) {
     case 'address':
       openDeliveryChoice();
       break;
-    case 'points':
-      loyaltyHooks.doPopulateStatement();
-      break;
     case 'orders':
-      orderHooks.doPopulateRecents();
+      openOrderHistory();
       break;
     case 'feedback':
       ports.nav.navigate('/feedback/');
       break;
-    case 'signout':
-      void doSignOut();
+    case 'points':
       break;
   }
 }
-
-export function editProfile(): void {
-  setProfileForUpdate();
-}
-
-/** Each time the dashboard screen is created it opens on the Home tab, set up afresh. */
-export function setUpDashboardScreen(): void {
-  dashboardPage.activeTab = 'home';
-  dashboardPage.loyaltyTopLine = '';
-  doResetPageDashboard(0);
-}
-

@@ -1,65 +1,66 @@
-import { raw } from '../model/lists';
-import { customer } from '../model/customer';
-import { lists } from '../model/lists';
+/**
+ * What runs once a sign-in is accepted: the order list, then the store list, then the dashboard.
+ * The customer is still on the sign-in screen meanwhile, so a request that gets no reply ends any
+ * wait with a message instead of leaving the screen as it is.
+ */
+import { lists, receiveOrders, receiveStores } from '../model/lists';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
-import { ports } from '../platform/ports';
-import { requestWithHandlers } from '../service/request';
-import { showDialogMessage } from '../shell/ui';
+import { request, type Reply } from '../service/request';
+import { closeAllWaits, showDialogMessage, tellUnreachable } from '../shell/ui';
+import { openDashboard } from '../shell/navigation';
 import { isMarketplace } from '../shell/brandRules';
 import type { OrderRecord, StoreRecord } from '../service/records';
 import { getStoreHoursOnlyNothingElse } from '../menu/storeHours';
-import { getCurrentLocationGPS_location } from './location';
 
-const asList = <T>(reply: unknown): T[] => (Array.isArray(reply) ? (reply as T[]) : []);
+const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-/** First link of the chain after sign-in: the order list, then the store list, then the dashboard. */
-export function getOrders(): void {
-  requestWithHandlers(
-    'getOrdersV2',
-    {
-      t_zone: storeInView.zone,
-      t_storeIDPoints: settings.t_storeID,
-      t_lat: whereabouts.lastLat || 0,
-      t_long: whereabouts.lastLong || 0,
-    },
-    (reply) => {
-      lists.orders = raw(asList<OrderRecord>(reply));
-      getStores();
-      if (Object.keys(lists.hours).length === 0 && settings.t_linkedStores === 1 && !isMarketplace()) getStoreHoursOnlyNothingElse();
-    },
-  );
+/** The order list, then the store list; the dashboard opens when the store list holds a store. */
+export async function loadAfterSignIn(): Promise<void> {
+  const orders = await request('getOrdersV2', {
+    t_zone: storeInView.zone,
+    t_storeIDPoints: settings.t_storeID,
+    t_lat: whereabouts.lastLat || 0,
+    t_long: whereabouts.lastLong || 0,
+  });
+  if (!orders.ok) {
+    tellUnreachable();
+    return;
+  }
+  receiveOrders(asList<OrderRecord>(orders.value));
+  if (Object.keys(lists.hours).length === 0 && settings.t_linkedStores === 1 && !isMarketplace()) getStoreHoursOnlyNothingElse();
+  await loadStores();
+}
+
+function requestStores(): Promise<Reply> {
+  if (isMarketplace()) return request('getStoresV1', {});
+  return request('getStoresV3', { t_storeID: settings.t_storeID, t_linked: settings.t_linkedStores, t_webversion: 2 });
 }
 
 /** The store list of the brand (or of the marketplace); opens the dashboard when it holds a store. */
-export function getStores(): void {
-  const onReply = (reply: unknown) => {
-    const stores = asList<StoreRecord>(reply);
-    lists.stores = raw(stores);
-    if (stores.length === 0) {
-      showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store information, please try again!');
-      return;
-    }
-    if (isMarketplace()) {
-      customer.firstVisit = 0;
-      getCurrentLocationGPS_location();
-    }
-    ports.nav.navigate('/homepage/');
-  };
-  if (isMarketplace()) requestWithHandlers('getStoresV1', {}, onReply);
-  else
-    requestWithHandlers(
-      'getStoresV3',
-      { t_storeID: settings.t_storeID, t_linked: settings.t_linkedStores, t_webversion: 2 },
-      onReply,
-    );
+async function loadStores(): Promise<void> {
+  const reply = await requestStores();
+  const stores = reply.ok ? asList<StoreRecord>(reply.value) : [];
+  if (reply.ok) receiveStores(stores);
+  if (stores.length === 0) {
+    closeAllWaits();
+    showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store information, please try again!');
+    return;
+  }
+  if (isMarketplace()) {
+    // Only the marketplace looks the suburb up here; brand builds load the location part with its screens.
+    void import('./location')
+      .then((location) => location.locateCustomer())
+      .then((postcodeChanged) => {
+        if (postcodeChanged) refreshDashboard();
+      });
+  }
+  openDashboard();
 }
 
-/** Marketplace card list refresh; brand builds have nothing more to refresh. */
-export function getStoresRefresh(): void {}
-
-/** The dashboard's refresh control, also run when the app returns to the front on it. */
-export function pullDownToMyRefresh(): void {
-  getStoresRefresh();
-}
+/**
+ * The dashboard's refresh control, also run when the app returns to the front on it. Brand builds
+ * show the store list as it arrived after sign-in, so there is nothing to fetch again.
+ */
+export function refreshDashboard(): void {}

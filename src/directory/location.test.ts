@@ -6,11 +6,23 @@ import { whereabouts } from '../model/whereabouts';
 import { ui } from '../shell/ui';
 import type { AddressParts } from '../platform/geocoder';
 import type { StoreRecord } from '../service/records';
-import { doResetPageDashboard } from './dashboard';
 import { modelSnapshot } from '../model/slice';
-import { calculateNearestStore, dashboardTopLine, distanceMetres, doChangeMyPostcode, doSaveNewPostcode, dynamicSort, getCurrentLocationGPS_location, getCurrentLocationGPSPart3, getPositionZuno, locationHooks, locationPage, startPositionWatch, setUpLocationPage } from './location';
-
-vi.mock('./dashboard', () => ({ doResetPageDashboard: vi.fn() }));
+import {
+  measureDistances,
+  distanceMetres,
+  chooseLocation,
+  closeLocationPage,
+  byField,
+  nearestFirst,
+  locateCustomer,
+  lookUpSuburb,
+  locationView,
+  popularSuburbs,
+  iosInfoText,
+  IOS_INFO_TITLE,
+  setUpLocationPage,
+} from './location';
+import { startPositionWatch } from './position';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -68,7 +80,7 @@ describe('distanceMetres', () => {
   });
 });
 
-describe('dynamicSort', () => {
+describe('byField', () => {
   const rows = [
     { id: 1, d: 30 },
     { id: 2, d: 10 },
@@ -80,16 +92,30 @@ describe('dynamicSort', () => {
     ['d', [2, 5, 1, 3, 4]],
     ['-d', [4, 1, 3, 5, 2]],
   ])('sorts by %s, equal values keeping their order', (property, ids) => {
-    expect([...rows].sort(dynamicSort(property)).map((r) => r.id)).toEqual(ids);
+    expect([...rows].sort(byField(property)).map((r) => r.id)).toEqual(ids);
   });
 });
 
-describe('calculateNearestStore', () => {
+describe('nearestFirst', () => {
+  it.each([
+    ['nearest first', [[1, 300], [2, 100], [3, 200]], [2, 3, 1]],
+    ['equal distances keep their order', [[1, 50], [2, 50], [3, 10]], [3, 1, 2]],
+    ['a store without a position last', [[1, NaN], [2, 900], [3, 100]], [3, 2, 1]],
+    ['nothing to sort', [], []],
+  ] as const)('%s', (_case, pairs, ids) => {
+    const distances = pairs.map(([storeID, storeDistance]) => ({ storeID, storeDistance }));
+    expect(nearestFirst(distances).map((d) => d.storeID)).toEqual(ids);
+    // The list handed in stays as it was.
+    expect(distances.map((d) => d.storeID)).toEqual(pairs.map(([id]) => id));
+  });
+});
+
+describe('measureDistances', () => {
   it('lists the nearer store first, with its whole metres', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
     lists.stores = raw([store(25424, north(2.4)), store('25425', String(north(0.3)))]);
-    calculateNearestStore();
+    measureDistances();
     vi.advanceTimersByTime(200);
     expect(whereabouts.distances.map((d) => d.storeID)).toEqual([25425, 25424]);
     expect(whereabouts.distances[0].storeDistance).toBeGreaterThanOrEqual(299);
@@ -101,7 +127,7 @@ describe('calculateNearestStore', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
     lists.stores = raw([store(1, north(3)), store(2, north(2)), store(3, north(1))]);
-    calculateNearestStore();
+    measureDistances();
     expect(whereabouts.distances).toEqual([]);
     // One task per store, then the sort.
     expect(vi.getTimerCount()).toBe(4);
@@ -115,7 +141,7 @@ describe('calculateNearestStore', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
     lists.stores = raw([store(1, undefined), store(2, north(1)), store(3, north(0.5)), store(4, north(1))]);
-    calculateNearestStore();
+    measureDistances();
     vi.advanceTimersByTime(200);
     expect(whereabouts.distances.map((d) => d.storeID)).toEqual([3, 2, 4, 1]);
   });
@@ -124,10 +150,10 @@ describe('calculateNearestStore', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
     lists.stores = raw([store(1, north(2.4)), store(2, north(0.3))]);
-    calculateNearestStore();
+    measureDistances();
     vi.advanceTimersByTime(200);
     standAt(north(2.4), HERE.long);
-    calculateNearestStore();
+    measureDistances();
     vi.advanceTimersByTime(200);
     expect(whereabouts.distances.map((d) => d.storeID)).toEqual([1, 2]);
     expect(whereabouts.distances[0].storeDistance).toBe(0);
@@ -137,7 +163,7 @@ describe('calculateNearestStore', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
     lists.stores = raw([store(1, north(2.4))]);
-    calculateNearestStore();
+    measureDistances();
     standAt(north(2.4), HERE.long);
     vi.advanceTimersByTime(200);
     expect(whereabouts.distances[0].storeDistance).toBeGreaterThanOrEqual(2399);
@@ -153,7 +179,7 @@ describe('calculateNearestStore', () => {
     whereabouts.distances = earlier;
     whereabouts.long = long;
     lists.stores = raw([store(1, north(1))]);
-    calculateNearestStore();
+    measureDistances();
     vi.advanceTimersByTime(5000);
     expect(whereabouts.distances).toBe(earlier);
     expect(current).not.toHaveBeenCalled();
@@ -165,7 +191,7 @@ describe('calculateNearestStore', () => {
       const f = freshApp({ t_storeID: 25502 });
       f.position.next = { lat: HERE.lat, long: HERE.long, timestamp: Date.now() };
       lists.stores = raw([store(1, north(2.4)), store(2, north(0.3))]);
-      calculateNearestStore();
+      measureDistances();
       await vi.advanceTimersByTimeAsync(200);
       expect([whereabouts.lastLat, whereabouts.lastLong, whereabouts.lat, whereabouts.long]).toEqual([HERE.lat, HERE.long, HERE.lat, HERE.long]);
       expect(whereabouts.distances.map((d) => d.storeID)).toEqual([2, 1]);
@@ -185,7 +211,7 @@ describe('calculateNearestStore', () => {
       vi.spyOn(f.position, 'current').mockRejectedValue({ kind, message: 'no' });
       const earlier = raw([{ storeID: 7, storeDistance: 50 }]);
       whereabouts.distances = earlier;
-      calculateNearestStore();
+      measureDistances();
       await vi.advanceTimersByTimeAsync(1299);
       expect(ui.toasts).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -200,10 +226,10 @@ describe('calculateNearestStore', () => {
 });
 
 describe('position watch', () => {
-  it('follows every fix; the start-up name starts the same watch once', async () => {
+  it('follows every fix; starting it again keeps the one watch', async () => {
     const f = freshApp();
     startPositionWatch();
-    getPositionZuno();
+    startPositionWatch();
     await drain();
     expect(f.position.watching).toBe(1);
     f.position.emit(-33.81, 151.0);
@@ -212,136 +238,118 @@ describe('position watch', () => {
 });
 
 describe('marketplace location step', () => {
-  function marketplace() {
-    const f = freshApp({ t_storeID: 25000 });
-    return {
-      f,
-      rebuild: vi.spyOn(locationHooks, 'rebuildMarketplaceList'),
-      resetMarketplace: vi.spyOn(locationHooks, 'resetMarketplaceDashboard'),
-    };
-  }
+  const marketplace = () => freshApp({ t_storeID: 25000 });
+  const page = () => locationView.value;
 
   it('a fix in the default postcode sets the suburb and address without rebuilding the list', async () => {
-    const { f, rebuild, resetMarketplace } = marketplace();
+    const f = marketplace();
     standAt(-33.83, 151.01);
     f.geocoder.answer = address('2142', 'Granville');
-    getCurrentLocationGPS_location();
-    expect(whereabouts.waitForFix).toBe(0);
-    expect(dashboardTopLine.suburb).toBe('..');
-    expect(locationPage.currentAddress).toBe('..');
+    const rebuild = locateCustomer();
     await drain();
     expect(whereabouts.found).toBe(1);
     expect(whereabouts.fullAddress).toBe('12 Church Street Granville');
     expect([whereabouts.suburb, whereabouts.foundSuburb]).toEqual(['Granville', 'Granville']);
-    expect(locationPage.currentAddress).toBe('12 Church Street Granville');
-    expect(dashboardTopLine.suburb).toBe('Granville');
-    expect(rebuild).not.toHaveBeenCalled();
-    expect(resetMarketplace).not.toHaveBeenCalled();
+    expect(page().currentAddress).toBe('12 Church Street Granville');
+    expect(page().currentDisabled).toBe(false);
+    expect(whereabouts.suburb).toBe('Granville');
+    expect(await rebuild).toBe(false);
   });
 
   it('a fix in another postcode rebuilds the list for it', async () => {
-    const { f, rebuild } = marketplace();
+    const f = marketplace();
     standAt(-33.87, 151.21);
     f.geocoder.answer = address('2000', 'Sydney');
     const ask = vi.spyOn(f.geocoder, 'reverse');
-    getCurrentLocationGPS_location();
+    const rebuild = locateCustomer();
     await drain();
     expect(ask).toHaveBeenCalledWith(-33.87, 151.21);
     expect([whereabouts.suburb, whereabouts.postcode, whereabouts.foundPostcode]).toEqual(['Sydney', '2000', '2000']);
-    expect(dashboardTopLine.suburb).toBe('Sydney');
-    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(whereabouts.suburb).toBe('Sydney');
+    expect(await rebuild).toBe(true);
   });
 
   it('compares the postcode with the one held before, not with the default', async () => {
-    const { f, rebuild } = marketplace();
+    const f = marketplace();
     standAt(-33.87, 151.21);
     f.geocoder.answer = address('2142', 'Granville');
     whereabouts.postcode = 2026;
-    await getCurrentLocationGPSPart3(-33.87, 151.21);
-    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(await lookUpSuburb(-33.87, 151.21)).toBe(true);
   });
 
   it('a failed look-up leaves every location variable and label as it was', async () => {
-    const { rebuild } = marketplace();
+    marketplace();
     standAt(-33.87, 151.21);
-    getCurrentLocationGPS_location();
+    const rebuild = locateCustomer();
     const before = modelSnapshot();
     await drain();
     expect(modelSnapshot()).toEqual(before);
     expect([whereabouts.found, whereabouts.suburb, whereabouts.postcode]).toEqual([0, 'Granville', 2142]);
-    expect(dashboardTopLine.suburb).toBe('..');
-    expect(rebuild).not.toHaveBeenCalled();
+    expect(await rebuild).toBe(false);
   });
 
-  it('without a fix it uses Granville, disables "Current" and sets up the marketplace dashboard', () => {
-    const { f, resetMarketplace } = marketplace();
+  it('without a fix it uses Granville and disables "Current"', async () => {
+    const f = marketplace();
     const ask = vi.spyOn(f.geocoder, 'reverse');
     whereabouts.suburb = 'Bondi';
     whereabouts.fullAddress = 'Bondi';
     whereabouts.foundSuburb = 'Bondi';
     whereabouts.foundPostcode = 2026;
-    getCurrentLocationGPS_location();
+    const rebuild = locateCustomer();
     expect(ask).not.toHaveBeenCalled();
-    expect(whereabouts.waitForFix).toBe(0);
     expect([whereabouts.fullAddress, whereabouts.suburb, whereabouts.foundSuburb]).toEqual(['Granville', 'Granville', 'Granville']);
     expect([whereabouts.postcode, whereabouts.foundPostcode]).toEqual([2142, 2142]);
-    expect(locationPage.currentDisabled).toBe(true);
-    expect(locationPage.currentAddress).toBe('location is not enabled');
-    expect(dashboardTopLine.suburb).toBe('Granville');
-    expect(resetMarketplace).toHaveBeenCalledWith(0);
+    expect(page().currentDisabled).toBe(true);
+    expect(page().currentAddress).toBe('location is not enabled');
+    expect(whereabouts.suburb).toBe('Granville');
+    expect(await rebuild).toBe(false);
   });
 });
 
 describe('location page', () => {
-  function page(overrides: Partial<typeof whereabouts> = {}, build = {}) {
+  function onPage(overrides: Partial<typeof whereabouts> = {}, build = {}) {
     const f = freshApp({ t_storeID: 25000, ...build });
     f.nav.navigate('/homepage/');
     f.nav.navigate('/location/');
     Object.assign(whereabouts, overrides);
-    return {
-      f,
-      rebuild: vi.spyOn(locationHooks, 'rebuildMarketplaceList'),
-      resetDashboard: vi.spyOn(locationHooks, 'resetDashboard'),
-    };
+    return f;
   }
+  const page = () => locationView.value;
 
   it('lists the popular suburbs in order, with the build\'s name for 2160', () => {
-    page();
-    setUpLocationPage();
-    expect(locationPage.suburbs).toEqual([
+    onPage();
+    expect(popularSuburbs()).toEqual([
       { suburb: 'Bankstown', postcode: 2200 },
       { suburb: 'Bondi', postcode: 2026 },
       { suburb: 'Granville', postcode: 2142 },
       { suburb: 'Merrylands', postcode: 2160 },
       { suburb: 'Surry Hills', postcode: 2010 },
     ]);
-    expect(locationPage.iosInfoTitle).toBe('How to enable location on iOS.');
-    expect(locationPage.iosInfoText).toBe('Settings > Zuno > Location: While using App.');
+    expect(IOS_INFO_TITLE).toBe('How to enable location on iOS.');
+    expect(iosInfoText()).toBe('Settings > Zuno > Location: While using App.');
   });
 
   it('names the Purevo edition in the iOS hint', () => {
-    page({}, { isHalal: 1 });
-    setUpLocationPage();
-    expect(locationPage.iosInfoText).toBe('Settings > Purevo > Location: While using App.');
+    onPage({}, { isHalal: 1 });
+    expect(iosInfoText()).toBe('Settings > Purevo > Location: While using App.');
   });
 
   it('without location, "Current" is disabled and cannot be chosen; the postcode\'s suburb is ticked', () => {
-    const { f, resetDashboard } = page({ postcode: 2142 });
+    const f = onPage({ postcode: 2142 });
     const ask = vi.spyOn(f.geocoder, 'reverse');
     setUpLocationPage();
     expect(ask).not.toHaveBeenCalled();
-    expect(locationPage.currentDisabled).toBe(true);
-    expect(locationPage.currentAddress).toBe('location is not enabled');
-    expect(locationPage.ticked).toBe(2142);
+    expect(page().currentDisabled).toBe(true);
+    expect(page().currentAddress).toBe('location is not enabled');
+    expect(page().ticked).toBe(2142);
 
-    doChangeMyPostcode(0, '');
+    chooseLocation(0, '');
     expect(whereabouts.useCurrent).toBe(0);
-    expect(resetDashboard).not.toHaveBeenCalled();
     expect(f.nav.current()).toBe('location');
   });
 
   it('with location and "Current" chosen before, ticks "Current" and refreshes the address', async () => {
-    const { f, rebuild } = page({
+    const f = onPage({
       found: 1,
       useCurrent: 1,
       lastLat: -33.81,
@@ -351,14 +359,14 @@ describe('location page', () => {
     });
     f.geocoder.answer = address('2150');
     setUpLocationPage();
-    expect(locationPage.currentDisabled).toBe(false);
-    expect(locationPage.currentAddress).toBe('1 Old Road Granville');
-    expect(locationPage.ticked).toBe('current');
+    expect(page().currentDisabled).toBe(false);
+    expect(page().currentAddress).toBe('1 Old Road Granville');
+    expect(page().ticked).toBe('current');
     await drain();
-    expect(locationPage.currentAddress).toBe('12 Church Street Parramatta');
+    expect(page().currentAddress).toBe('12 Church Street Parramatta');
     expect([whereabouts.suburb, whereabouts.postcode, whereabouts.foundPostcode]).toEqual(['Parramatta', '2150', '2150']);
     expect(whereabouts.found).toBe(1);
-    expect(rebuild).not.toHaveBeenCalled();
+    expect(f.nav.current()).toBe('location');
   });
 
   it.each([
@@ -366,50 +374,37 @@ describe('location page', () => {
     ['an unlisted postcode', { postcode: 2150 }, 'current'],
     ['a listed postcode while "Current" was chosen without location', { useCurrent: 1 as const, postcode: 2010 }, 2010],
   ])('ticks by %s', (_what, state, ticked) => {
-    page(state);
+    onPage(state);
     setUpLocationPage();
-    expect(locationPage.ticked).toBe(ticked);
+    expect(page().ticked).toBe(ticked);
   });
 
   it('choosing Bondi sets the suburb for the list, shows it on the dashboard and goes back to it', () => {
-    const { f, resetDashboard } = page({ useCurrent: 1 });
+    const f = onPage({ useCurrent: 1 });
     setUpLocationPage();
-    doChangeMyPostcode(2026, 'Bondi');
+    chooseLocation(2026, 'Bondi');
     expect([whereabouts.useCurrent, whereabouts.postcode, whereabouts.suburb]).toEqual([0, 2026, 'Bondi']);
-    expect(locationPage.ticked).toBe(2026);
-    expect(dashboardTopLine.suburb).toBe('Bondi');
-    expect(resetDashboard).toHaveBeenCalledWith(0);
+    expect(page().ticked).toBe(2026);
+    expect(whereabouts.suburb).toBe('Bondi');
     expect(f.nav.stack).toEqual(['home', 'homepage']);
   });
 
   it('choosing "Current" takes the geocoder\'s suburb and postcode', () => {
-    const { resetDashboard } = page({ found: 1, foundSuburb: 'Parramatta', foundPostcode: '2150', suburb: 'Bondi', postcode: 2026 });
+    const f = onPage({ found: 1, foundSuburb: 'Parramatta', foundPostcode: '2150', suburb: 'Bondi', postcode: 2026 });
     setUpLocationPage();
-    doChangeMyPostcode(0, '');
+    chooseLocation(0, '');
     expect([whereabouts.useCurrent, whereabouts.postcode, whereabouts.suburb]).toEqual([1, '2150', 'Parramatta']);
-    expect(dashboardTopLine.suburb).toBe('Parramatta');
-    expect(resetDashboard).toHaveBeenCalledWith(0);
+    expect(page().ticked).toBe('current');
+    expect(whereabouts.suburb).toBe('Parramatta');
+    expect(f.nav.stack).toEqual(['home', 'homepage']);
   });
 
-  it('the close control sets up the dashboard for the suburb held, opening it when it is not below', () => {
+  it('the close control keeps the suburb held and opens the dashboard when it is not below', () => {
     const f = freshApp({ t_storeID: 25000 });
-    const resetDashboard = vi.spyOn(locationHooks, 'resetDashboard');
     f.nav.navigate('/location/');
     whereabouts.suburb = 'Surry Hills';
-    doSaveNewPostcode();
-    expect(dashboardTopLine.suburb).toBe('Surry Hills');
-    expect(resetDashboard).toHaveBeenCalledWith(0);
-    expect(f.nav.current()).toBe('homepage');
-  });
-
-  it('sets up the dashboard module itself when nothing stands in for it', async () => {
-    const f = freshApp({ t_storeID: 25000 });
-    vi.mocked(doResetPageDashboard).mockClear();
-    f.nav.navigate('/homepage/');
-    f.nav.navigate('/location/');
-    doSaveNewPostcode();
-    await drain();
-    expect(doResetPageDashboard).toHaveBeenCalledExactlyOnceWith(0);
+    closeLocationPage();
+    expect(whereabouts.suburb).toBe('Surry Hills');
     expect(f.nav.current()).toBe('homepage');
   });
 });

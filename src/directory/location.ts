@@ -1,80 +1,36 @@
-import { reactive } from 'vue';
-import { raw } from '../model/lists';
-import type { StoreDistance } from '../model/whereabouts';
+import { computed } from 'vue';
+import {
+  applyFoundAddress,
+  chooseSuburb,
+  setDistances,
+  takeFix,
+  useDefaultSuburb,
+  whereabouts,
+  DEFAULT_POSTCODE,
+  type FoundAddress,
+  type StoreDistance,
+} from '../model/whereabouts';
 import { lists } from '../model/lists';
-import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import type { AddressParts } from '../platform/geocoder';
-import type { PositionError, PositionFix, PositionOptions } from '../platform/position';
+import type { PositionError } from '../platform/position';
+import { POSITION_OPTIONS } from './position';
 import { showToastFor } from '../shell/ui';
+import { openDashboard } from '../shell/navigation';
 import { isPurevo, buildRules } from '../shell/brandRules';
-import { num, sameId } from '../service/records';
+import { num, sameId, type StoreRecord } from '../service/records';
 
-// ---------------------------------------------------------------------------------------------
-// Position watch
-
-const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, maximumAge: 3600000, timeout: 10000 };
-
-let watching = false;
 /** The nearest-store run in progress; a newer run makes an older one stop. */
 let run = 0;
 
-function takeFix(fix: PositionFix): void {
-  whereabouts.lastLat = fix.lat;
-  whereabouts.lastLong = fix.long;
-  whereabouts.lat = fix.lat;
-  whereabouts.long = fix.long;
-}
-
-/**
- * The device position watch for the life of the app: every fix becomes the latest recorded position
- * and the position used for distances. Errors are ignored; the watch goes on.
- */
-export function watchPosition(): void {
-  if (watching) return;
-  watching = true;
-  ports.position
-    .watch(POSITION_OPTIONS, takeFix, () => {})
-    .catch(() => {
-      watching = false;
-    });
-}
-
-/** Starts following the device position; run once the device layer is ready. */
-export function getPositionZuno(): void {
-  watchPosition();
-}
-
-/** The name start-up knows the watch by. */
-export const startPositionWatch = getPositionZuno;
-
-/** For a restart: the next start may watch again. */
-export function forgetPositionWatch(): void {
-  watching = false;
+/** Back to the start: any nearest-store run in progress is abandoned. */
+export function resetLocationState(): void {
+  run++;
 }
 
 // ---------------------------------------------------------------------------------------------
-// Screen state and the steps other modules fill in
-
-/**
- * Steps of the marketplace list and the dashboard. Those modules import this one, so it reaches
- * them through here: the marketplace module fills in its two steps when it loads, and the
- * dashboard's set-up is loaded on first use.
- */
-export const locationHooks = {
-  /** Empties the marketplace list and builds it again for the current suburb and postcode. */
-  rebuildMarketplaceList: (): void => {},
-  /** The marketplace dashboard's own set-up. */
-  resetMarketplaceDashboard: (_onlyUpdateDelivery: 0 | 1): void => {},
-  /** The dashboard's set-up. */
-  resetDashboard: (onlyUpdateDelivery: 0 | 1): void => {
-    void import('./dashboard').then((m) => m.doResetPageDashboard(onlyUpdateDelivery));
-  },
-};
-
-/** The marketplace dashboard's top line: the suburb the list is built for (tapping it opens the location page). */
-export const dashboardTopLine = reactive({ suburb: 'Granville' });
+// What the location page shows
 
 export interface PopularSuburb {
   suburb: string;
@@ -84,49 +40,42 @@ export interface PopularSuburb {
 /** The choice ticked on the location page: "Current" or the postcode of a popular suburb. */
 export type LocationChoice = 'current' | number;
 
-function popularSuburbs(): PopularSuburb[] {
-  return [
-    { suburb: 'Bankstown', postcode: 2200 },
-    { suburb: 'Bondi', postcode: 2026 },
-    { suburb: 'Granville', postcode: 2142 },
-    { suburb: settings.suburb2160, postcode: 2160 },
-    { suburb: 'Surry Hills', postcode: 2010 },
-  ];
+const POPULAR_POSTCODES = [2200, 2026, 2142, 2160, 2010];
+
+/** The suburbs the location page offers, in the order shown; 2160's name is the build's. */
+export function popularSuburbs(): PopularSuburb[] {
+  const names = ['Bankstown', 'Bondi', 'Granville', settings.suburb2160, 'Surry Hills'];
+  return POPULAR_POSTCODES.map((postcode, i) => ({ suburb: names[i]!, postcode }));
 }
 
-const iosInfoText = () => `Settings > ${isPurevo() ? 'Purevo' : 'Zuno'} > Location: While using App.`;
+export const IOS_INFO_TITLE = 'How to enable location on iOS.';
 
-function locationPageDefaults() {
-  return {
-    /** Shown in bold after "Current: ". */
-    currentAddress: 'Granville',
-    /** The "Current" choice is greyed and takes no taps. */
-    currentDisabled: false,
-    ticked: 'current' as LocationChoice,
-    suburbs: popularSuburbs(),
-    iosInfoTitle: 'How to enable location on iOS.',
-    iosInfoText: iosInfoText(),
-  };
+export function iosInfoText(): string {
+  return `Settings > ${isPurevo() ? 'Purevo' : 'Zuno'} > Location: While using App.`;
 }
 
-/** The "Update your location" page. */
-export const locationPage = reactive(locationPageDefaults());
-
-/** Back to the start: screen state as a fresh start has it, and any nearest-store run abandoned. */
-export function resetLocationState(): void {
-  Object.assign(locationPage, locationPageDefaults());
-  dashboardTopLine.suburb = whereabouts.suburb;
-  run++;
+export interface LocationView {
+  /** Shown in bold after "Current: ". */
+  currentAddress: string;
+  /** The "Current" choice is greyed and takes no taps. */
+  currentDisabled: boolean;
+  ticked: LocationChoice;
 }
+
+/** The "Current" line and the ticked choice, from what is known of the customer's whereabouts. */
+export function viewOfLocation(w: Pick<typeof whereabouts, 'found' | 'fullAddress' | 'useCurrent' | 'postcode'>): LocationView {
+  const currentDisabled = w.found === 0;
+  let ticked: LocationChoice = 'current';
+  if (w.useCurrent !== 1 || currentDisabled) {
+    ticked = POPULAR_POSTCODES.find((p) => sameId(p, w.postcode)) ?? 'current';
+  }
+  return { currentAddress: currentDisabled ? 'location is not enabled' : w.fullAddress, currentDisabled, ticked };
+}
+
+export const locationView = computed(() => viewOfLocation(whereabouts));
 
 // ---------------------------------------------------------------------------------------------
 // The customer's suburb from the device position (marketplace build)
-
-interface FoundAddress {
-  line: string;
-  suburb: string;
-  postcode: string;
-}
 
 function readAddress(parts: AddressParts): FoundAddress {
   return {
@@ -136,115 +85,71 @@ function readAddress(parts: AddressParts): FoundAddress {
   };
 }
 
-function applyAddress(found: FoundAddress): void {
-  whereabouts.fullAddress = found.line;
-  whereabouts.suburb = found.suburb;
-  whereabouts.postcode = found.postcode;
-  whereabouts.foundSuburb = found.suburb;
-  whereabouts.foundPostcode = found.postcode;
-  locationPage.currentAddress = found.line;
-  dashboardTopLine.suburb = found.suburb;
-}
-
-/** The location step of the marketplace build, when the store list arrives after sign-in. */
-export function getCurrentLocationGPS_location(): void {
-  whereabouts.postcode = 2142;
-  locationPage.currentAddress = '..';
-  dashboardTopLine.suburb = '..';
-  if (whereabouts.lastLat !== 0) {
-    whereabouts.waitForFix = 0;
-    getCurrentLocationGPSPart3(whereabouts.lastLat, whereabouts.lastLong);
-  } else {
-    onErrorGPSSPart3();
+/**
+ * The marketplace build's location step once the store list is in: the suburb of the last fix, or
+ * the default suburb without one. Resolves true when the look-up found another postcode than the
+ * one held, so the list is to be built again for it.
+ */
+export async function locateCustomer(): Promise<boolean> {
+  whereabouts.postcode = DEFAULT_POSTCODE;
+  if (whereabouts.lastLat === 0) {
+    useDefaultSuburb();
+    return false;
   }
+  return lookUpSuburb(whereabouts.lastLat, whereabouts.lastLong);
 }
 
-/** Geocodes the position; a new postcode rebuilds the marketplace list. A failed look-up changes nothing. */
-export function getCurrentLocationGPSPart3(theLat: number, theLong: number): Promise<void> {
-  return ports.geocoder.reverse(theLat, theLong).then(
-    (parts) => {
-      whereabouts.found = 1;
-      locationPage.currentDisabled = false;
-      const found = readAddress(parts);
-      const before = whereabouts.postcode;
-      applyAddress(found);
-      if (!sameId(found.postcode, before)) locationHooks.rebuildMarketplaceList();
-    },
-    () => {},
-  );
-}
-
-/** The location step without a position: the default suburb, and "Current" cannot be chosen. */
-export function onErrorGPSSPart3(_error?: unknown): void {
-  whereabouts.waitForFix = 0;
-  whereabouts.fullAddress = 'Granville';
-  whereabouts.suburb = 'Granville';
-  whereabouts.foundSuburb = 'Granville';
-  whereabouts.postcode = 2142;
-  whereabouts.foundPostcode = 2142;
-  locationPage.currentDisabled = true;
-  locationPage.currentAddress = 'location is not enabled';
-  dashboardTopLine.suburb = whereabouts.suburb;
-  locationHooks.resetMarketplaceDashboard(0);
+/** Geocodes a position into the customer's suburb. A failed look-up changes nothing. */
+export async function lookUpSuburb(lat: number, long: number): Promise<boolean> {
+  let parts: AddressParts;
+  try {
+    parts = await ports.geocoder.reverse(lat, long);
+  } catch {
+    return false;
+  }
+  whereabouts.found = 1;
+  const found = readAddress(parts);
+  const before = whereabouts.postcode;
+  applyFoundAddress(found);
+  return !sameId(found.postcode, before);
 }
 
 /** Refreshes the address of the last fix for the location page; rebuilds nothing. */
-export function onlyUpdateAddress(): Promise<void> {
-  if (whereabouts.lastLat === 0) return Promise.resolve();
-  return getCurrentLocationGPSPart4(whereabouts.lastLat, whereabouts.lastLong);
-}
-
-export function getCurrentLocationGPSPart4(theLat: number, theLong: number): Promise<void> {
-  return ports.geocoder.reverse(theLat, theLong).then(
-    (parts) => applyAddress(readAddress(parts)),
-    () => {},
-  );
+export async function refreshCurrentAddress(): Promise<void> {
+  if (whereabouts.lastLat === 0) return;
+  try {
+    applyFoundAddress(readAddress(await ports.geocoder.reverse(whereabouts.lastLat, whereabouts.lastLong)));
+  } catch {
+    // the address shown stays as it was
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
 // Location page
 
-/** Fills the location page each time it is created. */
+/** Each time the location page is created, the current address is looked up again. */
 export function setUpLocationPage(): void {
-  locationPage.suburbs = popularSuburbs();
-  locationPage.iosInfoText = iosInfoText();
-  if (whereabouts.found === 1) void onlyUpdateAddress();
-  locationPage.currentAddress = whereabouts.fullAddress;
-  locationPage.currentDisabled = whereabouts.found === 0;
-  if (locationPage.currentDisabled) locationPage.currentAddress = 'location is not enabled';
-
-  if (whereabouts.useCurrent === 1 && whereabouts.found === 1) {
-    locationPage.ticked = 'current';
-  } else {
-    const listed = locationPage.suburbs.find((s) => sameId(s.postcode, whereabouts.postcode));
-    locationPage.ticked = listed ? listed.postcode : 'current';
-  }
+  if (whereabouts.found === 1) void refreshCurrentAddress();
 }
-
 
 /** A choice on the location page: postcode 0 is "Current", anything else a listed suburb. */
-export function doChangeMyPostcode(postcode: number, suburb: string): void {
+export function chooseLocation(postcode: number, suburb: string): void {
   if (postcode === 0) {
-    if (locationPage.currentDisabled) return;
-    whereabouts.useCurrent = 1;
-    whereabouts.postcode = whereabouts.foundPostcode;
-    whereabouts.suburb = whereabouts.foundSuburb;
-    locationPage.ticked = 'current';
+    if (locationView.value.currentDisabled) return;
+    chooseSuburb({ current: true });
   } else {
-    whereabouts.useCurrent = 0;
-    whereabouts.postcode = postcode;
-    whereabouts.suburb = suburb;
-    locationPage.ticked = postcode;
+    chooseSuburb({ current: false, postcode, suburb });
   }
-  doSaveNewPostcode();
+  closeLocationPage();
 }
 
-/** Every choice and the close control: the dashboard is set up for the suburb and comes back. */
-export function doSaveNewPostcode(): void {
-  dashboardTopLine.suburb = whereabouts.suburb;
-  locationHooks.resetDashboard(0);
+/**
+ * Every choice and the close control go back to the dashboard, which shows the suburb held; it
+ * sets itself up again as it comes back.
+ */
+export function closeLocationPage(): void {
   if (ports.nav.below() === 'homepage') ports.nav.back();
-  else ports.nav.navigate('/homepage/');
+  else openDashboard();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -274,7 +179,7 @@ const rank = (v: unknown): [number, unknown] => (typeof v === 'number' && Number
  * A comparator by the named field, ascending; a leading "-" sorts descending. A NaN (a store without
  * a position) counts as larger than every number, so it cannot scramble the order of the others.
  */
-export function dynamicSort<T extends object>(property: string): (a: T, b: T) => number {
+export function byField<T extends object>(property: string): (a: T, b: T) => number {
   const order = property.startsWith('-') ? -1 : 1;
   const key = order === -1 ? property.slice(1) : property;
   return (a, b) => {
@@ -286,17 +191,31 @@ export function dynamicSort<T extends object>(property: string): (a: T, b: T) =>
   };
 }
 
+/** Distances nearest first; stores at the same distance keep their order, stores without one go last. */
+export function nearestFirst(distances: readonly StoreDistance[]): StoreDistance[] {
+  // Array sort is stable.
+  return [...distances].sort(byField<StoreDistance>('storeDistance'));
+}
+
+/** One store's distance from a position. */
+export function storeDistance(lat: unknown, long: unknown, store: StoreRecord): StoreDistance {
+  return {
+    storeID: num(store.t_storeIDProperty) ?? NaN,
+    storeDistance: distanceMetres(lat, long, store.t_latProperty, store.t_longProperty),
+  };
+}
+
 const hasPosition = () => {
   const long = num(whereabouts.long);
   return long !== undefined && long !== 0;
 };
 
 /**
- * Distances from the customer to every store of `allStores`, one store per turn of the event loop
+ * Distances from the customer to every store of the list, one store per turn of the event loop
  * so long lists do not freeze the app, sorted nearest first 200 ms after the run starts.
  * Without a position it leaves the distances as they are (the fuel brand's build asks for one fix first).
  */
-export function calculateNearestStore(): void {
+export function measureDistances(): void {
   if (hasPosition()) {
     measureStores();
     return;
@@ -304,7 +223,7 @@ export function calculateNearestStore(): void {
   if (!buildRules().fuelBrand) return;
   ports.position.current(POSITION_OPTIONS).then(
     (fix) => {
-      takeFix(fix);
+      takeFix(fix.lat, fix.long);
       measureStores();
     },
     (error: Partial<PositionError> | undefined) => {
@@ -315,32 +234,19 @@ export function calculateNearestStore(): void {
 
 function measureStores(): void {
   const mine = ++run;
-  const lat = whereabouts.lat;
-  const long = whereabouts.long;
-  const locations = lists.stores.map((s) => ({
-    lat,
-    long,
-    t_latProperty: s.t_latProperty,
-    t_longProperty: s.t_longProperty,
-    t_storeIDProperty: s.t_storeIDProperty,
-  }));
+  const { lat, long } = whereabouts;
+  const stores = lists.stores;
   const distances: StoreDistance[] = [];
-  whereabouts.distances = raw(distances);
+  setDistances(distances);
 
   // Each store is its own task, queued now: they all run before the 200 ms sort, however many there are.
-  for (const entry of locations) {
+  for (const store of stores) {
     setTimeout(() => {
-      if (mine !== run) return;
-      distances.push({
-        storeID: num(entry.t_storeIDProperty) ?? NaN,
-        storeDistance: distanceMetres(entry.lat, entry.long, entry.t_latProperty, entry.t_longProperty),
-      });
+      if (mine === run) distances.push(storeDistance(lat, long, store));
     }, 0);
   }
   setTimeout(() => {
-    if (mine !== run) return;
-    // Array sort is stable: stores at the same distance keep their list order.
-    whereabouts.distances = raw([...distances].sort(dynamicSort<StoreDistance>('storeDistance')));
+    if (mine === run) setDistances(nearestFirst(distances));
   }, 200);
 }
 

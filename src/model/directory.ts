@@ -20,11 +20,16 @@ export interface StoreCard {
   info: CardInfo[];
 }
 
-/** The dashboard's store cards as built, as data. */
+/**
+ * The dashboard's store cards as built. They are built once per run, from the store list as it
+ * first arrived, and replaced once by the nearest-first order; later set-ups show them as they are.
+ */
 const directorySlice = slice(() => ({
   cards: raw([] as StoreCard[]),
-  /** 1 once the cards have been built in this run. */
-  builtOnce: 0,
 }));
 
 export const directory = directorySlice.state;
+
+export function setCards(cards: StoreCard[]): void {
+  directory.cards = raw(cards);
+}

@@ -19,3 +19,13 @@ const listsSlice = slice(() => ({
 }));
 
 export const lists = listsSlice.state;
+
+/** The customer's order list as the service last sent it, newest first. */
+export function receiveOrders(orders: OrderRecord[]): void {
+  lists.orders = raw(orders);
+}
+
+/** The stores of the brand (or of the marketplace) as the service sent them. */
+export function receiveStores(stores: StoreRecord[]): void {
+  lists.stores = raw(stores);
+}

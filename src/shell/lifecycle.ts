@@ -1,5 +1,5 @@
 import { ports } from '../platform/ports';
-import { pullDownToMyRefresh } from '../directory/loading';
+import { refreshDashboard } from '../directory/loading';
 import { backToMenu, menuScreen, openDashboard, productSheet } from './navigation';
 import { showToastFor } from './ui';
 
@@ -49,7 +49,7 @@ export function appIsForeground(): void {
       break;
     case 'homepage':
     case 'refine':
-      pullDownToMyRefresh();
+      refreshDashboard();
       break;
     default:
       break;

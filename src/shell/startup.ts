@@ -8,7 +8,7 @@ import { closeWait, openWait } from './ui';
 import { buildRules, isMarketplace, isPurevo, signInStartUpTitle, themeColours } from './brandRules';
 import { signInPage, clearSignInFields, loadingLoginScreen } from '../accounts/signin';
 import { handleMyBackBtn, appIsForeground } from './lifecycle';
-import { startPositionWatch } from '../directory/location';
+import { startPositionWatch } from '../directory/position';
 import { picture } from './pictures';
 
 export { picture } from './pictures';

@@ -1,16 +1,16 @@
 import { on } from './events';
-import { getOrders } from '../directory/loading';
+import { loadAfterSignIn } from '../directory/loading';
 
 /**
  * Who acts on which news. Kept in one place so that the part that tells and the parts that act
  * stay unaware of each other; tracking loads with its screens, so it is imported when first needed.
  */
 export function wireApp(): void {
-  on('signedIn', () => getOrders());
+  on('signedIn', () => void loadAfterSignIn());
   on('orderPlaced', ({ orderID, delivery }) => {
     void import('../tracking/engine').then((tracking) => {
-      tracking.doStartTrackingForOrder(orderID);
-      tracking.doShowSimpleTracking(orderID, delivery);
+      tracking.followPlacedOrder();
+      tracking.openTracking(orderID, delivery);
     });
   });
 }

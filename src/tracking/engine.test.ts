@@ -3,18 +3,21 @@ import { freshApp } from '../testing/fresh';
 import { storeInView } from '../model/storeInView';
 import { emit } from '../shell/events';
 import {
-  checkProcessPickupSuccess,
-  checkProcessSuccess,
+  applyPickupStatus,
+  applyDeliveryRecords,
   deliveryStep,
-  doShowSimpleTracking,
-  doStartTrackingForOrder,
-  getFormattedEstimate,
-  getFormattedTimeRightNow,
+  openTracking,
+  followPlacedOrder,
+  estimateTime,
+  clockTime,
   recordTimeToday,
+  stopPolling,
   tracking,
   trackingPage,
   type DeliveryProgressRecord,
 } from './engine';
+import { leaveTracking, trackingPageGone } from './live';
+import { ui } from '../shell/ui';
 
 // freshApp's clock: 10:00 AM in Sydney.
 const ORDER = 880231;
@@ -37,7 +40,7 @@ function record(over: Partial<DeliveryProgressRecord> = {}): DeliveryProgressRec
 
 async function startTracking(f: ReturnType<typeof freshApp>, pickOrDel: 0 | 1, reply: unknown) {
   f.http.replies[pickOrDel === 0 ? 'getOrderStatus' : 'doCheckProcess'] = reply;
-  doShowSimpleTracking(ORDER, pickOrDel);
+  openTracking(ORDER, pickOrDel);
   await vi.advanceTimersByTimeAsync(300);
 }
 
@@ -52,8 +55,8 @@ describe('time texts', () => {
     [23, 30, '11:30 PM', '11:30 pm'],
   ])('%i:%i formats as %s and %s', (h, m, upper, lower) => {
     const d = new Date(2026, 11, 23, h, m);
-    expect(getFormattedTimeRightNow(d)).toBe(upper);
-    expect(getFormattedEstimate(d)).toBe(lower);
+    expect(clockTime(d)).toBe(upper);
+    expect(estimateTime(d)).toBe(lower);
   });
 
   it.each([
@@ -75,7 +78,7 @@ describe('time texts', () => {
 describe('starting to track', () => {
   it('writes the initial progress keys and opens the page', () => {
     const f = freshApp();
-    doShowSimpleTracking(ORDER, 0);
+    openTracking(ORDER, 0);
     expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('1');
     expect(f.keys.get(`t_track_startedPacking_${ORDER}`)).toBe('..');
     expect(f.keys.get(`t_track_pickedOrReady_${ORDER}`)).toBe('..');
@@ -95,7 +98,7 @@ describe('starting to track', () => {
     f.keys.set(`t_track_step_${ORDER}`, '3');
     f.keys.set(`t_track_acceptedTime_${ORDER}`, '09:15 AM');
     f.keys.set(`t_track_eta_${ORDER}`, '9:52 am');
-    doShowSimpleTracking(ORDER, 1);
+    openTracking(ORDER, 1);
     expect(f.keys.get(`t_track_sent_${ORDER}`)).toBe(sent);
     expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('3');
     expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe('09:15 AM');
@@ -109,9 +112,8 @@ describe('starting to track', () => {
     freshApp();
     storeInView.pickupMinutes = 25;
     storeInView.landline = '0298765432';
-    const { ui } = await import('../shell/ui');
     ui.tracking.open = true;
-    doShowSimpleTracking(ORDER, 0);
+    openTracking(ORDER, 0);
     expect(tracking.waitTimePicks).toBe(25);
     expect(tracking.restaurantPhoneNumber).toBe('0298765432');
     await vi.advanceTimersByTimeAsync(999);
@@ -183,7 +185,7 @@ describe('pick-up orders', () => {
   it('a failed request changes nothing and the next tick tries again', async () => {
     const f = freshApp();
     f.http.down.add('getOrderStatus');
-    doShowSimpleTracking(ORDER, 0);
+    openTracking(ORDER, 0);
     await vi.advanceTimersByTimeAsync(10_300);
     expect(f.http.sent('getOrderStatus').length).toBe(2);
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:35 AM');
@@ -215,8 +217,8 @@ describe('delivery orders', () => {
   ])('accepted at %s with %i + %i minutes estimates %s', (accepted, wait, minutes, eta) => {
     const f = freshApp();
     storeInView.pickupMinutes = wait;
-    doShowSimpleTracking(ORDER, 1);
-    checkProcessSuccess([record({ t_dateacceptedProperty: accepted, t_deliveryTimeProperty: minutes })]);
+    openTracking(ORDER, 1);
+    applyDeliveryRecords([record({ t_dateacceptedProperty: accepted, t_deliveryTimeProperty: minutes })]);
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe(eta);
     expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe(accepted);
     expect(trackingPage.panel).toBe(2);
@@ -224,11 +226,11 @@ describe('delivery orders', () => {
 
   it('step 3 sets the packing time once', () => {
     const f = freshApp();
-    doShowSimpleTracking(ORDER, 1);
-    checkProcessSuccess([record({ t_dateacceptedProperty: '09:50 AM', t_dateFoodReadyProperty: '09:59 AM' })]);
+    openTracking(ORDER, 1);
+    applyDeliveryRecords([record({ t_dateacceptedProperty: '09:50 AM', t_dateFoodReadyProperty: '09:59 AM' })]);
     expect(f.keys.get(`t_track_startedPacking_${ORDER}`)).toBe('10:00 AM');
     vi.setSystemTime(new Date(Date.now() + 5 * 60_000));
-    checkProcessSuccess([record({ t_dateacceptedProperty: '09:50 AM', t_dateFoodReadyProperty: '09:59 AM' })]);
+    applyDeliveryRecords([record({ t_dateacceptedProperty: '09:50 AM', t_dateFoodReadyProperty: '09:59 AM' })]);
     expect(f.keys.get(`t_track_startedPacking_${ORDER}`)).toBe('10:00 AM');
     expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('3');
     expect(trackingPage.panel).toBe(3);
@@ -242,8 +244,8 @@ describe('delivery orders', () => {
     [900, '09:30 AM', 17, 19, '10:02 am'],
   ])('duration %s collected %s shows %i and %i, estimates %s', (duration, collected, minutes, plus, eta) => {
     const f = freshApp();
-    doShowSimpleTracking(ORDER, 1);
-    checkProcessSuccess([
+    openTracking(ORDER, 1);
+    applyDeliveryRecords([
       record({ t_dateDriverCollectedProperty: collected, t_durationProperty: duration, t_drivernameProperty: 'Sam', t_mobileProperty: '0400111222' }),
     ]);
     expect([trackingPage.drivingMinutes, trackingPage.drivingMinutesPlus]).toEqual([minutes, plus]);
@@ -282,8 +284,8 @@ describe('polling', () => {
   it('polls every 10 seconds with one loop, even when started twice', async () => {
     const f = freshApp();
     f.http.replies.getOrderStatus = 2;
-    doShowSimpleTracking(ORDER, 0);
-    doShowSimpleTracking(ORDER, 0);
+    openTracking(ORDER, 0);
+    openTracking(ORDER, 0);
     await vi.advanceTimersByTimeAsync(300);
     const first = f.http.sent('getOrderStatus').length;
     await vi.advanceTimersByTimeAsync(50_000);
@@ -295,7 +297,7 @@ describe('polling', () => {
     await startTracking(f, 0, 4);
     await vi.advanceTimersByTimeAsync(20_000);
     f.http.replies.getOrderStatus = 2;
-    doShowSimpleTracking(ORDER + 1, 0);
+    openTracking(ORDER + 1, 0);
     await vi.advanceTimersByTimeAsync(300);
     const n = f.http.sent('getOrderStatus').length;
     await vi.advanceTimersByTimeAsync(30_000);
@@ -307,9 +309,61 @@ describe('polling', () => {
 
   it('pick-up replies through the handler directly leave the step at 1', () => {
     const f = freshApp();
-    doShowSimpleTracking(ORDER, 0);
-    checkProcessPickupSuccess(3);
+    openTracking(ORDER, 0);
+    applyPickupStatus(3);
     expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('1');
+  });
+});
+
+describe('leaving the live page', () => {
+  it.each([
+    ['its back control', () => leaveTracking()],
+    ['going elsewhere', (f: ReturnType<typeof freshApp>) => {
+      f.nav.navigate('/restaurant/');
+      trackingPageGone();
+    }],
+  ])('by %s stops the polling', async (_case, leave) => {
+    const f = freshApp();
+    await startTracking(f, 0, 2);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(f.http.sent('getOrderStatus')).toHaveLength(2);
+    leave(f);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.http.sent('getOrderStatus')).toHaveLength(2);
+  });
+
+  it('a page on its way out while the tracker reopens leaves the new polling running', async () => {
+    const f = freshApp();
+    await startTracking(f, 0, 2);
+    trackingPageGone();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(f.http.sent('getOrderStatus')).toHaveLength(3);
+    stopPolling();
+  });
+
+  it('reopening polls again', async () => {
+    const f = freshApp();
+    await startTracking(f, 0, 2);
+    leaveTracking();
+    await vi.advanceTimersByTimeAsync(30_000);
+    openTracking(ORDER, 0);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(f.http.sent('getOrderStatus')).toHaveLength(4);
+  });
+});
+
+describe('a poll without a reply', () => {
+  it('times out after 15 s quietly and the polling goes on', async () => {
+    const f = freshApp();
+    f.http.hold = true;
+    await startTracking(f, 1, []);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(f.http.abandoned).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(f.http.sent('doCheckProcess')).toHaveLength(3);
+    expect(ui.banner.opened).toBe(false);
+    expect(trackingPage.panel).toBe(1);
+    expect(f.nav.current()).toBe('simpletrack');
   });
 });
 
@@ -317,7 +371,7 @@ describe('background location refresh', () => {
   it('refreshes the order list now and once a minute for ten minutes', async () => {
     const f = freshApp();
     f.http.replies.getOrdersV2 = [];
-    doStartTrackingForOrder(ORDER);
+    followPlacedOrder();
     expect(f.http.sent('getOrdersV2').length).toBe(1);
     await vi.advanceTimersByTimeAsync(300);
     expect(f.background.on).toBe(true);
@@ -335,7 +389,7 @@ describe('background location refresh', () => {
     const f = freshApp();
     f.background.canRun = false;
     f.http.replies.getOrdersV2 = [];
-    doStartTrackingForOrder(ORDER);
+    followPlacedOrder();
     await vi.advanceTimersByTimeAsync(15 * 60_000);
     expect(f.http.sent('getOrdersV2').length).toBe(1);
     expect(f.background.on).toBe(false);
@@ -344,9 +398,9 @@ describe('background location refresh', () => {
   it('a second order restarts the ten minutes with one timer', async () => {
     const f = freshApp();
     f.http.replies.getOrdersV2 = [];
-    doStartTrackingForOrder(ORDER);
+    followPlacedOrder();
     await vi.advanceTimersByTimeAsync(300 + 5 * 60_000);
-    doStartTrackingForOrder(ORDER + 1);
+    followPlacedOrder();
     await vi.advanceTimersByTimeAsync(300 + 20 * 60_000);
     // 1 + 5 for the first order, then 1 + 10 for the second
     expect(f.http.sent('getOrdersV2').length).toBe(17);
@@ -357,7 +411,7 @@ describe('background location refresh', () => {
     const f = freshApp();
     f.background.enable = () => Promise.reject(new Error('denied'));
     f.http.replies.getOrdersV2 = [];
-    doStartTrackingForOrder(ORDER);
+    followPlacedOrder();
     await vi.advanceTimersByTimeAsync(300 + 60_000);
     expect(f.http.sent('getOrdersV2').length).toBe(2);
   });
@@ -378,7 +432,7 @@ describe('wiring and late replies', () => {
     const f = freshApp();
     f.http.hold = true;
     await startTracking(f, 0, (q: URLSearchParams) => (q.get('t_orderID') === String(ORDER) ? 4 : 2));
-    doShowSimpleTracking(ORDER + 1, 0);
+    openTracking(ORDER + 1, 0);
     f.http.flush();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.keys.get(`allDone${ORDER + 1}`)).toBe('..');

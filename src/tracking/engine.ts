@@ -9,9 +9,9 @@ import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
-import { requestWithHandlers } from '../service/request';
+import { request } from '../service/request';
 import { num } from '../service/records';
-import { keepCheckingNewOrders } from './orders';
+import { refreshOrders } from './orders';
 
 /** One entry of the delivery-record reply. */
 export interface DeliveryProgressRecord {
@@ -88,19 +88,28 @@ function pageDefaults() {
 /** What the live tracking page shows, read from the progress keys after every change. */
 export const trackingPage = reactive(pageDefaults());
 
-/** The tracker's polling loop; at most one is pending. */
-let myTrackingLoop: ReturnType<typeof setTimeout> | undefined;
-/** The background location refresh's minute timer; at most one runs. */
-let myIntervalTraceLocation: ReturnType<typeof setInterval> | undefined;
-let traceTicks = 0;
+/** The live page's poll; at most one is pending, and only while the page is shown. */
+let pollTimer: ReturnType<typeof setTimeout> | undefined;
+/** The background refresh's minute timer; at most one runs. */
+let backgroundTimer: ReturnType<typeof setInterval> | undefined;
+let backgroundTicks = 0;
+
+/** Stops the live page's poll; the stored progress stays for the next opening. */
+export function stopPolling(): void {
+  if (pollTimer !== undefined) clearTimeout(pollTimer);
+  pollTimer = undefined;
+}
+
+function stopBackgroundTimer(): void {
+  if (backgroundTimer !== undefined) clearInterval(backgroundTimer);
+  backgroundTimer = undefined;
+}
 
 /** Stops every timer and forgets the tracking values, as a restart does. Progress keys stay. */
 export function resetTracking(): void {
-  if (myTrackingLoop !== undefined) clearTimeout(myTrackingLoop);
-  myTrackingLoop = undefined;
-  if (myIntervalTraceLocation !== undefined) clearInterval(myIntervalTraceLocation);
-  myIntervalTraceLocation = undefined;
-  traceTicks = 0;
+  stopPolling();
+  stopBackgroundTimer();
+  backgroundTicks = 0;
   Object.assign(tracking, trackingDefaults());
   Object.assign(trackingPage, pageDefaults());
 }
@@ -108,7 +117,7 @@ export function resetTracking(): void {
 // ---- time texts ----
 
 /** "9:05 AM": hour 1–12 without a leading zero, two-digit minutes, AM before noon. */
-export function getFormattedTimeRightNow(date: Date): string {
+export function clockTime(date: Date): string {
   const h = date.getHours();
   const hour = h % 12 === 0 ? 12 : h % 12;
   const minutes = String(date.getMinutes()).padStart(2, '0');
@@ -116,7 +125,7 @@ export function getFormattedTimeRightNow(date: Date): string {
 }
 
 /** The estimate form for delivery orders: "9:05 am". */
-export function getFormattedEstimate(date: Date): string {
+export function estimateTime(date: Date): string {
   const h = date.getHours();
   const hour = h % 12 === 0 ? 12 : h % 12;
   const minutes = String(date.getMinutes()).padStart(2, '0');
@@ -184,8 +193,12 @@ function showPanel(panel: number, statusBar = true): void {
 
 // ---- starting ----
 
-/** Starts tracking `orderID` (1 = delivery, 0 = pick-up) and opens the live tracking page. */
-export function doShowSimpleTracking(orderID: number, pickOrDel: 0 | 1): void {
+/**
+ * Opens the live tracking page on `orderID` (1 = delivery, 0 = pick-up) with its stored progress,
+ * and polls it every 10 seconds while the page is shown.
+ */
+export function openTracking(orderID: number, pickOrDel: 0 | 1): void {
+  // The tracking dialog stays up for a second at least.
   setTimeout(() => (ui.tracking.open = false), 1000);
   tracking.trackOrderID = orderID;
   tracking.trackPickOrDelivery = pickOrDel;
@@ -195,64 +208,59 @@ export function doShowSimpleTracking(orderID: number, pickOrDel: 0 | 1): void {
   // An unreadable sent time is replaced, so every later reading has a real moment to start from.
   if (readDateTime(readKey(KEY.sent)) === undefined) writeKey(KEY.sent, new Date().toISOString());
   const sent = sentDate();
-  tracking.sentTime = getFormattedTimeRightNow(sent);
+  tracking.sentTime = clockTime(sent);
 
   writeIfMissing(KEY.step, '1');
   writeIfMissing(KEY.acceptedTime, '');
   writeIfMissing(KEY.startedPacking, NOT_YET);
   writeIfMissing(KEY.pickedOrReady, NOT_YET);
   writeIfMissing(KEY.allDone, NOT_YET);
-  writeIfMissing(KEY.eta, getFormattedTimeRightNow(addMinutes(sent, tracking.waitTimePicks + 20)));
+  writeIfMissing(KEY.eta, clockTime(addMinutes(sent, tracking.waitTimePicks + 20)));
   writeIfMissing(KEY.driver, '');
   writeIfMissing(KEY.driverMobile, '');
 
   Object.assign(trackingPage, pageDefaults());
   ports.nav.navigate('/simpletrack/');
-  setTimeout(() => {
-    showStoredProgress();
-    tracking.trackCounter = 0;
-    checkProcess();
-    startCounter();
-  }, 300);
+  showStoredProgress();
+  tracking.trackCounter = 0;
+  pollNow();
 }
 
-/** The polling loop: one refresh every 10 seconds until the final step. Replaces a running loop. */
-export function startCounter(): void {
-  if (myTrackingLoop !== undefined) clearTimeout(myTrackingLoop);
-  myTrackingLoop = undefined;
+/** One refresh now, and the next one 10 seconds later until the final step. Replaces a pending poll. */
+function pollNow(): void {
+  stopPolling();
+  void refreshTrackedOrder();
   if (tracking.trackCounter !== 0) return;
-  myTrackingLoop = setTimeout(() => {
-    myTrackingLoop = undefined;
-    checkProcess();
-    startCounter();
+  pollTimer = setTimeout(() => {
+    pollTimer = undefined;
+    // The final step may have come with the previous reply.
+    if (tracking.trackCounter === 0) pollNow();
   }, POLL_EVERY_MS);
 }
 
-/** One refresh of the tracked order. A failed request changes nothing. */
-export function checkProcess(): void {
+/** One refresh of the tracked order. A failed request changes nothing and says nothing. */
+export async function refreshTrackedOrder(): Promise<void> {
   const orderID = tracking.trackOrderID;
   if (tracking.trackPickOrDelivery === 0) {
-    requestWithHandlers('getOrderStatus', { t_storeID: 0, t_orderID: orderID }, (reply) => {
-      // A reply for an order no longer shown must not write into the shown order's keys.
-      if (orderID !== tracking.trackOrderID) return;
-      const code = num(reply);
-      if (code !== undefined) checkProcessPickupSuccess(code);
-    });
+    const reply = await request('getOrderStatus', { t_storeID: 0, t_orderID: orderID });
+    // A reply for an order no longer shown must not write into the shown order's keys.
+    if (!reply.ok || orderID !== tracking.trackOrderID) return;
+    const code = num(reply.value);
+    if (code !== undefined) applyPickupStatus(code);
   } else {
-    requestWithHandlers('doCheckProcess', { t_orderID: orderID }, (reply) => {
-      if (orderID !== tracking.trackOrderID) return;
-      if (Array.isArray(reply)) checkProcessSuccess(reply as DeliveryProgressRecord[]);
-    });
+    const reply = await request('doCheckProcess', { t_orderID: orderID });
+    if (!reply.ok || orderID !== tracking.trackOrderID) return;
+    if (Array.isArray(reply.value)) applyDeliveryRecords(reply.value as DeliveryProgressRecord[]);
   }
 }
 
 /** Applies a pick-up order's status code. */
-export function checkProcessPickupSuccess(code: number): void {
+export function applyPickupStatus(code: number): void {
   const now = new Date();
-  const nowText = getFormattedTimeRightNow(now);
+  const nowText = clockTime(now);
   if (code === 2) {
     showPanel(1);
-    writeKey(KEY.eta, getFormattedTimeRightNow(addMinutes(sentDate(), tracking.waitTimePicks)));
+    writeKey(KEY.eta, clockTime(addMinutes(sentDate(), tracking.waitTimePicks)));
   } else if (code === 3) {
     if (readKey(KEY.acceptedTime) === '') {
       writeKey(KEY.acceptedTime, nowText);
@@ -260,7 +268,7 @@ export function checkProcessPickupSuccess(code: number): void {
     }
     showPanel(2);
     const accepted = readDateTime(readKey(KEY.acceptedNoFormat)) ?? now;
-    writeKey(KEY.eta, getFormattedTimeRightNow(addMinutes(accepted, tracking.waitTimePicks)));
+    writeKey(KEY.eta, clockTime(addMinutes(accepted, tracking.waitTimePicks)));
   } else if (code === 4) {
     if (readKey(KEY.acceptedTime) === '') writeKey(KEY.acceptedTime, nowText);
     if ((readKey(KEY.pickedOrReady) || NOT_YET) === NOT_YET) writeKey(KEY.pickedOrReady, nowText);
@@ -284,7 +292,7 @@ export function deliveryStep(r: DeliveryProgressRecord): number {
 }
 
 /** Applies a delivery order's record list. */
-export function checkProcessSuccess(list: DeliveryProgressRecord[]): void {
+export function applyDeliveryRecords(list: DeliveryProgressRecord[]): void {
   tracking.allManageDeliveries = raw(list);
   if (list.length === 0) {
     tracking.trackCounter = 1;
@@ -314,14 +322,14 @@ export function checkProcessSuccess(list: DeliveryProgressRecord[]): void {
       showPanel(2);
     } else {
       showPanel(3);
-      if ((readKey(KEY.startedPacking) || NOT_YET) === NOT_YET) writeKey(KEY.startedPacking, getFormattedTimeRightNow(now));
+      if ((readKey(KEY.startedPacking) || NOT_YET) === NOT_YET) writeKey(KEY.startedPacking, clockTime(now));
     }
     writeKey(KEY.acceptedTime, acceptedText);
-    writeKey(KEY.eta, getFormattedEstimate(eta));
+    writeKey(KEY.eta, estimateTime(eta));
   } else {
     writeKey(KEY.driver, String(r.t_drivernameProperty ?? ''));
     writeKey(KEY.driverMobile, String(r.t_mobileProperty ?? ''));
-    if ((readKey(KEY.pickedOrReady) || NOT_YET) === NOT_YET) writeKey(KEY.pickedOrReady, getFormattedTimeRightNow(now));
+    if ((readKey(KEY.pickedOrReady) || NOT_YET) === NOT_YET) writeKey(KEY.pickedOrReady, clockTime(now));
     showPanel(4);
     const duration = num(r.t_durationProperty) ?? 0;
     const driving = duration > 0 ? Math.floor(duration / 60) + 2 : 10;
@@ -330,61 +338,55 @@ export function checkProcessSuccess(list: DeliveryProgressRecord[]): void {
     const collected = recordTimeToday(String(r.t_dateDriverCollectedProperty ?? ''), now);
     let eta = collected && addMinutes(collected, driving + 2);
     if (!eta || eta.getTime() < now.getTime()) eta = addMinutes(now, 2);
-    writeKey(KEY.eta, getFormattedEstimate(eta));
+    writeKey(KEY.eta, estimateTime(eta));
   }
   showStoredProgress();
 }
 
-// ---- background location refresh ----
+// ---- background refresh after an order ----
 
-/** 0 = make sure background running is on, 1 = switch it off. Errors of the service are ignored. */
-export function startOrStopTracking(index: 0 | 1): void {
+/** Switches background running on or off. Errors of the service are ignored. */
+export function setBackgroundRunning(on: boolean): void {
   const bg = ports.background;
   try {
-    if (index === 0 && !bg.isEnabled()) bg.enable().catch(() => {});
-    if (index === 1 && bg.isEnabled()) bg.disable().catch(() => {});
+    if (on && !bg.isEnabled()) bg.enable().catch(() => {});
+    if (!on && bg.isEnabled()) bg.disable().catch(() => {});
   } catch {
     // a device without the service says so through available(); nothing else to do
   }
 }
 
-/** One minute tick of the background location refresh. */
-export function keepUpdatingTraceLocation(): void {
-  traceTicks += 1;
-  keepCheckingNewOrders();
-  if (traceTicks < TRACE_TICKS) {
-    startOrStopTracking(0);
+/** One minute tick of the background refresh; the tenth switches background running off. */
+function backgroundTick(): void {
+  backgroundTicks += 1;
+  void refreshOrders();
+  if (backgroundTicks < TRACE_TICKS) {
+    setBackgroundRunning(true);
     return;
   }
-  startOrStopTracking(1);
-  if (myIntervalTraceLocation !== undefined) clearInterval(myIntervalTraceLocation);
-  myIntervalTraceLocation = undefined;
+  setBackgroundRunning(false);
+  stopBackgroundTimer();
 }
 
-/** Starts the minute timer, replacing an earlier one. */
-export function doStartTraceLocationTracking(): void {
-  if (myIntervalTraceLocation !== undefined) clearInterval(myIntervalTraceLocation);
-  myIntervalTraceLocation = setInterval(keepUpdatingTraceLocation, TRACE_EVERY_MS);
+function backgroundAvailable(): boolean {
+  try {
+    return ports.background.available();
+  } catch {
+    return false;
+  }
 }
 
 /**
  * After an order is accepted: refresh the order list now (which sends the customer's position), and
  * where the device can run in the background, once a minute for ten minutes.
  */
-export function doStartTrackingForOrder(_orderID?: number): void {
-  keepCheckingNewOrders();
-  setTimeout(() => {
-    traceTicks = 0;
-    let available = false;
-    try {
-      available = ports.background.available();
-    } catch {
-      available = false;
-    }
-    if (!available) return;
-    // A later order restarts the ten minutes even while background running is still on from the
-    // earlier one, so its refreshes are not cut short by the earlier order's last tick.
-    startOrStopTracking(0);
-    doStartTraceLocationTracking();
-  }, 300);
+export function followPlacedOrder(): void {
+  void refreshOrders();
+  backgroundTicks = 0;
+  if (!backgroundAvailable()) return;
+  // A later order restarts the ten minutes even while background running is still on from the
+  // earlier one, so its refreshes are not cut short by the earlier order's last tick.
+  setBackgroundRunning(true);
+  stopBackgroundTimer();
+  backgroundTimer = setInterval(backgroundTick, TRACE_EVERY_MS);
 }

@@ -3,75 +3,68 @@ import { freshApp } from '../testing/fresh';
 import { storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
 import { ui } from '../shell/ui';
-import { menuPage } from '../menu/menu';
-import { checkProcessPickupSuccess, checkProcessSuccess, doShowSimpleTracking, tracking, trackingPage } from './engine';
-import { doCallDriver, doCallRestaurants, header, orderIssues, resetHeader, setHeader } from './live';
+import { applyPickupStatus, applyDeliveryRecords, openTracking, tracking, trackingPage } from './engine';
+import { callDriver, callStore, trackingHeader, reopenTracking } from './live';
 import { emit } from '../shell/events';
 
 const ORDER = 880231;
 
-function fresh() {
-  const f = freshApp();
-  resetHeader();
-  return f;
-}
+const fresh = () => freshApp();
+const header = () => trackingHeader.value;
 
 async function open(f: ReturnType<typeof freshApp>, pickOrDel: 0 | 1, reply: unknown) {
   f.http.replies[pickOrDel === 0 ? 'getOrderStatus' : 'doCheckProcess'] = reply;
-  doShowSimpleTracking(ORDER, pickOrDel);
+  openTracking(ORDER, pickOrDel);
   await vi.advanceTimersByTimeAsync(300);
-  setHeader();
 }
 
-describe('setHeader', () => {
+describe('what the page shows', () => {
   it.each([
     [0 as const, 'Ready.'],
     [1 as const, 'Delivered.'],
   ])('order kind %i ends with %s', async (kind, word) => {
     const f = fresh();
     await open(f, kind, kind === 0 ? 2 : []);
-    expect(header.finalWord).toBe(word);
-    expect(header.orderNumber).toBe(String(ORDER));
+    expect(header().finalWord).toBe(word);
+    expect(header().orderNumber).toBe(String(ORDER));
   });
 
   it('shows the sent time as the accepted time until the store accepts', async () => {
     const f = fresh();
     await open(f, 0, 2);
     expect(trackingPage.panel).toBe(1);
-    expect(header.sentTime).toBe('10:00 AM');
-    expect(header.acceptedTime).toBe('10:00 AM');
-    expect(header.preparingStarted).toBe('');
+    expect(header().sentTime).toBe('10:00 AM');
+    expect(header().acceptedTime).toBe('10:00 AM');
+    expect(header().preparingStarted).toBe('');
   });
 
   it('shows the accepted time once the store accepts', async () => {
     const f = fresh();
     await open(f, 0, 2);
     vi.setSystemTime(new Date('2026-12-23T10:07:00+11:00'));
-    checkProcessPickupSuccess(3);
-    setHeader();
-    expect(trackingPage.panel).toBe(2);
-    expect(header.acceptedTime).toBe('10:07 AM');
-    expect(header.preparingStarted).toBe('10:07 AM');
-    expect(header.estimate).toBe(trackingPage.eta);
+    applyPickupStatus(3);
+      expect(trackingPage.panel).toBe(2);
+    expect(header().acceptedTime).toBe('10:07 AM');
+    expect(header().preparingStarted).toBe('10:07 AM');
+    expect(header().estimate).toBe(trackingPage.eta);
   });
 
   it('shows the not-yet markers as stored and the done line with the order number', async () => {
     const f = fresh();
     await open(f, 0, 2);
-    expect(header.packingStarted).toBe('..');
-    expect(header.pickedOrReady).toBe('..');
-    expect(header.done).toBe(`.. ${ORDER}`);
-    checkProcessPickupSuccess(4);
-    setHeader();
-    expect(trackingPage.panel).toBe(5);
-    expect(header.done).toBe(`10:00 AM ${ORDER}`);
+    expect(header().packingStarted).toBe('..');
+    expect(header().pickedOrReady).toBe('..');
+    expect(header().done).toBe(`.. ${ORDER}`);
+    applyPickupStatus(4);
+      expect(trackingPage.panel).toBe(5);
+    expect(header().done).toBe(`10:00 AM ${ORDER}`);
   });
 
   it('shows the driver and the store phone', async () => {
     const f = fresh();
     storeInView.landline = '0298765432';
     await open(f, 1, []);
-    checkProcessSuccess([
+    applyDeliveryRecords([
       {
         t_dateacceptedProperty: '9:50 AM',
         t_dateFoodReadyProperty: '9:55 AM',
@@ -82,10 +75,9 @@ describe('setHeader', () => {
         t_mobileProperty: '0411222333',
       },
     ]);
-    setHeader();
-    expect(trackingPage.panel).toBe(4);
-    expect(header.driver).toBe('Sam');
-    expect(header.storePhone).toBe('0298765432');
+      expect(trackingPage.panel).toBe(4);
+    expect(header().driver).toBe('Sam');
+    expect(header().storePhone).toBe('0298765432');
   });
 });
 
@@ -97,7 +89,7 @@ describe('calls', () => {
     const f = fresh();
     await open(f, 1, []);
     f.keys.set(`t_track_driverMobile_${ORDER}`, mobile);
-    doCallDriver();
+    callDriver();
     expect(f.device.dialled).toEqual(dialled);
   });
 
@@ -105,7 +97,7 @@ describe('calls', () => {
     const f = fresh();
     f.keys.set('t_track_driverMobile_1', '0400000000');
     await open(f, 1, []);
-    doCallDriver();
+    callDriver();
     expect(f.device.dialled).toEqual([]);
   });
 
@@ -115,12 +107,12 @@ describe('calls', () => {
   ])('the store call with phone %j dials %j', (phone, dialled) => {
     const f = fresh();
     tracking.restaurantPhoneNumber = phone;
-    doCallRestaurants();
+    callStore();
     expect(f.device.dialled).toEqual(dialled);
   });
 });
 
-describe('orderIssues', () => {
+describe('reopenTracking', () => {
   it.each([
     [null, 0],
     ['', 0],
@@ -130,7 +122,7 @@ describe('orderIssues', () => {
     const f = fresh();
     if (stored !== null) f.keys.set('t_lastOrder_pickDelivery', stored);
     trackedOrder.id = ORDER;
-    orderIssues();
+    reopenTracking();
     expect(ui.tracking.open).toBe(true);
     expect(tracking.trackOrderID).toBe(ORDER);
     expect(tracking.trackPickOrDelivery).toBe(kind);
@@ -146,19 +138,17 @@ describe('orderIssues', () => {
     f.nav.navigate('/restaurant/');
     f.http.replies.getOrderStatus = undefined;
     trackedOrder.id = ORDER;
-    orderIssues();
+    reopenTracking();
     await vi.advanceTimersByTimeAsync(300);
-    setHeader();
-    expect(header.acceptedTime).toBe(accepted);
-    expect(header.sentTime).toBe('10:00 AM');
+      expect(header().acceptedTime).toBe(accepted);
+    expect(header().sentTime).toBe('10:00 AM');
   });
 
-  it('without a tracked order hides the card and opens nothing', () => {
+  it('without a tracked order opens nothing', () => {
     const f = fresh();
-    menuPage.trackingBox = true;
-    orderIssues();
-    expect(menuPage.trackingBox).toBe(false);
+    reopenTracking();
     expect(f.nav.current()).toBe('home');
+    expect(f.http.requests).toEqual([]);
     expect(ui.tracking.open).toBe(false);
   });
 });

@@ -6,17 +6,19 @@ import { customer } from '../model/customer';
 import { lists } from '../model/lists';
 import { whereabouts } from '../model/whereabouts';
 import type { OrderRecord, StoreRecord } from '../service/records';
-import { chooseProfileRow, chooseTab, dashboardPage, doResetPageDashboard, resetDashboard } from '../directory/dashboard';
+import { ui } from '../shell/ui';
+import { chooseProfileRow, chooseTab, dashboardView, setUpDashboardScreen, resetDashboard } from '../directory/dashboard';
 import {
   NO_RECENT_ORDERS,
   closeRecentOrders,
-  doOneOffOrders,
-  doPopulateRecents,
-  keepCheckingNewOrders,
+  refreshPoints,
+  openOrderHistory,
+  refreshOrders,
+  orderBlocks,
   orderState,
   recentOrdersPage,
-  startLoopNewOrders,
-  startPopulatingOrders,
+  startOrderRefresh,
+  rebuildOrderHistory,
 } from './orders';
 
 const parramatta: StoreRecord = { t_storeIDProperty: 25424, t_storeProperty: 'Brasova Parramatta', urlProperty: 'brasova-parramatta' };
@@ -58,11 +60,11 @@ function onDashboard(orders: OrderRecord[], lastFix: Partial<typeof whereabouts>
   lists.orders = raw(orders);
   Object.assign(whereabouts, lastFix);
   f.nav.navigate('/homepage/');
-  doResetPageDashboard(0);
+  setUpDashboardScreen();
   return f;
 }
 
-const pointsTitle = () => dashboardPage.profileRows.find((r) => r.key === 'points')?.title;
+const pointsTitle = () => dashboardView.value.profileRows.find((r) => r.key === 'points')?.title;
 const heldIDs = () => orderState.holdOnRecentContent.map((b) => b.orderID);
 
 beforeEach(() => resetDashboard());
@@ -100,8 +102,7 @@ describe('order history blocks', () => {
     ['"$0.00" with no points key', { t_totalProperty: '$0.00', t_pointsUsedProperty: undefined }, '$0.00'],
     ['a money total with points used', { t_totalProperty: '$12.00', t_pointsUsedProperty: 100 }, '$12.00'],
   ])('total of an order %s', (_, fields, total) => {
-    onDashboard([order(fields)]);
-    expect(orderState.holdOnRecentContent[0].total).toBe(total);
+    expect(orderBlocks([order(fields)], [parramatta], '')[0]!.total).toBe(total);
   });
 
   it.each([
@@ -113,7 +114,7 @@ describe('order history blocks', () => {
     f.nav.navigate('/homepage/');
     lists.stores = raw([parramatta]);
     lists.orders = raw([margherita]);
-    startPopulatingOrders();
+    rebuildOrderHistory();
     expect(orderState.holdOnRecentContent[0].picture).toBe(picture);
   });
 
@@ -122,7 +123,7 @@ describe('order history blocks', () => {
     expect(heldIDs()).toEqual([880114]);
 
     lists.orders = raw([order({ t_orderIDProperty: 1, t_storeIDProperty: 99999 })]);
-    startPopulatingOrders();
+    rebuildOrderHistory();
     expect(heldIDs()).toEqual([880114]);
   });
 
@@ -131,18 +132,18 @@ describe('order history blocks', () => {
     lists.stores = raw([parramatta]);
     lists.orders = raw([margherita]);
     f.nav.navigate('/restaurant/');
-    startPopulatingOrders();
+    rebuildOrderHistory();
     expect(heldIDs()).toEqual([]);
   });
 
   it('brings back the Order History entry once orders arrive', async () => {
     const f = onDashboard([]);
-    expect(dashboardPage.profileRows.map((r) => r.key)).toEqual(['address', 'points', 'feedback', 'signout']);
+    expect(dashboardView.value.profileRows.map((r) => r.key)).toEqual(['address', 'points', 'feedback', 'signout']);
 
     f.http.replies.getOrdersV2 = [margherita];
-    keepCheckingNewOrders();
+    void refreshOrders();
     await vi.advanceTimersByTimeAsync(0);
-    expect(dashboardPage.profileRows.map((r) => r.key)).toEqual(['address', 'points', 'orders', 'feedback', 'signout']);
+    expect(dashboardView.value.profileRows.map((r) => r.key)).toEqual(['address', 'points', 'orders', 'feedback', 'signout']);
   });
 });
 
@@ -166,7 +167,7 @@ describe('Order History page', () => {
 
   it('tells a customer without orders there are none', async () => {
     onDashboard([]);
-    doPopulateRecents();
+    openOrderHistory();
     await vi.advanceTimersByTimeAsync(350);
     expect(recentOrdersPage.blocks).toEqual([]);
     expect(recentOrdersPage.emptyText).toBe(NO_RECENT_ORDERS);
@@ -175,7 +176,7 @@ describe('Order History page', () => {
 
   it('leaves a page that was closed before its content was due', async () => {
     onDashboard([margherita]);
-    doPopulateRecents();
+    openOrderHistory();
     await vi.advanceTimersByTimeAsync(100);
     closeRecentOrders();
     await vi.advanceTimersByTimeAsync(300);
@@ -188,8 +189,8 @@ describe('order list refresh', () => {
     const f = onDashboard([margherita]);
     f.http.replies.getOrdersV2 = [margherita];
     await vi.advanceTimersByTimeAsync(30_000);
-    doResetPageDashboard(0);
-    startLoopNewOrders();
+    setUpDashboardScreen();
+    startOrderRefresh();
 
     await vi.advanceTimersByTimeAsync(59_999);
     expect(f.http.sent('getOrdersV2')).toHaveLength(0);
@@ -205,7 +206,7 @@ describe('order list refresh', () => {
   ])('sends the customer position with %s', async (_, lat, long, sentLat, sentLong) => {
     const f = onDashboard([margherita], { lastLat: lat, lastLong: long });
     f.http.replies.getOrdersV2 = [margherita];
-    keepCheckingNewOrders();
+    void refreshOrders();
     const [url] = f.http.sent('getOrdersV2');
     expect(url.searchParams.get('t_lat')).toBe(sentLat);
     expect(url.searchParams.get('t_long')).toBe(sentLong);
@@ -217,7 +218,7 @@ describe('order list refresh', () => {
   it('replaces the list and rebuilds the history from each reply', async () => {
     const f = onDashboard([margherita]);
     f.http.replies.getOrdersV2 = [paidWithPoints, margherita];
-    keepCheckingNewOrders();
+    void refreshOrders();
     await vi.advanceTimersByTimeAsync(0);
     expect(lists.orders.map((o) => o.t_orderIDProperty)).toEqual(['880114', 880231]);
     expect(heldIDs()).toEqual([880114, 880231]);
@@ -229,12 +230,28 @@ describe('order list refresh', () => {
   ])('keeps the list, balance and history when %s', async (_, breakIt) => {
     const f = onDashboard([margherita]);
     breakIt(f);
-    keepCheckingNewOrders();
-    doOneOffOrders();
+    void refreshOrders();
+    void refreshPoints();
     await vi.advanceTimersByTimeAsync(500);
     expect(lists.orders).toEqual([margherita]);
     expect(customer.loyaltyPoints).toBe(120);
     expect(heldIDs()).toEqual([880231]);
+  });
+});
+
+describe('a refresh without a reply', () => {
+  it('times out after 15 s without a word, keeping the list, and the minute refresh goes on', async () => {
+    const f = onDashboard([margherita]);
+    f.http.hold = true;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.http.sent('getOrdersV2')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(f.http.abandoned).toHaveLength(1);
+    expect(lists.orders).toEqual([margherita]);
+    expect(ui.banner.opened).toBe(false);
+    expect(ui.wait.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(f.http.sent('getOrdersV2')).toHaveLength(2);
   });
 });
 
@@ -253,12 +270,12 @@ describe('points refresh from the Profile tab', () => {
   it('reads the list as it stands 200 ms later, and sends the position of the last timed refresh', async () => {
     const f = onDashboard([margherita], { lastLat: -33.8, lastLong: 151 });
     f.http.replies.getOrdersV2 = [order({ t_pointsProperty: 500 })];
-    keepCheckingNewOrders();
+    void refreshOrders();
     await vi.advanceTimersByTimeAsync(0);
     whereabouts.lastLat = -34;
     whereabouts.lastLong = 150;
 
-    doOneOffOrders();
+    void refreshPoints();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.sent('getOrdersV2')[1].searchParams.get('t_lat')).toBe('-33.8');
     lists.orders = raw([order({ t_pointsProperty: 7000 })]);
@@ -269,7 +286,7 @@ describe('points refresh from the Profile tab', () => {
   it('keeps the balance when the list comes back empty', async () => {
     const f = onDashboard([margherita]);
     f.http.replies.getOrdersV2 = [];
-    doOneOffOrders();
+    void refreshPoints();
     await vi.advanceTimersByTimeAsync(300);
     expect(lists.orders).toEqual([]);
     expect(customer.loyaltyPoints).toBe(120);

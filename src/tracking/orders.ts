@@ -1,18 +1,18 @@
 /**
  * The customer's recent orders: the 60-second refresh of the order list, the one-off refresh that
- * updates the points balance, and the Order History page built from the list.
+ * updates the points balance, and the Order History page built from the list. Refreshes are
+ * background work: a failed one leaves everything as it was and says nothing.
  */
 import { reactive } from 'vue';
 import { raw } from '../model/lists';
 import { customer } from '../model/customer';
-import { lists } from '../model/lists';
+import { lists, receiveOrders } from '../model/lists';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { requestWithHandlers } from '../service/request';
+import { request } from '../service/request';
 import { findById, num, type OrderRecord, type StoreRecord, text } from '../service/records';
-import { dashboardPage, pointsEntryTitle } from '../directory/dashboard';
 import { buildRules } from '../shell/brandRules';
 
 /** One order as the Order History page shows it. */
@@ -64,82 +64,63 @@ function recentPageDefaults() {
 export const recentOrdersPage = reactive(recentPageDefaults());
 
 /** The 60-second refresh; at most one runs. */
-let myIntervalNewOrders: ReturnType<typeof setInterval> | undefined;
+let refreshTimer: ReturnType<typeof setInterval> | undefined;
 
 // Each opening of the page gets its own number; leaving the page makes its pending step stale.
 let pageOpening = 0;
 
+export function stopOrderRefresh(): void {
+  if (refreshTimer !== undefined) clearInterval(refreshTimer);
+  refreshTimer = undefined;
+}
+
 /** Stops the refresh and forgets the order list's values, as a restart of the app does. */
 export function resetOrders(): void {
-  if (myIntervalNewOrders !== undefined) clearInterval(myIntervalNewOrders);
-  myIntervalNewOrders = undefined;
+  stopOrderRefresh();
   Object.assign(orderState, orderStateDefaults());
   Object.assign(recentOrdersPage, recentPageDefaults());
   pageOpening += 1;
 }
 
-
-function sendGetOrders(lat: number, long: number, onList: (orders: OrderRecord[]) => void): void {
-  requestWithHandlers(
-    'getOrdersV2',
-    { t_zone: storeInView.zone, t_storeIDPoints: settings.t_storeID, t_lat: lat, t_long: long },
-    (reply) => {
-      // Anything but a list is not an order list; the previous one stays, as after a failed request.
-      if (Array.isArray(reply)) onList(reply as OrderRecord[]);
-    },
-  );
+/** The order list from the service; undefined when the request failed or the reply is not a list. */
+async function fetchOrders(lat: number, long: number): Promise<OrderRecord[] | undefined> {
+  const reply = await request('getOrdersV2', {
+    t_zone: storeInView.zone,
+    t_storeIDPoints: settings.t_storeID,
+    t_lat: lat,
+    t_long: long,
+  });
+  // Anything but a list is not an order list; the previous one stays, as after a failed request.
+  return reply.ok && Array.isArray(reply.value) ? (reply.value as OrderRecord[]) : undefined;
 }
 
 /** Starts the 60-second refresh of the order list, replacing one already running. */
-export function startLoopNewOrders(): void {
-  if (myIntervalNewOrders !== undefined) clearInterval(myIntervalNewOrders);
-  myIntervalNewOrders = setInterval(keepCheckingNewOrders, NEW_ORDERS_EVERY_MS);
+export function startOrderRefresh(): void {
+  stopOrderRefresh();
+  refreshTimer = setInterval(() => void refreshOrders(), NEW_ORDERS_EVERY_MS);
 }
 
-/** One timed refresh, telling the service where the customer is; the history is rebuilt from the reply. */
-export function keepCheckingNewOrders(): void {
+/** One refresh, telling the service where the customer is; the history is rebuilt from the reply. */
+export async function refreshOrders(): Promise<void> {
   const known = whereabouts.lastLat !== 0;
   orderState.customerLocationLat = known ? whereabouts.lastLat : 0;
   orderState.customerLocationLong = known ? whereabouts.lastLong : 0;
-  sendGetOrders(orderState.customerLocationLat, orderState.customerLocationLong, (orders) => {
-    lists.orders = raw(orders);
-    startPopulatingOrders();
-  });
-}
-
-/** The points entry of the Profile tab, when the loyalty programme shows one. */
-function showPointsBalance(): void {
-  const title = pointsEntryTitle();
-  if (!dashboardPage.profileRows.some((r) => r.key === 'points')) return;
-  dashboardPage.profileRows = dashboardPage.profileRows.map((r) => (r.key === 'points' ? { ...r, title } : r));
+  const orders = await fetchOrders(orderState.customerLocationLat, orderState.customerLocationLong);
+  if (!orders) return;
+  receiveOrders(orders);
+  rebuildOrderHistory();
 }
 
 /** One refresh for the points balance: read from the newest order 200 ms after the reply. */
-export function doOneOffOrders(): void {
-  sendGetOrders(orderState.customerLocationLat, orderState.customerLocationLong, (orders) => {
-    lists.orders = raw(orders);
-    setTimeout(() => {
-      // A timed reply landing in these 200 ms has replaced the list; the newer one is read.
-      const points = num(lists.orders[0]?.t_pointsProperty);
-      if (points === undefined) return;
-      customer.loyaltyPoints = points;
-      showPointsBalance();
-    }, 200);
-  });
-}
-
-/**
- * Once there are orders, the dashboard shows its Order History entry (it is hidden while the list is
- * empty) and keeps the Rewards tab only with the loyalty programme.
- */
-function showOrderControls(): void {
-  const rows = dashboardPage.profileRows;
-  if (rows.length > 0 && !rows.some((r) => r.key === 'orders')) {
-    const at = rows.findIndex((r) => r.key === 'feedback');
-    const entry = { key: 'orders' as const, title: 'Order History', subtitle: 'View a list of your recent orders with us.' };
-    dashboardPage.profileRows = at < 0 ? [...rows, entry] : [...rows.slice(0, at), entry, ...rows.slice(at)];
-  }
-  if (customer.loyaltyEnabled !== 1) dashboardPage.tabs = dashboardPage.tabs.filter((t) => t.id !== 'rewards');
+export async function refreshPoints(): Promise<void> {
+  const orders = await fetchOrders(orderState.customerLocationLat, orderState.customerLocationLong);
+  if (!orders) return;
+  receiveOrders(orders);
+  setTimeout(() => {
+    // A timed reply landing in these 200 ms has replaced the list; the newer one is read.
+    const points = num(lists.orders[0]?.t_pointsProperty);
+    if (points !== undefined) customer.loyaltyPoints = points;
+  }, 200);
 }
 
 const ABSOLUTE_WEB = /^https?:\/\//i;
@@ -148,9 +129,8 @@ const ABSOLUTE_WEB = /^https?:\/\//i;
  * The store's banner on the platform. Only an absolute web address is shown: a relative one points
  * into this app's own host, which has no restaurant pictures.
  */
-function bannerPicture(store: StoreRecord): string {
-  if (buildRules().fuelBrand) return '';
-  const address = `${settings.restaurantPictureAddress}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
+function bannerPicture(store: StoreRecord, pictureHost: string): string {
+  const address = `${pictureHost}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
   return ABSOLUTE_WEB.test(address) ? address : '';
 }
 
@@ -160,36 +140,40 @@ function totalText(order: OrderRecord): string {
   return total === '$0.00' && points > 0 ? `${points} Points` : total;
 }
 
-function orderBlock(order: OrderRecord, store: StoreRecord): OrderBlock {
-  const lines = Array.isArray(order.t_orderItemsProperty) ? order.t_orderItemsProperty : [];
-  return {
-    orderID: num(order.t_orderIDProperty) ?? 0,
-    picture: bannerPicture(store),
-    date: text(order.t_dateProperty),
-    storeName: text(store.t_storeProperty),
-    heading: `${text(order.t_typeProperty)}: #${text(order.t_orderIDProperty)}`,
-    lines: lines.map((l) => `${text(l.t_qtyProperty)}x ${text(l.t_itemProperty)}`),
-    total: totalText(order),
-  };
+/**
+ * The Order History blocks of an order list, in list order. An order of a store we do not list has
+ * no name or picture to show and is left out.
+ */
+export function orderBlocks(orders: readonly OrderRecord[], stores: readonly StoreRecord[], pictureHost: string): OrderBlock[] {
+  const blocks: OrderBlock[] = [];
+  for (const order of orders) {
+    const store = findById(stores, 't_storeIDProperty', order.t_storeIDProperty);
+    if (!store) continue;
+    const lines = Array.isArray(order.t_orderItemsProperty) ? order.t_orderItemsProperty : [];
+    blocks.push({
+      orderID: num(order.t_orderIDProperty) ?? 0,
+      picture: bannerPicture(store, pictureHost),
+      date: text(order.t_dateProperty),
+      storeName: text(store.t_storeProperty),
+      heading: `${text(order.t_typeProperty)}: #${text(order.t_orderIDProperty)}`,
+      lines: lines.map((l) => `${text(l.t_qtyProperty)}x ${text(l.t_itemProperty)}`),
+      total: totalText(order),
+    });
+  }
+  return blocks;
 }
 
-/** Rebuilds the Order History content from `allOrders`, while the dashboard exists. */
-export function startPopulatingOrders(): void {
+/** Rebuilds the Order History content from the order list, while the dashboard exists. */
+export function rebuildOrderHistory(): void {
   if (!ports.nav.has('homepage')) return;
-  showPointsBalance();
-  if (lists.orders.length > 0) showOrderControls();
-
-  const blocks: OrderBlock[] = [];
-  for (const order of lists.orders) {
-    // An order of a store we do not list has no name or picture to show.
-    const store = findById(lists.stores, 't_storeIDProperty', order.t_storeIDProperty);
-    if (store) blocks.push(orderBlock(order, store));
-  }
+  // The fuel brand's stores have no banners on the platform.
+  const pictureHost = buildRules().fuelBrand ? '' : settings.restaurantPictureAddress;
+  const blocks = orderBlocks(lists.orders, lists.stores, pictureHost);
   if (blocks.length > 0) orderState.holdOnRecentContent = raw(blocks);
 }
 
 /** Opens the Order History page; the kept content shows 350 ms later. */
-export function doPopulateRecents(): void {
+export function openOrderHistory(): void {
   Object.assign(recentOrdersPage, recentPageDefaults());
   const opening = ++pageOpening;
   ports.nav.navigate('/recentorders/');
