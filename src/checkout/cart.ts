@@ -27,7 +27,7 @@ export function resetTooFar(): void {
   Object.assign(tooFar, tooFarDefaults());
 }
 
-export const TOO_FAR_METRES = 5000;
+const TOO_FAR_METRES = 5000;
 export const TOO_FAR_TEXT = "We've noticed that you're more than 5kms away from your delivery address?";
 
 /** Adds the sheet's choice as a new line: the phone buzzes, and a delivery may be far from the customer. */
@@ -63,7 +63,7 @@ async function checkTooFar(): Promise<void> {
 }
 
 /** The delivery address as one text, as the route and fee look-ups take it. */
-export function deliveryAddressText(): string {
+function deliveryAddressText(): string {
   return addressText().trim();
 }
 

@@ -67,6 +67,17 @@ describe('downloading the coupons', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(storeInView.coupons).toEqual(COUPONS);
   });
+
+  it('a download with no answer is given up after 15 s, quietly, keeping the last list', async () => {
+    const f = freshApp();
+    storeInView.coupons = raw(COUPONS);
+    f.http.hold = true;
+    const done = vi.fn();
+    void downloadCoupons().then(done);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(done).toHaveBeenCalledOnce();
+    expect([storeInView.coupons, ui.banner.opened, ui.toasts]).toEqual([COUPONS, false, []]);
+  });
 });
 
 describe('applying a coupon', () => {

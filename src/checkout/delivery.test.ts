@@ -795,6 +795,17 @@ describe('the delivery check', () => {
     expect(deliveryCheck.ok).toBe(0);
   });
 
+  it('a check with no answer is given up after 15 s, quietly, keeping the last check', async () => {
+    const f = onScreen({ t_deliverybyusProperty: 1 });
+    Object.assign(deliveryCheck, { ok: 0, preOrderOk: 1, error: 'earlier' });
+    f.http.hold = true;
+    const done = vi.fn();
+    void checkDeliveryAddress().then(done);
+    await vi.advanceTimersByTimeAsync(15_100);
+    expect(done).toHaveBeenCalledOnce();
+    expect([deliveryCheck.ok, deliveryCheck.error, ui.banner.opened, deliveryNotice.opened]).toEqual([0, 'earlier', false, false]);
+  });
+
   it('a reply without a result keeps the last check', async () => {
     const f = onScreen({ t_deliverybyusProperty: 1 });
     deliveryCheck.ok = 0;

@@ -59,7 +59,7 @@ const chosenStore = (): StoreRecord | undefined => findById(lists.stores, 't_sto
 const storeOffline = (store: StoreRecord | undefined) => store !== undefined && num(store.t_activeProperty) === 0;
 const isPreOrder = () => preOrder.time !== '';
 
-export const GUEST_NAME = 'vasp';
+const GUEST_NAME = 'vasp';
 
 /** Whether the customer signed in with the shared guest account's name, as kept on the device or in the sign-in record. */
 function signedInAsGuestName(): boolean {

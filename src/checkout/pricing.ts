@@ -61,7 +61,7 @@ function percentOf(itemsCents: number, percent: number): number {
  * The store's standing offer on an order's items (in cents), as the menu announces it: some codes
  * for every order, the others for the customer's first order only.
  */
-export function offerDiscountCents(offer: number, itemsCents: number, firstOrder: boolean, tenPercentFirstOrder: boolean): number {
+function offerDiscountCents(offer: number, itemsCents: number, firstOrder: boolean, tenPercentFirstOrder: boolean): number {
   const everyOrder: Record<number, number> = { 1: 5, 2: 10, 6: 30 };
   const firstOnly: Record<number, number> = { 3: 25, 4: tenPercentFirstOrder ? 10 : 15, 5: 20, 7: 10 };
   if (offer in everyOrder) return percentOf(itemsCents, everyOrder[offer]);
@@ -72,7 +72,7 @@ export function offerDiscountCents(offer: number, itemsCents: number, firstOrder
 }
 
 /** What a coupon takes off the items (in cents); free delivery (kind 3) takes nothing here. */
-export function couponDiscountCents(kind: number, value: number, itemsCents: number): number {
+function couponDiscountCents(kind: number, value: number, itemsCents: number): number {
   if (kind === 1) return percentOf(itemsCents, value);
   if (kind === 2) return Math.min(itemsCents, Math.max(0, cents(value)));
   return 0;
