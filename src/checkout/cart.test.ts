@@ -10,12 +10,11 @@ import { whereabouts } from '../model/whereabouts';
 import { ui } from '../shell/ui';
 import type { OptionRecord } from '../service/records';
 import { storeRecord, product } from '../menu/fixtures';
-import * as productModule from '../menu/product';
-import { productEdit } from '../menu/product';
 import { cart, emptyCart, setCoupon } from '../model/cart';
 import { choice, nextLineCodes } from '../testing/cart';
 import { addToCart, removeCartLine, updateCartLine, goToCart, tooFar, TOO_FAR_TEXT } from './cart';
-import { cartPage, doResetPageCart, openCartLine, keepBrowsing, openDeliveryChoice, openPreOrder, placeOrder, orderHooks, cartPageInView, setUpCartPage } from './cartPage';
+import { cartView, keepBrowsing, openDeliveryChoice, openPreOrder, switchFromCardWhenNoCards } from './cartPage';
+import { cartTotals, listedFee } from './cartPrice';
 import { orderItemTypesList } from './order';
 import { card } from '../model/card';
 import { preOrder } from '../model/preOrder';
@@ -76,7 +75,8 @@ const update = (index: number, productID: number, qty: number, ticked: number[] 
 
 const column = <K extends keyof (typeof cart.lines)[number]>(key: K) => cart.lines.map((l) => l[key]);
 
-const amounts = () => Object.fromEntries(cartPage.amounts.map((r) => [r.label, r.value]));
+const view = () => cartView.value;
+const amounts = () => Object.fromEntries(view().amounts.map((r) => [r.label, r.value]));
 
 describe('adding, updating and removing lines', () => {
   it('appends a line with a code from 1 to 10000 and its ticked options, and vibrates 1 ms', () => {
@@ -100,7 +100,7 @@ describe('adding, updating and removing lines', () => {
     expect([cart.lines[1].qty, cart.lines[1].note]).toEqual([3, 'well done']);
     expect(cart.lines[1].code).not.toBe(oldCode);
     expect(column('optionIDs')).toEqual([[78], [91], []]);
-    expect(cartPage.lines[1]).toMatchObject({ qty: 3, name: 'Margherita', options: ['Basil'], note: 'well done', amountText: '$55.50' });
+    expect(view().lines[1]).toMatchObject({ qty: 3, name: 'Margherita', options: ['Basil'], note: 'well done', amountText: '$55.50' });
     // The update path neither vibrates nor asks how far away the customer is.
     expect(f.device.vibrations).toEqual([1, 1, 1]);
   });
@@ -113,7 +113,7 @@ describe('adding, updating and removing lines', () => {
     nextLineCodes(4001);
     add(101);
     expect(column('code')).toEqual([5000, 4001]);
-    expect(cartPage.lines.map((l) => [l.name, l.options, l.amountText])).toEqual([
+    expect(view().lines.map((l) => [l.name, l.options, l.amountText])).toEqual([
       ['Margherita', [], '$18.50'],
       ['Chips', [], '$4.00'],
     ]);
@@ -126,15 +126,15 @@ describe('adding, updating and removing lines', () => {
     add(102, 2);
     removeCartLine(0);
     expect([column('productID'), column('qty')]).toEqual([[102], [2]]);
-    expect(cartPage.lines.map((l) => [l.name, l.options, l.amountText])).toEqual([['Margherita', [], '$37.00']]);
-    expect(cart.totals.total).toBe(37);
+    expect(view().lines.map((l) => [l.name, l.options, l.amountText])).toEqual([['Margherita', [], '$37.00']]);
+    expect(cartTotals.value.total).toBe(37);
   });
 
   it('removing the last line puts the total back to nothing', () => {
     shop();
     add(101);
     removeCartLine(0);
-    expect([cart.lines, cartPage.totalText]).toEqual([[], '$0.00']);
+    expect([cart.lines, view().totalText]).toEqual([[], '$0.00']);
   });
 });
 
@@ -158,7 +158,7 @@ describe('the too-far notice', () => {
     expect(notices()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(notices()).toMatchObject([{ top: true }]);
-    expect(tooFar).toEqual({ customerTooFarMessage: 1, distanceCurrentAndDelivery: 6000 });
+    expect(tooFar).toEqual({ shown: true, metres: 6000 });
     await vi.advanceTimersByTimeAsync(5000);
     expect(notices()).toEqual([]);
 
@@ -191,7 +191,7 @@ describe('the too-far notice', () => {
     add(101);
     await vi.advanceTimersByTimeAsync(3000);
     expect(notices()).toEqual([]);
-    expect(tooFar.customerTooFarMessage).toBe(0);
+    expect(tooFar.shown).toBe(false);
   });
 
   it('is not shown for an updated line', async () => {
@@ -281,48 +281,45 @@ describe('the totals', () => {
     shop();
     for (const [pid, qty, ticked] of lines) add(pid, qty, ticked ?? []);
     before();
-    doResetPageCart();
     const shown = amounts();
     expect({
       sub: shown['Sub Total:'],
       delivery: shown['Delivery:'],
       discount: shown['Discount:'],
-      total: cartPage.totalText,
-      saved: cartPage.savedText,
-      inc: cart.totals.total,
-      off: cart.totals.discount,
-      spend: cart.totals.items,
+      total: view().totalText,
+      saved: view().savedText,
+      inc: cartTotals.value.total,
+      off: cartTotals.value.discount,
+      spend: cartTotals.value.items,
     }).toEqual(expected);
   });
 
-  it('sets the address part of the delivery fee, the same sum the order sends', () => {
+  it('adds the address part to the delivery fee, the same sum the order sends', () => {
     shop();
     delivery('2142', 'Granville')();
-    doResetPageCart();
-    expect(storeInView.deliveryFeeExtra).toBe(1.5);
-    expect(storeInView.deliveryFee + storeInView.deliveryFeeExtra).toBe(7);
+    expect(listedFee.value - storeInView.deliveryFee).toBe(1.5);
+    expect(listedFee.value).toBe(7);
   });
 
   it('offer 4 is 10% off the first order in the builds that announce it so', () => {
     shop({ t_storeID: 25026 });
     add(103);
     offer(4, 0)();
-    doResetPageCart();
-    expect(cart.totals.discount).toBe(5);
+    expect(cartTotals.value.discount).toBe(5);
   });
 
   it('a line whose product the menu no longer holds shows no amount and adds nothing', () => {
     shop();
     add(101);
     add(999);
-    expect(cartPage.lines.map((l) => l.amountText)).toEqual(['$4.00', '']);
-    expect(cart.totals.total).toBe(4);
+    expect(view().lines.map((l) => l.amountText)).toEqual(['$4.00', '']);
+    expect(cartTotals.value.total).toBe(4);
   });
 
   it('works with nothing loaded and no cart screen', () => {
     freshApp();
-    expect(() => doResetPageCart()).not.toThrow();
-    expect([cartPage.totalText, cartPage.storeName, cart.totals.total]).toEqual(['$0.00', '', 0]);
+    expect(() => view()).not.toThrow();
+    expect([view().totalText, view().storeName, cartTotals.value.total]).toEqual(['$0.00', '', 0]);
   });
 });
 
@@ -338,19 +335,15 @@ describe('store 25447: free delivery or 20% off a pick-up from $50', () => {
     lists.products = raw([product(1, 'Platter', { t_priceProperty: `$${spend}` })]);
     if (mode === 'delivery') delivery()();
     add(1);
-    setUpCartPage();
-    cartPageInView();
-    expect([cartPage.offerStripShown, cartPage.offerStripText]).toEqual([true, strip]);
-    expect(cart.totals.discount).toBe(off);
+    expect([view().offerStripShown, view().offerStripText]).toEqual([true, strip]);
+    expect(cartTotals.value.discount).toBe(off);
     expect(amounts()['Delivery:']).toBe(fee);
   });
 
   it('other stores have no strip', () => {
     shop();
     add(103);
-    setUpCartPage();
-    cartPageInView();
-    expect(cartPage.offerStripShown).toBe(false);
+    expect(view().offerStripShown).toBe(false);
   });
 });
 
@@ -369,8 +362,7 @@ describe('the cart screen', () => {
     card.type = type;
     card.lastDigits = '1234';
     orderChoice.delivery = mode === 'delivery' ? 1 : 0;
-    doResetPageCart();
-    expect([cartPage.paymentPicture, cartPage.paymentTitle, cartPage.paymentText, cartPage.paymentLink]).toEqual([picture, title, text, link]);
+    expect([view().paymentPicture, view().paymentTitle, view().paymentText, view().paymentLink]).toEqual([picture, title, text, link]);
   });
 
   it.each([
@@ -383,21 +375,20 @@ describe('the cart screen', () => {
     storeInView.cardsAccepted = cards;
     orderChoice.payment = before;
     card.type = '';
-    setUpCartPage();
+    switchFromCardWhenNoCards();
     expect(orderChoice.payment).toBe(after);
-    if (after === 2) expect([cartPage.paymentPicture, cartPage.paymentTitle, cartPage.paymentLink]).toEqual(['img/account.png', 'Pay on Pick Up', 'change']);
+    if (after === 2) expect([view().paymentPicture, view().paymentTitle, view().paymentLink]).toEqual(['img/account.png', 'Pay on Pick Up', 'change']);
     // Changed back meanwhile (on the delivery screen): the screen coming in switches again.
     orderChoice.payment = before;
-    cartPageInView();
+    switchFromCardWhenNoCards();
     expect(orderChoice.payment).toBe(after);
   });
 
-  it('colours "Place Order" with the theme when the screen is created', () => {
+  it('colours "Place Order" with the theme', () => {
     shop();
     brand.themeColour = 'F66321';
     brand.themeButtonColour = 'F8E95C';
-    setUpCartPage();
-    expect([cartPage.placeOrderColour, cartPage.placeOrderBackground]).toEqual(['#F8E95C', '#F66321']);
+    expect([view().placeOrderColour, view().placeOrderBackground]).toEqual(['#F8E95C', '#F66321']);
   });
 
   it.each([
@@ -408,8 +399,7 @@ describe('the cart screen', () => {
     shop();
     preOrder.time = time;
     preOrder.dayText = day;
-    doResetPageCart();
-    expect(cartPage.timeText).toBe(shown);
+    expect(view().timeText).toBe(shown);
   });
 
   it.each([
@@ -421,14 +411,12 @@ describe('the cart screen', () => {
     shop();
     orderChoice.delivery = delivery;
     Object.assign(address, saved);
-    doResetPageCart();
-    expect([cartPage.deliveryIcon, cartPage.deliveryTitle, cartPage.deliveryText]).toEqual([icon, title, text]);
+    expect([view().deliveryIcon, view().deliveryTitle, view().deliveryText]).toEqual([icon, title, text]);
   });
 
   it('shows the store it orders from', () => {
     shop();
-    doResetPageCart();
-    expect([cartPage.storeName, cartPage.storeAddress, cartPage.storePicture, cartPage.storeServiceLine]).toEqual([
+    expect([view().storeName, view().storeAddress, view().storePicture, view().storeServiceLine]).toEqual([
       'Brasova Parramatta',
       '214 Church Street, Parramatta NSW 2150',
       '/store-brasova/img/parramatta-1.png',
@@ -436,21 +424,8 @@ describe('the cart screen', () => {
     ]);
   });
 
-  it('touching a line opens the product sheet for that line in update mode', () => {
-    shop();
-    const show = vi.spyOn(productModule, 'doShowProduct').mockImplementation(() => {});
-    add(101);
-    add(102);
-    productEdit.isAllowAdd = 1;
-    openCartLine(1);
-    expect(productEdit.isAllowAdd).toBe(0);
-    expect(show).toHaveBeenCalledWith(102, 0, cart.lines[1].code);
-  });
-
-  it('its controls lead to the menu, the delivery screen and the pre-order screen; "Place Order" hands over', () => {
+  it('its controls lead to the menu, the delivery screen and the pre-order screen', () => {
     const f = shop();
-    const sent = vi.fn();
-    orderHooks.preSendOrder = sent;
     f.nav.stack.push('cart');
     openDeliveryChoice();
     expect(f.nav.current()).toBe('delivery');
@@ -458,20 +433,15 @@ describe('the cart screen', () => {
     expect(f.nav.current()).toBe('preorder');
     keepBrowsing();
     expect(f.nav.current()).toBe('restaurant');
-    placeOrder();
-    expect(sent).toHaveBeenCalledOnce();
-    orderHooks.preSendOrder = () => {};
   });
 
   it('a coupon that ends with the cart leaves the field empty and free', () => {
     shop();
     add(103);
     coupon(1, 10)();
-    doResetPageCart();
-    expect([cartPage.couponText, cartPage.couponLocked, cartPage.couponButton]).toEqual(['X', true, 'Remove']);
+    expect([view().couponText, view().couponLocked, view().couponButton]).toEqual(['X', true, 'Remove']);
     emptyCart();
-    doResetPageCart();
-    expect([cartPage.couponText, cartPage.couponLocked, cartPage.couponButton]).toEqual(['', false, 'Apply']);
+    expect([view().couponText, view().couponLocked, view().couponButton]).toEqual(['', false, 'Apply']);
   });
 });
 

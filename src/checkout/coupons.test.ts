@@ -10,8 +10,9 @@ import { storeRecord, product } from '../menu/fixtures';
 import { cart } from '../model/cart';
 import { choice } from '../testing/cart';
 import { addToCart } from './cart';
-import { cartPage, doResetPageCart, setCouponText } from './cartPage';
-import { doGetCoupons, doCheckCoupon } from './coupons';
+import { cartView, setCouponText } from './cartPage';
+import { cartTotals } from './cartPrice';
+import { downloadCoupons, pressCouponButton } from './coupons';
 
 afterEach(() => vi.useRealTimers());
 
@@ -39,12 +40,13 @@ function cartOf(price: string, { delivery = false } = {}) {
 
 async function apply(code: string) {
   setCouponText(code);
-  doCheckCoupon();
+  pressCouponButton();
   // The outcome comes at 800 ms; "Validating .." is gone at 1000 ms.
   await vi.advanceTimersByTimeAsync(1000);
 }
 
-const field = () => [cartPage.couponText, cartPage.couponLocked, cartPage.couponButton];
+const view = () => cartView.value;
+const field = () => [view().couponText, view().couponLocked, view().couponButton];
 const banner = () => [ui.banner.title, ui.banner.subtitle, ui.banner.text];
 const toasts = () => ui.toasts.map((t) => t.text);
 
@@ -54,16 +56,27 @@ describe('downloading the coupons', () => {
     storeInView.id = 25432;
     storeInView.zone = 'syd';
     f.http.replies.doCoupons = COUPONS;
-    doGetCoupons();
+    downloadCoupons();
     await vi.advanceTimersByTimeAsync(0);
     const q = f.http.sent('doCoupons')[0].searchParams;
     expect([q.get('t_storeID'), q.get('t_zone')]).toEqual(['25432', 'syd']);
     expect(storeInView.coupons).toEqual(COUPONS);
 
     f.http.down.add('doCoupons');
-    doGetCoupons();
+    downloadCoupons();
     await vi.advanceTimersByTimeAsync(0);
     expect(storeInView.coupons).toEqual(COUPONS);
+  });
+
+  it('a download with no answer is given up after 15 s, quietly, keeping the last list', async () => {
+    const f = freshApp();
+    storeInView.coupons = raw(COUPONS);
+    f.http.hold = true;
+    const done = vi.fn();
+    void downloadCoupons().then(done);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(done).toHaveBeenCalledOnce();
+    expect([storeInView.coupons, ui.banner.opened, ui.toasts]).toEqual([COUPONS, false, []]);
   });
 });
 
@@ -71,15 +84,15 @@ describe('applying a coupon', () => {
   it('finds a code typed in any case, says so after 800 ms, and takes it off the total', async () => {
     cartOf('$40.00');
     setCouponText('save10');
-    doCheckCoupon();
+    pressCouponButton();
     expect(ui.toasts).toMatchObject([{ text: 'Validating ..', centre: true }]);
     await vi.advanceTimersByTimeAsync(799);
-    expect(cartPage.totalText).toBe('$40.00');
+    expect(view().totalText).toBe('$40.00');
     await vi.advanceTimersByTimeAsync(1);
     expect(toasts()).toEqual(['Validating ..', 'Awesome! Coupon accepted, enjoy ..']);
     expect(field()).toEqual(['SAVE10', true, 'Remove']);
     expect(cart.coupon).toEqual({ id: 7101, kind: 1, value: 10, minimum: 30, code: 'SAVE10' });
-    expect([cart.totals.discount, cartPage.totalText]).toEqual([4, '$36.00']);
+    expect([cartTotals.value.discount, view().totalText]).toEqual([4, '$36.00']);
   });
 
   it.each([
@@ -109,7 +122,7 @@ describe('applying a coupon', () => {
     cartOf('$25.00', { delivery: true });
     await apply('SAVE10');
     expect(cart.coupon.id).toBe(7101);
-    expect(cartPage.totalText).toBe('$28.00');
+    expect(view().totalText).toBe('$28.00');
   });
 
   it.each([
@@ -125,11 +138,11 @@ describe('applying a coupon', () => {
 
   it('free delivery is on us: no delivery fee', async () => {
     cartOf('$40.00', { delivery: true });
-    expect(cartPage.totalText).toBe('$45.50');
+    expect(view().totalText).toBe('$45.50');
     await apply('freedel');
     expect(toasts()).toEqual(['Yahoo! Delivery is on us...']);
-    expect(cartPage.amounts.find((r) => r.label === 'Delivery:')?.value).toBe('$0.00');
-    expect(cartPage.totalText).toBe('$40.00');
+    expect(view().amounts.find((r) => r.label === 'Delivery:')?.value).toBe('$0.00');
+    expect(view().totalText).toBe('$40.00');
   });
 
   it('an empty field does nothing', async () => {
@@ -146,22 +159,22 @@ describe('removing a coupon', () => {
     await vi.advanceTimersByTimeAsync(5000);
     // A locked field does not take typing.
     setCouponText('OTHER');
-    expect(cartPage.couponText).toBe('SAVE10');
-    doCheckCoupon();
+    expect(view().couponText).toBe('SAVE10');
+    pressCouponButton();
     expect([cart.coupon.id, cart.coupon.kind, cart.coupon.value]).toEqual([0, 0, 0]);
     expect(field()).toEqual(['', false, 'Apply']);
-    expect([cart.totals.discount, cartPage.totalText]).toEqual([0, '$40.00']);
+    expect([cartTotals.value.discount, view().totalText]).toEqual([0, '$40.00']);
     // Nothing is validated on the way out.
     expect(toasts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(banner()).toEqual(['', '', '']);
   });
 
-  it('the renderer keeps the removed state', async () => {
+  it('the field stays free once the coupon is removed', async () => {
     cartOf('$40.00');
     await apply('SAVE10');
-    doCheckCoupon();
-    doResetPageCart();
+    pressCouponButton();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(field()).toEqual(['', false, 'Apply']);
   });
 });

@@ -15,29 +15,30 @@ import { copyHours } from '../menu/hours';
 import { doDownloadDeliveryCost } from '../menu/menu';
 import { hours, storeRecord } from '../menu/fixtures';
 import { dashboardView } from '../directory/dashboard';
-import { cartPage } from './cartPage';
+import { cartView } from './cartPage';
+import { UNREACHABLE_TEXT } from '../shell/ui';
 import type { FakePorts } from '../platform/fakes';
 import type { StoreRecord } from '../service/records';
 import {
-  GetCardType,
+  cardType,
   NO_ADDRESS,
   addressForm,
   cardForm,
-  ccClicked,
+  clearMaskedCardNumber,
   changeDeliveryStatus,
   changePaymentStatus,
   deliveryErrorMessage,
   deliveryNotice,
   deliveryPage,
-  doResetCC,
-  doResetDelivery,
-  doResetPageDelivery,
-  doSaveAddress,
-  doSaveCC,
-  doUpdateSomePage,
-  getCurrentLocationGPS,
+  fillCardForm,
+  fillAddressForm,
+  setUpDeliveryScreen,
+  saveAddressForm,
+  saveCard,
+  closeDeliveryScreen,
+  fillAddressFromPosition,
   isDeliveryOpenNow,
-  nowValidateAddress,
+  checkDeliveryAddress,
   openAddressForm,
   openCardForm,
   resetDeliveryScreen,
@@ -88,7 +89,7 @@ function onScreen(store: Partial<StoreRecord> & Record<string, unknown> = {}, op
   if (opts.from !== 'cart') f.nav.navigate('/homepage/');
   else f.nav.stack.push('homepage', 'restaurant', 'cart');
   f.nav.navigate('/delivery/');
-  doResetPageDelivery();
+  setUpDeliveryScreen();
   return f;
 }
 
@@ -130,7 +131,7 @@ describe('card type', () => {
     ['', ''],
     ['abcd', ''],
   ])('%s is "%s"', (number, type) => {
-    expect(GetCardType(number)).toBe(type);
+    expect(cardType(number)).toBe(type);
   });
 });
 
@@ -162,7 +163,7 @@ describe('what the screen offers', () => {
   ])('address lines with %s', (_case, saved, line1, line2) => {
     onScreen();
     Object.assign(address, saved);
-    doResetPageDelivery();
+    setUpDeliveryScreen();
     expect([deliveryPage.deliveryTitle, deliveryPage.deliveryText]).toEqual([line1, line2]);
   });
 
@@ -181,7 +182,7 @@ describe('what the screen offers', () => {
   it('a delivery-only store makes the order a delivery and hides "Pick Up"', () => {
     onScreen({ t_pickUpDeliveryStoreProperty: 1 });
     orderChoice.delivery = 0;
-    doResetPageDelivery();
+    setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(1);
     expect(deliveryPage).toMatchObject({ pickupOffered: false, deliverySelectable: true, modifyShown: true, deliveryTitle: '12, Church Street' });
   });
@@ -189,7 +190,7 @@ describe('what the screen offers', () => {
   it('with no delivery today the order becomes a pick-up and the delivery choice reads "Delivery is" / "Closed for now."', () => {
     onScreen();
     copyHours(hours([11, 0, 21, 30], [0, 0, 0, 0], { t_todayDeliveryProperty: 'closed' }));
-    doResetPageDelivery();
+    setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(0);
     expect(deliveryPage).toMatchObject({ deliveryTitle: 'Delivery is', deliveryText: 'Closed for now.', deliverySelectable: false, modifyShown: false });
   });
@@ -198,7 +199,7 @@ describe('what the screen offers', () => {
     onScreen();
     lists.hours = raw({});
     storeInView.today.deliveryText = 'closed';
-    doResetPageDelivery();
+    setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(0);
     expect([deliveryPage.deliveryTitle, deliveryPage.deliveryText, deliveryPage.deliverySelectable]).toEqual([
       'Delivery',
@@ -210,7 +211,7 @@ describe('what the screen offers', () => {
   it('a delivery-only store that does not deliver today stays a delivery, since it has no pick-up to offer', () => {
     onScreen({ t_pickUpDeliveryStoreProperty: 1 });
     copyHours(hours([11, 0, 21, 30], [0, 0, 0, 0], { t_todayDeliveryProperty: 'closed' }));
-    doResetPageDelivery();
+    setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(1);
     expect(deliveryPage).toMatchObject({ deliveryTitle: 'Delivery is', deliveryText: 'Closed for now.', pickupOffered: false, modifyShown: true });
   });
@@ -255,7 +256,7 @@ describe('what the screen offers', () => {
     changeDeliveryStatus(delivery === 1 ? 0 : 1);
     changeDeliveryStatus(delivery as 0 | 1);
     expect(deliveryPage.payAtStoreShown).toBe(shown);
-    doResetPageDelivery();
+    setUpDeliveryScreen();
     expect(deliveryPage.payAtStoreShown).toBe(shown);
   });
 
@@ -267,7 +268,7 @@ describe('what the screen offers', () => {
   ])('card row with %s', (_case, type, cards, row) => {
     onScreen({ t_ccEnabledProperty: cards });
     card.type = type;
-    doResetPageDelivery();
+    setUpDeliveryScreen();
     expect([deliveryPage.cardTitle, deliveryPage.cardText, deliveryPage.cardLink]).toEqual(row);
   });
 
@@ -280,7 +281,7 @@ describe('what the screen offers', () => {
     changePaymentStatus(payment);
     expect(orderChoice.payment).toBe(payment);
     expect(deliveryPage.cardLinkShown).toBe(linkShown);
-    doResetPageDelivery();
+    setUpDeliveryScreen();
     expect(deliveryPage.cardLinkShown).toBe(linkShown);
   });
 });
@@ -324,21 +325,21 @@ describe('switching between delivery and pick-up', () => {
 });
 
 describe('leaving the screen', () => {
-  it('from the dashboard: redraws its top line and goes back', () => {
+  it('from the dashboard: goes back, and the dashboard shows the choice as it sets itself up again', () => {
     const f = onScreen();
     changeDeliveryStatus(0);
-    doUpdateSomePage();
+    closeDeliveryScreen();
     expect(f.nav.stack).toEqual(['home', 'homepage']);
     expect(dashboardView.value.topLine).toBe('Pick Up');
   });
 
-  it('from the cart: redraws the cart and opens it', () => {
+  it('from the cart: opens the cart, which shows the choice', () => {
     const f = onScreen({}, { from: 'cart' });
     changeDeliveryStatus(0);
-    doUpdateSomePage();
+    closeDeliveryScreen();
     expect(f.nav.current()).toBe('cart');
     expect(f.nav.below()).toBe('delivery');
-    expect(cartPage.deliveryIcon).toBe('pickup');
+    expect(cartView.value.deliveryIcon).toBe('pickup');
   });
 
   it.each([
@@ -347,15 +348,15 @@ describe('leaving the screen', () => {
   ] as const)('a delivery without an address at a store offering %s leaves as %i', (_case, kind, after) => {
     onScreen({ t_pickUpDeliveryStoreProperty: kind });
     address.street = '';
-    doResetPageDelivery();
+    setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(1);
-    doUpdateSomePage();
+    closeDeliveryScreen();
     expect(orderChoice.delivery).toBe(after);
   });
 
   it('a delivery with an address stays a delivery', () => {
     onScreen();
-    doUpdateSomePage();
+    closeDeliveryScreen();
     expect(orderChoice.delivery).toBe(1);
     expect(dashboardView.value.topLine).toBe('12, Church Street');
   });
@@ -374,24 +375,24 @@ describe('card form', () => {
     customer.name = 'Alex M';
     openCardForm();
     expect(cardForm).toMatchObject({ open: true, name: 'Alex M', number: '****1111', month: '12', year: '29', cvn: '' });
-    ccClicked();
+    clearMaskedCardNumber();
     expect(cardForm.number).toBe('');
     cardForm.number = '4111 1111';
-    ccClicked();
+    clearMaskedCardNumber();
     expect(cardForm.number).toBe('4111 1111');
   });
 
   it('without a saved card the number starts empty', () => {
     onScreen();
     card.type = '';
-    doResetCC();
+    fillCardForm();
     expect(cardForm.number).toBe('');
   });
 
   it('saves a new Visa: sends the whole number once, then keeps only the first twelve and last four', async () => {
     const f = onScreen();
     typed(f, { name: "Sam O'Neil", number: '4000 0000 0000 0002', month: '3', year: '2031', cvn: '123' });
-    doSaveCC();
+    saveCard();
     // Four-digit years are cut and one-digit months padded, in the form too.
     expect([cardForm.month, cardForm.year]).toEqual(['03', '31']);
     // Nothing changes before the service has accepted it.
@@ -412,7 +413,7 @@ describe('card form', () => {
   it('saves a Mastercard', async () => {
     const f = onScreen();
     typed(f, { number: '5555555555554444', month: '11', year: '30', cvn: '321' });
-    doSaveCC();
+    saveCard();
     await drain();
     expect(sent(f)[0]).toMatchObject({ t_ccType: 'Mastercard', t_ccNum: '5555555555554444' });
     expect(card.type).toBe('Mastercard');
@@ -421,7 +422,7 @@ describe('card form', () => {
   it('the masked number keeps the saved card: number and type go empty with the new expiry and CVN', async () => {
     const f = onScreen();
     typed(f, { month: '1', year: '31', cvn: '999' });
-    doSaveCC();
+    saveCard();
     await drain();
     expect(sent(f)).toEqual([
       { t_userID: '1001', t_ccType: '', t_ccName: 'Alex Morgan', t_ccNum: '', t_ccExm: '01', t_ccExy: '31', t_ccCVN: '999' },
@@ -437,7 +438,7 @@ describe('card form', () => {
   ])('refuses %s and keeps the remembered card', async (_case, number, message) => {
     const f = onScreen();
     typed(f, { number, month: '12', year: '30', cvn: '123' });
-    doSaveCC();
+    saveCard();
     await drain();
     expect(banner()).toEqual(message);
     expect(sent(f)).toEqual([]);
@@ -451,7 +452,7 @@ describe('card form', () => {
     const f = onScreen();
     typed(f, { number: '4111111111111111', month: '12', year: '30', cvn: '123' });
     arrange();
-    doSaveCC();
+    saveCard();
     await drain();
     expect(banner()).toEqual(message);
     expect(sent(f)).toEqual([]);
@@ -475,7 +476,7 @@ describe('card form', () => {
   ])('%s saves nothing and says nothing', async (_case, fields) => {
     const f = onScreen();
     typed(f, { name: 'Alex Morgan', number: '4111111111111111', month: '12', year: '30', cvn: '123', ...fields });
-    doSaveCC();
+    saveCard();
     await drain();
     expect(banner()).toEqual(['', '', '']);
     expect(sent(f)).toEqual([]);
@@ -485,21 +486,40 @@ describe('card form', () => {
   it.each([0, -1, 'x'])('a reply of %j says the card was not saved and changes nothing', async (reply) => {
     const f = onScreen();
     typed(f, { number: '4000000000000002', month: '03', year: '31', cvn: '123' }, reply);
-    doSaveCC();
+    saveCard();
     await drain();
     expect(banner()).toEqual(['Error', 'Credit Card not saved', 'Please restart the App or try again.']);
     expect(card).toMatchObject({ lastDigits: '1111', firstDigits: '411111111111', expiryMonth: '12', expiryYear: '29', cvn: '' });
     expect(cardForm.open).toBe(true);
   });
 
-  it('a failed request says nothing and keeps the form open', async () => {
+  it('a failed request says the store could not be reached and keeps the form open', async () => {
     const f = onScreen();
     typed(f, { number: '4000000000000002', month: '03', year: '31', cvn: '123' });
     f.http.down.add('doAddCC');
-    doSaveCC();
+    saveCard();
     await drain();
-    expect(banner()).toEqual(['', '', '']);
+    expect(banner()).toEqual(['Web Service', 'No connection', UNREACHABLE_TEXT]);
     expect(cardForm.open).toBe(true);
+    expect(card.lastDigits).toBe('1111');
+  });
+
+  it('a request with no answer gives up after 15 s, says so, and the card can be saved again', async () => {
+    const f = onScreen();
+    typed(f, { number: '4000000000000002', month: '03', year: '31', cvn: '123' });
+    f.http.hold = true;
+    saveCard();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(ui.banner.opened).toBe(false);
+    await vi.advanceTimersByTimeAsync(101);
+    expect([ui.banner.subtitle, ui.banner.text]).toEqual(['No connection', UNREACHABLE_TEXT]);
+    expect([cardForm.open, card.lastDigits]).toEqual([true, '1111']);
+
+    f.http.hold = false;
+    saveCard();
+    await drain();
+    expect(f.http.sent('doAddCC')).toHaveLength(2);
+    expect(card.lastDigits).toBe('0002');
   });
 });
 
@@ -536,7 +556,7 @@ describe('address form', () => {
     brand.canada = 1;
     address.postcode = 'B4A4L9';
     address.state = 'NOV';
-    doResetDelivery();
+    fillAddressForm();
     expect(addressForm).toMatchObject({ canada: true, postcode: '', postcodeCanada: 'B4A4L9', postcodeHint: 'e.g: B4A 4L9', state: 'NOV' });
   });
 
@@ -546,7 +566,7 @@ describe('address form', () => {
     f.http.replies.doValidateDelivery = { t_resultProperty: 1, t_preorderProperty: 1, t_errorProperty: '', t_distanceProperty: 2.1 };
     openAddressForm();
     Object.assign(addressForm, { flat: '', street: "O'Connell Street", suburb: 'North Parramatta', postcode: '21 51', state: 'NSW' });
-    doSaveAddress();
+    saveAddressForm();
     await drain();
     expect(sent(f)).toEqual([
       { t_userID: '1001', t_deliveryApp: '', t_deliveryStreet: 'OConnell Street', t_deliverySuburb: 'North Parramatta', t_deliveryPostcode: '2151', t_deliveryState: 'NSW' },
@@ -573,7 +593,7 @@ describe('address form', () => {
     f.http.replies.doAddAddress = 1;
     openAddressForm();
     Object.assign(addressForm, fields);
-    doSaveAddress();
+    saveAddressForm();
     await drain();
     expect(sent(f)).toEqual([]);
     expect(banner()).toEqual(['', '', '']);
@@ -589,7 +609,7 @@ describe('address form', () => {
     f.http.replies.doAddAddress = 1;
     openAddressForm();
     Object.assign(addressForm, { street: '1 Main St', suburb: 'Halifax', postcodeCanada: 'B4A 4L9', state: 'NOV' }, fields);
-    doSaveAddress();
+    saveAddressForm();
     await drain();
     expect(sent(f)).toEqual([]);
     expect(banner()).toEqual(['Invalid', 'Incomplete fields', 'All fields must be entered..']);
@@ -601,7 +621,7 @@ describe('address form', () => {
     f.http.replies.doAddAddress = 1;
     openAddressForm();
     Object.assign(addressForm, { flat: '', street: '1 Main St', suburb: 'Halifax', postcodeCanada: 'B4A 4L9', state: 'NOV' });
-    doSaveAddress();
+    saveAddressForm();
     await drain();
     expect(sent(f)[0]).toMatchObject({ t_deliveryPostcode: 'B4A4L9', t_deliveryState: 'NOV' });
     expect(address.postcode).toBe('B4A4L9');
@@ -611,10 +631,22 @@ describe('address form', () => {
     const f = onScreen();
     customer.guest = 1;
     openAddressForm();
-    doSaveAddress();
+    saveAddressForm();
     await drain();
     expect(banner()).toEqual(['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']);
     expect(sent(f)).toEqual([]);
+  });
+
+  it('a request with no answer gives up after 15 s, says so, and keeps the saved address', async () => {
+    const f = onScreen();
+    f.http.hold = true;
+    openAddressForm();
+    addressForm.suburb = 'Harris Park';
+    saveAddressForm();
+    await vi.advanceTimersByTimeAsync(15_100);
+    expect([ui.banner.subtitle, ui.banner.text]).toEqual(['No connection', UNREACHABLE_TEXT]);
+    expect(address.suburb).toBe('Parramatta');
+    expect(addressForm.open).toBe(true);
   });
 
   it('a refusal says the address was not saved and keeps the saved one', async () => {
@@ -622,7 +654,7 @@ describe('address form', () => {
     f.http.replies.doAddAddress = -1;
     openAddressForm();
     addressForm.suburb = 'Harris Park';
-    doSaveAddress();
+    saveAddressForm();
     await drain();
     expect(banner()).toEqual(['Error', 'Address not saved', 'Please restart the App or try again.']);
     expect(address.suburb).toBe('Parramatta');
@@ -638,7 +670,7 @@ describe('address from the device position', () => {
     f.position.next = { lat: -33.815, long: 151.001, timestamp: 0 };
     f.geocoder.answer = { ...answer, state: 'VIC' };
     openAddressForm();
-    await getCurrentLocationGPS();
+    await fillAddressFromPosition();
     expect(addressForm).toMatchObject({ flat: '', street: '7 George Street', suburb: 'Parramatta', postcode: '2150', state: 'VIC' });
     expect(address.street).toBe('Church Street');
   });
@@ -649,7 +681,7 @@ describe('address from the device position', () => {
     f.geocoder.answer = { ...answer, state };
     openAddressForm();
     addressForm.state = 'QLD';
-    await getCurrentLocationGPS();
+    await fillAddressFromPosition();
     expect(addressForm.state).toBe('NSW');
   });
 
@@ -659,7 +691,7 @@ describe('address from the device position', () => {
     whereabouts.lastLong = 151.001;
     f.geocoder.answer = answer;
     openAddressForm();
-    await getCurrentLocationGPS();
+    await fillAddressFromPosition();
     expect(addressForm.street).toBe('7 George Street');
   });
 
@@ -667,12 +699,12 @@ describe('address from the device position', () => {
     const f = onScreen();
     f.geocoder.answer = answer;
     openAddressForm();
-    await getCurrentLocationGPS();
+    await fillAddressFromPosition();
     expect(addressForm.street).toBe('Church Street');
 
     f.position.next = { lat: -33.815, long: 151.001, timestamp: 0 };
     f.geocoder.answer = null;
-    await getCurrentLocationGPS();
+    await fillAddressFromPosition();
     expect(addressForm).toMatchObject({ flat: '12', street: 'Church Street', suburb: 'Parramatta' });
   });
 });
@@ -683,7 +715,7 @@ describe('the delivery check', () => {
   it('asks the service for a store the platform delivers for, with the store position and saved address', async () => {
     const f = onScreen({ t_deliverybyusProperty: 1, t_latProperty: -33.8136, t_longProperty: '151.0034', t_zoneProperty: 'syd' });
     f.http.replies.doValidateDelivery = { t_resultProperty: '1', t_preorderProperty: '1', t_errorProperty: '', t_distanceProperty: '1.2' };
-    nowValidateAddress();
+    checkDeliveryAddress();
     await drain();
     const [url] = f.http.sent('doValidateDelivery');
     expect([...url!.searchParams.keys()]).toEqual([
@@ -714,7 +746,7 @@ describe('the delivery check', () => {
     const f = onScreen(store);
     Object.assign(address, saved);
     f.http.replies.doValidateDelivery = refused;
-    nowValidateAddress();
+    checkDeliveryAddress();
     await drain();
     expect(f.http.sent('doValidateDelivery')).toHaveLength(0);
   });
@@ -732,7 +764,7 @@ describe('the delivery check', () => {
   it('a refusal shows the notice once per store per day, then only toasts, and the result lasts', async () => {
     const f = onScreen({ t_deliverybyusProperty: 1 }, { time: '12:30' });
     f.http.replies.doValidateDelivery = refused;
-    nowValidateAddress();
+    checkDeliveryAddress();
     await drain();
     expect(f.keys.get('t_seen254242026-11-23')).toBe('1');
     expect(deliveryNotice).toMatchObject({
@@ -744,7 +776,7 @@ describe('the delivery check', () => {
     expect(ui.toasts).toHaveLength(0);
 
     deliveryNotice.opened = false;
-    nowValidateAddress();
+    checkDeliveryAddress();
     await drain();
     expect(deliveryNotice.opened).toBe(false);
     expect(ui.toasts.map((t) => t.text)).toEqual(['Sorry, you are 9.8 km away. We deliver within a 8 km radius.']);
@@ -754,11 +786,22 @@ describe('the delivery check', () => {
     // Another store gets its own notice; the next day this one shows it again.
     storeInView.id = 25432;
     lists.stores = raw([storeRecord({ t_storeIDProperty: 25432, t_deliverybyusProperty: 1 })]);
-    nowValidateAddress();
+    checkDeliveryAddress();
     await drain();
     expect(f.keys.get('t_seen254322026-11-23')).toBe('1');
     expect(deliveryNotice.opened).toBe(true);
     expect(deliveryCheck.ok).toBe(0);
+  });
+
+  it('a check with no answer is given up after 15 s, quietly, keeping the last check', async () => {
+    const f = onScreen({ t_deliverybyusProperty: 1 });
+    Object.assign(deliveryCheck, { ok: 0, preOrderOk: 1, error: 'earlier' });
+    f.http.hold = true;
+    const done = vi.fn();
+    void checkDeliveryAddress().then(done);
+    await vi.advanceTimersByTimeAsync(15_100);
+    expect(done).toHaveBeenCalledOnce();
+    expect([deliveryCheck.ok, deliveryCheck.error, ui.banner.opened, deliveryNotice.opened]).toEqual([0, 'earlier', false, false]);
   });
 
   it('a reply without a result keeps the last check', async () => {
@@ -766,7 +809,7 @@ describe('the delivery check', () => {
     deliveryCheck.ok = 0;
     deliveryCheck.error = 'earlier';
     f.http.replies.doValidateDelivery = { t_errorProperty: 'x' };
-    nowValidateAddress();
+    checkDeliveryAddress();
     await drain();
     expect([deliveryCheck.ok, deliveryCheck.error]).toEqual([0, 'earlier']);
   });

@@ -12,12 +12,11 @@ import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import type { PositionOptions } from '../platform/position';
-import { requestWithHandlers } from '../service/request';
+import { request, type Reply } from '../service/request';
 import { findById, formatMoney, num, type NumText, type StoreRecord, text } from '../service/records';
-import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
+import { showDialogMessage, showToast, showToastFor, tellUnreachable } from '../shell/ui';
 import { openCart } from '../shell/navigation';
 import { preOrderSelect } from './preorderTimes';
-import { doResetPageCart } from './cart';
 
 export const NO_ADDRESS = '-- Delivery? Enter address --';
 
@@ -121,7 +120,7 @@ export function isDeliveryAvailableToday(): boolean {
 const hoursLoaded = (): boolean => Object.keys(lists.hours).length > 0;
 
 /** Draws the screen from the customer's choices, the saved details and the store's rules. */
-export function doResetPageDelivery(): void {
+export function setUpDeliveryScreen(): void {
   Object.assign(deliveryPage, deliveryPageDefaults());
   deliveryPage.useLocationChip = true;
 
@@ -182,23 +181,20 @@ export function changePaymentStatus(choice: 0 | 1 | 2): void {
 
 /** A step after a reply redraws the screen only while it is still showing. */
 function redrawIfShowing(): void {
-  if (ports.nav.current() === 'delivery') doResetPageDelivery();
+  if (ports.nav.current() === 'delivery') setUpDeliveryScreen();
 }
 
 /**
  * The screen's close control. Delivery without an address becomes a pick-up where the store
- * offers one. Then back to the dashboard when it is underneath, otherwise to the cart.
+ * offers one. Then back to the dashboard when it is underneath (it sets itself up again from the
+ * choice), otherwise to the cart.
  */
-export function doUpdateSomePage(): void {
+export function closeDeliveryScreen(): void {
   if (address.street === '' && orderChoice.delivery === 1 && storeInView.modes !== 1) {
     orderChoice.delivery = 0;
   }
-  if (ports.nav.below() === 'homepage') {
-    ports.nav.back();
-  } else {
-    doResetPageCart();
-    openCart();
-  }
+  if (ports.nav.below() === 'homepage') ports.nav.back();
+  else openCart();
 }
 
 
@@ -209,7 +205,7 @@ export function doUpdateSomePage(): void {
  * Card type by the number's leading digits, first match wins; empty when no rule matches.
  * Mastercard also needs exactly sixteen digits.
  */
-export function GetCardType(number: string): string {
+export function cardType(number: string): string {
   const n = String(number);
   /** Whether the first `digits` characters are digits reading from `from` to `to`. */
   const leads = (digits: number, from: number, to: number): boolean => {
@@ -243,7 +239,7 @@ function cardFormDefaults() {
 export const cardForm = reactive(cardFormDefaults());
 
 /** Fills the card form: the customer's name, the saved card masked, its expiry, no CVN. */
-export function doResetCC(): void {
+export function fillCardForm(): void {
   cardForm.name = customer.name;
   cardForm.number = card.type !== '' ? `****${card.lastDigits}` : '';
   cardForm.month = card.expiryMonth;
@@ -252,7 +248,7 @@ export function doResetCC(): void {
 }
 
 export function openCardForm(): void {
-  doResetCC();
+  fillCardForm();
   cardForm.open = true;
 }
 
@@ -267,14 +263,25 @@ export function closeCardForm(): void {
  * Touching the number field clears the masked saved card so a new number can be typed. A number
  * the customer is typing stays, so that a tap to correct a digit does not wipe it.
  */
-export function ccClicked(): void {
+export function clearMaskedCardNumber(): void {
   if (cardForm.number.includes('****')) cardForm.number = '';
+}
+
+/** Whether the service took a save; otherwise the customer is told why not. */
+function savedByService(reply: Reply, notSaved: string): boolean {
+  if (!reply.ok) {
+    tellUnreachable();
+    return false;
+  }
+  if ((num(reply.value) ?? 0) > 0) return true;
+  showDialogMessage('Error', notSaved, 'Please restart the App or try again.');
+  return false;
 }
 
 const ONLY_TWO_KINDS = ['Only VISA and Mastercard are allowed', 'Please try again'] as const;
 
 /** "Save" on the card form. */
-export function doSaveCC(): void {
+export async function saveCard(): Promise<void> {
   if (refusedToGuest()) return;
   if (storeInView.cardsAccepted === 0) {
     showDialogMessage('Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.');
@@ -298,38 +305,30 @@ export function doSaveCC(): void {
     (keep || /^\d{16}$/.test(number)) && /^\d{2}$/.test(year) && /^\d{3}$/.test(cvn) && /^(0[1-9]|1[0-2])$/.test(month);
   if (!complete) return;
 
-  const type = keep ? '' : GetCardType(number);
+  const type = keep ? '' : cardType(number);
   if (!keep && type !== 'Visa' && type !== 'Mastercard') {
     showDialogMessage(type === '' ? 'Invalid' : `${type} Not Allowed`, ...ONLY_TWO_KINDS);
     return;
   }
 
   const name = cardForm.name;
-  requestWithHandlers(
-    'doAddCC',
-    { t_ccType: type, t_ccName: name, t_ccNum: keep ? '' : number, t_ccExm: month, t_ccExy: year, t_ccCVN: cvn },
-    (reply) => {
-      if ((num(reply) ?? 0) <= 0) {
-        showDialogMessage('Error', 'Credit Card not saved', 'Please restart the App or try again.');
-        return;
-      }
-      // Only what paying needs stays with the app: the number's first twelve and last four digits
-      // (the gateway joins them), type, holder and expiry; the CVN in memory only.
-      if (!keep) {
-        card.lastDigits = number.slice(-4);
-        card.type = type;
-        card.firstDigits = number.slice(0, 12);
-      }
-      const holder = name.replaceAll("'", '');
-      card.holder = holder;
-      customer.name = holder;
-      card.expiryMonth = month;
-      card.expiryYear = year;
-      card.cvn = cvn;
-      closeCardForm();
-      redrawIfShowing();
-    },
-  );
+  const reply = await request('doAddCC', { t_ccType: type, t_ccName: name, t_ccNum: keep ? '' : number, t_ccExm: month, t_ccExy: year, t_ccCVN: cvn });
+  if (!savedByService(reply, 'Credit Card not saved')) return;
+  // Only what paying needs stays with the app: the number's first twelve and last four digits
+  // (the gateway joins them), type, holder and expiry; the CVN in memory only.
+  if (!keep) {
+    card.lastDigits = number.slice(-4);
+    card.type = type;
+    card.firstDigits = number.slice(0, 12);
+  }
+  const holder = name.replaceAll("'", '');
+  card.holder = holder;
+  customer.name = holder;
+  card.expiryMonth = month;
+  card.expiryYear = year;
+  card.cvn = cvn;
+  closeCardForm();
+  redrawIfShowing();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -354,7 +353,7 @@ function addressFormDefaults() {
 export const addressForm = reactive(addressFormDefaults());
 
 /** Fills the address form from the saved address. */
-export function doResetDelivery(): void {
+export function fillAddressForm(): void {
   Object.assign(addressForm, { ...addressFormDefaults(), open: addressForm.open });
   addressForm.canada = brand.canada === 1;
   addressForm.postcodeHint = addressForm.canada ? 'e.g: B4A 4L9' : 'e.g: 2060';
@@ -367,7 +366,7 @@ export function doResetDelivery(): void {
 }
 
 export function openAddressForm(): void {
-  doResetDelivery();
+  fillAddressForm();
   addressForm.open = true;
 }
 
@@ -376,7 +375,7 @@ export function closeAddressForm(): void {
 }
 
 /** "Update" on the address form. */
-export function doSaveAddress(): void {
+export async function saveAddressForm(): Promise<void> {
   if (refusedToGuest()) return;
   const flat = addressForm.flat.trim();
   const street = addressForm.street.trim();
@@ -393,25 +392,24 @@ export function doSaveAddress(): void {
     return;
   }
 
-  requestWithHandlers(
-    'doAddAddress',
-    { t_deliveryApp: flat, t_deliveryStreet: street, t_deliverySuburb: suburb, t_deliveryPostcode: postcode, t_deliveryState: state },
-    (reply) => {
-      if ((num(reply) ?? 0) <= 0) {
-        showDialogMessage('Error', 'Address not saved', 'Please restart the App or try again.');
-        return;
-      }
-      const clean = (t: string) => t.replaceAll("'", '');
-      address.unit = clean(flat);
-      address.street = clean(street);
-      address.suburb = clean(suburb);
-      address.postcode = clean(postcode);
-      address.state = clean(state);
-      closeAddressForm();
-      redrawIfShowing();
-      setTimeout(nowValidateAddress, 300);
-    },
-  );
+  const reply = await request('doAddAddress', {
+    t_deliveryApp: flat,
+    t_deliveryStreet: street,
+    t_deliverySuburb: suburb,
+    t_deliveryPostcode: postcode,
+    t_deliveryState: state,
+  });
+  if (!savedByService(reply, 'Address not saved')) return;
+  const clean = (t: string) => t.replaceAll("'", '');
+  address.unit = clean(flat);
+  address.street = clean(street);
+  address.suburb = clean(suburb);
+  address.postcode = clean(postcode);
+  address.state = clean(state);
+  closeAddressForm();
+  redrawIfShowing();
+  // Once the form has gone, the service checks the new address.
+  setTimeout(() => void checkDeliveryAddress(), 300);
 }
 
 const FRESH_FIX: PositionOptions = { enableHighAccuracy: true, maximumAge: 60_000, timeout: 10_000 };
@@ -420,7 +418,7 @@ const FRESH_FIX: PositionOptions = { enableHighAccuracy: true, maximumAge: 60_00
  * "Use current location": fills the form (not the saved address) from a fresh position fix, or
  * the last one the watch recorded. No position, or no address for it, leaves the form as it is.
  */
-export async function getCurrentLocationGPS(): Promise<void> {
+export async function fillAddressFromPosition(): Promise<void> {
   const fix = await ports.position.current(FRESH_FIX).then(
     (f) => ({ lat: f.lat, long: f.long }),
     () => null,
@@ -451,40 +449,41 @@ type DeliveryCheckRecord = {
 
 /**
  * Asks the service whether the platform's drivers can reach the saved address from the store in
- * view. Only stores delivered by the platform are asked, and only with an address.
+ * view. Only stores delivered by the platform are asked, and only with an address. It runs in the
+ * background: a failed request keeps the last check and says nothing.
  */
-export function nowValidateAddress(): void {
+export async function checkDeliveryAddress(): Promise<void> {
   const store: StoreRecord | undefined = findById(lists.stores, 't_storeIDProperty', storeInView.id);
   if (!store || num(store.t_deliverybyusProperty) !== 1) return;
   if (num(store.t_pickUpDeliveryStoreProperty) === 0) return;
   if (address.street === '') return;
-  requestWithHandlers(
-    'doValidateDelivery',
-    {
-      t_storeID: storeInView.id,
-      t_lat: store.t_latProperty ?? '',
-      t_long: store.t_longProperty ?? '',
-      t_streetNo: address.unit,
-      t_streetName: address.street,
-      t_suburb: address.suburb,
-      t_postcode: address.postcode,
-      t_state: address.state,
-      t_country: address.country,
-      t_zone: text(store.t_zoneProperty) || storeInView.zone,
-    },
-    (reply) => {
-      if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return;
-      const r = reply as DeliveryCheckRecord;
-      // A record without a result tells nothing: keep the last check.
-      const result = num(r.t_resultProperty);
-      if (result === undefined) return;
-      deliveryCheck.error = text(r.t_errorProperty);
-      deliveryCheck.preOrderOk = num(r.t_preorderProperty) === 1 ? 1 : 0;
-      deliveryCheck.ok = result === 1 ? 1 : 0;
-      if (deliveryCheck.ok !== 1) showDeliveryError();
-    },
-  );
+  const reply = await request('doValidateDelivery', {
+    t_storeID: storeInView.id,
+    t_lat: store.t_latProperty ?? '',
+    t_long: store.t_longProperty ?? '',
+    t_streetNo: address.unit,
+    t_streetName: address.street,
+    t_suburb: address.suburb,
+    t_postcode: address.postcode,
+    t_state: address.state,
+    t_country: address.country,
+    t_zone: text(store.t_zoneProperty) || storeInView.zone,
+  });
+  if (!reply.ok) return;
+  const value = reply.value;
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return;
+  const r = value as DeliveryCheckRecord;
+  // A record without a result tells nothing: keep the last check.
+  const result = num(r.t_resultProperty);
+  if (result === undefined) return;
+  deliveryCheck.error = text(r.t_errorProperty);
+  deliveryCheck.preOrderOk = num(r.t_preorderProperty) === 1 ? 1 : 0;
+  deliveryCheck.ok = result === 1 ? 1 : 0;
+  if (deliveryCheck.ok !== 1) showDeliveryError();
 }
+
+/** @deprecated old name, kept while callers move */
+export const nowValidateAddress = checkDeliveryAddress;
 
 export { deliveryNotice, closeDeliveryNotice, deliveryNoticeDefaults };
 

@@ -14,22 +14,13 @@ import { ui } from '../shell/ui';
 import { HttpFailure } from '../platform/http';
 import { storeRecord, product } from '../menu/fixtures';
 import type { OptionRecord } from '../service/records';
-import { signInPage } from '../accounts/signin';
 import { closeDeliveryNotice, deliveryNotice } from './delivery';
-import { addLine as addCartLine, cart, replaceLine, setCartNote, setTotals } from '../model/cart';
+import { addLine as addCartLine, cart, emptyCart, replaceLine, setCartNote } from '../model/cart';
 import { choice, nextLineCodes } from '../testing/cart';
-import { cartPage, doResetPageCart, placeOrder } from './cartPage';
-import {
-  answerFeeQuestion,
-  chargeCents,
-  doCancelPickUpOrderConfirm,
-  doFornelloDineIn,
-  doSendOrder,
-  doSendOrderNowYes,
-  order,
-  preSendOrder,
-  resetOrder,
-} from './order';
+import { cartView } from './cartPage';
+import { listedFee } from './cartPrice';
+import { answerFeeQuestion, answerPickUp, chargeCents, chooseDineIn, order, placeOrder, placeOrderLabel, resetOrder, sendOrder } from './order';
+import { UNREACHABLE_TEXT } from '../shell/ui';
 import { brand } from '../model/brand';
 import { on } from '../shell/events';
 
@@ -98,12 +89,9 @@ function ready({ delivery = true, payment = 0, storeID, store = {} }: Setup = {}
 function addLine(productID: number, qty: number, note: string, code: number, options: number[] = []) {
   nextLineCodes(code);
   addCartLine(choice(productID, qty, options, note));
-  doResetPageCart();
 }
 
 const products = () => cart.lines.map((l) => l.productID);
-/** Stands in for the renderer's total, as a test of the checks wants it. */
-const totalOf = (total: number) => setTotals({ ...cart.totals, total });
 
 const banner = () => [ui.banner.title, ui.banner.subtitle, ui.banner.text];
 const toasts = () => ui.toasts.map((t) => t.text);
@@ -125,7 +113,6 @@ describe('"Place Order": the first checks', () => {
         const f = ready({ delivery: false });
         storeInView.offer = 8;
         customer.orderCount = 0;
-        doResetPageCart();
         return f;
       },
       says: ['Brasova Parramatta', 'Minimum order $20', 'To receive $5 off your order, the total must be at least $20.'],
@@ -134,7 +121,7 @@ describe('"Place Order": the first checks', () => {
       name: 'the shared guest account, signed in by name',
       setup: () => {
         const f = ready();
-        signInPage.email = 'Vasp';
+        customer.email = 'Vasp';
         return f;
       },
       says: ['Guest Account', 'Not Allowed', 'Guest accounts cannot submit orders. Logout, create an account to send your order.'],
@@ -150,7 +137,7 @@ describe('"Place Order": the first checks', () => {
     },
   ])('$name is refused with its notice and nothing is sent', async ({ setup, says }) => {
     const f = setup();
-    preSendOrder();
+    placeOrder();
     await settle();
     expect(banner()).toEqual(says);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
@@ -160,7 +147,7 @@ describe('"Place Order": the first checks', () => {
   it('cash on delivery with the platform delivering is refused with a toast; cash at pick-up is not', async () => {
     const f = ready({ payment: 2 });
     storeInView.platformDelivers = 1;
-    preSendOrder();
+    placeOrder();
     await settle();
     expect(toasts()).toEqual(['Store does not accept cash on delivery!']);
     expect(ui.toasts[0].centre).toBe(true);
@@ -169,8 +156,8 @@ describe('"Place Order": the first checks', () => {
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
     orderChoice.delivery = 0;
-    preSendOrder();
-    doCancelPickUpOrderConfirm(1);
+    placeOrder();
+    answerPickUp(true);
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
   });
@@ -180,30 +167,18 @@ describe('"Place Order": the first checks', () => {
     storeInView.platformDelivers = 1;
     storeInView.offer = 8;
     customer.orderCount = 0;
-    doResetPageCart();
-    preSendOrder();
+    placeOrder();
     await settle();
     expect(banner()[1]).toBe('Minimum order $20');
     expect(toasts()).toEqual(['Store does not accept cash on delivery!']);
   });
 
-  it.each([
-    ['$19.99', 0],
-    ['$20.00', 1],
-    ['$1,234.50', 1],
-  ])('with the $5 offer a first order showing %s sends %i orders', async (shown, sent) => {
+  it('with the $5 offer a first order of $20 or more is sent', async () => {
     const f = ready();
     storeInView.offer = 8;
     customer.orderCount = 0;
-    totalOf(30);
-    cartPage.totalText = shown;
-    preSendOrder();
-    await settle();
-    expect(f.http.sent('doOrderV8')).toHaveLength(sent);
-  });
-
-  it('is what the cart screen\'s "Place Order" runs', async () => {
-    const f = ready();
+    // 2 × $5.50 + $12.50 + $5.50 delivery − $5 = $24.00
+    addLine(102, 1, '', 78);
     placeOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
@@ -213,11 +188,11 @@ describe('"Place Order": the first checks', () => {
 describe('the pick-up confirmation', () => {
   it('asks before a pick-up: "Yes" sends, "No, change" opens the delivery screen 300 ms later', async () => {
     const f = ready({ delivery: false });
-    preSendOrder();
+    placeOrder();
     expect(ui.pickUpConfirm).toBe(true);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
-    doCancelPickUpOrderConfirm(0);
+    answerPickUp(false);
     expect(ui.pickUpConfirm).toBe(false);
     await vi.advanceTimersByTimeAsync(299);
     expect(f.nav.stack.at(-1)).not.toBe('delivery');
@@ -225,8 +200,8 @@ describe('the pick-up confirmation', () => {
     expect(f.nav.stack.at(-1)).toBe('delivery');
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
-    preSendOrder();
-    doCancelPickUpOrderConfirm(1);
+    placeOrder();
+    answerPickUp(true);
     await settle();
     expect(ui.pickUpConfirm).toBe(false);
     expect(sentOrder(f).get('t_delivery')).toBe('0');
@@ -234,16 +209,16 @@ describe('the pick-up confirmation', () => {
 
   it('does not open for an empty cart', () => {
     ready({ delivery: false });
-    cartPage.totalText = '$0.00';
-    preSendOrder();
+    emptyCart();
+    placeOrder();
     expect(ui.pickUpConfirm).toBe(false);
   });
 
   it('is the dine-in or takeaway question in the build of store 25041; dine in goes with the order', async () => {
     const f = ready({ delivery: false, storeID: 25041 });
-    preSendOrder();
+    placeOrder();
     expect([ui.dineInConfirm, ui.pickUpConfirm]).toEqual([true, false]);
-    doFornelloDineIn();
+    chooseDineIn();
     await settle();
     expect(ui.dineInConfirm).toBe(false);
     expect(sentOrder(f).get('t_pickupOrDine')).toBe('1');
@@ -254,7 +229,7 @@ describe('store rules before the checks', () => {
   it.each([25501, 25153])('build %i without a saved street asks for the address', async (storeID) => {
     const f = ready({ storeID });
     address.street = '';
-    preSendOrder();
+    placeOrder();
     await settle();
     expect(banner()).toEqual(['Delivery Address', 'No delivery address.', 'Please add your delivery address.']);
     expect(f.http.sent('doGetDeliveryFee')).toHaveLength(0);
@@ -263,7 +238,7 @@ describe('store rules before the checks', () => {
   it('store 25501 asks before charging a higher fee from the distance; OK takes it, Cancel stops', async () => {
     const f = ready({ storeID: 25501 });
     f.http.replies.doGetDeliveryFee = 9;
-    preSendOrder();
+    placeOrder();
     expect(toasts()).toEqual(['Standby while we check your distance from us..']);
     await settle();
     const q = f.http.sent('doGetDeliveryFee')[0].searchParams;
@@ -273,18 +248,37 @@ describe('store rules before the checks', () => {
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
-    preSendOrder();
+    placeOrder();
     await settle();
     answerFeeQuestion(true);
     await settle();
-    expect([storeInView.deliveryFee, storeInView.deliveryFeeExtra]).toEqual([9, 0]);
-    expect(sentOrder(f).get('t_deliveryFee')).toBe('9');
+    // The order goes with the new fee, in its total too: 2 × $5.50 + $9.00.
+    expect([sentOrder(f).get('t_deliveryFee'), sentOrder(f).get('t_total')]).toEqual(['9', '20']);
+    // The accepted order ended the cart, and the fee taken for it with it.
+    expect([cart.distanceFee, listedFee.value]).toEqual([null, 5.5]);
+  });
+
+  it('store 25501: a fee look-up with no answer gives up after 15 s and says so; "Place Order" asks again', async () => {
+    const f = ready({ storeID: 25501 });
+    f.http.hold = true;
+    placeOrder();
+    placeOrder();
+    await vi.advanceTimersByTimeAsync(15_100);
+    expect(f.http.sent('doGetDeliveryFee')).toHaveLength(1);
+    expect(banner()).toEqual(['Web Service', 'No connection', UNREACHABLE_TEXT]);
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+
+    f.http.hold = false;
+    f.http.replies.doGetDeliveryFee = 5.5;
+    placeOrder();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(1);
   });
 
   it('store 25501 keeps the current fee when the distance fee is not higher', async () => {
     const f = ready({ storeID: 25501 });
     f.http.replies.doGetDeliveryFee = 5.5;
-    preSendOrder();
+    placeOrder();
     await settle();
     expect(ui.feeQuestion.open).toBe(false);
     expect(sentOrder(f).get('t_deliveryFee')).toBe('5.5');
@@ -294,16 +288,13 @@ describe('store rules before the checks', () => {
     [3499, 25],
     [3500, 30],
     [null, 25],
-  ])('store 25153: a delivery %s m from the store has a minimum of $%i, set 2 s after asking', async (metres, minimum) => {
+  ])('store 25153: a delivery %s m from the store has a minimum of $%i, once the route answers', async (metres, minimum) => {
     const f = ready({ storeID: 25153 });
     f.routes.metres = metres;
     const route = vi.spyOn(f.routes, 'drivingDistance');
-    preSendOrder();
+    placeOrder();
     expect(route).toHaveBeenCalledWith(-33.81971, 151.01954, '12 Church Street, Parramatta 2150, NSW');
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(storeInView.minimumOrder).toBe(10);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(storeInView.minimumOrder).toBe(minimum);
+    expect(toasts()).toEqual(['Standby while we check your distance from us..']);
     await settle();
     // 2 × $5.50 + $5.50 delivery = $16.50: below either minimum.
     expect(banner()).toEqual(['Invalid', 'Minimum Order', `Minimum order for the store is: $${minimum}`]);
@@ -326,7 +317,7 @@ describe('the checks before sending', () => {
     },
     {
       name: 'an empty cart',
-      change: () => totalOf(0),
+      change: () => emptyCart(),
       says: ['No Items', 'Your cart is empty', 'Please add one or more items to your cart before submitting your order.'],
     },
     {
@@ -337,13 +328,13 @@ describe('the checks before sending', () => {
     },
     {
       name: 'a card payment without a card',
-      change: () => (cartPage.paymentLink = 'add card'),
+      change: () => (card.type = ''),
       says: ['Credit Card', 'No Credit Card', 'Please add a Credit Card before submitting your order.'],
       opensDelivery: true,
     },
     {
       name: 'no card at a store without cards',
-      change: () => Object.assign(storeInView, { cardsAccepted: 0 }) && (cartPage.paymentLink = 'add card'),
+      change: () => Object.assign(storeInView, { cardsAccepted: 0 }) && (card.type = ''),
       says: ['Cash Only', 'Cash Only Please', 'This store does not accept credit card payments. Please select cash to continue.'],
       opensDelivery: true,
     },
@@ -381,7 +372,7 @@ describe('the checks before sending', () => {
   ])('$name: refused with its notice, nothing sent', async ({ storeID, change, says, opensDelivery }) => {
     const f = ready({ storeID });
     change();
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(banner()).toEqual(says);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
@@ -396,7 +387,7 @@ describe('the checks before sending', () => {
   ])('passes the postcode test with %s', async (_what, postcode, isCanada) => {
     const f = ready();
     (Object.assign(address, { postcode: postcode }), Object.assign(brand, { canada: isCanada }));
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
   });
@@ -405,16 +396,16 @@ describe('the checks before sending', () => {
     const f = ready({ delivery: false });
     storeInView.today.pickupText = 'closed';
     preOrder.time = '6:30 pm';
-    doResetPageCart();
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(sentOrder(f).get('t_preorder')).toBe('6:30 pm');
   });
 
-  it.each([25018, 25019, 25023, 25024])('build %i refuses a pick-up above $99 with a toast', async (storeID) => {
+  it.each([25018, 25019, 25023, 25024])('build %i refuses a pick-up above 99 dollars with a toast', async (storeID) => {
     const f = ready({ delivery: false, storeID });
-    totalOf(99.5);
-    doSendOrder();
+    // 2 × $5.50 + 8 × $12.50 = $111.00
+    addLine(102, 8, '', 78);
+    sendOrder();
     await settle();
     expect(toasts()).toEqual(['Maximum pick up amount for this store is $99.00!']);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
@@ -430,8 +421,7 @@ describe('the checks before sending', () => {
     Object.assign(deliveryCheck, { ok: 0, preOrderOk: validatePre, error: '' });
     if (later) preOrder.time = '8:00 pm';
     if (later) preOrder.picker = [11, 23, 2026, 20, '00'];
-    doResetPageCart();
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(sent);
     expect(deliveryNotice.opened).toBe(sent === 0);
@@ -442,14 +432,13 @@ describe('the checks before sending', () => {
     const f = ready();
     preOrder.time = 'x';
     preOrder.picker = [11, 23, 2026, 10, '55'];
-    doResetPageCart();
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(toasts()).toEqual(['Pre-order date must be after 10:55 am.']);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
     preOrder.picker = [11, 23, 2026, 10, '56'];
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
   });
@@ -460,7 +449,7 @@ describe('the checks before sending', () => {
   ])('the sending dialog reads "$text" for payment $payment', ({ payment, text }) => {
     const f = ready({ payment });
     f.http.hold = true;
-    doSendOrder();
+    sendOrder();
     expect([ui.sendingOrder.open, ui.sendingOrder.text]).toEqual([true, text]);
   });
 });
@@ -469,7 +458,7 @@ describe('the order request', () => {
   it('sends the cart as the item and option lists, byte for byte', async () => {
     const f = ready();
     addLine(102, 1, "Nonna's way, please: #1", 77, [90]);
-    doSendOrderNowYes(0);
+    sendOrder();
     await settle();
     const q = sentOrder(f);
     expect(q.get('orderItems')).toBe('proIDZuno101,Chips,2,3.64,4,no salt,552,proIDZuno102,Nonnas Pie,1,11.36,12.5,Nonnas way please 1,77');
@@ -480,7 +469,7 @@ describe('the order request', () => {
 
   it('sends one line with one ticked option as seven items and six quoted option fields', async () => {
     const f = ready();
-    doSendOrderNowYes(0);
+    sendOrder();
     await settle();
     const q = sentOrder(f);
     expect(q.get('orderItems')).toBe('proIDZuno101,Chips,2,3.64,4,no salt,552');
@@ -492,7 +481,7 @@ describe('the order request', () => {
     addLine(101, 1, '', 9999, [76]);
     nextLineCodes(10);
     replaceLine(1, choice(555));
-    doSendOrderNowYes(0);
+    sendOrder();
     await settle();
     const q = sentOrder(f);
     expect(q.get('orderItems')).toBe('proIDZuno101,Chips,2,3.64,4,no salt,552,proIDZuno555,,1,,,,10');
@@ -502,7 +491,7 @@ describe('the order request', () => {
   it('sends every field in order', async () => {
     const f = ready();
     setCartNote("Ring the bell, it's upstairs");
-    doSendOrderNowYes(0);
+    sendOrder();
     await settle();
     const q = sentOrder(f);
     expect([...q.keys()].filter((k) => k !== 'callback' && k !== 'index')).toEqual([
@@ -534,16 +523,18 @@ describe('the order request', () => {
   it('marks a pre-order for another day in the note; one for today carries nothing', async () => {
     const f = ready();
     setCartNote('Gate code 12');
-    preOrder.dayText = 'Fri (20 Dec)';
+    preOrder.dayText = 'Thu (24 Dec)';
     preOrder.time = '6:00 pm';
-    doSendOrderNowYes(0);
+    preOrder.picker = [11, 24, 2026, 18, '00'];
+    sendOrder();
     await settle();
-    expect(sentOrder(f).get('t_note')).toBe('** PRE-ORDER FOR Fri (20 Dec) ** Gate code 12');
+    expect(sentOrder(f).get('t_note')).toBe('** PRE-ORDER FOR Thu (24 Dec) ** Gate code 12');
 
     // The accepted order emptied the cart and its note.
+    addLine(101, 2, '', 553, [77]);
     setCartNote('Gate code 12');
     preOrder.dayText = 'Today';
-    doSendOrderNowYes(0);
+    sendOrder();
     await settle();
     expect(sentOrder(f, 1).get('t_note')).toBe('Gate code 12');
   });
@@ -555,7 +546,7 @@ describe('the order request', () => {
   ] as const)('payment %i sends t_loyalty %s', async (payment, loyalty) => {
     const f = ready({ payment });
     customer.loyaltyDollars = 42.5;
-    doSendOrderNowYes(0);
+    sendOrder();
     await settle();
     expect(sentOrder(f).get('t_loyalty')).toBe(loyalty);
   });
@@ -567,7 +558,7 @@ describe('the order request', () => {
   ])('build %o sends t_source %s', async (build, source) => {
     const f = ready({ payment: 2 });
     Object.assign(settings, build);
-    doSendOrderNowYes(0);
+    sendOrder();
     await settle();
     expect(sentOrder(f).get('t_source')).toBe(source);
   });
@@ -575,25 +566,27 @@ describe('the order request', () => {
   it('sends one order for two quick presses, and takes presses again after the reply', async () => {
     const f = ready();
     f.http.hold = true;
-    doSendOrder();
-    doSendOrder();
-    expect(order.stopSendingOrder).toBe(1);
-    expect(cartPage.placeOrderText).toBe('✓ Sending ..');
+    expect(placeOrderLabel()).toBe('Place Order');
+    sendOrder();
+    sendOrder();
+    placeOrder();
+    expect(order.busy).toBe(true);
+    expect(cartView.value.placeOrderText).toBe('✓ Sending ..');
     f.http.flush();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
-    expect(order.stopSendingOrder).toBe(0);
-    expect(cartPage.placeOrderText).toBe('✓ Place Order');
+    expect(order.busy).toBe(false);
+    expect(cartView.value.placeOrderText).toBe('✓ Place Order');
   });
 
   it('is not sent when the store has gone offline', async () => {
     const f = ready({ payment: 2, store: { t_activeProperty: '0' } });
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
     expect(ui.sendingOrder.open).toBe(false);
     expect(toasts()).toEqual(['Brasova Parramatta is currently not accepting online orders..']);
-    expect(order.stopSendingOrder).toBe(0);
+    expect(order.busy).toBe(false);
   });
 });
 
@@ -604,13 +597,13 @@ describe('the reply', () => {
     on('orderPlaced', placed);
     const keysAtStart = () => [...f.keys.store.values()].join('|');
     customer.orderCount = 0;
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(placed).toHaveBeenCalledWith({ orderID: 880300, delivery: 1 });
     expect(cart.lines).toEqual([]);
-    expect(cartPage.totalText).toBe('$0.00');
+    expect(cartView.value.totalText).toBe('$0.00');
     expect(customer.orderCount).toBe(1);
-    expect([order.thisNewOrderID, trackedOrder.id]).toEqual([880300, 880300]);
+    expect(trackedOrder.id).toBe(880300);
     expect([ui.sendingOrder.open, ui.tracking.open]).toEqual([false, true]);
     expect(f.keys.get('t_lastOrder_pickDelivery')).toBe('1');
     expect(f.nav.stack.at(-1)).toBe('simpletrack');
@@ -620,14 +613,14 @@ describe('the reply', () => {
   it('a loyalty order spends its total of the loyalty dollars', async () => {
     ready({ payment: 1 });
     customer.loyaltyDollars = 20;
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(customer.loyaltyDollars).toBeCloseTo(3.5);
   });
 
   it('a pick-up is remembered as such', async () => {
     const f = ready({ delivery: false });
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(f.keys.get('t_lastOrder_pickDelivery')).toBe('0');
   });
@@ -643,7 +636,7 @@ describe('the reply', () => {
     const f = ready();
     customer.orderCount = 0;
     f.http.replies.doOrderV8 = reply;
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(banner()).toEqual(says);
     expect(products()).toEqual([101]);
@@ -652,25 +645,46 @@ describe('the reply', () => {
     expect(ui.sendingOrder.open).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(ui.sendingOrder.open).toBe(false);
-    expect(order.stopSendingOrder).toBe(0);
+    expect(order.busy).toBe(false);
   });
 
   it('a failed request tells the customer, closes the dialogs and lets them try again', async () => {
     const f = ready();
     f.http.down.add('doOrderV8');
-    doSendOrder();
+    sendOrder();
     await vi.advanceTimersByTimeAsync(0);
     expect(ui.sendingOrder.open).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
     expect(ui.sendingOrder.open).toBe(false);
     expect(banner()).toEqual(['Web Service', 'Error', 'Error processing your order.']);
     expect(products()).toEqual([101]);
-    expect(cartPage.placeOrderText).toBe('✓ Place Order');
+    expect(cartView.value.placeOrderText).toBe('✓ Place Order');
 
     f.http.down.delete('doOrderV8');
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(2);
+  });
+  it('an order request with no answer gives up after 20 s: "Sending your order" closes, a message tells, and "Place Order" works again', async () => {
+    const f = ready({ payment: 2 });
+    f.http.hold = true;
+    placeOrder();
+    expect([ui.sendingOrder.open, ui.sendingOrder.text]).toEqual([true, 'Sending your order ..']);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect([ui.sendingOrder.open, order.busy]).toEqual([true, true]);
+    placeOrder();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order.busy).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ui.sendingOrder.open).toBe(false);
+    expect(banner()).toEqual(['Web Service', 'Error', 'Error processing your order.']);
+    expect([products(), cartView.value.placeOrderText]).toEqual([[101], '✓ Place Order']);
+
+    f.http.hold = false;
+    placeOrder();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(2);
+    expect(trackedOrder.id).toBe(880300);
   });
 });
 
@@ -692,7 +706,7 @@ describe('paying through the gateway', () => {
     const f = gatewayStore(3, { getToken_3: LONG_TOKEN, checkout_3: '{"success":true,"message":"ok"}' });
     f.gateway.token = 'nonce-1234567890';
     const tokenize = vi.spyOn(f.gateway, 'tokenize');
-    doSendOrder();
+    sendOrder();
     expect([ui.sendingOrder.open, ui.paymentWait.open, ui.paymentWait.text]).toEqual([false, true, 'Processing payment..']);
     await settle();
     expect(f.http.posts.map((p) => p.url)).toEqual(['/pay/getToken_3', '/pay/checkout_3']);
@@ -713,7 +727,7 @@ describe('paying through the gateway', () => {
     let release = () => {};
     f.http.postResponder = (url) =>
       url.endsWith('getToken_3') ? LONG_TOKEN : new Promise<string>((r) => (release = () => r('{"success":true}')));
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(ui.paymentWait.text).toBe('Payment done\nSending order ..');
     release();
@@ -750,14 +764,14 @@ describe('paying through the gateway', () => {
   ])('$name: the wait closes, a toast tells, no order is sent and the customer may try again', async ({ answers, says }) => {
     const f = gatewayStore(3, answers as Record<string, string | Error>);
     f.gateway.token = 'nonce-1234567890';
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(ui.paymentWait.open).toBe(false);
     expect(toasts()).toEqual([says]);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
     expect(products()).toEqual([101]);
     const posts = f.http.posts.length;
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(f.http.posts.length).toBeGreaterThan(posts);
   });
@@ -768,17 +782,63 @@ describe('paying through the gateway', () => {
   ])('%s from the gateway stops before the charge', async (_what, token) => {
     const f = gatewayStore(3, { getToken_3: LONG_TOKEN, checkout_3: '{"success":true}' });
     f.gateway.token = token;
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(toasts()).toEqual(['We could not process your payment, try again?']);
     expect(f.http.posts.map((p) => p.url)).toEqual(['/pay/getToken_3']);
     expect(ui.paymentWait.open).toBe(false);
   });
 
+  it.each([
+    { step: 'the client token', hang: 'getToken_3' },
+    { step: 'the charge', hang: 'checkout_3' },
+  ])('$step with no answer gives up after 15 s: the wait closes, a message tells, nothing is sent, and the customer may try again', async ({ hang }) => {
+    const f = gatewayStore(3, {});
+    f.gateway.token = 'nonce-1234567890';
+    let hanging = true;
+    f.http.postResponder = (url) => {
+      if (hanging && url.endsWith(hang)) return new Promise<string>(() => {});
+      return url.endsWith('getToken_3') ? LONG_TOKEN : '{"success":true}';
+    };
+    placeOrder();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(ui.paymentWait.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(101);
+    expect(ui.paymentWait.open).toBe(false);
+    expect(banner()).toEqual(['Web Service', 'No connection', UNREACHABLE_TEXT]);
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+    expect(order.busy).toBe(false);
+
+    hanging = false;
+    placeOrder();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(1);
+  });
+
+  it('a gateway that never turns the card into a token gives up after 15 s', async () => {
+    const f = gatewayStore(3, { getToken_3: LONG_TOKEN, checkout_3: '{"success":true}' });
+    vi.spyOn(f.gateway, 'tokenize').mockReturnValue(new Promise<string>(() => {}));
+    placeOrder();
+    await vi.advanceTimersByTimeAsync(15_100);
+    expect([ui.paymentWait.open, ui.sendingOrder.open]).toEqual([false, false]);
+    expect(ui.banner.text).toBe(UNREACHABLE_TEXT);
+    expect(f.http.posts.map((p) => p.url)).toEqual(['/pay/getToken_3']);
+  });
+
+  it('a direct charge with no answer gives up after 15 s', async () => {
+    const f = gatewayStore(7, {});
+    f.http.postResponder = () => new Promise<string>(() => {});
+    placeOrder();
+    await vi.advanceTimersByTimeAsync(15_100);
+    expect(ui.paymentWait.open).toBe(false);
+    expect(ui.banner.text).toBe(UNREACHABLE_TEXT);
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+  });
+
   it('a card number that is not 16 digits is not sent anywhere', async () => {
     const f = gatewayStore(3, { getToken_3: LONG_TOKEN });
     card.firstDigits = '41111111111';
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(f.http.posts).toEqual([]);
     expect(ui.paymentWait.open).toBe(false);
@@ -788,8 +848,8 @@ describe('paying through the gateway', () => {
   it('ignores "Place Order" while the card is being charged', async () => {
     const f = gatewayStore(3, { getToken_3: LONG_TOKEN, checkout_3: '{"success":true}' });
     f.gateway.token = 'nonce-1234567890';
-    doSendOrder();
-    doSendOrder();
+    sendOrder();
+    sendOrder();
     await settle();
     expect(f.http.posts.map((p) => p.url)).toEqual(['/pay/getToken_3', '/pay/checkout_3']);
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
@@ -797,7 +857,7 @@ describe('paying through the gateway', () => {
 
   it('does not charge the card of an order for a store that has gone offline', async () => {
     const f = gatewayStore(3, { getToken_3: LONG_TOKEN }, { store: { t_activeProperty: 0 } });
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(f.http.posts).toEqual([]);
     expect([ui.paymentWait.open, ui.sendingOrder.open]).toEqual([false, false]);
@@ -806,7 +866,7 @@ describe('paying through the gateway', () => {
 
   it('a cash or loyalty order never reaches the gateway', async () => {
     const f = gatewayStore(3, {}, { payment: 2 });
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(f.http.posts).toEqual([]);
     expect(sentOrder(f).get('t_braintree')).toBe('0');
@@ -816,7 +876,7 @@ describe('paying through the gateway', () => {
     const f = gatewayStore(4, { getToken_4: LONG_TOKEN, checkout_4: '{"success":true}' }, { storeID: 25000, store: { t_braintreeProperty: '4' } });
     customer.gatewayAccount = 0;
     f.gateway.token = 'nonce-1234567890';
-    doSendOrder();
+    sendOrder();
     await settle();
     expect(f.http.posts[1]).toEqual({ url: '/pay/checkout_4', fields: { paymentMethodNonce: 'nonce-1234567890', paymentAmount: '0.95' } });
   });
@@ -824,7 +884,7 @@ describe('paying through the gateway', () => {
   describe('the direct charge of account 7', () => {
     it('sends the amount in cents with the card, and "APPROVED" sends the order as charged', async () => {
       const f = gatewayStore(7, { checkout_7: 'APPROVED' });
-      doSendOrder();
+      sendOrder();
       await settle();
       expect(f.http.posts).toEqual([
         {
@@ -840,7 +900,7 @@ describe('paying through the gateway', () => {
       [{ checkout_7: new HttpFailure('http-error', 500) }, 'We could not connect to the bank (status: 500) / (message: HTTP 500), try again?'],
     ])('anything but "APPROVED" closes the wait and tells why', async (answers, says) => {
       const f = gatewayStore(7, answers);
-      doSendOrder();
+      sendOrder();
       await settle();
       expect(ui.paymentWait.open).toBe(false);
       expect(toasts()).toEqual([says]);

@@ -3,7 +3,7 @@ import { refusedToGuest } from '../accounts/guest';
 import { address, addressText } from '../model/address';
 import { brand } from '../model/brand';
 import { card } from '../model/card';
-import { cart, emptyCart } from '../model/cart';
+import { cart, emptyCart, setDistanceFee } from '../model/cart';
 import { customer } from '../model/customer';
 import { lists } from '../model/lists';
 import { deliveryCheck, orderChoice } from '../model/orderChoice';
@@ -13,35 +13,32 @@ import { trackedOrder } from '../model/trackedOrder';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
-import { requestWithHandlers } from '../service/request';
+import { request } from '../service/request';
 import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type StoreRecord, text } from '../service/records';
-import { isMarketplace, buildRules, DIRECT_CHARGE_ACCOUNT } from '../shell/brandRules';
-import { showDialogMessage, showToast, showToastFor, showToastLonger, ui } from '../shell/ui';
-import { isStoreOpen } from '../menu/hours';
-import { signInPage } from '../accounts/signin';
-import { showCartBadges } from '../menu/menu';
-import { restaurantPage } from '../menu/store';
-import { formatMyDate } from './preorder';
-import { showDeliveryError } from './delivery';
-import { cartPage, doResetPageCart, PREORDER_PREFIX } from './cartPage';
+import { isMarketplace, buildRules, DIRECT_CHARGE_ACCOUNT, type StoreRules } from '../shell/brandRules';
+import { showDialogMessage, showToast, showToastFor, showToastLonger, tellUnreachable, ui } from '../shell/ui';
 import { emit } from '../shell/events';
+// The open test is the menu's rule; it imports nothing of the checkout.
+import { isStoreOpen } from '../menu/hours';
+import { showDeliveryError } from './delivery';
+import { cartPrice, cartTotals, listedFee } from './cartPrice';
+import { placeOrderRefusals, sendRefusal, type Refusal, type SendValues } from './orderChecks';
 
 /** State of sending an order. */
 function orderDefaults() {
   return {
-    /** 1 from sending the order until its reply or failure: "Place Order" does nothing meanwhile. */
-    stopSendingOrder: 0 as 0 | 1,
     /**
-     * True while the card is being charged through the gateway, before the order is sent. A second
-     * "Place Order" then does nothing too, or the card could be charged twice.
+     * True from the moment "Place Order" gets past its checks (or starts a distance check) until the
+     * order is accepted, refused or given up: another "Place Order" meanwhile does nothing, so the
+     * card is never charged twice nor the order sent twice.
      */
-    paymentInFlight: false,
+    busy: false,
+    /** True while the order request itself is on its way. */
+    requestInFlight: false,
+    /** True once an order request has come back or failed in this run. */
+    sentBefore: false,
     /** Where the dine-in question is asked: 1 dine in, 0 takeaway. */
-    fornelloTAorDineIn: 0 as 0 | 1,
-    /** Where the minimum follows the distance: metres from the store to the delivery address. */
-    vellutoDistance: 0,
-    /** The last accepted order. */
-    thisNewOrderID: 0,
+    dineIn: 0 as 0 | 1,
   };
 }
 
@@ -51,222 +48,161 @@ export function resetOrder(): void {
   Object.assign(order, orderDefaults());
 }
 
+/** The text of the cart screen's "Place Order" button as the sending stands. */
+export function placeOrderLabel(): string {
+  if (order.requestInFlight) return '✓ Sending ..';
+  return order.sentBefore ? '✓ Place Order' : 'Place Order';
+}
 
 const isDelivery = () => orderChoice.delivery === 1;
 const chosenStore = (): StoreRecord | undefined => findById(lists.stores, 't_storeIDProperty', storeInView.id);
 const storeOffline = (store: StoreRecord | undefined) => store !== undefined && num(store.t_activeProperty) === 0;
-const isPreOrder = () => cartPage.timeText.includes(PREORDER_PREFIX);
-/** The shown total as a number; commas between thousands are read through. */
-const shownTotal = () => moneyValue(cartPage.totalText.replace(/,/g, '')) ?? 0;
+const isPreOrder = () => preOrder.time !== '';
 
-export const GUEST_NAME = 'vasp';
+const GUEST_NAME = 'vasp';
 
-/** Whether the customer signed in with the shared guest account's name, as typed or as kept. */
+/** Whether the customer signed in with the shared guest account's name, as kept on the device or in the sign-in record. */
 function signedInAsGuestName(): boolean {
-  const names = [signInPage.email, ports.keys.get('t_zunoUserEmail') ?? '', customer.email];
+  const names = [ports.keys.get('t_zunoUserEmail') ?? '', customer.email];
   return names.some((n) => n.trim().toLowerCase() === GUEST_NAME);
 }
 
-/** The delivery address as one text, for route and fee requests. */
-export const deliveryAddressText = addressText;
+function tell(refusal: Refusal): void {
+  switch (refusal.kind) {
+    case 'banner':
+      showDialogMessage(refusal.title, refusal.subtitle, refusal.text);
+      if (refusal.openDelivery) ports.nav.navigate('/delivery/');
+      return;
+    case 'toast':
+      showToastFor(refusal.text, refusal.ms, { centre: refusal.centre });
+      return;
+    case 'deliveryCheck':
+      showDeliveryError();
+  }
+}
 
 function noDeliveryAddress(): void {
   showDialogMessage('Delivery Address', 'No delivery address.', 'Please add your delivery address.');
 }
 
-/** "Place Order": the first four checks are all made (each tells its own fault), then the build's rule. */
-export function preSendOrder(): void {
+/** "Place Order": the first checks are all made (each tells its own fault), then the build's way of going on. */
+export async function placeOrder(): Promise<void> {
+  if (order.busy) return;
   const store = chosenStore();
-  let ok = true;
-  if (isMarketplace() && storeOffline(store)) {
-    const name = text(store?.t_storeProperty);
-    showDialogMessage(name, `${name} is Offline`, 'Sorry but this store is currently not accepting online orders.');
-    ok = false;
-  }
-  if (storeInView.offer === 8 && customer.orderCount === 0 && shownTotal() < 20) {
-    showDialogMessage(text(store?.t_storeProperty), 'Minimum order $20', 'To receive $5 off your order, the total must be at least $20.');
-    ok = false;
-  }
-  if (storeInView.platformDelivers === 1 && isDelivery() && orderChoice.payment === 2) {
-    showToastFor('Store does not accept cash on delivery!', 2200, { centre: true });
-    ok = false;
-  }
-  if (signedInAsGuestName()) {
-    showDialogMessage('Guest Account', 'Not Allowed', 'Guest accounts cannot submit orders. Logout, create an account to send your order.');
-    ok = false;
-  }
-  if (!ok) return;
+  const refusals = placeOrderRefusals({
+    marketplace: isMarketplace(),
+    storeName: text(store?.t_storeProperty),
+    storeOffline: storeOffline(store),
+    offer: storeInView.offer,
+    firstOrder: customer.orderCount === 0,
+    total: cartTotals.value.total,
+    delivery: isDelivery(),
+    payment: orderChoice.payment,
+    platformDelivers: storeInView.platformDelivers === 1,
+    guestName: signedInAsGuestName(),
+  });
+  refusals.forEach(tell);
+  if (refusals.length > 0) return;
 
   const rules = buildRules();
   if (rules.feeByDistance) {
     if (address.street === '') noDeliveryAddress();
-    else doChargeDeliveryByKm();
+    else await checkFeeByDistance();
   } else if (rules.distanceMinimum && isDelivery()) {
     if (address.street === '') noDeliveryAddress();
-    else doCheckVellutoDistance();
-  } else if (!isDelivery()) doShowPickUpOrderConfirm();
-  else doSendOrder();
+    else await checkMinimumByDistance(rules.distanceMinimum);
+  } else if (!isDelivery()) askPickUp();
+  else await sendOrder();
 }
 
 /** A pick-up asks first; some stores ask whether the order is eaten in or taken away instead. */
-export function doShowPickUpOrderConfirm(): void {
-  if (cartPage.totalText === '$0.00') return;
+function askPickUp(): void {
+  if (cartPrice.value.total === 0) return;
   if (buildRules().dineInQuestion) ui.dineInConfirm = true;
   else ui.pickUpConfirm = true;
 }
 
-/** 1 = "Yes"; anything else = "No, change", which leads to the delivery and payment screen. */
-export function doCancelPickUpOrderConfirm(index: number): void {
+/** "Yes" sends the pick-up; "No, change" leads to the delivery and payment screen once the question has gone. */
+export function answerPickUp(yes: boolean): void {
   ui.pickUpConfirm = false;
-  if (index === 1) doSendOrder();
+  if (yes) void sendOrder();
   else setTimeout(() => ports.nav.navigate('/delivery/'), 300);
 }
 
-export function doFornelloDineIn(): void {
-  order.fornelloTAorDineIn = 1;
+export function chooseDineIn(): void {
+  order.dineIn = 1;
   ui.dineInConfirm = false;
-  doSendOrder();
+  void sendOrder();
 }
 
-export function doFornelloTA(): void {
-  order.fornelloTAorDineIn = 0;
+export function chooseTakeaway(): void {
+  order.dineIn = 0;
   ui.dineInConfirm = false;
-  doSendOrder();
+  void sendOrder();
 }
 
-/** Where the fee follows the distance, which the service works out from the address. */
-export function doChargeDeliveryByKm(): void {
-  showToastFor('Standby while we check your distance from us..', 1800, { centre: true });
-  doGetDeliveryByDistance();
-}
+const STANDBY_TEXT = 'Standby while we check your distance from us..';
 
-export function doGetDeliveryByDistance(): void {
-  const current = storeInView.deliveryFee + storeInView.deliveryFeeExtra;
-  requestWithHandlers(
-    'doGetDeliveryFee',
-    { t_storeID: storeInView.id, t_address: deliveryAddressText(), t_initial: plainDecimal(current) },
-    (reply) => {
-      const fee = num(reply);
-      if (fee === undefined) return;
-      if (current < fee) {
-        ui.feeQuestion.text = `We've checked your distance from the store. The new delivery fee is ${formatMoney(fee)}.\nWould you like to continue?`;
-        ui.feeQuestion.fee = fee;
-        ui.feeQuestion.open = true;
-      } else doSendOrder();
-    },
-    () => setTimeout(() => (ui.wait.open = false), 300),
-  );
+/** Where the fee follows the distance, the service works it out from the address before the order goes. */
+async function checkFeeByDistance(): Promise<void> {
+  showToastFor(STANDBY_TEXT, 1800, { centre: true });
+  const current = listedFee.value;
+  order.busy = true;
+  const reply = await request('doGetDeliveryFee', { t_storeID: storeInView.id, t_address: addressText(), t_initial: plainDecimal(current) });
+  order.busy = false;
+  if (!reply.ok) {
+    tellUnreachable();
+    return;
+  }
+  const fee = num(reply.value);
+  if (fee === undefined) return;
+  if (current < fee) {
+    ui.feeQuestion.text = `We've checked your distance from the store. The new delivery fee is ${formatMoney(fee)}.\nWould you like to continue?`;
+    ui.feeQuestion.fee = fee;
+    ui.feeQuestion.open = true;
+  } else await sendOrder();
 }
 
 /** The answer to the new-fee question: OK takes the new fee and goes on; Cancel stops. */
 export function answerFeeQuestion(ok: boolean): void {
   ui.feeQuestion.open = false;
   if (!ok) return;
-  storeInView.deliveryFee = ui.feeQuestion.fee;
-  storeInView.deliveryFeeExtra = 0;
-  doSendOrder();
+  setDistanceFee(ui.feeQuestion.fee);
+  void sendOrder();
 }
 
-/** Where the minimum for a delivery depends on how far the address is from the store. */
-export function doCheckVellutoDistance(): void {
-  showToastFor('Standby while we check your distance from us..', 1800, { centre: true });
-  order.vellutoDistance = 0;
-  const rule = buildRules().distanceMinimum;
-  if (!rule) return;
-  checkDistanceBetweeenAddressAndStoreVelluto(rule.from);
-  setTimeout(() => {
-    storeInView.minimumOrder = order.vellutoDistance < rule.nearMetres ? rule.near : rule.far;
-    doSendOrder();
-  }, 2000);
-}
-
-export function checkDistanceBetweeenAddressAndStoreVelluto(position: { lat: number; long: number }): void {
-  ports.routes.drivingDistance(position.lat, position.long, deliveryAddressText()).then(
-    (metres) => {
-      order.vellutoDistance = metres;
-    },
-    () => {},
-  );
-}
-
-/** The order's checks, in order; the first refusal stops the attempt. */
-export function doSendOrder(): void {
-  if (!isMarketplace() && refusedToGuest()) return;
-  if (order.stopSendingOrder === 1 || order.paymentInFlight) return;
-  const delivery = isDelivery();
-  const card = orderChoice.payment === 0;
-  const total = cart.totals.total;
-  if (buildRules().noCardForPickUp && !delivery && card) {
-    showDialogMessage('Select Cash', 'Credit Card not allowed', 'Please select cash for Pick Up orders.');
-    return;
-  }
-
-  if (total <= 0) {
-    showDialogMessage('No Items', 'Your cart is empty', 'Please add one or more items to your cart before submitting your order.');
-    return;
-  }
-  if (delivery && address.street === '') {
-    showDialogMessage('Delivery Address', 'No Delivery Address', 'Please add your delivery address before submitting the order.');
-    ports.nav.navigate('/delivery/');
-    return;
-  }
-  if (cartPage.paymentLink === 'add card') {
-    if (storeInView.cardsAccepted === 0)
-      showDialogMessage('Cash Only', 'Cash Only Please', 'This store does not accept credit card payments. Please select cash to continue.');
-    else showDialogMessage('Credit Card', 'No Credit Card', 'Please add a Credit Card before submitting your order.');
-    ports.nav.navigate('/delivery/');
-    return;
-  }
-  if (delivery && total < storeInView.minimumOrder) {
-    showDialogMessage('Invalid', 'Minimum Order', `Minimum order for the store is: $${storeInView.minimumOrder}`);
-    return;
-  }
-  const postcodeMinimum = buildRules().postcodeMinimum;
-  if (postcodeMinimum && delivery && total < postcodeMinimum.minimum && postcodeMinimum.postcodes.some((p) => sameId(p, address.postcode))) {
-    showDialogMessage('Invalid', 'Minimum Order', `Minimum order for your address is: $${postcodeMinimum.minimum}`);
-    return;
-  }
-
-  if (isStoreOpen() !== 1 && !isPreOrder()) {
-    const how = delivery ? 'delivery' : 'pick up';
-    showDialogMessage('Closed', "Sorry, we're closed.", `Unfortunately, we are closed for ${how}!`);
-    return;
-  }
-
-  let ok = true;
-  if (delivery && brand.canada !== 1) {
-    const postcodes = chosenStore()?.t_deliveryPostcodesProperty;
-    const list = Array.isArray(postcodes) ? postcodes : [];
-    if (!list.some((p) => sameId(p, address.postcode))) {
-      showDialogMessage('Postcode', 'Postcode out of range', `Sorry, we do not deliver to postcode: ${address.postcode}`);
-      ok = false;
+/** Gives up on a step that has not answered within the build's time-out. */
+function withinTime<T>(work: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false; timedOut: boolean; error?: unknown }> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve({ ok: false, timedOut: true }), settings.requestTimeoutMs);
+    let running: Promise<T>;
+    try {
+      running = work();
+    } catch (error) {
+      running = Promise.reject(error);
     }
-  }
-  const pickUpMaximum = buildRules().pickUpMaximum;
-  if (!delivery && pickUpMaximum !== undefined && total > pickUpMaximum) {
-    showToast('Maximum pick up amount for this store is $99.00!');
-    ok = false;
-  }
-  if (ok && delivery && deliveryCheck.ok === 0 && !(deliveryCheck.preOrderOk === 1 && isPreOrder())) {
-    showDeliveryError();
-    ok = false;
-  }
-  if (ok && delivery && isPreOrder()) {
-    const earliest = new Date(Date.now() + 55 * 60 * 1000);
-    if (!(pickedTime() > earliest.getTime())) {
-      showToastFor(`Pre-order date must be after ${formatMyDate(earliest)}.`, 3000, { centre: true });
-      ok = false;
-    }
-  }
-  if (ok && orderChoice.payment === 1 && customer.loyaltyDollars < total) {
-    showDialogMessage('Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.');
-    ok = false;
-  }
-  if (!ok) return;
+    running.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve({ ok: true, value });
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        resolve({ ok: false, timedOut: false, error });
+      },
+    );
+  });
+}
 
-  ui.sendingOrder.text = card && customer.gatewayAccount === 0 ? 'Processing payment ..' : 'Sending your order ..';
-  ui.sendingOrder.open = true;
-  doSendOrderNow();
+/** Where the minimum for a delivery depends on how far the address is by road from the store. */
+async function checkMinimumByDistance(rule: NonNullable<StoreRules['distanceMinimum']>): Promise<void> {
+  showToastFor(STANDBY_TEXT, 1800, { centre: true });
+  order.busy = true;
+  const route = await withinTime(() => ports.routes.drivingDistance(rule.from.lat, rule.from.long, addressText()));
+  order.busy = false;
+  // Without a distance the nearer minimum applies.
+  const metres = route.ok ? route.value : 0;
+  await sendOrder(metres < rule.nearMetres ? rule.near : rule.far);
 }
 
 /** The pre-order picker's date and time in milliseconds; NaN when nothing was picked. */
@@ -277,9 +213,51 @@ function pickedTime(): number {
   return new Date(year, month, day, hour, Number(minute)).getTime();
 }
 
+function sendValues(minimumOrder: number): SendValues {
+  const rules = buildRules();
+  const postcodes = chosenStore()?.t_deliveryPostcodesProperty;
+  return {
+    delivery: isDelivery(),
+    payment: orderChoice.payment,
+    total: cartTotals.value.total,
+    noCardForPickUp: rules.noCardForPickUp,
+    hasAddress: address.street !== '',
+    postcode: address.postcode,
+    cardSaved: card.type !== '',
+    cardsAccepted: storeInView.cardsAccepted === 1,
+    minimumOrder,
+    postcodeMinimum: rules.postcodeMinimum,
+    pickUpMaximum: rules.pickUpMaximum,
+    open: () => isStoreOpen() === 1,
+    preOrder: isPreOrder(),
+    preOrderAt: pickedTime(),
+    now: Date.now(),
+    canada: brand.canada === 1,
+    deliveryPostcodes: Array.isArray(postcodes) ? postcodes : [],
+    deliveryCheck: { ok: deliveryCheck.ok, preOrderOk: deliveryCheck.preOrderOk },
+    loyaltyDollars: customer.loyaltyDollars,
+  };
+}
+
+/** The checks before sending, in order; the first refusal stops the attempt. Then the card is paid and the order sent. */
+export async function sendOrder(minimumOrder = storeInView.minimumOrder): Promise<void> {
+  if (!isMarketplace() && refusedToGuest()) return;
+  if (order.busy) return;
+  const refusal = sendRefusal(sendValues(minimumOrder));
+  if (refusal) {
+    tell(refusal);
+    return;
+  }
+  order.busy = true;
+  try {
+    await payAndSend();
+  } finally {
+    order.busy = false;
+  }
+}
+
 function closePaymentWait(): void {
   ui.paymentWait.open = false;
-  order.paymentInFlight = false;
 }
 
 /** The store stopped taking orders: nothing is sent, and nothing may be charged. */
@@ -289,11 +267,15 @@ function refuseOffline(store: StoreRecord | undefined): void {
   showToastLonger(`${text(store?.t_storeProperty)} is currently not accepting online orders..`);
 }
 
-/** Card through the gateway where the store has an account there, otherwise straight to sending. */
-export function doSendOrderNow(): void {
+/** The card through the gateway where the store has an account there, then the order. */
+async function payAndSend(): Promise<void> {
+  const byCard = orderChoice.payment === 0;
+  ui.sendingOrder.text = byCard && customer.gatewayAccount === 0 ? 'Processing payment ..' : 'Sending your order ..';
+  ui.sendingOrder.open = true;
   const store = chosenStore();
   if (isMarketplace()) customer.gatewayAccount = num(store?.t_braintreeProperty) ?? 0;
-  if (customer.gatewayAccount > 0 && orderChoice.payment === 0) {
+  let charged: 0 | 1 = 0;
+  if (customer.gatewayAccount > 0 && byCard) {
     // Checked before charging: an offline store would leave a paid order that is never sent.
     if (storeOffline(store)) {
       refuseOffline(store);
@@ -302,24 +284,39 @@ export function doSendOrderNow(): void {
     ui.sendingOrder.open = false;
     ui.paymentWait.text = 'Processing payment..';
     ui.paymentWait.open = true;
-    order.paymentInFlight = true;
-    startGatewayPayment();
-  } else doSendOrderNowYes(0);
+    if (!(await chargeCard())) return;
+    charged = 1;
+  }
+  await sendOrderRequest(charged);
 }
 
 const paymentAddress = (what: 'getToken_' | 'checkout_') => `${settings.paymentWS}${what}${customer.gatewayAccount}`;
 const fullCardNumber = () => `${card.firstDigits}${card.lastDigits}`;
 
-function bankUnreachable(e: unknown): void {
+/** A payment step that failed or did not answer; false, for the flow to stop. */
+function bankFailed(step: { timedOut: boolean; error?: unknown }): false {
   closePaymentWait();
+  if (step.timedOut) {
+    tellUnreachable();
+    return false;
+  }
+  const e = step.error;
   const status = e instanceof HttpFailure ? e.status : 0;
   const message = e instanceof Error ? e.message : text(e);
   showToast(`We could not connect to the bank (status: ${status}) / (message: ${message}), try again?`);
+  return false;
 }
 
-function paymentNotProcessed(): void {
+function paymentNotProcessed(): false {
   closePaymentWait();
   showToast('We could not process your payment, try again?');
+  return false;
+}
+
+function declined(message: string): false {
+  closePaymentWait();
+  showToast(message);
+  return false;
 }
 
 /** The amount of a direct charge in whole cents, rounded on the decimal text of the total. */
@@ -327,82 +324,58 @@ export function chargeCents(total: number): string {
   return String(Math.round(Number(plainDecimal(total) + 'e2')));
 }
 
-function startGatewayPayment(): void {
+/** Charges the order's total to the saved card; true once the bank has approved it. */
+async function chargeCard(): Promise<boolean> {
   const number = fullCardNumber();
   if (number.length !== 16) {
     closePaymentWait();
     showToastLonger('Invalid Credit Card Number! If this continues to happen, please update App from AppStore or Google Play.');
-    return;
+    return false;
   }
-  if (customer.gatewayAccount === DIRECT_CHARGE_ACCOUNT) doDirectCharge(number);
-  else getTokenID();
+  return customer.gatewayAccount === DIRECT_CHARGE_ACCOUNT ? chargeDirectly(number) : chargeWithToken(number);
 }
 
-function doDirectCharge(number: string): void {
+async function chargeDirectly(number: string): Promise<boolean> {
   const fields = {
-    paymentAmount: chargeCents(cart.totals.total),
+    paymentAmount: chargeCents(cartTotals.value.total),
     paymentExpMonth: card.expiryMonth,
     paymentExpYear: card.expiryYear,
     paymentCVN: card.cvn,
     paymentCC: number,
   };
-  ports.http.postForm(paymentAddress('checkout_'), fields).then((reply) => {
-    if (reply.trim() === 'APPROVED') doSendOrderNowYes(1);
-    else {
-      closePaymentWait();
-      showToast(`Sorry, your credit card declined this order: ${reply}`);
-    }
-  }, bankUnreachable);
+  const answer = await withinTime(() => ports.http.postForm(paymentAddress('checkout_'), fields));
+  if (!answer.ok) return bankFailed(answer);
+  return answer.value.trim() === 'APPROVED' || declined(`Sorry, your credit card declined this order: ${answer.value}`);
 }
 
-/** Asks the payment service for a client token for the gateway. */
-export function getTokenID(): void {
-  ports.http.postForm(paymentAddress('getToken_'), {}).then((reply) => {
-    if (reply.length > 100) getNonce(reply);
-    else paymentNotProcessed();
-  }, bankUnreachable);
-}
+/** A client token from the payment service, the card turned into a one-time token with it, then the charge. */
+async function chargeWithToken(number: string): Promise<boolean> {
+  const clientToken = await withinTime(() => ports.http.postForm(paymentAddress('getToken_'), {}));
+  if (!clientToken.ok) return bankFailed(clientToken);
+  if (clientToken.value.length <= 100) return paymentNotProcessed();
 
-/** Turns the saved card into a one-time token with the client token. */
-export function getNonce(clientToken: string): void {
-  const details = {
-    number: fullCardNumber(),
-    holder: card.holder,
-    expiryMonth: card.expiryMonth,
-    expiryYear: `20${card.expiryYear}`,
-    cvv: card.cvn,
-  };
-  ports.gateway.tokenize(details, clientToken).then(
-    (nonce) => {
-      if (typeof nonce === 'string' && nonce.length > 10) {
-        ui.paymentWait.text = 'Payment done\nSending order ..';
-        doProcessPayment(nonce);
-      } else paymentNotProcessed();
-    },
-    () => paymentNotProcessed(),
-  );
-}
+  const details = { number, holder: card.holder, expiryMonth: card.expiryMonth, expiryYear: `20${card.expiryYear}`, cvv: card.cvn };
+  const nonce = await withinTime(() => ports.gateway.tokenize(details, clientToken.value));
+  if (!nonce.ok) {
+    if (!nonce.timedOut) return paymentNotProcessed();
+    closePaymentWait();
+    tellUnreachable();
+    return false;
+  }
+  if (!(typeof nonce.value === 'string' && nonce.value.length > 10)) return paymentNotProcessed();
 
-/** Charges the order's total with the one-time token. */
-export function doProcessPayment(nonce: string): void {
-  const fields = {
-    paymentMethodNonce: nonce,
-    paymentAmount: isMarketplace() ? '0.95' : plainDecimal(cart.totals.total),
-  };
-  ports.http.postForm(paymentAddress('checkout_'), fields).then((reply) => {
-    let answer: { success?: unknown; message?: unknown } = {};
-    try {
-      const parsed: unknown = JSON.parse(reply);
-      if (parsed && typeof parsed === 'object') answer = parsed as typeof answer;
-    } catch {
-      // An unreadable answer is no approval.
-    }
-    if (answer.success === true) doSendOrderNowYes(1);
-    else {
-      closePaymentWait();
-      showToast(`Sorry, your credit card declined this order, message from bank: ${text(answer.message)}`);
-    }
-  }, bankUnreachable);
+  ui.paymentWait.text = 'Payment done\nSending order ..';
+  const fields = { paymentMethodNonce: nonce.value, paymentAmount: isMarketplace() ? '0.95' : plainDecimal(cartTotals.value.total) };
+  const charge = await withinTime(() => ports.http.postForm(paymentAddress('checkout_'), fields));
+  if (!charge.ok) return bankFailed(charge);
+  let answer: { success?: unknown; message?: unknown } = {};
+  try {
+    const parsed: unknown = JSON.parse(charge.value);
+    if (parsed && typeof parsed === 'object') answer = parsed as typeof answer;
+  } catch {
+    // An unreadable answer is no approval.
+  }
+  return answer.success === true || declined(`Sorry, your credit card declined this order, message from bank: ${text(answer.message)}`);
 }
 
 /** The item list: seven elements per cart line. */
@@ -465,52 +438,44 @@ function loyaltyValue(): number {
   return 0;
 }
 
-/** Builds and sends the order; `whatBraintree` is 1 when the gateway has already charged the card. */
-export function doSendOrderNowYes(whatBraintree: 0 | 1): void {
+/** Builds and sends the order; `charged` is 1 when the gateway has already charged the card. */
+async function sendOrderRequest(charged: 0 | 1): Promise<void> {
   const store = chosenStore();
   if (storeOffline(store)) {
     refuseOffline(store);
     return;
   }
-  order.paymentInFlight = false;
-  order.stopSendingOrder = 1;
-  cartPage.placeOrderText = '✓ Sending ..';
-  requestWithHandlers(
-    'doOrderV8',
-    {
-      t_storeID: storeInView.id,
-      t_delivery: orderChoice.delivery,
-      t_maxMin: storeInView.deliveryMinutes,
-      t_total: plainDecimal(cart.totals.total),
-      t_deliveryFee: plainDecimal(storeInView.deliveryFee + storeInView.deliveryFeeExtra),
-      t_note: orderNoteText(),
-      t_card: card.lastDigits,
-      orderItems: orderItemsList(),
-      orderItemTypes: orderItemTypesList(),
-      t_discount: plainDecimal(cart.totals.discount),
-      t_loyalty: loyaltyValue(),
-      t_naMobWeb: 0,
-      t_coupon: cart.coupon.id,
-      t_braintree: whatBraintree,
-      t_source: orderSource(),
-      t_pickupOrDine: order.fornelloTAorDineIn,
-      t_preorder: preOrder.time,
-      points: 0,
-    },
-    doSendOrderSuccess,
-    thereIsErrorOrder,
-  );
-}
-
-function placeOrderAgain(): void {
-  order.stopSendingOrder = 0;
-  cartPage.placeOrderText = '✓ Place Order';
-}
-
-/** The order request did not come back. */
-export function thereIsErrorOrder(): void {
+  const totals = cartTotals.value;
+  order.requestInFlight = true;
+  const reply = await request('doOrderV8', {
+    t_storeID: storeInView.id,
+    t_delivery: orderChoice.delivery,
+    t_maxMin: storeInView.deliveryMinutes,
+    t_total: plainDecimal(totals.total),
+    t_deliveryFee: plainDecimal(listedFee.value),
+    t_note: orderNoteText(),
+    t_card: card.lastDigits,
+    orderItems: orderItemsList(),
+    orderItemTypes: orderItemTypesList(),
+    t_discount: plainDecimal(totals.discount),
+    t_loyalty: loyaltyValue(),
+    t_naMobWeb: 0,
+    t_coupon: cart.coupon.id,
+    t_braintree: charged,
+    t_source: orderSource(),
+    t_pickupOrDine: order.dineIn,
+    t_preorder: preOrder.time,
+    points: 0,
+  });
+  order.requestInFlight = false;
+  order.sentBefore = true;
   closePaymentWait();
-  placeOrderAgain();
+  if (reply.ok) orderAnswered(reply.value, totals.total);
+  else orderNotSent();
+}
+
+/** The order request did not come back (no connection, an error, or no answer in time). */
+function orderNotSent(): void {
   showDialogMessage('Web Service', 'Error', 'Error processing your order.');
   setTimeout(() => (ui.sendingOrder.open = false), 200);
 }
@@ -526,10 +491,8 @@ function refusal(reply: number): [string, string, string] {
 }
 
 /** The service's answer: above 0 the new order's number, otherwise why it was refused. */
-export function doSendOrderSuccess(reply: unknown): void {
-  closePaymentWait();
+function orderAnswered(reply: unknown, total: number): void {
   customer.orderCount = 1;
-  placeOrderAgain();
   const orderID = num(reply) ?? 0;
   if (orderID <= 0) {
     ui.wait.open = false;
@@ -538,12 +501,8 @@ export function doSendOrderSuccess(reply: unknown): void {
     return;
   }
   const delivery: 0 | 1 = isDelivery() ? 1 : 0;
-  if (orderChoice.payment === 1) customer.loyaltyDollars -= cart.totals.total;
+  if (orderChoice.payment === 1) customer.loyaltyDollars -= total;
   emptyCart();
-  doResetPageCart();
-  restaurantPage.showGoToCart = false;
-  showCartBadges();
-  order.thisNewOrderID = orderID;
   trackedOrder.id = orderID;
   ui.sendingOrder.open = false;
   ui.tracking.open = true;

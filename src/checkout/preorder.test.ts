@@ -5,9 +5,10 @@ import { orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
 import { ui } from '../shell/ui';
 import type { FakePorts } from '../platform/fakes';
-import { cartPage } from './cartPage';
+import { cartView } from './cartPage';
+import { clockText } from './preorderTimes';
 import { storeInView } from '../model/storeInView';
-import { choosePickerPart, formatMyDate, isStoreOpenPreOrder, preorderPage, resetPreorderPage, setNewPreOrderDate, preparePreOrderPicker, resetPreOrderChoice } from './preorder';
+import { choosePickerPart, isStoreOpenPreOrder, preorderPage, resetPreorderPage, savePreOrder, preparePreOrderPicker, resetPreOrderChoice } from './preorder';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -58,7 +59,7 @@ describe('time text', () => {
     ['13:30', '1:30 pm'],
     ['23:59', '11:59 pm'],
   ])('%s is "%s"', (hhmm, text) => {
-    expect(formatMyDate(new Date(`2026-12-23T${hhmm}:00`))).toBe(text);
+    expect(clockText(new Date(`2026-12-23T${hhmm}:00`))).toBe(text);
   });
 });
 
@@ -183,7 +184,7 @@ describe('saving the pre-order', () => {
   ] as const)('refuses %s', (_case, now, chosen, text) => {
     const f = openScreen(now);
     pick([...chosen]);
-    setNewPreOrderDate();
+    savePreOrder();
     expect(toastTexts()).toEqual([text]);
     expect(ui.toasts[0]!.centre).toBe(true);
     expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['', 'Today', 0]);
@@ -195,7 +196,7 @@ describe('saving the pre-order', () => {
   it('accepts five minutes after now, for today', () => {
     const f = openScreen('2026-12-23T11:00:00');
     pick([11, 23, 2026, 11, '05']);
-    setNewPreOrderDate();
+    savePreOrder();
     expect(toastTexts()).toEqual([]);
     expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['11:05 am', 'Today', 0]);
     expect(f.nav.current()).toBe('cart');
@@ -205,17 +206,17 @@ describe('saving the pre-order', () => {
   it('accepts a later day with its weekday text, and the cart shows it', () => {
     const f = openScreen('2026-12-23T11:00:00', 1);
     pick([11, 26, 2026, 18, '30']);
-    setNewPreOrderDate();
+    savePreOrder();
     expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['6:30 pm', 'Sat (26 Dec)', 3]);
     expect(f.nav.current()).toBe('cart');
-    expect(cartPage.deliveryIcon).toBe('delivery');
+    expect(cartView.value.deliveryIcon).toBe('delivery');
   });
 
   it('accepts a time just under three weeks ahead', () => {
     openScreen('2026-06-01T10:00:00');
     todayHours([9, 0, 21, 30], [17, 0, 21, 30]);
     pick([5, 22, 2026, 9, '59']);
-    setNewPreOrderDate();
+    savePreOrder();
     expect([preOrder.dayText, preOrder.day, preOrder.time]).toEqual(['Mon (22 Jun)', 21, '9:59 am']);
   });
 
@@ -225,7 +226,7 @@ describe('saving the pre-order', () => {
   ] as const)('a %s time outside today\'s hours names the hours', (_case, mode, text, chosen) => {
     openScreen('2026-12-23T10:00:00', mode);
     pick([...chosen]);
-    setNewPreOrderDate();
+    savePreOrder();
     expect(toastTexts()).toEqual([text]);
     expect(preOrder.time).toBe('');
   });
@@ -235,7 +236,7 @@ describe('saving the pre-order', () => {
     todayHours([11, 0, 21, 30], [0, 0, 0, 0], { delivery: 'closed' });
     for (const hour of [11, 14, 18, 21]) {
       pick([11, 23, 2026, hour, '00']);
-      setNewPreOrderDate();
+      savePreOrder();
     }
     expect(toastTexts()).toEqual(Array(4).fill('Sorry, store is closed for the day'));
   });
@@ -245,7 +246,7 @@ describe('saving the pre-order', () => {
     todayHours([17, 0, 1, 0], [17, 0, 1, 0], { pickUp: '5:00 pm - 1:00 am' });
     for (const [day, hour] of [[23, 18], [23, 23], [24, 0]]) {
       pick([11, day!, 2026, hour!, '30']);
-      setNewPreOrderDate();
+      savePreOrder();
     }
     expect(toastTexts()).toEqual(Array(3).fill('Please select a time between: 5:00 pm - 1:00 am'));
     expect(preOrder.time).toBe('');
@@ -255,7 +256,7 @@ describe('saving the pre-order', () => {
     openScreen('2026-12-23T23:50:00');
     todayHours([1, 0, 23, 30], [1, 0, 23, 30]);
     pick([11, 24, 2026, 0, '10']);
-    setNewPreOrderDate();
+    savePreOrder();
     expect(toastTexts()).toEqual([]);
     expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['12:10 am', 'Thu (24 Dec)', 1]);
   });

@@ -5,7 +5,7 @@ import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { showToastFor } from '../shell/ui';
 import { openCart } from '../shell/navigation';
-import { doResetPageCart } from './cart';
+import { clockText } from './preorderTimes';
 
 export const MONTH_NAMES = [
   'January', 'February', 'March', 'April', 'May', 'June',
@@ -51,12 +51,6 @@ export const preorderPage = reactive(preorderPageDefaults());
 
 export function resetPreorderPage(): void {
   Object.assign(preorderPage, preorderPageDefaults());
-}
-
-/** The time of day as "h:mm am" / "h:mm pm": the hour 1 to 12 without a leading zero (midnight and noon are 12). */
-export function formatMyDate(date: Date): string {
-  const h = date.getHours();
-  return `${h % 12 || 12}:${two(date.getMinutes())} ${h < 12 ? 'am' : 'pm'}`;
 }
 
 function daysInMonth(year: number, month: number): number {
@@ -161,7 +155,7 @@ function refuse(text: string): void {
 }
 
 /** "Save": takes the picker's time as the pre-order when the store can serve it. */
-export function setNewPreOrderDate(): void {
+export function savePreOrder(): void {
   if (preOrder.picker.length === 0) return;
   const now = new Date();
   const earliest = new Date(now.getTime() + EARLIEST_MINUTES * MINUTE);
@@ -172,7 +166,7 @@ export function setNewPreOrderDate(): void {
     refuse(
       chosen.getTime() >= latest.getTime()
         ? 'Pre-order date must be within 3 weeks from today.'
-        : `Pre-order date must be after ${formatMyDate(earliest)}.`,
+        : `Pre-order date must be after ${clockText(earliest)}.`,
     );
     return;
   }
@@ -185,13 +179,8 @@ export function setNewPreOrderDate(): void {
 
   preOrder.day = calendarDaysBetween(now, chosen);
   preOrder.dayText = preOrder.day === 0 ? 'Today' : weekdayText(chosen);
-  preOrder.time = formatMyDate(chosen);
-  doUpdatePreOrder();
-}
-
-/** The screen's close control, and the end of a successful "Save": back to the cart, redrawn. */
-export function doUpdatePreOrder(): void {
-  doResetPageCart();
+  preOrder.time = clockText(chosen);
   openCart();
 }
+
 

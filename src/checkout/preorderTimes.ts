@@ -9,6 +9,12 @@ export function formatAMPM(date: Date): string {
   return `${hour}:${minute} ${h < 12 ? 'am' : 'pm'}`;
 }
 
+/** The time of day as "h:mm am" / "h:mm pm": the hour 1 to 12 without a leading zero (midnight and noon are 12). */
+export function clockText(date: Date): string {
+  const h = date.getHours();
+  return `${h % 12 || 12}:${String(date.getMinutes()).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;
+}
+
 // The platform's drivers do not go out this late.
 const LATE_FOR_PLATFORM_DRIVERS = ['10:30 pm', '11:00 pm', '11:30 pm'];
 

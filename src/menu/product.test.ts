@@ -9,7 +9,7 @@ import { handleMyBackBtn } from '../shell/lifecycle';
 import { navigateToPage } from '../shell/navigation';
 import type { OptionRecord } from '../service/records';
 import { addLine, cart, emptyCart, lineCount } from '../model/cart';
-import { cartPage } from '../checkout/cartPage';
+import { cartView } from '../checkout/cartPage';
 import { choice, nextLineCodes } from '../testing/cart';
 import { menuPage, menuView, doRecreateBar } from './menu';
 import { restaurantPage } from './store';
@@ -427,7 +427,7 @@ describe('adding from the bar', () => {
     doRemoveFromPage();
     expect([cart.lines, restaurantPage.showGoToCart, productPage.open]).toEqual([[], false, false]);
     expect(menuPage.badges).toEqual({});
-    expect(cartPage.totalText).toBe('$0.00');
+    expect(cartView.value.totalText).toBe('$0.00');
 
     // Off the menu the button is left alone.
     openRow(6);

@@ -13,7 +13,7 @@ import {
   replaceLine,
   setCartNote,
   setCoupon,
-  setTotals,
+  setDistanceFee,
 } from './cart';
 
 beforeEach(() => resetModel());
@@ -86,13 +86,13 @@ describe('changing lines', () => {
     expect(lineCount()).toBe(left.length);
   });
 
-  it('emptying the cart drops the lines, the order note, the coupon and the totals', () => {
+  it('emptying the cart drops the lines, the order note, the coupon and the fee taken for the distance', () => {
     threeLines();
     setCartNote('ring twice');
     setCoupon({ id: 7101, kind: 1, value: 10, minimum: 30, code: 'SAVE10' });
-    setTotals({ items: 40, discount: 4, total: 36 });
+    setDistanceFee(9);
     emptyCart();
-    expect(cart).toEqual({ lines: [], note: '', coupon: { id: 0, kind: 0, value: 0, minimum: 0, code: '' }, totals: { items: 0, discount: 0, total: 0 } });
+    expect(cart).toEqual({ lines: [], note: '', coupon: { id: 0, kind: 0, value: 0, minimum: 0, code: '' }, distanceFee: null });
   });
 
   it('clearing the coupon leaves no code behind', () => {

@@ -27,15 +27,6 @@ export interface CartCoupon {
   code: string;
 }
 
-/** Dollars, as the renderer last worked them out. */
-export interface CartTotals {
-  /** The items before any discount or fee. */
-  items: number;
-  discount: number;
-  /** What the customer pays, delivery included. */
-  total: number;
-}
-
 const noCoupon = (): CartCoupon => ({ id: 0, kind: 0, value: 0, minimum: 0, code: '' });
 
 const cartSlice = slice(() => ({
@@ -43,7 +34,11 @@ const cartSlice = slice(() => ({
   /** The note for the whole order, typed on the cart screen. */
   note: '',
   coupon: noCoupon(),
-  totals: { items: 0, discount: 0, total: 0 } as CartTotals,
+  /**
+   * The delivery fee the service worked out from the distance and the customer took, in dollars;
+   * it stands for the store's fee and its area's part until the cart ends. Null while there is none.
+   */
+  distanceFee: null as number | null,
 }));
 
 const state = cartSlice.state;
@@ -53,7 +48,7 @@ export const cart: {
   readonly lines: readonly CartLine[];
   readonly note: string;
   readonly coupon: Readonly<CartCoupon>;
-  readonly totals: Readonly<CartTotals>;
+  readonly distanceFee: number | null;
 } = state;
 
 /** A code from 1 to 10000 that no line carries. A cart never holds anywhere near 10000 lines. */
@@ -95,7 +90,7 @@ export function removeLine(index: number): void {
   if (index >= 0 && index < state.lines.length) state.lines.splice(index, 1);
 }
 
-/** Empties the lines, totals, coupon and order note. */
+/** Empties the lines, coupon, order note and any fee taken for the distance. */
 export function emptyCart(): void {
   cartSlice.reset();
 }
@@ -127,7 +122,6 @@ export function clearCoupon(): void {
   state.coupon = noCoupon();
 }
 
-/** The renderer's sums; pricing writes them until it becomes a function of the cart. */
-export function setTotals(totals: CartTotals): void {
-  state.totals = { ...totals };
+export function setDistanceFee(fee: number): void {
+  state.distanceFee = fee;
 }
