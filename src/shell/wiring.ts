@@ -1,5 +1,9 @@
+import { watch, type WatchStopHandle } from 'vue';
 import { on } from './events';
 import { getOrders } from '../directory/loading';
+import { customer } from '../model/customer';
+
+let stopNameLine: WatchStopHandle | undefined;
 
 /**
  * Who acts on which news. Kept in one place so that the part that tells and the parts that act
@@ -13,4 +17,16 @@ export function wireApp(): void {
       tracking.doShowSimpleTracking(orderID, delivery);
     });
   });
+  // Until the dashboard derives its name line from the customer, a saved profile's new name is
+  // carried there; the dashboard loads with its screen, so only once it is there.
+  stopNameLine?.();
+  stopNameLine = watch(
+    () => customer.name,
+    () => {
+      void import('../directory/dashboard').then((dashboard) => {
+        dashboard.dashboardPage.nameLine = dashboard.profileNameLine();
+      });
+    },
+    { flush: 'sync' },
+  );
 }
