@@ -4,7 +4,7 @@ import { resetModel } from '../model/slice';
 import { customer } from '../model/customer';
 import { UNREACHABLE_TEXT, resetUi, ui } from '../shell/ui';
 import { on } from '../shell/events';
-import { doImportFiles } from '../shell/startup';
+import { startApp } from '../shell/startup';
 import { profileForm, openProfile as openProfileForm, updateProfile, signOut } from './profile';
 
 afterEach(() => vi.useRealTimers());
@@ -138,7 +138,7 @@ describe('sign out', () => {
     // The start that follows finds nobody: it writes 0 and uncovers the sign-in screen.
     resetModel();
     resetUi();
-    await doImportFiles();
+    await startApp();
     await vi.advanceTimersByTimeAsync(1000);
     expect(f.keys.get('t_zunoCustomerID')).toBe('0');
     expect(ui.wait.open).toBe(false);

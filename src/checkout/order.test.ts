@@ -14,7 +14,7 @@ import { ui } from '../shell/ui';
 import { HttpFailure } from '../platform/http';
 import { storeRecord, product } from '../menu/fixtures';
 import type { OptionRecord } from '../service/records';
-import { signInPage } from '../accounts/signin';
+import { signInForm as signInPage } from '../accounts/signin';
 import { closeDeliveryNotice, deliveryNotice } from './delivery';
 import { cart } from './cart';
 import { cartPage, doResetPageCart, placeOrder } from './cartPage';

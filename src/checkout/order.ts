@@ -17,7 +17,7 @@ import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type Stor
 import { isMarketplace, buildRules, DIRECT_CHARGE_ACCOUNT } from '../shell/brandRules';
 import { showDialogMessage, showToast, showToastFor, showToastLonger, ui } from '../shell/ui';
 import { isStoreOpen } from '../menu/hours';
-import { signInPage } from '../accounts/signin';
+import { signInForm as signInPage } from '../accounts/signin';
 import { showCartBadges } from '../menu/menu';
 import { restaurantPage } from '../menu/store';
 import { formatMyDate } from './preorder';
