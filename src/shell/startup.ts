@@ -8,7 +8,10 @@ import { closeWait, openWait } from './ui';
 import { buildRules, isMarketplace, isPurevo, themeColours } from './brandRules';
 import { clearSignInFields, showStartUpTitle, signIn } from '../accounts/signin';
 import { handleMyBackBtn, appIsForeground } from './lifecycle';
-import { startPositionWatch } from '../directory/location';
+
+// The position watch's module is the dashboard's; it loads right after the first screen.
+const location = import('../directory/location');
+const startPositionWatch = () => void location.then((l) => l.startPositionWatch());
 
 /** The app opens on the sign-in screen behind the "Loading.." wait. */
 export function beginStartUp(): void {

@@ -1,7 +1,10 @@
 import { watch, type WatchStopHandle } from 'vue';
 import { on } from './events';
-import { getOrders } from '../directory/loading';
 import { customer } from '../model/customer';
+
+// The dashboard's loading starts right after the first screen, not with it, so that screen stays
+// small; by the time a sign-in is accepted the code is there.
+const loading = import('../directory/loading');
 
 let stopNameLine: WatchStopHandle | undefined;
 
@@ -10,7 +13,7 @@ let stopNameLine: WatchStopHandle | undefined;
  * stay unaware of each other; tracking loads with its screens, so it is imported when first needed.
  */
 export function wireApp(): void {
-  on('signedIn', () => getOrders());
+  on('signedIn', () => void loading.then((l) => l.getOrders()));
   on('orderPlaced', ({ orderID, delivery }) => {
     void import('../tracking/engine').then((tracking) => {
       tracking.doStartTrackingForOrder(orderID);
