@@ -5,7 +5,7 @@ import { createAppRouter } from './shell/router';
 import { installPorts } from './platform/ports';
 import { webPorts } from './platform/web';
 import { screenByPath } from './shell/screens';
-import { beginStartUp, doImportFiles, listenToDevice } from './shell/startup';
+import { beginStartUp, startApp as doImportFiles, listenToDevice } from './shell/startup';
 import { wireApp } from './shell/wiring';
 
 async function start() {

@@ -2,10 +2,11 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { resetModel } from '../model/slice';
 import { customer } from '../model/customer';
-import { resetUi, ui } from '../shell/ui';
-import { doImportFiles } from '../shell/startup';
+import { UNREACHABLE_TEXT, resetUi, ui } from '../shell/ui';
+import { on } from '../shell/events';
 import { dashboardView } from '../directory/dashboard';
-import { profilePopup, doUpdateProfile, doSignOut, setProfileForUpdate } from './profile';
+import { startApp } from '../shell/startup';
+import { profileForm, openProfile as openProfileForm, updateProfile, signOut } from './profile';
 
 afterEach(() => vi.useRealTimers());
 
@@ -17,7 +18,7 @@ function openProfile() {
   customer.email = 'demo@brasova.com';
   customer.mobile = '0412345678';
   customer.password = 'brasova123';
-  setProfileForUpdate();
+  openProfileForm();
   return f;
 }
 
@@ -26,14 +27,14 @@ const bannerOf = () => (ui.banner.opened ? [ui.banner.title, ui.banner.subtitle,
 describe('edit profile', () => {
   it('opens with the signed-in details', () => {
     openProfile();
-    expect(profilePopup).toEqual({ open: true, name: 'Alex Morgan', email: 'demo@brasova.com', mobile: '0412345678', password: 'brasova123' });
+    expect(profileForm).toEqual({ open: true, name: 'Alex Morgan', email: 'demo@brasova.com', mobile: '0412345678', password: 'brasova123' });
   });
 
-  it('saved: the details and keys take the cleaned fields, the name line changes, the popup closes', async () => {
+  it('saved: the customer and the keys take the cleaned fields, the popup closes', async () => {
     const f = openProfile();
     f.http.replies.doUpdateAccount = 1;
-    Object.assign(profilePopup, { name: "Alex O'Hara", email: 'alex.o@mail.com', mobile: '0498765432', password: "new pass'" });
-    doUpdateProfile();
+    Object.assign(profileForm, { name: "Alex O'Hara", email: 'alex.o@mail.com', mobile: '0498765432', password: "new pass'" });
+    void updateProfile();
     expect(ui.wait).toEqual({ open: true, text: 'Updating your profile..' });
     const q = f.http.sent('doUpdateAccount')[0].searchParams;
     expect(Object.fromEntries(q)).toMatchObject({
@@ -45,14 +46,14 @@ describe('edit profile', () => {
       t_userID: '1001',
     });
     // A change typed while the reply is on its way is not what was saved.
-    profilePopup.name = 'Someone Else';
+    profileForm.name = 'Someone Else';
     await vi.advanceTimersByTimeAsync(0);
     expect(customer).toMatchObject({ name: 'Alex OHara', email: 'alex.o@mail.com', mobile: '0498765432', password: 'newpass' });
     expect(f.keys.get('t_zunoUserEmail')).toBe('alex.o@mail.com');
     expect(f.secure.store.get('t_zunoCustomerPass')).toBe('newpass');
     expect(f.keys.get('t_zunoCustomerPass')).toBeNull();
     expect(dashboardView.value.nameLine).toBe('Alex OHara (ID No. 1001)');
-    expect(profilePopup.open).toBe(false);
+    expect(profileForm.open).toBe(false);
     await vi.advanceTimersByTimeAsync(700);
     expect(ui.wait.open).toBe(false);
   });
@@ -63,11 +64,11 @@ describe('edit profile', () => {
   ])('a reply of %j shows %j and keeps the popup and the details', async (reply, banner) => {
     const f = openProfile();
     f.http.replies.doUpdateAccount = reply;
-    profilePopup.email = 'taken@mail.com';
-    doUpdateProfile();
+    profileForm.email = 'taken@mail.com';
+    void updateProfile();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(banner);
-    expect(profilePopup.open).toBe(true);
+    expect(profileForm.open).toBe(true);
     expect(customer.email).toBe('demo@brasova.com');
     expect(f.keys.get('t_zunoUserEmail')).toBeNull();
   });
@@ -80,18 +81,33 @@ describe('edit profile', () => {
     ['a mobile of nine digits and a space', { mobile: '0498 76543' }, ['Error', 'Invalid Mobile Number', 'Please enter a valid mobile number']],
   ])('%s sends nothing', async (_case, fields, banner) => {
     const f = openProfile();
-    Object.assign(profilePopup, fields);
-    doUpdateProfile();
+    Object.assign(profileForm, fields);
+    void updateProfile();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(banner);
     expect(f.http.sent('doUpdateAccount')).toHaveLength(0);
     expect(ui.wait.open).toBe(false);
   });
 
+  it('an update with no reply gives up after 15 s with the banner; the popup and the details stay', async () => {
+    const f = openProfile();
+    f.http.replies.doUpdateAccount = 1;
+    f.http.hold = true;
+    profileForm.name = 'Alex New';
+    void updateProfile();
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(ui.wait.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bannerOf()).toEqual(['Web Service', 'No connection', UNREACHABLE_TEXT]);
+    expect(profileForm).toMatchObject({ open: true, name: 'Alex New' });
+    expect(customer.name).toBe('Alex Morgan');
+    expect(f.http.sent('doUpdateAccount')).toHaveLength(1);
+  });
+
   it('the shared guest account may not change it', async () => {
     const f = openProfile();
     customer.guest = 1;
-    doUpdateProfile();
+    void updateProfile();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']);
     expect(f.http.requests).toEqual([]);
@@ -99,7 +115,7 @@ describe('edit profile', () => {
 });
 
 describe('sign out', () => {
-  it('removes the three account keys, keeps every other key and restarts once they are gone', async () => {
+  it('removes the three account keys, keeps every other key, tells it and restarts once they are gone', async () => {
     const f = openProfile();
     f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
     f.keys.set('t_lastStoreViewed', '25432');
@@ -107,20 +123,24 @@ describe('sign out', () => {
     f.keys.set('t_track_step_880231', '5');
     await f.secure.set('t_zunoCustomerPass', 'brasova123');
     let removedBeforeRestart = false;
+    const told: number[] = [];
+    on('signedOut', () => told.push(f.device.restarts));
     f.device.restart = () => {
       removedBeforeRestart = f.secure.store.size === 0 && f.keys.get('t_zunoCustomerID') === null;
       f.device.restarts++;
     };
-    void doSignOut();
+    void signOut();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.device.restarts).toBe(1);
     expect(removedBeforeRestart).toBe(true);
+    // Told once, before the restart.
+    expect(told).toEqual([0]);
     expect(f.keys.all().sort()).toEqual(['t_lastStoreViewed', 't_needReview', 't_track_step_880231']);
 
     // The start that follows finds nobody: it writes 0 and uncovers the sign-in screen.
     resetModel();
     resetUi();
-    await doImportFiles();
+    await startApp();
     await vi.advanceTimersByTimeAsync(1000);
     expect(f.keys.get('t_zunoCustomerID')).toBe('0');
     expect(ui.wait.open).toBe(false);

@@ -4,15 +4,17 @@ import { customer } from '../model/customer';
 import { lists } from '../model/lists';
 import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
-import { ui } from '../shell/ui';
+import { UNREACHABLE_TEXT, ui } from '../shell/ui';
+import { on } from '../shell/events';
 import {
-  signInPage,
-  doLogin,
-  doLoginGuest,
-  doShowGuest,
-  doGetStartedNow,
-  emailHint,
-  loadingLoginScreen,
+  signInForm,
+  signInFromForm,
+  signInAsGuest,
+  showGuestTab,
+  getStarted,
+  signIn,
+  signInScreenView,
+  typePassword,
   PASSWORD_PLACEHOLDER,
 } from './signin';
 import { address } from '../model/address';
@@ -38,9 +40,9 @@ describe('manual sign-in', () => {
     ['vasp', 'other'],
   ])('does nothing for e-mail %j and password %j', async (email, password) => {
     const f = freshApp();
-    signInPage.email = email;
-    signInPage.password = password;
-    doLogin();
+    signInForm.email = email;
+    signInForm.password = password;
+    void signInFromForm();
     await vi.runAllTimersAsync();
     expect(f.http.requests).toEqual([]);
     expect(ui.wait.open).toBe(false);
@@ -48,11 +50,13 @@ describe('manual sign-in', () => {
 
   it('accepted: applies the record after 1200 ms, closes the wait 100 ms later and loads orders then stores', async () => {
     const f = signInWith(demoSignIn());
-    signInPage.email = ' demo@brasova.com ';
-    signInPage.password = 'brasova123';
-    doLogin();
+    const news: number[] = [];
+    on('signedIn', ({ customerID }) => news.push(customerID));
+    signInForm.email = ' demo@brasova.com ';
+    signInForm.password = 'brasova123';
+    void signInFromForm();
     expect(ui.wait).toEqual({ open: true, text: 'Logging you in..' });
-    expect(signInPage.password).toBe(PASSWORD_PLACEHOLDER);
+    expect(signInScreenView().password).toBe(PASSWORD_PLACEHOLDER);
     expect(f.http.sent('doLoginV1')[0].searchParams.get('t_user')).toBe('demo@brasova.com');
 
     await vi.advanceTimersByTimeAsync(1199);
@@ -63,13 +67,27 @@ describe('manual sign-in', () => {
     expect(f.keys.get('t_zunoUserEmail')).toBe('demo@brasova.com');
     expect(f.keys.get('t_zunoCustomerPass')).toBeNull();
     expect(f.secure.store.get('t_zunoCustomerPass')).toBe('brasova123');
-    expect(customer).toMatchObject({ name: 'Alex Morgan', orderCount: 2, latestAppVersion: 16, loyaltyEnabled: 1, loyaltyPoints: 120, guest: 0 });
+    expect(customer).toMatchObject({
+      id: 1001,
+      signInName: ' demo@brasova.com ',
+      email: 'demo@brasova.com',
+      name: 'Alex Morgan',
+      orderCount: 2,
+      latestAppVersion: 16,
+      loyaltyEnabled: 1,
+      loyaltyPoints: 120,
+      guest: 0,
+    });
+    expect(news).toEqual([1001]);
     expect(address).toMatchObject({ street: 'Church Street' });
     expect(card).toMatchObject({ lastDigits: '1111', firstDigits: '411111111111' });
     expect(orderChoice).toMatchObject({ delivery: 1 });
     expect(ui.wait.open).toBe(true);
+    expect(signInScreenView().password).toBe(PASSWORD_PLACEHOLDER);
     await vi.advanceTimersByTimeAsync(100);
     expect(ui.wait.open).toBe(false);
+    // The mask goes with the wait; behind it the field holds what was typed.
+    expect(signInScreenView().password).toBe('brasova123');
 
     const order = f.http.requests.map((u) => new URL(u, 'http://x').pathname.split('/').pop());
     expect(order).toEqual(['doLoginV1', 'getOrdersV2', 'getStoresV3']);
@@ -84,7 +102,7 @@ describe('manual sign-in', () => {
 
   it('build 25502 waits 2200 ms before applying the reply', async () => {
     const f = signInWith(demoSignIn(), { t_storeID: 25502 });
-    loadingLoginScreen('demo@brasova.com', 'brasova123');
+    void signIn('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(2199);
     expect(f.keys.get('t_zunoCustomerID')).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
@@ -96,7 +114,7 @@ describe('manual sign-in', () => {
     ['1 Main St', 1],
   ])('street %j sets pick-up (0) or delivery (1)', async (street, choice) => {
     signInWith(demoSignIn({ t_deliveryStreetProperty: street }));
-    loadingLoginScreen('demo@brasova.com', 'brasova123');
+    void signIn('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(1200);
     expect(orderChoice.delivery).toBe(choice);
   });
@@ -104,15 +122,17 @@ describe('manual sign-in', () => {
   it('refused: banner 1700 ms after the reply, e-mail back and the password emptied; device keys kept', async () => {
     const f = signInWith({ t_userIDProperty: '0' });
     f.keys.set('t_zunoCustomerID', '1001');
-    signInPage.email = 'demo@brasova.com';
-    signInPage.password = 'wrong';
-    doLogin();
+    signInForm.email = 'demo@brasova.com';
+    signInForm.password = 'wrong';
+    void signInFromForm();
+    signInForm.email = 'changed@brasova.com';
     await vi.advanceTimersByTimeAsync(1699);
     expect(ui.wait.open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(ui.wait.open).toBe(false);
-    expect(signInPage.email).toBe('demo@brasova.com');
-    expect(signInPage.password).toBe('');
+    expect(signInForm.email).toBe('demo@brasova.com');
+    expect(signInForm.password).toBe('');
+    expect(signInScreenView().password).toBe('');
     await vi.advanceTimersByTimeAsync(100);
     expect(ui.banner).toEqual({ opened: true, title: 'Login', subtitle: 'Unable to log you in.', text: 'Please try again.' });
     await vi.advanceTimersByTimeAsync(1899);
@@ -123,27 +143,73 @@ describe('manual sign-in', () => {
     expect(f.http.sent('getOrdersV2')).toEqual([]);
   });
 
-  it.each([['down'], ['not wrapped'], ['http error']])('request failure (%s) closes the wait at once and changes nothing else', async (how) => {
+  it.each([['down'], ['not wrapped'], ['http error']])(
+    'request failure (%s) closes the wait at once, says so and leaves the typed password; nothing is kept',
+    async (how) => {
+      const f = freshApp();
+      if (how === 'down') f.http.down.add('doLoginV1');
+      if (how === 'not wrapped') f.http.responder = async () => '<html>maintenance</html>';
+      signInForm.email = 'demo@brasova.com';
+      signInForm.password = 'brasova123';
+      void signInFromForm();
+      expect(ui.wait.open).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ui.wait.open).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(ui.banner).toEqual({ opened: true, title: 'Web Service', subtitle: 'No connection', text: UNREACHABLE_TEXT });
+      expect(signInForm.email).toBe('demo@brasova.com');
+      expect(signInScreenView().password).toBe('brasova123');
+      expect(f.keys.all()).toEqual([]);
+    },
+  );
+
+  it('a sign-in with no reply gives up after 15 s: the wait closes, the banner says so, and "Sign In" sends what was typed', async () => {
     const f = freshApp();
-    if (how === 'down') f.http.down.add('doLoginV1');
-    if (how === 'not wrapped') f.http.responder = async () => '<html>maintenance</html>';
-    signInPage.email = 'demo@brasova.com';
-    signInPage.password = 'brasova123';
-    doLogin();
+    f.http.replies.doLoginV1 = demoSignIn();
+    f.http.hold = true;
+    signInForm.email = 'demo@brasova.com';
+    signInForm.password = 'brasova123';
+    void signInFromForm();
+    // While it is on its way, the field is masked and a second tap sends nothing.
+    typePassword('x');
+    void signInFromForm();
+    expect(f.http.sent('doLoginV1')).toHaveLength(1);
+    signInForm.email = '';
+    await vi.advanceTimersByTimeAsync(14999);
     expect(ui.wait.open).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
+    expect(signInScreenView().password).toBe(PASSWORD_PLACEHOLDER);
+    await vi.advanceTimersByTimeAsync(1);
     expect(ui.wait.open).toBe(false);
-    await vi.runAllTimersAsync();
-    expect(ui.banner.opened).toBe(false);
-    expect(signInPage.email).toBe('demo@brasova.com');
-    expect(signInPage.password).toBe(PASSWORD_PLACEHOLDER);
-    expect(f.keys.all()).toEqual([]);
+    expect(signInForm.email).toBe('demo@brasova.com');
+    expect(signInScreenView().password).toBe('brasova123');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.banner).toMatchObject({ opened: true, text: UNREACHABLE_TEXT });
+
+    f.http.hold = false;
+    void signInFromForm();
+    expect(f.http.sent('doLoginV1')[1].searchParams.get('t_pass')).toBe('brasova123');
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(f.keys.get('t_zunoCustomerID')).toBe('1001');
+  });
+
+  it('an automatic sign-in that times out leaves the password field empty', async () => {
+    const f = freshApp();
+    f.http.hold = true;
+    void signIn('demo@brasova.com', 'brasova123');
+    expect(signInScreenView().password).toBe(PASSWORD_PLACEHOLDER);
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(ui.wait.open).toBe(false);
+    expect(signInForm).toMatchObject({ email: 'demo@brasova.com', password: '' });
+    expect(signInScreenView().password).toBe('');
+    // "Sign In" with the field empty sends nothing.
+    void signInFromForm();
+    expect(f.http.sent('doLoginV1')).toHaveLength(1);
   });
 
   it('an empty store list shows the "Web Service" banner and stays on the sign-in screen', async () => {
     const f = signInWith(demoSignIn());
     f.http.replies.getStoresV3 = [];
-    loadingLoginScreen('demo@brasova.com', 'brasova123');
+    void signIn('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(1400);
     expect(ui.banner).toMatchObject({
       opened: true,
@@ -158,29 +224,29 @@ describe('manual sign-in', () => {
 describe('guest sign-in', () => {
   it('the guest tab opens the guest dialog', () => {
     freshApp();
-    doShowGuest();
+    showGuestTab();
     expect(ui.guestDialog).toBe(true);
-    expect(signInPage.tab).toBe('guest');
+    expect(signInForm.tab).toBe('guest');
   });
 
   it('the guest word in capitals in both fields signs in with the shared account', async () => {
     const f = signInWith(demoSignIn({ t_userIDProperty: 2, t_emailProperty: 'vasp', t_passwordProperty: 'vasp', t_deliveryStreetProperty: '' }));
     ui.guestDialog = true;
-    signInPage.guestUser = 'KESTO';
-    signInPage.guestPassword = 'Kesto';
-    doLoginGuest();
+    signInForm.guestUser = 'KESTO';
+    signInForm.guestPassword = 'Kesto';
+    void signInAsGuest();
     expect(ui.guestDialog).toBe(false);
     const q = f.http.sent('doLoginV1')[0].searchParams;
     expect([q.get('t_user'), q.get('t_pass')]).toEqual(['vasp', 'vasp']);
     await vi.advanceTimersByTimeAsync(1200);
-    expect(customer.guest).toBe(1);
+    expect(customer).toMatchObject({ guest: 1, signInName: 'vasp' });
   });
 
   it('anything else does nothing', async () => {
     const f = freshApp();
-    signInPage.guestUser = 'kesto';
-    signInPage.guestPassword = 'kest';
-    doLoginGuest();
+    signInForm.guestUser = 'kesto';
+    signInForm.guestPassword = 'kest';
+    void signInAsGuest();
     expect(f.http.requests).toEqual([]);
   });
 });
@@ -190,24 +256,25 @@ describe('walkthrough sign-in', () => {
     const f = signInWith(demoSignIn());
     f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
     await f.secure.set('t_zunoCustomerPass', 'brasova123');
-    await doGetStartedNow();
+    void getStarted();
+    await vi.advanceTimersByTimeAsync(0);
     expect(ui.wait.text).toBe('Starting up..');
     expect(customer.firstVisit).toBe(1);
     expect(f.http.sent('doLoginV1')[0].searchParams.get('t_pass')).toBe('brasova123');
     await vi.advanceTimersByTimeAsync(1500);
     expect(ui.wait.open).toBe(false);
   });
-});
 
-describe('e-mail hint', () => {
-  it.each([
-    ['demo@brasova.com', ''],
-    ['First.Last+tag@mail.com.au', ''],
-    ['demo@Brasova.test', 'Please enter a valid e-mail address'],
-    ['demo@brasova.info', 'Please enter a valid e-mail address'],
-    ['demo', 'Please enter a valid e-mail address'],
-    ['', ''],
-  ])('%j → %j', (email, hint) => expect(emailHint(email)).toBe(hint));
+  it('a sign-in with no reply ends with the banner once it gives up', async () => {
+    const f = freshApp();
+    f.http.hold = true;
+    void getStarted();
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(f.http.sent('doLoginV1')).toHaveLength(1);
+    expect(ui.wait.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.banner).toMatchObject({ opened: true, title: 'Web Service', text: UNREACHABLE_TEXT });
+  });
 });
 
 describe('hours at sign-in', () => {
@@ -217,7 +284,7 @@ describe('hours at sign-in', () => {
   ])('a build of %i stores downloads its own hours %i times after the order list', async (linked, times) => {
     const f = signInWith(demoSignIn(), { t_linkedStores: linked });
     f.http.replies.getStoreHoursV1 = { t_todayProperty: '11:00 am - 9:00 pm', t_todayPickUpStartHProperty: 11 };
-    loadingLoginScreen('demo@brasova.com', 'brasova123');
+    void signIn('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(1400);
     expect(f.http.sent('getStoreHoursV1')).toHaveLength(times);
     expect(f.http.sent('getStoreHoursV1')[0]?.searchParams.get('t_storeID') ?? '25424').toBe('25424');

@@ -1,192 +1,210 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { address } from '../model/address';
 import { brand } from '../model/brand';
-import { card } from '../model/card';
-import { customer } from '../model/customer';
+import { applySignInRecord, beginFirstVisit, customer, forgetGuest, signedInCustomerID } from '../model/customer';
 import { orderChoice } from '../model/orderChoice';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { requestWithHandlers } from '../service/request';
-import { num, type SignInRecord, text } from '../service/records';
-import { closeWait, hideDialogMessage, openWait, showDialogMessage, ui } from '../shell/ui';
-import { isMarketplace, signInSetUp, type SignInBackground, type SignInTitle, buildRules } from '../shell/brandRules';
-import { registerPush } from './push';
+import { request } from '../service/request';
+import { closeWait, hideDialogMessage, openWait, showDialogMessage, tellUnreachable, ui } from '../shell/ui';
+import {
+  buildRules,
+  isMarketplace,
+  isPurevo,
+  signInSetUp,
+  signInStartUpTitle,
+  type SignInBackground,
+  type SignInTitle,
+} from '../shell/brandRules';
+import { picture } from '../shell/pictures';
 import { emit } from '../shell/events';
+import { emailHint } from './checks';
+import { registerPush } from './push';
 
 export type SignInTab = 'signup' | 'signin' | 'guest';
 
 /** Shown in the password field during a sign-in, so the stored password itself never shows. */
 export const PASSWORD_PLACEHOLDER = '••••••••';
 
-function signInDefaults() {
+function formDefaults() {
   return {
     tab: 'signup' as SignInTab,
-    title: { small: 'Welcome to,', big: settings.t_business } as SignInTitle,
-    background: 'standard' as SignInBackground,
-    logo: '',
-    reminderTitle: { big: settings.t_business, small: settings.t_slogan },
     email: '',
+    /** What the customer typed; never the mask, so a later "Sign In" sends what was typed. */
     password: '',
     guestUser: '',
     guestPassword: '',
-    /** Sign-up fields; the form itself belongs to the sign-up module. */
-    signUpName: '',
-    signUpEmail: '',
-    signUpMobile: '',
-    signUpPassword: '',
-    /** Asked only by the fuel brand's build. */
-    signUpGender: '',
-    signUpAge: '',
-    signUpPostcode: '',
   };
 }
 
-/** What the sign-in screen shows. */
-export const signInPage = reactive(signInDefaults());
+/** What the customer types and chooses on the sign-in screen. */
+export const signInForm = reactive(formDefaults());
 
-/** E-mail last sent to the service, put back into the field after a refusal. */
-let lastUsedEmail = '';
-
-export function resetSignIn(): void {
-  Object.assign(signInPage, signInDefaults());
-  lastUsedEmail = '';
+function screenDefaults() {
+  return {
+    /** Start-up shows the build's start-up title over the one the screen set up with. */
+    startUpTitle: false,
+    /** A sign-in from this screen is on its way: the password field shows the mask. */
+    signingIn: false,
+  };
 }
 
-const EMAIL_SHAPE = /^[A-Za-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,3}$/;
+const screen = reactive(screenDefaults());
 
-/** The hint under the e-mail field; it never stops a sign-in. */
-export function emailHint(text: string): string {
-  return text === '' || EMAIL_SHAPE.test(text) ? '' : 'Please enter a valid e-mail address';
+export function resetSignIn(): void {
+  Object.assign(signInForm, formDefaults());
+  Object.assign(screen, screenDefaults());
+}
+
+export interface SignInView {
+  logo: string;
+  title: SignInTitle;
+  background: SignInBackground;
+  /** The password reminder's heading over the sign-in screen. */
+  reminderTitle: { big: string; small: string };
+  /** What the password field shows. */
+  password: string;
+  emailHint: string;
+}
+
+/** What the sign-in screen shows, from the brand and the form. */
+export function signInScreenView(): SignInView {
+  const setUp = signInSetUp(brand.business);
+  return {
+    logo: picture(isPurevo() ? 'logo-halal.png' : 'logo.png'),
+    title: screen.startUpTitle ? signInStartUpTitle(brand.business) : setUp.title,
+    background: setUp.background,
+    reminderTitle: { big: brand.business, small: brand.slogan },
+    password: screen.signingIn ? PASSWORD_PLACEHOLDER : signInForm.password,
+    emailHint: emailHint(signInForm.email),
+  };
+}
+
+export const signInView = computed(signInScreenView);
+
+/** The sign-in screen's set-up: the title its build's row gives. */
+export function setUpSignInScreen(): void {
+  screen.startUpTitle = false;
+}
+
+/** Start-up's title, which stays until the screen is set up again. */
+export function showStartUpTitle(): void {
+  screen.startUpTitle = true;
+}
+
+/** The address the password reminder went to, for the customer to sign in with. */
+export function fillSignInEmail(email: string): void {
+  signInForm.email = email;
 }
 
 export function clearSignInFields(): void {
-  signInPage.email = '';
-  signInPage.password = '';
+  signInForm.email = '';
+  signInForm.password = '';
 }
 
-/** The sign-in screen's set-up hook: title and background from the build's row. */
-export function setUpSignInScreen(): void {
-  const { title, background } = signInSetUp(brand.business);
-  signInPage.title = title;
-  signInPage.background = background;
+/** Typing in the password field; while the mask shows, the field is not the customer's to change. */
+export function typePassword(text: string): void {
+  if (!screen.signingIn) signInForm.password = text;
 }
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The "Sign In" button. */
-export function doLogin(): void {
-  customer.guest = 0;
-  const { email, password } = signInPage;
+export async function signInFromForm(): Promise<void> {
+  if (screen.signingIn) return;
+  forgetGuest();
+  const { email, password } = signInForm;
   if (email === '' || password === '') return;
   const isGuestAccount = email === settings.guestUser && password === settings.guestPassword;
   if (!email.includes('@') && !isGuestAccount) return;
-  loadingLoginScreen(email, password);
+  await signIn(email, password);
 }
 
 /** Tapping the "Guest?" tab. */
-export function doShowGuest(): void {
-  signInPage.tab = 'guest';
+export function showGuestTab(): void {
+  signInForm.tab = 'guest';
   ui.guestDialog = true;
 }
 
-export function doCancelGuest(): void {
+export function closeGuestDialog(): void {
   ui.guestDialog = false;
 }
 
 /** "Guest Login": the guest word in both fields, in any case, signs in with the shared account. */
-export function doLoginGuest(): void {
+export async function signInAsGuest(): Promise<void> {
   const word = settings.guestWord.toLowerCase();
-  if (signInPage.guestUser.toLowerCase() !== word || signInPage.guestPassword.toLowerCase() !== word) return;
+  if (signInForm.guestUser.toLowerCase() !== word || signInForm.guestPassword.toLowerCase() !== word) return;
   ui.guestDialog = false;
-  signInPage.email = settings.guestUser;
-  signInPage.password = settings.guestPassword;
-  doLogin();
+  signInForm.email = settings.guestUser;
+  signInForm.password = settings.guestPassword;
+  await signInFromForm();
 }
 
-export function loadingLoginScreen(user: string, password: string): void {
+/**
+ * Signs in behind "Logging you in..", with the e-mail in its field and the mask in the password
+ * field; the mask goes when the sign-in ends, however it ends.
+ */
+export async function signIn(email: string, password: string): Promise<void> {
   openWait('Logging you in..');
-  signInPage.email = user;
-  signInPage.password = PASSWORD_PLACEHOLDER;
+  signInForm.email = email;
+  screen.signingIn = true;
   ports.device.statusBar({ overlay: false });
-  doLoginWSNow(user, password);
+  try {
+    await sendSignIn(email, password);
+  } finally {
+    screen.signingIn = false;
+  }
 }
 
-/** "Get Started" at the end of the walkthrough: signs in with what sign-up stored. */
-export async function doGetStartedNow(): Promise<void> {
+/** "Get Started" at the end of the walkthrough: signs in with what sign-up kept. */
+export async function getStarted(): Promise<void> {
   openWait('Starting up..');
   setTimeout(closeWait, 1500);
-  customer.firstVisit = 1;
+  beginFirstVisit();
   const email = ports.keys.get('t_zunoUserEmail') ?? '';
   const password = (await ports.secure.get('t_zunoCustomerPass').catch(() => null)) ?? '';
-  doLoginWSNow(email, password);
+  await sendSignIn(email, password);
 }
 
-export function doLoginWSNow(user: string, password: string): void {
-  lastUsedEmail = user;
-  requestWithHandlers(
-    'doLoginV1',
-    { t_user: user, t_pass: password, t_storeID: settings.t_storeID, includePoints: 1 },
-    (reply) => doLoginWSNowSuccess(reply as SignInRecord),
-    () => closeWait(),
-  );
-}
-
-
-export function doLoginWSNowSuccess(reply: SignInRecord): void {
-  const wait = buildRules().fuelBrand ? 2200 : 1200;
-  const record = reply && typeof reply === 'object' ? reply : ({} as SignInRecord);
-  const customerID = num(record.t_userIDProperty);
-
-  if (customerID === undefined || customerID <= 0) {
-    setTimeout(() => {
-      closeWait();
-      showDialogMessage('Login', 'Unable to log you in.', 'Please try again.');
-      signInPage.email = lastUsedEmail;
-      signInPage.password = '';
-    }, 1700);
-    setTimeout(hideDialogMessage, 3700);
+async function sendSignIn(email: string, password: string): Promise<void> {
+  const reply = await request('doLoginV1', { t_user: email, t_pass: password, t_storeID: settings.t_storeID, includePoints: 1 });
+  if (!reply.ok) {
+    tellUnreachable();
+    signInForm.email = email;
     return;
   }
-
-  setTimeout(() => {
-    ports.keys.set('t_zunoCustomerID', String(customerID));
-    ports.keys.set('t_zunoUserEmail', text(record.t_emailProperty));
-    void ports.secure.set('t_zunoCustomerPass', text(record.t_passwordProperty)).catch(() => {});
-    if (customerID === 2) customer.guest = 1;
-    applySignInRecord(record);
-    orderChoice.delivery = text(record.t_deliveryStreetProperty) === '' ? 0 : 1;
-    if (!isMarketplace() && whereabouts.lastLat !== 0) {
-      whereabouts.lat = whereabouts.lastLat;
-      whereabouts.long = whereabouts.lastLong;
-    }
-    customer.loyaltyEnabled = num(record.t_loyaltyprogramProperty) ?? 0;
-    customer.loyaltyPoints = num(record.t_pointsProperty) ?? 0;
-    registerPush(text(record.t_pushProperty), customerID);
-    setTimeout(closeWait, 100);
-    emit('signedIn', { customerID });
-  }, wait);
+  if (signedInCustomerID(reply.value) <= 0) {
+    await refuseSignIn(email);
+    return;
+  }
+  // The accepted reply is applied after a pause the fuel brand makes longer.
+  await pause(buildRules().fuelBrand ? 2200 : 1200);
+  applySignIn(reply.value, email);
+  await pause(100);
+  closeWait();
 }
 
-/** Copies the sign-in record into the signed-in state. */
-function applySignInRecord(r: SignInRecord): void {
-  customer.email = text(r.t_emailProperty);
-  customer.password = text(r.t_passwordProperty);
-  customer.name = text(r.t_userProperty);
-  customer.mobile = text(r.t_mobileProperty);
-  address.unit = text(r.t_deliveryAppProperty);
-  address.street = text(r.t_deliveryStreetProperty);
-  address.suburb = text(r.t_deliverySuburbProperty);
-  address.postcode = text(r.t_deliveryPostcodeProperty);
-  address.state = text(r.t_deliveryStateProperty);
-  address.country = text(r.t_deliveryCountryProperty);
-  card.holder = text(r.t_ccNameProperty);
-  card.lastDigits = text(r.t_ccNumProperty);
-  card.firstDigits = text(r.t_randomProperty);
-  card.expiryMonth = text(r.t_ccExmProperty);
-  card.expiryYear = text(r.t_ccExyProperty);
-  card.type = text(r.t_ccTypeProperty);
-  card.cvn = text(r.t_ccCVNProperty);
-  customer.latestAppVersion = num(r.version) ?? customer.latestAppVersion;
-  customer.orderCount = num(r.t_orderCountProperty) ?? 0;
-  customer.gatewayAccount = num(r.t_braintreeProperty) ?? 0;
+async function refuseSignIn(email: string): Promise<void> {
+  setTimeout(hideDialogMessage, 3700);
+  await pause(1700);
+  closeWait();
+  showDialogMessage('Login', 'Unable to log you in.', 'Please try again.');
+  signInForm.email = email;
+  signInForm.password = '';
+}
+
+/** An accepted sign-in: the record into the slices, the account onto the device, then the news. */
+function applySignIn(reply: unknown, signInName: string): void {
+  const { pushAppId } = applySignInRecord(reply, signInName);
+  ports.keys.set('t_zunoCustomerID', String(customer.id));
+  ports.keys.set('t_zunoUserEmail', customer.email);
+  void ports.secure.set('t_zunoCustomerPass', customer.password).catch(() => {});
+  orderChoice.delivery = address.street === '' ? 0 : 1;
+  if (!isMarketplace() && whereabouts.lastLat !== 0) {
+    whereabouts.lat = whereabouts.lastLat;
+    whereabouts.long = whereabouts.lastLong;
+  }
+  registerPush(pushAppId, customer.id);
+  emit('signedIn', { customerID: customer.id });
 }

@@ -1,25 +1,26 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp, demoSignIn } from '../testing/fresh';
 import { brand } from '../model/brand';
-import { ui } from '../shell/ui';
-import { doImportFiles } from '../shell/startup';
-import { signInPage, doGetStartedNow } from './signin';
-import { signUpForms, doCreateAccount, doValidateCode, isValidMobile, codeHint, openPasswordReminder, loadingSendingEmailScreen, setUpVerificationScreen } from './signup';
+import { UNREACHABLE_TEXT, ui } from '../shell/ui';
+import { startApp } from '../shell/startup';
+import { signInForm, getStarted } from './signin';
+import { codeScreenView, signUp, checkCode, sendPasswordReminder } from './signup';
+import { codeForm, reminderForm, signUpForm, openPasswordReminder } from './signupForms';
 
 afterEach(() => vi.useRealTimers());
 
 function fillSignUp(fields: Partial<Record<'name' | 'email' | 'mobile' | 'password', string>> = {}) {
-  signInPage.signUpName = fields.name ?? "Sam O'Neil";
-  signInPage.signUpEmail = fields.email ?? 'sam@mail.com';
-  signInPage.signUpMobile = fields.mobile ?? '0412000111';
-  signInPage.signUpPassword = fields.password ?? 'open sesame';
+  signUpForm.name = fields.name ?? "Sam O'Neil";
+  signUpForm.email = fields.email ?? 'sam@mail.com';
+  signUpForm.mobile = fields.mobile ?? '0412000111';
+  signUpForm.password = fields.password ?? 'open sesame';
 }
 
 /** A fresh start of a build (its start-up sets the Canadian switch), with the sign-up form filled. */
 async function signUpScreen(storeID = 25424) {
   const f = freshApp({ t_storeID: storeID });
   f.keys.set('t_zunoCustomerID', '0');
-  await doImportFiles();
+  await startApp();
   await vi.runAllTimersAsync();
   fillSignUp();
   return f;
@@ -29,6 +30,15 @@ const INVALID = ['Invalid', 'All fields must be entered.', 'Please enter your na
 const BAD_MOBILE = ['Error', 'Invalid Mobile Number', 'Please enter a valid mobile number'];
 
 const bannerOf = () => (ui.banner.opened ? [ui.banner.title, ui.banner.subtitle, ui.banner.text] : null);
+const UNREACHABLE = ['Web Service', 'No connection', UNREACHABLE_TEXT];
+
+/** A held request's time-out passes: the wait is closed, and the banner says the store was not reached. */
+async function giveUpWaiting() {
+  await vi.advanceTimersByTimeAsync(15000);
+  expect(ui.wait.open).toBe(false);
+  await vi.advanceTimersByTimeAsync(100);
+  expect(bannerOf()).toEqual(UNREACHABLE);
+}
 
 describe('sign-up checks', () => {
   it.each([
@@ -47,7 +57,7 @@ describe('sign-up checks', () => {
     const f = await signUpScreen();
     fillSignUp(fields);
     f.http.replies.doCreateAccountV2 = 1001;
-    doCreateAccount();
+    void signUp();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(banner);
     expect(f.http.sent('doCreateAccountV2')).toHaveLength(banner ? 0 : 1);
@@ -59,11 +69,11 @@ describe('sign-up checks', () => {
     expect(brand.canada).toBe(1);
     f.http.replies.doCreateAccountV2 = 77;
     fillSignUp({ mobile: '902-555 01' });
-    doCreateAccount();
+    void signUp();
     expect(f.http.sent('doCreateAccountV2')[0].searchParams.get('isCanada')).toBe('1');
 
     fillSignUp({ mobile: '' });
-    doCreateAccount();
+    void signUp();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(['Invalid', 'Invalid details', 'All fileds must be entered.']);
     expect(f.http.sent('doCreateAccountV2')).toHaveLength(1);
@@ -74,7 +84,7 @@ describe('creating the account', () => {
   it('sends the form cleaned, with the brand, and opens the code screen; the wait closes after 1000 ms', async () => {
     const f = await signUpScreen();
     f.http.replies.doCreateAccountV2 = 1002;
-    doCreateAccount();
+    void signUp();
     expect(ui.wait).toEqual({ open: true, text: 'Creating your account..' });
     const q = f.http.sent('doCreateAccountV2')[0].searchParams;
     expect(Object.fromEntries(q)).toMatchObject({
@@ -102,8 +112,8 @@ describe('creating the account', () => {
   it('the fuel brand sends gender, age group and postcode', async () => {
     const f = await signUpScreen(25502);
     f.http.replies.doCreateAccountV2 = 5;
-    Object.assign(signInPage, { signUpGender: 'Female', signUpAge: '25-34', signUpPostcode: "2150'" });
-    doCreateAccount();
+    Object.assign(signUpForm, { gender: 'Female', age: '25-34', postcode: "2150'" });
+    void signUp();
     const q = f.http.sent('doCreateAccountV2')[0].searchParams;
     expect([q.get('t_gender'), q.get('t_age'), q.get('t_postcode')]).toEqual(['Female', '25-34', '2150']);
   });
@@ -115,30 +125,47 @@ describe('creating the account', () => {
   ])('a reply of %j shows %j and stays on the form', async (reply, banner) => {
     const f = await signUpScreen();
     f.http.replies.doCreateAccountV2 = reply;
-    doCreateAccount();
+    void signUp();
     await vi.advanceTimersByTimeAsync(1500);
     expect(f.nav.current()).toBe('home');
     // The banner shows 100 ms after the reply and is gone by 2600 ms.
     if (banner) expect([ui.banner.title, ui.banner.subtitle, ui.banner.text]).toEqual(banner);
     else expect(ui.banner.title).toBe('');
-    expect(signInPage.signUpEmail).toBe('sam@mail.com');
+    expect(signUpForm.email).toBe('sam@mail.com');
   });
 
-  it('a failed request leaves the form usable once the wait closes', async () => {
+  it('a failed request closes the wait at once and says so; the form stays', async () => {
     const f = await signUpScreen();
     f.http.down.add('doCreateAccountV2');
-    doCreateAccount();
-    await vi.advanceTimersByTimeAsync(1000);
+    void signUp();
+    await vi.advanceTimersByTimeAsync(0);
     expect(ui.wait.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bannerOf()).toEqual(UNREACHABLE);
     expect(f.nav.current()).toBe('home');
-    expect(ui.banner.title).toBe('');
+    expect(signUpForm.email).toBe('sam@mail.com');
+  });
+
+  it('a request with no reply gives up after 15 s with the banner, and the form can be sent again', async () => {
+    const f = await signUpScreen();
+    f.http.replies.doCreateAccountV2 = 9;
+    f.http.hold = true;
+    void signUp();
+    await giveUpWaiting();
+    expect(f.nav.current()).toBe('home');
+
+    f.http.hold = false;
+    void signUp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.http.sent('doCreateAccountV2')).toHaveLength(2);
+    expect(f.nav.current()).toBe('verification');
   });
 
   it('a reply that comes after the wait closed still opens the code screen', async () => {
     const f = await signUpScreen();
     f.http.replies.doCreateAccountV2 = 9;
     f.http.hold = true;
-    doCreateAccount();
+    void signUp();
     await vi.advanceTimersByTimeAsync(3000);
     expect(ui.wait.open).toBe(false);
     f.http.flush();
@@ -149,7 +176,7 @@ describe('creating the account', () => {
   it('Canadian stores keep the e-mail and password and go straight to the walkthrough', async () => {
     const f = await signUpScreen(25419);
     f.http.replies.doCreateAccountV2 = 31;
-    doCreateAccount();
+    void signUp();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.nav.current()).toBe('walkthrough');
     expect(f.keys.get('t_zunoUserEmail')).toBe('sam@mail.com');
@@ -162,15 +189,15 @@ describe('the code screen', () => {
   async function onCodeScreen() {
     const f = await signUpScreen();
     f.http.replies.doCreateAccountV2 = 1002;
-    doCreateAccount();
+    void signUp();
     await vi.advanceTimersByTimeAsync(1000);
     return f;
   }
 
   it('three characters send nothing', async () => {
     const f = await onCodeScreen();
-    signUpForms.code = '123';
-    doValidateCode();
+    codeForm.code = '123';
+    void checkCode();
     expect(ui.wait.open).toBe(false);
     expect(f.http.sent('doCheckCode')).toHaveLength(0);
   });
@@ -178,9 +205,9 @@ describe('the code screen', () => {
   it('a right code keeps the account for the walkthrough, whose sign-in sends the password as kept', async () => {
     const f = await onCodeScreen();
     f.http.replies.doCheckCode = 1002;
-    signInPage.signUpEmail = "sam o'@mail.com";
-    signUpForms.code = '0427';
-    doValidateCode();
+    signUpForm.email = "sam o'@mail.com";
+    codeForm.code = '0427';
+    void checkCode();
     expect(ui.wait).toEqual({ open: true, text: 'Verifying your code..' });
     const q = f.http.sent('doCheckCode')[0].searchParams;
     expect([q.get('t_email'), q.get('t_code'), q.get('t_storeID')]).toEqual(['samo@mail.com', '0427', '25424']);
@@ -195,7 +222,8 @@ describe('the code screen', () => {
     f.http.replies.doLoginV1 = demoSignIn({ t_userIDProperty: 1002 });
     f.http.replies.getOrdersV2 = [];
     f.http.replies.getStoresV3 = [{ t_storeIDProperty: 25424 }, { t_storeIDProperty: 25432 }];
-    await doGetStartedNow();
+    void getStarted();
+    await vi.advanceTimersByTimeAsync(0);
     const login = f.http.sent('doLoginV1')[0].searchParams;
     expect([login.get('t_user'), login.get('t_pass')]).toEqual(['samo@mail.com', 'opensesame']);
     await vi.advanceTimersByTimeAsync(1500);
@@ -206,10 +234,20 @@ describe('the code screen', () => {
   it.each([0, -3, 'x'])('a reply of %j says the code is wrong and stays', async (reply) => {
     const f = await onCodeScreen();
     f.http.replies.doCheckCode = reply;
-    signUpForms.code = '9999';
-    doValidateCode();
+    codeForm.code = '9999';
+    void checkCode();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(['Invalid Code', 'Incorrect Code', 'Please check your phone and enter correct code.']);
+    expect(f.nav.current()).toBe('verification');
+    expect(f.keys.get('t_zunoUserEmail')).toBeNull();
+  });
+
+  it('a code check with no reply gives up after 15 s with the banner and stays', async () => {
+    const f = await onCodeScreen();
+    f.http.hold = true;
+    codeForm.code = '0427';
+    void checkCode();
+    await giveUpWaiting();
     expect(f.nav.current()).toBe('verification');
     expect(f.keys.get('t_zunoUserEmail')).toBeNull();
   });
@@ -221,30 +259,7 @@ describe('the code screen', () => {
     [25502, 'fuel'],
   ])('build %i shows the %s background', (storeID, background) => {
     freshApp({ t_storeID: storeID });
-    setUpVerificationScreen();
-    expect(signUpForms.verificationBackground).toBe(background);
-  });
-});
-
-describe('hints and the mobile rule', () => {
-  it.each([
-    ['0412345678', true],
-    ['0412-34567', false],
-    ['04123456789', false],
-    ['(04)123456', false],
-    ['0 41234567', false],
-    ['1412345678', false],
-  ])('mobile %j valid: %s', (mobile, valid) => {
-    expect(isValidMobile(mobile)).toBe(valid);
-  });
-
-  it.each([
-    ['', ''],
-    ['0427', ''],
-    ['042', 'please enter the 4-digit code'],
-    ['04a7', 'please enter the 4-digit code'],
-  ])('code %j hints %j', (code, hint) => {
-    expect(codeHint(code)).toBe(hint);
+    expect(codeScreenView().background).toBe(background);
   });
 });
 
@@ -252,20 +267,21 @@ describe('password reminder', () => {
   it('sent: banner, the popup closes and 500 ms later the address is in the sign-in field', async () => {
     const f = freshApp();
     f.http.replies.doResendPassword = 1;
-    signInPage.email = 'demo@brasova.com';
+    signInForm.email = 'demo@brasova.com';
     openPasswordReminder();
-    expect(signUpForms).toMatchObject({ reminderOpen: true, reminderEmail: 'demo@brasova.com' });
-    signInPage.email = '';
-    signUpForms.reminderEmail = "o'brien@mail.com";
-    loadingSendingEmailScreen();
+    expect(reminderForm).toEqual({ open: true, email: 'demo@brasova.com' });
+    signInForm.email = '';
+    reminderForm.email = "o'brien@mail.com";
+    void sendPasswordReminder();
+    reminderForm.email = 'typed.later@mail.com';
     expect(ui.wait).toEqual({ open: true, text: 'Checking your e-mail..' });
     expect(f.http.sent('doResendPassword')[0].searchParams.get('t_email')).toBe('obrien@mail.com');
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(['Sent', 'Password sent to your e-mail', 'Please check your inbox and junk folder.']);
-    expect(signUpForms.reminderOpen).toBe(false);
-    expect(signInPage.email).toBe('');
+    expect(reminderForm.open).toBe(false);
+    expect(signInForm.email).toBe('');
     await vi.advanceTimersByTimeAsync(500);
-    expect(signInPage.email).toBe("o'brien@mail.com");
+    expect(signInForm.email).toBe("o'brien@mail.com");
     expect(ui.wait.open).toBe(true);
     await vi.advanceTimersByTimeAsync(900);
     expect(ui.wait.open).toBe(false);
@@ -275,10 +291,21 @@ describe('password reminder', () => {
     const f = freshApp();
     f.http.replies.doResendPassword = reply;
     openPasswordReminder();
-    signUpForms.reminderEmail = 'nobody@mail.com';
-    loadingSendingEmailScreen();
+    reminderForm.email = 'nobody@mail.com';
+    void sendPasswordReminder();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(['Error', "E-mail address doesn't exist", 'The e-mail address you have provided is not registered in our database.']);
-    expect(signUpForms.reminderOpen).toBe(true);
+    expect(reminderForm.open).toBe(true);
+  });
+
+  it('a reminder with no reply gives up after 15 s with the banner and keeps the popup', async () => {
+    const f = freshApp();
+    f.http.hold = true;
+    openPasswordReminder();
+    reminderForm.email = 'demo@brasova.com';
+    void sendPasswordReminder();
+    await giveUpWaiting();
+    expect(f.http.sent('doResendPassword')).toHaveLength(1);
+    expect(reminderForm.open).toBe(true);
   });
 });

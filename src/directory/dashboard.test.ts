@@ -8,7 +8,7 @@ import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ui, openWait } from '../shell/ui';
-import { loadingLoginScreen } from '../accounts/signin';
+import { signIn as loadingLoginScreen } from '../accounts/signin';
 import type { StoreRecord } from '../service/records';
 import type { FakePorts } from '../platform/fakes';
 import { customer } from '../model/customer';

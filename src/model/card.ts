@@ -14,3 +14,10 @@ const cardSlice = slice(() => ({
 }));
 
 export const card = cardSlice.state;
+
+export type CardDetails = typeof card;
+
+/** Keeps the card the service holds for the customer, as the sign-in gives it. */
+export function keepCard(details: CardDetails): void {
+  Object.assign(card, details);
+}

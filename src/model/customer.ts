@@ -1,7 +1,14 @@
+import { num, text, type SignInRecord } from '../service/records';
 import { slice } from './slice';
+import { keepAddress } from './address';
+import { keepCard } from './card';
 
 /** The signed-in customer, as the sign-in record and later profile edits give it. */
 const customerSlice = slice(() => ({
+  /** The customer's number with the service; 0 until a sign-in is accepted. */
+  id: 0,
+  /** What the customer signed in with, as typed: an e-mail, or the shared guest account's name. */
+  signInName: '',
   name: '',
   email: '',
   mobile: '',
@@ -24,3 +31,72 @@ const customerSlice = slice(() => ({
 
 export const customer = customerSlice.state;
 export const resetCustomer = customerSlice.reset;
+
+/** The shared guest account's number with the service. */
+const GUEST_ACCOUNT = 2;
+
+function asRecord(reply: unknown): SignInRecord {
+  return reply !== null && typeof reply === 'object' ? (reply as SignInRecord) : {};
+}
+
+/** The customer number a sign-in reply names: above 0 when the service accepted the sign-in. */
+export function signedInCustomerID(reply: unknown): number {
+  return num(asRecord(reply).t_userIDProperty) ?? 0;
+}
+
+/**
+ * Copies an accepted sign-in reply into the customer, address and card, with `signInName` as the
+ * customer typed it. The one place that knows the record's keys; what the sign-in passes on to
+ * other services comes back.
+ */
+export function applySignInRecord(reply: unknown, signInName: string): { pushAppId: string } {
+  const r = asRecord(reply);
+  const id = num(r.t_userIDProperty) ?? 0;
+  Object.assign(customer, {
+    id,
+    signInName,
+    email: text(r.t_emailProperty),
+    password: text(r.t_passwordProperty),
+    name: text(r.t_userProperty),
+    mobile: text(r.t_mobileProperty),
+    latestAppVersion: num(r.version) ?? customer.latestAppVersion,
+    orderCount: num(r.t_orderCountProperty) ?? 0,
+    gatewayAccount: num(r.t_braintreeProperty) ?? 0,
+    loyaltyEnabled: num(r.t_loyaltyprogramProperty) ?? 0,
+    loyaltyPoints: num(r.t_pointsProperty) ?? 0,
+  });
+  if (id === GUEST_ACCOUNT) customer.guest = 1;
+  keepAddress({
+    unit: text(r.t_deliveryAppProperty),
+    street: text(r.t_deliveryStreetProperty),
+    suburb: text(r.t_deliverySuburbProperty),
+    postcode: text(r.t_deliveryPostcodeProperty),
+    state: text(r.t_deliveryStateProperty),
+    country: text(r.t_deliveryCountryProperty),
+  });
+  keepCard({
+    holder: text(r.t_ccNameProperty),
+    lastDigits: text(r.t_ccNumProperty),
+    firstDigits: text(r.t_randomProperty),
+    expiryMonth: text(r.t_ccExmProperty),
+    expiryYear: text(r.t_ccExyProperty),
+    type: text(r.t_ccTypeProperty),
+    cvn: text(r.t_ccCVNProperty),
+  });
+  return { pushAppId: text(r.t_pushProperty) };
+}
+
+/** The details the service saved from the profile popup, as it saved them. */
+export function keepContactDetails(details: { name: string; email: string; mobile: string; password: string }): void {
+  Object.assign(customer, details);
+}
+
+/** A sign-in by hand starts as nobody's guest; only an accepted sign-in of the shared account makes it one. */
+export function forgetGuest(): void {
+  customer.guest = 0;
+}
+
+/** "Get Started" after sign-up: the first store list is this customer's first. */
+export function beginFirstVisit(): void {
+  customer.firstVisit = 1;
+}

@@ -5,8 +5,8 @@ import { serviceAccessCode, useServiceAccessCode } from '../service/request';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ui } from './ui';
-import { beginStartUp, doImportFiles, onDeviceReady } from './startup';
-import { signInPage } from '../accounts/signin';
+import { beginStartUp, startApp, onDeviceReady } from './startup';
+import { signInForm, signInScreenView, setUpSignInScreen, PASSWORD_PLACEHOLDER } from '../accounts/signin';
 import { signInSetUp } from './brandRules';
 import { brands } from '../../brands';
 
@@ -16,12 +16,12 @@ describe('start-up', () => {
   it('on a first start stores the default keys and uncovers the sign-in screen after 1000 ms', async () => {
     const f = freshApp();
     beginStartUp();
-    await doImportFiles();
+    await startApp();
     expect(f.keys.get('t_zunoCustomerID')).toBe('0');
     expect(f.keys.get('t_lastStoreViewed')).toBe('0');
     expect(f.keys.get('t_needReview')).toBe('0');
     expect(ui.wait).toEqual({ open: true, text: 'Loading..' });
-    expect(signInPage.tab).toBe('signup');
+    expect(signInForm.tab).toBe('signup');
     await vi.advanceTimersByTimeAsync(999);
     expect(ui.wait.open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -33,7 +33,7 @@ describe('start-up', () => {
     const f = freshApp();
     f.keys.set('t_needReview', '1');
     f.keys.set('t_lastStoreViewed', '25432');
-    await doImportFiles();
+    await startApp();
     expect(f.keys.get('t_needReview')).toBe('1');
     expect(f.keys.get('t_lastStoreViewed')).toBe('25432');
   });
@@ -45,31 +45,32 @@ describe('start-up', () => {
     await f.secure.set('t_zunoCustomerPass', "it's me");
     f.http.replies.doLoginV1 = demoSignIn();
     beginStartUp();
-    await doImportFiles();
+    await startApp();
     expect(ui.wait).toEqual({ open: true, text: 'Logging you in..' });
     const [login] = f.http.sent('doLoginV1');
     expect(login.searchParams.get('t_user')).toBe('demo@brasova.com');
     expect(login.searchParams.get('t_pass')).toBe('its me');
-    expect(signInPage.password).not.toContain('its me');
+    expect(signInScreenView().password).toBe(PASSWORD_PLACEHOLDER);
+    expect(signInForm.password).toBe('');
   });
 
   it('marketplace: a first start switches to the fixed access code and empties the sign-in fields', async () => {
     freshApp({ t_storeID: 25000, wsPass: '111111', fixedWsPass: '222222' });
     useServiceAccessCode('111111');
-    signInPage.email = 'x@y.zz';
-    signInPage.password = 'secret';
-    await doImportFiles();
+    signInForm.email = 'x@y.zz';
+    signInForm.password = 'secret';
+    await startApp();
     await vi.advanceTimersByTimeAsync(1000);
     expect(serviceAccessCode()).toBe('222222');
-    expect(signInPage.email).toBe('');
-    expect(signInPage.password).toBe('');
+    expect(signInForm.email).toBe('');
+    expect(signInForm.password).toBe('');
   });
 
   it('copies an existing position fix to the position used for distances', async () => {
     freshApp();
     whereabouts.lastLat = -33.81;
     whereabouts.lastLong = 151.0;
-    await doImportFiles();
+    await startApp();
     expect([whereabouts.lat, whereabouts.long]).toEqual([-33.81, 151.0]);
   });
 
@@ -84,7 +85,7 @@ describe('start-up', () => {
     [25447, 0, 1, '4caf50', 'FFF', 15],
   ])('store %i sets the per-store switches', async (storeID, canada, cards, colour, buttonColour, version) => {
     freshApp({ t_storeID: storeID });
-    await doImportFiles();
+    await startApp();
     expect([brand.canada, storeInView.cardsAccepted, brand.themeColour, brand.themeButtonColour, brand.appVersion]).toEqual([
       canada,
       cards,
@@ -96,21 +97,27 @@ describe('start-up', () => {
 
   it('the Purevo edition renames the brand and uses its halal logo and title', async () => {
     freshApp(brands.purevo);
-    await doImportFiles();
+    await startApp();
     expect([brand.business, brand.slogan]).toEqual(['Purevo', '100% Halal Food']);
-    expect(signInPage.logo).toBe('/store-marketplace/img/logo-halal.png');
-    expect(signInPage.title).toEqual({ small: 'Purevo', big: 'By Zuno' });
+    expect(signInScreenView().logo).toBe('/store-marketplace/img/logo-halal.png');
+    expect(signInScreenView().title).toEqual({ small: 'Purevo', big: 'By Zuno' });
+    expect(signInScreenView().reminderTitle).toEqual({ big: 'Purevo', small: '100% Halal Food' });
   });
 
   it('sign-in titles: the screen sets up every row; start-up resets the rows it does not own', async () => {
     freshApp({ t_storeID: 25039 });
     expect(signInSetUp('Brasova')).toEqual({ title: { small: 'Welcome to,', big: 'Quorvi Pizza' }, background: 'alternative' });
-    await doImportFiles();
-    expect(signInPage.title).toEqual({ small: 'Welcome to,', big: 'Brasova' });
+    setUpSignInScreen();
+    expect(signInScreenView()).toMatchObject({ title: { small: 'Welcome to,', big: 'Quorvi Pizza' }, background: 'alternative' });
+    await startApp();
+    expect(signInScreenView()).toMatchObject({ title: { small: 'Welcome to,', big: 'Brasova' }, background: 'alternative' });
+    // The screen set up again (coming back to it) shows its own row once more.
+    setUpSignInScreen();
+    expect(signInScreenView().title).toEqual({ small: 'Welcome to,', big: 'Quorvi Pizza' });
 
     freshApp({ t_storeID: 25502 });
-    await doImportFiles();
-    expect(signInPage.title).toEqual({ small: '', big: 'Welcome to, Mokara' });
+    await startApp();
+    expect(signInScreenView().title).toEqual({ small: '', big: 'Welcome to, Mokara' });
   });
 
   it('device ready: binds the back key, watches the position and sets the status bar after 2000 ms', async () => {
@@ -129,7 +136,7 @@ describe('start-up', () => {
   it('on the development host start-up watches the position itself', async () => {
     const f = freshApp();
     f.device.devHost = true;
-    await doImportFiles();
+    await startApp();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.position.watching).toBe(1);
   });

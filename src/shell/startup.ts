@@ -5,21 +5,19 @@ import { whereabouts } from '../model/whereabouts';
 import { settings } from './settings';
 import { ports } from '../platform/ports';
 import { closeWait, openWait } from './ui';
-import { buildRules, isMarketplace, isPurevo, signInStartUpTitle, themeColours } from './brandRules';
-import { signInPage, clearSignInFields, loadingLoginScreen } from '../accounts/signin';
+import { buildRules, isMarketplace, isPurevo, themeColours } from './brandRules';
+import { clearSignInFields, showStartUpTitle, signIn } from '../accounts/signin';
 import { handleMyBackBtn, appIsForeground } from './lifecycle';
 import { startPositionWatch } from '../directory/position';
-import { picture } from './pictures';
 
-export { picture } from './pictures';
 
 /** The app opens on the sign-in screen behind the "Loading.." wait. */
 export function beginStartUp(): void {
   openWait('Loading..');
 }
 
-/** First start-up step, once the screens are loaded. */
-export function doImportFiles(): Promise<void> {
+/** Start-up once the screens are loaded: the brand's switches, then the first screen's business. */
+export function startApp(): Promise<void> {
   if (ports.device.isDevHost()) startPositionWatch();
   const review = ports.keys.get('t_needReview');
   if (review === null || review === '') ports.keys.set('t_needReview', '0');
@@ -36,14 +34,15 @@ export function doImportFiles(): Promise<void> {
     brand.business = 'Purevo';
     brand.slogan = '100% Halal Food';
   }
-  signInPage.logo = picture(isPurevo() ? 'logo-halal.png' : 'logo.png');
-  signInPage.title = signInStartUpTitle(brand.business);
-  signInPage.reminderTitle = { big: brand.business, small: brand.slogan };
-  return onFirstLoad();
+  showStartUpTitle();
+  return signInKeptCustomer();
 }
 
-/** Second start-up step: the sign-in screen for a new device, automatic sign-in otherwise. */
-export async function onFirstLoad(): Promise<void> {
+/**
+ * A new device is shown the sign-in screen; a device that keeps a customer signs in by itself.
+ * The sign-in is not awaited: from here on it is the sign-in screen's.
+ */
+async function signInKeptCustomer(): Promise<void> {
   if (whereabouts.lastLat !== 0) {
     whereabouts.lat = whereabouts.lastLat;
     whereabouts.long = whereabouts.lastLong;
@@ -68,7 +67,7 @@ export async function onFirstLoad(): Promise<void> {
   }
   const email = ports.keys.get('t_zunoUserEmail') ?? '';
   const password = (await ports.secure.get('t_zunoCustomerPass').catch(() => null)) ?? '';
-  loadingLoginScreen(email, password);
+  void signIn(email, password);
 }
 
 /** Runs once the device layer reports ready; independent of the screens being loaded. */

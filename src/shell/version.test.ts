@@ -3,7 +3,7 @@ import { freshApp } from '../testing/fresh';
 import { brand } from '../model/brand';
 import { customer } from '../model/customer';
 import { ui } from './ui';
-import { checkAppVersion, doUpdateApp } from './version';
+import { checkAppVersion, updateApp } from './version';
 import type { DeviceKind } from '../platform/device';
 
 afterEach(() => vi.useRealTimers());
@@ -22,7 +22,7 @@ describe('version check', () => {
     customer.latestAppVersion = fromDB;
     f.device.deviceKind = kind;
     f.http.replies.doGetStoreApps = ['https://apps.example/ios', 'https://apps.example/android'];
-    checkAppVersion();
+    void checkAppVersion();
     expect(ui.versionDialog).toBe(shown);
     expect(f.http.sent('doGetStoreApps')).toHaveLength(shown ? 1 : 0);
   });
@@ -33,9 +33,9 @@ describe('version check', () => {
     customer.latestAppVersion = 17;
     f.device.deviceKind = 'android';
     f.http.replies.doGetStoreApps = ['https://apps.example/ios', 'https://apps.example/android'];
-    checkAppVersion();
+    void checkAppVersion();
     await vi.advanceTimersByTimeAsync(0);
-    doUpdateApp();
+    updateApp();
     await vi.advanceTimersByTimeAsync(199);
     expect(ui.versionDialog).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -48,15 +48,32 @@ describe('version check', () => {
     f.device.deviceKind = 'iphone';
     customer.latestAppVersion = 99;
     f.http.down.add('doGetStoreApps');
-    checkAppVersion();
+    void checkAppVersion();
     await vi.advanceTimersByTimeAsync(0);
-    doUpdateApp();
+    updateApp();
     await vi.advanceTimersByTimeAsync(200);
     expect(f.device.opened).toEqual([brand.iosLink]);
 
     brand.iosLink = 'javascript:alert(1)';
-    doUpdateApp();
+    updateApp();
     await vi.advanceTimersByTimeAsync(200);
     expect(f.device.opened).toHaveLength(1);
+  });
+
+  it('a look-up with no reply gives up quietly after 15 s; "Update App" opens the build\'s link', async () => {
+    const f = freshApp();
+    f.device.deviceKind = 'android';
+    customer.latestAppVersion = 99;
+    f.http.replies.doGetStoreApps = ['https://apps.example/ios', 'https://apps.example/android'];
+    f.http.hold = true;
+    void checkAppVersion();
+    await vi.advanceTimersByTimeAsync(15000);
+    f.http.flush();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.banner.opened).toBe(false);
+    expect(ui.versionDialog).toBe(true);
+    updateApp();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(f.device.opened).toEqual(['https://play.google.com/store/apps/developer?id=Zuno']);
   });
 });

@@ -2,7 +2,7 @@ import { brand } from '../model/brand';
 import { customer } from '../model/customer';
 import { settings } from './settings';
 import { ports } from '../platform/ports';
-import { requestWithHandlers } from '../service/request';
+import { request } from '../service/request';
 import { ui } from './ui';
 
 export const OUTDATED_TEXT =
@@ -10,16 +10,20 @@ export const OUTDATED_TEXT =
 
 const onPhone = () => ['iphone', 'ipad', 'ipod', 'android'].includes(ports.device.kind());
 
-/** Run each time a store's menu is prepared: asks phones on an old build to update. */
-export function checkAppVersion(): void {
+/**
+ * Run each time a store's menu is prepared: asks phones on an old build to update. The store links
+ * are looked up behind the dialog; without them it keeps the build's own.
+ */
+export async function checkAppVersion(): Promise<void> {
   const thisVersion = brand.appVersion;
   if (!(customer.latestAppVersion > thisVersion && customer.latestAppVersion > 0 && onPhone())) return;
-  requestWithHandlers('doGetStoreApps', { t_storeID: settings.t_storeID }, (reply) => {
-    if (!Array.isArray(reply)) return;
-    if (typeof reply[0] === 'string') brand.iosLink = reply[0];
-    if (typeof reply[1] === 'string') brand.androidLink = reply[1];
-  });
+  const lookUp = request('doGetStoreApps', { t_storeID: settings.t_storeID });
   ui.versionDialog = true;
+  const reply = await lookUp;
+  if (!reply.ok || !Array.isArray(reply.value)) return;
+  const [ios, android] = reply.value as unknown[];
+  if (typeof ios === 'string') brand.iosLink = ios;
+  if (typeof android === 'string') brand.androidLink = android;
 }
 
 /** Only web addresses are opened; anything else from the service is ignored. */
@@ -33,7 +37,7 @@ export function isWebLink(url: string): boolean {
 }
 
 /** The version dialog's "Update App" button. */
-export function doUpdateApp(): void {
+export function updateApp(): void {
   setTimeout(() => {
     ui.versionDialog = false;
     const kind = ports.device.kind();

@@ -1,12 +1,15 @@
 import { on } from './events';
-import { loadAfterSignIn } from '../directory/loading';
+
+// The dashboard's loading starts right after the first screen, not with it, so that screen stays
+// small; by the time a sign-in is accepted the code is there.
+const loading = import('../directory/loading');
 
 /**
  * Who acts on which news. Kept in one place so that the part that tells and the parts that act
  * stay unaware of each other; tracking loads with its screens, so it is imported when first needed.
  */
 export function wireApp(): void {
-  on('signedIn', () => void loadAfterSignIn());
+  on('signedIn', () => void loading.then((l) => l.loadAfterSignIn()));
   on('orderPlaced', ({ orderID, delivery }) => {
     void import('../tracking/engine').then((tracking) => {
       tracking.followPlacedOrder();
