@@ -7,7 +7,7 @@ import { storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
 import { addLine, emptyCart } from '../model/cart';
 import { choice } from '../testing/cart';
-import { openOnArrival, selectChip } from '../model/menuPosition';
+import { chipsAfterSelecting, openOnArrival, selectChip } from '../model/menuPosition';
 import {
   prepareMenuList,
   menuPage,
@@ -173,6 +173,17 @@ describe('following the scroll', () => {
     expect(menuChips.value[3].selected).toBe(false);
     await vi.advanceTimersByTimeAsync(150);
     expect(menuChips.value[3].selected).toBe(true);
+  });
+
+  it.each([
+    // selected before, chosen, selected after
+    [[0], 3, [3]],
+    [[3], 3, [3]],
+    [[55], 3, [55, 3]],
+    [[2, 55], 60, [55, 60]],
+    [[55], 55, [55]],
+  ])('chips %j, choosing %i, show %j selected', (before, n, after) => {
+    expect(chipsAfterSelecting(before, n)).toEqual(after);
   });
 
   it('only the first fifty chips are ever cleared', () => {

@@ -31,6 +31,9 @@ import {
   closeProductSheet,
   openProductWaitingForMenu,
   halfAndHalfPrice,
+  addBarOf,
+  ticksAfterTap,
+  groupsOf,
 } from './product';
 
 afterEach(() => vi.useRealTimers());
@@ -559,6 +562,37 @@ describe('leaving the sheet', () => {
     closeProductSheet();
     await vi.advanceTimersByTimeAsync(300);
     expect([productSheet.open, menuPosition.chipRequest]).toEqual([false, null]);
+  });
+});
+
+describe('add bar rule', () => {
+  const closed: [string, string] = ['Pick up opens:', '11:00 am - 9:00 pm'];
+  it.each([
+    // total, qty, groups hold, editing, orderable today, bar
+    ['$20.00', 2, true, false, true, { left: '', middle: 'ADD 2 TO CART', right: '$20.00', usable: true }],
+    ['$20.00', 2, false, false, true, { left: '', middle: 'ADD 2 TO CART', right: '$20.00', usable: false }],
+    ['$20.00', 2, true, false, false, { left: 'STORE CLOSED', middle: 'Pick up opens:', right: '11:00 am - 9:00 pm', usable: false }],
+    ['$20.00', 2, true, true, false, { left: '', middle: 'UPDATE CART', right: '$20.00', usable: true }],
+    ['', 1, false, true, true, { left: '', middle: 'UPDATE CART', right: '', usable: false }],
+  ] as const)('total %j, qty %i, valid %s, editing %s, orderable %s', (total, qty, valid, editing, orderable, want) => {
+    expect(addBarOf(total, qty, valid, editing, orderable, closed)).toEqual(want);
+  });
+});
+
+describe('tap rule', () => {
+  // Margherita: 0 Regular, 1 Large (one of) | 2 Olives, 3 Chilli, 4 Basil, 5 Garlic (up to 3)
+  const margherita = groupsOf(OPTIONS.filter((o) => o.pI === 1));
+  const open = { expanded: true, locked: false, chosen: '' };
+  it.each([
+    // ticked before, tap, folds, ticked after
+    [[], 1, [open, open], [1]],
+    [[0, 2], 1, [open, open], [2, 1]],
+    [[1], 1, [open, open], []],
+    [[2, 3], 4, [open, open], [2, 3, 4]],
+    [[2], 3, [open, { ...open, locked: true }], undefined],
+    [[], 99, [open, open], undefined],
+  ] as const)('ticked %j, tap %i: %j', (before, tap, folds, after) => {
+    expect(ticksAfterTap(margherita, folds, before, tap)).toEqual(after);
   });
 });
 
