@@ -2,9 +2,9 @@ import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { lists } from '../model/lists';
 import { orderChoice } from '../model/orderChoice';
-import { storeInView } from '../model/storeInView';
+import { storeInView, type TodaysHours } from '../model/storeInView';
 import { ui } from '../shell/ui';
-import { copyHours, isStoreOpen } from './hours';
+import { copyHours, isStoreOpen, openAnswer } from './hours';
 import { modelSnapshot } from '../model/slice';
 
 const at = (hhmm: string) => vi.setSystemTime(new Date(`2026-12-23T${hhmm}:00+11:00`));
@@ -88,79 +88,103 @@ describe('copyHours', () => {
   });
 });
 
-describe('isStoreOpen', () => {
+const DEFAULT_RULES = { openPastMidnight: false, afternoonBreak: false };
+
+/** Today's hours with a pick-up window from `start` to `end` and its wording; delivery closed. */
+function today(start: string, end: string, pickupText = '10:00am - 9:00pm'): TodaysHours {
+  const [startH, startM] = start.split(':').map(Number);
+  const [endH, endM] = end.split(':').map(Number);
+  return { pickup: { startH, startM, endH, endM }, delivery: { startH: 0, startM: 0, endH: 0, endM: 0 }, pickupText, deliveryText: 'closed' };
+}
+
+const clock = (hhmm: string) => {
+  const [h, m] = hhmm.split(':').map(Number);
+  return { h, m };
+};
+
+describe('the open test', () => {
+  const RULES = {
+    none: DEFAULT_RULES,
+    'past midnight': { openPastMidnight: true, afternoonBreak: false },
+    'afternoon break': { openPastMidnight: false, afternoonBreak: true },
+  };
   it.each([
-    // window, now, answer
-    ['10:00', '21:00', '10:00', 0],
-    ['10:00', '21:00', '10:01', 1],
-    ['10:00', '21:00', '20:59', 1],
-    ['10:00', '21:00', '21:00', 0],
-    ['17:00', '02:00', '23:00', 1],
-    ['17:00', '02:00', '01:30', 1],
-    ['17:00', '02:00', '02:00', 0],
-    ['17:00', '02:00', '03:00', 0],
-    ['17:00', '02:00', '16:59', 0],
-    ['17:00', '05:30', '04:59', 1],
-    ['17:00', '05:30', '05:10', 0],
-    ['12:00', '00:00', '23:59', 1],
-    ['12:00', '00:00', '00:00', 0],
-    ['01:00', '23:30', '23:30', 0],
-    ['01:00', '23:30', '23:45', 0],
-    ['01:00', '23:30', '00:30', 0],
-    ['01:00', '23:30', '01:00', 0],
-    ['01:00', '23:30', '01:01', 1],
+    // window, now, build's rules, answer
+    ['10:00', '21:00', '10:00', 'none', 'closed'],
+    ['10:00', '21:00', '10:01', 'none', 'open'],
+    ['10:00', '21:00', '20:59', 'none', 'open'],
+    ['10:00', '21:00', '21:00', 'none', 'closed'],
+    ['17:00', '02:00', '23:00', 'none', 'open'],
+    ['17:00', '02:00', '01:30', 'none', 'open'],
+    ['17:00', '02:00', '02:00', 'none', 'closed'],
+    ['17:00', '02:00', '03:00', 'none', 'closed'],
+    ['17:00', '02:00', '16:59', 'none', 'closed'],
+    ['17:00', '05:30', '04:59', 'none', 'open'],
+    ['17:00', '05:30', '05:10', 'none', 'closed'],
+    ['12:00', '00:00', '23:59', 'none', 'open'],
+    ['12:00', '00:00', '00:00', 'none', 'closed'],
+    ['01:00', '23:30', '23:30', 'none', 'closed'],
+    ['01:00', '23:30', '23:45', 'none', 'closed'],
+    ['01:00', '23:30', '00:30', 'none', 'closed'],
+    ['01:00', '23:30', '01:00', 'none', 'closed'],
+    ['01:00', '23:30', '01:01', 'none', 'open'],
     // equal hours never cross midnight
-    ['18:00', '18:30', '18:15', 1],
-    ['18:30', '18:00', '18:15', 0],
-  ] as const)('window %s to %s at %s answers %i', (start, end, now, answer) => {
-    freshApp();
-    pickUpWindow(start, end);
-    at(now);
-    expect(isStoreOpen()).toBe(answer);
+    ['18:00', '18:30', '18:15', 'none', 'open'],
+    ['18:30', '18:00', '18:15', 'none', 'closed'],
+    ['17:00', '21:00', '00:00', 'past midnight', 'open'],
+    ['17:00', '21:00', '01:59', 'past midnight', 'open'],
+    ['17:00', '21:00', '02:00', 'past midnight', 'closed'],
+    ['17:00', '21:00', '12:00', 'past midnight', 'closed'],
+    ['10:00', '21:00', '14:59', 'afternoon break', 'open'],
+    ['10:00', '21:00', '15:00', 'afternoon break', 'break'],
+    ['10:00', '21:00', '16:59', 'afternoon break', 'break'],
+    ['10:00', '21:00', '17:00', 'afternoon break', 'open'],
+    ['17:00', '21:00', '15:30', 'afternoon break', 'closed'],
+  ] as const)('window %s to %s at %s, rules %s: %s', (start, end, now, rules, answer) => {
+    expect(openAnswer(today(start, end), 0, clock(now), RULES[rules])).toBe(answer);
   });
 
-  it('ignores the seconds of the clock', () => {
+  it.each([
+    ['closed today', 'closed'],
+    ['Sorry, we are closed', 'closed'],
+    ['Closed', 'open'],
+    ['CLOSED for lunch', 'open'],
+    ['', 'open'],
+  ] as const)('window text %j inside the window: %s', (text, answer) => {
+    expect(openAnswer(today('10:00', '21:00', text), 0, clock('12:00'), DEFAULT_RULES)).toBe(answer);
+  });
+
+  it.each([
+    // delivery window text, now, delivery answer, pick-up answer
+    ['Delivery closed today', '18:00', 'closed', 'open'],
+    ['5:00pm - 9:00pm', '12:00', 'closed', 'open'],
+    ['5:00pm - 9:00pm', '18:00', 'open', 'open'],
+  ] as const)('delivery with text %j at %s: %s (pick-up: %s)', (deliveryText, now, delivery, pickUp) => {
+    const hours = { ...today('10:00', '21:00'), delivery: { startH: 17, startM: 0, endH: 21, endM: 0 }, deliveryText };
+    expect([openAnswer(hours, 1, clock(now), DEFAULT_RULES), openAnswer(hours, 0, clock(now), DEFAULT_RULES)]).toEqual([delivery, pickUp]);
+  });
+
+  it('a window without a value is closed at any time', () => {
+    const hours = today('17:00', '02:00');
+    hours.pickup.startH = NaN;
+    expect(['00:30', '01:30', '12:00', '23:00'].map((t) => openAnswer(hours, 0, clock(t), DEFAULT_RULES))).toEqual(['closed', 'closed', 'closed', 'closed']);
+  });
+
+  it('past midnight the wording "closed" still closes the day', () => {
+    expect(openAnswer(today('17:00', '21:00', 'closed'), 0, clock('00:30'), RULES['past midnight'])).toBe('closed');
+  });
+});
+
+describe('isStoreOpen', () => {
+  it('answers for the hours in view, the customer\'s way of ordering and the clock, ignoring its seconds', () => {
     freshApp();
     pickUpWindow('10:00', '21:00');
     vi.setSystemTime(new Date('2026-12-23T10:00:59+11:00'));
     expect(isStoreOpen()).toBe(0);
     vi.setSystemTime(new Date('2026-12-23T20:59:59+11:00'));
     expect(isStoreOpen()).toBe(1);
-  });
-
-  it.each([
-    ['closed today', 0],
-    ['Sorry, we are closed', 0],
-    ['Closed', 1],
-    ['CLOSED for lunch', 1],
-    ['', 1],
-  ] as const)('window text %j answers %i inside the window', (text, answer) => {
-    freshApp();
-    pickUpWindow('10:00', '21:00', text);
-    at('12:00');
-    expect(isStoreOpen()).toBe(answer);
-  });
-
-  it('answers for the delivery window when the customer chose delivery', () => {
-    freshApp();
-    pickUpWindow('10:00', '21:00', '10:00am - 9:00pm');
-    storeInView.today.delivery.startH = 17;
-    storeInView.today.delivery.startM = 0;
-    storeInView.today.delivery.endH = 21;
-    storeInView.today.delivery.endM = 0;
-    storeInView.today.deliveryText = 'Delivery closed today';
-    at('18:00');
     orderChoice.delivery = 1;
     expect(isStoreOpen()).toBe(0);
-    orderChoice.delivery = 0;
-    expect(isStoreOpen()).toBe(1);
-
-    storeInView.today.deliveryText = '5:00pm - 9:00pm';
-    orderChoice.delivery = 1;
-    at('12:00');
-    expect(isStoreOpen()).toBe(0);
-    at('18:00');
-    expect(isStoreOpen()).toBe(1);
   });
 
   it('is closed with the start-up defaults', () => {
@@ -170,22 +194,13 @@ describe('isStoreOpen', () => {
   });
 
   it.each([
-    ['00:00', 1],
-    ['01:59', 1],
-    ['02:00', 0],
+    ['00:30', 1],
     ['12:00', 0],
-  ] as const)('build 25153 counts as open from midnight to 01:59 (at %s: %i)', (now, answer) => {
+  ] as const)('build 25153 counts as open just after midnight (at %s: %i)', (now, answer) => {
     freshApp({ t_storeID: 25153 });
     pickUpWindow('17:00', '21:00');
     at(now);
     expect(isStoreOpen()).toBe(answer);
-  });
-
-  it('build 25153 stays closed after midnight when today\'s text says closed', () => {
-    freshApp({ t_storeID: 25153 });
-    pickUpWindow('17:00', '21:00', 'closed');
-    at('00:30');
-    expect(isStoreOpen()).toBe(0);
   });
 
   it('the after-midnight rule belongs to build 25153 only, not to the viewed store', () => {

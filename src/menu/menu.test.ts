@@ -7,28 +7,30 @@ import { storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
 import { addLine, emptyCart } from '../model/cart';
 import { choice } from '../testing/cart';
+import { chipsAfterSelecting, openOnArrival, selectChip } from '../model/menuPosition';
 import {
-  doRecreateBar,
+  prepareMenuList,
   menuPage,
+  menuChips,
   menuRows,
-  menuView,
+  cartBadges,
+  searchResults,
+  pricePromise,
   categoryInView,
-  scrollToElement,
+  chooseCategory,
   searchMenu,
   chooseSearchResult,
-  resetAllCatBtns,
-  doTheWrap,
   onMenuScroll,
-  stopFollowing,
-  thenScrollToProdcutID,
+  stopFollowingScroll,
 } from './menu';
-import * as productPage from './product';
+import * as productModule from './product';
+import { openProductWaitingForMenu, productSheet } from './product';
 import { product } from './fixtures';
 import { brands } from '../../brands';
 
 afterEach(() => {
   vi.useRealTimers();
-  stopFollowing();
+  stopFollowingScroll();
 });
 
 const MENU = [
@@ -48,14 +50,14 @@ function build(products = MENU, settings = {}) {
   emptyCart();
   f.http.replies.doDeliveryPostcodesAndCost = [{ any: 1 }];
   f.http.replies.doCoupons = [{ code: 'X' }];
-  doRecreateBar();
+  prepareMenuList();
   return f;
 }
 
 describe('category bar and product list', () => {
   it('numbers categories in menu order and selects the first chip', () => {
     build();
-    expect(menuPage.chips.map((c) => [c.label, c.selected])).toEqual([
+    expect(menuChips.value.map((c) => [c.label, c.selected])).toEqual([
       ['Pizza', true],
       ['Deals', false],
       ['Breakfast', false],
@@ -71,7 +73,7 @@ describe('category bar and product list', () => {
 
   it('a menu without categories has the one chip "No categories" and no headings', () => {
     build([product(1, 'A'), product(2, 'B')]);
-    expect(menuPage.chips.map((c) => c.label)).toEqual(['No categories']);
+    expect(menuChips.value.map((c) => c.label)).toEqual(['No categories']);
     expect(menuRows.value.some((r) => r.heading)).toBe(false);
   });
 
@@ -89,8 +91,7 @@ describe('category bar and product list', () => {
     lists.products = raw(MENU);
     emptyCart();
     for (const line of [choice(1, 2), choice(2, 1), choice(1, 3)]) addLine(line);
-    doRecreateBar();
-    expect(menuPage.badges).toEqual({ 1: 5, 2: 1 });
+    expect(Object.fromEntries(cartBadges.value)).toEqual({ 1: 5, 2: 1 });
   });
 
   it('the Purevo edition hides bacon in any case but keeps the heading, and search still finds it', () => {
@@ -99,23 +100,23 @@ describe('category bar and product list', () => {
     expect(menuRows.value[3].heading).toEqual({ index: 2, name: 'Breakfast' });
     expect(menuRows.value[4].heading).toEqual({ index: 3, name: 'Dessert' });
     searchMenu('bacon');
-    expect(menuPage.searchResults.map((r) => r.productID)).toEqual([4, 5]);
-    expect(menuPage.pricePromise).toBe(true);
+    expect(searchResults.value.map((r) => r.productID)).toEqual([4, 5]);
+    expect(pricePromise.value).toBe(true);
   });
 
   it('shows the tracking box in place of the price promise while an order is tracked', () => {
     freshApp(brands.marketplace);
     trackedOrder.id = 880231;
     lists.products = raw(MENU);
-    doRecreateBar();
-    expect([menuPage.trackingBox, menuPage.pricePromise]).toEqual([true, false]);
+    prepareMenuList();
+    expect([menuPage.trackingBox, pricePromise.value]).toEqual([true, false]);
   });
 
   it('starts the delivery-cost download only for stores that deliver, and always the coupons', async () => {
     const f = freshApp();
     lists.products = raw(MENU);
     storeInView.modes = 0;
-    doRecreateBar();
+    prepareMenuList();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.sent('doDeliveryPostcodesAndCost')).toHaveLength(0);
     expect(f.http.sent('doCoupons')).toHaveLength(1);
@@ -127,16 +128,18 @@ describe('category bar and product list', () => {
     expect(storeInView.coupons).toEqual([{ code: 'X' }]);
   });
 
-  it('opens a popular product 550 ms after the build and forgets it', async () => {
-    freshApp();
-    const shown = vi.spyOn(productPage, 'doShowProduct');
+  it('opens a popular product on its sheet once the menu has come in, and forgets it', () => {
+    const f = freshApp();
+    f.nav.stack = ['home', 'homepage', 'restaurant'];
     lists.products = raw(MENU);
-    thenScrollToProdcutID(7);
-    doRecreateBar();
-    await vi.advanceTimersByTimeAsync(549);
-    expect(shown).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(shown).toHaveBeenCalledWith(7, 0);
+    storeInView.id = 25424;
+    lists.optionsStoreID = 25424;
+    lists.options = raw([{ pI: 1, tI: 1, ty: '', td: '', mi: 0, ma: 0, tn: 'Extra', su: '', tp: '' }]);
+    openOnArrival(7);
+    prepareMenuList();
+    expect(productSheet.open).toBe(false);
+    openProductWaitingForMenu();
+    expect([productSheet.open, productSheet.productID, productSheet.editIndex]).toEqual([true, 7, -1]);
     expect(menuPosition.productToOpen).toBe(0);
   });
 });
@@ -149,41 +152,47 @@ describe('following the scroll', () => {
     [[-900, -300, -100, 119.5], 3],
   ])('heading tops %j select chip %i', (tops, chip) => expect(categoryInView(tops)).toBe(chip));
 
-  it('selects the chip at once and slides the bar to it 300 ms later', async () => {
+  it('selects the chip at once and slides the bar to it 300 ms later, once following from 320 ms after the set-up', async () => {
     build();
-    const slid: number[] = [];
-    menuView.current = { headingTops: () => [-500, -200, 80, 900], scrollTop: () => 0, scrollTo: () => {}, showChip: (n) => slid.push(n) };
-    onMenuScroll();
-    expect(menuPage.chips[2].selected).toBe(false); // not following yet
-    doTheWrap();
-    onMenuScroll();
-    expect(menuPage.chips.map((c) => c.selected)).toEqual([false, false, true, false]);
+    const tops = [-500, -200, 80, 900];
+    onMenuScroll(tops);
+    expect(menuChips.value[2].selected).toBe(false); // not following yet
+    await vi.advanceTimersByTimeAsync(320);
+    onMenuScroll(tops);
+    expect(menuChips.value.map((c) => c.selected)).toEqual([false, false, true, false]);
     await vi.advanceTimersByTimeAsync(299);
-    expect(slid).toEqual([]);
+    expect(menuPosition.chipRequest).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(slid).toEqual([2]);
+    expect(menuPosition.chipRequest).toEqual({ index: 2 });
   });
 
-  it('a chip scrolls to its heading offset and is marked 150 ms later', async () => {
+  it('a chip asks the page to scroll its heading 110 points from the top and is marked 150 ms later', async () => {
     build();
-    const scrolled: number[] = [];
-    menuView.current = { headingTops: () => [200, 800, 1400, 2000], scrollTop: () => 100, scrollTo: (y) => scrolled.push(y), showChip: () => {} };
-    await vi.advanceTimersByTimeAsync(250);
-    expect(menuPage.allOffsets).toEqual([190, 790, 1390, 1990]);
-    scrollToElement(3, 3);
-    expect(scrolled).toEqual([1990]);
-    expect(menuPage.chips[3].selected).toBe(false);
+    chooseCategory(3, 100, [200, 800, 1400, 2000]);
+    expect(menuPosition.scrollRequest).toEqual({ top: 1990, heading: 3 });
+    expect(menuChips.value[3].selected).toBe(false);
     await vi.advanceTimersByTimeAsync(150);
-    expect(menuPage.chips[3].selected).toBe(true);
+    expect(menuChips.value[3].selected).toBe(true);
+  });
+
+  it.each([
+    // selected before, chosen, selected after
+    [[0], 3, [3]],
+    [[3], 3, [3]],
+    [[55], 3, [55, 3]],
+    [[2, 55], 60, [55, 60]],
+    [[55], 55, [55]],
+  ])('chips %j, choosing %i, show %j selected', (before, n, after) => {
+    expect(chipsAfterSelecting(before, n)).toEqual(after);
   });
 
   it('only the first fifty chips are ever cleared', () => {
     freshApp();
     lists.products = raw(Array.from({ length: 60 }, (_, i) => product(i + 1, `P${i}`, { t_categoryProperty: `C${i}` })));
-    doRecreateBar();
-    resetAllCatBtns(55);
-    resetAllCatBtns(3);
-    expect(menuPage.chips.filter((c) => c.selected).length).toBe(2);
+    prepareMenuList();
+    selectChip(55);
+    selectChip(3);
+    expect(menuChips.value.filter((c) => c.selected).length).toBe(2);
   });
 });
 
@@ -197,15 +206,25 @@ describe('menu search', () => {
   ])('%j lists %j', (query, names) => {
     build();
     searchMenu(query);
-    expect(menuPage.searchResults.map((r) => r.name)).toEqual(names);
+    expect(searchResults.value.map((r) => r.name)).toEqual(names);
   });
 
-  it('choosing a result closes the list and opens the product from the search', () => {
+  it('choosing a result closes the list, empties the field and opens the product', () => {
     build();
-    const shown = vi.spyOn(productPage, 'doShowProduct');
+    const shown = vi.spyOn(productModule, 'openProduct');
     searchMenu('tira');
     chooseSearchResult(7);
-    expect(menuPage.searchResults).toEqual([]);
-    expect(shown).toHaveBeenCalledWith(7, 1);
+    expect(searchResults.value).toEqual([]);
+    expect(menuPage.searchQuery).toBe('');
+    expect(shown).toHaveBeenCalledWith(7);
+  });
+
+  it('choosing ".." only closes the list', () => {
+    build();
+    const shown = vi.spyOn(productModule, 'openProduct');
+    searchMenu('t');
+    chooseSearchResult(0);
+    expect([searchResults.value, menuPage.searchQuery]).toEqual([[], 't']);
+    expect(shown).not.toHaveBeenCalled();
   });
 });

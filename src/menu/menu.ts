@@ -1,19 +1,15 @@
-import { reactive, shallowRef, markRaw } from 'vue';
+import { computed, markRaw, reactive } from 'vue';
 import { quantitiesByProduct } from '../model/cart';
-import { raw } from '../model/lists';
 import { lists } from '../model/lists';
-import { menuPosition } from '../model/menuPosition';
-import { storeInView } from '../model/storeInView';
+import { menuPosition, openOnArrival, requestChipInView, requestScroll, selectChip, selectFirstChip } from '../model/menuPosition';
+import { setDeliveryAreas, storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
-import { requestWithHandlers } from '../service/request';
+import { request } from '../service/request';
 import { moneyValue, formatMoney, num, type ProductRecord, text } from '../service/records';
 import { isMarketplace, isPurevo } from '../shell/brandRules';
-import { menuScreen } from '../shell/navigation';
+import { openDashboard } from '../shell/navigation';
 import { doGetCoupons } from '../checkout/coupons';
-import { doAllowAdd, doShowProduct } from './product';
-
-/** What a competitor's price is labelled with beside ours. */
-export const COMPETITOR_LABEL = 'Other apps';
+import { COMPETITOR_LABEL, openProduct } from './product';
 
 export interface MenuChip {
   label: string;
@@ -37,48 +33,20 @@ export interface MenuRow {
   thumbnail: string;
 }
 
-/** What the page measures and moves for the logic: heading positions and scrolling. */
-export interface MenuView {
-  /** Tops of the category headings relative to the top of the screen, in list order. */
-  headingTops(): number[];
-  /** Current scroll position of the menu. */
-  scrollTop(): number;
-  /** Scrolls to `position`, where heading `heading` is expected to be 110 points from the top. */
-  scrollTo(position: number, ms: number, heading: number): void;
-  /** Slides the category bar so that chip `index` is in view. */
-  showChip(index: number, ms: number): void;
+export interface SearchResult {
+  productID: number;
+  name: string;
 }
 
-const noView: MenuView = { headingTops: () => [], scrollTop: () => 0, scrollTo: () => {}, showChip: () => {} };
+/** What the menu screen holds of its own: the search field, and whether the tracker card shows. */
+export const menuPage = reactive({
+  trackingBox: false,
+  searchQuery: '',
+  /** The drop-down under the search field is open (it closes when a result is chosen). */
+  searchOpen: false,
+});
 
-/** The menu page registers itself here while it is showing. */
-export const menuView: { current: MenuView } = { current: noView };
-
-function menuDefaults() {
-  return {
-    chips: [] as MenuChip[],
-    listReady: false,
-    pricePromise: false,
-    trackingBox: false,
-    /** Quantity in the cart per product ID, for the badges. */
-    badges: {} as Record<number, number>,
-    allOffsets: [] as number[],
-    searchQuery: '',
-    searchResults: [] as { productID: number; name: string }[],
-  };
-}
-
-/** The category bar, product list and search of the menu screen. */
-export const menuPage = reactive(menuDefaults());
-/** The product rows, replaced whole on each build; held shallow because a menu can be long. */
-export const menuRows = shallowRef<readonly MenuRow[]>([]);
-/** Names the search looks through, taken when the menu is built. */
-let searchList: { productID: number; name: string }[] = [];
-
-/** Remembers a product to open once the next menu is built (a popular item's "View Details"). */
-export function thenScrollToProdcutID(productID: number): void {
-  menuPosition.productToOpen = productID;
-}
+// ---- Rules of the list ---------------------------------------------------------------------------
 
 const isBacon = (p: ProductRecord) => /bacon/i.test(text(p.t_descProperty)) || /bacon/i.test(text(p.t_productProperty));
 const FLAG_MARK = 'Indian Pizza Deal ';
@@ -117,20 +85,21 @@ function rowOf(p: ProductRecord, heading: MenuRow['heading']): MenuRow {
   };
 }
 
-/** Builds the category bar and the product list from the store's products, in one pass each. */
-export function doRecreateBar(): void {
-  const products = lists.products;
-  const chips: MenuChip[] = [];
+/** The category names in menu order; "No categories" for a menu without any. */
+export function categoriesOf(products: readonly ProductRecord[]): string[] {
+  const names: string[] = [];
   for (const p of products) {
     const category = text(p.t_categoryProperty);
-    if (category !== '') chips.push({ label: category, selected: false });
+    if (category !== '') names.push(category);
   }
-  if (chips.length === 0) chips.push({ label: 'No categories', selected: false });
-  menuPage.chips = chips;
-  resetAllCatBtns(0);
+  return names.length > 0 ? names : ['No categories'];
+}
 
-  // A hidden product that starts a category still gives its heading, so chip n keeps matching heading n.
-  const hideBacon = isPurevo();
+/**
+ * The product list in one pass. A hidden product that starts a category still gives its heading,
+ * so chip n keeps matching heading n.
+ */
+export function rowsOf(products: readonly ProductRecord[], hideBacon: boolean): MenuRow[] {
   const rows: MenuRow[] = [];
   let headingIndex = 0;
   for (const p of products) {
@@ -142,114 +111,140 @@ export function doRecreateBar(): void {
     }
     rows.push(rowOf(p, heading));
   }
-  menuRows.value = markRaw(rows);
-  searchList = products.map((p) => ({ productID: num(p.t_productIDProperty) ?? 0, name: text(p.t_productProperty) }));
-  menuPage.searchQuery = '';
-  menuPage.searchResults = [];
-
-  menuPage.listReady = true;
-  menuPage.pricePromise = isMarketplace();
-  menuPage.trackingBox = trackedOrder.id > 0;
-  if (menuPage.trackingBox) menuPage.pricePromise = false;
-  showCartBadges();
-  setTimeout(() => {
-    const top = menuView.current.scrollTop();
-    menuPage.allOffsets = menuView.current.headingTops().map((t) => top + t - 110);
-  }, 250);
-  if (menuPosition.productToOpen > 0) {
-    const productID = menuPosition.productToOpen;
-    setTimeout(() => {
-      doShowProduct(productID, 0);
-      menuPosition.productToOpen = 0;
-    }, 550);
-  }
-  if (storeInView.modes > 0) doDownloadDeliveryCost();
-  doGetCoupons();
+  return rows;
 }
 
-/** Each product's badge shows the sum of its quantities over the cart's lines. */
-export function showCartBadges(): void {
-  menuPage.badges = Object.fromEntries(quantitiesByProduct());
+/** The drop-down for a query: nothing for none, ".." for one letter, else every name holding it, in any case. */
+export function searchResultsFor(query: string, products: readonly ProductRecord[]): SearchResult[] {
+  if (query.length === 0) return [];
+  if (query.length === 1) return [{ productID: 0, name: '..' }];
+  const q = query.toLowerCase();
+  return products
+    .map((p) => ({ productID: num(p.t_productIDProperty) ?? 0, name: text(p.t_productProperty) }))
+    .filter((p) => p.name.toLowerCase().includes(q));
 }
 
-/** Shows chip `indexCount` as selected. Only the first fifty chips are ever cleared. */
-export function resetAllCatBtns(indexCount: number): void {
-  for (let i = 0; i < 50 && i < menuPage.chips.length; i++) menuPage.chips[i].selected = false;
-  if (menuPage.chips[indexCount]) menuPage.chips[indexCount].selected = true;
+/** The category being read: the last heading whose top is less than 120 points from the top of the screen. */
+export function categoryInView(headingTops: readonly number[]): number {
+  for (let i = headingTops.length - 1; i >= 0; i--) if (headingTops[i] < 120) return i;
+  return 0;
 }
 
 /** Width of a chip: 10 points a character, at least 70. */
 export const chipWidth = (label: string): number => Math.max(70, label.length * 10);
 
-/** Chip action: scroll to the category's heading, then mark the chip. */
-export function scrollToElement(index: number, indexCount: number): void {
-  void index;
-  const offset = menuPage.allOffsets[indexCount];
-  if (offset !== undefined) menuView.current.scrollTo(offset, 200, indexCount);
-  setTimeout(() => resetAllCatBtns(indexCount), 150);
-}
+// ---- The menu's view -----------------------------------------------------------------------------
 
-/** The category being read: the last heading whose top is less than 120 points from the top of the screen. */
-export function categoryInView(headingTops: number[]): number {
-  for (let i = headingTops.length - 1; i >= 0; i--) if (headingTops[i] < 120) return i;
-  return 0;
-}
+const categories = computed(() => categoriesOf(lists.products));
+
+/** The category bar. */
+export const menuChips = computed<MenuChip[]>(() => {
+  const selected = menuPosition.selectedChips;
+  return categories.value.map((label, i) => ({ label, selected: selected.includes(i) }));
+});
+
+/** The product rows, built whole from the store's products; held shallow because a menu can be long. */
+export const menuRows = computed<readonly MenuRow[]>(() => markRaw(rowsOf(lists.products, isPurevo())));
+
+/** Quantity in the cart per product ID, for the badges. */
+export const cartBadges = computed(() => quantitiesByProduct());
+
+export const searchResults = computed(() => (menuPage.searchOpen ? searchResultsFor(menuPage.searchQuery, lists.products) : []));
+
+/** The marketplace's price promise shows unless the tracker card takes its place. */
+export const pricePromise = computed(() => isMarketplace() && !menuPage.trackingBox);
+
+// ---- The menu's flows ----------------------------------------------------------------------------
 
 let following = false;
+let followTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** Starts following the list's scroll position (the page forwards its scroll events to `onMenuScroll`). */
-export function doTheWrap(): void {
-  following = true;
+/**
+ * Readies the list each time the menu screen is created: first chip, empty search, the tracker card,
+ * scroll following from 320 ms on, and the store's delivery areas and coupons.
+ */
+export function prepareMenuList(): void {
+  selectFirstChip();
+  menuPage.searchQuery = '';
+  menuPage.searchOpen = false;
+  menuPage.trackingBox = trackedOrder.id > 0;
+  stopFollowingScroll();
+  followTimer = setTimeout(() => (following = true), 320);
+  if (storeInView.modes > 0) void downloadDeliveryAreas();
+  doGetCoupons();
 }
 
-export function stopFollowing(): void {
+/** The page leaves: the list's scroll is no longer followed. */
+export function stopFollowingScroll(): void {
+  clearTimeout(followTimer);
   following = false;
 }
 
-export function onMenuScroll(): void {
+/** The list scrolled: the chip of the category being read shows selected at once, and slides into view 300 ms later. */
+export function onMenuScroll(headingTops: readonly number[]): void {
   if (!following) return;
-  const n = categoryInView(menuView.current.headingTops());
-  resetAllCatBtns(n);
-  setTimeout(() => menuView.current.showChip(n, 300), 300);
+  const n = categoryInView(headingTops);
+  selectChip(n);
+  setTimeout(() => requestChipInView(n), 300);
 }
 
-/** The drop-down of the menu search as the customer types. */
+/**
+ * A chip: the list scrolls its heading up to 110 points from the top (measured by the page now:
+ * the list's scroll position and the headings' tops on the screen), and the chip is marked 150 ms later.
+ */
+export function chooseCategory(n: number, scrollTop: number, headingTops: readonly number[]): void {
+  const top = headingTops[n];
+  if (top !== undefined) requestScroll(scrollTop + top - 110, n);
+  setTimeout(() => selectChip(n), 150);
+}
+
+/** Typing in the menu search opens its drop-down. */
 export function searchMenu(query: string): void {
   menuPage.searchQuery = query;
-  if (query.length === 0) menuPage.searchResults = [];
-  else if (query.length === 1) menuPage.searchResults = [{ productID: 0, name: '..' }];
-  else {
-    const q = query.toLowerCase();
-    menuPage.searchResults = searchList.filter((p) => p.name.toLowerCase().includes(q));
-  }
+  menuPage.searchOpen = true;
 }
 
-/** Choosing a search result closes the drop-down and opens the product. */
+/** Choosing a search result closes the drop-down; a product empties the field and opens. */
 export function chooseSearchResult(productID: number): void {
-  menuPage.searchResults = [];
-  if (productID > 0) doShowProduct(productID, 1);
+  menuPage.searchOpen = false;
+  if (productID <= 0) return;
+  searchMenu('');
+  void openProduct(productID);
 }
 
 /** Tapping a product row opens it to add a new line. */
 export function openProductRow(productID: number): void {
-  if (productID <= 0) return;
-  doAllowAdd(1, -1);
-  doShowProduct(productID, 0, 0);
+  if (productID > 0) void openProduct(productID);
 }
 
-/** Delivery areas and their costs, for the delivery check. */
+/** The menu's back control: to the dashboard. */
+export function leaveMenu(): void {
+  openDashboard();
+}
+
+/** Delivery areas and their costs, for the delivery check; quiet on failure, as a background load. */
+export async function downloadDeliveryAreas(): Promise<void> {
+  const reply = await request('doDeliveryPostcodesAndCost', { t_storeID: storeInView.id });
+  if (!reply.ok) return;
+  setDeliveryAreas(Array.isArray(reply.value) ? (reply.value as Record<string, unknown>[]) : []);
+  // Then the service's check of the saved address; the delivery screen's code loads with it, not with the first screen.
+  void import('../checkout/delivery').then(
+    (m) => m.nowValidateAddress(),
+    () => {},
+  );
+}
+
+// ---- Old names for callers in other folders ------------------------------------------------------
+
+/** @deprecated old name, kept while callers move: use `openOnArrival` (the menu opens it once it has come in). */
+export function thenScrollToProdcutID(productID: number): void {
+  openOnArrival(productID);
+}
+
+/** @deprecated old name, kept while callers move: the badges follow the cart by themselves. */
+export function showCartBadges(): void {}
+
+/** @deprecated old name, kept while callers move: use `downloadDeliveryAreas`. */
 export function doDownloadDeliveryCost(): void {
-  requestWithHandlers('doDeliveryPostcodesAndCost', { t_storeID: storeInView.id }, (reply) => {
-    storeInView.deliveryAreas = raw(Array.isArray(reply) ? (reply as Record<string, unknown>[]) : []);
-    // Then the service's check of the saved address; the delivery screen's code loads with it, not with the first screen.
-    void import('../checkout/delivery').then(
-      (m) => m.nowValidateAddress(),
-      () => {},
-    );
-  });
+  void downloadDeliveryAreas();
 }
-
-menuScreen.showCategory = (n: number) => {
-  resetAllCatBtns(n);
-  menuView.current.showChip(n, 0);
-};

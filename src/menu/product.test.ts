@@ -4,42 +4,39 @@ import { raw } from '../model/lists';
 import { lists } from '../model/lists';
 import { menuPosition } from '../model/menuPosition';
 import { storeInView } from '../model/storeInView';
-import { ui } from '../shell/ui';
+import { ui, UNREACHABLE_TEXT } from '../shell/ui';
 import { handleMyBackBtn } from '../shell/lifecycle';
-import { navigateToPage } from '../shell/navigation';
 import type { OptionRecord } from '../service/records';
 import { addLine, cart, emptyCart, lineCount } from '../model/cart';
 import { cartView } from '../checkout/cartPage';
 import { choice, nextLineCodes } from '../testing/cart';
-import { menuPage, menuView, doRecreateBar } from './menu';
-import { restaurantPage } from './store';
+import { cartBadges, prepareMenuList, menuChips } from './menu';
+import { showGoToCart } from './store';
 import { product } from './fixtures';
 import { orderChoice } from '../model/orderChoice';
 import { brand } from '../model/brand';
 import {
-  productPage,
-  productEdit,
-  productView,
-  doAllowAdd,
-  doShowProduct,
-  doTickID,
-  doTapControl,
-  doToggleGroup,
-  stepProductQty,
-  doChangeProductQty,
-  doAddFromBar,
-  doRemoveFromPage,
-  doCloseDamnPopup,
-  closeProductPage,
-  getCorvinaHalf,
+  productSheet,
+  sheetView,
+  openProduct,
+  tickOption,
+  tapOptionControl,
+  toggleGroup,
+  stepQuantity,
+  setQuantity,
+  setProductNote,
+  lineOnSheet,
+  addFromSheet,
+  removeFromSheet,
+  closeProductSheet,
+  openProductWaitingForMenu,
+  halfAndHalfPrice,
+  addBarOf,
+  ticksAfterTap,
+  groupsOf,
 } from './product';
 
-const menuViewAtStart = menuView.current;
-afterEach(() => {
-  vi.useRealTimers();
-  productView.current = { scrollToBottom: () => {} };
-  menuView.current = menuViewAtStart;
-});
+afterEach(() => vi.useRealTimers());
 
 const at = (hhmm: string) => new Date(`2026-12-23T${hhmm}:00+11:00`);
 
@@ -105,7 +102,7 @@ function openHours() {
 /** The menu of store 25424 is showing with its options already downloaded. */
 function onMenu(now = at('12:30'), settings = {}) {
   const f = freshApp(settings, now);
-  closeProductPage();
+  closeProductSheet();
   storeInView.id = 25424;
   lists.optionsStoreID = 25424;
   lists.products = raw(PRODUCTS);
@@ -118,32 +115,34 @@ function onMenu(now = at('12:30'), settings = {}) {
   return f;
 }
 
-/** A tap on a menu row. */
+/** A tap on a menu row: a new line of the product. */
 function openRow(productID: number) {
-  doAllowAdd(1, -1);
-  doShowProduct(productID, 0, 0);
+  void openProduct(productID);
 }
 
-const tickName = (i: number) => doTickID(i, productEdit.thisProductPriceForLater);
-const ticked = () =>
-  productPage.groups.flatMap((g) => g.options.filter((o) => o.ticked).map((o) => o.name));
-const groupState = () =>
-  productPage.groups.map((g) => ({ chosen: g.chosen, expanded: g.expanded, locked: g.locked }));
-const bar = () => [productPage.leftLabel, productPage.middleLabel, productPage.rightLabel, productPage.usable];
+const tickName = (i: number) => tickOption(i);
+const groups = () => sheetView.value.groups;
+const ticked = () => groups().flatMap((g) => g.options.filter((o) => o.ticked).map((o) => o.name));
+const groupState = () => groups().map((g) => ({ chosen: g.chosen, expanded: g.expanded, locked: g.locked }));
+const usable = () => sheetView.value.bar.usable;
+const bar = () => {
+  const b = sheetView.value.bar;
+  return [b.left, b.middle, b.right, b.usable];
+};
 const products = () => cart.lines.map((l) => l.productID);
 
 describe('option groups', () => {
   it('splits the product options into groups; options before the first group start form a headerless radio group', () => {
     onMenu();
     openRow(4);
-    expect(productPage.groups.map((g) => [g.title, g.min, g.max, g.headerless, g.radios, g.options.map((o) => o.name)])).toEqual([
+    expect(groups().map((g) => [g.title, g.min, g.max, g.headerless, g.radios, g.options.map((o) => o.name)])).toEqual([
       ['', 0, 0, true, true, ['Extra shot', 'Decaf']],
       ['Add a liqueur', 0, 1, false, false, ['Amaretto']],
     ]);
-    expect(productPage.usable).toBe(true);
+    expect(usable()).toBe(true);
     // Nothing may be chosen in a headerless group: one tick makes the product impossible to add.
     tickName(0);
-    expect(productPage.usable).toBe(false);
+    expect(usable()).toBe(false);
   });
 
   type Case = [string, number, number[], { ticked: string[]; usable: boolean; groups?: { chosen: string; expanded: boolean; locked: boolean }[] }];
@@ -166,9 +165,9 @@ describe('option groups', () => {
     openRow(productID);
     taps.forEach(tickName);
     expect(ticked()).toEqual(want.ticked);
-    expect(productPage.usable).toBe(want.usable);
+    expect(usable()).toBe(want.usable);
     if (want.groups) expect(groupState()).toEqual(want.groups);
-    expect(productPage.ticked).toEqual(
+    expect(lineOnSheet().optionIDs).toEqual(
       OPTIONS.filter((o) => o.pI === productID && want.ticked.includes(String(o.tn))).map((o) => o.tI),
     );
   });
@@ -177,11 +176,11 @@ describe('option groups', () => {
     onMenu();
     openRow(1);
     tickName(1);
-    doToggleGroup(0);
+    toggleGroup(0);
     expect(groupState()[0]).toEqual({ chosen: 'Large', expanded: true, locked: false });
-    stepProductQty(1);
+    stepQuantity(1);
     expect(groupState()[0]).toEqual({ chosen: 'Large', expanded: false, locked: false });
-    doToggleGroup(0);
+    toggleGroup(0);
     tickName(0);
     expect(groupState()[0]).toEqual({ chosen: 'Regular', expanded: false, locked: false });
   });
@@ -190,18 +189,18 @@ describe('option groups', () => {
     onMenu();
     openRow(3);
     [0, 1, 2].forEach(tickName);
-    doToggleGroup(0);
-    expect(productPage.groups[0].expanded).toBe(true);
+    toggleGroup(0);
+    expect(groups()[0].expanded).toBe(true);
     openRow(1);
-    doToggleGroup(1);
-    expect(productPage.groups[1].expanded).toBe(false);
+    toggleGroup(1);
+    expect(groups()[1].expanded).toBe(false);
   });
 
   it('locks last only until the page is filled again', () => {
     onMenu();
     openRow(2);
     [0, 1].forEach(tickName);
-    doCloseDamnPopup();
+    closeProductSheet();
     openRow(2);
     expect(groupState()[0]).toEqual({ chosen: '', expanded: true, locked: false });
     expect(ticked()).toEqual([]);
@@ -210,11 +209,11 @@ describe('option groups', () => {
   it('a chosen radio button stays chosen when tapped; a tick box toggles', () => {
     onMenu();
     openRow(1);
-    doTapControl(1);
-    doTapControl(1);
+    tapOptionControl(1);
+    tapOptionControl(1);
     expect(ticked()).toEqual(['Large']);
-    doTapControl(2);
-    doTapControl(2);
+    tapOptionControl(2);
+    tapOptionControl(2);
     expect(ticked()).toEqual(['Large']);
   });
 });
@@ -224,8 +223,8 @@ describe('price and add bar', () => {
     onMenu();
     openRow(1);
     [0, 2, 3].forEach(tickName);
-    stepProductQty(1);
-    stepProductQty(1);
+    stepQuantity(1);
+    stepQuantity(1);
     expect(bar()).toEqual(['', 'ADD 3 TO CART', '$36.00', true]);
   });
 
@@ -236,20 +235,19 @@ describe('price and add bar', () => {
   ])('a quantity of %s is kept as %s', (typed, kept) => {
     onMenu();
     openRow(6);
-    productPage.qty = typed;
-    doChangeProductQty();
-    expect(productPage.qty).toBe(kept);
-    expect(productPage.middleLabel).toBe(`ADD ${kept} TO CART`);
+    setQuantity(typed);
+    expect(productSheet.qty).toBe(kept);
+    expect(sheetView.value.bar.middle).toBe(`ADD ${kept} TO CART`);
   });
 
   it('the stepper stops at 1 and 100', () => {
     onMenu();
     openRow(6);
-    stepProductQty(-1);
-    expect(productPage.qty).toBe(1);
-    productPage.qty = 100;
-    stepProductQty(1);
-    expect(productPage.qty).toBe(100);
+    stepQuantity(-1);
+    expect(productSheet.qty).toBe(1);
+    setQuantity(100);
+    stepQuantity(1);
+    expect(productSheet.qty).toBe(100);
   });
 
   it('a price text that is "$" alone leaves the total empty while the store is open', () => {
@@ -265,15 +263,15 @@ describe('price and add bar', () => {
   ])('banner with %s', (_, productID, banner) => {
     onMenu();
     openRow(productID);
-    expect(productPage.competitor).toBe(banner);
+    expect(sheetView.value.competitor).toBe(banner);
   });
 
   it('fills title, description and big picture, and the category the product belongs to', () => {
     onMenu();
     openRow(3);
-    expect([productPage.title, productPage.picture, menuPosition.lastCategory]).toEqual(['Family Feast', '', 1]);
+    expect([sheetView.value.title, sheetView.value.picture, menuPosition.lastCategory]).toEqual(['Family Feast', '', 1]);
     openRow(1);
-    expect([productPage.title, productPage.picture, menuPosition.lastCategory]).toEqual(['Margherita', 'QkFTRTY0', 0]);
+    expect([sheetView.value.title, sheetView.value.picture, menuPosition.lastCategory]).toEqual(['Margherita', 'QkFTRTY0', 0]);
     openRow(9);
     expect(menuPosition.lastCategory).toBe(0);
   });
@@ -310,11 +308,11 @@ describe('open state on the add bar', () => {
   it('the open state is asked again at every change', () => {
     onMenu(at('20:59'));
     openRow(6);
-    expect(productPage.usable).toBe(true);
+    expect(usable()).toBe(true);
     storeInView.today.pickupText = 'closed';
     storeInView.today.deliveryText = 'closed';
     vi.setSystemTime(at('22:01'));
-    stepProductQty(1);
+    stepQuantity(1);
     expect(bar()).toEqual(['STORE CLOSED', 'No pick up', 'All day', false]);
   });
 });
@@ -330,21 +328,18 @@ describe('editing a cart line', () => {
     return f;
   }
 
-  it('opens with the line ticks, quantity and note, full groups locked and folded, and scrolls to the bottom', () => {
+  it('opens with the line ticks, quantity and note, full groups locked and folded, and asks to slide to the bottom', () => {
     withLines();
-    const scrolls: number[] = [];
-    productView.current = { scrollToBottom: (ms) => scrolls.push(ms) };
-    productEdit.isAllowAdd = 0;
-    doShowProduct(2, 0, 22);
-    expect(productPage.editMode).toBe(true);
-    expect(productEdit.isAllowAddindex).toBe(1);
-    expect([productPage.qty, productPage.note, ticked()]).toEqual([4, 'ring the bell', ['Funghi', 'Hawaiian', 'Cola', 'Lemonade']]);
+    void openProduct(2, 22);
+    expect(sheetView.value.editing).toBe(true);
+    expect(productSheet.editIndex).toBe(1);
+    expect([productSheet.qty, productSheet.note, ticked()]).toEqual([4, 'ring the bell', ['Funghi', 'Hawaiian', 'Cola', 'Lemonade']]);
     expect(groupState()).toEqual([
       { chosen: 'Hawaiian', expanded: false, locked: true },
       { chosen: 'Lemonade', expanded: false, locked: true },
     ]);
     expect(bar()).toEqual(['', 'UPDATE CART', '$80.00', true]);
-    expect(scrolls).toEqual([750]);
+    expect(productSheet.slideRequest).toEqual({ ms: 750 });
   });
 
   it('"UPDATE CART" stays usable with the store closed, and no "STORE CLOSED" is left over from an earlier product', () => {
@@ -353,36 +348,33 @@ describe('editing a cart line', () => {
     storeInView.today.deliveryText = 'closed';
     vi.setSystemTime(at('22:00'));
     openRow(6);
-    expect(productPage.leftLabel).toBe('STORE CLOSED');
-    doCloseDamnPopup();
-    productEdit.isAllowAdd = 0;
-    doShowProduct(1, 0, 11);
+    expect(sheetView.value.bar.left).toBe('STORE CLOSED');
+    expect(productSheet.slideRequest).toBeNull();
+    closeProductSheet();
+    void openProduct(1, 11);
     expect(bar()).toEqual(['', 'UPDATE CART', '$14.00', true]);
   });
 
-  it('from the menu list the same code still adds a new line', () => {
+  it('from the menu list a product in the cart still adds a new line', () => {
     withLines();
-    doAllowAdd(1, -1);
-    doShowProduct(2, 0, 22);
-    expect(productPage.editMode).toBe(false);
-    expect([productPage.qty, productPage.note, ticked()]).toEqual([1, '', []]);
+    openRow(2);
+    expect(sheetView.value.editing).toBe(false);
+    expect([productSheet.qty, productSheet.note, ticked()]).toEqual([1, '', []]);
   });
 
   it('update replaces the line in place; remove drops it; both close the sheet', () => {
     withLines();
-    productEdit.isAllowAdd = 0;
-    doShowProduct(1, 0, 11);
+    void openProduct(1, 11);
     tickName(0);
-    doAddFromBar();
-    expect(productPage.open).toBe(false);
+    addFromSheet();
+    expect(productSheet.open).toBe(false);
     expect(products()).toEqual([1, 2]);
     expect(cart.lines[0].code).not.toBe(11);
     expect(cart.lines.map((l) => l.optionIDs)).toEqual([[OPTIONS[0].tI], [OPTIONS[6].tI, OPTIONS[8].tI, OPTIONS[9].tI, OPTIONS[10].tI]]);
 
-    productEdit.isAllowAdd = 0;
-    doShowProduct(2, 0, 22);
-    doRemoveFromPage();
-    expect(productPage.open).toBe(false);
+    void openProduct(2, 22);
+    removeFromSheet();
+    expect(productSheet.open).toBe(false);
     expect(products()).toEqual([1]);
   });
 });
@@ -391,13 +383,13 @@ describe('adding from the bar', () => {
   it('a greyed bar adds nothing; a usable one adds the line with its ticks and closes the sheet', () => {
     onMenu();
     openRow(1);
-    doAddFromBar();
-    expect([lineCount(), productPage.open]).toEqual([0, true]);
+    addFromSheet();
+    expect([lineCount(), productSheet.open]).toEqual([0, true]);
     [1, 3].forEach(tickName);
-    productPage.note = 'well done';
-    stepProductQty(1);
-    doAddFromBar();
-    expect(productPage.open).toBe(false);
+    setProductNote('well done');
+    stepQuantity(1);
+    addFromSheet();
+    expect(productSheet.open).toBe(false);
     expect(cart.lines.map((l) => [l.productID, l.qty, l.note])).toEqual([[1, 2, 'well done']]);
     expect(cart.lines[0].optionIDs).toEqual([OPTIONS[1].tI, OPTIONS[3].tI]);
   });
@@ -407,42 +399,32 @@ describe('adding from the bar', () => {
     for (const [productID, qty, taps] of [[1, 2, [1]], [1, 3, [0]], [6, 1, []]] as const) {
       openRow(productID);
       taps.forEach(tickName);
-      productPage.qty = qty;
-      doAddFromBar();
+      setQuantity(qty);
+      addFromSheet();
     }
-    expect(menuPage.badges).toEqual({ 1: 5, 6: 1 });
+    expect(Object.fromEntries(cartBadges.value)).toEqual({ 1: 5, 6: 1 });
   });
 
-  it('shows "GO TO CART" 550 ms after an add on the menu, and removing the last line hides it', async () => {
-    const f = onMenu();
+  it('"GO TO CART" shows once a line is added, and removing the last line hides it', () => {
+    onMenu();
+    expect(showGoToCart.value).toBe(false);
     openRow(6);
-    doAddFromBar();
-    await vi.advanceTimersByTimeAsync(549);
-    expect(restaurantPage.showGoToCart).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(restaurantPage.showGoToCart).toBe(true);
+    addFromSheet();
+    expect(showGoToCart.value).toBe(true);
 
-    productEdit.isAllowAdd = 0;
-    doShowProduct(6, 0, cart.lines[0].code);
-    doRemoveFromPage();
-    expect([cart.lines, restaurantPage.showGoToCart, productPage.open]).toEqual([[], false, false]);
-    expect(menuPage.badges).toEqual({});
+    void openProduct(6, cart.lines[0].code);
+    removeFromSheet();
+    expect([cart.lines, showGoToCart.value, productSheet.open]).toEqual([[], false, false]);
+    expect(Object.fromEntries(cartBadges.value)).toEqual({});
     expect(cartView.value.totalText).toBe('$0.00');
-
-    // Off the menu the button is left alone.
-    openRow(6);
-    f.nav.stack.push('cart');
-    doAddFromBar();
-    await vi.advanceTimersByTimeAsync(600);
-    expect(restaurantPage.showGoToCart).toBe(false);
   });
 
   it('"remove from cart" does nothing outside edit mode', () => {
     onMenu();
     addLine(choice(6));
     openRow(6);
-    doRemoveFromPage();
-    expect([products(), productPage.open]).toEqual([[6], true]);
+    removeFromSheet();
+    expect([products(), productSheet.open]).toEqual([[6], true]);
   });
 });
 
@@ -456,20 +438,20 @@ describe('opening a product', () => {
     expect(ui.wait).toEqual({ open: true, text: 'Loading ..' });
     expect(lists.optionsStoreID).toBe(25424);
     await vi.advanceTimersByTimeAsync(0);
-    expect(productPage.open).toBe(true);
-    expect(productPage.groups).toHaveLength(2);
+    expect(productSheet.open).toBe(true);
+    expect(groups()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(299);
     expect(ui.wait.open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(ui.wait.open).toBe(false);
 
-    doCloseDamnPopup();
+    closeProductSheet();
     openRow(2);
-    expect(productPage.open).toBe(true);
+    expect(productSheet.open).toBe(true);
     expect(f.http.sent('getProductTypes')).toHaveLength(1);
 
     // Another store's product asks again, for that store.
-    doCloseDamnPopup();
+    closeProductSheet();
     storeInView.id = 25432;
     openRow(2);
     await vi.advanceTimersByTimeAsync(0);
@@ -483,48 +465,54 @@ describe('opening a product', () => {
     openRow(6);
     expect(ui.wait.open).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
-    expect(productPage.open).toBe(true);
-    doCloseDamnPopup();
+    expect(productSheet.open).toBe(true);
+    closeProductSheet();
     openRow(6);
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.sent('getProductTypes')).toHaveLength(2);
   });
 
-  it('a failed download closes the wait after 300 ms and opens nothing', async () => {
+  it('a failed download ends "Loading .." with the could-not-reach banner and opens nothing', async () => {
     const f = onMenu();
     lists.optionsStoreID = 0;
     f.http.down.add('getProductTypes');
     openRow(1);
-    await vi.advanceTimersByTimeAsync(299);
-    expect(ui.wait.open).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect([ui.wait.open, productPage.open, lists.optionsStoreID]).toEqual([false, false, 25424]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ui.wait.open, productSheet.open, lists.optionsStoreID]).toEqual([false, false, 25424]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.banner).toMatchObject({ opened: true, text: UNREACHABLE_TEXT });
   });
 
-  it('off the menu it goes to the menu and opens there 500 ms later', async () => {
+  it('a download that never answers ends "Loading .." after 15 s with the banner; the menu is usable and nothing is sent again', async () => {
+    const f = onMenu();
+    lists.optionsStoreID = 0;
+    f.http.hold = true;
+    openRow(1);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(ui.wait.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([ui.wait.open, productSheet.open]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.banner.text).toBe(UNREACHABLE_TEXT);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(f.http.sent('getProductTypes')).toHaveLength(1);
+  });
+
+  it('off the menu it goes to the menu and opens there once the menu has come in', () => {
     const f = onMenu();
     f.nav.stack = ['home', 'homepage', 'restaurant', 'cart'];
-    doShowProduct(6, 0);
+    addLine(choice(6, 3));
+    void openProduct(6, cart.lines[0].code);
     expect(f.nav.current()).toBe('restaurant');
-    await vi.advanceTimersByTimeAsync(499);
-    expect(productPage.open).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(productPage.open).toBe(true);
+    expect(productSheet.open).toBe(false);
+    openProductWaitingForMenu();
+    expect([productSheet.open, productSheet.qty, sheetView.value.editing]).toEqual([true, 3, true]);
   });
 
   it('a product the menu does not hold opens nothing', () => {
     onMenu();
     openRow(404);
-    expect(productPage.open).toBe(false);
-  });
-
-  it('from the search it clears the search field first', () => {
-    onMenu();
-    doRecreateBar();
-    menuPage.searchQuery = 'marg';
-    doShowProduct(1, 1);
-    expect(menuPage.searchQuery).toBe('');
-    expect(productPage.open).toBe(true);
+    expect(productSheet.open).toBe(false);
   });
 
   it('colours the add bar with the theme, and for stores 25005 to 25007 turns the close control black 200 ms later', async () => {
@@ -532,52 +520,79 @@ describe('opening a product', () => {
     brand.themeColour = 'C3206C';
     brand.themeButtonColour = 'FFF';
     openRow(6);
-    expect([productPage.barColor, productPage.barLabelColor, productPage.closeBlack]).toEqual(['C3206C', 'FFF', false]);
+    expect([sheetView.value.barColor, sheetView.value.barLabelColor, productSheet.closeBlack]).toEqual(['C3206C', 'FFF', false]);
     await vi.advanceTimersByTimeAsync(200);
-    expect(productPage.closeBlack).toBe(true);
+    expect(productSheet.closeBlack).toBe(true);
 
     onMenu();
     openRow(6);
     await vi.advanceTimersByTimeAsync(200);
-    expect(productPage.closeBlack).toBe(false);
+    expect(productSheet.closeBlack).toBe(false);
   });
 });
 
 describe('leaving the sheet', () => {
-  it('the back key closes the sheet and leaves the cart; pressed again it goes to the dashboard', () => {
+  it('the back key closes the sheet and leaves the cart; pressed again it goes to the dashboard', async () => {
     const f = onMenu();
     addLine(choice(6, 2));
     openRow(6);
-    handleMyBackBtn();
-    expect([productPage.open, f.nav.current(), products(), cart.lines[0].qty]).toEqual([false, 'restaurant', [6], 2]);
-    handleMyBackBtn();
+    await handleMyBackBtn();
+    expect([productSheet.open, f.nav.current(), products(), cart.lines[0].qty]).toEqual([false, 'restaurant', [6], 2]);
+    await handleMyBackBtn();
     expect(f.nav.current()).toBe('homepage');
   });
 
-  it('300 ms after closing, the category bar moves at once to the category of the product shown', async () => {
+  it('300 ms after closing, the category bar moves to the category of the product shown', async () => {
     onMenu();
-    doRecreateBar();
-    const moves: [number, number][] = [];
-    menuView.current = { ...menuView.current, showChip: (n, ms) => moves.push([n, ms]) };
+    prepareMenuList();
     openRow(4);
-    doCloseDamnPopup();
-    expect(productPage.open).toBe(false);
+    closeProductSheet();
+    expect(productSheet.open).toBe(false);
     await vi.advanceTimersByTimeAsync(299);
-    expect(moves).toEqual([]);
+    expect(menuPosition.chipRequest).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(moves).toEqual([[2, 0]]);
-    expect(menuPage.chips.map((c) => c.selected)).toEqual([false, false, true]);
+    expect(menuPosition.chipRequest).toEqual({ index: 2 });
+    expect(menuChips.value.map((c) => c.selected)).toEqual([false, false, true]);
   });
 
-  it('command 0 after a product before the second category only closes', async () => {
+  it('closing after a product before the second category only closes', async () => {
     onMenu();
-    doRecreateBar();
-    const moves: number[] = [];
-    menuView.current = { ...menuView.current, showChip: (n) => moves.push(n) };
+    prepareMenuList();
     openRow(1);
-    navigateToPage(0);
+    closeProductSheet();
     await vi.advanceTimersByTimeAsync(300);
-    expect([productPage.open, moves]).toEqual([false, []]);
+    expect([productSheet.open, menuPosition.chipRequest]).toEqual([false, null]);
+  });
+});
+
+describe('add bar rule', () => {
+  const closed: [string, string] = ['Pick up opens:', '11:00 am - 9:00 pm'];
+  it.each([
+    // total, qty, groups hold, editing, orderable today, bar
+    ['$20.00', 2, true, false, true, { left: '', middle: 'ADD 2 TO CART', right: '$20.00', usable: true }],
+    ['$20.00', 2, false, false, true, { left: '', middle: 'ADD 2 TO CART', right: '$20.00', usable: false }],
+    ['$20.00', 2, true, false, false, { left: 'STORE CLOSED', middle: 'Pick up opens:', right: '11:00 am - 9:00 pm', usable: false }],
+    ['$20.00', 2, true, true, false, { left: '', middle: 'UPDATE CART', right: '$20.00', usable: true }],
+    ['', 1, false, true, true, { left: '', middle: 'UPDATE CART', right: '', usable: false }],
+  ] as const)('total %j, qty %i, valid %s, editing %s, orderable %s', (total, qty, valid, editing, orderable, want) => {
+    expect(addBarOf(total, qty, valid, editing, orderable, closed)).toEqual(want);
+  });
+});
+
+describe('tap rule', () => {
+  // Margherita: 0 Regular, 1 Large (one of) | 2 Olives, 3 Chilli, 4 Basil, 5 Garlic (up to 3)
+  const margherita = groupsOf(OPTIONS.filter((o) => o.pI === 1));
+  const open = { expanded: true, locked: false, chosen: '' };
+  it.each([
+    // ticked before, tap, folds, ticked after
+    [[], 1, [open, open], [1]],
+    [[0, 2], 1, [open, open], [2, 1]],
+    [[1], 1, [open, open], []],
+    [[2, 3], 4, [open, open], [2, 3, 4]],
+    [[2], 3, [open, { ...open, locked: true }], undefined],
+    [[], 99, [open, open], undefined],
+  ] as const)('ticked %j, tap %i: %j', (before, tap, folds, after) => {
+    expect(ticksAfterTap(margherita, folds, before, tap)).toEqual(after);
   });
 });
 
@@ -593,6 +608,6 @@ describe('half-and-half price', () => {
     ['half supreme (lower case is not the name)', 13.3],
     ['', 13.3],
   ])('%j costs %s', (content, price) => {
-    expect(getCorvinaHalf(content)).toBe(price);
+    expect(halfAndHalfPrice(content)).toBe(price);
   });
 });

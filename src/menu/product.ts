@@ -1,39 +1,26 @@
-import { reactive } from 'vue';
-import { raw } from '../model/lists';
+import { computed, reactive } from 'vue';
 import { brand } from '../model/brand';
 import { cart, lineByCode, lineCount, type LineChoice } from '../model/cart';
-import { lists } from '../model/lists';
-import { menuPosition } from '../model/menuPosition';
+import { claimOptionsFor, lists, setOptions } from '../model/lists';
+import { menuPosition, openOnArrival, requestChipInView, selectChip, setLastCategory, takeProductToOpen } from '../model/menuPosition';
 import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { ports } from '../platform/ports';
-import { requestWithHandlers } from '../service/request';
-import { findById, formatMoney, moneyValue, num, sameId, type OptionRecord, text } from '../service/records';
-import { closeWait, openWait } from '../shell/ui';
-import { navigateToPage, openMenu, productSheet } from '../shell/navigation';
+import { request } from '../service/request';
+import { findById, formatMoney, moneyValue, num, sameId, type OptionRecord, type ProductRecord, text } from '../service/records';
+import { closeWait, openWait, tellUnreachable } from '../shell/ui';
+import { openMenu } from '../shell/navigation';
+import { buildRules } from '../shell/brandRules';
 import { addToCart, removeCartLine, updateCartLine } from '../checkout/cart';
 import { preOrderSelect } from '../checkout/preorderTimes';
 import { isStoreOpen } from './hours';
-import { COMPETITOR_LABEL, searchMenu, showCartBadges } from './menu';
-import { restaurantPage } from './store';
-import { buildRules } from '../shell/brandRules';
 
-/** Which product the product sheet shows and which cart line it edits. */
-export const productEdit = reactive({
-  viewProductID: 0,
-  /** Code of the cart line the sheet was opened for; 0 or undefined for a new line. */
-  viewProductUnique: 0 as number | undefined,
-  /** 1: the sheet always adds a new line; 0: it edits the line `viewProductUnique`, if any. */
-  isAllowAdd: 0,
-  /** Index of the cart line being edited, once found. */
-  isAllowAddindex: -1,
-  /** Unit price of the product shown; NaN when its price text has no amount. */
-  thisProductPriceForLater: 0,
-});
+/** What a competitor's price is labelled with beside ours. */
+export const COMPETITOR_LABEL = 'Other apps';
 
-/** One choosable option as the sheet lists it. */
-export interface ProductOption {
-  /** Position among the product's options, in list order: what `doTickID` takes. */
+/** One choosable option of a product. */
+export interface OptionItem {
+  /** Position among the product's options, in list order: what a tap names. */
   index: number;
   tI: number;
   name: string;
@@ -41,15 +28,12 @@ export interface ProductOption {
   sub: string;
   /** Extra price as sent ("$4.00"); empty when it costs nothing. */
   price: string;
-  ticked: boolean;
 }
 
-/** One option group of the product. */
-export interface ProductGroup {
+/** One option group of a product, as the option list gives it. */
+export interface OptionGroup {
   /** The group's title (`td`). */
   title: string;
-  /** Name of the last ticked option, shown bold after the title once the group folded itself. */
-  chosen: string;
   min: number;
   max: number;
   /** Options that come before the product's first group start: no header, nothing allowed. */
@@ -58,180 +42,124 @@ export interface ProductGroup {
   single: boolean;
   /** Options drawn as radio buttons rather than tick boxes. */
   radios: boolean;
+  options: OptionItem[];
+}
+
+/** How a group shows on the sheet; it changes only at the customer's taps. */
+export interface GroupFold {
   expanded: boolean;
-  /** Full at a fixed count above one: greyed and deaf to taps until the page is filled again. */
+  /** Full at a fixed count above one: greyed and deaf to taps until the sheet is filled again. */
   locked: boolean;
+  /** Name of the last ticked option, shown bold after the title once the group folded itself. */
+  chosen: string;
+}
+
+export interface ProductOption extends OptionItem {
+  ticked: boolean;
+}
+
+export interface ProductGroup extends Omit<OptionGroup, 'options'>, GroupFold {
   options: ProductOption[];
 }
 
-function pageDefaults() {
-  return {
-    open: false,
-    qty: 1,
-    note: '',
-    /** `tI` of every ticked option of the product, in the order of the store's option list. */
-    ticked: [] as number[],
-    /** The sheet edits an existing line ("remove from cart" is shown). */
-    editMode: false,
-
-    title: '',
-    desc: '',
-    /** The product's price text as sent. */
-    priceText: '',
-    /** Base64 JPEG of the large picture; empty for none. */
-    picture: '',
-    /** The large picture is shown full screen. */
-    pictureFull: false,
-    /** "Other apps: $x.xx, Our price: $y.yy." when a competitor charges more; empty otherwise. */
-    competitor: '',
-    groups: [] as ProductGroup[],
-
-    /** Every group holds an allowed number of ticks. */
-    valid: true,
-    /** The add bar can be tapped (otherwise it is greyed). */
-    usable: false,
-    leftLabel: '',
-    middleLabel: 'ADD 1 TO CART',
-    rightLabel: '',
-    /** Add bar colour and its label colour, hex without "#". */
-    barColor: '',
-    barLabelColor: '',
-    /** The close control is drawn black (a few stores' own look). */
-    closeBlack: false,
-  };
-}
-
-/** What the product sheet shows, and what the cart takes when a line is added or updated. */
-export const productPage = reactive(pageDefaults());
-
-/** What the sheet does for the logic that only a screen can: scrolling. */
-export interface ProductView {
-  scrollToBottom(ms: number): void;
-}
-
-/** The product sheet registers itself here while it is mounted. */
-export const productView: { current: ProductView } = { current: { scrollToBottom: () => {} } };
-
-
-/** The menu list calls this with 1 before opening a product: a tap on the menu always adds a new line. */
-export function doAllowAdd(index: number, zQty: number): void {
-  void zQty;
-  productEdit.isAllowAdd = index;
-}
-
-/**
- * Opens the product page for `productID`. `doResetAuto` 1 clears the menu search first.
- * `productUnique` is the code of the cart line to edit: 0 from the menu list, none from the search.
- */
-export function doShowProduct(productID: number, doResetAuto: 0 | 1, productUnique?: number): void {
-  if (doResetAuto === 1) searchMenu('');
-  productEdit.viewProductID = productID;
-  productEdit.viewProductUnique = productUnique;
-  if (lists.optionsStoreID !== storeInView.id) {
-    openWait('Loading ..');
-    getProductTypes();
-  } else if (lists.options.length === 0) {
-    getProductTypes();
-  } else {
-    openOnMenu();
-  }
-}
-
-/** The sheet lives on the menu: open it there, going to the menu first when another screen shows. */
-function openOnMenu(): void {
-  if (ports.nav.current() === 'restaurant') {
-    navigateToPage(4);
-    return;
-  }
-  openMenu();
-  setTimeout(() => {
-    if (ports.nav.current() === 'restaurant') navigateToPage(4);
-  }, 500);
-}
-
-/** Downloads the options of every product of the store in view; reused for all of its products. */
-export function getProductTypes(): void {
-  lists.optionsStoreID = storeInView.id;
-  requestWithHandlers('getProductTypes', { t_storeID: storeInView.id }, getProductTypesSuccess, () => {
-    setTimeout(closeWait, 300);
-  });
-}
-
-export function getProductTypesSuccess(reply: unknown): void {
-  lists.options = raw(Array.isArray(reply) ? (reply as OptionRecord[]) : []);
-  setTimeout(closeWait, 300);
-  openOnMenu();
-}
-
-/** Navigation command 4: colour the add bar, fill the page and show the sheet. */
-export function openProductPage(): void {
-  productPage.barColor = brand.themeColour;
-  productPage.barLabelColor = brand.themeButtonColour;
-  productPage.closeBlack = false;
-  // A product the menu does not hold has nothing to show or add.
-  if (!doResetPageProduct()) return;
-  productPage.open = true;
-  if (buildRules().blackCloseControl) {
-    setTimeout(() => {
-      if (productPage.open) productPage.closeBlack = true;
-    }, 200);
-  }
-}
-
-/** Hides the sheet; the cart stays as it is. */
-export function closeProductPage(): void {
-  productPage.open = false;
-  productPage.pictureFull = false;
-}
-
-/** The close control and the back key: back to the menu without touching the cart. */
-export function doCloseDamnPopup(): void {
-  navigateToPage(0);
-}
+// ---- Rules of the option groups ------------------------------------------------------------------
 
 /** The product's options in list order, split into groups at every record that names a kind. */
-function buildGroups(records: readonly OptionRecord[]): ProductGroup[] {
-  const groups: ProductGroup[] = [];
-  let current: ProductGroup | null = null;
+export function groupsOf(records: readonly OptionRecord[]): OptionGroup[] {
+  const groups: OptionGroup[] = [];
+  let current: OptionGroup | null = null;
   records.forEach((o, index) => {
     if (text(o.ty) !== '' || current === null) {
       const headerless = text(o.ty) === '';
       const min = headerless ? 0 : (num(o.mi) ?? 0);
       const max = headerless ? 0 : (num(o.ma) ?? 0);
       const single = min === 1 && max === 1;
-      current = {
-        title: headerless ? '' : text(o.td),
-        chosen: '',
-        min,
-        max,
-        headerless,
-        single,
-        radios: single || headerless,
-        expanded: true,
-        locked: false,
-        options: [],
-      };
+      current = { title: headerless ? '' : text(o.td), min, max, headerless, single, radios: single || headerless, options: [] };
       groups.push(current);
     }
-    current.options.push({
-      index,
-      tI: num(o.tI) ?? 0,
-      name: text(o.tn),
-      sub: text(o.su),
-      price: text(o.tp),
-      ticked: false,
-    });
+    current.options.push({ index, tI: num(o.tI) ?? 0, name: text(o.tn), sub: text(o.su), price: text(o.tp) });
   });
   return groups;
 }
 
-const allOptions = () => productPage.groups.flatMap((g) => g.options);
-const tickedCount = (g: ProductGroup) => g.options.reduce((n, o) => n + (o.ticked ? 1 : 0), 0);
+const tickedIn = (g: OptionGroup, ticked: readonly number[]) => g.options.filter((o) => ticked.includes(o.index));
 
-function syncTicked(): void {
-  productPage.ticked = allOptions()
-    .filter((o) => o.ticked)
-    .map((o) => o.tI);
+/** Every group holds an allowed number of ticks. */
+export function groupsHold(groups: readonly OptionGroup[], ticked: readonly number[]): boolean {
+  return groups.every((g) => {
+    const n = tickedIn(g, ticked).length;
+    return n >= g.min && n <= g.max;
+  });
+}
+
+/**
+ * The folds after a change of the sheet: a group full at a fixed count above one locks for good,
+ * and an open group holding exactly its fixed count of one or two folds, naming its last pick.
+ */
+export function foldsAfterChange(groups: readonly OptionGroup[], ticked: readonly number[], folds: readonly GroupFold[]): GroupFold[] {
+  return groups.map((g, i) => {
+    const fold = { ...(folds[i] ?? { expanded: true, locked: false, chosen: '' }) };
+    const picks = tickedIn(g, ticked);
+    const n = picks.length;
+    const full = n === g.min && n === g.max;
+    if (!g.single && full && n > 1) fold.locked = true;
+    if (full && (n === 1 || n === 2) && fold.expanded) {
+      fold.chosen = picks.at(-1)?.name ?? '';
+      fold.expanded = false;
+    }
+    return fold;
+  });
+}
+
+/** The ticks after a tap on option `index`: it toggles, and a single choice drops the group's other pick. Undefined when the tap does nothing. */
+export function ticksAfterTap(groups: readonly OptionGroup[], folds: readonly GroupFold[], ticked: readonly number[], index: number): number[] | undefined {
+  const at = groups.findIndex((g) => g.options.some((o) => o.index === index));
+  if (at < 0 || folds[at]?.locked) return undefined;
+  if (ticked.includes(index)) return ticked.filter((i) => i !== index);
+  const group = groups[at];
+  const dropped = group.single ? ticked.filter((i) => !group.options.some((o) => o.index === i)) : ticked;
+  return [...dropped, index];
+}
+
+/** The line's price: quantity times the unit price and the ticked extras; NaN when a price has no amount. */
+export function linePrice(unit: number, groups: readonly OptionGroup[], ticked: readonly number[], qty: number): number {
+  let extras = 0;
+  for (const g of groups) for (const o of tickedIn(g, ticked)) if (o.price !== '') extras += moneyValue(o.price) ?? NaN;
+  return qty * (unit + extras);
+}
+
+export interface AddBar {
+  left: string;
+  middle: string;
+  right: string;
+  /** The bar can be tapped (otherwise it is greyed). */
+  usable: boolean;
+}
+
+/**
+ * The add bar: "UPDATE CART" for a line being edited, whatever the hours; "ADD n TO CART" while the
+ * store takes orders today; otherwise "STORE CLOSED" with when it opens (`closed`).
+ */
+export function addBarOf(total: string, qty: number, valid: boolean, editing: boolean, orderable: boolean, closed: [string, string]): AddBar {
+  if (editing) return { left: '', middle: 'UPDATE CART', right: total, usable: valid };
+  if (orderable) return { left: '', middle: `ADD ${qty} TO CART`, right: total, usable: valid };
+  return { left: 'STORE CLOSED', middle: closed[0], right: closed[1], usable: false };
+}
+
+/** What the closed bar says for the way of ordering: whether that way opens today, and when. */
+function closedLabels(): [string, string] {
+  const allDay = storeInView.platformDelivers === 1 || storeInView.platformCooks === 1 ? 'Try later?' : 'All day';
+  if (orderChoice.delivery === 0) {
+    const hours = text(storeInView.today.pickupText);
+    return hours.includes('closed') ? ['No pick up', allDay] : ['Pick up opens:', hours];
+  }
+  const hours = text(storeInView.today.deliveryText);
+  return hours.includes('closed') ? ['No deliveries', allDay] : ['Delivery opens:', hours];
+}
+
+export function clampQty(n: number): number {
+  if (!Number.isFinite(n)) return 1;
+  return Math.min(100, Math.max(1, Math.trunc(n)));
 }
 
 /** Number of category starts up to and including the product, less one; 0 before the first category. */
@@ -244,89 +172,68 @@ function categoryOf(productID: number): number {
   return Math.max(0, starts - 1);
 }
 
-/** Fills the page for `viewProductID`: a new line, or the cart line being edited. False when the menu lacks the product. */
-export function doResetPageProduct(): boolean {
-  const productID = productEdit.viewProductID;
-  const record = findById(lists.products, 't_productIDProperty', productID);
-  if (!record) return false;
+// ---- The sheet -----------------------------------------------------------------------------------
 
-  const priceText = text(record.t_priceProperty);
-  const price = moneyValue(priceText) ?? NaN;
-  productPage.title = text(record.t_productProperty);
-  productPage.desc = text(record.t_descProperty);
-  productPage.priceText = priceText;
-  menuPosition.lastCategory = categoryOf(productID);
-  productPage.picture = text(record.t_imageBigProperty);
-  productPage.pictureFull = false;
-  const theirs = num(record.t_competitionProperty);
-  productPage.competitor =
-    theirs !== undefined && price < theirs ? `${COMPETITOR_LABEL}: ${formatMoney(theirs)}, Our price: ${priceText}.` : '';
-  productPage.groups = buildGroups(lists.options.filter((o) => sameId(o.pI, productID)));
-  // Edit mode never sets the left label, so a "STORE CLOSED" left over from another product must go.
-  productPage.leftLabel = '';
-
-  const line = lineByCode(productEdit.viewProductUnique ?? 0);
-  productEdit.isAllowAddindex = line ? cart.lines.indexOf(line) : -1;
-  productPage.editMode = line !== undefined && productEdit.isAllowAdd === 0;
-
-  if (line && productPage.editMode) {
-    for (const o of allOptions()) o.ticked = line.optionIDs.includes(o.tI);
-    productPage.qty = clampQty(line.qty);
-    productPage.note = line.note;
-    productPage.middleLabel = 'UPDATE CART';
-    productView.current.scrollToBottom(750);
-  } else {
-    productPage.qty = 1;
-    productPage.note = '';
-    productPage.middleLabel = 'ADD 1 TO CART';
-  }
-  syncTicked();
-  checkProductThenGo(price);
-  return true;
+function sheetDefaults() {
+  return {
+    open: false,
+    productID: 0,
+    /** Index of the cart line being edited; -1 while the sheet makes a new line. */
+    editIndex: -1,
+    qty: 1,
+    note: '',
+    /** Positions of the ticked options among the product's options. */
+    ticked: [] as number[],
+    folds: [] as GroupFold[],
+    /** Whether the store takes orders today; asked when the sheet fills and at every change. */
+    orderable: true,
+    /** The large picture is shown full screen. */
+    pictureFull: false,
+    /** The close control is drawn black (a few stores' own look). */
+    closeBlack: false,
+    /** The sheet slides to its bottom over `ms` when this changes: a line being edited shows its quantity. */
+    slideRequest: null as { ms: number } | null,
+  };
 }
 
-/**
- * Checks the groups, prices the line and sets the add bar; runs after every change of the page.
- * `thisPrice` is the unit price (NaN when the product's price has no amount).
- */
-export function checkProductThenGo(thisPrice: number): void {
-  productEdit.thisProductPriceForLater = thisPrice;
-  const groups = productPage.groups;
+/** The product sheet's own state: which product, and what the customer chose on it so far. */
+export const productSheet = reactive(sheetDefaults());
 
-  const valid = groups.every((g) => {
-    const n = tickedCount(g);
-    return n >= g.min && n <= g.max;
-  });
-  productPage.valid = valid;
+const productRecord = computed<ProductRecord | undefined>(() => findById(lists.products, 't_productIDProperty', productSheet.productID));
+const productGroups = computed(() => groupsOf(lists.options.filter((o) => sameId(o.pI, productSheet.productID))));
 
-  let extras = 0;
-  for (const o of allOptions()) if (o.ticked && o.price !== '') extras += moneyValue(o.price) ?? NaN;
-
-  for (const g of groups) {
-    const n = tickedCount(g);
-    if (!g.single && n === g.min && n === g.max && n > 1) g.locked = true;
-  }
-
-  productPage.usable = valid;
-  const total = formatMoney(productPage.qty * (thisPrice + extras));
-
-  if (productPage.editMode) {
-    productPage.middleLabel = 'UPDATE CART';
-    productPage.rightLabel = total;
-  } else if (canOrderToday()) {
-    productPage.leftLabel = '';
-    productPage.middleLabel = `ADD ${productPage.qty} TO CART`;
-    productPage.rightLabel = total;
-  } else {
-    productPage.usable = false;
-    const [middle, right] = closedLabels();
-    productPage.leftLabel = 'STORE CLOSED';
-    productPage.middleLabel = middle;
-    productPage.rightLabel = right;
-  }
-
-  doCheckAccordion();
-}
+/** What the sheet shows, from the product, its options and the choice so far. */
+export const sheetView = computed(() => {
+  const record = productRecord.value;
+  const groups = productGroups.value;
+  const { ticked, folds, qty } = productSheet;
+  const priceText = text(record?.t_priceProperty);
+  const unit = moneyValue(priceText) ?? NaN;
+  const theirs = num(record?.t_competitionProperty);
+  const editing = productSheet.editIndex >= 0;
+  const total = formatMoney(linePrice(unit, groups, ticked, qty));
+  return {
+    title: text(record?.t_productProperty),
+    desc: text(record?.t_descProperty),
+    /** The product's price text as sent. */
+    priceText,
+    /** Base64 JPEG of the large picture; empty for none. */
+    picture: text(record?.t_imageBigProperty),
+    /** "Other apps: $x.xx, Our price: $y.yy." when a competitor charges more; empty otherwise. */
+    competitor: theirs !== undefined && unit < theirs ? `${COMPETITOR_LABEL}: ${formatMoney(theirs)}, Our price: ${priceText}.` : '',
+    groups: groups.map((g, i): ProductGroup => ({
+      ...g,
+      ...(folds[i] ?? { expanded: true, locked: false, chosen: '' }),
+      options: g.options.map((o) => ({ ...o, ticked: ticked.includes(o.index) })),
+    })),
+    /** The sheet edits an existing line ("remove from cart" is shown). */
+    editing,
+    bar: addBarOf(total, qty, groupsHold(groups, ticked), editing, productSheet.orderable, closedLabels()),
+    /** Add bar colour and its label colour, hex without "#". */
+    barColor: brand.themeColour,
+    barLabelColor: brand.themeButtonColour,
+  };
+});
 
 /** Open now, or still taking orders for later today (two or more pre-order times left). */
 function canOrderToday(): boolean {
@@ -335,107 +242,156 @@ function canOrderToday(): boolean {
   return preOrderSelect(1).length >= 2;
 }
 
-function closedLabels(): [string, string] {
-  const allDay = storeInView.platformDelivers === 1 || storeInView.platformCooks === 1 ? 'Try later?' : 'All day';
-  if (orderChoice.delivery === 0) {
-    const hours = text(storeInView.today.pickupText);
-    return hours.includes('closed') ? ['No pick up', allDay] : ['Pick up opens:', hours];
-  }
-  const hours = text(storeInView.today.deliveryText);
-  return hours.includes('closed') ? ['No deliveries', allDay] : ['Delivery opens:', hours];
+/** Runs after every change of the sheet: the open state is asked again and the groups fold and lock. */
+function afterChange(): void {
+  if (productSheet.editIndex < 0) productSheet.orderable = canOrderToday();
+  productSheet.folds = foldsAfterChange(productGroups.value, productSheet.ticked, productSheet.folds);
 }
 
-/** Folds every open group that holds exactly its fixed count of one or two, naming its last pick. */
-export function doCheckAccordion(): void {
-  for (const g of productPage.groups) {
-    const n = tickedCount(g);
-    if (n !== g.min || n !== g.max || (n !== 1 && n !== 2) || !g.expanded) continue;
-    const last = g.options.filter((o) => o.ticked).at(-1);
-    g.chosen = last?.name ?? '';
-    g.expanded = false;
+/** Fills the sheet for a new line of `productID`, or for the cart line `lineCode`. False when the menu lacks the product. */
+function fillSheet(productID: number, lineCode: number): boolean {
+  if (!findById(lists.products, 't_productIDProperty', productID)) return false;
+  const line = lineCode > 0 ? lineByCode(lineCode) : undefined;
+  Object.assign(productSheet, sheetDefaults(), { productID, editIndex: line ? cart.lines.indexOf(line) : -1 });
+  setLastCategory(categoryOf(productID));
+  if (line) {
+    productSheet.ticked = productGroups.value.flatMap((g) => g.options.filter((o) => line.optionIDs.includes(o.tI)).map((o) => o.index));
+    productSheet.qty = clampQty(line.qty);
+    productSheet.note = line.note;
+    productSheet.slideRequest = { ms: 750 };
+  }
+  afterChange();
+  return true;
+}
+
+/** Fills and shows the sheet over the menu. */
+function showSheet(productID: number, lineCode: number): void {
+  // A product the menu does not hold has nothing to show or add.
+  if (!fillSheet(productID, lineCode)) return;
+  productSheet.open = true;
+  if (buildRules().blackCloseControl) {
+    setTimeout(() => {
+      if (productSheet.open) productSheet.closeBlack = true;
+    }, 200);
   }
 }
 
-/** Toggles option `index` (a single choice drops the group's other pick), then checks the page again. */
-export function doTickID(index: number, thisPrice: number): void {
-  const group = productPage.groups.find((g) => g.options.some((o) => o.index === index));
-  if (!group || group.locked) return;
-  const option = group.options.find((o) => o.index === index)!;
-  option.ticked = !option.ticked;
-  if (option.ticked && group.single) for (const o of group.options) if (o !== option) o.ticked = false;
-  syncTicked();
-  checkProductThenGo(thisPrice);
+/**
+ * Opens the product sheet for a new line of `productID`, or for editing the cart line `lineCode`.
+ * The store's option list is downloaded once and reused for all of its products. The sheet lives on
+ * the menu: from another screen the menu opens first and shows the sheet once it has come in.
+ */
+export async function openProduct(productID: number, lineCode = 0): Promise<void> {
+  if (lists.optionsStoreID !== storeInView.id || lists.options.length === 0) {
+    const withWait = lists.optionsStoreID !== storeInView.id;
+    if (withWait) openWait('Loading ..');
+    claimOptionsFor(storeInView.id);
+    const reply = await request('getProductTypes', { t_storeID: storeInView.id });
+    if (!reply.ok) {
+      tellUnreachable();
+      return;
+    }
+    setOptions(Array.isArray(reply.value) ? (reply.value as OptionRecord[]) : []);
+    if (withWait) setTimeout(closeWait, 300);
+  }
+  if (ports.nav.current() === 'restaurant') {
+    showSheet(productID, lineCode);
+  } else {
+    openOnArrival(productID, lineCode);
+    openMenu();
+  }
+}
+
+/** The menu has come in: opens the product waiting for it, if any. */
+export function openProductWaitingForMenu(): void {
+  const waiting = takeProductToOpen();
+  if (waiting) void openProduct(waiting.productID, waiting.lineCode);
+}
+
+export function isProductSheetOpen(): boolean {
+  return productSheet.open;
+}
+
+/** The close control and the back key: back to the menu without touching the cart. */
+export function closeProductSheet(): void {
+  productSheet.open = false;
+  productSheet.pictureFull = false;
+  // Back on the menu, the category bar shows the category of the product just seen.
+  setTimeout(() => {
+    const n = menuPosition.lastCategory;
+    if (n <= 0 || ports.nav.current() !== 'restaurant') return;
+    selectChip(n);
+    requestChipInView(n);
+  }, 300);
+}
+
+/** A tap on an option's name toggles it (a single choice drops the group's other pick). */
+export function tickOption(index: number): void {
+  const next = ticksAfterTap(productGroups.value, productSheet.folds, productSheet.ticked, index);
+  if (!next) return;
+  productSheet.ticked = next;
+  afterChange();
 }
 
 /** A tap on the control itself: a radio button only selects; a tick box toggles. */
-export function doTapControl(index: number): void {
-  const group = productPage.groups.find((g) => g.options.some((o) => o.index === index));
-  const option = group?.options.find((o) => o.index === index);
-  if (!group || !option || (group.radios && option.ticked)) return;
-  doTickID(index, productEdit.thisProductPriceForLater);
+export function tapOptionControl(index: number): void {
+  const group = productGroups.value.find((g) => g.options.some((o) => o.index === index));
+  if (!group || (group.radios && productSheet.ticked.includes(index))) return;
+  tickOption(index);
 }
 
 /** A tap on a group's header folds or unfolds it, unless it is locked. */
-export function doToggleGroup(groupIndex: number): void {
-  const g = productPage.groups[groupIndex];
-  if (!g || g.locked) return;
-  g.expanded = !g.expanded;
+export function toggleGroup(groupIndex: number): void {
+  const fold = productSheet.folds[groupIndex];
+  if (!fold || fold.locked) return;
+  fold.expanded = !fold.expanded;
 }
 
-function clampQty(n: number): number {
-  if (!Number.isFinite(n)) return 1;
-  return Math.min(100, Math.max(1, Math.trunc(n)));
-}
-
-/** The quantity changed: keep it a whole number from 1 to 100 and price the line again. */
-export function doChangeProductQty(): void {
-  productPage.qty = clampQty(productPage.qty);
-  checkProductThenGo(productEdit.thisProductPriceForLater);
+/** A typed quantity: kept a whole number from 1 to 100, and the line priced again. */
+export function setQuantity(n: number): void {
+  productSheet.qty = clampQty(n);
+  afterChange();
 }
 
 /** The stepper's minus and plus. */
-export function stepProductQty(delta: 1 | -1): void {
-  const next = clampQty(productPage.qty + delta);
-  if (next === productPage.qty) return;
-  productPage.qty = next;
-  doChangeProductQty();
+export function stepQuantity(delta: 1 | -1): void {
+  const next = clampQty(productSheet.qty + delta);
+  if (next === productSheet.qty) return;
+  setQuantity(next);
 }
 
-/** The line the sheet shows, as the cart takes it. */
-function sheetChoice(): LineChoice {
-  return { productID: productEdit.viewProductID, qty: productPage.qty, note: productPage.note, optionIDs: productPage.ticked };
+export function setProductNote(note: string): void {
+  productSheet.note = note;
+}
+
+/** The line the sheet shows, as the cart takes it: ticked option IDs in the store's list order. */
+export function lineOnSheet(): LineChoice {
+  const optionIDs = productGroups.value.flatMap((g) => g.options.filter((o) => productSheet.ticked.includes(o.index)).map((o) => o.tI));
+  return { productID: productSheet.productID, qty: productSheet.qty, note: productSheet.note, optionIDs };
 }
 
 /** Any part of the add bar: hand the line to the cart and close, when the bar is usable. */
-export function doAddFromBar(): void {
-  if (!productPage.open || !productPage.usable) return;
-  const at = productEdit.isAllowAddindex;
-  if (productPage.editMode && at >= 0 && at < lineCount()) updateCartLine(at, sheetChoice());
-  else addToCart(sheetChoice());
-  showCartBadges();
-  if (ports.nav.current() === 'restaurant') {
-    setTimeout(() => {
-      if (ports.nav.current() === 'restaurant') restaurantPage.showGoToCart = lineCount() > 0;
-    }, 550);
-  }
-  if (productPage.open) doCloseDamnPopup();
+export function addFromSheet(): void {
+  if (!productSheet.open || !sheetView.value.bar.usable) return;
+  const at = productSheet.editIndex;
+  if (at >= 0 && at < lineCount()) updateCartLine(at, lineOnSheet());
+  else addToCart(lineOnSheet());
+  closeProductSheet();
 }
 
 /** "remove from cart", shown only while editing a line. */
-export function doRemoveFromPage(): void {
-  if (!productPage.open || !productPage.editMode) return;
-  removeCartLine(productEdit.isAllowAddindex);
-  showCartBadges();
-  if (lineCount() === 0) restaurantPage.showGoToCart = false;
-  doCloseDamnPopup();
+export function removeFromSheet(): void {
+  if (!productSheet.open || productSheet.editIndex < 0) return;
+  removeCartLine(productSheet.editIndex);
+  closeProductSheet();
 }
 
 export function showBigPicture(): void {
-  if (productPage.picture !== '') productPage.pictureFull = true;
+  if (sheetView.value.picture !== '') productSheet.pictureFull = true;
 }
 
 export function hideBigPicture(): void {
-  productPage.pictureFull = false;
+  productSheet.pictureFull = false;
 }
 
 /** Base prices of the half-and-half pizzas, dearest first; searched in this order. */
@@ -455,16 +411,20 @@ const HALF_PRICES: [number, string[]][] = [
 ];
 
 /** Price of a half-and-half pizza: the dearest pizza named in the text (12.30 when none), plus 1.00. */
-export function getCorvinaHalf(productContent: string): number {
+export function halfAndHalfPrice(productContent: string): number {
   const content = text(productContent);
   const found = HALF_PRICES.find(([, names]) => names.some((n) => content.includes(n)));
   const base = found ? found[0] : 12.3;
   return Math.round((base + 1) * 100) / 100;
 }
 
-Object.assign(productSheet, {
-  isOpen: () => productPage.open,
-  prepareAndOpen: openProductPage,
-  close: doCloseDamnPopup,
-  hide: closeProductPage,
-});
+// ---- Old names for callers in other folders ------------------------------------------------------
+
+/** @deprecated old name, kept while callers move; the sheet no longer reads it. */
+export const productEdit = reactive({ isAllowAdd: 0 });
+
+/** @deprecated old name, kept while callers move: use `openProduct(productID, lineCode)`. */
+export function doShowProduct(productID: number, doResetAuto: 0 | 1, productUnique?: number): void {
+  void doResetAuto;
+  void openProduct(productID, productUnique ?? 0);
+}

@@ -8,7 +8,7 @@ import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { addLine, emptyCart, lineCount } from '../model/cart';
 import { choice } from '../testing/cart';
-import { setStoreID, doResetPageRestaurant, restaurantPage, offerChip } from './store';
+import { openStore, reloadStore, setUpMenu, menuHeader, showGoToCart, offerChip } from './store';
 import { storeRecord, product, hours } from './fixtures';
 
 afterEach(() => vi.useRealTimers());
@@ -33,7 +33,7 @@ describe('choosing a store', () => {
   it('shows the wait, loads products then hours, and opens the menu', async () => {
     const f = withStores();
     f.http.hold = true;
-    setStoreID(25432, 0);
+    void openStore(25432);
     expect(ui.wait).toEqual({ open: true, text: 'Populating your store ..' });
     expect(f.keys.get('t_lastStoreViewed')).toBe('25432');
     expect(storeInView.id).toBe(25432);
@@ -54,7 +54,7 @@ describe('choosing a store', () => {
   it('a quiet reload shows no wait and, on the menu already showing, stays on it', async () => {
     const f = withStores();
     f.nav.stack.push('restaurant');
-    setStoreID(25424, 1);
+    void reloadStore(25424);
     expect(ui.wait.open).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(f.nav.stack).toEqual(['home', 'homepage', 'restaurant']);
@@ -63,7 +63,7 @@ describe('choosing a store', () => {
   it('an empty product list shows the banner, closes the wait and keeps the new store', async () => {
     const f = withStores();
     f.http.replies.getProducts = [];
-    setStoreID(25432, 0);
+    await openStore(25432);
     await vi.advanceTimersByTimeAsync(100);
     expect(ui.wait.open).toBe(false);
     expect(ui.banner).toMatchObject({ title: 'Web Service', subtitle: 'Something went wrong.', text: 'We could not download store products, please try again!' });
@@ -71,25 +71,50 @@ describe('choosing a store', () => {
     expect([storeInView.id, f.keys.get('t_lastStoreViewed')]).toEqual([25432, '25432']);
   });
 
-  it('a failed product request closes the wait after 200 ms and shows nothing', async () => {
+  it.each([
+    // what fails, banner
+    ['getProducts', 'We could not download store products, please try again!'],
+    ['getStoreHoursV1', 'We could not download store hours, please try again!'],
+  ])('a failed %s closes the wait and says so, staying where the customer was', async (method, text) => {
     const f = withStores();
-    f.http.down.add('getProducts');
-    setStoreID(25432, 0);
-    await vi.advanceTimersByTimeAsync(199);
+    f.http.down.add(method);
+    await openStore(25432);
+    expect(ui.wait.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.banner).toMatchObject({ opened: true, title: 'Web Service', subtitle: 'Something went wrong.', text });
+    expect(f.nav.current()).toBe('homepage');
+  });
+
+  it.each([
+    // held reply, requests sent, banner
+    ['products', ['getProducts'], 'We could not download store products, please try again!'],
+    ['hours', ['getProducts', 'getStoreHoursV1'], 'We could not download store hours, please try again!'],
+  ])('a %s reply that never comes ends the wait after 15 s with its banner, and nothing is sent again', async (held, sent, text) => {
+    const f = withStores();
+    f.http.hold = true;
+    void openStore(25432);
+    if (held === 'hours') {
+      f.http.flush();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await vi.advanceTimersByTimeAsync(14_999);
     expect(ui.wait.open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(ui.wait.open).toBe(false);
-    expect(ui.banner.opened).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.banner).toMatchObject({ opened: true, text });
+    expect(f.nav.current()).toBe('homepage');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(methods(f)).toEqual(sent);
   });
 
-  it('a failed hours request closes the wait and says the hours could not be loaded', async () => {
+  it('a quiet reload that fails says nothing and stays on the menu', async () => {
     const f = withStores();
-    f.http.down.add('getStoreHoursV1');
-    setStoreID(25432, 0);
+    f.nav.stack.push('restaurant');
+    f.http.down.add('getProducts');
+    await reloadStore(25424);
     await vi.advanceTimersByTimeAsync(100);
-    expect(ui.wait.open).toBe(false);
-    expect(ui.banner.text).toBe('We could not download store hours, please try again!');
-    expect(f.nav.current()).toBe('homepage');
+    expect([ui.wait.open, ui.banner.opened, f.nav.current()]).toEqual([false, false, 'restaurant']);
   });
 
   it('drops an earlier pre-order choice and remembers the store for the marketplace list', () => {
@@ -97,16 +122,15 @@ describe('choosing a store', () => {
     preOrder.day = 3;
     preOrder.dayText = 'Friday';
     preOrder.time = '06:30 pm';
-    setStoreID(25424, 0);
+    void openStore(25424);
     expect([preOrder.day, preOrder.dayText, preOrder.time]).toEqual([0, 'Today', '']);
   });
 });
 
 describe('building the menu', () => {
-  async function openStore(id: number, f = withStores()) {
-    setStoreID(id, 0);
-    await vi.advanceTimersByTimeAsync(0);
-    doResetPageRestaurant();
+  async function openAndSetUp(id: number, f = withStores()) {
+    await openStore(id);
+    setUpMenu();
     return f;
   }
 
@@ -120,13 +144,13 @@ describe('building the menu', () => {
     const f = withStores();
     storeInView.id = before;
     if (lines) addLine(choice(1));
-    await openStore(25424, f);
+    await openAndSetUp(25424, f);
     expect(lineCount() === 0).toBe(lines > 0 ? emptied : true);
     expect(ui.toasts.some((t) => t.text === "We've removed all items from your previous cart.")).toBe(emptied);
   });
 
   it('copies the store settings and closes the wait 500 ms after the build', async () => {
-    await openStore(25424);
+    await openAndSetUp(25424);
     expect(storeInView).toMatchObject({ deliveryMinutes: 40, pickupMinutes: 20, offer: 4, deliveryFee: 5.5, minimumOrder: 20, zone: 'syd', onAccount: 1, landline: '0296350000', cardsAccepted: 1 });
     expect(ui.wait.open).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
@@ -138,7 +162,7 @@ describe('building the menu', () => {
     [50, false],
   ])('minimum %i shows the high-volume toast: %s', async (minimum, shown) => {
     const f = withStores([storeRecord({ t_minimumProperty: minimum })]);
-    await openStore(25424, f);
+    await openAndSetUp(25424, f);
     const toast = ui.toasts.find((t) => t.text.includes('high volume'));
     expect(Boolean(toast)).toBe(shown);
     if (toast)
@@ -158,42 +182,42 @@ describe('building the menu', () => {
     vi.setSystemTime(new Date('2026-12-23T18:00:00+11:00'));
     f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], window);
     orderChoice.delivery = choice as 0 | 1;
-    await openStore(25424, f);
+    await openAndSetUp(25424, f);
     expect(orderChoice.delivery).toBe(after);
   });
 
   it('title: the location follows the name unless the name has it; brackets only with several stores', async () => {
-    await openStore(25424);
-    expect([restaurantPage.title, restaurantPage.titleLocation, restaurantPage.infoName]).toEqual(['Brasova Parramatta', '', 'Brasova Parramatta (Parramatta)']);
+    await openAndSetUp(25424);
+    expect([menuHeader.value.title, menuHeader.value.titleLocation, menuHeader.value.infoName]).toEqual(['Brasova Parramatta', '', 'Brasova Parramatta (Parramatta)']);
 
     const f = withStores([storeRecord({ t_storeProperty: 'Brasova', t_locationProperty: 'Parramatta' })]);
-    await openStore(25424, f);
-    expect([restaurantPage.title, restaurantPage.titleLocation, restaurantPage.infoName]).toEqual(['Brasova', 'Parramatta', 'Brasova']);
+    await openAndSetUp(25424, f);
+    expect([menuHeader.value.title, menuHeader.value.titleLocation, menuHeader.value.infoName]).toEqual(['Brasova', 'Parramatta', 'Brasova']);
   });
 
   it('a store missing from the list keeps the placeholder title and shows no pictures', async () => {
-    await openStore(99999);
-    expect(restaurantPage.title).toBe('Restaurant');
-    expect(restaurantPage.pictures).toEqual([]);
-    expect(restaurantPage.infoName).toBe('');
+    await openAndSetUp(99999);
+    expect(menuHeader.value.title).toBe('Restaurant');
+    expect(menuHeader.value.pictures).toEqual([]);
+    expect(menuHeader.value.infoName).toBe('');
   });
 
   it('pictures come from the brand folder, and the service row from what the store offers', async () => {
-    await openStore(25424);
-    expect(restaurantPage.pictures).toEqual(['/store-brasova/img/parramatta-1.png', '/store-brasova/img/parramatta-2.png']);
-    expect(restaurantPage.serviceItems.map((i) => i.text)).toEqual(['Pickup & Delivery', 'Delivery ETA: 40 min', '20 Minimum']);
+    await openAndSetUp(25424);
+    expect(menuHeader.value.pictures).toEqual(['/store-brasova/img/parramatta-1.png', '/store-brasova/img/parramatta-2.png']);
+    expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pickup & Delivery', 'Delivery ETA: 40 min', '20 Minimum']);
 
     const f = withStores([storeRecord({ t_pickUpDeliveryStoreProperty: 0 })]);
-    await openStore(25424, f);
-    expect(restaurantPage.serviceItems.map((i) => i.text)).toEqual(['Pick up', '25-35 min', '20 MIN']);
+    await openAndSetUp(25424, f);
+    expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pick up', '25-35 min', '20 MIN']);
   });
 
   it('shows "GO TO CART" only with lines in the cart', async () => {
     const f = withStores();
     addLine(choice(1, 2));
     storeInView.id = 25424;
-    await openStore(25424, f);
-    expect(restaurantPage.showGoToCart).toBe(true);
+    await openAndSetUp(25424, f);
+    expect(showGoToCart.value).toBe(true);
   });
 });
 

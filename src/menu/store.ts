@@ -1,21 +1,19 @@
-import { reactive } from 'vue';
+import { computed, ref } from 'vue';
 import { emptyCart, lineCount } from '../model/cart';
-import { raw } from '../model/lists';
-import { lists } from '../model/lists';
+import { lists, setProducts } from '../model/lists';
 import { orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
-import { storeInView } from '../model/storeInView';
+import { applyStoreRecord, forgetDroppedCart, storeInView, viewStore } from '../model/storeInView';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { requestWithHandlers, useServiceAccessCode } from '../service/request';
-import { findById, num, type ProductRecord, type StoreRecord, text } from '../service/records';
+import { request, useServiceAccessCode } from '../service/request';
+import { findById, type ProductRecord, type StoreRecord, text } from '../service/records';
 import { closeWait, openWait, showDialogMessage, showToast, showToastFor } from '../shell/ui';
 import { isMarketplace, buildRules } from '../shell/brandRules';
-import { menuScreen } from '../shell/navigation';
 import { checkAppVersion } from '../shell/version';
-import { copyHours, isStoreOpen } from './hours';
 import { picture } from '../shell/pictures';
-import { doRecreateBar, doTheWrap } from './menu';
+import { copyHours, isStoreOpen } from './hours';
+import { prepareMenuList } from './menu';
 
 export interface OfferChip {
   /** A money symbol and "OFFER:" before the text; a bell otherwise. */
@@ -27,26 +25,6 @@ export interface ServiceItem {
   text: string;
   clock?: boolean;
 }
-
-function restaurantDefaults() {
-  return {
-    /** The store's name, bold in the title; "Restaurant" until a store record is found. */
-    title: 'Restaurant',
-    /** Shown after the name unless the name already says it. */
-    titleLocation: '',
-    offer: null as OfferChip | null,
-    infoName: '',
-    serviceLabel: '',
-    serviceItems: [] as ServiceItem[],
-    pictures: [] as string[],
-    showGoToCart: false,
-    /** Grey placeholders over the list, and no top bar, while a resumed menu reloads. */
-    resumeCover: false,
-  };
-}
-
-/** The upper half of the menu screen: title, pictures and information card. */
-export const restaurantPage = reactive(restaurantDefaults());
 
 const OFFERS: Record<number, string> = {
   1: '5% off your order!',
@@ -68,119 +46,64 @@ export function offerChip(offer: number): OfferChip {
 
 export const SERVICE_LABELS = ['Pick up', 'Delivery', 'Pickup & Delivery'];
 
-/** Whether the store being opened came from a customer's tap (a wait dialog is showing). */
-let openingWithWait = false;
+// ---- Choosing a store ----------------------------------------------------------------------------
 
-/** Chooses a store: `populateOrRefresh` 1 reloads it quietly after the app returns to the front. */
-export function setStoreID(index: number, populateOrRefresh: 0 | 1): void {
+const BANNER = ['Web Service', 'Something went wrong.'] as const;
+const NO_PRODUCTS = 'We could not download store products, please try again!';
+const NO_HOURS = 'We could not download store hours, please try again!';
+
+/**
+ * Opens a store's menu: its products, then its hours, then the menu screen. The customer waits on
+ * "Populating your store .."; a download that fails or takes too long ends the wait with a banner
+ * and leaves the customer where they were. A `quiet` reload (the app back in front) shows no wait
+ * and says nothing when a download fails.
+ */
+export async function openStore(storeID: number, quiet = false): Promise<void> {
   preOrder.day = 0;
   preOrder.dayText = 'Today';
   preOrder.time = '';
-  openingWithWait = populateOrRefresh !== 1;
-  if (openingWithWait) openWait('Populating your store ..');
-  storeInView.cartDropped = storeInView.id > 0 && storeInView.id !== index && lineCount() > 0 ? 1 : 0;
-  ports.keys.set('t_lastStoreViewed', String(index));
-  storeInView.id = index;
-  getProducts();
-}
+  if (!quiet) openWait('Populating your store ..');
+  viewStore(storeID, storeInView.id > 0 && storeInView.id !== storeID && lineCount() > 0);
+  ports.keys.set('t_lastStoreViewed', String(storeID));
+  const fail = (info: string) => {
+    closeWait();
+    showDialogMessage(...BANNER, info);
+  };
 
-export function getProducts(): void {
   if (isMarketplace()) useServiceAccessCode(settings.fixedWsPass);
-  const withWait = openingWithWait;
-  requestWithHandlers('getProducts', { t_storeID: storeInView.id }, getProductsSuccess, () => {
-    if (withWait) setTimeout(closeWait, 200);
-  });
-}
-
-export function getProductsSuccess(reply: unknown): void {
+  const products = await request('getProducts', { t_storeID: storeID });
+  if (!products.ok) {
+    if (!quiet) fail(NO_PRODUCTS);
+    return;
+  }
   // Start of the menu's build; `npm run bench:menu` measures from here to the page's 'menu:shown'.
   performance.mark('menu:products');
-  lists.products = raw(Array.isArray(reply) ? (reply as ProductRecord[]) : []);
-  getStoreHoursOnly();
-}
+  setProducts(Array.isArray(products.value) ? (products.value as ProductRecord[]) : []);
 
-export function getStoreHoursOnly(): void {
-  const withWait = openingWithWait;
-  requestWithHandlers(
-    'getStoreHoursV1',
-    { t_storeID: storeInView.id, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone },
-    getStoreHoursOnlySuccess,
-    () => {
-      // Without today's hours the open test would judge this store by the last one's: stay where we are.
-      if (!withWait) return;
-      closeWait();
-      showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store hours, please try again!');
-    },
-  );
-}
-
-export function getStoreHoursOnlySuccess(reply: unknown): void {
-  copyHours(reply);
+  // The hours ask with the last built store's settings; the new store's come when its menu is built.
+  const hours = await request('getStoreHoursV1', { t_storeID: storeID, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone });
+  if (!hours.ok) {
+    // Without today's hours the open test would judge this store by the last one's: stay where we are.
+    if (!quiet) fail(NO_HOURS);
+    return;
+  }
+  copyHours(hours.value);
   if (lists.products.length === 0) {
-    closeWait();
-    showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store products, please try again!');
+    fail(NO_PRODUCTS);
     return;
   }
   if (ports.nav.current() === 'restaurant') closeWait();
   else ports.nav.navigate('/restaurant/');
 }
 
-
-/** Copies the store's own settings into the app-wide variables the checkout reads. */
-function copyStoreSettings(store: StoreRecord): void {
-  storeInView.cardsAccepted = num(store.t_ccEnabledProperty) === 0 ? 0 : 1;
-  storeInView.deliveryMinutes = num(store.t_maxReadyProperty) ?? storeInView.deliveryMinutes;
-  storeInView.pickupMinutes = num(store.t_maxReadyPickupProperty) ?? storeInView.pickupMinutes;
-  storeInView.offer = num(store.t_offerPickupProperty) ?? 0;
-  storeInView.deliveryFee = num(store.t_deliveryfeeProperty) ?? 0;
-  storeInView.minimumOrder = num(store.t_minimumProperty) ?? 0;
-  const kind = num(store.t_pickUpDeliveryStoreProperty);
-  storeInView.modes = kind === 0 || kind === 1 ? kind : 2;
-  storeInView.zone = text(store.t_zoneProperty) || storeInView.zone;
-  storeInView.onAccount = num(store.t_accountProperty) === 1 ? 1 : 0;
-  storeInView.platformDelivers = num(store.t_deliverybyusProperty) === 1 ? 1 : 0;
-  storeInView.platformCooks = num(store.t_foodbyusProperty) === 1 ? 1 : 0;
-  storeInView.landline = text(store.t_callProperty) || storeInView.landline;
+/** Reloads a store quietly, after the app returns to the front; its menu opens when the replies are in. */
+export function reloadStore(storeID: number): Promise<void> {
+  return openStore(storeID, true);
 }
 
-/** Builds the upper half of the menu each time the menu screen is created. */
-export function doResetPageRestaurant(): void {
-  checkAppVersion();
-  if (storeInView.cartDropped === 1) {
-    storeInView.cartDropped = 0;
-    emptyCart();
-    showToast("We've removed all items from your previous cart.");
-  }
-  Object.assign(restaurantPage, restaurantDefaults());
-  const store = findById(lists.stores, 't_storeIDProperty', storeInView.id);
-  if (store) {
-    copyStoreSettings(store);
-    if (storeInView.modes === 0) orderChoice.delivery = 0;
-    else if (storeInView.modes === 1) orderChoice.delivery = 1;
-    else if (isStoreOpen() === 0) orderChoice.delivery = 0;
+// ---- The menu screen's upper half ----------------------------------------------------------------
 
-    const name = text(store.t_storeProperty);
-    const location = text(store.t_locationProperty);
-    if (storeInView.minimumOrder > 50) {
-      showToastFor(
-        `${name} is currently experiencing a high volume of deliveries, minimum delivery is set to $${text(store.t_minimumProperty)}. It will be reset to $20 in the next few hours.`,
-        6000,
-        { icon: 'car' },
-      );
-    }
-    restaurantPage.title = name;
-    restaurantPage.titleLocation = location && !name.includes(location) ? location : '';
-    restaurantPage.offer = offerChip(storeInView.offer);
-    restaurantPage.infoName = lists.stores.length > 1 ? `${name} (${location})` : name;
-    restaurantPage.serviceLabel = SERVICE_LABELS[storeInView.modes];
-    restaurantPage.serviceItems = serviceItems(store);
-    restaurantPage.pictures = storePictures(store);
-  }
-  setTimeout(closeWait, 500);
-  restaurantPage.showGoToCart = lineCount() > 0;
-  doRecreateBar();
-  setTimeout(doTheWrap, 320);
-}
+const storeOfView = (): StoreRecord | undefined => findById(lists.stores, 't_storeIDProperty', storeInView.id);
 
 function serviceItems(store: StoreRecord): ServiceItem[] {
   const label = { text: SERVICE_LABELS[storeInView.modes] };
@@ -197,11 +120,71 @@ function storePictures(store: StoreRecord): string[] {
   return files.map((f) => picture(String(f)));
 }
 
+/** Title, pictures and information card of the store in view. */
+export const menuHeader = computed(() => {
+  const store = storeOfView();
+  if (!store) return { title: 'Restaurant', titleLocation: '', offer: null, infoName: '', serviceItems: [], pictures: [] };
+  const name = text(store.t_storeProperty);
+  const location = text(store.t_locationProperty);
+  return {
+    /** The store's name, bold in the title; "Restaurant" until a store record is found. */
+    title: name,
+    /** Shown after the name unless the name already says it. */
+    titleLocation: location && !name.includes(location) ? location : '',
+    offer: offerChip(storeInView.offer) as OfferChip | null,
+    infoName: lists.stores.length > 1 ? `${name} (${location})` : name,
+    serviceItems: serviceItems(store),
+    pictures: storePictures(store),
+  };
+});
 
-menuScreen.clearStoreName = () => {
-  restaurantPage.title = '';
-};
-menuScreen.coverForResume = () => {
-  restaurantPage.resumeCover = true;
-  setTimeout(() => (restaurantPage.resumeCover = false), 1000);
-};
+/** "GO TO CART" shows while the cart has lines. */
+export const showGoToCart = computed(() => lineCount() > 0);
+
+/** Grey placeholders over the list, and no top bar, while a resumed menu reloads. */
+export const resumeCover = ref(false);
+let coverTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** The app came back to the front on the menu: the list is covered for a second while it reloads. */
+export function coverMenuForResume(): void {
+  clearTimeout(coverTimer);
+  resumeCover.value = true;
+  coverTimer = setTimeout(() => (resumeCover.value = false), 1000);
+}
+
+/** Sets the menu up each time its screen is created. */
+export function setUpMenu(): void {
+  checkAppVersion();
+  if (storeInView.cartDropped === 1) {
+    forgetDroppedCart();
+    emptyCart();
+    showToast("We've removed all items from your previous cart.");
+  }
+  const store = storeOfView();
+  if (store) {
+    applyStoreRecord(store);
+    if (storeInView.modes === 0) orderChoice.delivery = 0;
+    else if (storeInView.modes === 1) orderChoice.delivery = 1;
+    else if (isStoreOpen() === 0) orderChoice.delivery = 0;
+    if (storeInView.minimumOrder > 50) {
+      showToastFor(
+        `${text(store.t_storeProperty)} is currently experiencing a high volume of deliveries, minimum delivery is set to $${text(store.t_minimumProperty)}. It will be reset to $20 in the next few hours.`,
+        6000,
+        { icon: 'car' },
+      );
+    }
+  }
+  // The menu is drawn under the wait before it goes.
+  setTimeout(closeWait, 500);
+  prepareMenuList();
+}
+
+// ---- Old names for callers in other folders ------------------------------------------------------
+
+/** @deprecated old name, kept while callers move: use `openStore(id)`, or `reloadStore(id)` for 1. */
+export function setStoreID(index: number, populateOrRefresh: 0 | 1): void {
+  void openStore(index, populateOrRefresh === 1);
+}
+
+/** @deprecated old name, kept while callers move: "GO TO CART" follows the cart by itself. */
+export const restaurantPage = { showGoToCart: false };

@@ -29,3 +29,23 @@ export function receiveOrders(orders: OrderRecord[]): void {
 export function receiveStores(stores: StoreRecord[]): void {
   lists.stores = raw(stores);
 }
+
+/** The store's products, as the menu builds from them. */
+export function setProducts(products: ProductRecord[]): void {
+  lists.products = raw(products);
+}
+
+/** The hours reply of the store in view, as the hours screen shows it. */
+export function setHours(hours: HoursRecord): void {
+  lists.hours = raw(hours);
+}
+
+/** The option list now asked for belongs to `storeID`, whatever it held before. */
+export function claimOptionsFor(storeID: number): void {
+  lists.optionsStoreID = storeID;
+}
+
+/** Options of every product of the store named by `claimOptionsFor`. */
+export function setOptions(options: OptionRecord[]): void {
+  lists.options = raw(options);
+}

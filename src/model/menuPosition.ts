@@ -1,10 +1,64 @@
 import { slice } from './slice';
 
-/** Where the menu is: what it opens next, and the category of the product last seen. */
+/** Where the list should scroll: heading `heading` is expected at `top`, 110 points below the top of the screen. */
+export interface ScrollRequest {
+  top: number;
+  heading: number;
+}
+
+/** Where the menu is: what it opens next, the category of the product last seen, and what the page should move. */
 const menuSlice = slice(() => ({
-  /** Product to open once the menu is built; 0 for none. */
+  /** Product to open once the menu has come in; 0 for none. */
   productToOpen: 0,
+  /** Code of the cart line that product is opened for; 0 for a new line. */
+  lineToOpen: 0,
   lastCategory: 0,
+  /** Chips shown selected. Selecting a chip clears only the first fifty, so one past them stays marked. */
+  selectedChips: [0] as number[],
+  /** The page scrolls the list when this changes; null until asked. */
+  scrollRequest: null as ScrollRequest | null,
+  /** The page slides the category bar to this chip when it changes. */
+  chipRequest: null as { index: number } | null,
 }));
 
 export const menuPosition = menuSlice.state;
+
+/** The product (and cart line) the menu opens on its sheet once it has come in. */
+export function openOnArrival(productID: number, lineCode = 0): void {
+  menuPosition.productToOpen = productID;
+  menuPosition.lineToOpen = lineCode;
+}
+
+/** Takes the product waiting for the menu, if any, and forgets it. */
+export function takeProductToOpen(): { productID: number; lineCode: number } | undefined {
+  const { productToOpen: productID, lineToOpen: lineCode } = menuPosition;
+  menuPosition.productToOpen = 0;
+  menuPosition.lineToOpen = 0;
+  return productID > 0 ? { productID, lineCode } : undefined;
+}
+
+export function setLastCategory(n: number): void {
+  menuPosition.lastCategory = n;
+}
+
+/** The chips that show selected after choosing chip `n`: it, and any past the first fifty already marked. */
+export function chipsAfterSelecting(selected: readonly number[], n: number): number[] {
+  return [...selected.filter((i) => i >= 50 && i !== n), n];
+}
+
+export function selectChip(n: number): void {
+  menuPosition.selectedChips = chipsAfterSelecting(menuPosition.selectedChips, n);
+}
+
+/** A freshly built menu shows its first chip selected. */
+export function selectFirstChip(): void {
+  menuPosition.selectedChips = [0];
+}
+
+export function requestScroll(top: number, heading: number): void {
+  menuPosition.scrollRequest = { top, heading };
+}
+
+export function requestChipInView(index: number): void {
+  menuPosition.chipRequest = { index };
+}

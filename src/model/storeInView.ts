@@ -1,3 +1,4 @@
+import { num, text, type HoursRecord, type StoreRecord } from '../service/records';
 import { raw } from './lists';
 import { slice } from './slice';
 
@@ -55,3 +56,56 @@ const storeSlice = slice(() => ({
 }));
 
 export const storeInView = storeSlice.state;
+
+/** The store chosen for ordering; `cartDropped` says that choosing it emptied another store's cart. */
+export function viewStore(id: number, cartDropped: boolean): void {
+  storeInView.id = id;
+  storeInView.cartDropped = cartDropped ? 1 : 0;
+}
+
+/** The menu has said that the previous cart was emptied. */
+export function forgetDroppedCart(): void {
+  storeInView.cartDropped = 0;
+}
+
+/** The store's own settings from its record; a value the record lacks keeps the one in view. */
+export function applyStoreRecord(store: StoreRecord): void {
+  storeInView.cardsAccepted = num(store.t_ccEnabledProperty) === 0 ? 0 : 1;
+  storeInView.deliveryMinutes = num(store.t_maxReadyProperty) ?? storeInView.deliveryMinutes;
+  storeInView.pickupMinutes = num(store.t_maxReadyPickupProperty) ?? storeInView.pickupMinutes;
+  storeInView.offer = num(store.t_offerPickupProperty) ?? 0;
+  storeInView.deliveryFee = num(store.t_deliveryfeeProperty) ?? 0;
+  storeInView.minimumOrder = num(store.t_minimumProperty) ?? 0;
+  const kind = num(store.t_pickUpDeliveryStoreProperty);
+  storeInView.modes = kind === 0 || kind === 1 ? kind : 2;
+  storeInView.zone = text(store.t_zoneProperty) || storeInView.zone;
+  storeInView.onAccount = num(store.t_accountProperty) === 1 ? 1 : 0;
+  storeInView.platformDelivers = num(store.t_deliverybyusProperty) === 1 ? 1 : 0;
+  storeInView.platformCooks = num(store.t_foodbyusProperty) === 1 ? 1 : 0;
+  storeInView.landline = text(store.t_callProperty) || storeInView.landline;
+}
+
+/** An opening window from the reply keys of one way of ordering ("PickUp" or "Delivery"). */
+function windowOf(reply: HoursRecord, way: 'PickUp' | 'Delivery'): OpeningWindow {
+  const at = (part: 'StartH' | 'StartM' | 'EndH' | 'EndM') => num(reply[`t_today${way}${part}Property`]) ?? NaN;
+  return { startH: at('StartH'), startM: at('StartM'), endH: at('EndH'), endM: at('EndM') };
+}
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/**
+ * Today's windows and their wording from an hours reply. An hour or minute the reply lacks becomes
+ * NaN, which no comparison passes, so the open test answers closed for that window rather than
+ * reading a stale or zero time.
+ */
+export function applyTodaysHours(reply: HoursRecord): void {
+  storeInView.today.pickup = windowOf(reply, 'PickUp');
+  storeInView.today.delivery = windowOf(reply, 'Delivery');
+  storeInView.today.pickupText = asText(reply.t_todayProperty);
+  storeInView.today.deliveryText = asText(reply.t_todayDeliveryProperty);
+}
+
+/** The store's delivery areas and their costs. */
+export function setDeliveryAreas(areas: ServiceRecord[]): void {
+  storeInView.deliveryAreas = raw(areas);
+}

@@ -1,23 +1,19 @@
 import { ports } from '../platform/ports';
-import { refreshDashboard } from '../directory/loading';
-import { backToMenu, menuScreen, openDashboard, productSheet } from './navigation';
+import { backToMenu } from './navigation';
 import { showToastFor } from './ui';
 
-// What the device's back key, the Enter key and the return to the front do on each screen.
-
-/** The menu screen's back control. */
-export function doScrollUpHomepage(): void {
-  menuScreen.clearStoreName();
-  openDashboard();
-}
+// What the device's back key, the Enter key and the return to the front do on each screen. The
+// menu's modules load with the menu screen, not with the first screen: they are imported when asked.
 
 /** The device back key and the Enter key; the platform's own back handling never runs. */
-export function handleMyBackBtn(): void {
+export async function handleMyBackBtn(): Promise<void> {
   switch (ports.nav.current()) {
-    case 'restaurant':
-      if (productSheet.isOpen()) productSheet.close();
-      else doScrollUpHomepage();
+    case 'restaurant': {
+      const [sheet, menu] = await Promise.all([import('../menu/product'), import('../menu/menu')]);
+      if (sheet.isProductSheetOpen()) sheet.closeProductSheet();
+      else menu.leaveMenu();
       break;
+    }
     case 'cart':
       backToMenu();
       break;
@@ -26,31 +22,34 @@ export function handleMyBackBtn(): void {
   }
 }
 
-/** Reloads the last store viewed, quietly; its menu opens when the replies are in. */
-function reloadLastStore(): void {
-  const storeID = Number(ports.keys.get('t_lastStoreViewed') ?? 0) || 0;
-  void import('../menu/store').then((m) => m.setStoreID(storeID, 1));
-}
+/** The last store viewed, as the device remembers it. */
+const lastStoreViewed = () => Number(ports.keys.get('t_lastStoreViewed') ?? 0) || 0;
 
 /** The app came back to the front. */
-export function appIsForeground(): void {
+export async function appIsForeground(): Promise<void> {
   switch (ports.nav.current()) {
-    case 'restaurant':
-      menuScreen.coverForResume();
-      reloadLastStore();
+    case 'restaurant': {
+      const store = await import('../menu/store');
+      store.coverMenuForResume();
+      await store.reloadStore(lastStoreViewed());
       break;
+    }
     case 'product':
     case 'cart':
     case 'delivery':
     case 'location':
-    case 'store':
+    case 'store': {
       showToastFor('Please wait ..', 1000, { centre: true, icon: 'refresh' });
-      reloadLastStore();
+      const store = await import('../menu/store');
+      await store.reloadStore(lastStoreViewed());
       break;
+    }
     case 'homepage':
-    case 'refine':
-      refreshDashboard();
+    case 'refine': {
+      const loading = await import('../directory/loading');
+      loading.refreshDashboard();
       break;
+    }
     default:
       break;
   }

@@ -1,9 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { backToMenu, leaveNotFound, openCart, openDashboard, openMenu, productSheet } from './navigation';
+import { backToMenu, leaveNotFound, openCart, openDashboard, openMenu } from './navigation';
 import { appIsForeground, handleMyBackBtn } from './lifecycle';
 import { ui } from './ui';
-import { restaurantPage } from '../menu/store';
+import { productSheet } from '../menu/product';
+import { resumeCover } from '../menu/store';
 import { listenToDevice } from './startup';
 
 afterEach(() => vi.useRealTimers());
@@ -16,19 +17,13 @@ describe('back action', () => {
     [['home', 'homepage', 'restaurant'], false, ['home', 'homepage', 'restaurant', 'homepage']],
     [['home', 'homepage', 'restaurant'], true, ['home', 'homepage', 'restaurant']],
     [['home'], false, ['home']],
-  ])('on %j (product sheet open: %s) leaves %j', (stack, sheetOpen, after) => {
+  ])('on %j (product sheet open: %s) leaves %j', async (stack, sheetOpen, after) => {
     const f = freshApp();
     f.nav.stack = [...stack];
-    let open = sheetOpen;
-    productSheet.isOpen = () => open;
-    productSheet.close = () => {
-      open = false;
-    };
-    restaurantPage.title = 'Brasova Parramatta';
-    handleMyBackBtn();
+    productSheet.open = sheetOpen;
+    await handleMyBackBtn();
     expect(f.nav.stack).toEqual(after);
-    expect(open).toBe(false);
-    if (after.at(-1) === 'homepage' && stack.at(-1) === 'restaurant') expect(restaurantPage.title).toBe('');
+    expect(productSheet.open).toBe(false);
   });
 
   it('runs on the device back key and on Enter anywhere, such as a text field of the cart', () => {
@@ -79,10 +74,10 @@ describe('back in front', () => {
     f.http.replies.getProducts = [{ t_productIDProperty: 1, t_productProperty: 'Margherita' }];
     f.http.replies.getStoreHoursV1 = {};
     f.nav.stack = ['home', 'homepage', 'restaurant', screen];
-    appIsForeground();
+    const resumed = appIsForeground();
     expect(ui.toasts).toMatchObject([{ text: 'Please wait ..', centre: true, icon: 'refresh' }]);
     expect(ui.wait.open).toBe(false);
-    await vi.advanceTimersByTimeAsync(0);
+    await resumed;
     expect(f.http.sent('getProducts')[0].searchParams.get('t_storeID')).toBe('25432');
     expect(f.nav.current()).toBe('restaurant');
     await vi.advanceTimersByTimeAsync(1000);
@@ -93,19 +88,23 @@ describe('back in front', () => {
     const f = freshApp();
     f.keys.set('t_lastStoreViewed', '25424');
     f.nav.stack = ['home', 'homepage', 'restaurant'];
-    appIsForeground();
-    expect(restaurantPage.resumeCover).toBe(true);
+    f.http.hold = true;
+    const resumed = appIsForeground();
     await vi.advanceTimersByTimeAsync(0);
+    expect(resumeCover.value).toBe(true);
     expect(f.http.sent('getProducts')).toHaveLength(1);
+    expect(ui.wait.open).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(restaurantPage.resumeCover).toBe(false);
+    expect(resumeCover.value).toBe(false);
+    f.http.flush();
+    await resumed;
     expect(ui.wait.open).toBe(false);
   });
 
-  it('elsewhere nothing happens', () => {
+  it('elsewhere nothing happens', async () => {
     const f = freshApp();
     f.nav.stack = ['home', 'recentorders'];
-    appIsForeground();
+    await appIsForeground();
     expect(f.http.requests).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { raw } from '../model/lists';
 import { lists } from '../model/lists';
 import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
-import { getStoreHours, doResetPageStoreHours, doPoplateStoreName, storeHoursPage, termsText } from './storeHours';
+import { openStoreHours, storeHoursView, termsParty, termsText } from './locationAndHours';
 import { storeRecord, hours } from './fixtures';
 import { brands } from '../../brands';
 
@@ -22,25 +22,33 @@ describe('store hours screen', () => {
   it('opens with fresh hours, without copying them into today\'s windows', async () => {
     const f = withStore();
     f.http.replies.getStoreHoursV1 = hours([10, 0, 22, 0], [17, 0, 22, 0]);
-    getStoreHours();
+    void openStoreHours();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.nav.current()).toBe('store');
     expect(storeInView.today.pickup.startH).toBe(0);
   });
 
-  it('an empty pick-up text keeps the menu and shows the banner; a failure shows nothing', async () => {
+  it.each([
+    ['an empty pick-up text', (f: ReturnType<typeof freshApp>) => (f.http.replies.getStoreHoursV1 = hours([10, 0, 22, 0], [17, 0, 22, 0], { t_todayProperty: '' }))],
+    ['a failed request', (f: ReturnType<typeof freshApp>) => f.http.down.add('getStoreHoursV1')],
+  ])('%s keeps the menu and shows the banner', async (_, arrange) => {
     const f = withStore();
-    f.http.replies.getStoreHoursV1 = hours([10, 0, 22, 0], [17, 0, 22, 0], { t_todayProperty: '' });
-    getStoreHours();
+    arrange(f);
+    void openStoreHours();
     await vi.advanceTimersByTimeAsync(200);
     expect(f.nav.current()).toBe('restaurant');
-    expect(ui.banner.text).toBe('We could not download store hours, please try again!');
+    expect(ui.banner).toMatchObject({ opened: true, title: 'Web Service', subtitle: 'Something went wrong.', text: 'We could not download store hours, please try again!' });
+  });
 
-    const g = withStore();
-    g.http.down.add('getStoreHoursV1');
-    getStoreHours();
-    await vi.advanceTimersByTimeAsync(200);
-    expect([g.nav.current(), ui.banner.opened]).toEqual(['restaurant', false]);
+  it('a reply that never comes ends after 15 s with the banner, and nothing is sent again', async () => {
+    const f = withStore();
+    f.http.hold = true;
+    void openStoreHours();
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([f.nav.current(), ui.banner.text]).toEqual(['restaurant', 'We could not download store hours, please try again!']);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(f.http.sent('getStoreHoursV1')).toHaveLength(1);
   });
 
   it.each([
@@ -53,31 +61,27 @@ describe('store hours screen', () => {
     withStore();
     storeInView.modes = offers as 0 | 1 | 2;
     lists.hours = raw(hours([10, 0, 22, 0], [17, 0, 22, 0], { t_todayDeliveryProperty: delivery }));
-    doResetPageStoreHours();
-    expect([storeHoursPage.showPickup, storeHoursPage.showDelivery]).toEqual([pickRows, delRows]);
+    expect([storeHoursView.value.showPickup, storeHoursView.value.showDelivery]).toEqual([pickRows, delRows]);
   });
 
   it('lays the week beside its days and uses the store\'s own address picture', () => {
     withStore();
     lists.hours = raw(hours([10, 0, 22, 0], [17, 0, 22, 0]));
-    doResetPageStoreHours();
-    expect(storeHoursPage.picture).toBe('/store-brasova/img/25424/address.png');
-    expect(storeHoursPage.deliveryWeek[0]).toEqual({ day: 'Monday', hours: 'closed' });
-    expect(storeHoursPage.deliveryWeek.at(-1)).toEqual({ day: 'Sunday', hours: '5-9' });
-    expect(storeHoursPage.name).toBe('Brasova Parramatta');
+    expect(storeHoursView.value.picture).toBe('/store-brasova/img/25424/address.png');
+    expect(storeHoursView.value.deliveryWeek[0]).toEqual({ day: 'Monday', hours: 'closed' });
+    expect(storeHoursView.value.deliveryWeek.at(-1)).toEqual({ day: 'Sunday', hours: '5-9' });
+    expect(storeHoursView.value.name).toBe('Brasova Parramatta');
 
     withStore(brands.marketplace);
-    doResetPageStoreHours();
-    expect(storeHoursPage.picture).toBe('/img/address.png');
+    expect(storeHoursView.value.picture).toBe('/img/address.png');
   });
 });
 
 describe('terms', () => {
   it('name the store five times, the first with its business number; the brand when the store is unknown', () => {
     withStore();
-    doPoplateStoreName();
-    expect([storeHoursPage.termsName, storeHoursPage.termsAbn]).toEqual(['Brasova Parramatta', '51 824 753 556']);
-    const all = termsText(storeHoursPage.termsName, storeHoursPage.termsAbn)
+    expect(termsParty.value).toEqual({ name: 'Brasova Parramatta', abn: '51 824 753 556' });
+    const all = termsText(termsParty.value.name, termsParty.value.abn)
       .flatMap((s) => s.paragraphs)
       .join('\n');
     expect(all.match(/Brasova Parramatta/g)).toHaveLength(5);
@@ -92,7 +96,6 @@ describe('terms', () => {
     ]);
 
     storeInView.id = 1;
-    doPoplateStoreName();
-    expect([storeHoursPage.termsName, storeHoursPage.termsAbn]).toEqual(['Brasova', '']);
+    expect(termsParty.value).toEqual({ name: 'Brasova', abn: '' });
   });
 });
