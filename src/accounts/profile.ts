@@ -7,7 +7,7 @@ import { num } from '../service/records';
 import { closeWait, openWait, showDialogMessage, tellUnreachable } from '../shell/ui';
 import { emit } from '../shell/events';
 import { emailHint, isValidMobile } from './checks';
-import { refusedToGuest } from './guest';
+import { refusedToGuest } from '../model/guest';
 
 function formDefaults() {
   return { open: false, name: '', email: '', mobile: '', password: '' };
@@ -85,6 +85,3 @@ export async function signOut(): Promise<void> {
   ports.device.restart();
 }
 
-// The dashboard still calls these by their former names; they go once it calls the ones above.
-export const setProfileForUpdate = openProfile;
-export const doSignOut = signOut;

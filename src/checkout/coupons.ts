@@ -14,8 +14,6 @@ export async function downloadCoupons(): Promise<void> {
   if (reply.ok) storeInView.coupons = raw(Array.isArray(reply.value) ? (reply.value as Record<string, unknown>[]) : []);
 }
 
-/** @deprecated old name, kept while callers move */
-export const doGetCoupons = downloadCoupons;
 
 /** The coupon of a code; of several coupons with the same code the last one decides. */
 function couponOfCode(coupons: readonly Record<string, unknown>[], code: string): Record<string, unknown> | undefined {

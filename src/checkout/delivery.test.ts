@@ -12,7 +12,7 @@ import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ui } from '../shell/ui';
 import { copyHours } from '../menu/hours';
-import { doDownloadDeliveryCost } from '../menu/menu';
+import { downloadDeliveryAreas } from '../menu/menu';
 import { hours, storeRecord } from '../menu/fixtures';
 import { dashboardView } from '../directory/dashboard';
 import { cartView } from './cartPage';
@@ -755,7 +755,7 @@ describe('the delivery check', () => {
     const f = onScreen({ t_deliverybyusProperty: 1 });
     f.http.replies.doDeliveryPostcodesAndCost = [];
     f.http.replies.doValidateDelivery = refused;
-    doDownloadDeliveryCost();
+    void downloadDeliveryAreas();
     await drain();
     expect(f.http.sent('doValidateDelivery')).toHaveLength(1);
     expect(deliveryCheck.ok).toBe(0);

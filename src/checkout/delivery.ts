@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { refusedToGuest } from '../accounts/guest';
+import { refusedToGuest } from '../model/guest';
 import { deliveryNotice, closeDeliveryNotice, deliveryNoticeDefaults } from './deliveryNotice';
 import { address } from '../model/address';
 import { brand } from '../model/brand';
@@ -482,8 +482,6 @@ export async function checkDeliveryAddress(): Promise<void> {
   if (deliveryCheck.ok !== 1) showDeliveryError();
 }
 
-/** @deprecated old name, kept while callers move */
-export const nowValidateAddress = checkDeliveryAddress;
 
 export { deliveryNotice, closeDeliveryNotice, deliveryNoticeDefaults };
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { refusedToGuest } from '../accounts/guest';
+import { refusedToGuest } from '../model/guest';
 import { address, addressText } from '../model/address';
 import { brand } from '../model/brand';
 import { card } from '../model/card';
@@ -18,8 +18,7 @@ import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type Stor
 import { isMarketplace, buildRules, DIRECT_CHARGE_ACCOUNT, type StoreRules } from '../shell/brandRules';
 import { showDialogMessage, showToast, showToastFor, showToastLonger, tellUnreachable, ui } from '../shell/ui';
 import { emit } from '../shell/events';
-// The open test is the menu's rule; it imports nothing of the checkout.
-import { isStoreOpen } from '../menu/hours';
+import { isStoreOpen } from '../model/openTest';
 import { showDeliveryError } from './delivery';
 import { cartPrice, cartTotals, listedFee } from './cartPrice';
 import { placeOrderRefusals, sendRefusal, type Refusal, type SendValues } from './orderChecks';

@@ -17,8 +17,8 @@ import { picture } from '../shell/pictures';
 import { buildRules } from '../shell/brandRules';
 import { findById, num, numberWithCommas, type PopularItem, type StoreRecord, text } from '../service/records';
 import type { CardInfo, StoreCard } from '../model/directory';
-import { setStoreID } from '../menu/store';
-import { thenScrollToProdcutID } from '../menu/menu';
+import { openStore } from '../menu/store';
+import { openOnArrival } from '../model/menuPosition';
 import { openOrderHistory, rebuildOrderHistory, refreshPoints, startOrderRefresh } from '../tracking/orders';
 import { measureDistances } from './location';
 
@@ -290,13 +290,13 @@ export function setUpDashboardScreen(): void {
 
 /** A tap anywhere on a card's slide opens that store's menu. */
 export function chooseStore(storeID: number): void {
-  setStoreID(storeID, 0);
+  void openStore(storeID);
 }
 
 /** "View Details" of a popular item: the store's menu, scrolled to the product. */
 export function viewPopularItem(productID: number): void {
-  setStoreID(dashboardView.value.popularStoreID, 0);
-  thenScrollToProdcutID(productID);
+  void openStore(dashboardView.value.popularStoreID);
+  openOnArrival(productID);
 }
 
 /** A bottom tab. The Profile tab refreshes the points balance; Reorder and Rewards show their notes. */

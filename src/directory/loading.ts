@@ -12,7 +12,7 @@ import { closeAllWaits, showDialogMessage, tellUnreachable } from '../shell/ui';
 import { openDashboard } from '../shell/navigation';
 import { isMarketplace } from '../shell/brandRules';
 import type { OrderRecord, StoreRecord } from '../service/records';
-import { getStoreHoursOnlyNothingElse } from '../menu/storeHours';
+import { loadBuildStoreHours } from '../menu/hours';
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -29,7 +29,7 @@ export async function loadAfterSignIn(): Promise<void> {
     return;
   }
   receiveOrders(asList<OrderRecord>(orders.value));
-  if (Object.keys(lists.hours).length === 0 && settings.t_linkedStores === 1 && !isMarketplace()) getStoreHoursOnlyNothingElse();
+  if (Object.keys(lists.hours).length === 0 && settings.t_linkedStores === 1 && !isMarketplace()) void loadBuildStoreHours();
   await loadStores();
 }
 

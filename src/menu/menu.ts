@@ -1,14 +1,14 @@
 import { computed, markRaw, reactive } from 'vue';
 import { quantitiesByProduct } from '../model/cart';
 import { lists } from '../model/lists';
-import { menuPosition, openOnArrival, requestChipInView, requestScroll, selectChip, selectFirstChip } from '../model/menuPosition';
+import { menuPosition, requestChipInView, requestScroll, selectChip, selectFirstChip } from '../model/menuPosition';
 import { setDeliveryAreas, storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
 import { request } from '../service/request';
 import { moneyValue, formatMoney, num, type ProductRecord, text } from '../service/records';
 import { isMarketplace, isPurevo } from '../shell/brandRules';
 import { openDashboard } from '../shell/navigation';
-import { doGetCoupons } from '../checkout/coupons';
+import { downloadCoupons } from '../checkout/coupons';
 import { COMPETITOR_LABEL, openProduct } from './product';
 
 export interface MenuChip {
@@ -171,7 +171,7 @@ export function prepareMenuList(): void {
   stopFollowingScroll();
   followTimer = setTimeout(() => (following = true), 320);
   if (storeInView.modes > 0) void downloadDeliveryAreas();
-  doGetCoupons();
+  void downloadCoupons();
 }
 
 /** The page leaves: the list's scroll is no longer followed. */
@@ -229,22 +229,7 @@ export async function downloadDeliveryAreas(): Promise<void> {
   setDeliveryAreas(Array.isArray(reply.value) ? (reply.value as Record<string, unknown>[]) : []);
   // Then the service's check of the saved address; the delivery screen's code loads with it, not with the first screen.
   void import('../checkout/delivery').then(
-    (m) => m.nowValidateAddress(),
+    (m) => m.checkDeliveryAddress(),
     () => {},
   );
-}
-
-// ---- Old names for callers in other folders ------------------------------------------------------
-
-/** @deprecated old name, kept while callers move: use `openOnArrival` (the menu opens it once it has come in). */
-export function thenScrollToProdcutID(productID: number): void {
-  openOnArrival(productID);
-}
-
-/** @deprecated old name, kept while callers move: the badges follow the cart by themselves. */
-export function showCartBadges(): void {}
-
-/** @deprecated old name, kept while callers move: use `downloadDeliveryAreas`. */
-export function doDownloadDeliveryCost(): void {
-  void downloadDeliveryAreas();
 }

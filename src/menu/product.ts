@@ -13,7 +13,7 @@ import { openMenu } from '../shell/navigation';
 import { buildRules } from '../shell/brandRules';
 import { addToCart, removeCartLine, updateCartLine } from '../checkout/cart';
 import { preOrderSelect } from '../checkout/preorderTimes';
-import { isStoreOpen } from './hours';
+import { isStoreOpen } from '../model/openTest';
 
 /** What a competitor's price is labelled with beside ours. */
 export const COMPETITOR_LABEL = 'Other apps';
@@ -416,15 +416,4 @@ export function halfAndHalfPrice(productContent: string): number {
   const found = HALF_PRICES.find(([, names]) => names.some((n) => content.includes(n)));
   const base = found ? found[0] : 12.3;
   return Math.round((base + 1) * 100) / 100;
-}
-
-// ---- Old names for callers in other folders ------------------------------------------------------
-
-/** @deprecated old name, kept while callers move; the sheet no longer reads it. */
-export const productEdit = reactive({ isAllowAdd: 0 });
-
-/** @deprecated old name, kept while callers move: use `openProduct(productID, lineCode)`. */
-export function doShowProduct(productID: number, doResetAuto: 0 | 1, productUnique?: number): void {
-  void doResetAuto;
-  void openProduct(productID, productUnique ?? 0);
 }

@@ -12,7 +12,8 @@ import { closeWait, openWait, showDialogMessage, showToast, showToastFor } from 
 import { isMarketplace, buildRules } from '../shell/brandRules';
 import { checkAppVersion } from '../shell/version';
 import { picture } from '../shell/pictures';
-import { copyHours, isStoreOpen } from './hours';
+import { copyHours } from './hours';
+import { isStoreOpen } from '../model/openTest';
 import { prepareMenuList } from './menu';
 
 export interface OfferChip {
@@ -178,13 +179,3 @@ export function setUpMenu(): void {
   setTimeout(closeWait, 500);
   prepareMenuList();
 }
-
-// ---- Old names for callers in other folders ------------------------------------------------------
-
-/** @deprecated old name, kept while callers move: use `openStore(id)`, or `reloadStore(id)` for 1. */
-export function setStoreID(index: number, populateOrRefresh: 0 | 1): void {
-  void openStore(index, populateOrRefresh === 1);
-}
-
-/** @deprecated old name, kept while callers move: "GO TO CART" follows the cart by itself. */
-export const restaurantPage = { showGoToCart: false };

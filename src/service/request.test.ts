@@ -4,7 +4,7 @@ import { HttpFailure } from '../platform/http';
 import { resetSettings, settings } from '../shell/settings';
 import { storeInView } from '../model/storeInView';
 import { resetModel } from '../model/slice';
-import { request, requestUrl, requestWithHandlers, useServiceAccessCode, resetServiceAccessCode, type RequestFailure } from './request';
+import { request, requestUrl, useServiceAccessCode, resetServiceAccessCode } from './request';
 
 let fakes: FakePorts;
 
@@ -34,13 +34,6 @@ function sentAddress() {
 /** Lets the reply's promise chain run to its handler. */
 async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-/** Handlers for the callback form, to see which ran, and with what. */
-function track() {
-  const success = vi.fn<(reply: unknown) => void>();
-  const failure = vi.fn<(f: RequestFailure) => void>();
-  return { success, failure };
 }
 
 /** Replies that wait until the test answers them, each with the address it answers. */
@@ -330,19 +323,18 @@ describe('time-outs', () => {
 
   it('abandons a request that timed out and ignores its reply when it comes late', async () => {
     const pending = pendingReplies();
-    const { success, failure } = track();
-    requestWithHandlers('getProducts', { t_storeID: 1 }, success, failure);
+    const seen = vi.fn();
+    void request('getProducts', { t_storeID: 1 }).then(seen);
     const reply = request('getProducts', { t_storeID: 2 });
 
     await vi.advanceTimersByTimeAsync(15000);
     expect(await reply).toMatchObject({ ok: false, failure: { kind: 'timed-out', method: 'getProducts' } });
-    expect(failure.mock.calls).toEqual([[expect.objectContaining({ kind: 'timed-out' })]]);
+    expect(seen.mock.calls).toEqual([[{ ok: false, failure: expect.objectContaining({ kind: 'timed-out' }) }]]);
     expect(fakes.http.abandoned).toEqual(fakes.http.requests);
 
     for (const p of pending) p.reply(`${callbackOf(p.url)}([1])`);
     await vi.advanceTimersByTimeAsync(60000);
-    expect(success).not.toHaveBeenCalled();
-    expect(failure).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveBeenCalledTimes(1);
     expect(await reply).toMatchObject({ ok: false, failure: { kind: 'timed-out' } });
   });
 
@@ -368,53 +360,5 @@ describe('time-outs', () => {
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(60000);
     expect(fakes.http.abandoned).toEqual([]);
-  });
-});
-
-describe('the callback form', () => {
-  it.each([
-    ['success', 'CB(1)', [[1]], []],
-    ['failure', 'nope', [], [[expect.objectContaining({ kind: 'not-wrapped', method: 'getProducts' })]]],
-  ])('runs the %s handler, once, and never before it has returned', async (_which, text, successes, failures) => {
-    fakes.http.responder = (url) => text.replaceAll('CB', callbackOf(url));
-    const { success, failure } = track();
-    requestWithHandlers('getProducts', { t_storeID: 1 }, success, failure);
-    expect(fakes.http.requests).toHaveLength(1);
-    expect(success).not.toHaveBeenCalled();
-    expect(failure).not.toHaveBeenCalled();
-    await settle();
-    expect(success.mock.calls).toEqual(successes);
-    expect(failure.mock.calls).toEqual(failures);
-  });
-
-  it('lets a request without a failure handler fail quietly', async () => {
-    fakes.http.down.add('getProducts');
-    const success = vi.fn();
-    requestWithHandlers('getProducts', { t_storeID: 1 }, success);
-    await settle();
-    expect(success).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['success', 'CB(1)'],
-    ['failure', 'nope'],
-  ])('a throwing %s handler runs no other handler and its error surfaces on its own task', async (which, text) => {
-    vi.useFakeTimers();
-    fakes.http.responder = (url) => text.replaceAll('CB', callbackOf(url));
-    const boom = new Error(`${which} handler fault`);
-    const success = vi.fn(() => {
-      if (which === 'success') throw boom;
-    });
-    const failure = vi.fn(() => {
-      if (which === 'failure') throw boom;
-    });
-    requestWithHandlers('getProducts', { t_storeID: 1 }, success, failure);
-    await settle();
-    expect(success).toHaveBeenCalledTimes(which === 'success' ? 1 : 0);
-    expect(failure).toHaveBeenCalledTimes(which === 'failure' ? 1 : 0);
-    // Not swallowed, not a rejection: thrown again from a timer, like any fault in a callback.
-    expect(() => vi.runOnlyPendingTimers()).toThrow(boom);
-    await settle();
-    expect(success.mock.calls.length + failure.mock.calls.length).toBe(1);
   });
 });

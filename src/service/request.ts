@@ -226,36 +226,3 @@ export function request<Op extends OperationName>(
     );
   });
 }
-
-/**
- * An error thrown by a reply handler is a fault in that handler, not in the request: it must not
- * run the other handler, and it must not vanish into the promise chain as an unhandled rejection.
- * It is thrown again from a fresh task, where it surfaces like an error in any timer callback
- * (the browser reports it; tests see it), and nothing else happens.
- */
-function runHandler(handler: () => void): void {
-  try {
-    handler();
-  } catch (e) {
-    setTimeout(() => {
-      throw e;
-    }, 0);
-  }
-}
-
-/**
- * Callback form kept while call sites move to `await request()`. Exactly one of the handlers runs:
- * `onSuccess` with the reply's JSON value, or `onFailure` with why there is none (a time-out
- * included).
- */
-export function requestWithHandlers<Op extends OperationName>(
-  op: Op,
-  values: Params<Op>,
-  onSuccess: (reply: unknown) => void,
-  onFailure: (failure: RequestFailure) => void = () => {},
-): void {
-  void request(op, values).then((reply) => {
-    if (reply.ok) runHandler(() => onSuccess(reply.value));
-    else runHandler(() => onFailure(reply.failure));
-  });
-}

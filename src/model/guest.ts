@@ -1,4 +1,4 @@
-import { customer } from '../model/customer';
+import { customer } from './customer';
 import { showDialogMessage } from '../shell/ui';
 
 /** The shared guest account may look but not keep details or order: true (and the banner) when refused. */
