@@ -259,7 +259,6 @@ describe('walkthrough sign-in', () => {
     void getStarted();
     await vi.advanceTimersByTimeAsync(0);
     expect(ui.wait.text).toBe('Starting up..');
-    expect(customer.firstVisit).toBe(1);
     expect(f.http.sent('doLoginV1')[0].searchParams.get('t_pass')).toBe('brasova123');
     await vi.advanceTimersByTimeAsync(1500);
     expect(ui.wait.open).toBe(false);

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import { address } from '../model/address';
 import { brand } from '../model/brand';
-import { applySignInRecord, beginFirstVisit, customer, forgetGuest, signedInCustomerID } from '../model/customer';
+import { applySignInRecord, customer, forgetGuest, signedInCustomerID } from '../model/customer';
 import { orderChoice } from '../model/orderChoice';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
@@ -161,7 +161,6 @@ export async function signIn(email: string, password: string): Promise<void> {
 export async function getStarted(): Promise<void> {
   openWait('Starting up..');
   setTimeout(closeWait, 1500);
-  beginFirstVisit();
   const email = ports.keys.get('t_zunoUserEmail') ?? '';
   const password = (await ports.secure.get('t_zunoCustomerPass').catch(() => null)) ?? '';
   await sendSignIn(email, password);

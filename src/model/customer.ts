@@ -25,8 +25,6 @@ const customerSlice = slice(() => ({
   loyaltyPoints: 0,
   /** Loyalty balance in dollars, spendable on an order. */
   loyaltyDollars: 0,
-  /** 1 from "Get Started" after sign-up until the store list first arrives. */
-  firstVisit: 0 as 0 | 1,
 }));
 
 export const customer = customerSlice.state;
@@ -96,7 +94,3 @@ export function forgetGuest(): void {
   customer.guest = 0;
 }
 
-/** "Get Started" after sign-up: the first store list is this customer's first. */
-export function beginFirstVisit(): void {
-  customer.firstVisit = 1;
-}

@@ -33,8 +33,6 @@ const storeSlice = slice(() => ({
   pickupMinutes: 15,
   offer: 0,
   deliveryFee: 0,
-  /** The delivery area's part of the fee, worked out from the delivery address. */
-  deliveryFeeExtra: 0,
   minimumOrder: 0,
   /** 1 when the customer may pay on account at this store. */
   onAccount: 0 as 0 | 1,
