@@ -21,7 +21,6 @@ import type { FakePorts } from '../platform/fakes';
 import type { StoreRecord } from '../service/records';
 import {
   cardType,
-  NO_ADDRESS,
   addressForm,
   cardForm,
   clearMaskedCardNumber,
@@ -29,7 +28,7 @@ import {
   changePaymentStatus,
   deliveryErrorMessage,
   deliveryNotice,
-  deliveryPage,
+  deliveryView,
   fillCardForm,
   fillAddressForm,
   setUpDeliveryScreen,
@@ -37,7 +36,6 @@ import {
   saveCard,
   closeDeliveryScreen,
   fillAddressFromPosition,
-  isDeliveryOpenNow,
   checkDeliveryAddress,
   openAddressForm,
   openCardForm,
@@ -45,6 +43,7 @@ import {
   seenKey,
   showDeliveryError,
 } from './delivery';
+import { NO_ADDRESS } from './deliveryView';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -52,7 +51,6 @@ afterEach(() => {
 
 /** Lets the fake service's replies arrive. */
 const drain = () => vi.advanceTimersByTimeAsync(0);
-const at = (hhmm: string, day = '2026-12-23') => vi.setSystemTime(new Date(`${day}T${hhmm}:00+11:00`));
 
 /**
  * The demo customer (address 12, Church Street; a Visa ending 1111) on the delivery screen of a
@@ -138,8 +136,7 @@ describe('card type', () => {
 describe('what the screen offers', () => {
   it('shows the saved address on two lines, delivery chosen with its "modify" link, and the card', () => {
     onScreen();
-    expect(deliveryPage).toMatchObject({
-      useLocationChip: true,
+    expect(deliveryView.value).toMatchObject({
       deliveryTitle: '12, Church Street',
       deliveryText: 'Parramatta - 2150',
       deliverySelectable: true,
@@ -164,13 +161,13 @@ describe('what the screen offers', () => {
     onScreen();
     Object.assign(address, saved);
     setUpDeliveryScreen();
-    expect([deliveryPage.deliveryTitle, deliveryPage.deliveryText]).toEqual([line1, line2]);
+    expect([deliveryView.value.deliveryTitle, deliveryView.value.deliveryText]).toEqual([line1, line2]);
   });
 
   it('a pick-up-only store makes the order a pick-up and says so on the delivery choice', () => {
     onScreen({ t_pickUpDeliveryStoreProperty: 0 });
     expect(orderChoice.delivery).toBe(0);
-    expect(deliveryPage).toMatchObject({
+    expect(deliveryView.value).toMatchObject({
       deliveryTitle: 'Store is',
       deliveryText: 'Pick-up only!',
       deliverySelectable: false,
@@ -184,7 +181,7 @@ describe('what the screen offers', () => {
     orderChoice.delivery = 0;
     setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(1);
-    expect(deliveryPage).toMatchObject({ pickupOffered: false, deliverySelectable: true, modifyShown: true, deliveryTitle: '12, Church Street' });
+    expect(deliveryView.value).toMatchObject({ pickupOffered: false, deliverySelectable: true, modifyShown: true, deliveryTitle: '12, Church Street' });
   });
 
   it('with no delivery today the order becomes a pick-up and the delivery choice reads "Delivery is" / "Closed for now."', () => {
@@ -192,7 +189,7 @@ describe('what the screen offers', () => {
     copyHours(hours([11, 0, 21, 30], [0, 0, 0, 0], { t_todayDeliveryProperty: 'closed' }));
     setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(0);
-    expect(deliveryPage).toMatchObject({ deliveryTitle: 'Delivery is', deliveryText: 'Closed for now.', deliverySelectable: false, modifyShown: false });
+    expect(deliveryView.value).toMatchObject({ deliveryTitle: 'Delivery is', deliveryText: 'Closed for now.', deliverySelectable: false, modifyShown: false });
   });
 
   it('before any store hours are loaded the delivery choice asks for a store', () => {
@@ -201,7 +198,7 @@ describe('what the screen offers', () => {
     storeInView.today.deliveryText = 'closed';
     setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(0);
-    expect([deliveryPage.deliveryTitle, deliveryPage.deliveryText, deliveryPage.deliverySelectable]).toEqual([
+    expect([deliveryView.value.deliveryTitle, deliveryView.value.deliveryText, deliveryView.value.deliverySelectable]).toEqual([
       'Delivery',
       'Select store for delivery options..',
       false,
@@ -213,7 +210,7 @@ describe('what the screen offers', () => {
     copyHours(hours([11, 0, 21, 30], [0, 0, 0, 0], { t_todayDeliveryProperty: 'closed' }));
     setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(1);
-    expect(deliveryPage).toMatchObject({ deliveryTitle: 'Delivery is', deliveryText: 'Closed for now.', pickupOffered: false, modifyShown: true });
+    expect(deliveryView.value).toMatchObject({ deliveryTitle: 'Delivery is', deliveryText: 'Closed for now.', pickupOffered: false, modifyShown: true });
   });
 
   it.each([
@@ -223,24 +220,8 @@ describe('what the screen offers', () => {
     ['21:45', 'after the window', false],
   ])('delivery at %s (%s) can be chosen: %s', (time, _why, selectable) => {
     onScreen({}, { time });
-    expect(deliveryPage.deliverySelectable).toBe(selectable);
+    expect(deliveryView.value.deliverySelectable).toBe(selectable);
     expect(orderChoice.delivery).toBe(selectable ? 1 : 0);
-  });
-
-  it.each([
-    ['00:30', true],
-    ['04:59', false],
-    ['05:00', false],
-    ['17:00', false],
-    ['17:01', true],
-    ['23:59', true],
-    ['00:59', true],
-    ['01:00', false],
-  ])('a delivery window of 17:00 to 01:00 at %s is open: %s', (time, open) => {
-    freshApp();
-    at(time);
-    copyHours(hours([11, 0, 21, 30], [17, 0, 1, 0]));
-    expect(isDeliveryOpenNow()).toBe(open);
   });
 
   it.each([
@@ -255,9 +236,9 @@ describe('what the screen offers', () => {
     onScreen({ t_accountProperty: account, t_deliverybyusProperty: byUs });
     changeDeliveryStatus(delivery === 1 ? 0 : 1);
     changeDeliveryStatus(delivery as 0 | 1);
-    expect(deliveryPage.payAtStoreShown).toBe(shown);
+    expect(deliveryView.value.payAtStoreShown).toBe(shown);
     setUpDeliveryScreen();
-    expect(deliveryPage.payAtStoreShown).toBe(shown);
+    expect(deliveryView.value.payAtStoreShown).toBe(shown);
   });
 
   it.each([
@@ -269,7 +250,7 @@ describe('what the screen offers', () => {
     onScreen({ t_ccEnabledProperty: cards });
     card.type = type;
     setUpDeliveryScreen();
-    expect([deliveryPage.cardTitle, deliveryPage.cardText, deliveryPage.cardLink]).toEqual(row);
+    expect([deliveryView.value.cardTitle, deliveryView.value.cardText, deliveryView.value.cardLink]).toEqual(row);
   });
 
   it.each([
@@ -280,9 +261,9 @@ describe('what the screen offers', () => {
     onScreen();
     changePaymentStatus(payment);
     expect(orderChoice.payment).toBe(payment);
-    expect(deliveryPage.cardLinkShown).toBe(linkShown);
+    expect(deliveryView.value.cardLinkShown).toBe(linkShown);
     setUpDeliveryScreen();
-    expect(deliveryPage.cardLinkShown).toBe(linkShown);
+    expect(deliveryView.value.cardLinkShown).toBe(linkShown);
   });
 });
 
@@ -296,12 +277,12 @@ describe('switching between delivery and pick-up', () => {
     expect([preOrder.time, preOrder.day, preOrder.dayText]).toEqual(['', 0, 'Today']);
     expect(ui.toasts.map((t) => [t.text, t.centre])).toEqual([['We have reset your pre-order date/time.', false]]);
     expect(orderChoice.delivery).toBe(0);
-    expect(deliveryPage.modifyShown).toBe(false);
+    expect(deliveryView.value.modifyShown).toBe(false);
 
     changeDeliveryStatus(1);
     expect(ui.toasts).toHaveLength(1);
     expect(orderChoice.delivery).toBe(1);
-    expect(deliveryPage.modifyShown).toBe(true);
+    expect(deliveryView.value.modifyShown).toBe(true);
     vi.advanceTimersByTime(3000);
     expect(ui.toasts).toHaveLength(0);
   });
@@ -404,7 +385,7 @@ describe('card form', () => {
     expect(card).toMatchObject({ lastDigits: '0002', firstDigits: '400000000000', type: 'Visa', holder: 'Sam ONeil', expiryMonth: '03', expiryYear: '31', cvn: '123' });
     expect(customer).toMatchObject({ name: 'Sam ONeil' });
     expect(cardForm).toMatchObject({ open: false, number: '', cvn: '' });
-    expect(deliveryPage.cardText).toBe('**** 0002');
+    expect(deliveryView.value.cardText).toBe('**** 0002');
     // Neither the number nor the CVN is written to the device.
     const written = [...f.keys.store.values()].join(' ') + [...f.secure.store.values()].join(' ');
     expect(written).not.toMatch(/4000000000000002|0002|123/);
@@ -573,7 +554,7 @@ describe('address form', () => {
     ]);
     expect(address).toMatchObject({ unit: '', street: 'OConnell Street', suburb: 'North Parramatta', postcode: '2151' });
     expect(addressForm.open).toBe(false);
-    expect([deliveryPage.deliveryTitle, deliveryPage.deliveryText]).toEqual(['OConnell Street', 'North Parramatta - 2151']);
+    expect([deliveryView.value.deliveryTitle, deliveryView.value.deliveryText]).toEqual(['OConnell Street', 'North Parramatta - 2151']);
 
     await vi.advanceTimersByTimeAsync(299);
     expect(f.http.sent('doValidateDelivery')).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { refusedToGuest } from '../model/guest';
 import { deliveryNotice, closeDeliveryNotice, deliveryNoticeDefaults } from './deliveryNotice';
 import { address } from '../model/address';
@@ -13,12 +13,11 @@ import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import type { PositionOptions } from '../platform/position';
 import { request, type Reply } from '../service/request';
-import { findById, formatMoney, num, type NumText, type StoreRecord, text } from '../service/records';
+import { findById, num, type NumText, type StoreRecord, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor, tellUnreachable } from '../shell/ui';
 import { openCart } from '../shell/navigation';
-import { preOrderSelect } from './preorderTimes';
-
-export const NO_ADDRESS = '-- Delivery? Enter address --';
+import { clockTimeOf, preOrderSelect } from './preorderTimes';
+import { isDeliveryOpenAt, viewOfDelivery } from './deliveryView';
 
 /** The states the address form offers, by value; "NOV" is the only Canadian one. */
 export const STATE_CHOICES = [
@@ -40,143 +39,71 @@ const noSpaces = (t: string): string => t.replace(/\s+/g, '');
 // ---------------------------------------------------------------------------------------------
 // The screen
 
-function deliveryPageDefaults() {
-  return {
-    /** "Use current location" on the address form. */
-    useLocationChip: false,
-    /** The delivery choice's two lines: the saved address, or why delivery cannot be chosen. */
-    deliveryTitle: NO_ADDRESS,
-    deliveryText: '',
-    deliverySelectable: true,
-    /** A delivery-only store does not offer pick-up, and the choice is hidden. */
-    pickupOffered: true,
-    /** The link that opens the address form, beside the delivery choice. */
-    modifyShown: false,
-    /** The loyalty-dollars choice; the app keeps it hidden. */
-    rewardsShown: false,
-    rewardsText: '',
-    payAtStoreShown: false,
-    cardTitle: '',
-    cardText: '',
-    cardLink: '',
-    cardLinkShown: true,
-  };
-}
-
-/** What "Payment, Delivery & Order Details" shows; the choices themselves are `orderChoice.delivery` and `orderChoice.payment`. */
-export const deliveryPage = reactive(deliveryPageDefaults());
-
-/** Line 1 and line 2 of the saved address, as the delivery choice shows them. */
-export function addressLines(): [string, string] {
-  if (address.street === '') return [NO_ADDRESS, ''];
-  const line1 = address.unit !== '' ? `${address.unit}, ${address.street}` : address.street;
-  return [line1, `${address.suburb} - ${address.postcode}`];
-}
-
-/** "Pay on Pick up" is for stores that take cash; the platform's drivers take none at the door. */
-function payAtStoreShown(): boolean {
-  if (storeInView.onAccount !== 1) return false;
-  return !(storeInView.platformDelivers === 1 && orderChoice.delivery === 1);
-}
-
-function showCardRow(): void {
-  if (storeInView.cardsAccepted === 0) {
-    deliveryPage.cardTitle = 'Store does not accept Credit Cards';
-    deliveryPage.cardText = '';
-    deliveryPage.cardLink = 'no credit card';
-  } else if (card.type === '') {
-    deliveryPage.cardTitle = 'Please add a credit card';
-    deliveryPage.cardText = '';
-    deliveryPage.cardLink = 'add card';
-  } else {
-    deliveryPage.cardTitle = card.type;
-    deliveryPage.cardText = `**** ${card.lastDigits}`;
-    deliveryPage.cardLink = 'change';
-  }
-}
-
-const DAY = 1440;
-
-/**
- * Whether today's delivery window is open now. A "closed" day never is. A window that ends before
- * it starts runs past midnight, and until 04:59 the clock still counts as part of the night before.
- */
-export function isDeliveryOpenNow(): boolean {
+/** Delivery can be chosen when the store delivers at `now` or can still take a delivery for later today. */
+function isDeliveryAvailableAt(now: Date): boolean {
   if (String(storeInView.today.deliveryText).includes('closed')) return false;
-  const crosses = storeInView.today.delivery.endH < storeInView.today.delivery.startH;
-  const start = storeInView.today.delivery.startH * 60 + storeInView.today.delivery.startM;
-  const end = storeInView.today.delivery.endH * 60 + storeInView.today.delivery.endM + (crosses ? DAY : 0);
-  const clock = new Date();
-  const now = clock.getHours() * 60 + clock.getMinutes() + (crosses && clock.getHours() <= 4 ? DAY : 0);
-  return start < now && now < end;
-}
-
-/** Delivery can be chosen when the store delivers now or can still take a delivery for later today. */
-export function isDeliveryAvailableToday(): boolean {
-  if (String(storeInView.today.deliveryText).includes('closed')) return false;
-  return isDeliveryOpenNow() || preOrderSelect(1).length > 1;
+  return isDeliveryOpenAt(storeInView.today, clockTimeOf(now)) || preOrderSelect(1, now).length > 1;
 }
 
 const hoursLoaded = (): boolean => Object.keys(lists.hours).length > 0;
 
-/** Draws the screen from the customer's choices, the saved details and the store's rules. */
-export function setUpDeliveryScreen(): void {
-  Object.assign(deliveryPage, deliveryPageDefaults());
-  deliveryPage.useLocationChip = true;
+function deliveryScreenDefaults() {
+  return {
+    /**
+     * When the screen was last set up: whether delivery can be had today is judged at that
+     * moment, so the screen does not change under the customer's finger as the clock runs.
+     */
+    drawnAt: 0,
+  };
+}
 
-  [deliveryPage.deliveryTitle, deliveryPage.deliveryText] = addressLines();
-  deliveryPage.modifyShown = orderChoice.delivery === 1;
-  deliveryPage.rewardsText = `(${formatMoney(customer.loyaltyDollars)})`;
-  deliveryPage.cardLinkShown = orderChoice.payment === 0;
+const deliveryScreen = reactive(deliveryScreenDefaults());
+
+const deliveryToday = (): boolean => isDeliveryAvailableAt(new Date(deliveryScreen.drawnAt));
+
+export const deliveryView = computed(() =>
+  viewOfDelivery({
+    address,
+    store: storeInView,
+    card,
+    choice: orderChoice,
+    loyaltyDollars: customer.loyaltyDollars,
+    deliveryToday: deliveryToday(),
+    hoursLoaded: hoursLoaded(),
+  }),
+);
+
+/** Sets the screen up: the choice follows what the store offers today. */
+export function setUpDeliveryScreen(): void {
+  deliveryScreen.drawnAt = Date.now();
 
   if (storeInView.modes === 0) {
     orderChoice.delivery = 0;
-    deliveryPage.modifyShown = false;
-    deliveryPage.deliverySelectable = false;
-    deliveryPage.deliveryTitle = 'Store is';
-    deliveryPage.deliveryText = 'Pick-up only!';
   } else if (storeInView.modes === 1) {
     orderChoice.delivery = 1;
-    deliveryPage.modifyShown = true;
-    deliveryPage.pickupOffered = false;
   }
 
-  showCardRow();
-
-  if (storeInView.modes !== 0 && !isDeliveryAvailableToday()) {
-    [deliveryPage.deliveryTitle, deliveryPage.deliveryText] = hoursLoaded()
-      ? ['Delivery is', 'Closed for now.']
-      : ['Delivery', 'Select store for delivery options..'];
-    // A delivery-only store has no pick-up to fall back to: the order stays a delivery (for later,
-    // or refused when it is sent) and its address stays editable.
-    if (deliveryPage.pickupOffered) {
-      orderChoice.delivery = 0;
-      deliveryPage.modifyShown = false;
-      deliveryPage.deliverySelectable = false;
-    }
+  // No delivery today: the order becomes a pick-up where the store offers one.
+  if (storeInView.modes === 2 && !deliveryToday()) {
+    orderChoice.delivery = 0;
   }
-
-  deliveryPage.payAtStoreShown = payAtStoreShown();
 }
 
 /** A delivery (1) or pick-up (0) choice. Any pre-order was for the other mode's hours, so it goes. */
 export function changeDeliveryStatus(choice: 0 | 1): void {
-  if (choice === 1 && !deliveryPage.deliverySelectable) return;
-  if (choice === 0 && !deliveryPage.pickupOffered) return;
+  if (choice === 1 && !deliveryView.value.deliverySelectable) return;
+  if (choice === 0 && !deliveryView.value.pickupOffered) return;
   if (choice === orderChoice.delivery) return;
   if (preOrder.time !== '') showToast('We have reset your pre-order date/time.');
   preOrder.day = 0;
   preOrder.time = '';
   preOrder.dayText = 'Today';
   orderChoice.delivery = choice;
-  deliveryPage.modifyShown = choice === 1;
-  deliveryPage.payAtStoreShown = payAtStoreShown();
 }
 
 /** Card (0), loyalty dollars (1) or pay at the store or door (2). */
 export function changePaymentStatus(choice: 0 | 1 | 2): void {
   orderChoice.payment = choice;
-  deliveryPage.cardLinkShown = choice === 0;
 }
 
 /** A step after a reply redraws the screen only while it is still showing. */
@@ -525,7 +452,7 @@ export function showDeliveryError(): void {
 
 /** For a restart and for tests: forms closed and emptied, no notice. */
 export function resetDeliveryScreen(): void {
-  Object.assign(deliveryPage, deliveryPageDefaults());
+  Object.assign(deliveryScreen, deliveryScreenDefaults());
   Object.assign(cardForm, cardFormDefaults());
   Object.assign(addressForm, addressFormDefaults());
   Object.assign(deliveryNotice, deliveryNoticeDefaults());

@@ -8,7 +8,7 @@ import type { FakePorts } from '../platform/fakes';
 import { cartView } from './cartPage';
 import { clockText } from './preorderTimes';
 import { storeInView } from '../model/storeInView';
-import { choosePickerPart, isStoreOpenPreOrder, preorderPage, resetPreorderPage, savePreOrder, preparePreOrderPicker, resetPreOrderChoice } from './preorder';
+import { choosePickerPart, isOpenAtTimeOfDay, isStoreOpenPreOrder, preorderPage, resetPreorderPage, savePreOrder, preparePreOrderPicker, resetPreOrderChoice } from './preorder';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -128,15 +128,42 @@ describe('the picker', () => {
 });
 
 describe('open at a time of day', () => {
+  const window = (startH: number, startM: number, endH: number, endM: number) => ({ startH, startM, endH, endM });
+  const second = (hhmmss: string) => {
+    const [h, m, s] = hhmmss.split(':').map(Number);
+    return h * 3600 + m * 60 + s;
+  };
+
   it.each([
-    // pick-up window, delivery window, mode, time → open
-    ['pick-up at its opening minute', 0, '11:00', 0],
-    ['pick-up a minute later', 0, '11:01', 1],
-    ['pick-up a minute before closing', 0, '21:29', 1],
-    ['pick-up at closing', 0, '21:30', 0],
-    ['delivery before its window', 1, '12:00', 0],
-    ['delivery inside its window', 1, '18:00', 1],
-  ] as const)('%s', (_case, mode, hhmm, open) => {
+    // window, how the store words it, time of day → open
+    ['at its opening minute', window(11, 0, 21, 30), '11:00 am - 9:30 pm', '11:00:00', 0],
+    ['a second after opening', window(11, 0, 21, 30), '11:00 am - 9:30 pm', '11:00:01', 1],
+    ['a minute later', window(11, 0, 21, 30), '11:00 am - 9:30 pm', '11:01:00', 1],
+    ['a minute before closing', window(11, 0, 21, 30), '11:00 am - 9:30 pm', '21:29:00', 1],
+    ['at closing', window(11, 0, 21, 30), '11:00 am - 9:30 pm', '21:30:00', 0],
+    ['before the window', window(17, 0, 21, 30), '5:00 pm - 9:30 pm', '12:00:00', 0],
+    ['inside the window', window(17, 0, 21, 30), '5:00 pm - 9:30 pm', '18:00:00', 1],
+    ['a closed day inside its numbers', window(17, 0, 21, 30), 'closed', '18:00:00', 0],
+    ['exactly 1:00 to 23:30 is around the clock, at 00:10', window(1, 0, 23, 30), '1:00 am - 11:30 pm', '00:10:00', 1],
+    ['exactly 1:00 to 23:30 is around the clock, at 00:59', window(1, 0, 23, 30), '1:00 am - 11:30 pm', '00:59:00', 1],
+    ['exactly 1:00 to 23:30 is around the clock, at 12:00', window(1, 0, 23, 30), '1:00 am - 11:30 pm', '12:00:00', 1],
+    ['exactly 1:00 to 23:30 is around the clock, at 23:45', window(1, 0, 23, 30), '1:00 am - 11:30 pm', '23:45:00', 1],
+    ['1:00 to 23:00 is not, at 23:45', window(1, 0, 23, 0), '1:00 am - 11:00 pm', '23:45:00', 0],
+    ['past midnight, 17:00 to 01:00, is never open: 16:00', window(17, 0, 1, 0), '5:00 pm - 1:00 am', '16:00:00', 0],
+    ['past midnight, 17:00 to 01:00, is never open: 18:00', window(17, 0, 1, 0), '5:00 pm - 1:00 am', '18:00:00', 0],
+    ['past midnight, 17:00 to 01:00, is never open: 23:00', window(17, 0, 1, 0), '5:00 pm - 1:00 am', '23:00:00', 0],
+    ['past midnight, 17:00 to 01:00, is never open: 00:30', window(17, 0, 1, 0), '5:00 pm - 1:00 am', '00:30:00', 0],
+    ['a missing hour', window(11, 0, NaN, 30), '', '12:00:00', 0],
+  ] as const)('%s', (_case, hours, text, time, open) => {
+    expect(isOpenAtTimeOfDay(hours, text, second(time))).toBe(open);
+  });
+
+  it.each([
+    ['pick-up', 0, '12:00', 1],
+    ['pick-up', 0, '18:00', 1],
+    ['delivery', 1, '12:00', 0],
+    ['delivery', 1, '18:00', 1],
+  ] as const)('reads today\'s %s window at the time of day of the date', (_case, mode, hhmm, open) => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
     orderChoice.delivery = mode;
@@ -151,25 +178,13 @@ describe('open at a time of day', () => {
     expect(isStoreOpenPreOrder(sydney('2027-01-05T10:00:00'))).toBe(0);
   });
 
-  it.each(['00:10', '00:59', '12:00', '23:45'])('a window of exactly 1:00 to 23:30 counts as around the clock (%s)', (hhmm) => {
-    freshApp();
-    todayHours([1, 0, 23, 30], [17, 0, 21, 30]);
-    orderChoice.delivery = 0;
-    expect(isStoreOpenPreOrder(sydney(`2026-12-23T${hhmm}:00`))).toBe(1);
-  });
-
-  it.each(['16:00', '18:00', '23:00', '00:30'])('a window past midnight, 17:00 to 01:00, is never open (%s)', (hhmm) => {
-    freshApp();
-    todayHours([17, 0, 1, 0], [17, 0, 1, 0]);
-    orderChoice.delivery = 0;
-    expect(isStoreOpenPreOrder(sydney(`2026-12-23T${hhmm}:00`))).toBe(0);
-  });
-
-  it('a closed day is closed inside its numbers too', () => {
+  it('reads the chosen way\'s wording: a day without deliveries is closed to them only', () => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30], { delivery: 'closed' });
     orderChoice.delivery = 1;
     expect(isStoreOpenPreOrder(sydney('2026-12-23T18:00:00'))).toBe(0);
+    orderChoice.delivery = 0;
+    expect(isStoreOpenPreOrder(sydney('2026-12-23T18:00:00'))).toBe(1);
   });
 });
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PreOrderPickerValue } from '../model/preOrder';
 import { orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
-import { storeInView } from '../model/storeInView';
+import { storeInView, type OpeningWindow } from '../model/storeInView';
 import { showToastFor } from '../shell/ui';
 import { openCart } from '../shell/navigation';
 import { clockText } from './preorderTimes';
@@ -121,23 +121,30 @@ export function choosePickerPart(part: PickerPart, value: number | string): void
   showPicker(v);
 }
 
-/**
- * 1 when the time of day of `date` lies strictly inside today's window of the customer's mode,
- * whatever day `date` is on. A store whose window is exactly 1:00 to 23:30 is open around the clock.
- */
-export function isStoreOpenPreOrder(date: Date): 0 | 1 {
+/** Today's window of the customer's way of ordering, and how the store words it ("closed" on a day off). */
+function hoursOfChosenWay(): { window: OpeningWindow; text: string } {
   const pickUp = orderChoice.delivery === 0;
-  const text = String(pickUp ? storeInView.today.pickupText : storeInView.today.deliveryText);
-  if (text.includes('closed')) return 0;
-  const startH = pickUp ? storeInView.today.pickup.startH : storeInView.today.delivery.startH;
-  const startM = pickUp ? storeInView.today.pickup.startM : storeInView.today.delivery.startM;
-  const endH = pickUp ? storeInView.today.pickup.endH : storeInView.today.delivery.endH;
-  const endM = pickUp ? storeInView.today.pickup.endM : storeInView.today.delivery.endM;
+  const today = storeInView.today;
+  return pickUp ? { window: today.pickup, text: String(today.pickupText) } : { window: today.delivery, text: String(today.deliveryText) };
+}
+
+/**
+ * 1 when a time of day (seconds after midnight) lies strictly inside an opening window. A day the
+ * store words as closed never is; a window of exactly 1:00 to 23:30 is open around the clock.
+ */
+export function isOpenAtTimeOfDay(window: OpeningWindow, hoursText: string, secondOfDay: number): 0 | 1 {
+  if (hoursText.includes('closed')) return 0;
+  const { startH, startM, endH, endM } = window;
   const start = startH * 3600 + startM * 60;
   const end = endH * 3600 + endM * 60;
-  const time = date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds();
-  if (start < time && time < end) return 1;
+  if (start < secondOfDay && secondOfDay < end) return 1;
   return startH === 1 && startM === 0 && endH === 23 && endM === 30 ? 1 : 0;
+}
+
+/** Whether today's window of the customer's way of ordering holds the time of day of `date`, whatever day it is on. */
+export function isStoreOpenPreOrder(date: Date): 0 | 1 {
+  const { window, text } = hoursOfChosenWay();
+  return isOpenAtTimeOfDay(window, text, date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds());
 }
 
 function calendarDaysBetween(from: Date, to: Date): number {
@@ -172,7 +179,7 @@ export function savePreOrder(): void {
   }
 
   if (isStoreOpenPreOrder(chosen) === 0) {
-    const hours = String(orderChoice.delivery === 0 ? storeInView.today.pickupText : storeInView.today.deliveryText);
+    const hours = hoursOfChosenWay().text;
     refuse(hours.includes('closed') ? 'Sorry, store is closed for the day' : `Please select a time between: ${hours}`);
     return;
   }

@@ -1,0 +1,70 @@
+import { describe, it, expect } from 'vitest';
+import { isDeliveryOpenAt, viewOfDelivery, type DeliveryFacts, type DeliveryView } from './deliveryView';
+
+describe('the delivery window open at a time of day', () => {
+  it.each([
+    ['00:30', true],
+    ['04:59', false],
+    ['05:00', false],
+    ['17:00', false],
+    ['17:01', true],
+    ['23:59', true],
+    ['00:59', true],
+    ['01:00', false],
+  ])('a delivery window of 17:00 to 01:00 at %s is open: %s', (time, open) => {
+    const [h, m] = time.split(':').map(Number);
+    const today = { delivery: { startH: 17, startM: 0, endH: 1, endM: 0 }, deliveryText: '5:00 pm - 1:00 am' };
+    expect(isDeliveryOpenAt(today, { h, m })).toBe(open);
+  });
+
+  it.each([
+    ['18:00', '5:00 pm - 9:30 pm', true],
+    ['17:00', '5:00 pm - 9:30 pm', false],
+    ['21:30', '5:00 pm - 9:30 pm', false],
+    ['18:00', 'closed', false],
+  ])('a delivery window of 17:00 to 21:30 worded %j at %s is open: %s', (time, text, open) => {
+    const [h, m] = time.split(':').map(Number);
+    const today = { delivery: { startH: 17, startM: 0, endH: 21, endM: 30 }, deliveryText: text };
+    expect(isDeliveryOpenAt(today, { h, m })).toBe(open);
+  });
+});
+
+describe('the screen drawn from its facts', () => {
+  const facts = (over: Partial<DeliveryFacts> = {}, store: Partial<DeliveryFacts['store']> = {}): DeliveryFacts => ({
+    address: { unit: '12', street: 'Church Street', suburb: 'Parramatta', postcode: '2150' },
+    store: { modes: 2, cardsAccepted: 1, onAccount: 1, platformDelivers: 0, ...store },
+    card: { type: 'Visa', lastDigits: '1111' },
+    choice: { delivery: 1, payment: 0 },
+    loyaltyDollars: 0,
+    deliveryToday: true,
+    hoursLoaded: true,
+    ...over,
+  });
+  const choiceRow = (v: DeliveryView) => [v.deliveryTitle, v.deliveryText, v.deliverySelectable, v.pickupOffered, v.modifyShown];
+
+  it.each([
+    // store offers, delivery today, hours loaded, delivery chosen → title, text, delivery selectable, pick-up offered, "modify"
+    ['both', true, true, 1, ['12, Church Street', 'Parramatta - 2150', true, true, true]],
+    ['both', true, true, 0, ['12, Church Street', 'Parramatta - 2150', true, true, false]],
+    ['both', false, true, 0, ['Delivery is', 'Closed for now.', false, true, false]],
+    ['both', false, false, 0, ['Delivery', 'Select store for delivery options..', false, true, false]],
+    ['pick-up only', true, true, 0, ['Store is', 'Pick-up only!', false, true, false]],
+    ['pick-up only', false, true, 0, ['Store is', 'Pick-up only!', false, true, false]],
+    ['delivery only', true, true, 1, ['12, Church Street', 'Parramatta - 2150', true, false, true]],
+    ['delivery only', false, true, 1, ['Delivery is', 'Closed for now.', true, false, true]],
+  ] as const)('a store offering %s, delivery today %s, hours loaded %s, delivery chosen %i', (offers, today, loaded, delivery, row) => {
+    const modes = ({ 'pick-up only': 0, 'delivery only': 1, both: 2 } as const)[offers];
+    const view = viewOfDelivery(facts({ deliveryToday: today, hoursLoaded: loaded, choice: { delivery, payment: 0 } }, { modes }));
+    expect(choiceRow(view)).toEqual(row);
+  });
+
+  it('without a saved street the delivery choice asks for an address', () => {
+    const view = viewOfDelivery(facts({ address: { unit: '3', street: '', suburb: 'Parramatta', postcode: '2150' } }));
+    expect([view.deliveryTitle, view.deliveryText]).toEqual(['-- Delivery? Enter address --', '']);
+  });
+
+  it('words the loyalty dollars as money and keeps their choice hidden', () => {
+    const view = viewOfDelivery(facts({ loyaltyDollars: 1234.5 }));
+    expect([view.rewardsShown, view.rewardsText]).toEqual([false, '($1,234.50)']);
+  });
+});
