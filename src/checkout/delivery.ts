@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
 import { refusedToGuest } from '../model/guest';
 import { deliveryNotice, closeDeliveryNotice, deliveryNoticeDefaults } from './deliveryNotice';
-import { address } from '../model/address';
+import { address, keepAddress } from '../model/address';
 import { brand } from '../model/brand';
-import { card } from '../model/card';
-import { customer } from '../model/customer';
+import { card, keepCard } from '../model/card';
+import { customer, takeCardHolderName } from '../model/customer';
 import { lists } from '../model/lists';
-import { deliveryCheck, orderChoice } from '../model/orderChoice';
-import { preOrder } from '../model/preOrder';
+import { applyDeliveryCheck, chooseDelivery, choosePayment, deliveryCheck, orderChoice } from '../model/orderChoice';
+import { clearPreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
@@ -130,13 +130,13 @@ export function setUpDeliveryScreen(): void {
   deliveryPage.cardLinkShown = orderChoice.payment === 0;
 
   if (storeInView.modes === 0) {
-    orderChoice.delivery = 0;
+    chooseDelivery(0);
     deliveryPage.modifyShown = false;
     deliveryPage.deliverySelectable = false;
     deliveryPage.deliveryTitle = 'Store is';
     deliveryPage.deliveryText = 'Pick-up only!';
   } else if (storeInView.modes === 1) {
-    orderChoice.delivery = 1;
+    chooseDelivery(1);
     deliveryPage.modifyShown = true;
     deliveryPage.pickupOffered = false;
   }
@@ -150,7 +150,7 @@ export function setUpDeliveryScreen(): void {
     // A delivery-only store has no pick-up to fall back to: the order stays a delivery (for later,
     // or refused when it is sent) and its address stays editable.
     if (deliveryPage.pickupOffered) {
-      orderChoice.delivery = 0;
+      chooseDelivery(0);
       deliveryPage.modifyShown = false;
       deliveryPage.deliverySelectable = false;
     }
@@ -165,17 +165,15 @@ export function changeDeliveryStatus(choice: 0 | 1): void {
   if (choice === 0 && !deliveryPage.pickupOffered) return;
   if (choice === orderChoice.delivery) return;
   if (preOrder.time !== '') showToast('We have reset your pre-order date/time.');
-  preOrder.day = 0;
-  preOrder.time = '';
-  preOrder.dayText = 'Today';
-  orderChoice.delivery = choice;
+  clearPreOrder();
+  chooseDelivery(choice);
   deliveryPage.modifyShown = choice === 1;
   deliveryPage.payAtStoreShown = payAtStoreShown();
 }
 
 /** Card (0), loyalty dollars (1) or pay at the store or door (2). */
 export function changePaymentStatus(choice: 0 | 1 | 2): void {
-  orderChoice.payment = choice;
+  choosePayment(choice);
   deliveryPage.cardLinkShown = choice === 0;
 }
 
@@ -191,7 +189,7 @@ function redrawIfShowing(): void {
  */
 export function closeDeliveryScreen(): void {
   if (address.street === '' && orderChoice.delivery === 1 && storeInView.modes !== 1) {
-    orderChoice.delivery = 0;
+    chooseDelivery(0);
   }
   if (ports.nav.below() === 'homepage') ports.nav.back();
   else openCart();
@@ -316,17 +314,10 @@ export async function saveCard(): Promise<void> {
   if (!savedByService(reply, 'Credit Card not saved')) return;
   // Only what paying needs stays with the app: the number's first twelve and last four digits
   // (the gateway joins them), type, holder and expiry; the CVN in memory only.
-  if (!keep) {
-    card.lastDigits = number.slice(-4);
-    card.type = type;
-    card.firstDigits = number.slice(0, 12);
-  }
+  if (!keep) keepCard({ lastDigits: number.slice(-4), type, firstDigits: number.slice(0, 12) });
   const holder = name.replaceAll("'", '');
-  card.holder = holder;
-  customer.name = holder;
-  card.expiryMonth = month;
-  card.expiryYear = year;
-  card.cvn = cvn;
+  keepCard({ holder, expiryMonth: month, expiryYear: year, cvn });
+  takeCardHolderName(holder);
   closeCardForm();
   redrawIfShowing();
 }
@@ -401,11 +392,7 @@ export async function saveAddressForm(): Promise<void> {
   });
   if (!savedByService(reply, 'Address not saved')) return;
   const clean = (t: string) => t.replaceAll("'", '');
-  address.unit = clean(flat);
-  address.street = clean(street);
-  address.suburb = clean(suburb);
-  address.postcode = clean(postcode);
-  address.state = clean(state);
+  keepAddress({ unit: clean(flat), street: clean(street), suburb: clean(suburb), postcode: clean(postcode), state: clean(state) });
   closeAddressForm();
   redrawIfShowing();
   // Once the form has gone, the service checks the new address.
@@ -476,9 +463,7 @@ export async function checkDeliveryAddress(): Promise<void> {
   // A record without a result tells nothing: keep the last check.
   const result = num(r.t_resultProperty);
   if (result === undefined) return;
-  deliveryCheck.error = text(r.t_errorProperty);
-  deliveryCheck.preOrderOk = num(r.t_preorderProperty) === 1 ? 1 : 0;
-  deliveryCheck.ok = result === 1 ? 1 : 0;
+  applyDeliveryCheck(r);
   if (deliveryCheck.ok !== 1) showDeliveryError();
 }
 

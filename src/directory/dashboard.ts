@@ -9,7 +9,7 @@ import { address } from '../model/address';
 import { customer } from '../model/customer';
 import { directory, setCards } from '../model/directory';
 import { lists } from '../model/lists';
-import { orderChoice } from '../model/orderChoice';
+import { chooseDelivery, orderChoice } from '../model/orderChoice';
 import { whereabouts, type StoreDistance } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { closeWait, openWait, ui } from '../shell/ui';
@@ -280,7 +280,7 @@ export function setUpDashboardScreen(): void {
   dashboardScreen.activeTab = 'home';
   dashboardScreen.openings += 1;
   const stores = lists.stores;
-  orderChoice.delivery = dashboardDelivery(stores, orderChoice.delivery);
+  chooseDelivery(dashboardDelivery(stores, orderChoice.delivery));
   const firstBuild = directory.cards.length === 0;
   if (stores.length > 1 && firstBuild && !ports.device.isDevHost()) setTimeout(showNearestStoreWait, 500);
   if (lists.orders.length > 0) rebuildOrderHistory();

@@ -28,8 +28,11 @@ const directorySlice = slice(() => ({
   cards: raw([] as StoreCard[]),
 }));
 
-export const directory = directorySlice.state;
+const state = directorySlice.state;
+
+/** The store cards; `setCards` is the only function that replaces them. */
+export const directory = state;
 
 export function setCards(cards: StoreCard[]): void {
-  directory.cards = raw(cards);
+  state.cards = raw(cards);
 }
