@@ -3,6 +3,7 @@ import { freshApp } from '../testing/fresh';
 import { storeInView } from '../model/storeInView';
 import { formatAMPM, preOrderSelect } from './preorderTimes';
 import { modelSnapshot } from '../model/slice';
+import { writable } from '../testing/writable';
 
 const at = (hhmm: string) => vi.setSystemTime(new Date(`2026-12-23T${hhmm}:00+11:00`));
 
@@ -14,19 +15,13 @@ function hm(text: string): [number, number] {
 function pickUp(start: string, end: string) {
   const [sh, sm] = hm(start);
   const [eh, em] = hm(end);
-  storeInView.today.pickup.startH = sh;
-  storeInView.today.pickup.startM = sm;
-  storeInView.today.pickup.endH = eh;
-  storeInView.today.pickup.endM = em;
+  Object.assign(writable(storeInView).today.pickup, { startH: sh, startM: sm, endH: eh, endM: em });
 }
 
 function delivery(start: string, end: string) {
   const [sh, sm] = hm(start);
   const [eh, em] = hm(end);
-  storeInView.today.delivery.startH = sh;
-  storeInView.today.delivery.startM = sm;
-  storeInView.today.delivery.endH = eh;
-  storeInView.today.delivery.endM = em;
+  Object.assign(writable(storeInView).today.delivery, { startH: sh, startM: sm, endH: eh, endM: em });
 }
 
 /** Every half hour from `first` to `last` inclusive, as formatAMPM writes them. */
@@ -75,7 +70,7 @@ describe('preOrderSelect', () => {
     freshApp();
     if (mode === 0) pickUp(start, end);
     else delivery(start, end);
-    storeInView.platformDelivers = platform ? 1 : 0;
+    writable(storeInView).platformDelivers = platform ? 1 : 0;
     at(now);
     expect(preOrderSelect(mode)).toEqual(first === null ? [] : halfHours(first, last));
   });
@@ -84,14 +79,14 @@ describe('preOrderSelect', () => {
     freshApp();
     delivery('17:00', '01:00');
     at('18:20');
-    storeInView.platformCooks = 1;
+    writable(storeInView).platformCooks = 1;
     expect(preOrderSelect(1)).toEqual(['08:30 pm', '09:00 pm', '09:30 pm', '10:00 pm']);
   });
 
   it('the late-hour cut is for deliveries only', () => {
     freshApp();
     pickUp('17:00', '23:30');
-    storeInView.platformDelivers = 1;
+    writable(storeInView).platformDelivers = 1;
     at('21:00');
     expect(preOrderSelect(0)).toEqual(['10:30 pm', '11:00 pm', '11:30 pm']);
   });
@@ -116,7 +111,7 @@ describe('preOrderSelect', () => {
     freshApp();
     delivery('17:00', '01:00');
     pickUp('11:30', '21:00');
-    storeInView.platformDelivers = 1;
+    writable(storeInView).platformDelivers = 1;
     at('18:20');
     const before = modelSnapshot();
     const first = [preOrderSelect(1), preOrderSelect(0)];
@@ -127,7 +122,7 @@ describe('preOrderSelect', () => {
 
   it('store 25418 in view delivers hourly between 12:00 and 17:00 whatever its hours', () => {
     freshApp();
-    storeInView.id = 25418;
+    writable(storeInView).id = 25418;
     delivery('17:00', '23:00');
     at('18:00');
     expect(preOrderSelect(1)).toEqual(['01:00 pm', '02:00 pm', '03:00 pm', '04:00 pm', '05:00 pm']);
@@ -151,7 +146,7 @@ describe('preOrderSelect', () => {
   it('has no times when an hour is missing from today\'s hours', () => {
     freshApp();
     pickUp('11:00', '21:00');
-    storeInView.today.pickup.endH = NaN;
+    writable(storeInView).today.pickup.endH = NaN;
     at('09:00');
     expect(preOrderSelect(0)).toEqual([]);
   });
