@@ -225,7 +225,7 @@ describe('store cards', () => {
 });
 
 describe('card and top-line rules', () => {
-  const cardLine = (c: { name: string; slogan: string; info: { text: string }[]; orderButtonColour: string }) =>
+  const cardLine = (c: { name: string; slogan: string; info: readonly { text: string }[]; orderButtonColour: string }) =>
     [c.name, c.slogan, c.info[c.info.length - 1]!.text, c.orderButtonColour].join(' | ');
 
   it.each([

@@ -123,7 +123,7 @@ export function cardsNearestFirst(stores: readonly StoreRecord[], distances: rea
   return cards;
 }
 
-export function popularBoxes(items: PopularItem[] | undefined): PopularBox[] {
+export function popularBoxes(items: readonly PopularItem[] | undefined): PopularBox[] {
   const list = Array.isArray(items) ? items : [];
   return [0, 1, 2].map((i): PopularBox => {
     const item = list[i];
@@ -164,7 +164,7 @@ export function pointsEntryTitle(points: number): string {
 
 export interface DashboardFacts {
   stores: readonly StoreRecord[];
-  cards: StoreCard[];
+  cards: readonly StoreCard[];
   orderCount: number;
   chosenDelivery: 0 | 1;
   address: SavedAddress;
@@ -180,7 +180,7 @@ export interface DashboardView {
   nameLine: string;
   profileRows: ProfileRow[];
   tabs: TabButton[];
-  cards: StoreCard[];
+  cards: readonly StoreCard[];
   /** Three boxes for a single-store list; empty (hidden) otherwise. */
   popular: PopularBox[];
   /** The store the popular items belong to. */

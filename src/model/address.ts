@@ -1,4 +1,4 @@
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 /** The customer's saved delivery address. */
 const addressSlice = slice(() => ({
@@ -13,7 +13,7 @@ const addressSlice = slice(() => ({
 const state = addressSlice.state;
 
 /** The saved address; `keepAddress` is the only function that changes it. */
-export const address = state;
+export const address: ReadOnly<typeof state> = state;
 
 export type AddressParts = typeof state;
 

@@ -1,5 +1,5 @@
 import { settings } from '../shell/settings';
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 /** The brand's values for this run: the build's settings as start-up adjusts them. */
 const brandSlice = slice(() => ({
@@ -17,7 +17,7 @@ const brandSlice = slice(() => ({
 const state = brandSlice.state;
 
 /** The brand's values for this run; the functions below are the only ones that change them. */
-export const brand = state;
+export const brand: ReadOnly<typeof state> = state;
 
 type Brand = typeof state;
 

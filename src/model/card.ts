@@ -1,4 +1,4 @@
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 /** The customer's saved card as the service describes it. */
 const cardSlice = slice(() => ({
@@ -16,7 +16,7 @@ const cardSlice = slice(() => ({
 const state = cardSlice.state;
 
 /** The saved card; `keepCard` is the only function that changes it. */
-export const card = state;
+export const card: ReadOnly<typeof state> = state;
 
 export type CardDetails = typeof state;
 

@@ -1,5 +1,5 @@
 import { num, text, type SignInRecord } from '../service/records';
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 import { keepAddress } from './address';
 import { keepCard } from './card';
 
@@ -30,7 +30,7 @@ const customerSlice = slice(() => ({
 const state = customerSlice.state;
 
 /** The customer as signed in; the functions below are the only ones that change it. */
-export const customer = state;
+export const customer: ReadOnly<typeof state> = state;
 export const resetCustomer = customerSlice.reset;
 
 /** The shared guest account's number with the service. */

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type { HoursRecord, OptionRecord, OrderRecord, ProductRecord, StoreRecord } from '../service/records';
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 /** A list received whole from the service: never edited, so it is held without a deep proxy. */
 export function raw<T extends object>(list: T): T {
@@ -21,7 +21,7 @@ const listsSlice = slice(() => ({
 const state = listsSlice.state;
 
 /** The received lists; the functions below are the only ones that replace them. */
-export const lists = state;
+export const lists: ReadOnly<typeof state> = state;
 
 /** The customer's order list as the service last sent it, newest first. */
 export function receiveOrders(orders: OrderRecord[]): void {

@@ -1,4 +1,4 @@
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 /** Where the list should scroll: heading `heading` is expected at `top`, 110 points below the top of the screen. */
 export interface ScrollRequest {
@@ -24,7 +24,7 @@ const menuSlice = slice(() => ({
 const state = menuSlice.state;
 
 /** Where the menu is; the functions below are the only ones that change it. */
-export const menuPosition = state;
+export const menuPosition: ReadOnly<typeof state> = state;
 
 /** The product (and cart line) the menu opens on its sheet once it has come in. */
 export function openOnArrival(productID: number, lineCode = 0): void {

@@ -1,5 +1,5 @@
 import { num, text, type NumText } from '../service/records';
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 /** How the customer wants the order: delivery (1) or pick-up (0), and how it is paid. */
 const choiceSlice = slice(() => ({
@@ -11,7 +11,7 @@ const choiceSlice = slice(() => ({
 const choice = choiceSlice.state;
 
 /** The customer's choices; `chooseDelivery` and `choosePayment` are the only functions that change them. */
-export const orderChoice = choice;
+export const orderChoice: ReadOnly<typeof choice> = choice;
 
 /** Delivery (1) or pick-up (0). */
 export function chooseDelivery(mode: 0 | 1): void {
@@ -34,7 +34,7 @@ const checkSlice = slice(() => ({
 const check = checkSlice.state;
 
 /** The last delivery check; `applyDeliveryCheck` is the only function that changes it. */
-export const deliveryCheck = check;
+export const deliveryCheck: ReadOnly<typeof check> = check;
 
 /** What the delivery check reply says: whether the drivers can go, whether a pre-order could, and why not. */
 export interface DeliveryCheckReply {

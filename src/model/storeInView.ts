@@ -1,6 +1,6 @@
 import { num, text, type HoursRecord, type StoreRecord } from '../service/records';
 import { raw } from './lists';
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 type ServiceRecord = Record<string, unknown>;
 
@@ -56,7 +56,7 @@ const storeSlice = slice(() => ({
 const state = storeSlice.state;
 
 /** The store in view; the functions below are the only ones that change it. */
-export const storeInView = state;
+export const storeInView: ReadOnly<typeof state> = state;
 
 /** The store chosen for ordering; `cartDropped` says that choosing it emptied another store's cart. */
 export function viewStore(id: number, cartDropped: boolean): void {

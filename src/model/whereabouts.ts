@@ -1,5 +1,5 @@
 import { raw } from './lists';
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 export interface StoreDistance {
   storeID: number;
@@ -36,7 +36,7 @@ const whereaboutsSlice = slice(() => ({
 const state = whereaboutsSlice.state;
 
 /** Where the customer is; the functions below are the only ones that change it. */
-export const whereabouts = state;
+export const whereabouts: ReadOnly<typeof state> = state;
 
 /** A device fix is the latest recorded position and the one distances are measured from. */
 export function takeFix(lat: number, long: number): void {
