@@ -7,6 +7,7 @@ import { on } from '../shell/events';
 import { dashboardView } from '../directory/dashboard';
 import { startApp } from '../shell/startup';
 import { profileForm, openProfile as openProfileForm, updateProfile, signOut } from './profile';
+import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
 
@@ -14,10 +15,12 @@ afterEach(() => vi.useRealTimers());
 function openProfile() {
   const f = freshApp();
   f.keys.set('t_zunoCustomerID', '1001');
-  customer.name = 'Alex Morgan';
-  customer.email = 'demo@brasova.com';
-  customer.mobile = '0412345678';
-  customer.password = 'brasova123';
+  Object.assign(writable(customer), {
+    name: 'Alex Morgan',
+    email: 'demo@brasova.com',
+    mobile: '0412345678',
+    password: 'brasova123',
+  });
   openProfileForm();
   return f;
 }
@@ -106,7 +109,7 @@ describe('edit profile', () => {
 
   it('the shared guest account may not change it', async () => {
     const f = openProfile();
-    customer.guest = 1;
+    writable(customer).guest = 1;
     void updateProfile();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']);

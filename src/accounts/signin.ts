@@ -2,8 +2,8 @@ import { computed, reactive } from 'vue';
 import { address } from '../model/address';
 import { brand } from '../model/brand';
 import { applySignInRecord, customer, forgetGuest, signedInCustomerID } from '../model/customer';
-import { orderChoice } from '../model/orderChoice';
-import { whereabouts } from '../model/whereabouts';
+import { chooseDelivery } from '../model/orderChoice';
+import { measureFromLastFix, whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
@@ -199,10 +199,9 @@ function applySignIn(reply: unknown, signInName: string): void {
   ports.keys.set('t_zunoCustomerID', String(customer.id));
   ports.keys.set('t_zunoUserEmail', customer.email);
   void ports.secure.set('t_zunoCustomerPass', customer.password).catch(() => {});
-  orderChoice.delivery = address.street === '' ? 0 : 1;
+  chooseDelivery(address.street === '' ? 0 : 1);
   if (!isMarketplace() && whereabouts.lastLat !== 0) {
-    whereabouts.lat = whereabouts.lastLat;
-    whereabouts.long = whereabouts.lastLong;
+    measureFromLastFix();
   }
   registerPush(pushAppId, customer.id);
   emit('signedIn', { customerID: customer.id });

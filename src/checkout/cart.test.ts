@@ -1,11 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { raw } from '../model/lists';
-import { address } from '../model/address';
+import { receiveStores, setOptions, setProducts } from '../model/lists';
+import { keepAddress } from '../model/address';
 import { customer } from '../model/customer';
-import { lists } from '../model/lists';
-import { orderChoice } from '../model/orderChoice';
-import { storeInView } from '../model/storeInView';
+import { chooseDelivery, choosePayment, orderChoice } from '../model/orderChoice';
+import { setDeliveryAreas, storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ui } from '../shell/ui';
 import type { OptionRecord } from '../service/records';
@@ -16,9 +15,10 @@ import { addToCart, removeCartLine, updateCartLine, goToCart, tooFar, TOO_FAR_TE
 import { cartView, keepBrowsing, openDeliveryChoice, openPreOrder, switchFromCardWhenNoCards } from './cartPage';
 import { cartTotals, listedFee } from './cartPrice';
 import { orderItemTypesList } from './order';
-import { card } from '../model/card';
+import { card, keepCard } from '../model/card';
 import { preOrder } from '../model/preOrder';
 import { brand } from '../model/brand';
+import { writable } from '../testing/writable';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -43,25 +43,19 @@ const AREAS = [
 /** A signed-in customer on the menu of Brasova Parramatta, with an empty cart. */
 function shop(settings = {}) {
   const f = freshApp(settings);
-  lists.stores = raw([storeRecord({ t_addressProperty: '214 Church Street, Parramatta NSW 2150' })]);
-  lists.products = raw([
+  receiveStores([storeRecord({ t_addressProperty: '214 Church Street, Parramatta NSW 2150' })]);
+  setProducts([
     product(101, 'Chips', { t_priceProperty: '$4.00' }),
     product(102, 'Margherita', { t_priceProperty: '$18.50' }),
     product(103, 'Family Feast', { t_priceProperty: '$50.00' }),
     product(104, 'Tiramisu', { t_priceProperty: '$29.99' }),
   ]);
-  lists.options = raw(OPTIONS);
-  storeInView.deliveryAreas = raw(AREAS);
-  storeInView.id = 25424;
-  storeInView.deliveryFee = 5.5;
-  storeInView.offer = 0;
-  customer.orderCount = 2;
-  orderChoice.delivery = 0;
-  address.unit = '12';
-  address.street = 'Church Street';
-  address.suburb = 'Parramatta';
-  address.postcode = '2150';
-  address.state = 'NSW';
+  setOptions(OPTIONS);
+  setDeliveryAreas(AREAS);
+  Object.assign(writable(storeInView), { id: 25424, deliveryFee: 5.5, offer: 0 });
+  writable(customer).orderCount = 2;
+  chooseDelivery(0);
+  keepAddress({ unit: '12', street: 'Church Street', suburb: 'Parramatta', postcode: '2150', state: 'NSW' });
   f.nav.stack = ['home', 'homepage', 'restaurant'];
   return f;
 }
@@ -141,9 +135,8 @@ describe('adding, updating and removing lines', () => {
 describe('the too-far notice', () => {
   function farShop({ delivery = true, lat = -33.87 as number | '', metres = 6000 as number | null } = {}) {
     const f = shop();
-    orderChoice.delivery = delivery ? 1 : 0;
-    whereabouts.lat = lat;
-    whereabouts.long = lat === '' ? '' : 151.21;
+    chooseDelivery(delivery ? 1 : 0);
+    Object.assign(writable(whereabouts), { lat, long: lat === '' ? '' : 151.21 });
     f.routes.metres = metres;
     return f;
   }
@@ -196,9 +189,9 @@ describe('the too-far notice', () => {
 
   it('is not shown for an updated line', async () => {
     farShop();
-    orderChoice.delivery = 0;
+    chooseDelivery(0);
     add(101);
-    orderChoice.delivery = 1;
+    chooseDelivery(1);
     update(0, 101, 2);
     await vi.advanceTimersByTimeAsync(3000);
     expect(notices()).toEqual([]);
@@ -220,13 +213,12 @@ interface Totals {
 type Scenario = [name: string, lines: [number, number, number[]?][], before: () => void, expected: Totals];
 
 const delivery = (postcode = '2150', suburb = 'Parramatta') => () => {
-  orderChoice.delivery = 1;
-  address.postcode = postcode;
-  address.suburb = suburb;
+  chooseDelivery(1);
+  keepAddress({ postcode, suburb });
 };
 const coupon = (kind: number, value: number) => () => setCoupon({ id: 7101, kind, value, minimum: 0, code: 'X' });
 const both = (...steps: (() => void)[]) => () => steps.forEach((s) => s());
-const offer = (code: number, orders = 0) => () => (Object.assign(storeInView, { offer: code }), Object.assign(customer, { orderCount: orders }));
+const offer = (code: number, orders = 0) => () => (Object.assign(writable(storeInView), { offer: code }), Object.assign(writable(customer), { orderCount: orders }));
 const none = () => {};
 
 const SCENARIOS: Scenario[] = [
@@ -332,7 +324,7 @@ describe('store 25447: free delivery or 20% off a pick-up from $50', () => {
     ['delivery', 50, 'Free delivery applied: your order is over $50.', 0, '$0.00'],
   ] as const)('%s at $%s', (mode, spend, strip, off, fee) => {
     shop({ t_storeID: 25447 });
-    lists.products = raw([product(1, 'Platter', { t_priceProperty: `$${spend}` })]);
+    setProducts([product(1, 'Platter', { t_priceProperty: `$${spend}` })]);
     if (mode === 'delivery') delivery()();
     add(1);
     expect([view().offerStripShown, view().offerStripText]).toEqual([true, strip]);
@@ -358,10 +350,9 @@ describe('the cart screen', () => {
     [2, '', 'pick-up', 'img/account.png', 'Pay on Pick Up', '', 'change'],
   ] as const)('payment %i with card "%s" for a %s: %s, %s', (payment, type, mode, picture, title, text, link) => {
     shop();
-    orderChoice.payment = payment;
-    card.type = type;
-    card.lastDigits = '1234';
-    orderChoice.delivery = mode === 'delivery' ? 1 : 0;
+    choosePayment(payment);
+    keepCard({ type, lastDigits: '1234' });
+    chooseDelivery(mode === 'delivery' ? 1 : 0);
     expect([view().paymentPicture, view().paymentTitle, view().paymentText, view().paymentLink]).toEqual([picture, title, text, link]);
   });
 
@@ -372,22 +363,21 @@ describe('the cart screen', () => {
     [1, 0, 0],
   ] as const)('a store taking cards %i: payment %i becomes %i when the cart opens and once it is in', (cards, before, after) => {
     shop();
-    storeInView.cardsAccepted = cards;
-    orderChoice.payment = before;
-    card.type = '';
+    writable(storeInView).cardsAccepted = cards;
+    choosePayment(before);
+    writable(card).type = '';
     switchFromCardWhenNoCards();
     expect(orderChoice.payment).toBe(after);
     if (after === 2) expect([view().paymentPicture, view().paymentTitle, view().paymentLink]).toEqual(['img/account.png', 'Pay on Pick Up', 'change']);
     // Changed back meanwhile (on the delivery screen): the screen coming in switches again.
-    orderChoice.payment = before;
+    choosePayment(before);
     switchFromCardWhenNoCards();
     expect(orderChoice.payment).toBe(after);
   });
 
   it('colours "Place Order" with the theme', () => {
     shop();
-    brand.themeColour = 'F66321';
-    brand.themeButtonColour = 'F8E95C';
+    Object.assign(writable(brand), { themeColour: 'F66321', themeButtonColour: 'F8E95C' });
     expect([view().placeOrderColour, view().placeOrderBackground]).toEqual(['#F8E95C', '#F66321']);
   });
 
@@ -397,8 +387,7 @@ describe('the cart screen', () => {
     ['11:15 am', 'Fri (25 Dec)', 'Pre order Fri (25 Dec) 11:15 am'],
   ])('time "%s" on "%s" reads "%s"', (time, day, shown) => {
     shop();
-    preOrder.time = time;
-    preOrder.dayText = day;
+    Object.assign(writable(preOrder), { time, dayText: day });
     expect(view().timeText).toBe(shown);
   });
 
@@ -409,8 +398,8 @@ describe('the cart screen', () => {
     ['pick-up', 0, {}, 'pickup', 'Pick up from', '214 Church Street, Parramatta NSW 2150'],
   ] as const)('the delivery row for a %s', (_what, delivery, saved, icon, title, text) => {
     shop();
-    orderChoice.delivery = delivery;
-    Object.assign(address, saved);
+    chooseDelivery(delivery);
+    keepAddress(saved);
     expect([view().deliveryIcon, view().deliveryTitle, view().deliveryText]).toEqual([icon, title, text]);
   });
 
@@ -460,7 +449,7 @@ describe('going to the cart', () => {
     [1, false],
   ])('in the marketplace a store with t_activeProperty %i: notice and open even when empty: %s', (active, opens) => {
     const f = shop({ t_storeID: 25000 });
-    lists.stores = raw([storeRecord({ t_storeProperty: 'Pasta Place', t_activeProperty: active })]);
+    receiveStores([storeRecord({ t_storeProperty: 'Pasta Place', t_activeProperty: active })]);
     goToCart();
     expect(f.nav.current()).toBe(opens ? 'cart' : 'restaurant');
     expect(ui.toasts.map((t) => t.text)).toEqual(opens ? ['Pasta Place is currently not accepting online orders..'] : []);

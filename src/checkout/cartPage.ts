@@ -4,7 +4,7 @@ import { brand } from '../model/brand';
 import { card } from '../model/card';
 import { cart, setCartNote } from '../model/cart';
 import { lists } from '../model/lists';
-import { orderChoice } from '../model/orderChoice';
+import { choosePayment, orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { settings } from '../shell/settings';
@@ -183,7 +183,7 @@ export const cartView = computed(viewOfCart);
  * delivery. The cart screen does this when it is created and again once it has come in.
  */
 export function switchFromCardWhenNoCards(): void {
-  if (storeInView.cardsAccepted === 0 && orderChoice.payment === 0) orderChoice.payment = 2;
+  if (storeInView.cardsAccepted === 0 && orderChoice.payment === 0) choosePayment(2);
 }
 
 // Taps of the cart screen.

@@ -1,10 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { raw } from '../model/lists';
-import { address } from '../model/address';
-import { lists } from '../model/lists';
-import { orderChoice } from '../model/orderChoice';
-import { storeInView } from '../model/storeInView';
+import { receiveStores, setProducts } from '../model/lists';
+import { keepAddress } from '../model/address';
+import { chooseDelivery } from '../model/orderChoice';
+import { setCoupons, storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { storeRecord, product } from '../menu/fixtures';
 import { cart } from '../model/cart';
@@ -13,6 +12,7 @@ import { addToCart } from './cart';
 import { cartView, setCouponText } from './cartPage';
 import { cartTotals } from './cartPrice';
 import { downloadCoupons, pressCouponButton } from './coupons';
+import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
 
@@ -25,15 +25,12 @@ const COUPONS = [
 /** A cart holding one line of `price`, at Brasova Parramatta, with the store's coupons downloaded. */
 function cartOf(price: string, { delivery = false } = {}) {
   const f = freshApp();
-  lists.stores = raw([storeRecord()]);
-  lists.products = raw([product(1, 'Platter', { t_priceProperty: price })]);
-  storeInView.coupons = raw(COUPONS);
-  storeInView.id = 25424;
-  storeInView.offer = 0;
-  storeInView.deliveryFee = 5.5;
-  orderChoice.delivery = delivery ? 1 : 0;
-  address.street = 'Church Street';
-  address.postcode = '2150';
+  receiveStores([storeRecord()]);
+  setProducts([product(1, 'Platter', { t_priceProperty: price })]);
+  setCoupons(COUPONS);
+  Object.assign(writable(storeInView), { id: 25424, offer: 0, deliveryFee: 5.5 });
+  chooseDelivery(delivery ? 1 : 0);
+  keepAddress({ street: 'Church Street', postcode: '2150' });
   addToCart(choice(1));
   return f;
 }
@@ -53,8 +50,7 @@ const toasts = () => ui.toasts.map((t) => t.text);
 describe('downloading the coupons', () => {
   it("asks for the store's coupons in its zone and keeps the reply whole; a failed request changes nothing", async () => {
     const f = freshApp();
-    storeInView.id = 25432;
-    storeInView.zone = 'syd';
+    Object.assign(writable(storeInView), { id: 25432, zone: 'syd' });
     f.http.replies.doCoupons = COUPONS;
     downloadCoupons();
     await vi.advanceTimersByTimeAsync(0);
@@ -70,7 +66,7 @@ describe('downloading the coupons', () => {
 
   it('a download with no answer is given up after 15 s, quietly, keeping the last list', async () => {
     const f = freshApp();
-    storeInView.coupons = raw(COUPONS);
+    setCoupons(COUPONS);
     f.http.hold = true;
     const done = vi.fn();
     void downloadCoupons().then(done);
@@ -113,7 +109,7 @@ describe('applying a coupon', () => {
 
   it('a coupon list that did not download finds nothing', async () => {
     cartOf('$40.00');
-    storeInView.coupons = raw([]);
+    setCoupons([]);
     await apply('SAVE10');
     expect(ui.banner.subtitle).toBe('Coupon not found.');
   });
@@ -130,7 +126,7 @@ describe('applying a coupon', () => {
     ['the first one accepts, the last refuses', [0, 100], 0],
   ])('of two coupons with one code the last decides: %s', async (_what, minimums, inUse) => {
     cartOf('$50.00');
-    storeInView.coupons = raw(minimums.map((m, i) => ({ ID: i + 1, coupon: 'TWIN', c_type: 2, c_value: 5, MinValue: m })));
+    setCoupons(minimums.map((m, i) => ({ ID: i + 1, coupon: 'TWIN', c_type: 2, c_value: 5, MinValue: m })));
     await apply('twin');
     expect(cart.coupon.id).toBe(inUse);
     expect(ui.banner.subtitle).toBe(inUse ? '' : 'Minimum Value');

@@ -1,6 +1,5 @@
 import { cart, clearCoupon, setCoupon } from '../model/cart';
-import { raw } from '../model/lists';
-import { storeInView } from '../model/storeInView';
+import { setCoupons, storeInView } from '../model/storeInView';
 import { request } from '../service/request';
 import { num, plainDecimal, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
@@ -11,7 +10,7 @@ import { FREE_DELIVERY_COUPON } from './pricing';
 /** The store's coupons, matched on the device when the customer types a code. A failed download keeps the last list. */
 export async function downloadCoupons(): Promise<void> {
   const reply = await request('doCoupons', { t_storeID: storeInView.id, t_zone: storeInView.zone });
-  if (reply.ok) storeInView.coupons = raw(Array.isArray(reply.value) ? (reply.value as Record<string, unknown>[]) : []);
+  if (reply.ok) setCoupons(Array.isArray(reply.value) ? (reply.value as Record<string, unknown>[]) : []);
 }
 
 

@@ -1,13 +1,12 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { raw } from '../model/lists';
-import { address } from '../model/address';
+import { receiveStores, setHours } from '../model/lists';
+import { address, keepAddress } from '../model/address';
 import { brand } from '../model/brand';
-import { card } from '../model/card';
+import { card, keepCard } from '../model/card';
 import { customer } from '../model/customer';
-import { lists } from '../model/lists';
-import { deliveryCheck, orderChoice } from '../model/orderChoice';
-import { preOrder } from '../model/preOrder';
+import { chooseDelivery, choosePayment, deliveryCheck, orderChoice } from '../model/orderChoice';
+import { choosePreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ui } from '../shell/ui';
@@ -44,6 +43,7 @@ import {
   showDeliveryError,
 } from './delivery';
 import { NO_ADDRESS } from './deliveryView';
+import { writable } from '../testing/writable';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -60,29 +60,35 @@ function onScreen(store: Partial<StoreRecord> & Record<string, unknown> = {}, op
   const f = freshApp({}, new Date(`2026-12-23T${opts.time ?? '18:00'}:00+11:00`));
   resetDeliveryScreen();
   f.keys.set('t_zunoCustomerID', '1001');
-  customer.name = 'Alex Morgan';
-  address.unit = '12';
-  address.street = 'Church Street';
-  address.suburb = 'Parramatta';
-  address.postcode = '2150';
-  address.state = 'NSW';
-  address.country = 'Australia';
-  card.holder = 'ALEX MORGAN';
-  card.lastDigits = '1111';
-  card.firstDigits = '411111111111';
-  card.expiryMonth = '12';
-  card.expiryYear = '29';
-  card.type = 'Visa';
-  orderChoice.delivery = 1;
-  orderChoice.payment = 0;
+  writable(customer).name = 'Alex Morgan';
+  keepAddress({
+    unit: '12',
+    street: 'Church Street',
+    suburb: 'Parramatta',
+    postcode: '2150',
+    state: 'NSW',
+    country: 'Australia',
+  });
+  keepCard({
+    holder: 'ALEX MORGAN',
+    lastDigits: '1111',
+    firstDigits: '411111111111',
+    expiryMonth: '12',
+    expiryYear: '29',
+    type: 'Visa',
+  });
+  chooseDelivery(1);
+  choosePayment(0);
   const record = storeRecord(store);
-  lists.stores = raw([record]);
-  storeInView.id = 25424;
+  receiveStores([record]);
+  writable(storeInView).id = 25424;
   const kind = Number(record.t_pickUpDeliveryStoreProperty);
-  storeInView.modes = (kind === 0 || kind === 1 ? kind : 2) as 0 | 1 | 2;
-  storeInView.onAccount = Number(record.t_accountProperty) === 1 ? 1 : 0;
-  storeInView.platformDelivers = Number(record.t_deliverybyusProperty) === 1 ? 1 : 0;
-  storeInView.cardsAccepted = Number(record.t_ccEnabledProperty) === 0 ? 0 : 1;
+  Object.assign(writable(storeInView), {
+    modes: (kind === 0 || kind === 1 ? kind : 2) as 0 | 1 | 2,
+    onAccount: Number(record.t_accountProperty) === 1 ? 1 : 0,
+    platformDelivers: Number(record.t_deliverybyusProperty) === 1 ? 1 : 0,
+    cardsAccepted: Number(record.t_ccEnabledProperty) === 0 ? 0 : 1,
+  });
   copyHours(hours([11, 0, 21, 30], [17, 0, 21, 30], { t_todayProperty: '11:00 am - 9:30 pm', t_todayDeliveryProperty: '5:00 pm - 9:30 pm' }));
   if (opts.from !== 'cart') f.nav.navigate('/homepage/');
   else f.nav.stack.push('homepage', 'restaurant', 'cart');
@@ -159,7 +165,7 @@ describe('what the screen offers', () => {
     ['no street', { street: '' }, NO_ADDRESS, ''],
   ])('address lines with %s', (_case, saved, line1, line2) => {
     onScreen();
-    Object.assign(address, saved);
+    keepAddress(saved);
     setUpDeliveryScreen();
     expect([deliveryView.value.deliveryTitle, deliveryView.value.deliveryText]).toEqual([line1, line2]);
   });
@@ -178,7 +184,7 @@ describe('what the screen offers', () => {
 
   it('a delivery-only store makes the order a delivery and hides "Pick Up"', () => {
     onScreen({ t_pickUpDeliveryStoreProperty: 1 });
-    orderChoice.delivery = 0;
+    chooseDelivery(0);
     setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(1);
     expect(deliveryView.value).toMatchObject({ pickupOffered: false, deliverySelectable: true, modifyShown: true, deliveryTitle: '12, Church Street' });
@@ -194,8 +200,8 @@ describe('what the screen offers', () => {
 
   it('before any store hours are loaded the delivery choice asks for a store', () => {
     onScreen();
-    lists.hours = raw({});
-    storeInView.today.deliveryText = 'closed';
+    setHours({});
+    writable(storeInView).today.deliveryText = 'closed';
     setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(0);
     expect([deliveryView.value.deliveryTitle, deliveryView.value.deliveryText, deliveryView.value.deliverySelectable]).toEqual([
@@ -248,7 +254,7 @@ describe('what the screen offers', () => {
     ['no card at a store without cards', '', 0, ['Store does not accept Credit Cards', '', 'no credit card']],
   ])('card row with %s', (_case, type, cards, row) => {
     onScreen({ t_ccEnabledProperty: cards });
-    card.type = type;
+    writable(card).type = type;
     setUpDeliveryScreen();
     expect([deliveryView.value.cardTitle, deliveryView.value.cardText, deliveryView.value.cardLink]).toEqual(row);
   });
@@ -270,9 +276,7 @@ describe('what the screen offers', () => {
 describe('switching between delivery and pick-up', () => {
   it('clears a pre-order and says so, once', () => {
     onScreen();
-    preOrder.time = '7:30 pm';
-    preOrder.day = 1;
-    preOrder.dayText = 'Thu (24 Dec)';
+    choosePreOrder({ time: '7:30 pm', day: 1, dayText: 'Thu (24 Dec)' });
     changeDeliveryStatus(0);
     expect([preOrder.time, preOrder.day, preOrder.dayText]).toEqual(['', 0, 'Today']);
     expect(ui.toasts.map((t) => [t.text, t.centre])).toEqual([['We have reset your pre-order date/time.', false]]);
@@ -328,7 +332,7 @@ describe('leaving the screen', () => {
     ['delivery only', 1, 1],
   ] as const)('a delivery without an address at a store offering %s leaves as %i', (_case, kind, after) => {
     onScreen({ t_pickUpDeliveryStoreProperty: kind });
-    address.street = '';
+    writable(address).street = '';
     setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(1);
     closeDeliveryScreen();
@@ -353,7 +357,7 @@ describe('card form', () => {
 
   it('opens with the customer name, the saved card masked, its expiry and no CVN; a touch clears the mask', () => {
     onScreen();
-    customer.name = 'Alex M';
+    writable(customer).name = 'Alex M';
     openCardForm();
     expect(cardForm).toMatchObject({ open: true, name: 'Alex M', number: '****1111', month: '12', year: '29', cvn: '' });
     clearMaskedCardNumber();
@@ -365,7 +369,7 @@ describe('card form', () => {
 
   it('without a saved card the number starts empty', () => {
     onScreen();
-    card.type = '';
+    writable(card).type = '';
     fillCardForm();
     expect(cardForm.number).toBe('');
   });
@@ -427,8 +431,8 @@ describe('card form', () => {
   });
 
   it.each([
-    ['a guest', () => (customer.guest = 1), ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']],
-    ['a store without cards', () => (storeInView.cardsAccepted = 0), ['Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.']],
+    ['a guest', () => (writable(customer).guest = 1), ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']],
+    ['a store without cards', () => (writable(storeInView).cardsAccepted = 0), ['Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.']],
   ])('%s cannot save a card', async (_case, arrange, message) => {
     const f = onScreen();
     typed(f, { number: '4111111111111111', month: '12', year: '30', cvn: '123' });
@@ -517,7 +521,7 @@ describe('address form', () => {
     ['', 'NSW'],
   ])('opens with the saved address; state %j is chosen as %s', (saved, chosen) => {
     onScreen();
-    address.state = saved;
+    writable(address).state = saved;
     openAddressForm();
     expect(addressForm).toMatchObject({
       open: true,
@@ -534,9 +538,8 @@ describe('address form', () => {
 
   it('a Canadian build fills the free-form postcode instead', () => {
     onScreen();
-    brand.canada = 1;
-    address.postcode = 'B4A4L9';
-    address.state = 'NOV';
+    writable(brand).canada = 1;
+    keepAddress({ postcode: 'B4A4L9', state: 'NOV' });
     fillAddressForm();
     expect(addressForm).toMatchObject({ canada: true, postcode: '', postcodeCanada: 'B4A4L9', postcodeHint: 'e.g: B4A 4L9', state: 'NOV' });
   });
@@ -586,7 +589,7 @@ describe('address form', () => {
     ['an empty postcode', { postcodeCanada: ' ' }],
   ])('a Canadian address with %s asks for every field', async (_case, fields) => {
     const f = onScreen();
-    brand.canada = 1;
+    writable(brand).canada = 1;
     f.http.replies.doAddAddress = 1;
     openAddressForm();
     Object.assign(addressForm, { street: '1 Main St', suburb: 'Halifax', postcodeCanada: 'B4A 4L9', state: 'NOV' }, fields);
@@ -598,7 +601,7 @@ describe('address form', () => {
 
   it('a complete Canadian address is sent with its postcode without blanks', async () => {
     const f = onScreen();
-    brand.canada = 1;
+    writable(brand).canada = 1;
     f.http.replies.doAddAddress = 1;
     openAddressForm();
     Object.assign(addressForm, { flat: '', street: '1 Main St', suburb: 'Halifax', postcodeCanada: 'B4A 4L9', state: 'NOV' });
@@ -610,7 +613,7 @@ describe('address form', () => {
 
   it('a guest cannot save an address', async () => {
     const f = onScreen();
-    customer.guest = 1;
+    writable(customer).guest = 1;
     openAddressForm();
     saveAddressForm();
     await drain();
@@ -668,8 +671,7 @@ describe('address from the device position', () => {
 
   it('without a fresh fix it uses the last recorded one', async () => {
     const f = onScreen();
-    whereabouts.lastLat = -33.815;
-    whereabouts.lastLong = 151.001;
+    Object.assign(writable(whereabouts), { lastLat: -33.815, lastLong: 151.001 });
     f.geocoder.answer = answer;
     openAddressForm();
     await fillAddressFromPosition();
@@ -725,7 +727,7 @@ describe('the delivery check', () => {
     ['no address is saved', { t_deliverybyusProperty: 1 }, { street: '' }],
   ])('is not asked when %s', async (_case, store, saved) => {
     const f = onScreen(store);
-    Object.assign(address, saved);
+    keepAddress(saved);
     f.http.replies.doValidateDelivery = refused;
     checkDeliveryAddress();
     await drain();
@@ -765,8 +767,8 @@ describe('the delivery check', () => {
     expect(ui.toasts).toHaveLength(0);
 
     // Another store gets its own notice; the next day this one shows it again.
-    storeInView.id = 25432;
-    lists.stores = raw([storeRecord({ t_storeIDProperty: 25432, t_deliverybyusProperty: 1 })]);
+    writable(storeInView).id = 25432;
+    receiveStores([storeRecord({ t_storeIDProperty: 25432, t_deliverybyusProperty: 1 })]);
     checkDeliveryAddress();
     await drain();
     expect(f.keys.get('t_seen254322026-11-23')).toBe('1');
@@ -776,7 +778,7 @@ describe('the delivery check', () => {
 
   it('a check with no answer is given up after 15 s, quietly, keeping the last check', async () => {
     const f = onScreen({ t_deliverybyusProperty: 1 });
-    Object.assign(deliveryCheck, { ok: 0, preOrderOk: 1, error: 'earlier' });
+    Object.assign(writable(deliveryCheck), { ok: 0, preOrderOk: 1, error: 'earlier' });
     f.http.hold = true;
     const done = vi.fn();
     void checkDeliveryAddress().then(done);
@@ -787,8 +789,7 @@ describe('the delivery check', () => {
 
   it('a reply without a result keeps the last check', async () => {
     const f = onScreen({ t_deliverybyusProperty: 1 });
-    deliveryCheck.ok = 0;
-    deliveryCheck.error = 'earlier';
+    Object.assign(writable(deliveryCheck), { ok: 0, error: 'earlier' });
     f.http.replies.doValidateDelivery = { t_errorProperty: 'x' };
     checkDeliveryAddress();
     await drain();
@@ -804,9 +805,7 @@ describe('the delivery check', () => {
     ['a postcode text without later deliveries', 0, 'We do not delivery to postcode 2161.', 'We do not delivery to postcode 2161.'],
   ])('the message for %s', (_case, pre, error, message) => {
     freshApp();
-    deliveryCheck.ok = 0;
-    deliveryCheck.preOrderOk = pre as 0 | 1;
-    deliveryCheck.error = error;
+    Object.assign(writable(deliveryCheck), { ok: 0, preOrderOk: pre as 0 | 1, error });
     expect(deliveryErrorMessage()).toBe(message);
   });
 
@@ -818,9 +817,7 @@ describe('the delivery check', () => {
   it('a notice already shown today gives a toast straight away', () => {
     const f = onScreen();
     f.keys.set(seenKey(25424, new Date()), '1');
-    deliveryCheck.ok = 0;
-    deliveryCheck.preOrderOk = 0;
-    deliveryCheck.error = '';
+    Object.assign(writable(deliveryCheck), { ok: 0, preOrderOk: 0, error: '' });
     showDeliveryError();
     expect(deliveryNotice.opened).toBe(false);
     expect(ui.toasts.map((t) => t.text)).toEqual(['Select pick up or enter a different delivery address.']);
@@ -828,7 +825,7 @@ describe('the delivery check', () => {
 
   it('the notice leaves out the flat when there is none', () => {
     onScreen();
-    address.unit = '';
+    writable(address).unit = '';
     showDeliveryError();
     expect(deliveryNotice.titleRightText).toBe('Church Street Parramatta 2150 NSW');
   });

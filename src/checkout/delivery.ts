@@ -1,19 +1,19 @@
 import { computed, reactive } from 'vue';
 import { refusedToGuest } from '../model/guest';
 import { deliveryNotice, closeDeliveryNotice, deliveryNoticeDefaults } from './deliveryNotice';
-import { address } from '../model/address';
+import { address, keepAddress } from '../model/address';
 import { brand } from '../model/brand';
-import { card } from '../model/card';
-import { customer } from '../model/customer';
+import { card, keepCard } from '../model/card';
+import { customer, takeCardHolderName } from '../model/customer';
 import { lists } from '../model/lists';
-import { deliveryCheck, orderChoice } from '../model/orderChoice';
-import { preOrder } from '../model/preOrder';
+import { applyDeliveryCheck, chooseDelivery, choosePayment, deliveryCheck, orderChoice, type DeliveryCheckReply } from '../model/orderChoice';
+import { clearPreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import type { PositionOptions } from '../platform/position';
 import { request, type Reply } from '../service/request';
-import { findById, num, type NumText, type StoreRecord, text } from '../service/records';
+import { findById, num, type StoreRecord, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor, tellUnreachable } from '../shell/ui';
 import { openCart } from '../shell/navigation';
 import { clockTimeOf, preOrderSelect } from './preorderTimes';
@@ -77,16 +77,11 @@ export const deliveryView = computed(() =>
 export function setUpDeliveryScreen(): void {
   deliveryScreen.drawnAt = Date.now();
 
-  if (storeInView.modes === 0) {
-    orderChoice.delivery = 0;
-  } else if (storeInView.modes === 1) {
-    orderChoice.delivery = 1;
-  }
+  if (storeInView.modes === 0) chooseDelivery(0);
+  else if (storeInView.modes === 1) chooseDelivery(1);
 
   // No delivery today: the order becomes a pick-up where the store offers one.
-  if (storeInView.modes === 2 && !deliveryToday()) {
-    orderChoice.delivery = 0;
-  }
+  if (storeInView.modes === 2 && !deliveryToday()) chooseDelivery(0);
 }
 
 /** A delivery (1) or pick-up (0) choice. Any pre-order was for the other mode's hours, so it goes. */
@@ -95,15 +90,13 @@ export function changeDeliveryStatus(choice: 0 | 1): void {
   if (choice === 0 && !deliveryView.value.pickupOffered) return;
   if (choice === orderChoice.delivery) return;
   if (preOrder.time !== '') showToast('We have reset your pre-order date/time.');
-  preOrder.day = 0;
-  preOrder.time = '';
-  preOrder.dayText = 'Today';
-  orderChoice.delivery = choice;
+  clearPreOrder();
+  chooseDelivery(choice);
 }
 
 /** Card (0), loyalty dollars (1) or pay at the store or door (2). */
 export function changePaymentStatus(choice: 0 | 1 | 2): void {
-  orderChoice.payment = choice;
+  choosePayment(choice);
 }
 
 /** A step after a reply redraws the screen only while it is still showing. */
@@ -118,7 +111,7 @@ function redrawIfShowing(): void {
  */
 export function closeDeliveryScreen(): void {
   if (address.street === '' && orderChoice.delivery === 1 && storeInView.modes !== 1) {
-    orderChoice.delivery = 0;
+    chooseDelivery(0);
   }
   if (ports.nav.below() === 'homepage') ports.nav.back();
   else openCart();
@@ -243,17 +236,10 @@ export async function saveCard(): Promise<void> {
   if (!savedByService(reply, 'Credit Card not saved')) return;
   // Only what paying needs stays with the app: the number's first twelve and last four digits
   // (the gateway joins them), type, holder and expiry; the CVN in memory only.
-  if (!keep) {
-    card.lastDigits = number.slice(-4);
-    card.type = type;
-    card.firstDigits = number.slice(0, 12);
-  }
+  if (!keep) keepCard({ lastDigits: number.slice(-4), type, firstDigits: number.slice(0, 12) });
   const holder = name.replaceAll("'", '');
-  card.holder = holder;
-  customer.name = holder;
-  card.expiryMonth = month;
-  card.expiryYear = year;
-  card.cvn = cvn;
+  keepCard({ holder, expiryMonth: month, expiryYear: year, cvn });
+  takeCardHolderName(holder);
   closeCardForm();
   redrawIfShowing();
 }
@@ -328,11 +314,7 @@ export async function saveAddressForm(): Promise<void> {
   });
   if (!savedByService(reply, 'Address not saved')) return;
   const clean = (t: string) => t.replaceAll("'", '');
-  address.unit = clean(flat);
-  address.street = clean(street);
-  address.suburb = clean(suburb);
-  address.postcode = clean(postcode);
-  address.state = clean(state);
+  keepAddress({ unit: clean(flat), street: clean(street), suburb: clean(suburb), postcode: clean(postcode), state: clean(state) });
   closeAddressForm();
   redrawIfShowing();
   // Once the form has gone, the service checks the new address.
@@ -366,14 +348,6 @@ export async function fillAddressFromPosition(): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // The service's delivery check and its notice
 
-/** The reply of `doValidateDelivery`. */
-type DeliveryCheckRecord = {
-  t_resultProperty?: NumText;
-  t_preorderProperty?: NumText;
-  t_errorProperty?: string;
-  t_distanceProperty?: NumText;
-};
-
 /**
  * Asks the service whether the platform's drivers can reach the saved address from the store in
  * view. Only stores delivered by the platform are asked, and only with an address. It runs in the
@@ -399,13 +373,11 @@ export async function checkDeliveryAddress(): Promise<void> {
   if (!reply.ok) return;
   const value = reply.value;
   if (!value || typeof value !== 'object' || Array.isArray(value)) return;
-  const r = value as DeliveryCheckRecord;
+  const r = value as DeliveryCheckReply;
   // A record without a result tells nothing: keep the last check.
   const result = num(r.t_resultProperty);
   if (result === undefined) return;
-  deliveryCheck.error = text(r.t_errorProperty);
-  deliveryCheck.preOrderOk = num(r.t_preorderProperty) === 1 ? 1 : 0;
-  deliveryCheck.ok = result === 1 ? 1 : 0;
+  applyDeliveryCheck(r);
   if (deliveryCheck.ok !== 1) showDeliveryError();
 }
 

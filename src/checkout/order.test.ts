@@ -1,12 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { raw } from '../model/lists';
-import { address } from '../model/address';
-import { card } from '../model/card';
-import { customer } from '../model/customer';
-import { lists } from '../model/lists';
-import { deliveryCheck, orderChoice } from '../model/orderChoice';
-import { preOrder } from '../model/preOrder';
+import { receiveStores, setOptions, setProducts } from '../model/lists';
+import { address, keepAddress } from '../model/address';
+import { card, keepCard } from '../model/card';
+import { customer, setGatewayAccount } from '../model/customer';
+import { chooseDelivery, choosePayment, deliveryCheck } from '../model/orderChoice';
+import { preOrder, setPickerValue } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
 import { settings } from '../shell/settings';
@@ -23,6 +22,7 @@ import { answerFeeQuestion, answerPickUp, chargeCents, chooseDineIn, order, plac
 import { UNREACHABLE_TEXT } from '../shell/ui';
 import { brand } from '../model/brand';
 import { on } from '../shell/events';
+import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
 
@@ -51,36 +51,29 @@ function ready({ delivery = true, payment = 0, storeID, store = {} }: Setup = {}
   closeDeliveryNotice();
   f.keys.set('t_zunoCustomerID', '1001');
   f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
-  lists.stores = raw([storeRecord({ t_deliveryPostcodesProperty: [2150, '2151'], ...store })]);
-  lists.products = raw([
+  receiveStores([storeRecord({ t_deliveryPostcodesProperty: [2150, '2151'], ...store })]);
+  setProducts([
     product(101, 'Chips', { t_priceProperty: '$4.00', t_priceExProperty: '3.64' }),
     product(102, "Nonna's Pie", { t_priceProperty: '$12.50', t_priceExProperty: '11.36' }),
   ]);
-  lists.options = raw(OPTIONS);
-  storeInView.id = 25424;
-  orderChoice.delivery = delivery ? 1 : 0;
-  orderChoice.payment = payment;
-  address.unit = '12';
-  address.street = 'Church Street';
-  address.suburb = 'Parramatta';
-  address.postcode = '2150';
-  address.state = 'NSW';
-  card.holder = 'ALEX MORGAN';
-  card.type = 'Visa';
-  card.lastDigits = '1111';
-  card.firstDigits = '411111111111';
-  card.expiryMonth = '12';
-  card.expiryYear = '29';
-  card.cvn = '123';
-  storeInView.deliveryFee = 5.5;
-  storeInView.deliveryMinutes = 40;
-  storeInView.minimumOrder = 10;
-  storeInView.today.pickupText = '12:00 am - 11:59 pm';
-  storeInView.today.deliveryText = '12:00 am - 11:59 pm';
-  storeInView.today.pickup.endH = 23;
-  storeInView.today.pickup.endM = 59;
-  storeInView.today.delivery.endH = 23;
-  storeInView.today.delivery.endM = 59;
+  setOptions(OPTIONS);
+  writable(storeInView).id = 25424;
+  chooseDelivery(delivery ? 1 : 0);
+  choosePayment(payment);
+  keepAddress({ unit: '12', street: 'Church Street', suburb: 'Parramatta', postcode: '2150', state: 'NSW' });
+  keepCard({
+    holder: 'ALEX MORGAN',
+    type: 'Visa',
+    lastDigits: '1111',
+    firstDigits: '411111111111',
+    expiryMonth: '12',
+    expiryYear: '29',
+    cvn: '123',
+  });
+  Object.assign(writable(storeInView), { deliveryFee: 5.5, deliveryMinutes: 40, minimumOrder: 10 });
+  Object.assign(writable(storeInView).today, { pickupText: '12:00 am - 11:59 pm', deliveryText: '12:00 am - 11:59 pm' });
+  Object.assign(writable(storeInView).today.pickup, { endH: 23, endM: 59 });
+  Object.assign(writable(storeInView).today.delivery, { endH: 23, endM: 59 });
   addLine(101, 2, 'no salt!', 552, [77]);
   f.http.replies.doOrderV8 = 880300;
   return f;
@@ -111,8 +104,8 @@ describe('"Place Order": the first checks', () => {
       name: 'the $5 first-order offer under $20',
       setup: () => {
         const f = ready({ delivery: false });
-        storeInView.offer = 8;
-        customer.orderCount = 0;
+        writable(storeInView).offer = 8;
+        writable(customer).orderCount = 0;
         return f;
       },
       says: ['Brasova Parramatta', 'Minimum order $20', 'To receive $5 off your order, the total must be at least $20.'],
@@ -121,7 +114,7 @@ describe('"Place Order": the first checks', () => {
       name: 'the shared guest account, signed in by name',
       setup: () => {
         const f = ready();
-        customer.email = 'Vasp';
+        writable(customer).email = 'Vasp';
         return f;
       },
       says: ['Guest Account', 'Not Allowed', 'Guest accounts cannot submit orders. Logout, create an account to send your order.'],
@@ -146,7 +139,7 @@ describe('"Place Order": the first checks', () => {
 
   it('cash on delivery with the platform delivering is refused with a toast; cash at pick-up is not', async () => {
     const f = ready({ payment: 2 });
-    storeInView.platformDelivers = 1;
+    writable(storeInView).platformDelivers = 1;
     placeOrder();
     await settle();
     expect(toasts()).toEqual(['Store does not accept cash on delivery!']);
@@ -155,7 +148,7 @@ describe('"Place Order": the first checks', () => {
     expect(toasts()).toEqual([]);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
-    orderChoice.delivery = 0;
+    chooseDelivery(0);
     placeOrder();
     answerPickUp(true);
     await settle();
@@ -164,9 +157,8 @@ describe('"Place Order": the first checks', () => {
 
   it('makes all four checks before stopping, so each fault is told', async () => {
     ready({ payment: 2 });
-    storeInView.platformDelivers = 1;
-    storeInView.offer = 8;
-    customer.orderCount = 0;
+    Object.assign(writable(storeInView), { platformDelivers: 1, offer: 8 });
+    writable(customer).orderCount = 0;
     placeOrder();
     await settle();
     expect(banner()[1]).toBe('Minimum order $20');
@@ -175,8 +167,8 @@ describe('"Place Order": the first checks', () => {
 
   it('with the $5 offer a first order of $20 or more is sent', async () => {
     const f = ready();
-    storeInView.offer = 8;
-    customer.orderCount = 0;
+    writable(storeInView).offer = 8;
+    writable(customer).orderCount = 0;
     // 2 × $5.50 + $12.50 + $5.50 delivery − $5 = $24.00
     addLine(102, 1, '', 78);
     placeOrder();
@@ -228,7 +220,7 @@ describe('the pick-up confirmation', () => {
 describe('store rules before the checks', () => {
   it.each([25501, 25153])('build %i without a saved street asks for the address', async (storeID) => {
     const f = ready({ storeID });
-    address.street = '';
+    writable(address).street = '';
     placeOrder();
     await settle();
     expect(banner()).toEqual(['Delivery Address', 'No delivery address.', 'Please add your delivery address.']);
@@ -306,13 +298,13 @@ describe('the checks before sending', () => {
   it.each([
     {
       name: 'a guest',
-      change: () => (customer.guest = 1),
+      change: () => (writable(customer).guest = 1),
       says: ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.'],
     },
     {
       name: 'a card pick-up in the build of store 25026',
       storeID: 25026,
-      change: () => (orderChoice.delivery = 0),
+      change: () => chooseDelivery(0),
       says: ['Select Cash', 'Credit Card not allowed', 'Please select cash for Pick Up orders.'],
     },
     {
@@ -322,51 +314,51 @@ describe('the checks before sending', () => {
     },
     {
       name: 'a delivery without an address',
-      change: () => (address.street = ''),
+      change: () => (writable(address).street = ''),
       says: ['Delivery Address', 'No Delivery Address', 'Please add your delivery address before submitting the order.'],
       opensDelivery: true,
     },
     {
       name: 'a card payment without a card',
-      change: () => (card.type = ''),
+      change: () => (writable(card).type = ''),
       says: ['Credit Card', 'No Credit Card', 'Please add a Credit Card before submitting your order.'],
       opensDelivery: true,
     },
     {
       name: 'no card at a store without cards',
-      change: () => Object.assign(storeInView, { cardsAccepted: 0 }) && (card.type = ''),
+      change: () => Object.assign(writable(storeInView), { cardsAccepted: 0 }) && (writable(card).type = ''),
       says: ['Cash Only', 'Cash Only Please', 'This store does not accept credit card payments. Please select cash to continue.'],
       opensDelivery: true,
     },
     {
       name: "a delivery below the store's minimum",
-      change: () => (storeInView.minimumOrder = 20),
+      change: () => (writable(storeInView).minimumOrder = 20),
       says: ['Invalid', 'Minimum Order', 'Minimum order for the store is: $20'],
     },
     {
       name: 'a delivery below $40 to a far postcode in the build of store 25167',
       storeID: 25167,
-      change: () => Object.assign(address, { postcode: '2117' }) && (lists.stores = raw([storeRecord({ t_deliveryPostcodesProperty: [2117] })])),
+      change: () => (keepAddress({ postcode: '2117' }), receiveStores([storeRecord({ t_deliveryPostcodesProperty: [2117] })])),
       says: ['Invalid', 'Minimum Order', 'Minimum order for your address is: $40'],
     },
     {
       name: 'a closed store for a pick-up',
-      change: () => (Object.assign(orderChoice, { delivery: 0 }), Object.assign(storeInView.today, { pickupText: 'closed' })),
+      change: () => (chooseDelivery(0), Object.assign(writable(storeInView).today, { pickupText: 'closed' })),
       says: ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for pick up!'],
     },
     {
       name: 'a closed store for a delivery',
-      change: () => (storeInView.today.deliveryText = 'closed today'),
+      change: () => (writable(storeInView).today.deliveryText = 'closed today'),
       says: ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for delivery!'],
     },
     {
       name: 'a postcode the store does not deliver to',
-      change: () => (address.postcode = '2000'),
+      change: () => (writable(address).postcode = '2000'),
       says: ['Postcode', 'Postcode out of range', 'Sorry, we do not deliver to postcode: 2000'],
     },
     {
       name: 'too few loyalty dollars',
-      change: () => (Object.assign(orderChoice, { payment: 1 }), Object.assign(customer, { loyaltyDollars: 16.49 })),
+      change: () => (choosePayment(1), Object.assign(writable(customer), { loyaltyDollars: 16.49 })),
       says: ['Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.'],
     },
   ])('$name: refused with its notice, nothing sent', async ({ storeID, change, says, opensDelivery }) => {
@@ -386,7 +378,7 @@ describe('the checks before sending', () => {
     ['any postcode in a Canadian build', 'B4A 4L9', 1],
   ])('passes the postcode test with %s', async (_what, postcode, isCanada) => {
     const f = ready();
-    (Object.assign(address, { postcode: postcode }), Object.assign(brand, { canada: isCanada }));
+    (keepAddress({ postcode }), Object.assign(writable(brand), { canada: isCanada }));
     sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
@@ -394,8 +386,8 @@ describe('the checks before sending', () => {
 
   it('sends a pre-order while the store is closed', async () => {
     const f = ready({ delivery: false });
-    storeInView.today.pickupText = 'closed';
-    preOrder.time = '6:30 pm';
+    writable(storeInView).today.pickupText = 'closed';
+    writable(preOrder).time = '6:30 pm';
     sendOrder();
     await settle();
     expect(sentOrder(f).get('t_preorder')).toBe('6:30 pm');
@@ -418,9 +410,9 @@ describe('the checks before sending', () => {
     { validatePre: 1, preOrder: true, sent: 1 },
   ])('a refused delivery check with validatePre $validatePre and pre-order $preOrder sends $sent', async ({ validatePre, preOrder: later, sent }) => {
     const f = ready();
-    Object.assign(deliveryCheck, { ok: 0, preOrderOk: validatePre, error: '' });
-    if (later) preOrder.time = '8:00 pm';
-    if (later) preOrder.picker = [11, 23, 2026, 20, '00'];
+    Object.assign(writable(deliveryCheck), { ok: 0, preOrderOk: validatePre, error: '' });
+    if (later) writable(preOrder).time = '8:00 pm';
+    if (later) setPickerValue([11, 23, 2026, 20, '00']);
     sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(sent);
@@ -430,14 +422,14 @@ describe('the checks before sending', () => {
   it('a delivery pre-order must be more than 55 minutes away', async () => {
     // The clock reads 10:00 am on 23 December.
     const f = ready();
-    preOrder.time = 'x';
-    preOrder.picker = [11, 23, 2026, 10, '55'];
+    writable(preOrder).time = 'x';
+    setPickerValue([11, 23, 2026, 10, '55']);
     sendOrder();
     await settle();
     expect(toasts()).toEqual(['Pre-order date must be after 10:55 am.']);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
-    preOrder.picker = [11, 23, 2026, 10, '56'];
+    setPickerValue([11, 23, 2026, 10, '56']);
     sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
@@ -523,9 +515,8 @@ describe('the order request', () => {
   it('marks a pre-order for another day in the note; one for today carries nothing', async () => {
     const f = ready();
     setCartNote('Gate code 12');
-    preOrder.dayText = 'Thu (24 Dec)';
-    preOrder.time = '6:00 pm';
-    preOrder.picker = [11, 24, 2026, 18, '00'];
+    Object.assign(writable(preOrder), { dayText: 'Thu (24 Dec)', time: '6:00 pm' });
+    setPickerValue([11, 24, 2026, 18, '00']);
     sendOrder();
     await settle();
     expect(sentOrder(f).get('t_note')).toBe('** PRE-ORDER FOR Thu (24 Dec) ** Gate code 12');
@@ -533,7 +524,7 @@ describe('the order request', () => {
     // The accepted order emptied the cart and its note.
     addLine(101, 2, '', 553, [77]);
     setCartNote('Gate code 12');
-    preOrder.dayText = 'Today';
+    writable(preOrder).dayText = 'Today';
     sendOrder();
     await settle();
     expect(sentOrder(f, 1).get('t_note')).toBe('Gate code 12');
@@ -545,7 +536,7 @@ describe('the order request', () => {
     [2, '-1'],
   ] as const)('payment %i sends t_loyalty %s', async (payment, loyalty) => {
     const f = ready({ payment });
-    customer.loyaltyDollars = 42.5;
+    writable(customer).loyaltyDollars = 42.5;
     sendOrder();
     await settle();
     expect(sentOrder(f).get('t_loyalty')).toBe(loyalty);
@@ -596,7 +587,7 @@ describe('the reply', () => {
     const placed = vi.fn();
     on('orderPlaced', placed);
     const keysAtStart = () => [...f.keys.store.values()].join('|');
-    customer.orderCount = 0;
+    writable(customer).orderCount = 0;
     sendOrder();
     await settle();
     expect(placed).toHaveBeenCalledWith({ orderID: 880300, delivery: 1 });
@@ -612,7 +603,7 @@ describe('the reply', () => {
 
   it('a loyalty order spends its total of the loyalty dollars', async () => {
     ready({ payment: 1 });
-    customer.loyaltyDollars = 20;
+    writable(customer).loyaltyDollars = 20;
     sendOrder();
     await settle();
     expect(customer.loyaltyDollars).toBeCloseTo(3.5);
@@ -634,7 +625,7 @@ describe('the reply', () => {
     [-5, ['Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later!']],
   ])('a refusal %s keeps the cart, ends the first-order offer and tells why', async (reply, says) => {
     const f = ready();
-    customer.orderCount = 0;
+    writable(customer).orderCount = 0;
     f.http.replies.doOrderV8 = reply;
     sendOrder();
     await settle();
@@ -692,7 +683,7 @@ describe('paying through the gateway', () => {
   /** A store with gateway account `account`; `answers` gives the payment service's reply by request. */
   function gatewayStore(account: number, answers: Record<string, string | Error>, setup: Setup = {}) {
     const f = ready(setup);
-    customer.gatewayAccount = account;
+    setGatewayAccount(account);
     f.http.postResponder = (url) => {
       const key = Object.keys(answers).find((k) => url.endsWith(k));
       const answer = key === undefined ? new HttpFailure('http-error', 404) : answers[key];
@@ -837,7 +828,7 @@ describe('paying through the gateway', () => {
 
   it('a card number that is not 16 digits is not sent anywhere', async () => {
     const f = gatewayStore(3, { getToken_3: LONG_TOKEN });
-    card.firstDigits = '41111111111';
+    writable(card).firstDigits = '41111111111';
     sendOrder();
     await settle();
     expect(f.http.posts).toEqual([]);
@@ -874,7 +865,7 @@ describe('paying through the gateway', () => {
 
   it('the marketplace build takes the account from the store and charges 0.95', async () => {
     const f = gatewayStore(4, { getToken_4: LONG_TOKEN, checkout_4: '{"success":true}' }, { storeID: 25000, store: { t_braintreeProperty: '4' } });
-    customer.gatewayAccount = 0;
+    setGatewayAccount(0);
     f.gateway.token = 'nonce-1234567890';
     sendOrder();
     await settle();

@@ -4,12 +4,12 @@ import { address, addressText } from '../model/address';
 import { brand } from '../model/brand';
 import { card } from '../model/card';
 import { cart, emptyCart, setDistanceFee } from '../model/cart';
-import { customer } from '../model/customer';
+import { countOrderPlaced, customer, setGatewayAccount, spendLoyaltyDollars } from '../model/customer';
 import { lists } from '../model/lists';
 import { deliveryCheck, orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
-import { trackedOrder } from '../model/trackedOrder';
+import { trackOrder } from '../model/trackedOrder';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
@@ -272,7 +272,7 @@ async function payAndSend(): Promise<void> {
   ui.sendingOrder.text = byCard && customer.gatewayAccount === 0 ? 'Processing payment ..' : 'Sending your order ..';
   ui.sendingOrder.open = true;
   const store = chosenStore();
-  if (isMarketplace()) customer.gatewayAccount = num(store?.t_braintreeProperty) ?? 0;
+  if (isMarketplace()) setGatewayAccount(num(store?.t_braintreeProperty) ?? 0);
   let charged: 0 | 1 = 0;
   if (customer.gatewayAccount > 0 && byCard) {
     // Checked before charging: an offline store would leave a paid order that is never sent.
@@ -491,7 +491,7 @@ function refusal(reply: number): [string, string, string] {
 
 /** The service's answer: above 0 the new order's number, otherwise why it was refused. */
 function orderAnswered(reply: unknown, total: number): void {
-  customer.orderCount = 1;
+  countOrderPlaced();
   const orderID = num(reply) ?? 0;
   if (orderID <= 0) {
     ui.wait.open = false;
@@ -500,9 +500,9 @@ function orderAnswered(reply: unknown, total: number): void {
     return;
   }
   const delivery: 0 | 1 = isDelivery() ? 1 : 0;
-  if (orderChoice.payment === 1) customer.loyaltyDollars -= total;
+  if (orderChoice.payment === 1) spendLoyaltyDollars(total);
   emptyCart();
-  trackedOrder.id = orderID;
+  trackOrder(orderID);
   ui.sendingOrder.open = false;
   ui.tracking.open = true;
   ports.keys.set('t_lastOrder_pickDelivery', String(delivery));

@@ -1,14 +1,15 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import type { PreOrderPickerValue } from '../model/preOrder';
-import { orderChoice } from '../model/orderChoice';
-import { preOrder } from '../model/preOrder';
+import { chooseDelivery } from '../model/orderChoice';
+import { choosePreOrder, preOrder, setPickerValue } from '../model/preOrder';
 import { ui } from '../shell/ui';
 import type { FakePorts } from '../platform/fakes';
 import { cartView } from './cartPage';
 import { clockText } from './preorderTimes';
 import { storeInView } from '../model/storeInView';
 import { choosePickerPart, isOpenAtTimeOfDay, isStoreOpenPreOrder, preorderPage, resetPreorderPage, savePreOrder, preparePreOrderPicker, resetPreOrderChoice } from './preorder';
+import { writable } from '../testing/writable';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -19,16 +20,17 @@ const sydney = (iso: string) => new Date(iso);
 
 /** Today's windows as [start hour, start minute, end hour, end minute]. */
 function todayHours(pickUp: number[], delivery: number[], texts: { pickUp?: string; delivery?: string } = {}) {
-  storeInView.today.pickup.startH = pickUp[0];
-  storeInView.today.pickup.startM = pickUp[1];
-  storeInView.today.pickup.endH = pickUp[2];
-  storeInView.today.pickup.endM = pickUp[3];
-  storeInView.today.delivery.startH = delivery[0];
-  storeInView.today.delivery.startM = delivery[1];
-  storeInView.today.delivery.endH = delivery[2];
-  storeInView.today.delivery.endM = delivery[3];
-  storeInView.today.pickupText = texts.pickUp ?? '11:00 am - 9:30 pm';
-  storeInView.today.deliveryText = texts.delivery ?? '5:00 pm - 9:30 pm';
+  Object.assign(writable(storeInView).today.pickup, { startH: pickUp[0], startM: pickUp[1], endH: pickUp[2], endM: pickUp[3] });
+  Object.assign(writable(storeInView).today.delivery, {
+    startH: delivery[0],
+    startM: delivery[1],
+    endH: delivery[2],
+    endM: delivery[3],
+  });
+  Object.assign(writable(storeInView).today, {
+    pickupText: texts.pickUp ?? '11:00 am - 9:30 pm',
+    deliveryText: texts.delivery ?? '5:00 pm - 9:30 pm',
+  });
 }
 
 /** The pre-order screen opened from the cart, at `now` (Sydney time). */
@@ -36,7 +38,7 @@ function openScreen(now = '2026-12-23T10:00:00', mode: 0 | 1 = 0): FakePorts {
   const f = freshApp({}, sydney(now));
   resetPreorderPage();
   todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
-  orderChoice.delivery = mode;
+  chooseDelivery(mode);
   f.nav.stack.push('homepage', 'restaurant', 'cart');
   f.nav.navigate('/preorder/');
   preparePreOrderPicker();
@@ -45,7 +47,7 @@ function openScreen(now = '2026-12-23T10:00:00', mode: 0 | 1 = 0): FakePorts {
 }
 
 function pick(v: PreOrderPickerValue): void {
-  preOrder.picker = v;
+  setPickerValue(v);
 }
 
 const toastTexts = () => ui.toasts.map((t) => t.text);
@@ -121,7 +123,7 @@ describe('the picker', () => {
 
   it('coming into view clears the pre-order back to as soon as possible', () => {
     openScreen();
-    Object.assign(preOrder, { time: '7:30 pm', day: 2, dayText: 'Fri (25 Dec)' });
+    choosePreOrder({ time: '7:30 pm', day: 2, dayText: 'Fri (25 Dec)' });
     resetPreOrderChoice();
     expect([preOrder.time, preOrder.day, preOrder.dayText]).toEqual(['', 0, 'Today']);
   });
@@ -166,14 +168,14 @@ describe('open at a time of day', () => {
   ] as const)('reads today\'s %s window at the time of day of the date', (_case, mode, hhmm, open) => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
-    orderChoice.delivery = mode;
+    chooseDelivery(mode);
     expect(isStoreOpenPreOrder(sydney(`2026-12-23T${hhmm}:00`))).toBe(open);
   });
 
   it('uses today\'s hours for any day', () => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
-    orderChoice.delivery = 0;
+    chooseDelivery(0);
     expect(isStoreOpenPreOrder(sydney('2027-01-05T12:00:00'))).toBe(1);
     expect(isStoreOpenPreOrder(sydney('2027-01-05T10:00:00'))).toBe(0);
   });
@@ -181,9 +183,9 @@ describe('open at a time of day', () => {
   it('reads the chosen way\'s wording: a day without deliveries is closed to them only', () => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30], { delivery: 'closed' });
-    orderChoice.delivery = 1;
+    chooseDelivery(1);
     expect(isStoreOpenPreOrder(sydney('2026-12-23T18:00:00'))).toBe(0);
-    orderChoice.delivery = 0;
+    chooseDelivery(0);
     expect(isStoreOpenPreOrder(sydney('2026-12-23T18:00:00'))).toBe(1);
   });
 });

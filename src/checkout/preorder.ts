@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PreOrderPickerValue } from '../model/preOrder';
 import { orderChoice } from '../model/orderChoice';
-import { preOrder } from '../model/preOrder';
+import { choosePreOrder, clearPreOrder, preOrder, setPickerValue } from '../model/preOrder';
 import { storeInView, type OpeningWindow } from '../model/storeInView';
 import { showToastFor } from '../shell/ui';
 import { openCart } from '../shell/navigation';
@@ -79,7 +79,7 @@ function showPicker(v: PreOrderPickerValue): void {
  * it shows the last value chosen.
  */
 export function preparePreOrderPicker(): void {
-  if (preOrder.picker.length === 0) preOrder.picker = pickerValueOf(new Date(Date.now() + 5 * MINUTE));
+  if (preOrder.picker.length === 0) setPickerValue(pickerValueOf(new Date(Date.now() + 5 * MINUTE)));
   const v = preOrder.picker as PreOrderPickerValue;
   const thisYear = new Date().getFullYear();
   // A value kept from last year (the app ran over New Year) still needs its option to show.
@@ -89,9 +89,7 @@ export function preparePreOrderPicker(): void {
 
 /** Opening the screen starts from "as soon as possible" again. */
 export function resetPreOrderChoice(): void {
-  preOrder.time = '';
-  preOrder.dayText = 'Today';
-  preOrder.day = 0;
+  clearPreOrder();
 }
 
 /** A column of the picker changed. A day past the end of the month moves to its last day. */
@@ -117,7 +115,7 @@ export function choosePickerPart(part: PickerPart, value: number | string): void
       break;
   }
   v[1] = Math.min(v[1], daysInMonth(v[2], v[0]));
-  preOrder.picker = v;
+  setPickerValue(v);
   showPicker(v);
 }
 
@@ -184,9 +182,8 @@ export function savePreOrder(): void {
     return;
   }
 
-  preOrder.day = calendarDaysBetween(now, chosen);
-  preOrder.dayText = preOrder.day === 0 ? 'Today' : weekdayText(chosen);
-  preOrder.time = clockText(chosen);
+  const day = calendarDaysBetween(now, chosen);
+  choosePreOrder({ day, dayText: day === 0 ? 'Today' : weekdayText(chosen), time: clockText(chosen) });
   openCart();
 }
 

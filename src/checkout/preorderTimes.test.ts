@@ -3,6 +3,7 @@ import { freshApp } from '../testing/fresh';
 import { storeInView, type OpeningWindow } from '../model/storeInView';
 import { formatAMPM, preOrderSelect, preOrderTimes, type PreOrderTimeRules } from './preorderTimes';
 import { modelSnapshot } from '../model/slice';
+import { writable } from '../testing/writable';
 
 describe('formatAMPM', () => {
   it.each([
@@ -88,8 +89,8 @@ describe('preOrderSelect', () => {
 
   it('reads the clock, the delivery hours for mode 1 and the pick-up hours for mode 0', () => {
     freshApp();
-    storeInView.today.pickup = hours('11:00', '14:00');
-    storeInView.today.delivery = hours('18:00', '20:00');
+    writable(storeInView).today.pickup = hours('11:00', '14:00');
+    writable(storeInView).today.delivery = hours('18:00', '20:00');
     at('09:00');
     expect(preOrderSelect(0)).toEqual(['11:30 am', '12:00 pm', '12:30 pm', '01:00 pm', '01:30 pm', '02:00 pm']);
     expect(preOrderSelect(1)).toEqual(['06:30 pm', '07:00 pm', '07:30 pm', '08:00 pm']);
@@ -102,7 +103,7 @@ describe('preOrderSelect', () => {
     ['cooks', { platformCooks: 1 }],
   ] as const)('a store the platform %s has its drivers\' hours', (_case, flags) => {
     freshApp();
-    storeInView.today.delivery = hours('17:00', '01:00');
+    writable(storeInView).today.delivery = hours('17:00', '01:00');
     Object.assign(storeInView, flags);
     at('18:20');
     expect(preOrderSelect(1)).toEqual(['08:30 pm', '09:00 pm', '09:30 pm', '10:00 pm']);
@@ -110,9 +111,9 @@ describe('preOrderSelect', () => {
 
   it('store 25418 in view delivers hourly between 12:00 and 17:00; its pick-ups follow the hours', () => {
     freshApp();
-    storeInView.id = 25418;
-    storeInView.today.delivery = hours('17:00', '23:00');
-    storeInView.today.pickup = hours('11:30', '21:00');
+    writable(storeInView).id = 25418;
+    writable(storeInView).today.delivery = hours('17:00', '23:00');
+    writable(storeInView).today.pickup = hours('11:30', '21:00');
     at('18:00');
     expect(preOrderSelect(1)).toEqual(['01:00 pm', '02:00 pm', '03:00 pm', '04:00 pm', '05:00 pm']);
     at('19:40');
@@ -121,9 +122,9 @@ describe('preOrderSelect', () => {
 
   it('build 25418 takes pick-ups every half hour between 13:00 and 19:00, whatever store is in view', () => {
     freshApp({ t_storeID: 25418 });
-    storeInView.id = 25424;
-    storeInView.today.pickup = hours('10:00', '22:00');
-    storeInView.today.delivery = hours('17:00', '21:00');
+    writable(storeInView).id = 25424;
+    writable(storeInView).today.pickup = hours('10:00', '22:00');
+    writable(storeInView).today.delivery = hours('17:00', '21:00');
     at('18:30');
     expect(preOrderSelect(0)).toEqual(['01:30 pm', '02:00 pm', '02:30 pm', '03:00 pm', '03:30 pm', '04:00 pm', '04:30 pm', '05:00 pm', '05:30 pm', '06:00 pm', '06:30 pm', '07:00 pm']);
     expect(preOrderSelect(1)).toEqual(['08:30 pm', '09:00 pm']);
@@ -131,9 +132,9 @@ describe('preOrderSelect', () => {
 
   it('gives the same list twice and leaves today\'s hours unchanged', () => {
     freshApp();
-    storeInView.today.delivery = hours('17:00', '01:00');
-    storeInView.today.pickup = hours('11:30', '21:00');
-    storeInView.platformDelivers = 1;
+    writable(storeInView).today.delivery = hours('17:00', '01:00');
+    writable(storeInView).today.pickup = hours('11:30', '21:00');
+    writable(storeInView).platformDelivers = 1;
     at('18:20');
     const before = modelSnapshot();
     const first = [preOrderSelect(1), preOrderSelect(0)];

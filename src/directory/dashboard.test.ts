@@ -1,18 +1,17 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { freshApp, demoSignIn } from '../testing/fresh';
-import { raw } from '../model/lists';
+import { receiveOrders, receiveStores } from '../model/lists';
 import { directory } from '../model/directory';
-import { lists } from '../model/lists';
 import { menuPosition } from '../model/menuPosition';
-import { orderChoice } from '../model/orderChoice';
+import { chooseDelivery, orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
-import { whereabouts } from '../model/whereabouts';
+import { setDistances, whereabouts } from '../model/whereabouts';
 import { ui, openWait } from '../shell/ui';
 import { signIn as loadingLoginScreen } from '../accounts/signin';
 import type { StoreRecord } from '../service/records';
 import type { FakePorts } from '../platform/fakes';
-import { customer } from '../model/customer';
-import { address } from '../model/address';
+import { customer, setLoyaltyPoints } from '../model/customer';
+import { address, keepAddress } from '../model/address';
 import {
   dashboardView,
   dashboardScreen,
@@ -34,6 +33,7 @@ import {
 import { loadAfterSignIn } from './loading';
 import { orderState } from '../tracking/orders';
 import { UNREACHABLE_TEXT } from '../shell/ui';
+import { writable } from '../testing/writable';
 
 const parramatta: StoreRecord = {
   t_storeIDProperty: 25424,
@@ -75,11 +75,11 @@ const NEAREST_WAIT = 'Sorting list by nearest to you ..';
 function signedIn(stores: StoreRecord[], saved: Partial<typeof address> = {}, delivery: 0 | 1 = 1, also: () => void = () => {}): FakePorts {
   const f = freshApp();
   f.keys.set('t_zunoCustomerID', '1001');
-  Object.assign(customer, { name: 'Alex Morgan', loyaltyEnabled: 1, loyaltyPoints: 120 });
-  Object.assign(address, { unit: '12', street: 'Church Street', postcode: '2150', state: 'NSW', ...saved });
-  orderChoice.delivery = delivery;
-  lists.orders = raw([{ t_orderIDProperty: 880231, t_pointsProperty: 120 }]);
-  lists.stores = raw(stores);
+  Object.assign(writable(customer), { name: 'Alex Morgan', loyaltyEnabled: 1, loyaltyPoints: 120 });
+  keepAddress({ unit: '12', street: 'Church Street', postcode: '2150', state: 'NSW', ...saved });
+  chooseDelivery(delivery);
+  receiveOrders([{ t_orderIDProperty: 880231, t_pointsProperty: 120 }]);
+  receiveStores(stores);
   also();
   return f;
 }
@@ -207,7 +207,7 @@ describe('store cards', () => {
   it('build 25502 colours the "Order now" button', () => {
     const f = freshApp({ t_storeID: 25502 });
     f.keys.set('t_zunoCustomerID', '1001');
-    lists.stores = raw([parramatta, surryHills]);
+    receiveStores([parramatta, surryHills]);
     setUpDashboardScreen();
     expect(view().cards.map((c) => c.orderButtonColour)).toEqual(['#CE9358', '#CE9358']);
   });
@@ -225,7 +225,7 @@ describe('store cards', () => {
 });
 
 describe('card and top-line rules', () => {
-  const cardLine = (c: { name: string; slogan: string; info: { text: string }[]; orderButtonColour: string }) =>
+  const cardLine = (c: { name: string; slogan: string; info: readonly { text: string }[]; orderButtonColour: string }) =>
     [c.name, c.slogan, c.info[c.info.length - 1]!.text, c.orderButtonColour].join(' | ');
 
   it.each([
@@ -274,7 +274,7 @@ describe('card and top-line rules', () => {
 
 describe('nearest first', () => {
   it('two stores with a position: list order with "MIN" first, nearest first with kilometres 2.5 s later', async () => {
-    signedIn([parramatta, surryHills], {}, 1, () => Object.assign(whereabouts, { lat: -33.8856, long: 151.21635 }));
+    signedIn([parramatta, surryHills], {}, 1, () => Object.assign(writable(whereabouts), { lat: -33.8856, long: 151.21635 }));
     setUpDashboardScreen();
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
     expect(lastInfo()).toEqual(['25 MIN', '30 MIN']);
@@ -307,7 +307,7 @@ describe('nearest first', () => {
   it('a distance list that does not cover every store leaves the cards as they are', () => {
     signedIn([parramatta, surryHills]);
     setUpDashboardScreen();
-    whereabouts.distances = raw([{ storeID: 25432, storeDistance: 300 }]);
+    setDistances([{ storeID: 25432, storeDistance: 300 }]);
     showCardsNearestFirst();
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
   });
@@ -315,7 +315,7 @@ describe('nearest first', () => {
   it('a store without a position keeps its minimum order instead of a distance', () => {
     signedIn([parramatta, surryHills]);
     setUpDashboardScreen();
-    whereabouts.distances = raw([
+    setDistances([
       { storeID: 25432, storeDistance: 300 },
       { storeID: 25424, storeDistance: NaN },
     ]);
@@ -324,7 +324,7 @@ describe('nearest first', () => {
   });
 
   it('one store: no distance request and no reorder', async () => {
-    signedIn([parramatta], {}, 1, () => Object.assign(whereabouts, { lat: -33.8136, long: 151.0034 }));
+    signedIn([parramatta], {}, 1, () => Object.assign(writable(whereabouts), { lat: -33.8136, long: 151.0034 }));
     setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(3000);
     expect(whereabouts.distances).toEqual([]);
@@ -334,16 +334,15 @@ describe('nearest first', () => {
 
 describe('cards are built once per run', () => {
   it('a second set-up reuses the built cards, in distance order once sorted, and asks for no new distances', async () => {
-    signedIn([parramatta, surryHills], {}, 1, () => Object.assign(whereabouts, { lat: -33.8856, long: 151.21635 }));
+    signedIn([parramatta, surryHills], {}, 1, () => Object.assign(writable(whereabouts), { lat: -33.8856, long: 151.21635 }));
     setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(2500);
     const sorted = view().cards;
     expect(directory.cards).toBe(sorted);
 
     // A new store list and a new position would change a rebuild; the cards stay as built.
-    lists.stores = raw([{ ...parramatta, t_storeProperty: 'Renamed' }, surryHills]);
-    whereabouts.long = 151.0034;
-    whereabouts.lat = -33.8136;
+    receiveStores([{ ...parramatta, t_storeProperty: 'Renamed' }, surryHills]);
+    Object.assign(writable(whereabouts), { long: 151.0034, lat: -33.8136 });
     resetDashboard();
     setUpDashboardScreen();
     expect(view().cards).toBe(sorted);
@@ -422,14 +421,14 @@ describe('tabs and profile entries', () => {
     [0, ['Home', 'Reorder', 'Profile'], ['address', 'orders', 'feedback', 'signout']],
     [1, ['Home', 'Reorder', 'Rewards', 'Profile'], ['address', 'points', 'orders', 'feedback', 'signout']],
   ])('loyalty %i: tabs %j, profile entries %j', (loyalty, tabs, rows) => {
-    signedIn([parramatta, surryHills], {}, 1, () => (customer.loyaltyEnabled = loyalty));
+    signedIn([parramatta, surryHills], {}, 1, () => (writable(customer).loyaltyEnabled = loyalty));
     setUpDashboardScreen();
     expect(tabLabels()).toEqual(tabs);
     expect(rowKeys()).toEqual(rows);
   });
 
   it('the points entry shows the balance with thousands separators', () => {
-    signedIn([parramatta, surryHills], {}, 1, () => (customer.loyaltyPoints = 1234567));
+    signedIn([parramatta, surryHills], {}, 1, () => setLoyaltyPoints(1234567));
     setUpDashboardScreen();
     expect(view().profileRows.find((r) => r.key === 'points')).toEqual({
       key: 'points',
@@ -442,7 +441,7 @@ describe('tabs and profile entries', () => {
     ['no orders', [], [], false],
     ['orders', [{ t_orderIDProperty: 1, t_storeIDProperty: 25424 }], [1], true],
   ])('with %s the history holds %j, "Order History" shown: %s, and the minute refresh starts', async (_case, orders, held, shown) => {
-    const f = signedIn([parramatta, surryHills], {}, 1, () => (lists.orders = raw(orders)));
+    const f = signedIn([parramatta, surryHills], {}, 1, () => receiveOrders(orders));
     f.nav.navigate('/homepage/');
     setUpDashboardScreen();
     expect(orderState.holdOnRecentContent.map((b) => b.orderID)).toEqual(held);
@@ -457,7 +456,7 @@ describe('tabs and profile entries', () => {
     await vi.advanceTimersByTimeAsync(0);
     const tabsBefore = tabLabels();
     resetDashboard();
-    orderChoice.delivery = 0;
+    chooseDelivery(0);
     expect(view().topLine).toBe('Pick Up');
     expect(view().profileRows[0].title).toBe('Delivery Address: Pick Up 2150 - NSW');
     expect(view().nameLine).toBe('Alex Morgan (ID No. 1001)');
@@ -470,7 +469,7 @@ describe('tabs and profile entries', () => {
   it('the name line follows a change of the customer\'s name', () => {
     signedIn([parramatta, surryHills]);
     setUpDashboardScreen();
-    customer.name = 'Alex OHara';
+    writable(customer).name = 'Alex OHara';
     expect(view().nameLine).toBe('Alex OHara (ID No. 1001)');
   });
 

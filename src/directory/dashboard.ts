@@ -9,7 +9,7 @@ import { address } from '../model/address';
 import { customer } from '../model/customer';
 import { directory, setCards } from '../model/directory';
 import { lists } from '../model/lists';
-import { orderChoice } from '../model/orderChoice';
+import { chooseDelivery, orderChoice } from '../model/orderChoice';
 import { whereabouts, type StoreDistance } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { closeWait, openWait, ui } from '../shell/ui';
@@ -123,7 +123,7 @@ export function cardsNearestFirst(stores: readonly StoreRecord[], distances: rea
   return cards;
 }
 
-export function popularBoxes(items: PopularItem[] | undefined): PopularBox[] {
+export function popularBoxes(items: readonly PopularItem[] | undefined): PopularBox[] {
   const list = Array.isArray(items) ? items : [];
   return [0, 1, 2].map((i): PopularBox => {
     const item = list[i];
@@ -164,7 +164,7 @@ export function pointsEntryTitle(points: number): string {
 
 export interface DashboardFacts {
   stores: readonly StoreRecord[];
-  cards: StoreCard[];
+  cards: readonly StoreCard[];
   orderCount: number;
   chosenDelivery: 0 | 1;
   address: SavedAddress;
@@ -180,7 +180,7 @@ export interface DashboardView {
   nameLine: string;
   profileRows: ProfileRow[];
   tabs: TabButton[];
-  cards: StoreCard[];
+  cards: readonly StoreCard[];
   /** Three boxes for a single-store list; empty (hidden) otherwise. */
   popular: PopularBox[];
   /** The store the popular items belong to. */
@@ -280,7 +280,7 @@ export function setUpDashboardScreen(): void {
   dashboardScreen.activeTab = 'home';
   dashboardScreen.openings += 1;
   const stores = lists.stores;
-  orderChoice.delivery = dashboardDelivery(stores, orderChoice.delivery);
+  chooseDelivery(dashboardDelivery(stores, orderChoice.delivery));
   const firstBuild = directory.cards.length === 0;
   if (stores.length > 1 && firstBuild && !ports.device.isDevHost()) setTimeout(showNearestStoreWait, 500);
   if (lists.orders.length > 0) rebuildOrderHistory();

@@ -1,8 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { raw } from '../model/lists';
-import { lists } from '../model/lists';
-import { whereabouts } from '../model/whereabouts';
+import { raw, receiveStores } from '../model/lists';
+import { setDistances, takeFix, whereabouts } from '../model/whereabouts';
 import { ui } from '../shell/ui';
 import type { AddressParts } from '../platform/geocoder';
 import type { StoreRecord } from '../service/records';
@@ -23,6 +22,7 @@ import {
   setUpLocationPage,
 } from './location';
 import { startPositionWatch } from './position';
+import { writable } from '../testing/writable';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -38,10 +38,7 @@ function store(id: number | string, lat: number | string | undefined, long: numb
 }
 
 function standAt(lat: number, long: number) {
-  whereabouts.lat = lat;
-  whereabouts.long = long;
-  whereabouts.lastLat = lat;
-  whereabouts.lastLong = long;
+  takeFix(lat, long);
 }
 
 function address(postcode: string, suburb = 'Parramatta'): AddressParts {
@@ -114,7 +111,7 @@ describe('measureDistances', () => {
   it('lists the nearer store first, with its whole metres', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
-    lists.stores = raw([store(25424, north(2.4)), store('25425', String(north(0.3)))]);
+    receiveStores([store(25424, north(2.4)), store('25425', String(north(0.3)))]);
     measureDistances();
     vi.advanceTimersByTime(200);
     expect(whereabouts.distances.map((d) => d.storeID)).toEqual([25425, 25424]);
@@ -126,7 +123,7 @@ describe('measureDistances', () => {
   it('handles one store per turn and sorts 200 ms after it starts', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
-    lists.stores = raw([store(1, north(3)), store(2, north(2)), store(3, north(1))]);
+    receiveStores([store(1, north(3)), store(2, north(2)), store(3, north(1))]);
     measureDistances();
     expect(whereabouts.distances).toEqual([]);
     // One task per store, then the sort.
@@ -140,7 +137,7 @@ describe('measureDistances', () => {
   it('keeps list order for stores at the same place and puts a store without a position last', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
-    lists.stores = raw([store(1, undefined), store(2, north(1)), store(3, north(0.5)), store(4, north(1))]);
+    receiveStores([store(1, undefined), store(2, north(1)), store(3, north(0.5)), store(4, north(1))]);
     measureDistances();
     vi.advanceTimersByTime(200);
     expect(whereabouts.distances.map((d) => d.storeID)).toEqual([3, 2, 4, 1]);
@@ -149,7 +146,7 @@ describe('measureDistances', () => {
   it('computes every distance again on a second run, from the new position', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
-    lists.stores = raw([store(1, north(2.4)), store(2, north(0.3))]);
+    receiveStores([store(1, north(2.4)), store(2, north(0.3))]);
     measureDistances();
     vi.advanceTimersByTime(200);
     standAt(north(2.4), HERE.long);
@@ -162,7 +159,7 @@ describe('measureDistances', () => {
   it('measures from the position it started with, whatever fix arrives meanwhile', () => {
     freshApp();
     standAt(HERE.lat, HERE.long);
-    lists.stores = raw([store(1, north(2.4))]);
+    receiveStores([store(1, north(2.4))]);
     measureDistances();
     standAt(north(2.4), HERE.long);
     vi.advanceTimersByTime(200);
@@ -176,9 +173,9 @@ describe('measureDistances', () => {
     const f = freshApp();
     const current = vi.spyOn(f.position, 'current');
     const earlier = raw([{ storeID: 7, storeDistance: 50 }]);
-    whereabouts.distances = earlier;
-    whereabouts.long = long;
-    lists.stores = raw([store(1, north(1))]);
+    setDistances(earlier);
+    writable(whereabouts).long = long;
+    receiveStores([store(1, north(1))]);
     measureDistances();
     vi.advanceTimersByTime(5000);
     expect(whereabouts.distances).toBe(earlier);
@@ -190,7 +187,7 @@ describe('measureDistances', () => {
     it('asks once for the position and carries on with it', async () => {
       const f = freshApp({ t_storeID: 25502 });
       f.position.next = { lat: HERE.lat, long: HERE.long, timestamp: Date.now() };
-      lists.stores = raw([store(1, north(2.4)), store(2, north(0.3))]);
+      receiveStores([store(1, north(2.4)), store(2, north(0.3))]);
       measureDistances();
       await vi.advanceTimersByTimeAsync(200);
       expect([whereabouts.lastLat, whereabouts.lastLong, whereabouts.lat, whereabouts.long]).toEqual([HERE.lat, HERE.long, HERE.lat, HERE.long]);
@@ -210,7 +207,7 @@ describe('measureDistances', () => {
       const f = freshApp({ t_storeID: 25502 });
       vi.spyOn(f.position, 'current').mockRejectedValue({ kind, message: 'no' });
       const earlier = raw([{ storeID: 7, storeDistance: 50 }]);
-      whereabouts.distances = earlier;
+      setDistances(earlier);
       measureDistances();
       await vi.advanceTimersByTimeAsync(1299);
       expect(ui.toasts).toEqual([]);
@@ -273,7 +270,7 @@ describe('marketplace location step', () => {
     const f = marketplace();
     standAt(-33.87, 151.21);
     f.geocoder.answer = address('2142', 'Granville');
-    whereabouts.postcode = 2026;
+    writable(whereabouts).postcode = 2026;
     expect(await lookUpSuburb(-33.87, 151.21)).toBe(true);
   });
 
@@ -291,10 +288,7 @@ describe('marketplace location step', () => {
   it('without a fix it uses Granville and disables "Current"', async () => {
     const f = marketplace();
     const ask = vi.spyOn(f.geocoder, 'reverse');
-    whereabouts.suburb = 'Bondi';
-    whereabouts.fullAddress = 'Bondi';
-    whereabouts.foundSuburb = 'Bondi';
-    whereabouts.foundPostcode = 2026;
+    Object.assign(writable(whereabouts), { suburb: 'Bondi', fullAddress: 'Bondi', foundSuburb: 'Bondi', foundPostcode: 2026 });
     const rebuild = locateCustomer();
     expect(ask).not.toHaveBeenCalled();
     expect([whereabouts.fullAddress, whereabouts.suburb, whereabouts.foundSuburb]).toEqual(['Granville', 'Granville', 'Granville']);
@@ -311,7 +305,7 @@ describe('location page', () => {
     const f = freshApp({ t_storeID: 25000, ...build });
     f.nav.navigate('/homepage/');
     f.nav.navigate('/location/');
-    Object.assign(whereabouts, overrides);
+    Object.assign(writable(whereabouts), overrides);
     return f;
   }
   const page = () => locationView.value;
@@ -402,7 +396,7 @@ describe('location page', () => {
   it('the close control keeps the suburb held and opens the dashboard when it is not below', () => {
     const f = freshApp({ t_storeID: 25000 });
     f.nav.navigate('/location/');
-    whereabouts.suburb = 'Surry Hills';
+    writable(whereabouts).suburb = 'Surry Hills';
     closeLocationPage();
     expect(whereabouts.suburb).toBe('Surry Hills');
     expect(f.nav.current()).toBe('homepage');

@@ -2,11 +2,12 @@ import { computed } from 'vue';
 import {
   applyFoundAddress,
   chooseSuburb,
+  markSuburbFound,
+  resetPostcode,
   setDistances,
   takeFix,
   useDefaultSuburb,
   whereabouts,
-  DEFAULT_POSTCODE,
   type FoundAddress,
   type StoreDistance,
 } from '../model/whereabouts';
@@ -91,7 +92,7 @@ function readAddress(parts: AddressParts): FoundAddress {
  * one held, so the list is to be built again for it.
  */
 export async function locateCustomer(): Promise<boolean> {
-  whereabouts.postcode = DEFAULT_POSTCODE;
+  resetPostcode();
   if (whereabouts.lastLat === 0) {
     useDefaultSuburb();
     return false;
@@ -107,10 +108,9 @@ export async function lookUpSuburb(lat: number, long: number): Promise<boolean> 
   } catch {
     return false;
   }
-  whereabouts.found = 1;
   const found = readAddress(parts);
   const before = whereabouts.postcode;
-  applyFoundAddress(found);
+  markSuburbFound(found);
   return !sameId(found.postcode, before);
 }
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { lists } from '../model/lists';
-import { orderChoice } from '../model/orderChoice';
+import { chooseDelivery } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { copyHours } from './hours';
 import { isStoreOpen } from '../model/openTest';
@@ -56,11 +56,11 @@ describe('copyHours', () => {
     expect(storeInView.today.pickup.startH).toBe(11);
 
     at('14:00');
-    orderChoice.delivery = 0;
+    chooseDelivery(0);
     expect(isStoreOpen()).toBe(0);
     // The delivery window is whole and still answers for itself.
     at('18:00');
-    orderChoice.delivery = 1;
+    chooseDelivery(1);
     expect(isStoreOpen()).toBe(1);
   });
 
@@ -69,7 +69,7 @@ describe('copyHours', () => {
     const reply = hoursReply({ t_todayPickUpStartHProperty: 17, t_todayPickUpEndHProperty: 2 });
     delete reply.t_todayPickUpStartHProperty;
     copyHours(reply);
-    orderChoice.delivery = 0;
+    chooseDelivery(0);
     for (const t of ['00:30', '01:30', '12:00', '23:00']) {
       at(t);
       expect(isStoreOpen()).toBe(0);

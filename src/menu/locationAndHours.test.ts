@@ -1,19 +1,19 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { raw } from '../model/lists';
-import { lists } from '../model/lists';
+import { receiveStores, setHours } from '../model/lists';
 import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { openStoreHours, storeHoursView, termsParty, termsText } from './locationAndHours';
 import { storeRecord, hours } from './fixtures';
 import { brands } from '../../brands';
+import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
 
 function withStore(settings = {}) {
   const f = freshApp(settings);
-  lists.stores = raw([storeRecord()]);
-  storeInView.id = 25424;
+  receiveStores([storeRecord()]);
+  writable(storeInView).id = 25424;
   f.nav.stack = ['home', 'homepage', 'restaurant'];
   return f;
 }
@@ -59,14 +59,14 @@ describe('store hours screen', () => {
     [0, '5:00 pm - 9:00 pm', true, false],
   ])('a store offering %i with delivery text %j shows pick-up rows %s and delivery rows %s', (offers, delivery, pickRows, delRows) => {
     withStore();
-    storeInView.modes = offers as 0 | 1 | 2;
-    lists.hours = raw(hours([10, 0, 22, 0], [17, 0, 22, 0], { t_todayDeliveryProperty: delivery }));
+    writable(storeInView).modes = offers as 0 | 1 | 2;
+    setHours(hours([10, 0, 22, 0], [17, 0, 22, 0], { t_todayDeliveryProperty: delivery }));
     expect([storeHoursView.value.showPickup, storeHoursView.value.showDelivery]).toEqual([pickRows, delRows]);
   });
 
   it('lays the week beside its days and uses the store\'s own address picture', () => {
     withStore();
-    lists.hours = raw(hours([10, 0, 22, 0], [17, 0, 22, 0]));
+    setHours(hours([10, 0, 22, 0], [17, 0, 22, 0]));
     expect(storeHoursView.value.picture).toBe('/store-brasova/img/25424/address.png');
     expect(storeHoursView.value.deliveryWeek[0]).toEqual({ day: 'Monday', hours: 'closed' });
     expect(storeHoursView.value.deliveryWeek.at(-1)).toEqual({ day: 'Sunday', hours: '5-9' });
@@ -95,7 +95,7 @@ describe('terms', () => {
       'Legal:',
     ]);
 
-    storeInView.id = 1;
+    writable(storeInView).id = 1;
     expect(termsParty.value).toEqual({ name: 'Brasova', abn: '' });
   });
 });

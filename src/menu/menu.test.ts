@@ -1,10 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { raw } from '../model/lists';
-import { lists } from '../model/lists';
+import { claimOptionsFor, setOptions, setProducts } from '../model/lists';
 import { menuPosition } from '../model/menuPosition';
 import { storeInView } from '../model/storeInView';
-import { trackedOrder } from '../model/trackedOrder';
+import { trackOrder } from '../model/trackedOrder';
 import { addLine, emptyCart } from '../model/cart';
 import { choice } from '../testing/cart';
 import { chipsAfterSelecting, openOnArrival, selectChip } from '../model/menuPosition';
@@ -27,6 +26,7 @@ import * as productModule from './product';
 import { openProductWaitingForMenu, productSheet } from './product';
 import { product } from './fixtures';
 import { brands } from '../../brands';
+import { writable } from '../testing/writable';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -45,8 +45,8 @@ const MENU = [
 
 function build(products = MENU, settings = {}) {
   const f = freshApp(settings);
-  lists.products = raw(products);
-  storeInView.id = 25424;
+  setProducts(products);
+  writable(storeInView).id = 25424;
   emptyCart();
   f.http.replies.doDeliveryPostcodesAndCost = [{ any: 1 }];
   f.http.replies.doCoupons = [{ code: 'X' }];
@@ -88,7 +88,7 @@ describe('category bar and product list', () => {
 
   it('badges sum the quantities of every line of a product', () => {
     freshApp();
-    lists.products = raw(MENU);
+    setProducts(MENU);
     emptyCart();
     for (const line of [choice(1, 2), choice(2, 1), choice(1, 3)]) addLine(line);
     expect(Object.fromEntries(cartBadges.value)).toEqual({ 1: 5, 2: 1 });
@@ -106,16 +106,16 @@ describe('category bar and product list', () => {
 
   it('shows the tracking box in place of the price promise while an order is tracked', () => {
     freshApp(brands.marketplace);
-    trackedOrder.id = 880231;
-    lists.products = raw(MENU);
+    trackOrder(880231);
+    setProducts(MENU);
     prepareMenuList();
     expect([menuPage.trackingBox, pricePromise.value]).toEqual([true, false]);
   });
 
   it('starts the delivery-cost download only for stores that deliver, and always the coupons', async () => {
     const f = freshApp();
-    lists.products = raw(MENU);
-    storeInView.modes = 0;
+    setProducts(MENU);
+    writable(storeInView).modes = 0;
     prepareMenuList();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.sent('doDeliveryPostcodesAndCost')).toHaveLength(0);
@@ -131,10 +131,10 @@ describe('category bar and product list', () => {
   it('opens a popular product on its sheet once the menu has come in, and forgets it', () => {
     const f = freshApp();
     f.nav.stack = ['home', 'homepage', 'restaurant'];
-    lists.products = raw(MENU);
-    storeInView.id = 25424;
-    lists.optionsStoreID = 25424;
-    lists.options = raw([{ pI: 1, tI: 1, ty: '', td: '', mi: 0, ma: 0, tn: 'Extra', su: '', tp: '' }]);
+    setProducts(MENU);
+    writable(storeInView).id = 25424;
+    claimOptionsFor(25424);
+    setOptions([{ pI: 1, tI: 1, ty: '', td: '', mi: 0, ma: 0, tn: 'Extra', su: '', tp: '' }]);
     openOnArrival(7);
     prepareMenuList();
     expect(productSheet.open).toBe(false);
@@ -188,7 +188,7 @@ describe('following the scroll', () => {
 
   it('only the first fifty chips are ever cleared', () => {
     freshApp();
-    lists.products = raw(Array.from({ length: 60 }, (_, i) => product(i + 1, `P${i}`, { t_categoryProperty: `C${i}` })));
+    setProducts(Array.from({ length: 60 }, (_, i) => product(i + 1, `P${i}`, { t_categoryProperty: `C${i}` })));
     prepareMenuList();
     selectChip(55);
     selectChip(3);

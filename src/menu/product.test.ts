@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { raw } from '../model/lists';
+import { claimOptionsFor, setOptions, setProducts } from '../model/lists';
 import { lists } from '../model/lists';
 import { menuPosition } from '../model/menuPosition';
 import { storeInView } from '../model/storeInView';
@@ -13,7 +13,7 @@ import { choice, nextLineCodes } from '../testing/cart';
 import { cartBadges, prepareMenuList, menuChips } from './menu';
 import { showGoToCart } from './store';
 import { product } from './fixtures';
-import { orderChoice } from '../model/orderChoice';
+import { chooseDelivery } from '../model/orderChoice';
 import { brand } from '../model/brand';
 import {
   productSheet,
@@ -35,6 +35,7 @@ import {
   ticksAfterTap,
   groupsOf,
 } from './product';
+import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
 
@@ -86,27 +87,20 @@ const PRODUCTS = [
 
 /** Open hours today: pick-up 11:00-21:00, delivery 17:00-21:00. */
 function openHours() {
-  storeInView.today.pickup.startH = 11;
-  storeInView.today.pickup.startM = 0;
-  storeInView.today.pickup.endH = 21;
-  storeInView.today.pickup.endM = 0;
-  storeInView.today.delivery.startH = 17;
-  storeInView.today.delivery.startM = 0;
-  storeInView.today.delivery.endH = 21;
-  storeInView.today.delivery.endM = 0;
-  storeInView.today.pickupText = '11:00 am - 9:00 pm';
-  storeInView.today.deliveryText = '5:00 pm - 9:00 pm';
-  orderChoice.delivery = 0;
+  Object.assign(writable(storeInView).today.pickup, { startH: 11, startM: 0, endH: 21, endM: 0 });
+  Object.assign(writable(storeInView).today.delivery, { startH: 17, startM: 0, endH: 21, endM: 0 });
+  Object.assign(writable(storeInView).today, { pickupText: '11:00 am - 9:00 pm', deliveryText: '5:00 pm - 9:00 pm' });
+  chooseDelivery(0);
 }
 
 /** The menu of store 25424 is showing with its options already downloaded. */
 function onMenu(now = at('12:30'), settings = {}) {
   const f = freshApp(settings, now);
   closeProductSheet();
-  storeInView.id = 25424;
-  lists.optionsStoreID = 25424;
-  lists.products = raw(PRODUCTS);
-  lists.options = raw(OPTIONS);
+  writable(storeInView).id = 25424;
+  claimOptionsFor(25424);
+  setProducts(PRODUCTS);
+  setOptions(OPTIONS);
   openHours();
   emptyCart();
   f.nav.stack = ['home', 'homepage', 'restaurant'];
@@ -278,23 +272,23 @@ describe('price and add bar', () => {
 });
 
 describe('open state on the add bar', () => {
-  const closedAllDay = () => Object.assign(storeInView.today, { pickupText: 'closed', deliveryText: 'closed' });
+  const closedAllDay = () => Object.assign(writable(storeInView).today, { pickupText: 'closed', deliveryText: 'closed' });
   it.each([
     ['pick-up, closed all day', '22:00', closedAllDay, ['STORE CLOSED', 'No pick up', 'All day', false]],
-    ['pick-up, closed all day, platform drivers', '22:00', () => (closedAllDay(), (storeInView.platformDelivers = 1)), ['STORE CLOSED', 'No pick up', 'Try later?', false]],
-    ['pick-up, closed all day, platform food service', '22:00', () => (closedAllDay(), (storeInView.platformCooks = 1)), ['STORE CLOSED', 'No pick up', 'Try later?', false]],
+    ['pick-up, closed all day, platform drivers', '22:00', () => (closedAllDay(), (writable(storeInView).platformDelivers = 1)), ['STORE CLOSED', 'No pick up', 'Try later?', false]],
+    ['pick-up, closed all day, platform food service', '22:00', () => (closedAllDay(), (writable(storeInView).platformCooks = 1)), ['STORE CLOSED', 'No pick up', 'Try later?', false]],
     ['pick-up, past closing time', '22:00', () => {}, ['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false]],
-    ['delivery, closed all day', '22:00', () => (closedAllDay(), (orderChoice.delivery = 1)), ['STORE CLOSED', 'No deliveries', 'All day', false]],
-    ['delivery, past closing time', '22:00', () => (orderChoice.delivery = 1), ['STORE CLOSED', 'Delivery opens:', '5:00 pm - 9:00 pm', false]],
+    ['delivery, closed all day', '22:00', () => (closedAllDay(), chooseDelivery(1)), ['STORE CLOSED', 'No deliveries', 'All day', false]],
+    ['delivery, past closing time', '22:00', () => chooseDelivery(1), ['STORE CLOSED', 'Delivery opens:', '5:00 pm - 9:00 pm', false]],
     ['closed now, pick-up times left later today', '10:00', () => {}, ['', 'ADD 1 TO CART', '$3.50', true]],
-    ['closed now, one pick-up time left but delivery times', '10:00', () => Object.assign(storeInView.today.pickup, { startH: 11, endH: 11, endM: 30 }), ['', 'ADD 1 TO CART', '$3.50', true]],
+    ['closed now, one pick-up time left but delivery times', '10:00', () => Object.assign(writable(storeInView).today.pickup, { startH: 11, endH: 11, endM: 30 }), ['', 'ADD 1 TO CART', '$3.50', true]],
     [
       'closed now, a single pick-up time and no delivery',
       '10:00',
       () => {
-        Object.assign(storeInView.today.pickup, { endH: 11, endM: 30 });
-        storeInView.today.delivery.startH = NaN;
-        storeInView.today.deliveryText = 'closed';
+        Object.assign(writable(storeInView).today.pickup, { endH: 11, endM: 30 });
+        writable(storeInView).today.delivery.startH = NaN;
+        writable(storeInView).today.deliveryText = 'closed';
       },
       ['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false],
     ],
@@ -309,8 +303,7 @@ describe('open state on the add bar', () => {
     onMenu(at('20:59'));
     openRow(6);
     expect(usable()).toBe(true);
-    storeInView.today.pickupText = 'closed';
-    storeInView.today.deliveryText = 'closed';
+    Object.assign(writable(storeInView).today, { pickupText: 'closed', deliveryText: 'closed' });
     vi.setSystemTime(at('22:01'));
     stepQuantity(1);
     expect(bar()).toEqual(['STORE CLOSED', 'No pick up', 'All day', false]);
@@ -344,8 +337,7 @@ describe('editing a cart line', () => {
 
   it('"UPDATE CART" stays usable with the store closed, and no "STORE CLOSED" is left over from an earlier product', () => {
     withLines();
-    storeInView.today.pickupText = 'closed';
-    storeInView.today.deliveryText = 'closed';
+    Object.assign(writable(storeInView).today, { pickupText: 'closed', deliveryText: 'closed' });
     vi.setSystemTime(at('22:00'));
     openRow(6);
     expect(sheetView.value.bar.left).toBe('STORE CLOSED');
@@ -431,8 +423,8 @@ describe('adding from the bar', () => {
 describe('opening a product', () => {
   it('downloads the options once per store behind "Loading ..", closes the wait 300 ms later and opens at once', async () => {
     const f = onMenu();
-    lists.optionsStoreID = 0;
-    lists.options = raw([]);
+    claimOptionsFor(0);
+    setOptions([]);
     f.http.replies.getProductTypes = OPTIONS;
     openRow(1);
     expect(ui.wait).toEqual({ open: true, text: 'Loading ..' });
@@ -452,7 +444,7 @@ describe('opening a product', () => {
 
     // Another store's product asks again, for that store.
     closeProductSheet();
-    storeInView.id = 25432;
+    writable(storeInView).id = 25432;
     openRow(2);
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.sent('getProductTypes').map((u) => u.searchParams.get('t_storeID'))).toEqual(['25424', '25432']);
@@ -460,7 +452,7 @@ describe('opening a product', () => {
 
   it('an empty list is asked for again at every opening, without the wait', async () => {
     const f = onMenu();
-    lists.options = raw([]);
+    setOptions([]);
     f.http.replies.getProductTypes = [];
     openRow(6);
     expect(ui.wait.open).toBe(false);
@@ -474,7 +466,7 @@ describe('opening a product', () => {
 
   it('a failed download ends "Loading .." with the could-not-reach banner and opens nothing', async () => {
     const f = onMenu();
-    lists.optionsStoreID = 0;
+    claimOptionsFor(0);
     f.http.down.add('getProductTypes');
     openRow(1);
     await vi.advanceTimersByTimeAsync(0);
@@ -485,7 +477,7 @@ describe('opening a product', () => {
 
   it('a download that never answers ends "Loading .." after 15 s with the banner; the menu is usable and nothing is sent again', async () => {
     const f = onMenu();
-    lists.optionsStoreID = 0;
+    claimOptionsFor(0);
     f.http.hold = true;
     openRow(1);
     await vi.advanceTimersByTimeAsync(14_999);
@@ -517,8 +509,7 @@ describe('opening a product', () => {
 
   it('colours the add bar with the theme, and for stores 25005 to 25007 turns the close control black 200 ms later', async () => {
     onMenu(at('12:30'), { t_storeID: 25006 });
-    brand.themeColour = 'C3206C';
-    brand.themeButtonColour = 'FFF';
+    Object.assign(writable(brand), { themeColour: 'C3206C', themeButtonColour: 'FFF' });
     openRow(6);
     expect([sheetView.value.barColor, sheetView.value.barLabelColor, productSheet.closeBlack]).toEqual(['C3206C', 'FFF', false]);
     await vi.advanceTimersByTimeAsync(200);

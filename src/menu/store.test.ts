@@ -1,15 +1,16 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { raw } from '../model/lists';
+import { receiveStores } from '../model/lists';
 import { lists } from '../model/lists';
-import { orderChoice } from '../model/orderChoice';
-import { preOrder } from '../model/preOrder';
+import { chooseDelivery, orderChoice } from '../model/orderChoice';
+import { choosePreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { ui } from '../shell/ui';
 import { addLine, emptyCart, lineCount } from '../model/cart';
 import { choice } from '../testing/cart';
 import { openStore, reloadStore, setUpMenu, menuHeader, showGoToCart, offerChip } from './store';
 import { storeRecord, product, hours } from './fixtures';
+import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
 
@@ -17,7 +18,7 @@ const PRODUCTS = [product(1, 'Margherita', { t_categoryProperty: 'Pizza' }), pro
 
 function withStores(stores = [storeRecord(), storeRecord({ t_storeIDProperty: 25432, t_storeProperty: 'Brasova Surry Hills', t_locationProperty: 'Surry Hills' })], settings = {}) {
   const f = freshApp(settings);
-  lists.stores = raw(stores);
+  receiveStores(stores);
   f.http.replies.getProducts = PRODUCTS;
   f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], [17, 0, 21, 0]);
   f.http.replies.doDeliveryPostcodesAndCost = [];
@@ -119,9 +120,7 @@ describe('choosing a store', () => {
 
   it('drops an earlier pre-order choice and remembers the store for the marketplace list', () => {
     withStores();
-    preOrder.day = 3;
-    preOrder.dayText = 'Friday';
-    preOrder.time = '06:30 pm';
+    choosePreOrder({ day: 3, dayText: 'Friday', time: '06:30 pm' });
     void openStore(25424);
     expect([preOrder.day, preOrder.dayText, preOrder.time]).toEqual([0, 'Today', '']);
   });
@@ -142,7 +141,7 @@ describe('building the menu', () => {
     [25432, 0, false],
   ])('from store %i with %i cart lines, choosing 25424 empties the cart: %s', async (before, lines, emptied) => {
     const f = withStores();
-    storeInView.id = before;
+    writable(storeInView).id = before;
     if (lines) addLine(choice(1));
     await openAndSetUp(25424, f);
     expect(lineCount() === 0).toBe(lines > 0 ? emptied : true);
@@ -181,7 +180,7 @@ describe('building the menu', () => {
     const f = withStores([storeRecord({ t_pickUpDeliveryStoreProperty: offers })], {});
     vi.setSystemTime(new Date('2026-12-23T18:00:00+11:00'));
     f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], window);
-    orderChoice.delivery = choice as 0 | 1;
+    chooseDelivery(choice as 0 | 1);
     await openAndSetUp(25424, f);
     expect(orderChoice.delivery).toBe(after);
   });
@@ -215,7 +214,7 @@ describe('building the menu', () => {
   it('shows "GO TO CART" only with lines in the cart', async () => {
     const f = withStores();
     addLine(choice(1, 2));
-    storeInView.id = 25424;
+    writable(storeInView).id = 25424;
     await openAndSetUp(25424, f);
     expect(showGoToCart.value).toBe(true);
   });

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue';
 import { emptyCart, lineCount } from '../model/cart';
 import { lists, setProducts } from '../model/lists';
-import { orderChoice } from '../model/orderChoice';
-import { preOrder } from '../model/preOrder';
+import { chooseDelivery } from '../model/orderChoice';
+import { clearPreOrder } from '../model/preOrder';
 import { applyStoreRecord, forgetDroppedCart, storeInView, viewStore } from '../model/storeInView';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
@@ -60,9 +60,7 @@ const NO_HOURS = 'We could not download store hours, please try again!';
  * and says nothing when a download fails.
  */
 export async function openStore(storeID: number, quiet = false): Promise<void> {
-  preOrder.day = 0;
-  preOrder.dayText = 'Today';
-  preOrder.time = '';
+  clearPreOrder();
   if (!quiet) openWait('Populating your store ..');
   viewStore(storeID, storeInView.id > 0 && storeInView.id !== storeID && lineCount() > 0);
   ports.keys.set('t_lastStoreViewed', String(storeID));
@@ -164,9 +162,9 @@ export function setUpMenu(): void {
   const store = storeOfView();
   if (store) {
     applyStoreRecord(store);
-    if (storeInView.modes === 0) orderChoice.delivery = 0;
-    else if (storeInView.modes === 1) orderChoice.delivery = 1;
-    else if (isStoreOpen() === 0) orderChoice.delivery = 0;
+    if (storeInView.modes === 0) chooseDelivery(0);
+    else if (storeInView.modes === 1) chooseDelivery(1);
+    else if (isStoreOpen() === 0) chooseDelivery(0);
     if (storeInView.minimumOrder > 50) {
       showToastFor(
         `${text(store.t_storeProperty)} is currently experiencing a high volume of deliveries, minimum delivery is set to $${text(store.t_minimumProperty)}. It will be reset to $20 in the next few hours.`,

@@ -1,4 +1,4 @@
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 /** The customer's saved delivery address. */
 const addressSlice = slice(() => ({
@@ -10,13 +10,19 @@ const addressSlice = slice(() => ({
   country: '',
 }));
 
-export const address = addressSlice.state;
+const state = addressSlice.state;
 
-export type AddressParts = typeof address;
+/** The saved address; `keepAddress` is the only function that changes it. */
+export const address: ReadOnly<typeof state> = state;
 
-/** Keeps the address the service holds for the customer, as the sign-in gives it. */
-export function keepAddress(parts: AddressParts): void {
-  Object.assign(address, parts);
+export type AddressParts = typeof state;
+
+/**
+ * Keeps the address the service holds for the customer, as the sign-in gives it or the address
+ * form saved it; a part left out stays as it is.
+ */
+export function keepAddress(parts: Partial<AddressParts>): void {
+  Object.assign(state, parts);
 }
 
 /** The address as one text, as the route and fee look-ups take it. */

@@ -1,4 +1,4 @@
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 /** The customer's saved card as the service describes it. */
 const cardSlice = slice(() => ({
@@ -13,11 +13,17 @@ const cardSlice = slice(() => ({
   firstDigits: '',
 }));
 
-export const card = cardSlice.state;
+const state = cardSlice.state;
 
-export type CardDetails = typeof card;
+/** The saved card; `keepCard` is the only function that changes it. */
+export const card: ReadOnly<typeof state> = state;
 
-/** Keeps the card the service holds for the customer, as the sign-in gives it. */
-export function keepCard(details: CardDetails): void {
-  Object.assign(card, details);
+export type CardDetails = typeof state;
+
+/**
+ * Keeps the card the service holds for the customer, as the sign-in gives it or the card form
+ * saved it; a detail left out stays as it is.
+ */
+export function keepCard(details: Partial<CardDetails>): void {
+  Object.assign(state, details);
 }

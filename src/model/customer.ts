@@ -1,5 +1,5 @@
 import { num, text, type SignInRecord } from '../service/records';
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 import { keepAddress } from './address';
 import { keepCard } from './card';
 
@@ -27,7 +27,10 @@ const customerSlice = slice(() => ({
   loyaltyDollars: 0,
 }));
 
-export const customer = customerSlice.state;
+const state = customerSlice.state;
+
+/** The customer as signed in; the functions below are the only ones that change it. */
+export const customer: ReadOnly<typeof state> = state;
 export const resetCustomer = customerSlice.reset;
 
 /** The shared guest account's number with the service. */
@@ -50,20 +53,20 @@ export function signedInCustomerID(reply: unknown): number {
 export function applySignInRecord(reply: unknown, signInName: string): { pushAppId: string } {
   const r = asRecord(reply);
   const id = num(r.t_userIDProperty) ?? 0;
-  Object.assign(customer, {
+  Object.assign(state, {
     id,
     signInName,
     email: text(r.t_emailProperty),
     password: text(r.t_passwordProperty),
     name: text(r.t_userProperty),
     mobile: text(r.t_mobileProperty),
-    latestAppVersion: num(r.version) ?? customer.latestAppVersion,
+    latestAppVersion: num(r.version) ?? state.latestAppVersion,
     orderCount: num(r.t_orderCountProperty) ?? 0,
     gatewayAccount: num(r.t_braintreeProperty) ?? 0,
     loyaltyEnabled: num(r.t_loyaltyprogramProperty) ?? 0,
     loyaltyPoints: num(r.t_pointsProperty) ?? 0,
   });
-  if (id === GUEST_ACCOUNT) customer.guest = 1;
+  if (id === GUEST_ACCOUNT) state.guest = 1;
   keepAddress({
     unit: text(r.t_deliveryAppProperty),
     street: text(r.t_deliveryStreetProperty),
@@ -86,11 +89,36 @@ export function applySignInRecord(reply: unknown, signInName: string): { pushApp
 
 /** The details the service saved from the profile popup, as it saved them. */
 export function keepContactDetails(details: { name: string; email: string; mobile: string; password: string }): void {
-  Object.assign(customer, details);
+  Object.assign(state, details);
+}
+
+/** The name on the card just saved is the customer's name from now on. */
+export function takeCardHolderName(holder: string): void {
+  state.name = holder;
 }
 
 /** A sign-in by hand starts as nobody's guest; only an accepted sign-in of the shared account makes it one. */
 export function forgetGuest(): void {
-  customer.guest = 0;
+  state.guest = 0;
+}
+
+/** The payment gateway account that charges the card for this order; 0 for none. */
+export function setGatewayAccount(id: number): void {
+  state.gatewayAccount = id;
+}
+
+/** The service has answered an order: the customer no longer counts as ordering for the first time. */
+export function countOrderPlaced(): void {
+  state.orderCount = 1;
+}
+
+/** Loyalty dollars paid towards an order come off the balance. */
+export function spendLoyaltyDollars(amount: number): void {
+  state.loyaltyDollars -= amount;
+}
+
+/** The points balance as the newest order reports it. */
+export function setLoyaltyPoints(points: number): void {
+  state.loyaltyPoints = points;
 }
 

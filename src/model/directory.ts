@@ -1,5 +1,5 @@
 import { raw } from './lists';
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 export interface CardInfo {
   text: string;
@@ -10,14 +10,14 @@ export interface CardInfo {
 export interface StoreCard {
   storeID: number;
   /** Picture addresses, one slide each. */
-  pictures: string[];
+  pictures: readonly string[];
   /** Colour of the "Order now" button; empty for the theme's own. */
   orderButtonColour: string;
   type: string;
   name: string;
   slogan: string;
   /** Service kind, time text, then the minimum order or, once sorted by distance, the kilometres. */
-  info: CardInfo[];
+  info: readonly CardInfo[];
 }
 
 /**
@@ -28,8 +28,11 @@ const directorySlice = slice(() => ({
   cards: raw([] as StoreCard[]),
 }));
 
-export const directory = directorySlice.state;
+const state = directorySlice.state;
+
+/** The store cards; `setCards` is the only function that replaces them. */
+export const directory: ReadOnly<typeof state> = state;
 
 export function setCards(cards: StoreCard[]): void {
-  directory.cards = raw(cards);
+  state.cards = raw(cards);
 }

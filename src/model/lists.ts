@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type { HoursRecord, OptionRecord, OrderRecord, ProductRecord, StoreRecord } from '../service/records';
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 /** A list received whole from the service: never edited, so it is held without a deep proxy. */
 export function raw<T extends object>(list: T): T {
@@ -18,34 +18,37 @@ const listsSlice = slice(() => ({
   optionsStoreID: 0,
 }));
 
-export const lists = listsSlice.state;
+const state = listsSlice.state;
+
+/** The received lists; the functions below are the only ones that replace them. */
+export const lists: ReadOnly<typeof state> = state;
 
 /** The customer's order list as the service last sent it, newest first. */
 export function receiveOrders(orders: OrderRecord[]): void {
-  lists.orders = raw(orders);
+  state.orders = raw(orders);
 }
 
 /** The stores of the brand (or of the marketplace) as the service sent them. */
 export function receiveStores(stores: StoreRecord[]): void {
-  lists.stores = raw(stores);
+  state.stores = raw(stores);
 }
 
 /** The store's products, as the menu builds from them. */
 export function setProducts(products: ProductRecord[]): void {
-  lists.products = raw(products);
+  state.products = raw(products);
 }
 
 /** The hours reply of the store in view, as the hours screen shows it. */
 export function setHours(hours: HoursRecord): void {
-  lists.hours = raw(hours);
+  state.hours = raw(hours);
 }
 
 /** The option list now asked for belongs to `storeID`, whatever it held before. */
 export function claimOptionsFor(storeID: number): void {
-  lists.optionsStoreID = storeID;
+  state.optionsStoreID = storeID;
 }
 
 /** Options of every product of the store named by `claimOptionsFor`. */
 export function setOptions(options: OptionRecord[]): void {
-  lists.options = raw(options);
+  state.options = raw(options);
 }

@@ -1,4 +1,4 @@
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 /** Where the list should scroll: heading `heading` is expected at `top`, 110 points below the top of the screen. */
 export interface ScrollRequest {
@@ -21,24 +21,27 @@ const menuSlice = slice(() => ({
   chipRequest: null as { index: number } | null,
 }));
 
-export const menuPosition = menuSlice.state;
+const state = menuSlice.state;
+
+/** Where the menu is; the functions below are the only ones that change it. */
+export const menuPosition: ReadOnly<typeof state> = state;
 
 /** The product (and cart line) the menu opens on its sheet once it has come in. */
 export function openOnArrival(productID: number, lineCode = 0): void {
-  menuPosition.productToOpen = productID;
-  menuPosition.lineToOpen = lineCode;
+  state.productToOpen = productID;
+  state.lineToOpen = lineCode;
 }
 
 /** Takes the product waiting for the menu, if any, and forgets it. */
 export function takeProductToOpen(): { productID: number; lineCode: number } | undefined {
   const { productToOpen: productID, lineToOpen: lineCode } = menuPosition;
-  menuPosition.productToOpen = 0;
-  menuPosition.lineToOpen = 0;
+  state.productToOpen = 0;
+  state.lineToOpen = 0;
   return productID > 0 ? { productID, lineCode } : undefined;
 }
 
 export function setLastCategory(n: number): void {
-  menuPosition.lastCategory = n;
+  state.lastCategory = n;
 }
 
 /** The chips that show selected after choosing chip `n`: it, and any past the first fifty already marked. */
@@ -47,18 +50,18 @@ export function chipsAfterSelecting(selected: readonly number[], n: number): num
 }
 
 export function selectChip(n: number): void {
-  menuPosition.selectedChips = chipsAfterSelecting(menuPosition.selectedChips, n);
+  state.selectedChips = chipsAfterSelecting(menuPosition.selectedChips, n);
 }
 
 /** A freshly built menu shows its first chip selected. */
 export function selectFirstChip(): void {
-  menuPosition.selectedChips = [0];
+  state.selectedChips = [0];
 }
 
 export function requestScroll(top: number, heading: number): void {
-  menuPosition.scrollRequest = { top, heading };
+  state.scrollRequest = { top, heading };
 }
 
 export function requestChipInView(index: number): void {
-  menuPosition.chipRequest = { index };
+  state.chipRequest = { index };
 }

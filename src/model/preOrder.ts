@@ -1,4 +1,4 @@
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 /** Month (0 = January), day of month, year, hour (0 to 23), minute as two digits. */
 export type PreOrderPickerValue = [month: number, day: number, year: number, hour: number, minute: string];
@@ -13,4 +13,26 @@ const preOrderSlice = slice(() => ({
   picker: [] as PreOrderPickerValue | [],
 }));
 
-export const preOrder = preOrderSlice.state;
+const state = preOrderSlice.state;
+
+/** The pre-order; the functions below are the only ones that change it. */
+export const preOrder: ReadOnly<typeof state> = state;
+
+/** The time the customer saved: `day` days from today, worded `dayText` ("Today", "Fri (25 Dec)"), at `time`. */
+export function choosePreOrder(chosen: { day: number; dayText: string; time: string }): void {
+  state.day = chosen.day;
+  state.dayText = chosen.dayText;
+  state.time = chosen.time;
+}
+
+/** Back to "as soon as possible"; the picker keeps its value. */
+export function clearPreOrder(): void {
+  state.day = 0;
+  state.dayText = 'Today';
+  state.time = '';
+}
+
+/** Where the picker's columns stand. */
+export function setPickerValue(value: PreOrderPickerValue): void {
+  state.picker = value;
+}

@@ -1,5 +1,14 @@
 import { reactive } from 'vue';
 
+type Plain = string | number | boolean | bigint | symbol | null | undefined | Date | ((...args: never[]) => unknown);
+
+/**
+ * A slice as every module but its owner sees it: read-only to the type checker, all the way down
+ * (arrays become read-only arrays). Only a type: the object is the slice itself, so reads stay
+ * reactive and tests can still set it up.
+ */
+export type ReadOnly<T> = unknown extends T ? T : T extends Plain ? T : { readonly [K in keyof T]: ReadOnly<T[K]> };
+
 /**
  * A slice of the app's state: one reactive object made from its start values, and a reset that
  * puts those values back. Every slice is reset together by `resetModel()`.

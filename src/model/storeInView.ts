@@ -1,6 +1,6 @@
 import { num, text, type HoursRecord, type StoreRecord } from '../service/records';
 import { raw } from './lists';
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 type ServiceRecord = Record<string, unknown>;
 
@@ -53,34 +53,37 @@ const storeSlice = slice(() => ({
   } as TodaysHours,
 }));
 
-export const storeInView = storeSlice.state;
+const state = storeSlice.state;
+
+/** The store in view; the functions below are the only ones that change it. */
+export const storeInView: ReadOnly<typeof state> = state;
 
 /** The store chosen for ordering; `cartDropped` says that choosing it emptied another store's cart. */
 export function viewStore(id: number, cartDropped: boolean): void {
-  storeInView.id = id;
-  storeInView.cartDropped = cartDropped ? 1 : 0;
+  state.id = id;
+  state.cartDropped = cartDropped ? 1 : 0;
 }
 
 /** The menu has said that the previous cart was emptied. */
 export function forgetDroppedCart(): void {
-  storeInView.cartDropped = 0;
+  state.cartDropped = 0;
 }
 
 /** The store's own settings from its record; a value the record lacks keeps the one in view. */
 export function applyStoreRecord(store: StoreRecord): void {
-  storeInView.cardsAccepted = num(store.t_ccEnabledProperty) === 0 ? 0 : 1;
-  storeInView.deliveryMinutes = num(store.t_maxReadyProperty) ?? storeInView.deliveryMinutes;
-  storeInView.pickupMinutes = num(store.t_maxReadyPickupProperty) ?? storeInView.pickupMinutes;
-  storeInView.offer = num(store.t_offerPickupProperty) ?? 0;
-  storeInView.deliveryFee = num(store.t_deliveryfeeProperty) ?? 0;
-  storeInView.minimumOrder = num(store.t_minimumProperty) ?? 0;
+  state.cardsAccepted = num(store.t_ccEnabledProperty) === 0 ? 0 : 1;
+  state.deliveryMinutes = num(store.t_maxReadyProperty) ?? state.deliveryMinutes;
+  state.pickupMinutes = num(store.t_maxReadyPickupProperty) ?? state.pickupMinutes;
+  state.offer = num(store.t_offerPickupProperty) ?? 0;
+  state.deliveryFee = num(store.t_deliveryfeeProperty) ?? 0;
+  state.minimumOrder = num(store.t_minimumProperty) ?? 0;
   const kind = num(store.t_pickUpDeliveryStoreProperty);
-  storeInView.modes = kind === 0 || kind === 1 ? kind : 2;
-  storeInView.zone = text(store.t_zoneProperty) || storeInView.zone;
-  storeInView.onAccount = num(store.t_accountProperty) === 1 ? 1 : 0;
-  storeInView.platformDelivers = num(store.t_deliverybyusProperty) === 1 ? 1 : 0;
-  storeInView.platformCooks = num(store.t_foodbyusProperty) === 1 ? 1 : 0;
-  storeInView.landline = text(store.t_callProperty) || storeInView.landline;
+  state.modes = kind === 0 || kind === 1 ? kind : 2;
+  state.zone = text(store.t_zoneProperty) || state.zone;
+  state.onAccount = num(store.t_accountProperty) === 1 ? 1 : 0;
+  state.platformDelivers = num(store.t_deliverybyusProperty) === 1 ? 1 : 0;
+  state.platformCooks = num(store.t_foodbyusProperty) === 1 ? 1 : 0;
+  state.landline = text(store.t_callProperty) || state.landline;
 }
 
 /** An opening window from the reply keys of one way of ordering ("PickUp" or "Delivery"). */
@@ -97,13 +100,23 @@ const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
  * reading a stale or zero time.
  */
 export function applyTodaysHours(reply: HoursRecord): void {
-  storeInView.today.pickup = windowOf(reply, 'PickUp');
-  storeInView.today.delivery = windowOf(reply, 'Delivery');
-  storeInView.today.pickupText = asText(reply.t_todayProperty);
-  storeInView.today.deliveryText = asText(reply.t_todayDeliveryProperty);
+  state.today.pickup = windowOf(reply, 'PickUp');
+  state.today.delivery = windowOf(reply, 'Delivery');
+  state.today.pickupText = asText(reply.t_todayProperty);
+  state.today.deliveryText = asText(reply.t_todayDeliveryProperty);
 }
 
 /** The store's delivery areas and their costs. */
 export function setDeliveryAreas(areas: ServiceRecord[]): void {
-  storeInView.deliveryAreas = raw(areas);
+  state.deliveryAreas = raw(areas);
+}
+
+/** The store's coupons as the service sent them, matched on the device when a code is typed. */
+export function setCoupons(coupons: ServiceRecord[]): void {
+  state.coupons = raw(coupons);
+}
+
+/** Whether cards can pay here: the build decides it at start-up, the store's record once chosen. */
+export function acceptCards(accepted: boolean): void {
+  state.cardsAccepted = accepted ? 1 : 0;
 }

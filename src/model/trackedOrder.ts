@@ -1,4 +1,4 @@
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 /** The order the live tracking follows. */
 const trackedSlice = slice(() => ({
@@ -6,4 +6,12 @@ const trackedSlice = slice(() => ({
   id: 0,
 }));
 
-export const trackedOrder = trackedSlice.state;
+const state = trackedSlice.state;
+
+/** The order followed; `trackOrder` is the only function that changes it. */
+export const trackedOrder: ReadOnly<typeof state> = state;
+
+/** The order just placed is the one the live tracking follows. */
+export function trackOrder(orderID: number): void {
+  state.id = orderID;
+}

@@ -1,5 +1,5 @@
 import { raw } from './lists';
-import { slice } from './slice';
+import { slice, type ReadOnly } from './slice';
 
 export interface StoreDistance {
   storeID: number;
@@ -33,14 +33,17 @@ const whereaboutsSlice = slice(() => ({
   distances: raw([] as StoreDistance[]),
 }));
 
-export const whereabouts = whereaboutsSlice.state;
+const state = whereaboutsSlice.state;
+
+/** Where the customer is; the functions below are the only ones that change it. */
+export const whereabouts: ReadOnly<typeof state> = state;
 
 /** A device fix is the latest recorded position and the one distances are measured from. */
 export function takeFix(lat: number, long: number): void {
-  whereabouts.lastLat = lat;
-  whereabouts.lastLong = long;
-  whereabouts.lat = lat;
-  whereabouts.long = long;
+  state.lastLat = lat;
+  state.lastLong = long;
+  state.lat = lat;
+  state.long = long;
 }
 
 export interface FoundAddress {
@@ -51,35 +54,52 @@ export interface FoundAddress {
 
 /** What the geocoder found for the device: it becomes the customer's suburb and the "Current" choice. */
 export function applyFoundAddress(found: FoundAddress): void {
-  whereabouts.fullAddress = found.line;
-  whereabouts.suburb = found.suburb;
-  whereabouts.postcode = found.postcode;
-  whereabouts.foundSuburb = found.suburb;
-  whereabouts.foundPostcode = found.postcode;
+  state.fullAddress = found.line;
+  state.suburb = found.suburb;
+  state.postcode = found.postcode;
+  state.foundSuburb = found.suburb;
+  state.foundPostcode = found.postcode;
 }
 
 /** No device position: the default suburb, and "Current" cannot be chosen. */
 export function useDefaultSuburb(): void {
-  whereabouts.fullAddress = DEFAULT_SUBURB;
-  whereabouts.suburb = DEFAULT_SUBURB;
-  whereabouts.foundSuburb = DEFAULT_SUBURB;
-  whereabouts.postcode = DEFAULT_POSTCODE;
-  whereabouts.foundPostcode = DEFAULT_POSTCODE;
+  state.fullAddress = DEFAULT_SUBURB;
+  state.suburb = DEFAULT_SUBURB;
+  state.foundSuburb = DEFAULT_SUBURB;
+  state.postcode = DEFAULT_POSTCODE;
+  state.foundPostcode = DEFAULT_POSTCODE;
 }
 
 /** The customer's choice on the location page: the device's own suburb, or a listed one. */
 export function chooseSuburb(choice: { current: true } | { current: false; postcode: number; suburb: string }): void {
   if (choice.current) {
-    whereabouts.useCurrent = 1;
-    whereabouts.postcode = whereabouts.foundPostcode;
-    whereabouts.suburb = whereabouts.foundSuburb;
+    state.useCurrent = 1;
+    state.postcode = state.foundPostcode;
+    state.suburb = state.foundSuburb;
   } else {
-    whereabouts.useCurrent = 0;
-    whereabouts.postcode = choice.postcode;
-    whereabouts.suburb = choice.suburb;
+    state.useCurrent = 0;
+    state.postcode = choice.postcode;
+    state.suburb = choice.suburb;
   }
 }
 
+/** The look-up found the device's suburb: from now on the location page keeps its address fresh. */
+export function markSuburbFound(found: FoundAddress): void {
+  state.found = 1;
+  applyFoundAddress(found);
+}
+
+/** A location step starts from the default postcode until the device's is known. */
+export function resetPostcode(): void {
+  state.postcode = DEFAULT_POSTCODE;
+}
+
+/** Distances are measured from the last fix the watch recorded again. */
+export function measureFromLastFix(): void {
+  state.lat = state.lastLat;
+  state.long = state.lastLong;
+}
+
 export function setDistances(distances: StoreDistance[]): void {
-  whereabouts.distances = raw(distances);
+  state.distances = raw(distances);
 }

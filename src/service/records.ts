@@ -32,11 +32,11 @@ export type StoreRecord = {
   t_typeProperty?: string;
   t_addressProperty?: string;
   t_postcodeProperty?: NumText;
-  t_deliveryPostcodesProperty?: NumText[];
+  t_deliveryPostcodesProperty?: readonly NumText[];
   t_latProperty?: NumText;
   t_longProperty?: NumText;
   /** Picture file names under the build's "img/" folder. */
-  t_imageProperty?: string[];
+  t_imageProperty?: readonly string[];
   /** Short web name of the store on the platform. */
   urlProperty?: string;
   abn?: string;
@@ -61,7 +61,7 @@ export type StoreRecord = {
   /** The service's own "open now" ("1" or "0"). */
   t_isOpenProperty?: NumText;
   t_openingProperty?: string;
-  t_storePopularProperty?: PopularItem[];
+  t_storePopularProperty?: readonly PopularItem[];
 };
 
 /** One item of a store's menu (an entry of `allProducts`), in menu order. */
@@ -119,7 +119,7 @@ export type OrderRecord = {
   /** Money text; "$0.00" for an order paid wholly in points. */
   t_totalProperty?: string;
   t_pointsUsedProperty?: NumText;
-  t_orderItemsProperty?: OrderLine[];
+  t_orderItemsProperty?: readonly OrderLine[];
   t_statusProperty?: NumText;
   t_showToastProperty?: NumText;
   /** Points balance with the build's store; read from the first entry. */

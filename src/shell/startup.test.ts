@@ -9,6 +9,7 @@ import { beginStartUp, startApp, onDeviceReady } from './startup';
 import { signInForm, signInScreenView, setUpSignInScreen, PASSWORD_PLACEHOLDER } from '../accounts/signin';
 import { signInSetUp } from './brandRules';
 import { brands } from '../../brands';
+import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
 
@@ -68,8 +69,7 @@ describe('start-up', () => {
 
   it('copies an existing position fix to the position used for distances', async () => {
     freshApp();
-    whereabouts.lastLat = -33.81;
-    whereabouts.lastLong = 151.0;
+    Object.assign(writable(whereabouts), { lastLat: -33.81, lastLong: 151.0 });
     await startApp();
     expect([whereabouts.lat, whereabouts.long]).toEqual([-33.81, 151.0]);
   });

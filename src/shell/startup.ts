@@ -1,7 +1,7 @@
-import { brand } from '../model/brand';
+import { applyBrandStartUp } from '../model/brand';
 import { useServiceAccessCode } from '../service/request';
-import { storeInView } from '../model/storeInView';
-import { whereabouts } from '../model/whereabouts';
+import { acceptCards } from '../model/storeInView';
+import { measureFromLastFix, whereabouts } from '../model/whereabouts';
 import { settings } from './settings';
 import { ports } from '../platform/ports';
 import { closeWait, openWait } from './ui';
@@ -23,17 +23,15 @@ export function startApp(): Promise<void> {
   if (review === null || review === '') ports.keys.set('t_needReview', '0');
 
   const colours = themeColours(settings.t_storeID);
-  brand.themeColour = colours.themeColour;
-  brand.themeButtonColour = colours.buttonColour;
   const rules = buildRules();
-  brand.canada = rules.canada ? 1 : 0;
-  storeInView.cardsAccepted = rules.noCards ? 0 : 1;
-  brand.appVersion = rules.appVersion;
-
-  if (isPurevo()) {
-    brand.business = 'Purevo';
-    brand.slogan = '100% Halal Food';
-  }
+  applyBrandStartUp({
+    themeColour: colours.themeColour,
+    themeButtonColour: colours.buttonColour,
+    canada: rules.canada ? 1 : 0,
+    appVersion: rules.appVersion,
+    ...(isPurevo() ? { business: 'Purevo', slogan: '100% Halal Food' } : {}),
+  });
+  acceptCards(!rules.noCards);
   showStartUpTitle();
   return signInKeptCustomer();
 }
@@ -44,8 +42,7 @@ export function startApp(): Promise<void> {
  */
 async function signInKeptCustomer(): Promise<void> {
   if (whereabouts.lastLat !== 0) {
-    whereabouts.lat = whereabouts.lastLat;
-    whereabouts.long = whereabouts.lastLong;
+    measureFromLastFix();
   }
   let customerID = ports.keys.get('t_zunoCustomerID') ?? '';
   if (customerID === '') {

@@ -5,6 +5,7 @@ import { customer } from '../model/customer';
 import { ui } from './ui';
 import { checkAppVersion, updateApp } from './version';
 import type { DeviceKind } from '../platform/device';
+import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
 
@@ -18,8 +19,8 @@ describe('version check', () => {
     [0, 'android', false],
   ] as [number, DeviceKind, boolean][])('service version %i on %s: dialog %s', (fromDB, kind, shown) => {
     const f = freshApp();
-    brand.appVersion = 16;
-    customer.latestAppVersion = fromDB;
+    writable(brand).appVersion = 16;
+    writable(customer).latestAppVersion = fromDB;
     f.device.deviceKind = kind;
     f.http.replies.doGetStoreApps = ['https://apps.example/ios', 'https://apps.example/android'];
     void checkAppVersion();
@@ -29,8 +30,8 @@ describe('version check', () => {
 
   it('"Update App" closes the dialog after 200 ms and opens the store link from the service', async () => {
     const f = freshApp();
-    brand.appVersion = 16;
-    customer.latestAppVersion = 17;
+    writable(brand).appVersion = 16;
+    writable(customer).latestAppVersion = 17;
     f.device.deviceKind = 'android';
     f.http.replies.doGetStoreApps = ['https://apps.example/ios', 'https://apps.example/android'];
     void checkAppVersion();
@@ -46,7 +47,7 @@ describe('version check', () => {
   it('keeps the default links when the look-up fails, and never opens a link that is not a web address', async () => {
     const f = freshApp();
     f.device.deviceKind = 'iphone';
-    customer.latestAppVersion = 99;
+    writable(customer).latestAppVersion = 99;
     f.http.down.add('doGetStoreApps');
     void checkAppVersion();
     await vi.advanceTimersByTimeAsync(0);
@@ -54,7 +55,7 @@ describe('version check', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(f.device.opened).toEqual([brand.iosLink]);
 
-    brand.iosLink = 'javascript:alert(1)';
+    writable(brand).iosLink = 'javascript:alert(1)';
     updateApp();
     await vi.advanceTimersByTimeAsync(200);
     expect(f.device.opened).toHaveLength(1);
@@ -63,7 +64,7 @@ describe('version check', () => {
   it('a look-up with no reply gives up quietly after 15 s; "Update App" opens the build\'s link', async () => {
     const f = freshApp();
     f.device.deviceKind = 'android';
-    customer.latestAppVersion = 99;
+    writable(customer).latestAppVersion = 99;
     f.http.replies.doGetStoreApps = ['https://apps.example/ios', 'https://apps.example/android'];
     f.http.hold = true;
     void checkAppVersion();

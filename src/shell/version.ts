@@ -1,4 +1,4 @@
-import { brand } from '../model/brand';
+import { applyStoreLinks, brand } from '../model/brand';
 import { customer } from '../model/customer';
 import { settings } from './settings';
 import { ports } from '../platform/ports';
@@ -22,8 +22,7 @@ export async function checkAppVersion(): Promise<void> {
   const reply = await lookUp;
   if (!reply.ok || !Array.isArray(reply.value)) return;
   const [ios, android] = reply.value as unknown[];
-  if (typeof ios === 'string') brand.iosLink = ios;
-  if (typeof android === 'string') brand.androidLink = android;
+  applyStoreLinks(ios, android);
 }
 
 /** Only web addresses are opened; anything else from the service is ignored. */

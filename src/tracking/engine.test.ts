@@ -18,6 +18,7 @@ import {
 } from './engine';
 import { leaveTracking, trackingPageGone } from './live';
 import { ui } from '../shell/ui';
+import { writable } from '../testing/writable';
 
 // freshApp's clock: 10:00 AM in Sydney.
 const ORDER = 880231;
@@ -110,8 +111,7 @@ describe('starting to track', () => {
 
   it('takes the store values and closes the tracking dialog a second later', async () => {
     freshApp();
-    storeInView.pickupMinutes = 25;
-    storeInView.landline = '0298765432';
+    Object.assign(writable(storeInView), { pickupMinutes: 25, landline: '0298765432' });
     ui.tracking.open = true;
     openTracking(ORDER, 0);
     expect(tracking.waitTimePicks).toBe(25);
@@ -216,7 +216,7 @@ describe('delivery orders', () => {
     ['garbled', 10, 20, '10:15 am'],
   ])('accepted at %s with %i + %i minutes estimates %s', (accepted, wait, minutes, eta) => {
     const f = freshApp();
-    storeInView.pickupMinutes = wait;
+    writable(storeInView).pickupMinutes = wait;
     openTracking(ORDER, 1);
     applyDeliveryRecords([record({ t_dateacceptedProperty: accepted, t_deliveryTimeProperty: minutes })]);
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe(eta);

@@ -1,11 +1,12 @@
 import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { storeInView } from '../model/storeInView';
-import { trackedOrder } from '../model/trackedOrder';
+import { trackOrder } from '../model/trackedOrder';
 import { ui } from '../shell/ui';
 import { applyPickupStatus, applyDeliveryRecords, openTracking, tracking, trackingPage } from './engine';
 import { callDriver, callStore, trackingHeader, reopenTracking } from './live';
 import { emit } from '../shell/events';
+import { writable } from '../testing/writable';
 
 const ORDER = 880231;
 
@@ -62,7 +63,7 @@ describe('what the page shows', () => {
 
   it('shows the driver and the store phone', async () => {
     const f = fresh();
-    storeInView.landline = '0298765432';
+    writable(storeInView).landline = '0298765432';
     await open(f, 1, []);
     applyDeliveryRecords([
       {
@@ -121,7 +122,7 @@ describe('reopenTracking', () => {
   ])('with t_lastOrder_pickDelivery %j reopens the tracked order as kind %i', async (stored, kind) => {
     const f = fresh();
     if (stored !== null) f.keys.set('t_lastOrder_pickDelivery', stored);
-    trackedOrder.id = ORDER;
+    trackOrder(ORDER);
     reopenTracking();
     expect(ui.tracking.open).toBe(true);
     expect(tracking.trackOrderID).toBe(ORDER);
@@ -137,7 +138,7 @@ describe('reopenTracking', () => {
     const accepted = trackingPage.acceptedTime;
     f.nav.navigate('/restaurant/');
     f.http.replies.getOrderStatus = undefined;
-    trackedOrder.id = ORDER;
+    trackOrder(ORDER);
     reopenTracking();
     await vi.advanceTimersByTimeAsync(300);
       expect(header().acceptedTime).toBe(accepted);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import type { FakePorts } from '../platform/fakes';
-import { raw } from '../model/lists';
+import { receiveOrders, receiveStores } from '../model/lists';
 import { customer } from '../model/customer';
 import { lists } from '../model/lists';
 import { whereabouts } from '../model/whereabouts';
@@ -20,6 +20,7 @@ import {
   startOrderRefresh,
   rebuildOrderHistory,
 } from './orders';
+import { writable } from '../testing/writable';
 
 const parramatta: StoreRecord = { t_storeIDProperty: 25424, t_storeProperty: 'Brasova Parramatta', urlProperty: 'brasova-parramatta' };
 const surryHills: StoreRecord = { t_storeIDProperty: '25425', t_storeProperty: 'Brasova Surry Hills', urlProperty: 'brasova-surry-hills' };
@@ -55,10 +56,10 @@ function onDashboard(orders: OrderRecord[], lastFix: Partial<typeof whereabouts>
   const f = freshApp();
   f.keys.set('t_zunoCustomerID', '1001');
   f.device.devHost = true;
-  Object.assign(customer, { name: 'Alex Morgan', loyaltyEnabled: 1, loyaltyPoints: 120 });
-  lists.stores = raw([parramatta, surryHills]);
-  lists.orders = raw(orders);
-  Object.assign(whereabouts, lastFix);
+  Object.assign(writable(customer), { name: 'Alex Morgan', loyaltyEnabled: 1, loyaltyPoints: 120 });
+  receiveStores([parramatta, surryHills]);
+  receiveOrders(orders);
+  Object.assign(writable(whereabouts), lastFix);
   f.nav.navigate('/homepage/');
   setUpDashboardScreen();
   return f;
@@ -112,8 +113,8 @@ describe('order history blocks', () => {
   ])('banner picture with %s', (_, restaurantPictureAddress, build, picture) => {
     const f = freshApp({ restaurantPictureAddress, ...build });
     f.nav.navigate('/homepage/');
-    lists.stores = raw([parramatta]);
-    lists.orders = raw([margherita]);
+    receiveStores([parramatta]);
+    receiveOrders([margherita]);
     rebuildOrderHistory();
     expect(orderState.holdOnRecentContent[0].picture).toBe(picture);
   });
@@ -122,15 +123,15 @@ describe('order history blocks', () => {
     onDashboard([order({ t_storeIDProperty: 99999 }), paidWithPoints]);
     expect(heldIDs()).toEqual([880114]);
 
-    lists.orders = raw([order({ t_orderIDProperty: 1, t_storeIDProperty: 99999 })]);
+    receiveOrders([order({ t_orderIDProperty: 1, t_storeIDProperty: 99999 })]);
     rebuildOrderHistory();
     expect(heldIDs()).toEqual([880114]);
   });
 
   it('builds nothing while the dashboard is not on the stack', () => {
     const f = freshApp();
-    lists.stores = raw([parramatta]);
-    lists.orders = raw([margherita]);
+    receiveStores([parramatta]);
+    receiveOrders([margherita]);
     f.nav.navigate('/restaurant/');
     rebuildOrderHistory();
     expect(heldIDs()).toEqual([]);
@@ -272,13 +273,12 @@ describe('points refresh from the Profile tab', () => {
     f.http.replies.getOrdersV2 = [order({ t_pointsProperty: 500 })];
     void refreshOrders();
     await vi.advanceTimersByTimeAsync(0);
-    whereabouts.lastLat = -34;
-    whereabouts.lastLong = 150;
+    Object.assign(writable(whereabouts), { lastLat: -34, lastLong: 150 });
 
     void refreshPoints();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.sent('getOrdersV2')[1].searchParams.get('t_lat')).toBe('-33.8');
-    lists.orders = raw([order({ t_pointsProperty: 7000 })]);
+    receiveOrders([order({ t_pointsProperty: 7000 })]);
     await vi.advanceTimersByTimeAsync(200);
     expect(pointsTitle()).toBe('Reward Points: 7,000.');
   });

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { raw } from '../model/lists';
-import { customer } from '../model/customer';
+import { setLoyaltyPoints } from '../model/customer';
 import { lists, receiveOrders } from '../model/lists';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
@@ -119,7 +119,7 @@ export async function refreshPoints(): Promise<void> {
   setTimeout(() => {
     // A timed reply landing in these 200 ms has replaced the list; the newer one is read.
     const points = num(lists.orders[0]?.t_pointsProperty);
-    if (points !== undefined) customer.loyaltyPoints = points;
+    if (points !== undefined) setLoyaltyPoints(points);
   }, 200);
 }
 
