@@ -5,7 +5,7 @@ import { createAppRouter } from './shell/router';
 import { installPorts } from './platform/ports';
 import { webPorts } from './platform/web';
 import { screenByPath } from './shell/screens';
-import { beginStartUp, startApp as doImportFiles, listenToDevice } from './shell/startup';
+import { beginStartUp, startApp, listenToDevice } from './shell/startup';
 import { wireApp } from './shell/wiring';
 
 async function start() {
@@ -20,7 +20,7 @@ async function start() {
   createApp(App).use(router).mount('#app');
   listenToDevice(document);
   await router.isReady();
-  await doImportFiles();
+  await startApp();
 }
 
 void start();

@@ -7,7 +7,7 @@ import { chooseDelivery, orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { setDistances, whereabouts } from '../model/whereabouts';
 import { ui, openWait } from '../shell/ui';
-import { signIn as loadingLoginScreen } from '../accounts/signin';
+import { signIn } from '../accounts/signin';
 import type { StoreRecord } from '../service/records';
 import type { FakePorts } from '../platform/fakes';
 import { customer, setLoyaltyPoints } from '../model/customer';
@@ -99,7 +99,7 @@ describe('loading chain into the dashboard', () => {
     f.http.replies.doLoginV1 = demoSignIn();
     f.http.replies.getOrdersV2 = [{ t_orderIDProperty: 880231, t_pointsProperty: 120 }];
     f.http.replies.getStoresV3 = [parramatta, surryHills];
-    loadingLoginScreen('demo@brasova.com', 'brasova123');
+    signIn('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(1300);
     expect(f.nav.current()).toBe('homepage');
 
