@@ -120,6 +120,15 @@ describe('"Place Order": the first checks', () => {
       says: ['Guest Account', 'Not Allowed', 'Guest accounts cannot submit orders. Logout, create an account to send your order.'],
     },
     {
+      name: 'the shared guest account, as typed at sign-in',
+      setup: () => {
+        const f = ready();
+        writable(customer).signInName = ' Vasp ';
+        return f;
+      },
+      says: ['Guest Account', 'Not Allowed', 'Guest accounts cannot submit orders. Logout, create an account to send your order.'],
+    },
+    {
       name: 'the shared guest account, as kept on the device',
       setup: () => {
         const f = ready();

@@ -60,9 +60,9 @@ const isPreOrder = () => preOrder.time !== '';
 
 const GUEST_NAME = 'vasp';
 
-/** Whether the customer signed in with the shared guest account's name, as kept on the device or in the sign-in record. */
+/** Whether the customer signed in with the shared guest account's name: as typed, as kept on the device, or in the sign-in record. */
 function signedInAsGuestName(): boolean {
-  const names = [ports.keys.get('t_zunoUserEmail') ?? '', customer.email];
+  const names = [customer.signInName, ports.keys.get('t_zunoUserEmail') ?? '', customer.email];
   return names.some((n) => n.trim().toLowerCase() === GUEST_NAME);
 }
 
