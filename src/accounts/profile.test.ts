@@ -118,18 +118,23 @@ describe('edit profile', () => {
 });
 
 describe('sign out', () => {
-  it('removes the three account keys, keeps every other key, tells it and restarts once they are gone', async () => {
+  it('removes the account keys and every order\'s tracking progress, keeps every other key, tells it and restarts once they are gone', async () => {
     const f = openProfile();
     f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
     f.keys.set('t_lastStoreViewed', '25432');
     f.keys.set('t_needReview', '0');
     f.keys.set('t_track_step_880231', '5');
+    f.keys.set('t_track_driver_880231', 'Sam');
+    f.keys.set('t_track_driverMobile_880231', '0412000111');
+    f.keys.set('t_track_acceptedTime_noformat_880230', '2026-12-23T09:00:00.000Z');
+    f.keys.set('allDone880230', '9:40 AM');
+    f.keys.set('t_lastOrder_pickDelivery', '1');
     await f.secure.set('t_zunoCustomerPass', 'brasova123');
     let removedBeforeRestart = false;
     const told: number[] = [];
     on('signedOut', () => told.push(f.device.restarts));
     f.device.restart = () => {
-      removedBeforeRestart = f.secure.store.size === 0 && f.keys.get('t_zunoCustomerID') === null;
+      removedBeforeRestart = f.secure.store.size === 0 && f.keys.get('t_zunoCustomerID') === null && f.keys.get('t_track_driver_880231') === null;
       f.device.restarts++;
     };
     void signOut();
@@ -138,7 +143,7 @@ describe('sign out', () => {
     expect(removedBeforeRestart).toBe(true);
     // Told once, before the restart.
     expect(told).toEqual([0]);
-    expect(f.keys.all().sort()).toEqual(['t_lastStoreViewed', 't_needReview', 't_track_step_880231']);
+    expect(f.keys.all().sort()).toEqual(['t_lastOrder_pickDelivery', 't_lastStoreViewed', 't_needReview']);
 
     // The start that follows finds nobody: it writes 0 and uncovers the sign-in screen.
     resetModel();

@@ -74,14 +74,15 @@ export async function updateProfile(): Promise<void> {
 const ACCOUNT_KEYS = ['t_zunoCustomerID', 't_zunoUserEmail'];
 
 /**
- * "Sign Out": the three account keys go, every other device key stays, and the app starts again
- * from the beginning, which leaves only the sign-in screen with every variable and timer fresh.
+ * "Sign Out": the three account keys go, and so does what other parts keep of the customer (told
+ * through the news, before the keys are stored); the app then starts again from the beginning,
+ * which leaves only the sign-in screen with every variable and timer fresh.
  */
 export async function signOut(): Promise<void> {
   for (const key of ACCOUNT_KEYS) ports.keys.remove(key);
+  emit('signedOut', {});
   // The restart must not outrun the removals, or the next start would sign in again.
   await Promise.allSettled([ports.secure.remove('t_zunoCustomerPass'), ports.keys.flush()]);
-  emit('signedOut', {});
   ports.device.restart();
 }
 

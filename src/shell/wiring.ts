@@ -1,4 +1,5 @@
 import { on } from './events';
+import { forgetTrackingProgress } from '../tracking/progressKeys';
 
 // The dashboard's loading starts right after the first screen, not with it, so that screen stays
 // small; by the time a sign-in is accepted the code is there.
@@ -10,6 +11,8 @@ const loading = import('../directory/loading');
  */
 export function wireApp(): void {
   on('signedIn', () => void loading.then((l) => l.loadAfterSignIn()));
+  // At once, not when tracking loads: the sign-out restarts the app as soon as the keys are stored.
+  on('signedOut', forgetTrackingProgress);
   on('orderPlaced', ({ orderID, delivery }) => {
     void import('../tracking/engine').then((tracking) => {
       tracking.followPlacedOrder();

@@ -12,6 +12,7 @@ import { keyOrEmpty } from '../platform/keys';
 import { request } from '../service/request';
 import { num } from '../service/records';
 import { refreshOrders } from './orders';
+import { KEY } from './progressKeys';
 
 /** One entry of the delivery-record reply. */
 export interface DeliveryProgressRecord {
@@ -35,18 +36,6 @@ const NOT_YET_TIME = '12:00 AM';
 /** What packing, picked-or-ready and all-done hold until reached. */
 export const NOT_YET = '..';
 
-export const KEY = {
-  sent: 't_track_sent_',
-  step: 't_track_step_',
-  acceptedTime: 't_track_acceptedTime_',
-  acceptedNoFormat: 't_track_acceptedTime_noformat_',
-  startedPacking: 't_track_startedPacking_',
-  pickedOrReady: 't_track_pickedOrReady_',
-  allDone: 'allDone',
-  eta: 't_track_eta_',
-  driver: 't_track_driver_',
-  driverMobile: 't_track_driverMobile_',
-} as const;
 
 function trackingDefaults() {
   return {

@@ -8,7 +8,8 @@ import { ui } from '../shell/ui';
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
 import { openDashboard } from '../shell/navigation';
-import { KEY, tracking, trackingPage, openTracking, stopPolling } from './engine';
+import { tracking, trackingPage, openTracking, stopPolling } from './engine';
+import { KEY } from './progressKeys';
 
 export interface TrackingHeader {
   finalWord: string;
