@@ -11,7 +11,7 @@ import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { requestOrderList } from '../service/orderList';
 import { findById, num, type OrderRecord, type StoreRecord, text } from '../service/records';
 import { buildRules } from '../shell/brandRules';
 
@@ -83,15 +83,9 @@ export function resetOrders(): void {
 }
 
 /** The order list from the service; undefined when the request failed or the reply is not a list. */
-async function fetchOrders(lat: number, long: number): Promise<OrderRecord[] | undefined> {
-  const reply = await request('getOrdersV2', {
-    t_zone: storeInView.zone,
-    t_storeIDPoints: settings.t_storeID,
-    t_lat: lat,
-    t_long: long,
-  });
-  // Anything but a list is not an order list; the previous one stays, as after a failed request.
-  return reply.ok && Array.isArray(reply.value) ? (reply.value as OrderRecord[]) : undefined;
+function fetchOrders(lat: number, long: number): Promise<OrderRecord[] | undefined> {
+  // Anything but a list leaves the previous one, as after a failed request.
+  return requestOrderList({ zone: storeInView.zone, lat, long });
 }
 
 /** Starts the 60-second refresh of the order list, replacing one already running. */

@@ -1,0 +1,18 @@
+import { settings } from '../shell/settings';
+import { request } from './request';
+import type { OrderRecord } from './records';
+
+/**
+ * The customer's recent orders, newest first, telling the service where the customer is (0, 0 when
+ * no position is known); undefined when the request failed or the reply is not a list.
+ */
+export async function requestOrderList(where: { zone: string; lat: number; long: number }): Promise<OrderRecord[] | undefined> {
+  const reply = await request('getOrdersV2', {
+    t_zone: where.zone,
+    t_storeIDPoints: settings.t_storeID,
+    t_lat: where.lat,
+    t_long: where.long,
+  });
+  // Anything but a list is not an order list.
+  return reply.ok && Array.isArray(reply.value) ? (reply.value as OrderRecord[]) : undefined;
+}
