@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { receiveStores, setOptions, setProducts } from '../model/lists';
+import { receiveOrders, receiveStores, setOptions, setProducts } from '../model/lists';
 import { address, keepAddress } from '../model/address';
 import { card, keepCard } from '../model/card';
 import { customer, setGatewayAccount } from '../model/customer';
@@ -12,14 +12,15 @@ import { settings } from '../shell/settings';
 import { ui } from '../shell/ui';
 import { HttpFailure } from '../platform/http';
 import { storeRecord, product } from '../menu/fixtures';
-import type { OptionRecord } from '../service/records';
+import type { OptionRecord, OrderRecord } from '../service/records';
 import { closeDeliveryNotice, deliveryNotice } from './delivery';
-import { addLine as addCartLine, cart, emptyCart, replaceLine, setCartNote } from '../model/cart';
+import { addLine as addCartLine, cart, emptyCart, removeLine, replaceLine, setCartNote, setCoupon } from '../model/cart';
 import { choice, nextLineCodes } from '../testing/cart';
 import { cartView } from './cartPage';
 import { listedFee } from './cartPrice';
-import { answerFeeQuestion, answerPickUp, chargeCents, chooseDineIn, order, placeOrder, placeOrderLabel, resetOrder, sendOrder } from './order';
+import { CHECKING_ORDER_TEXT, answerFeeQuestion, answerPickUp, chooseDineIn, order, placeOrder, placeOrderLabel, resetOrder, sendOrder } from './order';
 import { UNREACHABLE_TEXT } from '../shell/ui';
+import { chargeCents } from './payment';
 import { brand } from '../model/brand';
 import { on } from '../shell/events';
 import { writable } from '../testing/writable';
@@ -87,6 +88,7 @@ function addLine(productID: number, qty: number, note: string, code: number, opt
 const products = () => cart.lines.map((l) => l.productID);
 
 const banner = () => [ui.banner.title, ui.banner.subtitle, ui.banner.text];
+const NOT_SENT = ['Web Service', 'Order not sent', 'Error processing your order. It did not reach the store: tap Place Order to send it again.'];
 const toasts = () => ui.toasts.map((t) => t.text);
 const sentOrder = (f: ReturnType<typeof ready>, n = 0) => f.http.sent('doOrderV8')[n]?.searchParams;
 
@@ -571,12 +573,13 @@ describe('the order request', () => {
     sendOrder();
     placeOrder();
     expect(order.busy).toBe(true);
-    expect(cartView.value.placeOrderText).toBe('✓ Sending ..');
+    // The button draws its own check mark before the text.
+    expect(cartView.value.placeOrderText).toBe('Sending ..');
     f.http.flush();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
     expect(order.busy).toBe(false);
-    expect(cartView.value.placeOrderText).toBe('✓ Place Order');
+    expect(cartView.value.placeOrderText).toBe('Place Order');
   });
 
   it('is not sent when the store has gone offline', async () => {
@@ -648,25 +651,28 @@ describe('the reply', () => {
     expect(order.busy).toBe(false);
   });
 
-  it('a failed request tells the customer, closes the dialogs and lets them try again', async () => {
+  it('a failed request looks for the order, tells the customer it was not sent, closes the dialogs and lets them try again', async () => {
     const f = ready();
     f.http.down.add('doOrderV8');
+    f.http.replies.getOrdersV2 = [];
     sendOrder();
     await vi.advanceTimersByTimeAsync(0);
-    expect(ui.sendingOrder.open).toBe(true);
+    expect([ui.sendingOrder.open, ui.sendingOrder.text]).toEqual([true, CHECKING_ORDER_TEXT]);
     await vi.advanceTimersByTimeAsync(200);
     expect(ui.sendingOrder.open).toBe(false);
-    expect(banner()).toEqual(['Web Service', 'Error', 'Error processing your order.']);
+    expect(banner()).toEqual(NOT_SENT);
     expect(products()).toEqual([101]);
-    expect(cartView.value.placeOrderText).toBe('✓ Place Order');
+    expect(cartView.value.placeOrderText).toBe('Place Order');
 
     f.http.down.delete('doOrderV8');
     sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(2);
   });
-  it('an order request with no answer gives up after 20 s: "Sending your order" closes, a message tells, and "Place Order" works again', async () => {
+
+  it('an order request with no answer gives up after 20 s, looks for the order, says so, and "Place Order" works again', async () => {
     const f = ready({ payment: 2 });
+    f.http.replies.getOrdersV2 = [];
     f.http.hold = true;
     placeOrder();
     expect([ui.sendingOrder.open, ui.sendingOrder.text]).toEqual([true, 'Sending your order ..']);
@@ -674,17 +680,114 @@ describe('the reply', () => {
     expect([ui.sendingOrder.open, order.busy]).toEqual([true, true]);
     placeOrder();
     await vi.advanceTimersByTimeAsync(1);
+    // Nothing is offered again while the order list is asked.
+    expect([ui.sendingOrder.open, ui.sendingOrder.text, order.busy]).toEqual([true, CHECKING_ORDER_TEXT, true]);
+    expect(f.http.sent('getOrdersV2')).toHaveLength(1);
+    placeOrder();
+    expect([f.http.sent('doOrderV8').length, ui.pickUpConfirm]).toEqual([1, false]);
+    f.http.hold = false;
+    f.http.flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(order.busy).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(ui.sendingOrder.open).toBe(false);
-    expect(banner()).toEqual(['Web Service', 'Error', 'Error processing your order.']);
-    expect([products(), cartView.value.placeOrderText]).toEqual([[101], '✓ Place Order']);
+    expect(banner()).toEqual(NOT_SENT);
+    expect([products(), cartView.value.placeOrderText]).toEqual([[101], 'Place Order']);
 
-    f.http.hold = false;
     placeOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(2);
     expect(trackedOrder.id).toBe(880300);
+  });
+});
+
+describe('an order reply that is lost', () => {
+  /** The customer's order list: `newest` first, then an order of last week. */
+  const listWith = (newest: Record<string, unknown>[]) => [
+    ...newest,
+    { t_orderIDProperty: 880100, t_storeIDProperty: 25424, t_totalProperty: '$16.50', t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Chips (Large)' }] },
+  ];
+  const THIS_ORDER = { t_orderIDProperty: 880301, t_storeIDProperty: 25424, t_totalProperty: '$16.50', t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Chips (Large)' }] };
+
+  /** A customer whose order list holds last week's order, and whose order request gets no usable reply. */
+  function lost(how: 'down' | 'unreadable') {
+    const f = ready();
+    receiveOrders(listWith([]) as OrderRecord[]);
+    if (how === 'down') f.http.down.add('doOrderV8');
+    if (how === 'unreadable') f.http.replies.doOrderV8 = () => undefined;
+    return f;
+  }
+
+  it.each(['down', 'unreadable'] as const)('the order list shows the order (%s): it is taken as accepted and tracked, and nothing is sent again', async (how) => {
+    const f = lost(how);
+    const placed = vi.fn();
+    on('orderPlaced', placed);
+    f.http.replies.getOrdersV2 = listWith([THIS_ORDER]);
+    sendOrder();
+    await settle();
+    expect(placed).toHaveBeenCalledWith({ orderID: 880301, delivery: 1 });
+    expect([cart.lines, trackedOrder.id, ui.tracking.open]).toEqual([[], 880301, true]);
+    expect(f.http.sent('doOrderV8')).toHaveLength(1);
+    expect(banner()).toEqual(['', '', '']);
+  });
+
+  it.each([
+    ['last week’s order is still the newest', []],
+    ['the newest order went to another store', [{ ...THIS_ORDER, t_storeIDProperty: 25432 }]],
+    ['the newest order has another total', [{ ...THIS_ORDER, t_totalProperty: '$16.60' }]],
+    ['the newest order has other lines', [{ ...THIS_ORDER, t_orderItemsProperty: [{ t_qtyProperty: 1, t_itemProperty: 'Chips (Large)' }] }]],
+  ])('%s: the order was not sent, the cart stays and "Place Order" sends it again', async (_what, newest) => {
+    const f = lost('down');
+    f.http.replies.getOrdersV2 = listWith(newest);
+    sendOrder();
+    await settle();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(banner()).toEqual(NOT_SENT);
+    expect([products(), trackedOrder.id, ui.sendingOrder.open, order.busy]).toEqual([[101], 0, false, false]);
+
+    f.http.down.delete('doOrderV8');
+    sendOrder();
+    await settle();
+    expect(f.http.sent('doOrderV8')).toHaveLength(2);
+    // The same lines go again under the same codes, so the service can tell a retry from a new order.
+    expect(sentOrder(f, 1).get('orderItems')).toBe(sentOrder(f, 0).get('orderItems'));
+  });
+
+  it.each([
+    ['fails', (f: ReturnType<typeof ready>) => f.http.down.add('getOrdersV2')],
+    ['answers no list', (f: ReturnType<typeof ready>) => (f.http.replies.getOrdersV2 = 'busy')],
+  ])('when the order list look-up %s too, the customer is asked to check Order History', async (_what, breakLookUp) => {
+    const f = lost('down');
+    breakLookUp(f);
+    sendOrder();
+    await settle();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(banner()).toEqual([
+      'Web Service',
+      'Order not confirmed',
+      'We could not tell whether your order reached the store. Please check Order History before you try again.',
+    ]);
+    expect([products(), ui.sendingOrder.open, order.busy]).toEqual([[101], false, false]);
+  });
+
+  it('a look-up with no answer gives up after 15 s and says so', async () => {
+    const f = lost('down');
+    f.http.responder = (url) => (url.includes('/getOrdersV2?') ? new Promise<string>(() => {}) : Promise.reject(new HttpFailure('not-sent')));
+    sendOrder();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect([ui.sendingOrder.text, ui.sendingOrder.open]).toEqual([CHECKING_ORDER_TEXT, true]);
+    await vi.advanceTimersByTimeAsync(201);
+    expect(ui.sendingOrder.open).toBe(false);
+    expect(ui.banner.subtitle).toBe('Order not confirmed');
+    expect(order.busy).toBe(false);
+  });
+
+  it('a refused order is a reply: nothing is looked up', async () => {
+    const f = ready();
+    f.http.replies.doOrderV8 = 0;
+    sendOrder();
+    await settle();
+    expect(f.http.sent('getOrdersV2')).toHaveLength(0);
   });
 });
 
@@ -879,6 +982,102 @@ describe('paying through the gateway', () => {
     sendOrder();
     await settle();
     expect(f.http.posts[1]).toEqual({ url: '/pay/checkout_4', fields: { paymentMethodNonce: 'nonce-1234567890', paymentAmount: '0.95' } });
+  });
+
+  describe('one charge per cart', () => {
+    const ANSWERS = { getToken_3: LONG_TOKEN, checkout_3: '{"success":true,"message":"ok"}', refund_3: 'REFUNDED' };
+    const urls = (f: ReturnType<typeof ready>) => f.http.posts.map((p) => p.url);
+    const charged = (f: ReturnType<typeof ready>) => f.http.sent('doOrderV8').map((u) => u.searchParams.get('t_braintree'));
+    type F = ReturnType<typeof ready>;
+
+    /** A gateway store whose first order after an approved charge fails as `fail` says. */
+    async function chargedThenFailed(fail: (f: F) => void, account = 3, answers: Record<string, string | Error> = ANSWERS) {
+      const f = gatewayStore(account, answers);
+      f.gateway.token = 'nonce-1234567890';
+      fail(f);
+      sendOrder();
+      await settle();
+      await vi.advanceTimersByTimeAsync(1000);
+      return f;
+    }
+
+    it.each([
+      { name: 'is refused', fail: (f: F) => (f.http.replies.doOrderV8 = 0) },
+      { name: 'gets no reply and did not arrive', fail: (f: F) => (f.http.down.add('doOrderV8'), (f.http.replies.getOrdersV2 = [])) },
+      { name: 'gets no reply and the look-up fails too', fail: (f: F) => (f.http.down.add('doOrderV8'), f.http.down.add('getOrdersV2')) },
+    ])('an approved charge whose order $name goes with the retry, and the card is charged once', async ({ fail }) => {
+      const f = await chargedThenFailed(fail);
+      expect(cart.charge).toMatchObject({ account: 3, amount: '16.5', reference: 'nonce-1234567890' });
+      f.http.down.clear();
+      f.http.replies.doOrderV8 = 880300;
+      sendOrder();
+      // No payment dialog: nothing is charged.
+      expect([ui.paymentWait.open, ui.sendingOrder.open, ui.sendingOrder.text]).toEqual([false, true, 'Sending your order ..']);
+      await settle();
+      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3']);
+      expect(charged(f)).toEqual(['1', '1']);
+      expect(trackedOrder.id).toBe(880300);
+      // The accepted order used the charge up: nothing is kept and nothing goes back.
+      await settle();
+      expect(cart.charge).toBeNull();
+      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3']);
+    });
+
+    it('a direct charge of account 7 is kept the same way', async () => {
+      const f = await chargedThenFailed((f) => (f.http.replies.doOrderV8 = -12), 7, { checkout_7: 'APPROVED', refund_7: 'REFUNDED' });
+      f.http.replies.doOrderV8 = 880300;
+      sendOrder();
+      await settle();
+      expect(urls(f)).toEqual(['/pay/checkout_7']);
+      expect(charged(f)).toEqual(['1', '1']);
+    });
+
+    it.each([
+      { change: 'a line is added', make: () => addLine(102, 1, '', 78), paid: '16.5', next: '29' },
+      { change: 'a line is edited', make: () => replaceLine(0, choice(101, 3, [77], 'no salt!')), paid: '16.5', next: '22' },
+      { change: 'a line is removed', make: () => removeLine(0), before: () => addLine(102, 1, '', 78), paid: '29', next: '18' },
+      { change: 'a coupon is applied', make: () => setCoupon({ id: 7101, kind: 1, value: 10, minimum: 0, code: 'SAVE10' }), paid: '16.5', next: '15.4' },
+      { change: 'the order becomes a pick-up', make: () => chooseDelivery(0), paid: '16.5', next: '11' },
+    ])('when $change, the kept charge goes back to the bank and the next try charges afresh', async ({ make, before, paid, next }) => {
+      const f = await chargedThenFailed((f) => (before?.(), (f.http.replies.doOrderV8 = 0)));
+      make();
+      await settle();
+      expect(f.http.posts.at(-1)).toEqual({ url: '/pay/refund_3', fields: { paymentAmount: paid, paymentMethodNonce: 'nonce-1234567890' } });
+      expect(cart.charge).toBeNull();
+
+      f.http.replies.doOrderV8 = 880300;
+      f.gateway.token = 'nonce-abcdefghijk';
+      sendOrder();
+      await settle();
+      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3', '/pay/refund_3', '/pay/getToken_3', '/pay/checkout_3']);
+      expect(f.http.posts[4].fields).toEqual({ paymentMethodNonce: 'nonce-abcdefghijk', paymentAmount: next });
+      expect(charged(f)).toEqual(['1', '1']);
+    });
+
+    it('paying cash instead gives the charge back, and the order goes unpaid', async () => {
+      const f = await chargedThenFailed((f) => (f.http.replies.doOrderV8 = 0));
+      choosePayment(2);
+      f.http.replies.doOrderV8 = 880300;
+      sendOrder();
+      await settle();
+      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3', '/pay/refund_3']);
+      expect(charged(f)).toEqual(['1', '0']);
+    });
+
+    it('a card the service turns down gives the charge back, and the retry charges afresh', async () => {
+      const f = await chargedThenFailed((f) => (f.http.replies.doOrderV8 = -2));
+      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3', '/pay/refund_3']);
+      expect(cart.charge).toBeNull();
+    });
+
+    it('a refund that fails says nothing', async () => {
+      const f = await chargedThenFailed((f) => (f.http.replies.doOrderV8 = 0), 3, { ...ANSWERS, refund_3: new HttpFailure('not-sent') });
+      const said = [toasts(), banner()];
+      addLine(102, 1, '', 78);
+      await settle();
+      expect(urls(f).at(-1)).toBe('/pay/refund_3');
+      expect([toasts(), banner()]).toEqual(said);
+    });
   });
 
   describe('the direct charge of account 7', () => {

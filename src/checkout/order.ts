@@ -10,18 +10,22 @@ import { deliveryCheck, orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { trackOrder } from '../model/trackedOrder';
+import { whereabouts } from '../model/whereabouts';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
-import { HttpFailure } from '../platform/http';
 import { request } from '../service/request';
+import { requestOrderList } from '../service/orderList';
 import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type StoreRecord, text } from '../service/records';
-import { isMarketplace, buildRules, DIRECT_CHARGE_ACCOUNT, type StoreRules } from '../shell/brandRules';
-import { showDialogMessage, showToast, showToastFor, showToastLonger, tellUnreachable, ui } from '../shell/ui';
+import { isMarketplace, buildRules, type StoreRules } from '../shell/brandRules';
+import { showDialogMessage, showToastFor, showToastLonger, tellUnreachable, ui } from '../shell/ui';
 import { emit } from '../shell/events';
 import { isStoreOpen } from '../model/openTest';
 import { showDeliveryError } from './delivery';
 import { cartPrice, cartTotals, listedFee } from './cartPrice';
 import { placeOrderRefusals, sendRefusal, type Refusal, type SendValues } from './orderChecks';
+import { arrivedOrderID, type SentOrder } from './orderArrival';
+import { chargeUsed, payThroughGateway, resetPayment, settleKeptCharge, voidKeptCharge } from './payment';
+import { withinTime } from './withinTime';
 
 /** State of sending an order. */
 function orderDefaults() {
@@ -34,8 +38,6 @@ function orderDefaults() {
     busy: false,
     /** True while the order request itself is on its way. */
     requestInFlight: false,
-    /** True once an order request has come back or failed in this run. */
-    sentBefore: false,
     /** Where the dine-in question is asked: 1 dine in, 0 takeaway. */
     dineIn: 0 as 0 | 1,
   };
@@ -45,12 +47,12 @@ export const order = reactive(orderDefaults());
 
 export function resetOrder(): void {
   Object.assign(order, orderDefaults());
+  resetPayment();
 }
 
-/** The text of the cart screen's "Place Order" button as the sending stands. */
+/** The text of the cart screen's "Place Order" button as the sending stands; the button draws its own check mark. */
 export function placeOrderLabel(): string {
-  if (order.requestInFlight) return '✓ Sending ..';
-  return order.sentBefore ? '✓ Place Order' : 'Place Order';
+  return order.requestInFlight ? 'Sending ..' : 'Place Order';
 }
 
 const isDelivery = () => orderChoice.delivery === 1;
@@ -170,29 +172,6 @@ export function answerFeeQuestion(ok: boolean): void {
   void sendOrder();
 }
 
-/** Gives up on a step that has not answered within the build's time-out. */
-function withinTime<T>(work: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false; timedOut: boolean; error?: unknown }> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve({ ok: false, timedOut: true }), settings.requestTimeoutMs);
-    let running: Promise<T>;
-    try {
-      running = work();
-    } catch (error) {
-      running = Promise.reject(error);
-    }
-    running.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve({ ok: true, value });
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        resolve({ ok: false, timedOut: false, error });
-      },
-    );
-  });
-}
-
 /** Where the minimum for a delivery depends on how far the address is by road from the store. */
 async function checkMinimumByDistance(rule: NonNullable<StoreRules['distanceMinimum']>): Promise<void> {
   showToastFor(STANDBY_TEXT, 1800, { centre: true });
@@ -273,6 +252,8 @@ async function payAndSend(): Promise<void> {
   ui.sendingOrder.open = true;
   const store = chosenStore();
   if (isMarketplace()) setGatewayAccount(num(store?.t_braintreeProperty) ?? 0);
+  // A charge kept from an earlier try that no longer fits this order goes back to the bank first.
+  settleKeptCharge();
   let charged: 0 | 1 = 0;
   if (customer.gatewayAccount > 0 && byCard) {
     // Checked before charging: an offline store would leave a paid order that is never sent.
@@ -280,101 +261,10 @@ async function payAndSend(): Promise<void> {
       refuseOffline(store);
       return;
     }
-    ui.sendingOrder.open = false;
-    ui.paymentWait.text = 'Processing payment..';
-    ui.paymentWait.open = true;
-    if (!(await chargeCard())) return;
+    if (!(await payThroughGateway())) return;
     charged = 1;
   }
   await sendOrderRequest(charged);
-}
-
-const paymentAddress = (what: 'getToken_' | 'checkout_') => `${settings.paymentWS}${what}${customer.gatewayAccount}`;
-const fullCardNumber = () => `${card.firstDigits}${card.lastDigits}`;
-
-/** A payment step that failed or did not answer; false, for the flow to stop. */
-function bankFailed(step: { timedOut: boolean; error?: unknown }): false {
-  closePaymentWait();
-  if (step.timedOut) {
-    tellUnreachable();
-    return false;
-  }
-  const e = step.error;
-  const status = e instanceof HttpFailure ? e.status : 0;
-  const message = e instanceof Error ? e.message : text(e);
-  showToast(`We could not connect to the bank (status: ${status}) / (message: ${message}), try again?`);
-  return false;
-}
-
-function paymentNotProcessed(): false {
-  closePaymentWait();
-  showToast('We could not process your payment, try again?');
-  return false;
-}
-
-function declined(message: string): false {
-  closePaymentWait();
-  showToast(message);
-  return false;
-}
-
-/** The amount of a direct charge in whole cents, rounded on the decimal text of the total. */
-export function chargeCents(total: number): string {
-  return String(Math.round(Number(plainDecimal(total) + 'e2')));
-}
-
-/** Charges the order's total to the saved card; true once the bank has approved it. */
-async function chargeCard(): Promise<boolean> {
-  const number = fullCardNumber();
-  if (number.length !== 16) {
-    closePaymentWait();
-    showToastLonger('Invalid Credit Card Number! If this continues to happen, please update App from AppStore or Google Play.');
-    return false;
-  }
-  return customer.gatewayAccount === DIRECT_CHARGE_ACCOUNT ? chargeDirectly(number) : chargeWithToken(number);
-}
-
-async function chargeDirectly(number: string): Promise<boolean> {
-  const fields = {
-    paymentAmount: chargeCents(cartTotals.value.total),
-    paymentExpMonth: card.expiryMonth,
-    paymentExpYear: card.expiryYear,
-    paymentCVN: card.cvn,
-    paymentCC: number,
-  };
-  const answer = await withinTime(() => ports.http.postForm(paymentAddress('checkout_'), fields));
-  if (!answer.ok) return bankFailed(answer);
-  return answer.value.trim() === 'APPROVED' || declined(`Sorry, your credit card declined this order: ${answer.value}`);
-}
-
-/** A client token from the payment service, the card turned into a one-time token with it, then the charge. */
-async function chargeWithToken(number: string): Promise<boolean> {
-  const clientToken = await withinTime(() => ports.http.postForm(paymentAddress('getToken_'), {}));
-  if (!clientToken.ok) return bankFailed(clientToken);
-  if (clientToken.value.length <= 100) return paymentNotProcessed();
-
-  const details = { number, holder: card.holder, expiryMonth: card.expiryMonth, expiryYear: `20${card.expiryYear}`, cvv: card.cvn };
-  const nonce = await withinTime(() => ports.gateway.tokenize(details, clientToken.value));
-  if (!nonce.ok) {
-    if (!nonce.timedOut) return paymentNotProcessed();
-    closePaymentWait();
-    tellUnreachable();
-    return false;
-  }
-  if (!(typeof nonce.value === 'string' && nonce.value.length > 10)) return paymentNotProcessed();
-
-  ui.paymentWait.text = 'Payment done\nSending order ..';
-  const fields = { paymentMethodNonce: nonce.value, paymentAmount: isMarketplace() ? '0.95' : plainDecimal(cartTotals.value.total) };
-  const charge = await withinTime(() => ports.http.postForm(paymentAddress('checkout_'), fields));
-  if (!charge.ok) return bankFailed(charge);
-  let answer: { success?: unknown; message?: unknown } = {};
-  try {
-    const parsed: unknown = JSON.parse(charge.value);
-    if (parsed && typeof parsed === 'object') answer = parsed as typeof answer;
-  } catch {
-    // An unreadable answer is no approval.
-  }
-  return answer.success === true || declined(`Sorry, your credit card declined this order, message from bank: ${text(answer.message)}`);
 }
 
 /** The item list: seven elements per cart line. */
@@ -437,6 +327,15 @@ function loyaltyValue(): number {
   return 0;
 }
 
+/** The order as the order list would tell it back, to find it there when its reply is lost. */
+function sentOrder(total: number): SentOrder {
+  return {
+    storeID: storeInView.id,
+    total,
+    lines: cart.lines.map(({ productID, qty }) => ({ name: text(findById(lists.products, 't_productIDProperty', productID)?.t_productProperty), qty })),
+  };
+}
+
 /** Builds and sends the order; `charged` is 1 when the gateway has already charged the card. */
 async function sendOrderRequest(charged: 0 | 1): Promise<void> {
   const store = chosenStore();
@@ -445,6 +344,8 @@ async function sendOrderRequest(charged: 0 | 1): Promise<void> {
     return;
   }
   const totals = cartTotals.value;
+  const sent = sentOrder(totals.total);
+  const knownOrders = new Set(lists.orders.map((o) => num(o.t_orderIDProperty) ?? 0));
   order.requestInFlight = true;
   const reply = await request('doOrderV8', {
     t_storeID: storeInView.id,
@@ -467,15 +368,36 @@ async function sendOrderRequest(charged: 0 | 1): Promise<void> {
     points: 0,
   });
   order.requestInFlight = false;
-  order.sentBefore = true;
   closePaymentWait();
   if (reply.ok) orderAnswered(reply.value, totals.total);
-  else orderNotSent();
+  else await askWhetherOrderArrived(sent, knownOrders);
 }
 
-/** The order request did not come back (no connection, an error, or no answer in time). */
-function orderNotSent(): void {
-  showDialogMessage('Web Service', 'Error', 'Error processing your order.');
+export const CHECKING_ORDER_TEXT = 'Checking whether your order arrived ..';
+
+/**
+ * The order request came back with no usable reply (no connection, an error, or no answer in
+ * time), so the service may have stored the order all the same. Before "Place Order" is offered
+ * again the order list tells whether it arrived: if so it is taken as accepted; if not, or if that
+ * cannot be told, the customer is told so. A retry of the same cart is safe either way: the service
+ * takes a second order with the same line codes for the first one.
+ */
+async function askWhetherOrderArrived(sent: SentOrder, knownOrders: ReadonlySet<number>): Promise<void> {
+  ui.sendingOrder.text = CHECKING_ORDER_TEXT;
+  ui.sendingOrder.open = true;
+  const known = whereabouts.lastLat !== 0;
+  const list = await requestOrderList({ zone: storeInView.zone, lat: known ? whereabouts.lastLat : 0, long: known ? whereabouts.lastLong : 0 });
+  const arrived = list && arrivedOrderID(list, sent, knownOrders);
+  if (arrived !== undefined) {
+    orderAnswered(arrived, sent.total);
+    return;
+  }
+  if (list === undefined) {
+    showDialogMessage('Web Service', 'Order not confirmed', 'We could not tell whether your order reached the store. Please check Order History before you try again.');
+  } else {
+    const notChargedTwice = cart.charge !== null ? ' Your card will not be charged again.' : '';
+    showDialogMessage('Web Service', 'Order not sent', `Error processing your order. It did not reach the store: tap Place Order to send it again.${notChargedTwice}`);
+  }
   setTimeout(() => (ui.sendingOrder.open = false), 200);
 }
 
@@ -494,6 +416,8 @@ function orderAnswered(reply: unknown, total: number): void {
   countOrderPlaced();
   const orderID = num(reply) ?? 0;
   if (orderID <= 0) {
+    // A card the service turns down is no use to a retry: the charge goes back, the next try charges afresh.
+    if (orderID === -2 || orderID === -3) voidKeptCharge();
     ui.wait.open = false;
     setTimeout(() => (ui.sendingOrder.open = false), 1000);
     showDialogMessage(...refusal(orderID));
@@ -501,6 +425,7 @@ function orderAnswered(reply: unknown, total: number): void {
   }
   const delivery: 0 | 1 = isDelivery() ? 1 : 0;
   if (orderChoice.payment === 1) spendLoyaltyDollars(total);
+  chargeUsed();
   emptyCart();
   trackOrder(orderID);
   ui.sendingOrder.open = false;

@@ -1,0 +1,217 @@
+/**
+ * Paying an order through the payment gateway, and the charge kept with the cart: an approved
+ * charge stays with the cart until an order is accepted with it, so a retry after a failed order
+ * never charges the card a second time. A cart that changes gives the charge back to the bank.
+ */
+import { watch } from 'vue';
+import { card } from '../model/card';
+import { cart, forgetCharge, keepCharge, type KeptCharge } from '../model/cart';
+import { customer } from '../model/customer';
+import { orderChoice } from '../model/orderChoice';
+import { storeInView } from '../model/storeInView';
+import { settings } from '../shell/settings';
+import { ports } from '../platform/ports';
+import { HttpFailure } from '../platform/http';
+import { plainDecimal, text } from '../service/records';
+import { isMarketplace, DIRECT_CHARGE_ACCOUNT } from '../shell/brandRules';
+import { showToast, showToastLonger, tellUnreachable, ui } from '../shell/ui';
+import { cartTotals } from './cartPrice';
+import { withinTime } from './withinTime';
+
+const paymentAddress = (what: 'getToken_' | 'checkout_' | 'refund_', account = customer.gatewayAccount) =>
+  `${settings.paymentWS}${what}${account}`;
+const fullCardNumber = () => `${card.firstDigits}${card.lastDigits}`;
+
+/**
+ * The order as a charge pays for it: the store, the lines (an edited line gets a new code), the
+ * coupon, the way of ordering and of paying, and the total. A charge fits while this stays the same.
+ */
+function orderBasis(): string {
+  return JSON.stringify([
+    storeInView.id,
+    orderChoice.delivery,
+    orderChoice.payment,
+    cart.coupon.id,
+    cart.lines.map((l) => l.code),
+    plainDecimal(cartTotals.value.total),
+  ]);
+}
+
+const fits = (charge: KeptCharge) => charge.account === customer.gatewayAccount && charge.paidFor === orderBasis();
+
+/** Whether the cart holds a charge made for the order as it stands, which a retry sends the order with. */
+export function keptChargeFits(): boolean {
+  return cart.charge !== null && fits(cart.charge);
+}
+
+/** Stops watching the kept charge; at most one watch runs, for the charge in the cart. */
+let stopWatching: (() => void) | undefined;
+
+function stopWatchingCharge(): void {
+  stopWatching?.();
+  stopWatching = undefined;
+}
+
+/** The charge is kept with the cart, and given back as soon as the cart no longer fits it. */
+function keep(charge: KeptCharge): void {
+  keepCharge(charge);
+  stopWatchingCharge();
+  // The watch holds the charge itself: emptying the cart for another store clears it from the cart too.
+  stopWatching = watch(
+    () => fits(charge),
+    (still) => {
+      if (!still) giveBack(charge);
+    },
+  );
+}
+
+/** Asks the bank to refund a charge no order will use. Nothing waits on it, and a failure says nothing. */
+function refund(charge: KeptCharge): void {
+  const fields: Record<string, string> = { paymentAmount: charge.amount };
+  if (charge.reference !== '') fields.paymentMethodNonce = charge.reference;
+  void Promise.resolve()
+    .then(() => ports.http.postForm(paymentAddress('refund_', charge.account), fields))
+    .catch(() => {});
+}
+
+function giveBack(charge: KeptCharge): void {
+  stopWatchingCharge();
+  if (cart.charge?.reference === charge.reference) forgetCharge();
+  refund(charge);
+}
+
+/** A kept charge that no longer fits the order is given back; the next payment charges afresh. */
+export function settleKeptCharge(): void {
+  if (cart.charge !== null && !fits(cart.charge)) giveBack(cart.charge);
+}
+
+/** The kept charge, if any, goes back to the bank. */
+export function voidKeptCharge(): void {
+  if (cart.charge !== null) giveBack(cart.charge);
+}
+
+/** An order was accepted with the kept charge: it is used up, nothing goes back to the bank. */
+export function chargeUsed(): void {
+  stopWatchingCharge();
+  forgetCharge();
+}
+
+/** Forgets the watch of a kept charge, as a fresh start of the app does. */
+export function resetPayment(): void {
+  stopWatchingCharge();
+}
+
+function closePaymentWait(): void {
+  ui.paymentWait.open = false;
+}
+
+/** A payment step that failed or did not answer; undefined, for the flow to stop. */
+function bankFailed(step: { timedOut: boolean; error?: unknown }): undefined {
+  closePaymentWait();
+  if (step.timedOut) {
+    tellUnreachable();
+    return undefined;
+  }
+  const e = step.error;
+  const status = e instanceof HttpFailure ? e.status : 0;
+  const message = e instanceof Error ? e.message : text(e);
+  showToast(`We could not connect to the bank (status: ${status}) / (message: ${message}), try again?`);
+  return undefined;
+}
+
+function paymentNotProcessed(): undefined {
+  closePaymentWait();
+  showToast('We could not process your payment, try again?');
+  return undefined;
+}
+
+function declined(message: string): undefined {
+  closePaymentWait();
+  showToast(message);
+  return undefined;
+}
+
+/** The amount of a direct charge in whole cents, rounded on the decimal text of the total. */
+export function chargeCents(total: number): string {
+  return String(Math.round(Number(plainDecimal(total) + 'e2')));
+}
+
+/** An approved charge: the amount sent and what names the charge to the bank. */
+type Approved = { amount: string; reference: string };
+
+/**
+ * Pays the order through the gateway: with the charge kept for this very order when there is one,
+ * otherwise by charging the saved card. True once the order may go as paid.
+ */
+export async function payThroughGateway(): Promise<boolean> {
+  if (keptChargeFits()) return true;
+  ui.sendingOrder.open = false;
+  ui.paymentWait.text = 'Processing payment..';
+  ui.paymentWait.open = true;
+  const account = customer.gatewayAccount;
+  const paidFor = orderBasis();
+  const approved = await chargeCard();
+  if (!approved) return false;
+  keep({ account, ...approved, paidFor });
+  // The cart cannot change under the payment dialog; should it have, the charge goes back at once.
+  if (keptChargeFits()) return true;
+  settleKeptCharge();
+  paymentNotProcessed();
+  return false;
+}
+
+/** Charges the order's total to the saved card. */
+async function chargeCard(): Promise<Approved | undefined> {
+  const number = fullCardNumber();
+  if (number.length !== 16) {
+    closePaymentWait();
+    showToastLonger('Invalid Credit Card Number! If this continues to happen, please update App from AppStore or Google Play.');
+    return undefined;
+  }
+  return customer.gatewayAccount === DIRECT_CHARGE_ACCOUNT ? chargeDirectly(number) : chargeWithToken(number);
+}
+
+async function chargeDirectly(number: string): Promise<Approved | undefined> {
+  const fields = {
+    paymentAmount: chargeCents(cartTotals.value.total),
+    paymentExpMonth: card.expiryMonth,
+    paymentExpYear: card.expiryYear,
+    paymentCVN: card.cvn,
+    paymentCC: number,
+  };
+  const answer = await withinTime(() => ports.http.postForm(paymentAddress('checkout_'), fields));
+  if (!answer.ok) return bankFailed(answer);
+  if (answer.value.trim() !== 'APPROVED') return declined(`Sorry, your credit card declined this order: ${answer.value}`);
+  return { amount: fields.paymentAmount, reference: '' };
+}
+
+/** A client token from the payment service, the card turned into a one-time token with it, then the charge. */
+async function chargeWithToken(number: string): Promise<Approved | undefined> {
+  const clientToken = await withinTime(() => ports.http.postForm(paymentAddress('getToken_'), {}));
+  if (!clientToken.ok) return bankFailed(clientToken);
+  if (clientToken.value.length <= 100) return paymentNotProcessed();
+
+  const details = { number, holder: card.holder, expiryMonth: card.expiryMonth, expiryYear: `20${card.expiryYear}`, cvv: card.cvn };
+  const nonce = await withinTime(() => ports.gateway.tokenize(details, clientToken.value));
+  if (!nonce.ok) {
+    if (!nonce.timedOut) return paymentNotProcessed();
+    closePaymentWait();
+    tellUnreachable();
+    return undefined;
+  }
+  if (!(typeof nonce.value === 'string' && nonce.value.length > 10)) return paymentNotProcessed();
+
+  ui.paymentWait.text = 'Payment done\nSending order ..';
+  const fields = { paymentMethodNonce: nonce.value, paymentAmount: isMarketplace() ? '0.95' : plainDecimal(cartTotals.value.total) };
+  const charge = await withinTime(() => ports.http.postForm(paymentAddress('checkout_'), fields));
+  if (!charge.ok) return bankFailed(charge);
+  let answer: { success?: unknown; message?: unknown } = {};
+  try {
+    const parsed: unknown = JSON.parse(charge.value);
+    if (parsed && typeof parsed === 'object') answer = parsed as typeof answer;
+  } catch {
+    // An unreadable answer is no approval.
+  }
+  if (answer.success !== true) return declined(`Sorry, your credit card declined this order, message from bank: ${text(answer.message)}`);
+  return { amount: fields.paymentAmount, reference: nonce.value };
+}
