@@ -278,6 +278,15 @@ describe('store rules before the checks', () => {
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
   });
 
+  it('store 25501: a fee reply that is not a number says so, and nothing is sent', async () => {
+    const f = ready({ storeID: 25501 });
+    f.http.replies.doGetDeliveryFee = 'n/a';
+    placeOrder();
+    await settle();
+    expect(banner()).toEqual(['Web Service', 'No connection', UNREACHABLE_TEXT]);
+    expect([f.http.sent('doOrderV8').length, ui.feeQuestion.open, order.busy]).toEqual([0, false, false]);
+  });
+
   it('store 25501 keeps the current fee when the distance fee is not higher', async () => {
     const f = ready({ storeID: 25501 });
     f.http.replies.doGetDeliveryFee = 5.5;

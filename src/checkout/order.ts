@@ -151,12 +151,12 @@ async function checkFeeByDistance(): Promise<void> {
   order.busy = true;
   const reply = await request('doGetDeliveryFee', { t_storeID: storeInView.id, t_address: addressText(), t_initial: plainDecimal(current) });
   order.busy = false;
-  if (!reply.ok) {
+  const fee = reply.ok ? num(reply.value) : undefined;
+  // Without a fee the order cannot go, and the customer is not left wondering why nothing happened.
+  if (fee === undefined) {
     tellUnreachable();
     return;
   }
-  const fee = num(reply.value);
-  if (fee === undefined) return;
   if (current < fee) {
     ui.feeQuestion.text = `We've checked your distance from the store. The new delivery fee is ${formatMoney(fee)}.\nWould you like to continue?`;
     ui.feeQuestion.fee = fee;
