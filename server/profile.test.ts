@@ -114,7 +114,7 @@ describe('doAddCC', () => {
 
   it('an empty number without a saved card has nothing to keep', async () => {
     start();
-    app!.db.prepare("UPDATE customers SET card_type = '', card_first12 = '', card_last4 = '' WHERE id = ?").run(DEMO_CUSTOMER.id);
+    app!.db.prepare("UPDATE customers SET card_type = '', card_sealed = '', card_last4 = '' WHERE id = ?").run(DEMO_CUSTOMER.id);
     expect(await card({ t_ccNum: '', t_ccType: '' })).toBe(0);
   });
 

@@ -10,7 +10,7 @@ afterEach(() => app?.close());
 
 const start = () => {
   lines = [];
-  return (app = buildServer({ dbPath: ':memory:', logger: (line) => lines.push(line) }));
+  return (app = buildServer({ dbPath: ':memory:', dev: true, logger: (line) => lines.push(line) }));
 };
 
 type Fields = Record<string, string | number>;
