@@ -192,6 +192,27 @@ describe('doOrderV8', () => {
   });
 });
 
+describe('the order’s own flags', () => {
+  it.each([
+    ['source -99', { t_source: -99 }],
+    ['source 4, which nobody sends', { t_source: 4 }],
+    ['dine-in 7', { t_pickupOrDine: 7 }],
+    ['delivery 2', { t_delivery: 2 }],
+    ['delivery as a word', { t_delivery: 'yes' }],
+  ])('refuses an order with %s and stores nothing', async (_case, changes) => {
+    expect(await order(changes)).toBe(ORDER_REFUSED);
+    expect(orderCount()).toBe(2);
+  });
+
+  it.each([
+    ['the marketplace app', 2, 0],
+    ['the halal edition, eaten in', 5, 1],
+  ])('keeps the source and dine-in flag of an order from %s', async (_case, source, dineIn) => {
+    const id = await order({ t_delivery: 0, t_source: source, t_pickupOrDine: dineIn });
+    expect(app.db.prepare('SELECT source, dine_in FROM orders WHERE id = ?').get(id)).toEqual({ source, dine_in: dineIn });
+  });
+});
+
 describe('the request log of an order', () => {
   it('carries the path alone, nothing of the lines, note or card', async () => {
     const lines: string[] = [];
