@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -44,5 +44,21 @@ describe('openDatabase', () => {
     expect(fresh.db.prepare(`SELECT COUNT(*) FROM sqlite_master WHERE name = 'leftovers'`).pluck().get()).toBe(0);
     expect(fresh.db.pragma('foreign_keys', { simple: true })).toBe(1);
     fresh.db.close();
+  });
+
+  it('leaves nothing of an older database’s card numbers in the file when it starts afresh', () => {
+    const file = join(dir, 'ordering.sqlite');
+    const old = openDatabase(file, cards);
+    // The shape before cards were sealed kept the first twelve digits as they are.
+    old.db.exec("CREATE TABLE old_cards (first12 TEXT)");
+    const insert = old.db.prepare("INSERT INTO old_cards VALUES ('552188889999')");
+    // Enough of them that the fresh tables do not happen to reuse and overwrite every freed page.
+    for (let i = 0; i < 5000; i++) insert.run();
+    old.db.pragma(`user_version = ${SCHEMA_VERSION - 1}`);
+    old.db.close();
+
+    openDatabase(file, cards).db.close();
+    const bytes = [file, `${file}-wal`].filter((f) => existsSync(f)).map((f) => readFileSync(f).toString('latin1')).join('');
+    expect(bytes).not.toContain('552188889999');
   });
 });
