@@ -18,9 +18,10 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    // A fresh in-memory database for every run; the built app from dist/.
+    // A fresh in-memory database for every run; the built app from dist/. Development mode, since
+    // sign-up reads its code from the outbox.
     command: `tsx server/main.ts`,
-    env: { PORT: String(PORT), DB_PATH: ':memory:', QUIET: '1' },
+    env: { PORT: String(PORT), DB_PATH: ':memory:', QUIET: '1', DEV_MODE: '1' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,4 +1,5 @@
 /** Signing in: the customer's whole profile comes back in one record. */
+import { savedCardOf } from './cards';
 import { verifyNothing, verifyPassword } from './passwords';
 import { normaliseEmail } from './signup';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
@@ -16,12 +17,6 @@ interface CustomerRow {
   delivery_postcode: string;
   delivery_state: string;
   delivery_country: string;
-  card_holder: string;
-  card_type: string;
-  card_first12: string;
-  card_last4: string;
-  card_exp_month: string;
-  card_exp_year: string;
   loyalty_enabled: number;
   points: number;
 }
@@ -79,6 +74,9 @@ async function doLoginV1(q: Query, ctx: Context): Promise<Json> {
     | { gateway_account: number; push_app_id: string }
     | undefined;
   const orderCount = ctx.sql('SELECT COUNT(*) FROM orders WHERE customer_id = ? AND store_id = ?').pluck().get(customer.id, storeID) as number;
+  // The app joins the first twelve and the last four digits again for the payment gateway, so the
+  // number is opened for this reply alone.
+  const card = savedCardOf(ctx, customer.id);
 
   return {
     t_userIDProperty: customer.id,
@@ -95,12 +93,12 @@ async function doLoginV1(q: Query, ctx: Context): Promise<Json> {
     t_deliveryPostcodeProperty: customer.delivery_postcode,
     t_deliveryStateProperty: customer.delivery_state,
     t_deliveryCountryProperty: customer.delivery_country,
-    t_ccNameProperty: customer.card_holder,
-    t_ccNumProperty: customer.card_last4,
-    t_randomProperty: customer.card_first12,
-    t_ccExmProperty: customer.card_exp_month,
-    t_ccExyProperty: customer.card_exp_year,
-    t_ccTypeProperty: customer.card_type,
+    t_ccNameProperty: card?.holder ?? '',
+    t_ccNumProperty: card?.last4 ?? '',
+    t_randomProperty: card?.number.slice(0, 12) ?? '',
+    t_ccExmProperty: card?.expMonth ?? '',
+    t_ccExyProperty: card?.expYear ?? '',
+    t_ccTypeProperty: card?.type ?? '',
     // The verification number is never kept.
     t_ccCVNProperty: '',
     version: ctx.appVersion,

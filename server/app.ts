@@ -6,11 +6,15 @@ import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import brasova from '../brands/brasova';
 import { accountOperations } from './accounts';
+import { cardBox, cardKeys, type CardBox } from './cardSeal';
+import { resealCards } from './cards';
 import { checkoutOperations } from './checkout';
 import { openDatabase } from './db';
 import { deliveryOperations } from './delivery';
 import { registerGeo } from './geo';
+import { registerSecurityHeaders } from './headers';
 import { hoursOperations } from './hours';
+import { lineWriter } from './log';
 import { menuOperations } from './menu';
 import { orderOperations } from './orders';
 import { registerOutbox } from './outbox';
@@ -26,6 +30,8 @@ import { pathOf, registerService, type AccessCodes, type Context, type Operation
 declare module 'fastify' {
   interface FastifyInstance {
     db: Database.Database;
+    /** Seals and opens saved card numbers under the service's card key. */
+    cards: CardBox;
   }
 }
 
@@ -36,6 +42,18 @@ export interface ServerOptions {
   distDir?: string;
   /** true writes one line per request to stdout; a function receives the lines instead. */
   logger?: boolean | ((line: string) => void);
+  /**
+   * Development mode: the outbox of sign-up codes and reminders is served at /dev/outbox. Off by
+   * default, since it hands anyone every code sent.
+   */
+  dev?: boolean;
+  /**
+   * The card key, 32 bytes in base64 or hex. Without it the key is read from `card.key` beside
+   * the database, made on the first start (a throw-away database gets a throw-away key).
+   */
+  cardKey?: string;
+  /** The key being rotated out: saved cards sealed under it are sealed again under `cardKey` at start. */
+  cardKeyPrevious?: string;
   accessCodes?: Partial<AccessCodes>;
   /** App version told to signed-in apps; raising it makes them offer an update. */
   appVersion?: number;
@@ -62,18 +80,18 @@ const orderingOperations: OperationTable = {
   ...trackingOperations,
 };
 
-function lineWriter(logger: ServerOptions['logger']): (line: string) => void {
-  if (typeof logger === 'function') return logger;
-  if (logger) return (line) => console.log(`${new Date().toISOString()} ${line}`);
-  return () => {};
-}
-
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const log = lineWriter(opts.logger);
   const now = opts.now ?? (() => new Date());
   const dbPath = opts.dbPath ?? '.data/ordering.sqlite';
-  const { db, seeded } = openDatabase(dbPath, now());
+  const keys = cardKeys({ key: opts.cardKey, previous: opts.cardKeyPrevious, dbPath });
+  const cards = cardBox(keys.current, keys.previous);
+  if (keys.made) log(`card key: made ${keys.from}; keep it with the database, the saved cards cannot be read without it`);
+  const { db, seeded } = openDatabase(dbPath, cards, now());
   if (seeded) log(`database ${dbPath}: seeded with the demo data`);
+  const { resealed, unreadable } = resealCards(db, cards);
+  if (resealed) log(`saved cards: ${resealed} sealed again under the current card key`);
+  if (unreadable) log(`saved cards: ${unreadable} cannot be opened with the card key from ${keys.from}; those customers must add their card again`);
 
   const statements = new Map<string, Database.Statement>();
   const ctx: Context = {
@@ -86,6 +104,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     appVersion: opts.appVersion ?? 16,
     orderSteps: orderSteps(opts.orderSteps),
     now,
+    cards,
     log,
   };
   const codes: AccessCodes = {
@@ -97,6 +116,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   // Fastify's own logger would write whole URLs, query and all; we write our own line instead.
   const app = Fastify({ logger: false });
   app.decorate('db', db);
+  app.decorate('cards', cards);
   app.addHook('onResponse', (request, reply, done) => {
     log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
     done();
@@ -110,7 +130,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerService(app, { base: PORTAL_SERVICE, operations: portalOperations, codes, ctx, log });
   registerPayments(app, { db, now });
   registerGeo(app);
-  registerOutbox(app, ctx);
+  if (opts.dev) registerOutbox(app, ctx);
+  registerSecurityHeaders(app, opts.distDir ?? 'dist');
   registerApp(app, opts.distDir ?? 'dist');
   return app;
 }

@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
+import type { CardBox } from './cardSeal';
 import { seed } from './seed';
 
 /**
  * Raise this whenever the tables below change. A database made with another version is dropped
  * and seeded afresh: it holds demo data only, and a stale shape would fail in confusing ways.
  */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 const SCHEMA = `
 CREATE TABLE brands (
@@ -134,8 +135,8 @@ CREATE TABLE customers (
   delivery_state    TEXT NOT NULL DEFAULT '',
   delivery_country  TEXT NOT NULL DEFAULT '',
   card_holder       TEXT NOT NULL DEFAULT '',
-  card_type         TEXT NOT NULL DEFAULT '',    -- empty = no saved card
-  card_first12      TEXT NOT NULL DEFAULT '',
+  card_type         TEXT NOT NULL DEFAULT '',
+  card_sealed       TEXT NOT NULL DEFAULT '',    -- the whole number, AES-256-GCM under the card key (cardSeal.ts); '' = no saved card
   card_last4        TEXT NOT NULL DEFAULT '',
   card_exp_month    TEXT NOT NULL DEFAULT '',
   card_exp_year     TEXT NOT NULL DEFAULT '',
@@ -145,6 +146,8 @@ CREATE TABLE customers (
   last_long         REAL NOT NULL DEFAULT 0,
   verified          INTEGER NOT NULL DEFAULT 1,  -- 0 until the code sent by SMS at sign-up is typed in
   verification_code TEXT NOT NULL DEFAULT '',    -- four digits; '' = none was sent
+  code_misses       INTEGER NOT NULL DEFAULT 0,  -- wrong guesses at the code since code_misses_from
+  code_misses_from  TEXT NOT NULL DEFAULT '',    -- ISO 8601 instant of the first of them
   gender            TEXT NOT NULL DEFAULT '',
   age_group         TEXT NOT NULL DEFAULT '',
   postcode          TEXT NOT NULL DEFAULT ''     -- the one given at sign-up, not the delivery address's
@@ -228,9 +231,12 @@ function dropEverything(db: Database.Database): void {
   for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
 }
 
-export function openDatabase(path: string, now: Date = new Date()): OpenedDatabase {
+/** Opens (and when needed makes and seeds) the database; `cards` seals the demo customer's card. */
+export function openDatabase(path: string, cards: CardBox, now: Date = new Date()): OpenedDatabase {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  // Deleted rows are overwritten, not just unlinked: an older shape of the tables held card numbers.
+  db.pragma('secure_delete = ON');
 
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
     // Foreign keys stay off while tables go, so the order of dropping does not matter.
@@ -244,6 +250,6 @@ export function openDatabase(path: string, now: Date = new Date()): OpenedDataba
   db.pragma('foreign_keys = ON');
 
   const empty = db.prepare('SELECT COUNT(*) FROM brands').pluck().get() === 0;
-  if (empty) db.transaction(() => seed(db, now))();
+  if (empty) db.transaction(() => seed(db, now, cards))();
   return { db, seeded: empty };
 }

@@ -1,6 +1,8 @@
 /**
- * Runs the reference ordering service: `npm run serve` (or `npm start` to build the app first).
- * PORT (8080), HOST (127.0.0.1), DB_PATH (.data/ordering.sqlite, or :memory:), QUIET=1.
+ * Runs the reference ordering service: `npm run serve` (or `npm start` to build the app first and
+ * run in development mode).
+ * PORT (8080), HOST (127.0.0.1), DB_PATH (.data/ordering.sqlite, or :memory:), QUIET=1,
+ * DEV_MODE=1 or --dev (serves the outbox), CARD_KEY and CARD_KEY_PREVIOUS (cardSeal.ts).
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -13,6 +15,8 @@ const host = process.env.HOST ?? '127.0.0.1';
 const dbPath = process.env.DB_PATH ?? '.data/ordering.sqlite';
 // QUIET=1 (the browser tests) keeps the start-up lines but drops the line per request.
 const quiet = process.env.QUIET === '1';
+// Development mode hands out every sign-up code and reminder at /dev/outbox.
+const dev = process.env.DEV_MODE === '1' || process.argv.slice(2).includes('--dev');
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
@@ -20,7 +24,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
 
-const app = buildServer({ dbPath, logger: !quiet });
+let app: ReturnType<typeof buildServer>;
+try {
+  app = buildServer({ dbPath, logger: !quiet, dev, cardKey: process.env.CARD_KEY, cardKeyPrevious: process.env.CARD_KEY_PREVIOUS });
+} catch (err) {
+  // A card key that is malformed or readable by others: say which and stop.
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+}
 
 let closing = false;
 function shutDown(signal: string): void {
@@ -43,7 +54,7 @@ try {
   const address = await app.listen({ port, host });
   console.log(`Ordering service listening at ${address} (database ${dbPath})`);
   console.log(`  demo customer: ${DEMO_CUSTOMER.email} / ${DEMO_CUSTOMER.password} (customer ID ${DEMO_CUSTOMER.id})`);
-  console.log(`  outbox (sign-up codes, password reminders): ${address}/dev/outbox`);
+  if (dev) console.log(`  development mode: outbox (sign-up codes, password reminders) at ${address}/dev/outbox`);
   console.log(`  guest: type "${brasova.guestWord}" into both fields of the Guest tab (signs in as ${GUEST_CUSTOMER.userName} / ${GUEST_CUSTOMER.password})`);
 } catch (err) {
   console.error(err);

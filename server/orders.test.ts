@@ -84,6 +84,17 @@ describe('getOrdersV2', () => {
     expect(lastPosition(1001)).toEqual({ last_lat: -33.815, last_long: 151.0011 });
   });
 
+  it.each([
+    ['latitude 999', 999, 151.0011],
+    ['latitude -90.5', -90.5, 151.0011],
+    ['longitude 180.01', -33.815, 180.01],
+    ['longitude -1e308', -33.815, -1e308],
+  ])('keeps the last position over one with %s, and still answers the list', async (_case, lat, long) => {
+    await ordersOf(1001, '-33.8150', '151.0011');
+    expect(await ordersOf(1001, lat, long)).toHaveLength(2);
+    expect(lastPosition(1001)).toEqual({ last_lat: -33.815, last_long: 151.0011 });
+  });
+
   it('records no position for an unknown customer', async () => {
     await ordersOf(4242, -33.8, 151.0);
     expect(app.db.prepare('SELECT COUNT(*) FROM customers WHERE last_lat != 0').pluck().get()).toBe(0);

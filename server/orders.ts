@@ -1,4 +1,5 @@
 /** The customer's recent orders; each request also tells us where the customer is. */
+import { isPosition } from './checks';
 import { formatMoney, formatOrderDate } from './format';
 import { statusOf } from './tracking';
 import { decimal, int, type Context, type Json, type OperationTable, type Query } from './wire';
@@ -31,9 +32,10 @@ function getOrdersV2(q: Query, ctx: Context): Json {
   const customer = ctx.sql('SELECT id, points FROM customers WHERE id = ?').get(customerID) as { id: number; points: number } | undefined;
   if (!customerID || !customer) return [];
 
-  // 0, 0 is how the app says it has no position yet; keep the last real one then.
+  // 0, 0 is how the app says it has no position yet; keep the last real one then, and keep it
+  // too over a position that is not one on the earth.
   const lat = decimal(q.t_lat), long = decimal(q.t_long);
-  if (lat !== 0 || long !== 0) {
+  if ((lat !== 0 || long !== 0) && isPosition(lat, long)) {
     ctx.sql('UPDATE customers SET last_lat = ?, last_long = ? WHERE id = ?').run(lat, long, customer.id);
   }
 

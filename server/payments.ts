@@ -13,7 +13,7 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { expired, passesLuhn } from './submit';
+import { expired, passesLuhn } from './checks';
 import { decimal } from './wire';
 
 export const PAYMENT_SERVICE = '/pay/';

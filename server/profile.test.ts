@@ -7,7 +7,9 @@ import { call, signIn } from './testing';
 let app: FastifyInstance | undefined;
 afterEach(() => app?.close());
 
-const start = (logger?: (line: string) => void) => (app = buildServer({ dbPath: ':memory:', logger }));
+// Cards saved in the tests expire in 2031 or later; the clock stands still well before.
+const NOW = new Date('2025-06-14T09:42:30Z');
+const start = (logger?: (line: string) => void) => (app = buildServer({ dbPath: ':memory:', now: () => NOW, logger }));
 const demo = () => signIn(app!, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
 
 type Fields = Record<string, string | number>;
@@ -74,6 +76,14 @@ describe('doAddAddress', () => {
     ['letters in an Australian postcode', { t_deliveryPostcode: '21A0' }],
     ['an unknown state', { t_deliveryState: 'TAS' }],
     ['a street too long to be one', { t_deliveryStreet: 'x'.repeat(101) }],
+    ['a street of 15 KB', { t_deliveryStreet: 'x'.repeat(15_000) }],
+    ['a flat number of 101 characters', { t_deliveryApp: '4'.repeat(101) }],
+    ['a line break in the suburb', { t_deliverySuburb: 'Harris\nPark' }],
+    ['a control character in the flat number', { t_deliveryApp: '4\u001b[2J' }],
+    ['a five-digit postcode', { t_deliveryPostcode: '21500' }],
+    ['an Australian postcode in Nova Scotia', { t_deliveryPostcode: '2150', t_deliveryState: 'NOV' }],
+    ['a Canadian postcode of digits first', { t_deliveryPostcode: '4B4A9L', t_deliveryState: 'NOV' }],
+    ['a Canadian postcode short of a digit', { t_deliveryPostcode: 'B4A4L', t_deliveryState: 'NOV' }],
   ])('refuses an address with %s', async (_case, fields) => {
     start();
     expect(await address(fields)).toBe(0);
@@ -99,6 +109,24 @@ describe('doAddCC', () => {
     expect(JSON.stringify(row)).not.toContain('987');
   });
 
+  it('keeps no full card number anywhere in the database, seeded or saved: every column of every table, as text', async () => {
+    start();
+    /** Every value of every row of every table, one a line. */
+    const dump = () => {
+      const tables = app!.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
+      return tables.flatMap((table) => (app!.db.prepare(`SELECT * FROM "${table}"`).raw().all() as unknown[][]).flat().map(String)).join('\n');
+    };
+    expect(dump()).not.toContain('411111111111');
+    expect((await demo()).t_randomProperty).toBe('411111111111');
+
+    expect(await card()).toBe(1);
+    const text = dump();
+    for (const secret of ['5555555555554444', '555555555555', '411111111111', '987']) expect(text).not.toContain(secret);
+    // The last four digits and the type stay readable.
+    expect(app!.db.prepare('SELECT card_last4, card_type FROM customers WHERE id = ?').get(DEMO_CUSTOMER.id)).toEqual({ card_last4: '4444', card_type: 'Mastercard' });
+    expect((await demo()).t_randomProperty).toBe('555555555555');
+  });
+
   it('an empty number keeps the saved number and type and takes the new holder and expiry', async () => {
     start();
     expect(await card({ t_ccNum: '', t_ccType: '', t_ccName: 'A Morgan', t_ccExm: '02', t_ccExy: '33' })).toBe(1);
@@ -114,7 +142,7 @@ describe('doAddCC', () => {
 
   it('an empty number without a saved card has nothing to keep', async () => {
     start();
-    app!.db.prepare("UPDATE customers SET card_type = '', card_first12 = '', card_last4 = '' WHERE id = ?").run(DEMO_CUSTOMER.id);
+    app!.db.prepare("UPDATE customers SET card_type = '', card_sealed = '', card_last4 = '' WHERE id = ?").run(DEMO_CUSTOMER.id);
     expect(await card({ t_ccNum: '', t_ccType: '' })).toBe(0);
   });
 
@@ -135,6 +163,14 @@ describe('doAddCC', () => {
     ['a one-digit month', { t_ccExm: '7' }],
     ['a four-digit year', { t_ccExy: '2031' }],
     ['no holder', { t_ccName: '' }],
+    ['a number failing the check digit', { t_ccNum: '5555555555554445' }],
+    ['an expiry already past', { t_ccExy: '24' }],
+    ['an expiry past with the saved number', { t_ccNum: '', t_ccType: '', t_ccExm: '01', t_ccExy: '20' }],
+    ['a type the number is not', { t_ccType: 'Visa' }],
+    ['a type of no card', { t_ccType: 'Rocket' }],
+    ['an AMEX, which the app does not save', { t_ccNum: '3782822463100052', t_ccType: 'AMEX' }],
+    ['a holder of 15 KB', { t_ccName: 'S'.repeat(15_000) }],
+    ['a line break in the holder', { t_ccName: 'Sam\nLee' }],
   ])('refuses a card with %s and keeps the saved one', async (_case, fields) => {
     start();
     expect(await card(fields)).toBe(0);

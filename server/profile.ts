@@ -1,10 +1,23 @@
 /**
  * The customer's saved delivery address and card, which come back with every sign-in.
  *
- * The card is kept as the protocol needs it: the sign-in reply hands the app the first twelve and
- * the last four digits, which its payment step joins again. The verification number is never
- * kept, and no card detail is ever written to the log.
+ * The card's number is kept sealed (cardSeal.ts) beside its readable last four digits; the sign-in
+ * reply opens it to hand the app the first twelve and the last four digits, which its payment step
+ * joins again. The verification number is never kept, and no card detail is ever written to the log.
+ *
+ * Every field is checked before anything is saved:
+ *
+ *   doAddAddress  flat          plain text, at most 100 characters, may be empty
+ *                 street        a name: plain text of 1 to 100 characters
+ *                 suburb        a name
+ *                 state         NSW VIC QLD SA WA NT TA, or NOV (Nova Scotia)
+ *                 postcode      four digits; in Nova Scotia letter-digit-letter-digit-letter-digit
+ *   doAddCC       holder        a name
+ *                 expiry        month 01-12 and a two-digit year, not past
+ *                 number        empty keeps the saved card; else 16 digits passing the check digit
+ *                 type          with a new number, the type its digits make: Visa or Mastercard
  */
+import { expired, isCanadianPostcode, isExpiry, isName, isPlainText, isPostcode, MAX_NAME, passesLuhn, savableCardType } from './checks';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
 /** Replies: above 0 saved; 0 refused (incomplete, malformed, or a shared account); -1 no such customer. */
@@ -14,26 +27,24 @@ const UNKNOWN = -1;
 
 const STATES = ['NSW', 'VIC', 'QLD', 'SA', 'WA', 'NT', 'TA', 'NOV'];
 const CANADIAN_STATE = 'NOV';
-const MAX_TEXT = 100;
 
 interface Owner {
   id: number;
   user_name: string | null;
-  card_last4: string;
+  card_sealed: string;
 }
 
 /** The customer who may save details: -1 for none, 0 for a shared account such as the guest's. */
 function owner(q: Query, ctx: Context): Owner | typeof UNKNOWN | typeof REFUSED {
   const id = int(q.t_userID);
   if (id <= 0) return UNKNOWN;
-  const row = ctx.sql('SELECT id, user_name, card_last4 FROM customers WHERE id = ?').get(id) as Owner | undefined;
+  const row = ctx.sql('SELECT id, user_name, card_sealed FROM customers WHERE id = ?').get(id) as Owner | undefined;
   if (!row) return UNKNOWN;
   // Everyone signed in as the guest shares one account; nobody may leave details on it.
   return row.user_name !== null ? REFUSED : row;
 }
 
 const field = (v: string | undefined): string => (v ?? '').trim();
-const fits = (...texts: string[]): boolean => texts.every((t) => t.length <= MAX_TEXT);
 
 function doAddAddress(q: Query, ctx: Context): Json {
   const customer = owner(q, ctx);
@@ -43,10 +54,9 @@ function doAddAddress(q: Query, ctx: Context): Json {
   const suburb = field(q.t_deliverySuburb);
   const postcode = field(q.t_deliveryPostcode).replace(/\s+/g, '').toUpperCase();
   const state = field(q.t_deliveryState);
-  if (!street || !suburb || !STATES.includes(state) || !fits(flat, street, suburb)) return REFUSED;
+  if (!isName(street) || !isName(suburb) || !isPlainText(flat, MAX_NAME) || !STATES.includes(state)) return REFUSED;
   const canadian = state === CANADIAN_STATE;
-  // Australian postcodes are four digits; Canadian ones are letters and digits ("B4A4L9").
-  if (canadian ? !/^[A-Z0-9]{3,10}$/.test(postcode) : !/^\d{4}$/.test(postcode)) return REFUSED;
+  if (canadian ? !isCanadianPostcode(postcode) : !isPostcode(postcode)) return REFUSED;
   ctx
     .sql(
       `UPDATE customers SET delivery_app = ?, delivery_street = ?, delivery_suburb = ?, delivery_postcode = ?,
@@ -68,20 +78,20 @@ function doAddCC(q: Query, ctx: Context): Json {
   const holder = field(q.t_ccName);
   const month = field(q.t_ccExm);
   const year = field(q.t_ccExy);
-  if (!holder || !fits(holder, type) || !/^(0[1-9]|1[0-2])$/.test(month) || !/^\d{2}$/.test(year)) return REFUSED;
+  if (!isName(holder) || !isExpiry(month, year) || expired(int(month), int(year), ctx.now())) return REFUSED;
 
   if (number === '') {
-    if (customer.card_last4 === '') return REFUSED;
+    if (customer.card_sealed === '') return REFUSED;
     ctx.sql('UPDATE customers SET card_holder = ?, card_exp_month = ?, card_exp_year = ? WHERE id = ?').run(holder, month, year, customer.id);
     return SAVED;
   }
-  if (!/^\d{16}$/.test(number) || !type) return REFUSED;
+  if (!/^\d{16}$/.test(number) || !passesLuhn(number) || !type || type !== savableCardType(number)) return REFUSED;
   ctx
     .sql(
-      `UPDATE customers SET card_holder = ?, card_type = ?, card_first12 = ?, card_last4 = ?, card_exp_month = ?,
+      `UPDATE customers SET card_holder = ?, card_type = ?, card_sealed = ?, card_last4 = ?, card_exp_month = ?,
          card_exp_year = ? WHERE id = ?`,
     )
-    .run(holder, type, number.slice(0, 12), number.slice(12), month, year, customer.id);
+    .run(holder, type, ctx.cards.seal(number, customer.id), number.slice(-4), month, year, customer.id);
   return SAVED;
 }
 

@@ -8,6 +8,7 @@
  */
 import type Database from 'better-sqlite3';
 import brasova from '../brands/brasova';
+import type { CardBox } from './cardSeal';
 import { localDate } from './format';
 import { menuRows } from './menu-seed';
 import { hashPassword } from './passwords';
@@ -181,7 +182,7 @@ export const drivers: Row[] = [
   { store_id: 25432, position: 2, name: 'Mia Kowalski', mobile: '0413555302' },
 ];
 
-/** Customers carry `password` here; `seed()` keeps only its hash. */
+/** Customers carry `password` and `card_number` here; `seed()` keeps only the hash and the sealed number. */
 export const customers: Row[] = [
   {
     id: GUEST_CUSTOMER.id,
@@ -205,8 +206,7 @@ export const customers: Row[] = [
     delivery_country: 'Australia',
     card_holder: 'ALEX MORGAN',
     card_type: 'Visa',
-    card_first12: '411111111111',
-    card_last4: '1111',
+    card_number: '4111111111111111',
     card_exp_month: '12',
     card_exp_year: '29',
     loyalty_enabled: 1,
@@ -257,7 +257,7 @@ function insertRows(db: Database.Database, table: string, rows: Row[]): void {
 }
 
 /** Fills empty tables with the demo data; the caller runs it inside a transaction. */
-export function seed(db: Database.Database, now: Date): void {
+export function seed(db: Database.Database, now: Date, cards: CardBox): void {
   insertRows(db, 'brands', brands);
   insertRows(db, 'stores', stores);
   insertRows(db, 'store_popular', storePopular);
@@ -278,7 +278,11 @@ export function seed(db: Database.Database, now: Date): void {
   insertRows(
     db,
     'customers',
-    customers.map(({ password, ...rest }) => ({ ...rest, password_hash: hashPassword(String(password)) })),
+    customers.map(({ password, card_number, ...rest }) => ({
+      ...rest,
+      password_hash: hashPassword(String(password)),
+      ...(typeof card_number === 'string' ? { card_sealed: cards.seal(card_number, Number(rest.id)), card_last4: card_number.slice(-4) } : {}),
+    })),
   );
   for (const { row, hoursAgo, lines } of orders) {
     const placed = Math.floor((now.getTime() - hoursAgo * HOUR) / 60_000) * 60_000;

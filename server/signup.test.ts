@@ -8,9 +8,15 @@ let app: FastifyInstance | undefined;
 let lines: string[] = [];
 afterEach(() => app?.close());
 
+const T0 = new Date('2025-06-14T09:00:00Z').getTime();
+let clock = T0;
+const MINUTE = 60_000;
+
+/** A server in development mode whose clock the test moves with `clock`. */
 const start = () => {
   lines = [];
-  return (app = buildServer({ dbPath: ':memory:', logger: (line) => lines.push(line) }));
+  clock = T0;
+  return (app = buildServer({ dbPath: ':memory:', dev: true, now: () => new Date(clock), logger: (line) => lines.push(line) }));
 };
 
 type Fields = Record<string, string | number>;
@@ -159,11 +165,42 @@ describe('doCreateAccountV2', () => {
     ['no mobile outside Canada', { t_mobile: '' }],
     ['a name too long to be one', { t_name: 'x'.repeat(101) }],
     ['a postcode too long to be one', { t_postcode: '2'.repeat(101) }],
+    ['a name of 15 KB', { t_name: 'x'.repeat(15_000) }],
+    ['a line break in the name', { t_name: 'Sam\nLee' }],
+    ['an e-mail without a domain', { t_email: 'sam@localhost' }],
+    ['an e-mail of 300 characters', { t_email: `${'s'.repeat(60)}@${'x'.repeat(236)}.com` }],
+    ['an e-mail with two @', { t_email: 'sam@lee@example.test' }],
+    ['SQL for a mobile', { t_mobile: "x');DROP--" }],
+    ['emoji for a mobile', { t_mobile: '04🍕🍕🍕🍕🍕🍕🍕🍕' }],
+    ['a mobile of nine digits', { t_mobile: '041200011' }],
+    ['a mobile of eleven digits', { t_mobile: '04120001112' }],
+    ['a mobile not beginning with 0', { t_mobile: '6141200011' }],
+    ['a password of 101 characters', { t_password: 'p'.repeat(101) }],
+    ['isCanada 7', { isCanada: 7 }],
+    ['a postcode of three digits', { t_postcode: '215' }],
+    ['a postcode of letters', { t_postcode: 'ABCD' }],
+    ['a gender of 15 KB', { t_gender: 'F'.repeat(15_000) }],
+    ['a control character in the age group', { t_age: '25-34\u0007' }],
+    ['a brand of 101 characters', { t_store: 'B'.repeat(101) }],
+    ['a line break in the brand', { t_store: 'Brasova\n2025-06-14T09:00:00.000Z GET /ws/admin 200 0.1ms' }],
+    ['a Canadian mobile of letters', { isCanada: 1, t_mobile: 'call me' }],
+    ['an Australian postcode in Canada', { isCanada: 1, t_mobile: '', t_postcode: '2150' }],
   ])('refuses a sign-up with %s', async (_case, fields) => {
     start();
     expect(await signUp(fields)).toBe(0);
     expect(app!.db.prepare('SELECT COUNT(*) FROM customers').pluck().get()).toBe(2);
     expect(await outbox()).toEqual([]);
+  });
+
+  it.each([
+    ['a Canadian mobile with brackets and dashes', { isCanada: 1, t_mobile: '(902)555-0134' }, '(902)555-0134', ''],
+    ['a Canadian postcode in any case, with a blank', { isCanada: 1, t_mobile: '', t_postcode: 'b4a 4l9' }, '', 'B4A4L9'],
+    ['a postcode of four digits', { t_postcode: '2150' }, NEW.t_mobile, '2150'],
+  ])('takes %s', async (_case, fields, mobile, postcode) => {
+    start();
+    const id = await signUp(fields);
+    expect(id).toBeGreaterThan(0);
+    expect(customer(id)).toMatchObject({ mobile, postcode });
   });
 
   it('names the store’s brand when the app sends no brand name', async () => {
@@ -184,6 +221,53 @@ describe('doCheckCode', () => {
     const id = await signUp();
     expect(await checkCode(given(await codeSentTo(NEW.t_mobile)), email)).toBe(0);
     expect(customer(id).verified).toBe(0);
+  });
+
+  /** A four-digit code other than `code`, a different one for each `n`. */
+  const wrongCode = (code: string, n: number) => String((Number(code) + 1 + n) % 10_000).padStart(4, '0');
+
+  it('takes five wrong guesses within 15 minutes, then answers -1 to every guess, the right one too', async () => {
+    start();
+    const id = await signUp();
+    const code = await codeSentTo(NEW.t_mobile);
+    for (let n = 0; n < 5; n++) {
+      expect(await checkCode(wrongCode(code, n))).toBe(0);
+      clock += 2 * MINUTE;
+    }
+    expect(await checkCode(code)).toBe(-1);
+    expect(await checkCode(wrongCode(code, 9))).toBe(-1);
+    // Waiting does not lift the lock: only a new code would.
+    clock += 24 * 60 * MINUTE;
+    expect(await checkCode(code)).toBe(-1);
+    expect(customer(id).verified).toBe(0);
+  });
+
+  it('still takes the right code after four wrong guesses', async () => {
+    start();
+    const id = await signUp();
+    const code = await codeSentTo(NEW.t_mobile);
+    for (let n = 0; n < 4; n++) expect(await checkCode(wrongCode(code, n))).toBe(0);
+    expect(await checkCode(code)).toBe(id);
+  });
+
+  it('counts afresh when the wrong guesses are spread over more than 15 minutes', async () => {
+    start();
+    const id = await signUp();
+    const code = await codeSentTo(NEW.t_mobile);
+    for (let n = 0; n < 4; n++) expect(await checkCode(wrongCode(code, n))).toBe(0);
+    clock += 15 * MINUTE;
+    for (let n = 4; n < 8; n++) expect(await checkCode(wrongCode(code, n))).toBe(0);
+    expect(await checkCode(code)).toBe(id);
+  });
+
+  it('counts the guesses of each e-mail on their own', async () => {
+    start();
+    await signUp();
+    const kim = await signUp({ t_email: 'kim@example.test', t_mobile: '0412000222' });
+    const code = await codeSentTo(NEW.t_mobile);
+    for (let n = 0; n < 5; n++) await checkCode(wrongCode(code, n));
+    expect(await checkCode(code)).toBe(-1);
+    expect(await checkCode(await codeSentTo('0412000222'), 'kim@example.test')).toBe(kim);
   });
 });
 
@@ -254,6 +338,13 @@ describe('doUpdateAccount', () => {
     ['an e-mail without @', { t_email: 'alex.example.test' }, DEMO_CUSTOMER.id],
     ['no mobile', { t_mobile: '' }, DEMO_CUSTOMER.id],
     ['no password', { t_password: '' }, DEMO_CUSTOMER.id],
+    ['a name of 15 KB', { t_name: 'x'.repeat(15_000) }, DEMO_CUSTOMER.id],
+    ['a line break in the name', { t_name: 'Alex\r\nM' }, DEMO_CUSTOMER.id],
+    ['an e-mail without a domain', { t_email: 'alex@example' }, DEMO_CUSTOMER.id],
+    ['SQL for a mobile', { t_mobile: "x');DROP--" }, DEMO_CUSTOMER.id],
+    ['emoji for a mobile', { t_mobile: '📞📞📞📞📞' }, DEMO_CUSTOMER.id],
+    ['a Canadian mobile', { t_mobile: '9025550134' }, DEMO_CUSTOMER.id],
+    ['a password of 101 characters', { t_password: 'p'.repeat(101) }, DEMO_CUSTOMER.id],
   ])('refuses %s with 0 and changes nothing', async (_case, fields, id) => {
     start();
     expect(await update(fields, id)).toBe(0);
@@ -286,6 +377,16 @@ describe('GET /dev/outbox', () => {
     expect(app!.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get()).toBe(200);
     expect(await outbox('?limit=500')).toHaveLength(200);
     expect(await outbox()).toHaveLength(20);
+  });
+
+  it('is not served outside development mode, though the messages are still kept and logged', async () => {
+    const lines: string[] = [];
+    app = buildServer({ dbPath: ':memory:', logger: (line) => lines.push(line) });
+    expect(await signUp()).toBeGreaterThan(0);
+    const res = await app.inject({ method: 'GET', url: `/dev/outbox?to=${NEW.t_mobile}` });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).toBe('Not found');
+    expect(lines.some((line) => line.startsWith(`sms to ${NEW.t_mobile}: Your Brasova verification code is `))).toBe(true);
   });
 
   it('answers an unknown path under /dev/ with a plain 404, not the app', async () => {

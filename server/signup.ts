@@ -3,8 +3,21 @@
  * the password reminder, and changing name, e-mail, mobile and password.
  *
  * Messages go to the development outbox (outbox.ts) instead of a real SMS or e-mail service.
+ *
+ * Every field is checked before anything is saved (checks.ts):
+ *
+ *   doCreateAccountV2  t_name      a name: plain text of 1 to 100 characters
+ *                      t_email     an address mail can be sent to, at most 254 characters
+ *                      t_mobile    ten digits beginning 0; in Canada none, or a Canadian number
+ *                      t_password  1 to 100 characters without control characters
+ *                      isCanada    0 or 1
+ *                      t_store     the brand for the SMS: plain text, at most 100 characters
+ *                      t_gender, t_age   plain text, at most 100 characters
+ *                      t_postcode  none, or four digits (Canada: letter-digit-letter-digit-letter-digit)
+ *   doUpdateAccount    t_name, t_email, t_password as above; t_mobile ten digits beginning 0
  */
 import { randomInt, timingSafeEqual } from 'node:crypto';
+import { isCanadianMobile, isCanadianPostcode, isEmail, isMobile, isName, isPassword, isPlainText, isPostcode, MAX_NAME } from './checks';
 import { sendMessage } from './outbox';
 import { hashPassword } from './passwords';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
@@ -12,8 +25,12 @@ import { int, type Context, type Json, type OperationTable, type Query } from '.
 /** Replies: the customer ID when done; 0 refused; -1 the e-mail or mobile is someone else's. */
 const REFUSED = 0;
 const TAKEN = -1;
+/** The reply to every guess at a code once too many wrong ones were made. */
+const LOCKED = -1;
 
-const MAX_TEXT = 100;
+/** Wrong guesses allowed at a code within MISS_WINDOW_MS; after that no guess counts until a new code. */
+export const MAX_CODE_MISSES = 5;
+export const MISS_WINDOW_MS = 15 * 60_000;
 
 /**
  * The one form of an e-mail address used for every look-up. An address cannot hold blanks, and
@@ -26,8 +43,7 @@ export const normaliseEmail = (text: string | undefined): string => (text ?? '')
 const normaliseMobile = (text: string | undefined): string => (text ?? '').replace(/\s+/g, '');
 
 const field = (v: string | undefined): string => (v ?? '').trim();
-const fits = (...texts: string[]): boolean => texts.every((t) => t.length <= MAX_TEXT);
-const looksLikeEmail = (email: string): boolean => email.indexOf('@') > 0 && email.lastIndexOf('@') < email.length - 1;
+const isShortText = (text: string): boolean => isPlainText(text, MAX_NAME);
 
 const noLog = () => {};
 
@@ -61,13 +77,17 @@ function doCreateAccountV2(q: Query, ctx: Context): Json {
   const password = q.t_password ?? '';
   const gender = field(q.t_gender);
   const age = field(q.t_age);
-  const postcode = field(q.t_postcode);
-  const canadian = int(q.isCanada) === 1;
+  const brandText = field(q.t_store);
+  const canadaFlag = field(q.isCanada);
+  const canadian = canadaFlag === '1';
+  const postcode = field(q.t_postcode).replace(/\s+/g, '').toUpperCase();
 
-  if (!name || !password || !looksLikeEmail(email)) return REFUSED;
+  if (!['', '0', '1'].includes(canadaFlag)) return REFUSED;
+  if (!isName(name) || !isEmail(email) || !isPassword(password)) return REFUSED;
   // Outside Canada the account is confirmed by SMS, so it cannot do without a mobile.
-  if (!canadian && !mobile) return REFUSED;
-  if (!fits(name, email, mobile, password, gender, age, postcode)) return REFUSED;
+  if (canadian ? mobile !== '' && !isCanadianMobile(mobile) : !isMobile(mobile)) return REFUSED;
+  if (!isShortText(gender) || !isShortText(age) || !isShortText(brandText)) return REFUSED;
+  if (postcode !== '' && !(canadian ? isCanadianPostcode(postcode) : isPostcode(postcode))) return REFUSED;
   if (takenByOther(ctx, email, mobile)) return TAKEN;
 
   const code = canadian ? '' : newCode();
@@ -79,27 +99,47 @@ function doCreateAccountV2(q: Query, ctx: Context): Json {
     .run(email, hashPassword(password), name, mobile, canadian ? 1 : 0, code, gender, age, postcode);
 
   if (!canadian) {
-    const brand = field(q.t_store).slice(0, MAX_TEXT) || brandOf(ctx, q.t_storeID);
+    const brand = brandText || brandOf(ctx, q.t_storeID);
     const body = brand ? `Your ${brand} verification code is ${code}` : `Your verification code is ${code}`;
     sendMessage(ctx, ctx.log ?? noLog, { channel: 'sms', to: mobile, body });
   }
   return Number(lastInsertRowid);
 }
 
+interface CodeRow {
+  id: number;
+  verification_code: string;
+  code_misses: number;
+  code_misses_from: string;
+}
+
 /**
  * The code stays after a match, so a second tap on the button still answers the customer. An
  * unverified customer can sign in all the same; the code only marks the account verified.
+ *
+ * Four digits are quickly guessed, so wrong guesses are counted per e-mail: the fifth within 15
+ * minutes of the first locks the code, and every guess after it, right or wrong, is answered -1
+ * until a new code is issued. Misses spread wider apart start the count afresh.
  */
 function doCheckCode(q: Query, ctx: Context): Json {
   const email = normaliseEmail(q.t_email);
   const given = field(q.t_code);
   if (!email || !given) return REFUSED;
-  const row = ctx.sql('SELECT id, verification_code FROM customers WHERE email = ?').get(email) as
-    | { id: number; verification_code: string }
+  const row = ctx.sql('SELECT id, verification_code, code_misses, code_misses_from FROM customers WHERE email = ?').get(email) as
+    | CodeRow
     | undefined;
-  if (!row || !row.verification_code || !sameCode(given, row.verification_code)) return REFUSED;
-  ctx.sql('UPDATE customers SET verified = 1 WHERE id = ?').run(row.id);
-  return row.id;
+  if (!row || !row.verification_code) return REFUSED;
+  if (row.code_misses >= MAX_CODE_MISSES) return LOCKED;
+  if (sameCode(given, row.verification_code)) {
+    ctx.sql('UPDATE customers SET verified = 1 WHERE id = ?').run(row.id);
+    return row.id;
+  }
+  const now = ctx.now();
+  const counting = row.code_misses > 0 && now.getTime() - Date.parse(row.code_misses_from) < MISS_WINDOW_MS;
+  ctx
+    .sql('UPDATE customers SET code_misses = ?, code_misses_from = ? WHERE id = ?')
+    .run(counting ? row.code_misses + 1 : 1, counting ? row.code_misses_from : now.toISOString(), row.id);
+  return REFUSED;
 }
 
 /**
@@ -140,7 +180,7 @@ function doUpdateAccount(q: Query, ctx: Context): Json {
   const email = normaliseEmail(q.t_email);
   const mobile = normaliseMobile(q.t_mobile);
   const password = q.t_password ?? '';
-  if (!name || !mobile || !password || !looksLikeEmail(email) || !fits(name, email, mobile, password)) return REFUSED;
+  if (!isName(name) || !isEmail(email) || !isMobile(mobile) || !isPassword(password)) return REFUSED;
   if (takenByOther(ctx, email, mobile, id)) return TAKEN;
 
   ctx

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { DEMO_CUSTOMER, GUEST_CUSTOMER, PRODUCT_IDS } from './seed';
-import { CARD_DECLINED, CARD_INVALID, NO_CARD, ORDER_REFUSED, STORE_OFFLINE, expired, parseOrderItems, parseOrderOptions, passesLuhn } from './submit';
+import { CARD_DECLINED, CARD_INVALID, NO_CARD, ORDER_REFUSED, STORE_OFFLINE, parseOrderItems, parseOrderOptions } from './submit';
 import { call, signIn } from './testing';
 
 const PARRAMATTA = 25424;
@@ -47,6 +47,9 @@ function order(changes: Params = {}) {
 
 const ordersOf = () => call(app, 'getOrdersV2', [['customerID', DEMO_CUSTOMER.id], ['t_zone', 'syd'], ['t_storeIDPoints', PARRAMATTA], ['t_lat', 0], ['t_long', 0]]);
 const orderCount = () => app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+/** Replaces the demo customer's saved number, sealed as the service seals it. */
+const sealCard = (number: string) =>
+  app.db.prepare('UPDATE customers SET card_sealed = ?, card_last4 = ? WHERE id = ?').run(app.cards.seal(number, DEMO_CUSTOMER.id), number.slice(-4), DEMO_CUSTOMER.id);
 
 describe('the item and option lists', () => {
   it('reads the lists of a line of 2 × Chips with a large size', () => {
@@ -96,29 +99,6 @@ describe('the item and option lists', () => {
   it('reads empty lists as no lines', () => {
     expect(parseOrderItems('')).toEqual([]);
     expect(parseOrderOptions(' ')).toEqual([]);
-  });
-});
-
-describe('card checks', () => {
-  it.each([
-    ['4111111111111111', true],
-    ['5555555555554444', true],
-    ['4000000000000002', true],
-    ['4111111111111112', false],
-    ['41111111111', false],
-    ['4111 1111 1111 1111', false],
-  ])('the Luhn test of %s is %s', (number, passes) => {
-    expect(passesLuhn(number)).toBe(passes);
-  });
-
-  it.each([
-    [6, 25, false],
-    [6, 2025, false],
-    [5, 25, true],
-    [12, 24, true],
-    [1, 26, false],
-  ])('a card expiring %i/%i has expired by mid-June 2025: %s', (month, year, answer) => {
-    expect(expired(month, year, NOW)).toBe(answer);
   });
 });
 
@@ -182,11 +162,11 @@ describe('doOrderV8', () => {
     ['cash', { t_loyalty: -1 }],
     ['the gateway', { t_braintree: 1 }],
   ])('accepts an order paid by %s without a saved card', async (_case, changes) => {
-    app.db.prepare(`UPDATE customers SET card_last4 = '', card_first12 = '' WHERE id = ?`).run(DEMO_CUSTOMER.id);
+    app.db.prepare(`UPDATE customers SET card_last4 = '', card_sealed = '' WHERE id = ?`).run(DEMO_CUSTOMER.id);
     expect(await order(changes)).toBeGreaterThan(0);
   });
 
-  it.each<[string, number, Params, string?]>([
+  it.each<[string, number, Params, (string | (() => void))?]>([
     ['the guest account', ORDER_REFUSED, { t_customerID: GUEST_CUSTOMER.id }],
     ['an unknown customer', ORDER_REFUSED, { t_customerID: 4242 }],
     ['no customer', ORDER_REFUSED, { t_customerID: '' }],
@@ -200,14 +180,36 @@ describe('doOrderV8', () => {
     ['an option of no line in the order', ORDER_REFUSED, { orderItemTypes: `'proTypeIDZuno${margherita}','77','Size','Large','1.5','999'` }],
     ['a total that is not a number', ORDER_REFUSED, { t_total: 'lots' }],
     ['more points than the balance', ORDER_REFUSED, { t_loyalty: 120, points: 121 }],
-    ['a card payment without a saved card', NO_CARD, {}, `UPDATE customers SET card_last4 = '', card_first12 = '' WHERE id = 1001`],
+    ['a card payment without a saved card', NO_CARD, {}, `UPDATE customers SET card_last4 = '', card_sealed = '' WHERE id = 1001`],
     ['a saved card that has expired', CARD_DECLINED, {}, `UPDATE customers SET card_exp_year = '24' WHERE id = 1001`],
-    ['a saved card number that is no card number', CARD_INVALID, {}, `UPDATE customers SET card_last4 = '1112' WHERE id = 1001`],
+    ['a saved card number that is no card number', CARD_INVALID, {}, () => sealCard('4111111111111112')],
   ])('refuses %s with %i and stores nothing', async (_case, code, changes, setUp) => {
-    if (setUp) app.db.exec(setUp);
+    if (typeof setUp === 'string') app.db.exec(setUp);
+    else setUp?.();
     const before = orderCount();
     expect(await order(changes)).toBe(code);
     expect(orderCount()).toBe(before);
+  });
+});
+
+describe('the order’s own flags', () => {
+  it.each([
+    ['source -99', { t_source: -99 }],
+    ['source 4, which nobody sends', { t_source: 4 }],
+    ['dine-in 7', { t_pickupOrDine: 7 }],
+    ['delivery 2', { t_delivery: 2 }],
+    ['delivery as a word', { t_delivery: 'yes' }],
+  ])('refuses an order with %s and stores nothing', async (_case, changes) => {
+    expect(await order(changes)).toBe(ORDER_REFUSED);
+    expect(orderCount()).toBe(2);
+  });
+
+  it.each([
+    ['the marketplace app', 2, 0],
+    ['the halal edition, eaten in', 5, 1],
+  ])('keeps the source and dine-in flag of an order from %s', async (_case, source, dineIn) => {
+    const id = await order({ t_delivery: 0, t_source: source, t_pickupOrDine: dineIn });
+    expect(app.db.prepare('SELECT source, dine_in FROM orders WHERE id = ?').get(id)).toEqual({ source, dine_in: dineIn });
   });
 });
 

@@ -9,6 +9,8 @@
  * Names are sent as they are, commas and apostrophes included, so a line is found by its leading
  * marker and its fixed fields are counted from its end.
  */
+import { savedCardOf } from './cards';
+import { checkOrderFields, passesLuhn } from './checks';
 import { decimal, int, type Context, type Json, type OperationTable, type Query } from './wire';
 
 /** Replies: above 0 the new order number; the refusals as the app words them. */
@@ -113,34 +115,12 @@ export function parseOrderOptions(text: string): OptionLine[] | null {
   return options;
 }
 
-/** The Luhn check digit test every card number passes. */
-export function passesLuhn(number: string): boolean {
-  if (!/^\d{12,19}$/.test(number)) return false;
-  let sum = 0;
-  for (let i = 0; i < number.length; i++) {
-    let d = Number(number[number.length - 1 - i]);
-    if (i % 2 === 1 && (d *= 2) > 9) d -= 9;
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
-
-/** A card is good until the end of its expiry month. `year` is two or four digits. */
-export function expired(month: number, year: number, now: Date): boolean {
-  const fullYear = year < 100 ? 2000 + year : year;
-  return fullYear * 12 + month < now.getUTCFullYear() * 12 + now.getUTCMonth() + 1;
-}
-
 const cents = (dollars: number) => Math.round(dollars * 100);
 
 interface CustomerRow {
   id: number;
   user_name: string | null;
   points: number;
-  card_first12: string;
-  card_last4: string;
-  card_exp_month: string;
-  card_exp_year: string;
 }
 
 interface StoreRow {
@@ -160,16 +140,17 @@ function paymentOf(q: Query): Payment {
 }
 
 /** Why the saved card cannot pay, or 0 when it can. */
-function cardRefusal(customer: CustomerRow, now: Date): number {
-  if (!customer.card_last4) return NO_CARD;
-  if (!passesLuhn(customer.card_first12 + customer.card_last4)) return CARD_INVALID;
-  if (expired(int(customer.card_exp_month), int(customer.card_exp_year), now)) return CARD_DECLINED;
+function cardRefusal(ctx: Context, customer: CustomerRow): number {
+  const card = savedCardOf(ctx, customer.id);
+  if (!card) return NO_CARD;
+  if (!passesLuhn(card.number)) return CARD_INVALID;
+  if (card.expired) return CARD_DECLINED;
   return 0;
 }
 
 function doOrderV8(q: Query, ctx: Context): Json {
   const customer = ctx
-    .sql('SELECT id, user_name, points, card_first12, card_last4, card_exp_month, card_exp_year FROM customers WHERE id = ?')
+    .sql('SELECT id, user_name, points FROM customers WHERE id = ?')
     .get(int(q.t_customerID)) as CustomerRow | undefined;
   // Shared accounts, the guest's among them, may look but not order.
   if (!customer || customer.user_name !== null) return ORDER_REFUSED;
@@ -177,6 +158,7 @@ function doOrderV8(q: Query, ctx: Context): Json {
   const store = ctx.sql('SELECT id, active, services FROM stores WHERE id = ?').get(int(q.t_storeID)) as StoreRow | undefined;
   if (!store) return ORDER_REFUSED;
   if (!store.active) return STORE_OFFLINE;
+  if (!checkOrderFields(q)) return ORDER_REFUSED;
   const delivery = int(q.t_delivery) === 1;
   if ((delivery && store.services === 0) || (!delivery && store.services === 1)) return ORDER_REFUSED;
 
@@ -191,7 +173,7 @@ function doOrderV8(q: Query, ctx: Context): Json {
 
   const payment = paymentOf(q);
   if (payment === 'card') {
-    const refusal = cardRefusal(customer, ctx.now());
+    const refusal = cardRefusal(ctx, customer);
     if (refusal) return refusal;
   }
   const points = Math.max(0, int(q.points));

@@ -6,6 +6,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { CardBox } from './cardSeal';
 import type { OrderSteps } from './orderSteps';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -22,6 +23,8 @@ export interface Context {
   /** How long after placing an order reaches each step. */
   orderSteps: OrderSteps;
   now(): Date;
+  /** Seals and opens saved card numbers (cards.ts reads the saved card). */
+  cards: CardBox;
   /** The service's log; operations that stand in for SMS or e-mail write what they send here. */
   log?(line: string): void;
 }

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import {
+  checkOrderFields,
+  expired,
+  isCanadianMobile,
+  isCanadianPostcode,
+  isEmail,
+  isMobile,
+  isName,
+  isPosition,
+  passesLuhn,
+  savableCardType,
+} from './checks';
+
+const NOW = new Date('2025-06-14T09:42:30Z');
+
+describe('card checks', () => {
+  it.each([
+    ['4111111111111111', true],
+    ['5555555555554444', true],
+    ['4000000000000002', true],
+    ['4111111111111112', false],
+    ['41111111111', false],
+    ['4111 1111 1111 1111', false],
+  ])('the Luhn test of %s is %s', (number, passes) => {
+    expect(passesLuhn(number)).toBe(passes);
+  });
+
+  it.each([
+    [6, 25, false],
+    [6, 2025, false],
+    [5, 25, true],
+    [12, 24, true],
+    [1, 26, false],
+  ])('a card expiring %i/%i has expired by mid-June 2025: %s', (month, year, answer) => {
+    expect(expired(month, year, NOW)).toBe(answer);
+  });
+
+  it.each([
+    ['4111111111111111', 'Visa'],
+    ['5555555555554444', 'Mastercard'],
+    ['5105105105105100', 'Mastercard'],
+    ['2221000000000009', 'Mastercard'],
+    ['2720990000000007', 'Mastercard'],
+    ['2721000000000004', ''],
+    ['5610591081018250', ''],
+    ['378282246310005', ''],
+    ['6011111111111117', ''],
+  ])('%s is a card of type "%s" to save', (number, type) => {
+    expect(savableCardType(number)).toBe(type);
+  });
+});
+
+describe('field rules', () => {
+  it.each([
+    ['demo@brasova.com', true],
+    ['Sam.Lee+pizza@mail.example.com.au', true],
+    ['sam@', false],
+    ['@example.com', false],
+    ['sam.example.com', false],
+    ['sam@localhost', false],
+    ['sam@@example.com', false],
+    ['sam@exa mple.com', false],
+    ['sam@example.com\n', false],
+    ['sam@-example.com', false],
+    [`${'x'.repeat(65)}@example.com`, false],
+    [`sam@${'x'.repeat(250)}.com`, false],
+    ["x');DROP--@example.com", false],
+  ])('the e-mail %j is %s', (email, ok) => {
+    expect(isEmail(email)).toBe(ok);
+  });
+
+  it.each([
+    ['0412345678', true],
+    ['0298765432', true],
+    ['412345678', false],
+    ['04123456789', false],
+    ['0412 345 678', false],
+    ["x');DROP--", false],
+    ['04123456７8', false],
+    ['041234567🍕', false],
+  ])('the mobile %j is %s', (mobile, ok) => {
+    expect(isMobile(mobile)).toBe(ok);
+  });
+
+  it.each([
+    ['9025550134', true],
+    ['(902)555-0134', true],
+    ['+1-902-555-0134', true],
+    ['902.555.0134', true],
+    ['555-0134', false],
+    ['902555013412', false],
+    ['call me', false],
+  ])('the Canadian mobile %j is %s', (mobile, ok) => {
+    expect(isCanadianMobile(mobile)).toBe(ok);
+  });
+
+  it.each([
+    ['B4A4L9', true],
+    ['B4A 4L9', false],
+    ['B4A4L', false],
+    ['123456', false],
+  ])('the Canadian postcode %j is %s', (postcode, ok) => {
+    expect(isCanadianPostcode(postcode)).toBe(ok);
+  });
+
+  it.each([
+    ['Alex Morgan', true],
+    ['Zoë O’Brien-Łukasz', true],
+    ['x'.repeat(100), true],
+    ['x'.repeat(101), false],
+    ['', false],
+    ['Alex\nMorgan', false],
+    ['Alex\u0000', false],
+    ['Alex\u2028Morgan', false],
+  ])('the name %j is %s', (name, ok) => {
+    expect(isName(name)).toBe(ok);
+  });
+
+  it.each([
+    [-33.8136, 151.0034, true],
+    [90, 180, true],
+    [-90, -180, true],
+    [999, 151, false],
+    [-33.8, 180.5, false],
+    [Number.NaN, 0, false],
+    [Number.POSITIVE_INFINITY, 0, false],
+  ])('the position %d, %d is %s', (lat, long, ok) => {
+    expect(isPosition(lat, long)).toBe(ok);
+  });
+});
+
+describe('checkOrderFields', () => {
+  it.each([
+    ['what the brand app sends', true, { t_source: '3', t_delivery: '1', t_pickupOrDine: '0' }],
+    ['the marketplace and the halal edition', true, { t_source: '5', t_delivery: '0', t_pickupOrDine: '1' }],
+    ['the websites', true, { t_source: '0' }],
+    ['nothing of the three', true, {}],
+    ['an unknown source', false, { t_source: '-99' }],
+    ['source 4, which nobody sends', false, { t_source: '4' }],
+    ['an empty source', false, { t_source: '' }],
+    ['dine-in 7', false, { t_pickupOrDine: '7' }],
+    ['delivery 2', false, { t_delivery: '2' }],
+    ['delivery as a word', false, { t_delivery: 'yes' }],
+  ])('%s is accepted: %s', (_case, ok, q) => {
+    expect(checkOrderFields(q)).toBe(ok);
+  });
+});
