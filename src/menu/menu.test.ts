@@ -20,6 +20,7 @@ import {
   searchMenu,
   chooseSearchResult,
   onMenuScroll,
+  customerScrolls,
   stopFollowingScroll,
 } from './menu';
 import * as productModule from './product';
@@ -173,6 +174,16 @@ describe('following the scroll', () => {
     expect(menuChips.value[3].selected).toBe(false);
     await vi.advanceTimersByTimeAsync(150);
     expect(menuChips.value[3].selected).toBe(true);
+  });
+
+  it('a chip\'s mark still due does not undo the chip the customer then scrolled to', async () => {
+    build();
+    await vi.advanceTimersByTimeAsync(320);
+    chooseCategory(3, 100, [200, 800, 1400, 2000]);
+    customerScrolls();
+    onMenuScroll([300, 900, 1500, 2100]);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(menuChips.value.map((c) => c.selected)).toEqual([true, false, false, false]);
   });
 
   it.each([

@@ -158,6 +158,8 @@ export const pricePromise = computed(() => isMarketplace() && !menuPage.tracking
 
 let following = false;
 let followTimer: ReturnType<typeof setTimeout> | undefined;
+/** A chip tap's mark, due 150 ms after the tap. */
+let markTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * Readies the list each time the menu screen is created: first chip, empty search, the tracker card,
@@ -177,7 +179,16 @@ export function prepareMenuList(): void {
 /** The page leaves: the list's scroll is no longer followed. */
 export function stopFollowingScroll(): void {
   clearTimeout(followTimer);
+  clearTimeout(markTimer);
   following = false;
+}
+
+/**
+ * The customer scrolls the list themselves: a chip tap's mark still due would undo the chip of the
+ * category they scrolled to, so it goes.
+ */
+export function customerScrolls(): void {
+  clearTimeout(markTimer);
 }
 
 /** The list scrolled: the chip of the category being read shows selected at once, and slides into view 300 ms later. */
@@ -195,7 +206,8 @@ export function onMenuScroll(headingTops: readonly number[]): void {
 export function chooseCategory(n: number, scrollTop: number, headingTops: readonly number[]): void {
   const top = headingTops[n];
   if (top !== undefined) requestScroll(scrollTop + top - 110, n);
-  setTimeout(() => selectChip(n), 150);
+  clearTimeout(markTimer);
+  markTimer = setTimeout(() => selectChip(n), 150);
 }
 
 /** Typing in the menu search opens its drop-down. */
