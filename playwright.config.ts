@@ -20,7 +20,7 @@ export default defineConfig({
   webServer: {
     // A fresh in-memory database for every run; the built app from dist/.
     command: `tsx server/main.ts`,
-    env: { PORT: String(PORT), DB_PATH: ':memory:', QUIET: '1' },
+    env: { PORT: String(PORT), DB_PATH: ':memory:', QUIET: '1', DEV_MODE: '1' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

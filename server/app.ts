@@ -9,6 +9,7 @@ import { accountOperations } from './accounts';
 import { checkoutOperations } from './checkout';
 import { openDatabase } from './db';
 import { deliveryOperations } from './delivery';
+import { Faults, registerFaults } from './faults';
 import { registerGeo } from './geo';
 import { hoursOperations } from './hours';
 import { menuOperations } from './menu';
@@ -42,6 +43,11 @@ export interface ServerOptions {
   /** Seconds after placing at which orders reach each step; the defaults suit a demo. */
   orderSteps?: Partial<OrderSteps>;
   now?: () => Date;
+  /**
+   * Development mode: serves the development routes (fault injection at /dev/faults). Off unless
+   * asked for; never on for a service that real customers reach.
+   */
+  dev?: boolean;
 }
 
 export const ORDERING_SERVICE = '/ws/ZunoDesktop_WS.asmx';
@@ -106,8 +112,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     done();
   });
 
-  registerService(app, { base: ORDERING_SERVICE, operations: orderingOperations, codes, ctx, log });
-  registerService(app, { base: PORTAL_SERVICE, operations: portalOperations, codes, ctx, log });
+  const faults = opts.dev ? new Faults() : undefined;
+  if (faults) registerFaults(app, faults, new Set([...Object.keys(orderingOperations), ...Object.keys(portalOperations)]));
+  registerService(app, { base: ORDERING_SERVICE, operations: orderingOperations, codes, ctx, log, faults });
+  registerService(app, { base: PORTAL_SERVICE, operations: portalOperations, codes, ctx, log, faults });
   registerPayments(app, { db, now });
   registerGeo(app);
   registerOutbox(app, ctx);

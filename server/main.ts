@@ -1,6 +1,6 @@
 /**
  * Runs the reference ordering service: `npm run serve` (or `npm start` to build the app first).
- * PORT (8080), HOST (127.0.0.1), DB_PATH (.data/ordering.sqlite, or :memory:), QUIET=1.
+ * PORT (8080), HOST (127.0.0.1), DB_PATH (.data/ordering.sqlite, or :memory:), QUIET=1, DEV_MODE=1.
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -13,6 +13,8 @@ const host = process.env.HOST ?? '127.0.0.1';
 const dbPath = process.env.DB_PATH ?? '.data/ordering.sqlite';
 // QUIET=1 (the browser tests) keeps the start-up lines but drops the line per request.
 const quiet = process.env.QUIET === '1';
+// DEV_MODE=1 serves the development routes (fault injection); never for real customers.
+const dev = process.env.DEV_MODE === '1';
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
@@ -20,7 +22,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
 
-const app = buildServer({ dbPath, logger: !quiet });
+const app = buildServer({ dbPath, logger: !quiet, dev });
 
 let closing = false;
 function shutDown(signal: string): void {
@@ -44,6 +46,7 @@ try {
   console.log(`Ordering service listening at ${address} (database ${dbPath})`);
   console.log(`  demo customer: ${DEMO_CUSTOMER.email} / ${DEMO_CUSTOMER.password} (customer ID ${DEMO_CUSTOMER.id})`);
   console.log(`  outbox (sign-up codes, password reminders): ${address}/dev/outbox`);
+  if (dev) console.log(`  development mode: faults for browser journeys at ${address}/dev/faults`);
   console.log(`  guest: type "${brasova.guestWord}" into both fields of the Guest tab (signs in as ${GUEST_CUSTOMER.userName} / ${GUEST_CUSTOMER.password})`);
 } catch (err) {
   console.error(err);
