@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { CARD_TOKEN_SECONDS, CLIENT_TOKEN_SECONDS, TOKEN_LIMIT } from './payments';
-import { postPayment } from './testing';
+import { DEMO_CUSTOMER, PRODUCT_IDS } from './seed';
+import { call, postPayment } from './testing';
 
 const START = new Date('2025-06-14T09:42:30Z');
 const GOOD_CARD = '4111111111111111';
@@ -186,6 +187,19 @@ describe('approved charges and their refund', () => {
     expect(await refund(naming({ transactionId, nonce }))).toEqual({ success: false, message: 'Declined: already refunded' });
   });
 
+  it('refuses to void a charge an order used, one of another account, or none', async () => {
+    const { transactionId } = await checkout(await cardToken(), 42.5);
+    const orderID = await call<number>(app, 'doOrderV8', [
+      ['t_storeID', 25424], ['t_customerID', DEMO_CUSTOMER.id], ['t_delivery', 1], ['t_total', 42.5], ['t_deliveryFee', 5.5], ['t_card', '1111'],
+      ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,2,16.82,18.5,,552`], ['orderItemTypes', ''], ['t_loyalty', 0], ['t_braintree', 1],
+    ]);
+    expect(orderID).toBeGreaterThan(0);
+    expect(await refund({ transactionId })).toEqual({ success: false, message: 'Declined: the charge paid an order' });
+    const other = (await checkout(await cardToken())).transactionId;
+    expect(await refund({ transactionId: other }, 7)).toEqual({ success: false, message: 'Declined: no such charge' });
+    expect(await refund({})).toMatchObject({ success: false });
+    expect(chargeRow(other)).toMatchObject({ refunded_at: null });
+  });
 });
 
 describe('what the sandbox lets out', () => {
