@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { addPlain, openParramattaAtLunch, LUNCHTIME, signInAsDemo } from './journeys';
-import { askService, unwrapCallback } from './service';
+import { askService } from './service';
 import { injectOrderFault } from './faults';
 import { CartScreen } from './pages/cart';
 import { DashboardScreen } from './pages/dashboard';
@@ -35,9 +35,7 @@ async function expectTracking(page: Page): Promise<void> {
   await expect(new TrackingScreen(page).loading).toBeHidden({ timeout: 5_000 });
 }
 
-// Both journeys wait for the service's development fault endpoint (POST /dev/faults); until it
-// answers they are marked to be fixed.
-test.fixme('an order stored by the service whose reply is lost is found in the order list and tracked, and is in the history once', async ({ page }) => {
+test('an order stored by the service whose reply is lost is found in the order list and tracked, and is in the history once', async ({ page }) => {
   await openParramattaAtLunch(page);
   const before = (await ordersOf(page)).length;
   await addPlain(page, 'Tiramisu');
@@ -58,16 +56,9 @@ test.fixme('an order stored by the service whose reply is lost is found in the o
   expect(sent).toHaveLength(1);
 });
 
-test.fixme('an order that fails after the card was charged is sent again with that charge: one charge, one order', async ({ page }) => {
-  // Surry Hills charges cards through the payment sandbox's account 31. The sign-in names the
-  // account, and the card's code is typed by the customer and never kept, so both are given here.
-  await page.route(/\/doLoginV1\?/, async (route) => {
-    const res = await route.fetch();
-    const body = await res.text();
-    const record = { ...unwrapCallback<Record<string, unknown>>(body), t_braintreeProperty: 31, t_ccCVNProperty: '123' };
-    const callback = new URL(route.request().url()).searchParams.get('callback');
-    await route.fulfill({ response: res, body: `${callback}(${JSON.stringify(record)});` });
-  });
+// Surry Hills, like Parramatta, charges the saved card through the payment sandbox's account 31,
+// which the sign-in names.
+test('an order that fails after the card was charged is sent again with that charge: one charge, one order', async ({ page }) => {
   const payments: string[] = [];
   page.on('request', (r) => {
     const at = new URL(r.url()).pathname;

@@ -46,8 +46,8 @@ test('an order that gets no reply ends after 20 s with a message, keeps the cart
   await neverAnswer(page, 'doOrderV8');
   await cart.placeOrder.click();
   await cart.yes.click();
-  // The saved card goes with the order at Parramatta, so the service is said to take the payment.
-  const sending = page.getByText('Processing payment ..');
+  // Parramatta charges the saved card through the payment sandbox first; then the order goes.
+  const sending = page.getByText('Payment done');
   await expect(sending).toBeVisible();
 
   await page.clock.runFor(20_000);

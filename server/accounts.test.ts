@@ -43,7 +43,7 @@ describe('doLoginV1', () => {
       t_ccCVNProperty: '',
       version: 16,
       t_orderCountProperty: 2,
-      t_braintreeProperty: 0,
+      t_braintreeProperty: 31,
       t_loyaltyprogramProperty: 1,
       t_pointsProperty: 120,
     });

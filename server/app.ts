@@ -11,6 +11,7 @@ import { resealCards } from './cards';
 import { checkoutOperations } from './checkout';
 import { openDatabase } from './db';
 import { deliveryOperations } from './delivery';
+import { Faults, registerFaults } from './faults';
 import { registerGeo } from './geo';
 import { registerSecurityHeaders } from './headers';
 import { hoursOperations } from './hours';
@@ -43,8 +44,9 @@ export interface ServerOptions {
   /** true writes one line per request to stdout; a function receives the lines instead. */
   logger?: boolean | ((line: string) => void);
   /**
-   * Development mode: the outbox of sign-up codes and reminders is served at /dev/outbox. Off by
-   * default, since it hands anyone every code sent.
+   * Development mode: serves the development routes, the outbox of sign-up codes and reminders at
+   * /dev/outbox and fault injection at /dev/faults. Off by default, since the outbox hands anyone
+   * every code sent; never on for a service that real customers reach.
    */
   dev?: boolean;
   /**
@@ -126,8 +128,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     done();
   });
 
-  registerService(app, { base: ORDERING_SERVICE, operations: orderingOperations, codes, ctx, log });
-  registerService(app, { base: PORTAL_SERVICE, operations: portalOperations, codes, ctx, log });
+  const faults = opts.dev ? new Faults() : undefined;
+  if (faults) registerFaults(app, faults, new Set([...Object.keys(orderingOperations), ...Object.keys(portalOperations)]));
+  registerService(app, { base: ORDERING_SERVICE, operations: orderingOperations, codes, ctx, log, faults });
+  registerService(app, { base: PORTAL_SERVICE, operations: portalOperations, codes, ctx, log, faults });
   registerPayments(app, { db, now });
   registerGeo(app);
   if (opts.dev) registerOutbox(app, ctx);

@@ -4,8 +4,7 @@
  */
 import type Database from 'better-sqlite3';
 import type { CardBox } from './cardSeal';
-import { expired } from './checks';
-import { DECLINE_CARD_ENDING } from './payments';
+import { declinesAsTestCard, expired } from './checks';
 import { int, type Context } from './wire';
 
 export interface SavedCard {
@@ -51,7 +50,7 @@ export function savedCardOf(ctx: Pick<Context, 'sql' | 'cards' | 'now'>, custome
     expYear: row.card_exp_year,
     number,
     expired: expired(int(row.card_exp_month), int(row.card_exp_year), ctx.now()),
-    declined: number.endsWith(DECLINE_CARD_ENDING),
+    declined: declinesAsTestCard(number),
   };
 }
 

@@ -4,11 +4,9 @@
  * half-right is ever kept. The rules are those of the app's own forms, so nothing the app sends
  * is turned away.
  */
-import type { Query } from './wire';
-
 /** Names, streets, suburbs and the like. */
 export const MAX_NAME = 100;
-/** Notes typed by the customer. */
+/** Notes typed by the customer, and the names and headings of an order's lines. */
 export const MAX_NOTE = 500;
 /** The longest e-mail address mail can carry. */
 export const MAX_EMAIL = 254;
@@ -69,6 +67,11 @@ export function expired(month: number, year: number, now: Date): boolean {
   return fullYear * 12 + month < now.getUTCFullYear() * 12 + now.getUTCMonth() + 1;
 }
 
+/** Cards ending so are declined by the payment sandbox, as a test card (4000 0000 0000 0002). */
+export const DECLINE_CARD_ENDING = '0002';
+
+export const declinesAsTestCard = (number: string): boolean => number.endsWith(DECLINE_CARD_ENDING);
+
 /** The card types the app lets a customer save, told apart by their leading digits. */
 export function savableCardType(number: string): 'Visa' | 'Mastercard' | '' {
   if (/^4/.test(number)) return 'Visa';
@@ -83,20 +86,3 @@ export const isExpiry = (month: string, year: string): boolean => /^(0[1-9]|1[0-
 /** A position on the earth, in degrees. */
 export const isPosition = (lat: number, long: number): boolean =>
   Number.isFinite(lat) && Number.isFinite(long) && lat >= -90 && lat <= 90 && long >= -180 && long <= 180;
-
-/**
- * Where an order comes from: 0 the platform's website, 1 a store's website, 2 the marketplace app,
- * 3 a store's own app, 5 the halal edition.
- */
-export const ORDER_SOURCES: readonly string[] = ['0', '1', '2', '3', '5'];
-
-/** A value that, when it is sent at all, is one of `allowed`; the app always sends all three. */
-const oneOf = (value: string | undefined, allowed: readonly string[]) => value === undefined || allowed.includes(value.trim());
-
-/**
- * The order's own flags: where it comes from, pick-up or delivery, dine-in or takeaway. True when
- * each is absent (its default then holds) or one of its known values.
- */
-export function checkOrderFields(q: Query): boolean {
-  return oneOf(q.t_source, ORDER_SOURCES) && oneOf(q.t_delivery, ['0', '1']) && oneOf(q.t_pickupOrDine, ['0', '1']);
-}

@@ -6,7 +6,7 @@ import { seed } from './seed';
  * Raise this whenever the tables below change. A database made with another version is dropped
  * and seeded afresh: it holds demo data only, and a stale shape would fail in confusing ways.
  */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 const SCHEMA = `
 CREATE TABLE brands (
@@ -169,9 +169,11 @@ CREATE TABLE orders (
   payment     TEXT NOT NULL DEFAULT '',          -- 'card', 'gateway', 'points' or 'cash'
   coupon_id   INTEGER NOT NULL DEFAULT 0,
   source      INTEGER NOT NULL DEFAULT 3,        -- 3 = a brand's own app
-  dine_in     INTEGER NOT NULL DEFAULT 0
+  dine_in     INTEGER NOT NULL DEFAULT 0,
+  line_key    TEXT NOT NULL DEFAULT ''           -- the order's line codes, sorted and joined: a retry carries the same
 );
 CREATE INDEX orders_by_customer ON orders (customer_id, placed_at);
+CREATE INDEX orders_by_lines ON orders (customer_id, line_key);
 
 CREATE TABLE order_lines (
   order_id    INTEGER NOT NULL REFERENCES orders(id),
@@ -201,6 +203,19 @@ CREATE TABLE gateway_accounts (
   id    INTEGER PRIMARY KEY,                     -- the account number the app puts in the payment paths
   name  TEXT NOT NULL
 );
+
+CREATE TABLE charges (                         -- charges the payment sandbox approved
+  id           TEXT PRIMARY KEY,                 -- "ch_…", told to the app with the approval
+  account      INTEGER NOT NULL REFERENCES gateway_accounts(id),
+  amount_cents INTEGER NOT NULL,
+  card_last4   TEXT NOT NULL DEFAULT '',         -- all that is kept of the card
+  token_hash   TEXT NOT NULL DEFAULT '',         -- SHA-256 of the one-time token paid with; '' for a direct charge
+  approved_at  TEXT NOT NULL,                    -- ISO 8601 instant
+  customer_id  INTEGER REFERENCES customers(id), -- known once an order uses the charge
+  order_id     INTEGER REFERENCES orders(id),    -- the order it paid; NULL = not used yet
+  refunded_at  TEXT                              -- NULL = not refunded
+);
+CREATE INDEX charges_unused ON charges (account, amount_cents, order_id);
 
 CREATE TABLE outbox (                          -- stands in for SMS and e-mail; only the newest 200 are kept
   id        INTEGER PRIMARY KEY,

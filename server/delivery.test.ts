@@ -88,3 +88,14 @@ describe('doValidateDelivery', () => {
     expect(await check({ suburb: 'Parramatta', postcode: '2150' })).toMatchObject({ t_resultProperty: 0, t_errorProperty: 'This store does not deliver.' });
   });
 });
+
+describe('doGetDeliveryFee', () => {
+  it.each([
+    ['an address within the first 5 km', '12 Church Street, Parramatta 2150, NSW', 5.5],
+    ['an address some 26 km away by road', '1 Crown Street, Surry Hills 2010, NSW', 27.5],
+    ['an address the service cannot place', '3 Nowhere Lane, Atlantis 9999, NSW', 5.5],
+  ])("prices %s from the store's base fee and $1 a further kilometre", async (_case, addressText, fee) => {
+    app = buildServer({ dbPath: ':memory:' });
+    expect(await call(app, 'doGetDeliveryFee', [['t_storeID', PARRAMATTA], ['t_address', addressText], ['t_initial', 99]])).toBe(fee);
+  });
+});

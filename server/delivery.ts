@@ -2,7 +2,8 @@
  * Whether a store's drivers can take an order to an address: the address must be in one of the
  * store's delivery postcodes and within a driving distance of the store.
  */
-import { ROAD_FACTOR } from './geo';
+import { drivingRoute, ROAD_FACTOR } from './geo';
+import { dollarsToCents } from './orderPricing';
 import { distanceMetres, suburbInAddress, suburbNamed } from './suburbs';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
@@ -56,6 +57,39 @@ function doValidateDelivery(q: Query, ctx: Context): Json {
   return answer(1, 1, '', km);
 }
 
+/** The saved delivery address as one text, the way the app writes it for fee and route requests. */
+export function deliveryAddressText(a: { delivery_app: string; delivery_street: string; delivery_suburb: string; delivery_postcode: string; delivery_state: string }): string {
+  return `${a.delivery_app} ${a.delivery_street}, ${a.delivery_suburb} ${a.delivery_postcode}, ${a.delivery_state}`;
+}
+
+/** Where a store prices delivery by distance, its base fee covers this many road kilometres … */
+export const DISTANCE_FEE_BASE_KM = 5;
+/** … and every started kilometre beyond them adds this. */
+export const DISTANCE_FEE_CENTS_PER_KM = 100;
+
+/**
+ * The delivery fee by road distance from the store to an address text, in cents; the base fee
+ * alone for an address the service cannot place. The app takes it only when it is above the fee
+ * it already has, and the order is checked against the same figure.
+ */
+export function distanceFeeCents(store: { lat: number; long: number; delivery_fee: number }, addressText: string): number {
+  const base = dollarsToCents(store.delivery_fee);
+  const route = drivingRoute(store.lat, store.long, addressText);
+  if (route.status !== 'OK' || route.metres === undefined) return base;
+  const extraKm = Math.max(0, Math.ceil(route.metres / 1000 - DISTANCE_FEE_BASE_KM));
+  return base + extraKm * DISTANCE_FEE_CENTS_PER_KM;
+}
+
+/** The distance-based delivery fee in dollars; `t_initial`, the app's own fee, plays no part. */
+function doGetDeliveryFee(q: Query, ctx: Context): Json {
+  const store = ctx.sql('SELECT lat, long, delivery_fee FROM stores WHERE id = ?').get(int(q.t_storeID)) as
+    | { lat: number; long: number; delivery_fee: number }
+    | undefined;
+  if (!store) return 0;
+  return distanceFeeCents(store, (q.t_address ?? '').slice(0, 500)) / 100;
+}
+
 export const deliveryOperations: OperationTable = {
   doValidateDelivery: { code: 'service', run: doValidateDelivery },
+  doGetDeliveryFee: { code: 'service', run: doGetDeliveryFee },
 };

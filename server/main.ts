@@ -2,7 +2,7 @@
  * Runs the reference ordering service: `npm run serve` (or `npm start` to build the app first and
  * run in development mode).
  * PORT (8080), HOST (127.0.0.1), DB_PATH (.data/ordering.sqlite, or :memory:), QUIET=1,
- * DEV_MODE=1 or --dev (serves the outbox), CARD_KEY and CARD_KEY_PREVIOUS (cardSeal.ts).
+ * DEV_MODE=1 or --dev (serves the outbox and the faults), CARD_KEY and CARD_KEY_PREVIOUS (cardSeal.ts).
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -15,7 +15,8 @@ const host = process.env.HOST ?? '127.0.0.1';
 const dbPath = process.env.DB_PATH ?? '.data/ordering.sqlite';
 // QUIET=1 (the browser tests) keeps the start-up lines but drops the line per request.
 const quiet = process.env.QUIET === '1';
-// Development mode hands out every sign-up code and reminder at /dev/outbox.
+// Development mode hands out every sign-up code and reminder at /dev/outbox and lets browser
+// journeys inject faults at /dev/faults; never for real customers.
 const dev = process.env.DEV_MODE === '1' || process.argv.slice(2).includes('--dev');
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -54,7 +55,10 @@ try {
   const address = await app.listen({ port, host });
   console.log(`Ordering service listening at ${address} (database ${dbPath})`);
   console.log(`  demo customer: ${DEMO_CUSTOMER.email} / ${DEMO_CUSTOMER.password} (customer ID ${DEMO_CUSTOMER.id})`);
-  if (dev) console.log(`  development mode: outbox (sign-up codes, password reminders) at ${address}/dev/outbox`);
+  if (dev) {
+    console.log(`  development mode: outbox (sign-up codes, password reminders) at ${address}/dev/outbox`);
+    console.log(`  development mode: faults for browser journeys at ${address}/dev/faults`);
+  }
   console.log(`  guest: type "${brasova.guestWord}" into both fields of the Guest tab (signs in as ${GUEST_CUSTOMER.userName} / ${GUEST_CUSTOMER.password})`);
 } catch (err) {
   console.error(err);

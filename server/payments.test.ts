@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { CARD_TOKEN_SECONDS, CLIENT_TOKEN_SECONDS } from './payments';
+import { CARD_TOKEN_SECONDS, CLIENT_TOKEN_SECONDS, TOKEN_LIMIT } from './payments';
+import { DEMO_CUSTOMER, PRODUCT_IDS } from './seed';
+import { call, postPayment } from './testing';
 
 const START = new Date('2025-06-14T09:42:30Z');
 const GOOD_CARD = '4111111111111111';
@@ -22,11 +24,7 @@ const later = (seconds: number) => {
   now = new Date(now.getTime() + seconds * 1000);
 };
 
-/** A POST with form fields, as the app sends them. */
-function post(path: string, fields: Record<string, string | number> = {}) {
-  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString();
-  return app.inject({ method: 'POST', url: `/pay/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload });
-}
+const post = (path: string, fields: Record<string, string | number> = {}) => postPayment(app, path, fields);
 
 async function clientToken(account = 31) {
   const res = await post(`getToken_${account}`);
@@ -54,8 +52,16 @@ describe('client tokens', () => {
     expect(first).not.toBe(await clientToken());
   });
 
-  it.each(['getToken_99', 'getToken_x', 'refund_31'])('answers 404 to %s', async (path) => {
+  it.each(['getToken_99', 'getToken_x', 'refund_99', 'charge_31'])('answers 404 to %s', async (path) => {
     expect((await post(path)).statusCode).toBe(404);
+  });
+
+  it('keeps a bounded number: once as many newer ones were made, the oldest is unknown', async () => {
+    const oldest = await clientToken();
+    const second = await clientToken();
+    for (let i = 0; i < TOKEN_LIMIT - 1; i++) await post('getToken_31');
+    expect((await post('tokenize', card(oldest))).json()).toEqual({ error: expect.stringMatching(/client token/) });
+    expect((await post('tokenize', card(second))).json()).toEqual({ token: expect.any(String) });
   });
 
   it('a client token lapses after a few minutes', async () => {
@@ -72,6 +78,10 @@ describe('tokenize', () => {
     const token = await cardToken();
     expect(token.length).toBeGreaterThan(10);
     expect(token).not.toContain('1111');
+  });
+
+  it('takes a saved card, which comes without its verification code', async () => {
+    expect((await post('tokenize', card(await clientToken(), { cvv: '' }))).json()).toEqual({ token: expect.any(String) });
   });
 
   it.each([
@@ -91,7 +101,7 @@ describe('tokenize', () => {
 describe('checkout_<n>', () => {
   it('approves a token once', async () => {
     const token = await cardToken();
-    expect(await checkout(token)).toEqual({ success: true, message: 'Approved' });
+    expect(await checkout(token)).toEqual({ success: true, message: 'Approved', transactionId: expect.stringMatching(/^ch_[\w-]{16}$/) });
     expect(await checkout(token)).toEqual({ success: false, message: expect.stringMatching(/^Declined: .*used/) });
   });
 
@@ -104,6 +114,11 @@ describe('checkout_<n>', () => {
     ['a lapsed token', async () => { const t = await cardToken(); later(CARD_TOKEN_SECONDS); return t; }, 42.5],
     ['an amount of 0', cardToken, 0],
     ['an amount that is no number', cardToken, 'lots'],
+    ['an amount of 1e308', cardToken, '1e308'],
+    ['an amount of Infinity', cardToken, 'Infinity'],
+    ['a negative amount', cardToken, -100],
+    ['part of a cent', cardToken, 42.505],
+    ['an amount above $10,000', cardToken, '10000.01'],
   ])('declines %s', async (_case, token, amount) => {
     expect(await checkout(await token(), amount)).toMatchObject({ success: false, message: expect.stringMatching(/^Declined: /) });
   });
@@ -132,9 +147,58 @@ describe('checkout_7, the direct charge', () => {
     ['no verification code', { paymentCVN: '' }, 'DECLINED: invalid verification code'],
     ['part of a cent', { paymentAmount: 4250.5 }, 'DECLINED: invalid amount'],
     ['no amount', { paymentAmount: '' }, 'DECLINED: invalid amount'],
+    ['an amount of 1e308', { paymentAmount: '1e308' }, 'DECLINED: invalid amount'],
+    ['an amount of Infinity', { paymentAmount: 'Infinity' }, 'DECLINED: invalid amount'],
+    ['a negative amount', { paymentAmount: -100 }, 'DECLINED: invalid amount'],
+    ['more than $10,000', { paymentAmount: 1_000_001 }, 'DECLINED: invalid amount'],
     ['the test decline card', { paymentCC: DECLINE_CARD }, 'DECLINED: insufficient funds'],
   ])('refuses %s', async (_case, changes, text) => {
     expect(await charge(changes)).toBe(text);
+  });
+});
+
+describe('approved charges and their refund', () => {
+  const chargeRow = (id: string) => app.db.prepare('SELECT account, amount_cents, card_last4, approved_at, order_id, refunded_at FROM charges WHERE id = ?').get(id);
+  const refund = (fields: Record<string, string>, account = 31) => post(`refund_${account}`, fields).then((r) => r.json());
+
+  it('keeps each approved charge with its account, amount, last four digits and time, and no declined one', async () => {
+    const { transactionId } = await checkout(await cardToken(), '42.50');
+    await checkout(await cardToken({ number: DECLINE_CARD }), '42.50');
+    expect(chargeRow(transactionId)).toEqual({
+      account: 31, amount_cents: 4250, card_last4: '1111', approved_at: '2025-06-14T09:42:30.000Z', order_id: null, refunded_at: null,
+    });
+    expect(app.db.prepare('SELECT COUNT(*) FROM charges').pluck().get()).toBe(1);
+  });
+
+  it('names a direct charge in the X-Transaction-Id header of its approval', async () => {
+    const res = await post('checkout_7', { paymentAmount: 4250, paymentExpMonth: '12', paymentExpYear: '29', paymentCVN: CVV, paymentCC: GOOD_CARD });
+    expect(res.body).toBe('APPROVED');
+    expect(chargeRow(String(res.headers['x-transaction-id']))).toMatchObject({ account: 7, amount_cents: 4250, card_last4: '1111' });
+  });
+
+  it.each<[string, (charged: { transactionId: string; nonce: string }) => Record<string, string>]>([
+    ['its transaction id', ({ transactionId }) => ({ transactionId })],
+    ['the one-time token it was paid with', ({ nonce }) => ({ paymentMethodNonce: nonce })],
+  ])('voids an unused charge named by %s, once', async (_case, naming) => {
+    const nonce = await cardToken();
+    const { transactionId } = await checkout(nonce);
+    expect(await refund(naming({ transactionId, nonce }))).toEqual({ success: true, message: 'Refunded' });
+    expect(chargeRow(transactionId)).toMatchObject({ refunded_at: '2025-06-14T09:42:30.000Z' });
+    expect(await refund(naming({ transactionId, nonce }))).toEqual({ success: false, message: 'Declined: already refunded' });
+  });
+
+  it('refuses to void a charge an order used, one of another account, or none', async () => {
+    const { transactionId } = await checkout(await cardToken(), 42.5);
+    const orderID = await call<number>(app, 'doOrderV8', [
+      ['t_storeID', 25424], ['t_customerID', DEMO_CUSTOMER.id], ['t_delivery', 1], ['t_total', 42.5], ['t_deliveryFee', 5.5], ['t_card', '1111'],
+      ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,2,16.82,18.5,,552`], ['orderItemTypes', ''], ['t_loyalty', 0], ['t_braintree', 1],
+    ]);
+    expect(orderID).toBeGreaterThan(0);
+    expect(await refund({ transactionId })).toEqual({ success: false, message: 'Declined: the charge paid an order' });
+    const other = (await checkout(await cardToken())).transactionId;
+    expect(await refund({ transactionId: other }, 7)).toEqual({ success: false, message: 'Declined: no such charge' });
+    expect(await refund({})).toMatchObject({ success: false });
+    expect(chargeRow(other)).toMatchObject({ refunded_at: null });
   });
 });
 

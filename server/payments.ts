@@ -3,76 +3,66 @@
  *
  *   getToken_<n>   a client token for gateway account n (text)
  *   tokenize       card details and a client token in, a one-time token out (JSON)
- *   checkout_<n>   charges a one-time token (JSON {success, message})
- *   checkout_7     account 7 charges card details directly (text "APPROVED" or the refusal)
+ *   checkout_<n>   charges a one-time token (JSON {success, message, transactionId})
+ *   checkout_7     account 7 charges card details directly (text "APPROVED" or the refusal; the
+ *                  approval's charge id in the X-Transaction-Id header)
+ *   refund_<n>     voids an approved charge no order has used, named by `transactionId` or by the
+ *                  `paymentMethodNonce` it was paid with (JSON {success, message})
  *
- * Card numbers and verification codes are looked at and forgotten: nothing of them is kept
- * beyond whether the card is the test decline card, and nothing of a request body is logged.
- * Tokens live in memory only, for a few minutes.
+ * Card numbers and verification codes are looked at and forgotten: of a card only its last four
+ * digits are kept, with each approved charge (charges.ts), so that an order can be matched with its
+ * charge; nothing of a request body is logged. Tokens live in memory only, for a few minutes, in
+ * stores of bounded size.
  */
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { expired, passesLuhn } from './checks';
-import { decimal } from './wire';
+import { declinesAsTestCard, expired, passesLuhn } from './checks';
+import { recordCharge, refundCharge } from './charges';
+import { TtlCache } from './ttlCache';
 
 export const PAYMENT_SERVICE = '/pay/';
 
 /** How long a client token and a one-time token stay good. */
 export const CLIENT_TOKEN_SECONDS = 5 * 60;
 export const CARD_TOKEN_SECONDS = 3 * 60;
+/** How many of each are held at most; beyond that the oldest lapse early. */
+export const TOKEN_LIMIT = 1000;
 
 /** The account that takes card details in the charge itself. */
 export const DIRECT_ACCOUNT = 7;
 
-/** Cards ending so are declined at the charge, as a test card. */
-export const DECLINE_CARD_ENDING = '0002';
+/** No demo order comes near this; anything above it is a fault or an attack. */
+export const MAX_CHARGE_CENTS = 1_000_000;
 
 type Form = Record<string, string>;
-
-interface Remembered<T> {
-  value: T;
-  until: number;
-}
-
-/** Tokens that lapse; lapsed ones are dropped whenever the store is used. */
-class TokenStore<T> {
-  private readonly entries = new Map<string, Remembered<T>>();
-  constructor(private readonly seconds: number, private readonly now: () => Date) {}
-
-  add(token: string, value: T): void {
-    this.sweep();
-    this.entries.set(token, { value, until: this.now().getTime() + this.seconds * 1000 });
-  }
-
-  get(token: string): T | undefined {
-    this.sweep();
-    return this.entries.get(token)?.value;
-  }
-
-  /** Takes the token out: it is good for one use. */
-  take(token: string): T | undefined {
-    const value = this.get(token);
-    this.entries.delete(token);
-    return value;
-  }
-
-  private sweep(): void {
-    const now = this.now().getTime();
-    for (const [token, entry] of this.entries) if (entry.until <= now) this.entries.delete(token);
-  }
-}
 
 const field = (form: Form, name: string) => (typeof form[name] === 'string' ? form[name]!.trim() : '');
 const digits = (text: string) => text.replace(/[\s-]/g, '');
 
-/** Why the card cannot be used, or '' when it can. */
-function cardProblem(number: string, month: string, year: string, cvv: string, now: Date): string {
+/**
+ * Why the card cannot be used, or '' when it can. A card saved with the service comes without its
+ * verification code (nobody keeps it), so an empty code passes; a malformed one does not.
+ */
+function cardProblem(number: string, month: string, year: string, cvv: string, now: Date, { codeRequired }: { codeRequired: boolean }): string {
   if (!passesLuhn(number)) return 'invalid card number';
   if (!/^(0?[1-9]|1[0-2])$/.test(month) || !/^(\d{2}|\d{4})$/.test(year)) return 'invalid expiry date';
   if (expired(Number(month), Number(year), now)) return 'card expired';
-  if (!/^\d{3,4}$/.test(cvv)) return 'invalid verification code';
+  if (cvv === '' ? codeRequired : !/^\d{3,4}$/.test(cvv)) return 'invalid verification code';
   return '';
+}
+
+/**
+ * An amount as whole cents, or null when it is no amount to charge: not a number, not above 0,
+ * a part of a cent, or above the cap. `unit` is how the field counts.
+ */
+export function chargeAmountCents(text: string, unit: 'dollars' | 'cents'): number | null {
+  if (!/^\s*\d+(\.\d+)?\s*$/.test(text)) return null;
+  const amount = Number(text) * (unit === 'dollars' ? 100 : 1);
+  const whole = Math.round(amount);
+  // Dollars times 100 may leave floating-point dust on a whole number of cents.
+  if (!Number.isFinite(amount) || Math.abs(amount - whole) > 1e-6) return null;
+  return whole > 0 && whole <= MAX_CHARGE_CENTS ? whole : null;
 }
 
 export interface PaymentOptions {
@@ -80,9 +70,11 @@ export interface PaymentOptions {
   now: () => Date;
 }
 
+const DECLINED = (message: string) => ({ success: false, message: `Declined: ${message}` });
+
 export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptions): void {
-  const clientTokens = new TokenStore<{ account: number }>(CLIENT_TOKEN_SECONDS, now);
-  const cardTokens = new TokenStore<{ account: number; declines: boolean }>(CARD_TOKEN_SECONDS, now);
+  const clientTokens = new TtlCache<{ account: number }>({ ttlMs: CLIENT_TOKEN_SECONDS * 1000, maxEntries: TOKEN_LIMIT, now });
+  const cardTokens = new TtlCache<{ account: number; lastDigits: string }>({ ttlMs: CARD_TOKEN_SECONDS * 1000, maxEntries: TOKEN_LIMIT, now });
   const accountExists = db.prepare('SELECT 1 FROM gateway_accounts WHERE id = ?').pluck();
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
@@ -96,18 +88,18 @@ export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptio
 
   app.post<{ Params: { action: string } }>(`${PAYMENT_SERVICE}:action`, async (request, reply) => {
     const form: Form = request.body && typeof request.body === 'object' ? (request.body as Form) : {};
-    const match = /^(getToken|checkout)_(\d{1,9})$/.exec(request.params.action);
+    const match = /^(getToken|checkout|refund)_(\d{1,9})$/.exec(request.params.action);
 
     // A refused card is an answer, not a failure: the app reads `{error}` from a 200 reply.
     if (request.params.action === 'tokenize') {
       const client = clientTokens.get(field(form, 'clientToken'));
       if (!client) return json(reply, 200, { error: 'The client token is unknown or has lapsed' });
       const number = digits(field(form, 'number'));
-      const problem = cardProblem(number, field(form, 'expiryMonth'), field(form, 'expiryYear'), field(form, 'cvv'), now());
+      const problem = cardProblem(number, field(form, 'expiryMonth'), field(form, 'expiryYear'), field(form, 'cvv'), now(), { codeRequired: false });
       if (problem) return json(reply, 200, { error: `Card refused: ${problem}` });
       if (!field(form, 'holder')) return json(reply, 200, { error: 'Card refused: no cardholder name' });
       const token = `tok_${randomBytes(18).toString('base64url')}`;
-      cardTokens.add(token, { account: client.account, declines: number.endsWith(DECLINE_CARD_ENDING) });
+      cardTokens.set(token, { account: client.account, lastDigits: number.slice(-4) });
       return json(reply, 200, { token });
     }
     if (!match) return text(reply, 404, 'Not found');
@@ -117,26 +109,38 @@ export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptio
 
     if (match[1] === 'getToken') {
       const token = randomBytes(96).toString('base64url');
-      clientTokens.add(token, { account });
+      clientTokens.set(token, { account });
       return text(reply, 200, token);
+    }
+
+    if (match[1] === 'refund') {
+      const transactionId = field(form, 'transactionId'), token = field(form, 'paymentMethodNonce');
+      if (!transactionId && !token) return json(reply, 200, DECLINED('name the charge by transactionId or paymentMethodNonce'));
+      const outcome = refundCharge(db, account, { id: transactionId || undefined, token: token || undefined }, now());
+      if (outcome.refunded) return json(reply, 200, { success: true, message: 'Refunded' });
+      const why = { unknown: 'no such charge', used: 'the charge paid an order', refunded: 'already refunded' }[outcome.why];
+      return json(reply, 200, DECLINED(why));
     }
 
     if (account === DIRECT_ACCOUNT) {
       const number = digits(field(form, 'paymentCC'));
-      const problem = cardProblem(number, field(form, 'paymentExpMonth'), field(form, 'paymentExpYear'), field(form, 'paymentCVN'), now());
+      const problem = cardProblem(number, field(form, 'paymentExpMonth'), field(form, 'paymentExpYear'), field(form, 'paymentCVN'), now(), { codeRequired: true });
       if (problem) return text(reply, 200, `DECLINED: ${problem}`);
-      const amount = decimal(field(form, 'paymentAmount'), NaN);
-      // The app multiplies dollars by 100, which may leave floating-point dust on a whole number.
-      if (!(amount > 0) || Math.abs(amount - Math.round(amount)) > 1e-6) return text(reply, 200, 'DECLINED: invalid amount');
-      if (number.endsWith(DECLINE_CARD_ENDING)) return text(reply, 200, 'DECLINED: insufficient funds');
+      const amountCents = chargeAmountCents(field(form, 'paymentAmount'), 'cents');
+      if (amountCents === null) return text(reply, 200, 'DECLINED: invalid amount');
+      if (declinesAsTestCard(number)) return text(reply, 200, 'DECLINED: insufficient funds');
+      const id = recordCharge(db, { account, amountCents, lastDigits: number.slice(-4), at: now() });
+      reply.header('x-transaction-id', id);
       return text(reply, 200, 'APPROVED');
     }
 
-    const amount = decimal(field(form, 'paymentAmount'), NaN);
-    const card = cardTokens.take(field(form, 'paymentMethodNonce'));
-    if (!card || card.account !== account) return json(reply, 200, { success: false, message: 'Declined: unknown or used payment token' });
-    if (!(amount > 0)) return json(reply, 200, { success: false, message: 'Declined: invalid amount' });
-    if (card.declines) return json(reply, 200, { success: false, message: 'Declined: insufficient funds' });
-    return json(reply, 200, { success: true, message: 'Approved' });
+    const amountCents = chargeAmountCents(field(form, 'paymentAmount'), 'dollars');
+    if (amountCents === null) return json(reply, 200, DECLINED('invalid amount'));
+    const nonce = field(form, 'paymentMethodNonce');
+    const card = cardTokens.take(nonce);
+    if (!card || card.account !== account) return json(reply, 200, DECLINED('unknown or used payment token'));
+    if (declinesAsTestCard(card.lastDigits)) return json(reply, 200, DECLINED('insufficient funds'));
+    const transactionId = recordCharge(db, { account, amountCents, lastDigits: card.lastDigits, token: nonce, at: now() });
+    return json(reply, 200, { success: true, message: 'Approved', transactionId });
   });
 }

@@ -46,7 +46,9 @@ const brasovaStore = {
   cards_enabled: 1,
   delivery_by_us: 0,
   food_by_us: 0,
-  gateway_account: 0,
+  // Cards at both stores are charged through the payment sandbox's account 31: the app takes the
+  // account from the sign-in at the build's store (25424), so that store must name it.
+  gateway_account: 31,
   active: 1,
   open_now: 1,
 } satisfies Row;
@@ -95,8 +97,6 @@ export const stores: Row[] = [
     delivery_fee: 6.9,
     max_ready: 40,
     max_ready_pickup: 15,
-    // Cards here are charged through the payment sandbox's account 31.
-    gateway_account: 31,
     time_text: '30-40 min',
     offer: 0,
     small_offer: '',
@@ -170,7 +170,7 @@ export const coupons: Row[] = [
 
 /** Accounts of the payment sandbox: 31 takes one-time tokens, 7 charges card details directly. */
 export const gatewayAccounts: Row[] = [
-  { id: 31, name: 'Brasova Surry Hills' },
+  { id: 31, name: 'Brasova' },
   { id: 7, name: 'Direct charge' },
 ];
 

@@ -58,8 +58,8 @@ describe('getStoresV3', () => {
     }
   });
 
-  it('gives Surry Hills the payment sandbox account and leaves Parramatta without one', async () => {
-    expect((await storesOf(25424)).map((s: any) => [s.t_storeIDProperty, s.t_braintreeProperty])).toEqual([[25424, 0], [25432, 31]]);
+  it("gives both stores the payment sandbox's account", async () => {
+    expect((await storesOf(25424)).map((s: any) => [s.t_storeIDProperty, s.t_braintreeProperty])).toEqual([[25424, 31], [25432, 31]]);
   });
 
   it('names only pictures that exist in the brand folder, each small enough for a phone', async () => {

@@ -40,3 +40,24 @@ export async function call<T = any>(
 export function signIn(app: FastifyInstance, user: string, password: string, storeID: number = brasova.t_storeID) {
   return call(app, 'doLoginV1', [['t_user', user], ['t_pass', password], ['t_storeID', storeID], ['includePoints', 1]]);
 }
+
+/** A POST with form fields to the payment sandbox, as the app sends them. */
+export function postPayment(app: FastifyInstance, path: string, fields: Record<string, string | number> = {}) {
+  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString();
+  return app.inject({ method: 'POST', url: `/pay/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload });
+}
+
+/**
+ * Pays an amount through the sandbox's account 31 the way the app does (client token, one-time
+ * token, charge) with a card that expires in 12/29; answers the charge's reply.
+ */
+export async function payThroughSandbox(app: FastifyInstance, amount: string | number, number = '4111111111111111') {
+  const clientToken = (await postPayment(app, 'getToken_31')).body;
+  const card = { clientToken, number, holder: 'ALEX MORGAN', expiryMonth: '12', expiryYear: '2029', cvv: '' };
+  const { token } = (await postPayment(app, 'tokenize', card)).json() as { token: string };
+  return (await postPayment(app, 'checkout_31', { paymentMethodNonce: token, paymentAmount: amount })).json() as {
+    success: boolean;
+    message: string;
+    transactionId?: string;
+  };
+}

@@ -25,10 +25,12 @@ function serverWithClock(steps = {}) {
   };
 }
 
+/** One Margherita, paid in cash; each order its own cart line, so no two are one order sent again. */
+let lineCode = 0;
 function place(server: FastifyInstance, delivery: 0 | 1) {
   return call<number>(server, 'doOrderV8', [
-    ['t_storeID', PARRAMATTA], ['t_customerID', DEMO_CUSTOMER.id], ['t_delivery', delivery], ['t_maxMin', 45], ['t_total', 18.5],
-    ['t_deliveryFee', 5.5], ['t_note', ''], ['t_card', '1111'], ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,1,16.82,18.5,,1`],
+    ['t_storeID', PARRAMATTA], ['t_customerID', DEMO_CUSTOMER.id], ['t_delivery', delivery], ['t_maxMin', 45], ['t_total', delivery ? 24 : 18.5],
+    ['t_deliveryFee', 5.5], ['t_note', ''], ['t_card', '1111'], ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,1,16.82,18.5,,${++lineCode}`],
     ['orderItemTypes', ''], ['t_discount', 0], ['t_loyalty', -1], ['t_naMobWeb', 0], ['t_coupon', 0], ['t_braintree', 0], ['t_source', 3],
     ['t_pickupOrDine', 0], ['t_preorder', ''], ['points', 0],
   ]);

@@ -7,6 +7,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { CardBox } from './cardSeal';
+import type { Faults } from './faults';
 import type { OrderSteps } from './orderSteps';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -104,10 +105,12 @@ export interface ServiceRoutes {
   codes: AccessCodes;
   ctx: Context;
   log: (line: string) => void;
+  /** Faults armed in development mode (faults.ts); none otherwise. */
+  faults?: Faults;
 }
 
 /** Registers one GET route per service; the operation is looked up by name at request time. */
-export function registerService(app: FastifyInstance, { base, operations, codes, ctx, log }: ServiceRoutes): void {
+export function registerService(app: FastifyInstance, { base, operations, codes, ctx, log, faults }: ServiceRoutes): void {
   // A Map, so that names like "constructor" or "__proto__" are simply unknown operations.
   const table = new Map(Object.entries(operations));
 
@@ -125,12 +128,25 @@ export function registerService(app: FastifyInstance, { base, operations, codes,
       return answer(400, plain('callback must be a JavaScript identifier'));
     }
 
+    const fault = faults?.take(method);
+    if (fault === 'fail') {
+      log(`${method} failed: a fault was armed`);
+      return answer(500, plain('The operation failed'));
+    }
+
     let value: Json;
     try {
       value = await operation.run(params, ctx);
     } catch (err) {
       log(`${method} failed: ${err instanceof Error ? err.message : String(err)}`);
       return answer(500, plain('The operation failed'));
+    }
+    if (fault && faults) {
+      log(`${method} ran; its reply is ${fault === 'drop-reply-after-store' ? 'dropped' : 'held'}: a fault was armed`);
+      reply.hijack();
+      if (fault === 'drop-reply-after-store') request.raw.socket.destroy();
+      else faults.hold(request.raw.socket);
+      return reply;
     }
     return answer(200, { type: 'application/javascript; charset=utf-8', text: `${callback}(${JSON.stringify(value)});` });
   });

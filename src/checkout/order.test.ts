@@ -1041,6 +1041,18 @@ describe('paying through the gateway', () => {
       expect(charged(f)).toEqual(['1', '1']);
     });
 
+    it('a direct charge goes back to the bank by the charge ID its approval carried', async () => {
+      const f = await chargedThenFailed(
+        (f) => ((f.http.postHeaders['x-transaction-id'] = 'ch_0123456789abcdef'), (f.http.replies.doOrderV8 = 0)),
+        7,
+        { checkout_7: 'APPROVED', refund_7: '{"success":true,"message":"Refunded"}' },
+      );
+      expect(cart.charge).toMatchObject({ account: 7, amount: '1650', reference: 'ch_0123456789abcdef' });
+      addLine(102, 1, '', 78);
+      await settle();
+      expect(f.http.posts.at(-1)).toEqual({ url: '/pay/refund_7', fields: { paymentAmount: '1650', transactionId: 'ch_0123456789abcdef' } });
+    });
+
     it.each([
       { change: 'a line is added', make: () => addLine(102, 1, '', 78), paid: '16.5', next: '29' },
       { change: 'a line is edited', make: () => replaceLine(0, choice(101, 3, [77], 'no salt!')), paid: '16.5', next: '22' },

@@ -65,10 +65,13 @@ function keep(charge: KeptCharge): void {
   );
 }
 
-/** Asks the bank to refund a charge no order will use. Nothing waits on it, and a failure says nothing. */
+/**
+ * Asks the bank to refund a charge no order will use, named as it was made: a direct charge by the
+ * bank's charge ID, any other by its one-time token. Nothing waits on it, and a failure says nothing.
+ */
 function refund(charge: KeptCharge): void {
   const fields: Record<string, string> = { paymentAmount: charge.amount };
-  if (charge.reference !== '') fields.paymentMethodNonce = charge.reference;
+  if (charge.reference !== '') fields[charge.account === DIRECT_CHARGE_ACCOUNT ? 'transactionId' : 'paymentMethodNonce'] = charge.reference;
   void Promise.resolve()
     .then(() => ports.http.postForm(paymentAddress('refund_', charge.account), fields))
     .catch(() => {});
@@ -179,10 +182,11 @@ async function chargeDirectly(number: string): Promise<Approved | undefined> {
     paymentCVN: card.cvn,
     paymentCC: number,
   };
-  const answer = await withinTime(() => ports.http.postForm(paymentAddress('checkout_'), fields));
+  const answer = await withinTime(() => ports.http.postFormWithHeader(paymentAddress('checkout_'), fields, 'X-Transaction-Id'));
   if (!answer.ok) return bankFailed(answer);
-  if (answer.value.trim() !== 'APPROVED') return declined(`Sorry, your credit card declined this order: ${answer.value}`);
-  return { amount: fields.paymentAmount, reference: '' };
+  const { body, header: chargeID } = answer.value;
+  if (body.trim() !== 'APPROVED') return declined(`Sorry, your credit card declined this order: ${body}`);
+  return { amount: fields.paymentAmount, reference: chargeID };
 }
 
 /** A client token from the payment service, the card turned into a one-time token with it, then the charge. */

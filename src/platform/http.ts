@@ -18,4 +18,6 @@ export interface HttpPort {
   getText(url: string, options?: { signal?: AbortSignal }): Promise<string>;
   /** POSTs form fields (application/x-www-form-urlencoded) and resolves with the reply body as text. */
   postForm(url: string, fields: Record<string, string>): Promise<string>;
+  /** As postForm, and also the value of the reply header `header` ('' when the reply has none). */
+  postFormWithHeader(url: string, fields: Record<string, string>, header: string): Promise<{ body: string; header: string }>;
 }

@@ -61,6 +61,8 @@ export class FakeHttp implements HttpPort {
   down = new Set<string>();
   responder: Responder | null = null;
   postResponder: ((url: string, fields: Record<string, string>) => string | Promise<string>) | null = null;
+  /** Headers every posted form's reply carries, by lower-case name. */
+  postHeaders: Record<string, string> = {};
   /**
    * When set, replies wait until `flush()`; lets tests hold a reply in flight. A held request that
    * is abandoned (its signal aborts) fails as `not-sent` at once and is never answered.
@@ -95,6 +97,11 @@ export class FakeHttp implements HttpPort {
     this.posts.push({ url, fields });
     if (!this.postResponder) throw new HttpFailure('http-error', 404);
     return this.postResponder(url, fields);
+  }
+
+  async postFormWithHeader(url: string, fields: Record<string, string>, header: string): Promise<{ body: string; header: string }> {
+    const body = await this.postForm(url, fields);
+    return { body, header: this.postHeaders[header.toLowerCase()] ?? '' };
   }
 
   /** Lets every held request go on. */

@@ -1,6 +1,6 @@
 import { HttpFailure, type HttpPort } from '../http';
 
-async function send(url: string, init: RequestInit): Promise<string> {
+async function send(url: string, init: RequestInit): Promise<Response> {
   let res: Response;
   try {
     res = await fetch(url, { credentials: 'omit', cache: 'no-store', ...init });
@@ -8,6 +8,10 @@ async function send(url: string, init: RequestInit): Promise<string> {
     throw new HttpFailure('not-sent');
   }
   if (!res.ok) throw new HttpFailure('http-error', res.status);
+  return res;
+}
+
+async function bodyOf(res: Response): Promise<string> {
   try {
     return await res.text();
   } catch {
@@ -15,7 +19,13 @@ async function send(url: string, init: RequestInit): Promise<string> {
   }
 }
 
+const post = (url: string, fields: Record<string, string>) => send(url, { method: 'POST', body: new URLSearchParams(fields) });
+
 export const webHttp: HttpPort = {
-  getText: (url, options) => send(url, { method: 'GET', signal: options?.signal }),
-  postForm: (url, fields) => send(url, { method: 'POST', body: new URLSearchParams(fields) }),
+  getText: async (url, options) => bodyOf(await send(url, { method: 'GET', signal: options?.signal })),
+  postForm: async (url, fields) => bodyOf(await post(url, fields)),
+  async postFormWithHeader(url, fields, header) {
+    const res = await post(url, fields);
+    return { body: await bodyOf(res), header: res.headers.get(header) ?? '' };
+  },
 };

@@ -1,0 +1,288 @@
+/**
+ * An order request read and checked against the service's own data before anything is stored:
+ * every field in its form and range, every line a product of the store with options of that
+ * product, and every sum recomputed from the menu, the delivery areas, the coupon and the store's
+ * offer. The app's names and prices are never kept; the reviewed order carries the menu's.
+ *
+ * A cent either way is allowed on each sum (the app rounds its dollars once more when it writes
+ * them); anything else means the order was priced by someone other than this service.
+ */
+import { storeRules } from '../brands/stores';
+import { MAX_NOTE } from './checks';
+import { deliveryAddressText, distanceFeeCents } from './delivery';
+import { localDate } from './format';
+import { NOT_ON_MENU, POINTS_SHORT, PRICE_MISMATCH } from './orderReplies';
+import { parseOrderItems, parseOrderOptions, type ItemLine, type OptionLine } from './orderLists';
+import { areaFeeCents, dollarsToCents, priceOrder, type DeliveryArea, type OrderPrice, type PricingFacts } from './orderPricing';
+import { int, type Context, type Query } from './wire';
+
+export const MAX_QTY = 99;
+export const MAX_LINES = 100;
+export const MAX_OPTIONS = 1000;
+/** No order or fee comes near this; a larger sum is a fault or an attack. */
+export const MAX_MONEY_CENTS = 1_000_000;
+/** A cent of rounding either way. */
+export const TOLERANCE_CENTS = 1;
+
+/** The order's sources: the platform's website, a store's website, the marketplace app, a store's own app, the halal edition. */
+const SOURCES = [0, 1, 2, 3, 5] as const;
+const PREORDER_TIME = /^(1[0-2]|[1-9]):[0-5]\d [ap]m$/;
+const LINE_CODE = /^[A-Za-z0-9_-]{1,20}$/;
+
+export type Payment = 'card' | 'gateway' | 'points' | 'cash';
+
+export interface OrderFields {
+  storeID: number;
+  customerID: number;
+  delivery: boolean;
+  totalCents: number;
+  feeCents: number;
+  discountCents: number;
+  note: string;
+  /** The last digits of the card the app holds; how a gateway charge is found. */
+  cardDigits: string;
+  couponID: number;
+  payment: Payment;
+  source: number;
+  dineIn: 0 | 1;
+  preorder: string;
+  /** Reward points the order costs, as the app counted them. */
+  points: number;
+}
+
+/** A money field: plain decimal dollars, 0 up to the cap, as whole cents; absent reads as 0. */
+function money(text: string | undefined): number | null {
+  if (text === undefined || text.trim() === '') return 0;
+  if (!/^\s*\d{1,7}(\.\d{1,6})?\s*$/.test(text)) return null;
+  const cents = dollarsToCents(Number(text));
+  return cents <= MAX_MONEY_CENTS ? cents : null;
+}
+
+/**
+ * A flag from a small set of whole numbers. The app always sends every flag; one left out reads as
+ * its default, one sent empty or out of the set is refused.
+ */
+function oneOf<T extends number>(text: string | undefined, allowed: readonly T[], fallback: T): T | null {
+  if (text === undefined) return fallback;
+  const n = int(text, NaN);
+  return (allowed as readonly number[]).includes(n) ? (n as T) : null;
+}
+
+/** A whole number of 0 or more; absent reads as 0, anything else as -1. */
+const count = (text: string | undefined): number => (text === undefined || text.trim() === '' ? 0 : Math.max(-1, int(text, -1)));
+
+/**
+ * `t_loyalty` -1 is paid at the store or the door; above 0 (the app's loyalty figure) paid with
+ * loyalty; 0 is a card, charged with the order or already through the gateway (`t_braintree` 1).
+ */
+function paymentOf(loyaltyText: string | undefined, gateway: 0 | 1): Payment | null {
+  const text = (loyaltyText ?? '0').trim() || '0';
+  if (!/^-?\d{1,7}(\.\d{1,6})?$/.test(text)) return null;
+  const loyalty = Number(text);
+  if (loyalty === -1) return gateway ? null : 'cash';
+  if (loyalty > 0) return gateway ? null : 'points';
+  if (loyalty === 0) return gateway ? 'gateway' : 'card';
+  return null;
+}
+
+/** The request's fields in their forms and ranges, or null when any is malformed or absurd. */
+export function readOrderFields(q: Query): OrderFields | null {
+  const delivery = oneOf(q.t_delivery, [0, 1], 0);
+  const gateway = oneOf(q.t_braintree, [0, 1], 0);
+  const dineIn = oneOf(q.t_pickupOrDine, [0, 1], 0);
+  const source = oneOf(q.t_source, SOURCES, 3);
+  const totalCents = money(q.t_total), feeCents = money(q.t_deliveryFee), discountCents = money(q.t_discount);
+  const note = (q.t_note ?? '').trim(), preorder = (q.t_preorder ?? '').trim(), cardDigits = (q.t_card ?? '').trim();
+  const couponID = count(q.t_coupon), points = count(q.points);
+  if (delivery === null || gateway === null || dineIn === null || source === null) return null;
+  if (totalCents === null || feeCents === null || discountCents === null || (q.t_total ?? '').trim() === '') return null;
+  if (note.length > MAX_NOTE || (preorder !== '' && !PREORDER_TIME.test(preorder)) || !/^\d{0,4}$/.test(cardDigits)) return null;
+  if (couponID < 0 || points < 0 || points > 10_000_000) return null;
+  const payment = paymentOf(q.t_loyalty, gateway);
+  if (payment === null || (points > 0 && payment !== 'points')) return null;
+  return {
+    storeID: int(q.t_storeID), customerID: int(q.t_customerID), delivery: delivery === 1, totalCents, feeCents, discountCents,
+    note, cardDigits, couponID, payment, source, dineIn, preorder, points,
+  };
+}
+
+export interface OrderLists {
+  items: ItemLine[];
+  options: OptionLine[];
+  /** The line codes, sorted and joined: what a retry of the same cart carries again. */
+  lineKey: string;
+}
+
+/** The two lists in their form: at least one line, each with its own code, every option on one of them. */
+export function readOrderLists(q: Query): OrderLists | null {
+  const items = parseOrderItems(q.orderItems ?? ''), options = parseOrderOptions(q.orderItemTypes ?? '');
+  if (!items || !options || items.length === 0 || items.length > MAX_LINES || options.length > MAX_OPTIONS) return null;
+  const codes = items.map((i) => i.code);
+  if (!codes.every((c) => LINE_CODE.test(c)) || new Set(codes).size !== codes.length) return null;
+  if (items.some((i) => i.qty > MAX_QTY || i.name.length > MAX_NOTE || i.note.length > MAX_NOTE)) return null;
+  if (options.some((o) => !codes.includes(o.code) || o.name.length > MAX_NOTE || o.heading.length > MAX_NOTE)) return null;
+  return { items, options, lineKey: [...codes].sort().join(',') };
+}
+
+export interface StoreRow {
+  id: number;
+  brand_id: number;
+  active: number;
+  services: number;
+  cards_enabled: number;
+  gateway_account: number;
+  delivery_fee: number;
+  offer: number;
+  zone: string;
+  lat: number;
+  long: number;
+}
+
+export interface CustomerRow {
+  id: number;
+  user_name: string | null;
+  points: number;
+  delivery_app: string;
+  delivery_street: string;
+  delivery_suburb: string;
+  delivery_postcode: string;
+  delivery_state: string;
+}
+
+export interface ReviewedLine {
+  productID: number;
+  name: string;
+  qty: number;
+  unitCents: number;
+  note: string;
+  code: string;
+  options: { optionID: number; heading: string; name: string; priceCents: number }[];
+}
+
+export interface ReviewedOrder {
+  lines: ReviewedLine[];
+  price: OrderPrice;
+  /** Points the order costs. */
+  points: number;
+}
+
+interface ProductRow {
+  id: number;
+  name: string;
+  price_cents: number;
+  loyalty_points: number;
+}
+
+interface OptionRow {
+  id: number;
+  kind: string;
+  name: string;
+  price_cents: number;
+}
+
+const near = (a: number, b: number) => Math.abs(a - b) <= TOLERANCE_CENTS;
+
+/** The menu's options of a product, each with the heading of the group it stands in. */
+function optionsOf(ctx: Context, productID: number): Map<number, { heading: string; name: string; priceCents: number }> {
+  const rows = ctx.sql('SELECT id, kind, name, price_cents FROM product_options WHERE product_id = ? ORDER BY position, id').all(productID) as OptionRow[];
+  const out = new Map<number, { heading: string; name: string; priceCents: number }>();
+  let heading = '';
+  for (const o of rows) {
+    if (o.kind) heading = o.kind;
+    out.set(o.id, { heading, name: o.name, priceCents: o.price_cents });
+  }
+  return out;
+}
+
+/** The lines as the menu has them, or the refusal of the first line that does not match it. */
+function reviewLines(ctx: Context, store: StoreRow, lists: OrderLists): { lines: ReviewedLine[]; rewardPoints: number | null } | number {
+  const product = ctx.sql('SELECT id, name, price_cents, loyalty_points FROM products WHERE id = ? AND store_id = ?');
+  const lines: ReviewedLine[] = [];
+  // The points the lines cost as rewards; null once a line is no reward.
+  let rewardPoints: number | null = 0;
+  for (const item of lists.items) {
+    const row = product.get(item.productID, store.id) as ProductRow | undefined;
+    if (!row) return NOT_ON_MENU;
+    if (!near(dollarsToCents(item.price), row.price_cents)) return PRICE_MISMATCH;
+    const menuOptions = optionsOf(ctx, row.id);
+    const options: ReviewedLine['options'] = [];
+    for (const o of lists.options.filter((o) => o.code === item.code)) {
+      const option = o.productID === row.id ? menuOptions.get(o.optionID) : undefined;
+      if (!option) return NOT_ON_MENU;
+      if (!near(dollarsToCents(o.price), option.priceCents)) return PRICE_MISMATCH;
+      options.push({ optionID: o.optionID, heading: option.heading, name: option.name, priceCents: option.priceCents });
+    }
+    rewardPoints = rewardPoints !== null && row.loyalty_points > 0 ? rewardPoints + item.qty * row.loyalty_points : null;
+    lines.push({ productID: row.id, name: row.name, qty: item.qty, unitCents: row.price_cents, note: item.note, code: item.code, options });
+  }
+  return { lines, rewardPoints };
+}
+
+/**
+ * Delivery fees the order may carry: the store's base fee with its area's part for the saved
+ * address, and where the store prices delivery by distance the fee the service quoted for it
+ * when that is higher (the app takes a quote only then).
+ */
+function feesAllowed(ctx: Context, store: StoreRow, customer: CustomerRow): number[] {
+  const areas = ctx.sql('SELECT suburb, postcode, cost_cents FROM delivery_areas WHERE store_id = ?').all(store.id) as DeliveryArea[];
+  const listed = dollarsToCents(store.delivery_fee) + areaFeeCents(areas, customer.delivery_postcode, customer.delivery_suburb);
+  if (!storeRules(store.brand_id).feeByDistance) return [listed];
+  const quoted = distanceFeeCents(store, deliveryAddressText(customer));
+  return quoted > listed ? [listed, quoted] : [listed];
+}
+
+/**
+ * The app counts a first order by the customer's orders at the build's store (the brand's), as
+ * the sign-in told it; after any reply it stops offering first-order prices, so a first order may
+ * come priced either way.
+ */
+function firstOrderChoices(ctx: Context, store: StoreRow, customer: CustomerRow): boolean[] {
+  const earlier = ctx.sql('SELECT COUNT(*) FROM orders WHERE customer_id = ? AND store_id = ?').pluck().get(customer.id, store.brand_id) as number;
+  return earlier === 0 ? [true, false] : [false];
+}
+
+function couponOf(ctx: Context, store: StoreRow, couponID: number): PricingFacts['coupon'] | undefined {
+  if (couponID === 0) return null;
+  const row = ctx
+    .sql('SELECT kind, value FROM coupons WHERE id = ? AND store_id = ? AND (valid_until IS NULL OR valid_until >= ?)')
+    .get(couponID, store.id, localDate(ctx.now(), store.zone)) as { kind: number; value: number } | undefined;
+  return row ?? undefined;
+}
+
+/** The order as the service prices it, or the refusal code when the request does not match. */
+export function reviewOrder(ctx: Context, store: StoreRow, customer: CustomerRow, fields: OrderFields, lists: OrderLists): ReviewedOrder | number {
+  const reviewed = reviewLines(ctx, store, lists);
+  if (typeof reviewed === 'number') return reviewed;
+  const { lines, rewardPoints } = reviewed;
+
+  // Rewards are paid wholly in points and collected in store.
+  if (fields.points > 0) {
+    if (fields.delivery || rewardPoints === null) return NOT_ON_MENU;
+    if (fields.points !== rewardPoints || fields.totalCents !== 0 || fields.discountCents !== 0 || fields.couponID !== 0) return PRICE_MISMATCH;
+    if (customer.points < rewardPoints) return POINTS_SHORT;
+    return { lines, price: { items: 0, fee: 0, discount: 0, total: 0 }, points: rewardPoints };
+  }
+
+  const coupon = couponOf(ctx, store, fields.couponID);
+  if (coupon === undefined) return NOT_ON_MENU;
+  // A pick-up carries the listed fee too, but pays none of it: there it only has to be a sane sum.
+  const fees = fields.delivery ? feesAllowed(ctx, store, customer).filter((fee) => near(fee, fields.feeCents)) : [0];
+  if (fees.length === 0) return PRICE_MISMATCH;
+  const rules = storeRules(store.brand_id);
+  for (const firstOrder of firstOrderChoices(ctx, store, customer)) {
+    const price = priceOrder({
+      lines: lines.map((l) => ({ qty: l.qty, unitCents: l.unitCents, optionCents: l.options.map((o) => o.priceCents) })),
+      delivery: fields.delivery,
+      feeCents: fees[0]!,
+      offer: store.offer,
+      firstOrder,
+      rules: { spendOffer: rules.spendOffer, tenPercentFirstOrder: rules.tenPercentFirstOrder },
+      coupon,
+    });
+    if (!near(price.discount, fields.discountCents) || !near(price.total, fields.totalCents)) continue;
+    // The service keeps points, not loyalty dollars: a sum to pay cannot be taken from them.
+    if (fields.payment === 'points' && price.total > 0) return POINTS_SHORT;
+    return { lines, price, points: 0 };
+  }
+  return PRICE_MISMATCH;
+}
