@@ -21,6 +21,7 @@ import { picture } from '../shell/pictures';
 import { emit } from '../shell/events';
 import { emailHint } from './checks';
 import { registerPush } from './push';
+import { delay } from '../shell/delay';
 
 export type SignInTab = 'signup' | 'signin' | 'guest';
 
@@ -108,7 +109,6 @@ export function typePassword(text: string): void {
   if (!screen.signingIn) signInForm.password = text;
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The "Sign In" button. */
 export async function signInFromForm(): Promise<void> {
@@ -178,15 +178,15 @@ async function sendSignIn(email: string, password: string): Promise<void> {
     return;
   }
   // The accepted reply is applied after a pause the fuel brand makes longer.
-  await pause(buildRules().fuelBrand ? 2200 : 1200);
+  await delay(buildRules().fuelBrand ? 2200 : 1200);
   applySignIn(reply.value, email);
-  await pause(100);
+  await delay(100);
   closeWait();
 }
 
 async function refuseSignIn(email: string): Promise<void> {
   setTimeout(hideDialogMessage, 3700);
-  await pause(1700);
+  await delay(1700);
   closeWait();
   showDialogMessage('Login', 'Unable to log you in.', 'Please try again.');
   signInForm.email = email;

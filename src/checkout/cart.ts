@@ -9,6 +9,7 @@ import { ports } from '../platform/ports';
 import { findById, num } from '../service/records';
 import { showToastFor, showToastLonger } from '../shell/ui';
 import { isMarketplace } from '../shell/brandRules';
+import { delay } from '../shell/delay';
 
 /** Lives for the run of the app, not for one cart: the too-far notice is shown once per run. */
 function tooFarDefaults() {
@@ -48,7 +49,6 @@ export function removeCartLine(index: number): void {
   removeLine(index);
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * A new delivery line while the device is known to be somewhere: is the customer far from the
@@ -56,7 +56,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 async function checkTooFar(): Promise<void> {
   if (orderChoice.delivery !== 1 || whereabouts.lat === '' || tooFar.shown) return;
-  await Promise.all([measureDistanceToAddress(), wait(2000)]);
+  await Promise.all([measureDistanceToAddress(), delay(2000)]);
   if (tooFar.shown || tooFar.metres <= TOO_FAR_METRES) return;
   tooFar.shown = true;
   showToastFor(TOO_FAR_TEXT, 5000, { top: true });

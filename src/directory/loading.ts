@@ -13,17 +13,13 @@ import { openDashboard } from '../shell/navigation';
 import { isMarketplace } from '../shell/brandRules';
 import type { OrderRecord, StoreRecord } from '../service/records';
 import { loadBuildStoreHours } from '../menu/hours';
+import { askOrderList } from '../service/orderList';
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The order list, then the store list; the dashboard opens when the store list holds a store. */
 export async function loadAfterSignIn(): Promise<void> {
-  const orders = await request('getOrdersV2', {
-    t_zone: storeInView.zone,
-    t_storeIDPoints: settings.t_storeID,
-    t_lat: whereabouts.lastLat || 0,
-    t_long: whereabouts.lastLong || 0,
-  });
+  const orders = await askOrderList({ zone: storeInView.zone, lat: whereabouts.lastLat || 0, long: whereabouts.lastLong || 0 });
   if (!orders.ok) {
     tellUnreachable();
     return;
