@@ -20,6 +20,7 @@ import { menuOperations } from './menu';
 import { orderOperations } from './orders';
 import { registerOutbox } from './outbox';
 import { registerPayments } from './payments';
+import { registerReviewList, reviewOperations } from './reviews';
 import { profileOperations } from './profile';
 import { signupOperations } from './signup';
 import { registerApp } from './static';
@@ -80,6 +81,7 @@ const orderingOperations: OperationTable = {
   ...orderOperations,
   ...submitOperations,
   ...trackingOperations,
+  ...reviewOperations,
 };
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
@@ -135,6 +137,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerPayments(app, { db, now });
   registerGeo(app);
   if (opts.dev) registerOutbox(app, ctx);
+  if (opts.dev) registerReviewList(app, ctx);
   registerSecurityHeaders(app, opts.distDir ?? 'dist');
   registerApp(app, opts.distDir ?? 'dist');
   return app;

@@ -6,7 +6,7 @@ import { seed } from './seed';
  * Raise this whenever the tables below change. A database made with another version is dropped
  * and seeded afresh: it holds demo data only, and a stale shape would fail in confusing ways.
  */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 const SCHEMA = `
 CREATE TABLE brands (
@@ -224,6 +224,19 @@ CREATE TABLE outbox (                          -- stands in for SMS and e-mail; 
   recipient TEXT NOT NULL,                       -- mobile number or e-mail address
   subject   TEXT NOT NULL DEFAULT '',            -- '' for an SMS
   body      TEXT NOT NULL
+);
+
+CREATE TABLE reviews (                         -- ratings and feedback sent from the app; only the newest 1000 are kept
+  id          INTEGER PRIMARY KEY,
+  at          TEXT NOT NULL,                     -- ISO 8601 instant
+  kind        TEXT NOT NULL CHECK (kind IN ('review', 'feedback')),
+  app_id      INTEGER NOT NULL,                  -- the build's store, naming the brand
+  store_id    INTEGER NOT NULL DEFAULT 0,        -- 0 = no store in view
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  order_id    INTEGER NOT NULL DEFAULT 0,        -- the order reviewed; 0 for feedback
+  star1       INTEGER NOT NULL,                  -- 0 none, 1 to 5
+  star2       INTEGER NOT NULL,                  -- -1 a pick-up (no driver), 0 none, 1 to 5
+  feedback    TEXT NOT NULL DEFAULT ''
 );
 
 CREATE TABLE drivers (

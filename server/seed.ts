@@ -220,22 +220,22 @@ const HOUR = 3_600_000;
 interface OrderSeed {
   row: Row;
   hoursAgo: number;
-  lines: { qty: number; item: string }[];
+  lines: { qty: number; item: string; product_id: number; price_cents: number }[];
 }
 
 export const orders: OrderSeed[] = [
   {
     row: { id: 880231, customer_id: DEMO_CUSTOMER.id, store_id: 25424, kind: 'Delivery', total_cents: 4250, points_used: 0, status: 6 },
     hoursAgo: 2 * 24 + 3,
-    lines: [{ qty: 2, item: 'Margherita' }],
+    lines: [{ qty: 2, item: 'Margherita', product_id: 510101, price_cents: 1850 }],
   },
   {
     // Paid wholly with points.
     row: { id: 880114, customer_id: DEMO_CUSTOMER.id, store_id: 25424, kind: 'Pickup', total_cents: 0, points_used: 250, status: 4 },
     hoursAgo: 9 * 24 + 5,
     lines: [
-      { qty: 1, item: 'Diavola' },
-      { qty: 1, item: 'Tiramisu' },
+      { qty: 1, item: 'Diavola', product_id: 510104, price_cents: 2200 },
+      { qty: 1, item: 'Tiramisu', product_id: 510131, price_cents: 950 },
     ],
   },
 ];
