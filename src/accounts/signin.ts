@@ -177,6 +177,8 @@ async function sendSignIn(email: string, password: string): Promise<void> {
     await refuseSignIn(email);
     return;
   }
+  // Told before the account is kept: a review is due only for a customer already signed in on the device.
+  emit('signInAccepted', {});
   // The accepted reply is applied after a pause the fuel brand makes longer.
   await delay(buildRules().fuelBrand ? 2200 : 1200);
   applySignIn(reply.value, email);

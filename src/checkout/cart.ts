@@ -39,6 +39,14 @@ export function addToCart(choice: LineChoice): CartLine {
   return line;
 }
 
+/** Lines made again from a past order, all at once: the phone buzzes once, and one too-far check follows. */
+export function addLinesToCart(choices: readonly LineChoice[]): CartLine[] {
+  const lines = choices.map((c) => addLine(c));
+  ports.device.vibrate(1);
+  void checkTooFar();
+  return lines;
+}
+
 /** Saves the sheet's choice as the new state of line `index`; it gets a new code. */
 export function updateCartLine(index: number, choice: LineChoice): CartLine {
   return replaceLine(index, choice);

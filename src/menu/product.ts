@@ -147,7 +147,7 @@ export function addBarOf(total: string, qty: number, valid: boolean, editing: bo
 }
 
 /** What the closed bar says for the way of ordering: whether that way opens today, and when. */
-function closedLabels(): [string, string] {
+export function closedLabels(): [string, string] {
   const allDay = storeInView.platformDelivers === 1 || storeInView.platformCooks === 1 ? 'Try later?' : 'All day';
   if (orderChoice.delivery === 0) {
     const hours = text(storeInView.today.pickupText);
@@ -236,7 +236,7 @@ export const sheetView = computed(() => {
 });
 
 /** Open now, or still taking orders for later today (two or more pre-order times left). */
-function canOrderToday(): boolean {
+export function canOrderToday(): boolean {
   if (isStoreOpen() === 1) return true;
   if (preOrderSelect(0).length >= 2) return true;
   return preOrderSelect(1).length >= 2;

@@ -127,6 +127,36 @@ export type OrderRecord = {
   t_loyaltyPointsProperty?: NumText;
 };
 
+/**
+ * One row of a past order as the repeat-order list sends it. Consecutive rows with the same line
+ * code form one line; code 0 is a line without options.
+ */
+export type PastOrderRow = {
+  t_uniqueIDProperty?: NumText;
+  t_productIDProperty?: NumText;
+  t_productProperty?: string;
+  t_qtyProperty?: NumText;
+  t_productNoteProperty?: string;
+  /** The ticked option's `tI`. */
+  t_productTypeIDProperty?: NumText;
+  /** The ticked option's name; empty when the row carries no option. */
+  t_productTypeProperty?: string;
+  /** The option's group heading. */
+  t_productTypeDescProperty?: string;
+};
+
+/** One of the customer's recent distinct orders, for ordering again. */
+export type PastOrderRecord = {
+  t_orderIDProperty: NumText;
+  t_storeIDProperty?: NumText;
+  /** Date and time as shown. */
+  t_dateLongProperty?: string;
+  t_noteProperty?: string;
+  /** What the order came to then, as a money text. */
+  t_totalProperty?: string;
+  t_orderItemsProperty?: readonly PastOrderRow[];
+};
+
 /** The reply to a sign-in: the customer's whole profile. */
 export type SignInRecord = {
   /** Above 0 = accepted; 2 = the shared guest account. */

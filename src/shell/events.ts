@@ -3,6 +3,8 @@
  * care listen, and neither imports the other. Listeners run at once, in the order they were added.
  */
 export interface AppEvents {
+  /** The service accepted a sign-in; its record is applied a moment later. */
+  signInAccepted: Record<string, never>;
   /** A sign-in was accepted and its record applied. */
   signedIn: { customerID: number };
   /** The customer chose a store and its menu is being set up. */

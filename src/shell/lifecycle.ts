@@ -1,6 +1,7 @@
 import { ports } from '../platform/ports';
 import { backToMenu } from './navigation';
 import { showToastFor } from './ui';
+import { openReviewIfDue } from '../repeat/reviewCheck';
 
 // What the device's back key, the Enter key and the return to the front do on each screen. The
 // menu's modules load with the menu screen, not with the first screen: they are imported when asked.
@@ -25,8 +26,15 @@ export async function handleMyBackBtn(): Promise<void> {
 /** The last store viewed, as the device remembers it. */
 const lastStoreViewed = () => Number(ports.keys.get('t_lastStoreViewed') ?? 0) || 0;
 
-/** The app came back to the front. */
+/** Screens on which a review that has fallen due opens when the app comes back to the front. */
+const REVIEW_ON = ['restaurant', 'product', 'cart', 'delivery', 'location', 'store', 'homepage', 'refine'];
+
+/**
+ * The app came back to the front. A due review opens first and the screen's own refresh is left
+ * out then: the menu's reload would open the menu over the review.
+ */
 export async function appIsForeground(): Promise<void> {
+  if (REVIEW_ON.includes(ports.nav.current()) && openReviewIfDue()) return;
   switch (ports.nav.current()) {
     case 'restaurant': {
       const store = await import('../menu/store');

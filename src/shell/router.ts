@@ -16,6 +16,8 @@ const pages: Record<string, () => Promise<unknown>> = {
   preorder: () => import('../pages/PreOrderPage.vue'),
   recentorders: () => import('../pages/OrderHistoryPage.vue'),
   simpletrack: () => import('../pages/LiveTrackingPage.vue'),
+  review: () => import('../pages/ReviewPage.vue'),
+  feedback: () => import('../pages/FeedbackPage.vue'),
 };
 const placeholder = () => import('../pages/PlaceholderPage.vue');
 

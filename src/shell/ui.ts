@@ -6,7 +6,7 @@ export interface WaitBox {
   text: string;
 }
 
-export type ToastIcon = 'refresh' | 'position' | 'car' | 'none';
+export type ToastIcon = 'refresh' | 'position' | 'car' | 'star' | 'none';
 
 export interface Toast {
   id: number;

@@ -1,5 +1,6 @@
 import { on } from './events';
 import { forgetTrackingProgress } from '../tracking/progressKeys';
+import { reviewAfterSignIn } from '../repeat/reviewCheck';
 
 // The dashboard's loading starts right after the first screen, not with it, so that screen stays
 // small; by the time a sign-in is accepted the code is there.
@@ -13,7 +14,10 @@ export function wireApp(): void {
   on('signedIn', () => void loading.then((l) => l.loadAfterSignIn()));
   // At once, not when tracking loads: the sign-out restarts the app as soon as the keys are stored.
   on('signedOut', forgetTrackingProgress);
+  on('signInAccepted', reviewAfterSignIn);
   on('orderPlaced', ({ orderID, delivery }) => {
+    const placedAt = new Date();
+    void import('../repeat/reviews').then((r) => r.remindAfterOrder(orderID, delivery, placedAt));
     void import('../tracking/engine').then((tracking) => {
       tracking.followPlacedOrder();
       tracking.openTracking(orderID, delivery);

@@ -1,0 +1,131 @@
+/**
+ * The Reorder tab: the customer's recent distinct orders, and placing one of them again. Ordering
+ * again loads the store's products, today's hours and the options, rebuilds the cart from the old
+ * lines at today's prices, and opens the cart.
+ */
+import { computed } from 'vue';
+import { emptyCart, lineCount, setCartNote } from '../model/cart';
+import { customer } from '../model/customer';
+import { claimOptionsFor, lists, setOptions, setProducts } from '../model/lists';
+import { pastOrders, receivePastOrders } from '../model/pastOrders';
+import { clearPreOrder } from '../model/preOrder';
+import { storeInView, viewStore } from '../model/storeInView';
+import { ports } from '../platform/ports';
+import { request, useServiceAccessCode } from '../service/request';
+import { sameId, text, type OptionRecord, type PastOrderRecord, type ProductRecord, type StoreRecord } from '../service/records';
+import { isMarketplace } from '../shell/brandRules';
+import { delay } from '../shell/delay';
+import { picture } from '../shell/pictures';
+import { settings } from '../shell/settings';
+import { closeWait, openWait, showDialogMessage, showToastLonger, tellUnreachable, ui } from '../shell/ui';
+import { addLinesToCart, goToCart } from '../checkout/cart';
+import { copyHours } from '../menu/hours';
+import { canOrderToday, closedLabels } from '../menu/product';
+import { pastOrderEntries, rebuildLines } from './pastOrders';
+
+export const REORDER_TEXTS = {
+  title: 'Reorder',
+  /** Shown with "unique" in bold. */
+  intro: ['Displaying your most recent ', 'unique', ' transactions.'],
+  disclaimerTitle: 'Disclaimer',
+  disclaimer: 'Prices shown above may vary when you click Reorder as we constantly update our menu.',
+  emptyTitle: 'Nothing here',
+  emptyText: 'You have no order history with us..',
+  button: 'reorder',
+} as const;
+
+/** The brand's own first picture of a store; in the marketplace, the platform's picture of it. */
+function pictureOf(store: StoreRecord): string {
+  if (isMarketplace()) return `${settings.restaurantPictureAddress}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
+  const first = Array.isArray(store.t_imageProperty) ? store.t_imageProperty[0] : undefined;
+  return first ? picture(String(first)) : '';
+}
+
+/** What the Reorder tab shows. */
+export const reorderView = computed(() => ({
+  entries: pastOrderEntries(pastOrders.orders, lists.stores, { marketplace: isMarketplace(), pictureOf }),
+  /** Nothing is said about an empty history before the list has come. */
+  received: pastOrders.received,
+}));
+
+/** Choosing the Reorder tab downloads the list afresh, behind "Downloading your order history..". */
+export async function loadPastOrders(): Promise<void> {
+  ui.paymentWait.text = 'Downloading your order history..';
+  ui.paymentWait.open = true;
+  const reply = await request('doGetReorders', { t_storeID: settings.t_storeID, t_zone: storeInView.zone });
+  if (!reply.ok) {
+    tellUnreachable();
+    return;
+  }
+  await delay(100);
+  ui.paymentWait.open = false;
+  receivePastOrders(Array.isArray(reply.value) ? (reply.value as PastOrderRecord[]) : []);
+}
+
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/** A run of ordering again; a second tap while one runs does nothing. */
+let reordering = false;
+
+/** "reorder" on an entry, or a tap anywhere on it. */
+export async function reorder(storeID: number, orderID: number): Promise<void> {
+  if (customer.guest === 1) {
+    showDialogMessage('Not Allowed', 'Option Disabled', 'This option is not available to guest users.');
+    return;
+  }
+  const order = pastOrders.orders.find((o) => sameId(o.t_orderIDProperty, orderID));
+  if (!order || reordering) return;
+  reordering = true;
+  try {
+    await orderAgain(storeID, order);
+  } finally {
+    reordering = false;
+  }
+}
+
+async function orderAgain(storeID: number, order: PastOrderRecord): Promise<void> {
+  emptyCart();
+  clearPreOrder();
+  openWait('Please wait..');
+  viewStore(storeID, false);
+  // A return to the front reloads the last store viewed, which is this one now.
+  ports.keys.set('t_lastStoreViewed', String(storeID));
+
+  if (isMarketplace()) useServiceAccessCode(settings.fixedWsPass);
+  const products = await request('getProducts', { t_storeID: storeID });
+  if (!products.ok) return tellUnreachable();
+  setProducts(listOf<ProductRecord>(products.value));
+  if (lists.products.length === 0) {
+    closeWait();
+    showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store products, please try again!');
+    return;
+  }
+  openWait('Populating your store..');
+
+  // The hours come before the menu opens: setting the menu up asks whether this store is open.
+  const hours = await request('getStoreHoursV1', { t_storeID: storeID, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone });
+  if (!hours.ok) return tellUnreachable();
+  copyHours(hours.value);
+  if (ports.nav.current() !== 'restaurant') ports.nav.navigate('/restaurant/');
+
+  openWait('Downloading products..');
+  claimOptionsFor(storeID);
+  const options = await request('getProductTypes', { t_storeID: storeID });
+  if (!options.ok) return tellUnreachable();
+  setOptions(listOf<OptionRecord>(options.value));
+
+  await delay(500);
+  openWait('Populating your cart..');
+  const rebuilt = rebuildLines(order.t_orderItemsProperty, lists.products, lists.options);
+  if (rebuilt.lines.length > 0) {
+    addLinesToCart(rebuilt.lines);
+    setCartNote(text(order.t_noteProperty));
+  }
+
+  await delay(800);
+  closeWait();
+  goToCart();
+  if (rebuilt.leftOut.length > 0) showToastLonger(`No longer on the menu, so left out: ${rebuilt.leftOut.join(', ')}.`);
+  // The lines wait in the cart; the customer learns when the store takes orders again.
+  if (lineCount() > 0 && !canOrderToday()) showDialogMessage('STORE CLOSED', ...closedLabels());
+}
