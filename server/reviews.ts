@@ -44,7 +44,6 @@ type ItemRow = Record<string, Json>;
  */
 function rowsOf(lines: PastLineRow[], options: PastOptionRow[]): ItemRow[] {
   const rows: ItemRow[] = [];
-  const used = new Set<number>();
   for (const line of lines) {
     const own = line.line_code === '' ? [] : options.filter((o) => o.line_code === line.line_code);
     const base = {
@@ -57,10 +56,8 @@ function rowsOf(lines: PastLineRow[], options: PastOptionRow[]): ItemRow[] {
       rows.push({ t_uniqueIDProperty: 0, ...base, t_productTypeIDProperty: 0, t_productTypeProperty: '', t_productTypeDescProperty: '' });
       continue;
     }
-    // The app tells lines apart by a change of code, so two lines never share one here.
-    let code = int(line.line_code);
-    if (code <= 0 || used.has(code)) code = 100_000 + line.position;
-    used.add(code);
+    // Codes are unique within an order (doOrderV8 checks it); one that is not a number gets one.
+    const code = int(line.line_code) > 0 ? int(line.line_code) : 100_000 + line.position;
     for (const o of own) {
       rows.push({ t_uniqueIDProperty: code, ...base, t_productTypeIDProperty: o.option_id, t_productTypeProperty: o.name, t_productTypeDescProperty: o.heading });
     }

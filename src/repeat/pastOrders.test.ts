@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { OptionRecord, PastOrderRecord, PastOrderRow } from '../service/records';
+import { row } from './fixtures';
 import { product, storeRecord } from '../menu/fixtures';
 import { linesOfRows, pastOrderEntries, rebuildLines, type ListBuild } from './pastOrders';
-
-/** A row of a past order; `option` is [tI, name, heading] for a row that carries one. */
-function row(code: number, productID: number, name: string, option?: [number, string, string], extra: Partial<PastOrderRow> = {}): PastOrderRow {
-  return {
-    t_uniqueIDProperty: code,
-    t_productIDProperty: productID,
-    t_productProperty: name,
-    t_qtyProperty: 1,
-    t_productNoteProperty: '',
-    t_productTypeIDProperty: option?.[0] ?? 0,
-    t_productTypeProperty: option?.[1] ?? '',
-    t_productTypeDescProperty: option?.[2] ?? '',
-    ...extra,
-  };
-}
 
 const opt = (pI: number, tI: number, tn: string, group?: { ty: string; td: string; mi: number; ma: number }, tp = ''): OptionRecord =>
   ({ pI, tI, tn, ty: group?.ty ?? '', td: group?.td ?? '', mi: group?.mi ?? 0, ma: group?.ma ?? 0, su: '', tp }) as OptionRecord;
