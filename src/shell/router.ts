@@ -16,6 +16,9 @@ const pages: Record<string, () => Promise<unknown>> = {
   preorder: () => import('../pages/PreOrderPage.vue'),
   recentorders: () => import('../pages/OrderHistoryPage.vue'),
   simpletrack: () => import('../pages/LiveTrackingPage.vue'),
+  neareststore: () => import('../pages/NearestStorePage.vue'),
+  confirming: () => import('../pages/ConfirmationPage.vue'),
+  statement: () => import('../pages/StatementPage.vue'),
 };
 const placeholder = () => import('../pages/PlaceholderPage.vue');
 
