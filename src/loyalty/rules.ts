@@ -42,7 +42,7 @@ export function stampGauge(free: number, used: number): { value: number; centre:
   if (free <= 0) return undefined;
   if (used === 0) return { value: 0, centre: String(free) };
   const percentUsed = Math.trunc((used / free) * 100);
-  const value = 1 - percentUsed / 100;
+  const value = (100 - percentUsed) / 100;
   return { value: value <= 0 ? 1 : value, centre: String(Math.max(0, free - used)) };
 }
 
