@@ -16,6 +16,7 @@ import { registerGeo } from './geo';
 import { registerSecurityHeaders } from './headers';
 import { hoursOperations } from './hours';
 import { lineWriter } from './log';
+import { loyaltyOperations } from './loyalty';
 import { menuOperations } from './menu';
 import { orderOperations } from './orders';
 import { registerOutbox } from './outbox';
@@ -80,6 +81,7 @@ const orderingOperations: OperationTable = {
   ...orderOperations,
   ...submitOperations,
   ...trackingOperations,
+  ...loyaltyOperations,
 };
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
