@@ -45,6 +45,8 @@ export interface StoreRules {
   postcodeMinimum?: { postcodes: number[]; minimum: number };
   /** The largest pick-up order the store takes, in dollars. */
   pickUpMaximum?: number;
+  /** The Rewards tab leads with a coffee stamp card: a free coffee for every five bought. */
+  stampCard: boolean;
 }
 
 const DEFAULTS: StoreRules = {
@@ -63,6 +65,7 @@ const DEFAULTS: StoreRules = {
   dineInQuestion: false,
   feeByDistance: false,
   noCardForPickUp: false,
+  stampCard: false,
 };
 
 /** The gateway account whose cards are charged directly with the order's cents, not through tokens. */
@@ -87,7 +90,7 @@ const ENTRIES: [number, Partial<StoreRules>][] = [
   ...each([25011, 25012], { signIn: { small: 'Welcome to,', big: 'Ostrada', atStartUp: true, background: 'alternative' } }),
   [25011, { verificationBackground: 'alternative' }],
   [25039, { signIn: { small: 'Welcome to,', big: 'Quorvi Pizza', atStartUp: false, background: 'alternative' }, verificationBackground: 'alternative' }],
-  [25502, { signIn: { small: '', big: 'Welcome to, Mokara', atStartUp: true, background: 'fuel' }, verificationBackground: 'fuel', fuelBrand: true }],
+  [25502, { signIn: { small: '', big: 'Welcome to, Mokara', atStartUp: true, background: 'fuel' }, verificationBackground: 'fuel', fuelBrand: true, stampCard: true }],
   ...each([25005, 25006, 25007], { blackCloseControl: true }),
   ...each([25026, 25027, 25173, 25174, 25175, 25176, 25153], { tenPercentFirstOrder: true }),
   [25013, { fixedDeliveryFeeText: '5.50 Delivery' }],

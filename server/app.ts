@@ -16,6 +16,7 @@ import { registerGeo } from './geo';
 import { registerSecurityHeaders } from './headers';
 import { hoursOperations } from './hours';
 import { lineWriter } from './log';
+import { loyaltyOperations } from './loyalty';
 import { menuOperations } from './menu';
 import { orderOperations } from './orders';
 import { registerOutbox } from './outbox';
@@ -82,6 +83,7 @@ const orderingOperations: OperationTable = {
   ...submitOperations,
   ...trackingOperations,
   ...reviewOperations,
+  ...loyaltyOperations,
 };
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {

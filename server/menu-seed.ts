@@ -64,6 +64,12 @@ const SCOOPS = group('Flavours', 'Choose 2 scoops', 2, 2, 'Pistachio', 'Straccia
 const LIQUEUR = group('Liqueur', 'Add a liqueur', 0, 1, ['Hazelnut liqueur', 4], ['Coffee liqueur', 4], ['Amaretto', 4]);
 const COFFEE = group('Coffee', 'Your coffee', 0, 2, ['Extra espresso shot', 1], 'Decaf');
 const FLAVOUR = group('Flavour', 'Choose a flavour', 1, 1, 'Cola', 'Cola No Sugar', 'Lemonade', 'Orange');
+// A coffee's drink options, the same ones a coffee taken as a reward is made with.
+const MILK = group('Milk', 'Choose Milk Type', 1, 1, 'Full Cream', 'Decaf', 'Skim', ['Soy', 0.8], ['Almond', 0.8]);
+const SUGAR = group('Sugar', 'Any Sugar?', 1, 1, 'No Sugar', '1/2 teaspoon sugar', '1 Teaspoon sugar', '2 Teaspoon sugar', '3 Teaspoon sugar', '1 Equal', '2 Equal');
+const DRINK_EXTRAS = group('Extras', 'Choose Extras', 0, 4, ['Extra Shot', 0.8], ['Vanilla Syrup', 0.6], ['Caramel Syrup', 0.6], ['Hazelnut Syrup', 0.6]);
+const DRINK_OPTIONS = [MILK, SUGAR, DRINK_EXTRAS];
+const BLACK_COFFEE = [SUGAR, DRINK_EXTRAS];
 
 /**
  * Parramatta's affogato (product 510134) lists two coffee options before its first group, with
@@ -182,6 +188,15 @@ const MENU: [string, Dish[]][] = [
     { n: 67, name: 'Peach Iced Tea', desc: 'Brewed in house.', price: 5, pic: 'peach-iced-tea' },
     { n: 68, name: 'Homemade Lemonade', desc: 'Lemon, mint, soda.', price: 6, only: 'surryHills', pic: 'lemonade' },
     { n: 69, name: 'Mango Lassi', desc: 'Mango, yoghurt, cardamom.', price: 6, only: 'parramatta', veg: 1, pic: 'mango-lassi' },
+  ]],
+  // Coffees are the drinks that collect stamps (loyalty.ts counts the lines of this category).
+  ['Coffee', [
+    { n: 90, name: 'Long Black', desc: 'A double shot over hot water.', price: 4, loyalty: 40, groups: BLACK_COFFEE },
+    { n: 91, name: 'Flat White', desc: 'Double shot, silky steamed milk.', price: 4.8, loyalty: 60, groups: DRINK_OPTIONS },
+    { n: 92, name: 'Cafe Latte', desc: 'Double shot, steamed milk, a little foam.', price: 4.8, loyalty: 60, groups: DRINK_OPTIONS },
+    { n: 93, name: 'Cappuccino', desc: 'Double shot, foamed milk, cocoa on top.', price: 4.8, loyalty: 60, groups: DRINK_OPTIONS },
+    { n: 94, name: 'Mocha', desc: 'Espresso, dark chocolate, steamed milk.', price: 5.5, loyalty: 80, groups: DRINK_OPTIONS },
+    { n: 95, name: 'Iced Latte', desc: 'Double shot over ice and cold milk.', price: 6, loyalty: 80, groups: DRINK_OPTIONS },
   ]],
 ];
 

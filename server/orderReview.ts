@@ -194,8 +194,38 @@ function optionsOf(ctx: Context, productID: number): Map<number, { heading: stri
   return out;
 }
 
-/** The lines as the menu has them, or the refusal of the first line that does not match it. */
-function reviewLines(ctx: Context, store: StoreRow, lists: OrderLists): { lines: ReviewedLine[]; rewardPoints: number | null } | number {
+/**
+ * A reward paid with points carries its drink options as one option of its own: its id, heading and
+ * no price are fixed, its name the line the customer's choices read as ("Soy, No sugar, Extra shot").
+ */
+export const REWARD_OPTION = { id: 337247, heading: 'Options' } as const;
+const REWARD_MILKS = ['Full cream', 'Decaf', 'Skim', 'Soy', 'Almond'];
+const REWARD_SUGARS = ['No sugar', '1/2 teaspoon sugar', '1 teaspoon sugar', '2 teaspoon sugar', '3 teaspoon sugar', '1 Equal', '2 Equal'];
+const REWARD_EXTRAS = ['Extra shot', 'Vanilla Syrup', 'Caramel Syrup', 'Hazelnut Syrup'];
+
+/** Whether a text is a reward's options line: milk, sugar, then extras in their order, each at most once. */
+export function isRewardOptionsText(text: string): boolean {
+  const [milk, sugar, ...extras] = text.replace(/\.$/, '').split(', ');
+  if (!REWARD_MILKS.includes(milk ?? '') || !REWARD_SUGARS.includes(sugar ?? '')) return false;
+  let last = -1;
+  for (const extra of extras) {
+    const at = REWARD_EXTRAS.indexOf(extra);
+    if (at <= last) return false;
+    last = at;
+  }
+  return true;
+}
+
+function rewardOption(o: OptionLine): ReviewedLine['options'][number] | undefined {
+  if (o.optionID !== REWARD_OPTION.id || o.heading !== REWARD_OPTION.heading || o.price !== 0 || !isRewardOptionsText(o.name)) return undefined;
+  return { optionID: o.optionID, heading: o.heading, name: o.name, priceCents: 0 };
+}
+
+/**
+ * The lines as the menu has them, or the refusal of the first line that does not match it. With
+ * `rewards` (an order paid with points) a line may carry the reward's options instead of the menu's.
+ */
+function reviewLines(ctx: Context, store: StoreRow, lists: OrderLists, rewards: boolean): { lines: ReviewedLine[]; rewardPoints: number | null } | number {
   const product = ctx.sql('SELECT id, name, price_cents, loyalty_points FROM products WHERE id = ? AND store_id = ?');
   const lines: ReviewedLine[] = [];
   // The points the lines cost as rewards; null once a line is no reward.
@@ -206,7 +236,15 @@ function reviewLines(ctx: Context, store: StoreRow, lists: OrderLists): { lines:
     if (!near(dollarsToCents(item.price), row.price_cents)) return PRICE_MISMATCH;
     const menuOptions = optionsOf(ctx, row.id);
     const options: ReviewedLine['options'] = [];
-    for (const o of lists.options.filter((o) => o.code === item.code)) {
+    const own = lists.options.filter((o) => o.code === item.code);
+    if (rewards && row.loyalty_points > 0 && own.length > 0 && own.every((o) => o.optionID === REWARD_OPTION.id)) {
+      const picked = own.length === 1 && own[0]!.productID === row.id ? rewardOption(own[0]!) : undefined;
+      if (!picked) return NOT_ON_MENU;
+      rewardPoints = rewardPoints !== null ? rewardPoints + item.qty * row.loyalty_points : null;
+      lines.push({ productID: row.id, name: row.name, qty: item.qty, unitCents: row.price_cents, note: item.note, code: item.code, options: [picked] });
+      continue;
+    }
+    for (const o of own) {
       const option = o.productID === row.id ? menuOptions.get(o.optionID) : undefined;
       if (!option) return NOT_ON_MENU;
       if (!near(dollarsToCents(o.price), option.priceCents)) return PRICE_MISMATCH;
@@ -251,7 +289,7 @@ function couponOf(ctx: Context, store: StoreRow, couponID: number): PricingFacts
 
 /** The order as the service prices it, or the refusal code when the request does not match. */
 export function reviewOrder(ctx: Context, store: StoreRow, customer: CustomerRow, fields: OrderFields, lists: OrderLists): ReviewedOrder | number {
-  const reviewed = reviewLines(ctx, store, lists);
+  const reviewed = reviewLines(ctx, store, lists, fields.payment === 'points');
   if (typeof reviewed === 'number') return reviewed;
   const { lines, rewardPoints } = reviewed;
 

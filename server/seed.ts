@@ -225,13 +225,13 @@ interface OrderSeed {
 
 export const orders: OrderSeed[] = [
   {
-    row: { id: 880231, customer_id: DEMO_CUSTOMER.id, store_id: 25424, kind: 'Delivery', total_cents: 4250, points_used: 0, status: 6 },
+    row: { id: 880231, customer_id: DEMO_CUSTOMER.id, store_id: 25424, kind: 'Delivery', total_cents: 4250, points_used: 0, status: 6, payment: 'card' },
     hoursAgo: 2 * 24 + 3,
     lines: [{ qty: 2, item: 'Margherita', product_id: 510101, price_cents: 1850 }],
   },
   {
     // Paid wholly with points.
-    row: { id: 880114, customer_id: DEMO_CUSTOMER.id, store_id: 25424, kind: 'Pickup', total_cents: 0, points_used: 250, status: 4 },
+    row: { id: 880114, customer_id: DEMO_CUSTOMER.id, store_id: 25424, kind: 'Pickup', total_cents: 0, points_used: 250, status: 4, payment: 'points' },
     hoursAgo: 9 * 24 + 5,
     lines: [
       { qty: 1, item: 'Diavola', product_id: 510104, price_cents: 2200 },

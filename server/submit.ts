@@ -9,6 +9,7 @@
  * number: a retry after a lost reply places nothing and charges nothing.
  */
 import { savedCardOf, type SavedCard } from './cards';
+import { pointsEarned } from './loyalty';
 import { usableCharge, useCharge, type Charge } from './charges';
 import { passesLuhn } from './checks';
 import { CARD_DECLINED, CARD_INVALID, NO_CARD, ORDER_REFUSED, POINTS_SHORT, STORE_OFFLINE } from './orderReplies';
@@ -78,6 +79,8 @@ function insertOrder(ctx: Context, { customer, store, fields, lineKey, order, ch
     const taken = ctx.sql('UPDATE customers SET points = points - ? WHERE id = ? AND points >= ?').run(order.points, customer.id, order.points);
     if (taken.changes !== 1) throw new Refusal(POINTS_SHORT);
   }
+  const earned = pointsEarned(fields.payment, price.total);
+  if (earned > 0) ctx.sql('UPDATE customers SET points = points + ? WHERE id = ?').run(earned, customer.id);
   return id;
 }
 

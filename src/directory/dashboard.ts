@@ -21,6 +21,8 @@ import { openStore } from '../menu/store';
 import { openOnArrival } from '../model/menuPosition';
 import { openOrderHistory, rebuildOrderHistory, refreshPoints, startOrderRefresh } from '../tracking/orders';
 import { measureDistances } from './location';
+import { openRewardsTab, takeTabToReopen } from '../loyalty/rewards';
+import { openStatement } from '../loyalty/statement';
 
 export type { CardInfo, StoreCard };
 
@@ -47,12 +49,6 @@ export interface ProfileRow {
 
 /** What a popular box shows when the store has fewer than three popular items. */
 export const NO_POPULAR_ITEM = 'More favourites coming soon';
-
-/** Texts of the tabs whose content other parts of the app bring. */
-export const TAB_NOTES = {
-  reorder: { title: 'Reorder in a tap', text: 'Your past orders will be listed here so you can order them again.' },
-  rewards: { title: 'Redeem your reward points.', text: 'Your rewards will be listed here.' },
-} as const;
 
 /** The Home tab's closing block and the platform footer. */
 export const HOME_FOOTER = {
@@ -159,7 +155,13 @@ export function topLineText(delivery: 0 | 1, saved: SavedAddress): string {
 
 /** The Profile tab's points entry, with the balance in thousands. */
 export function pointsEntryTitle(points: number): string {
-  return `Reward Points: ${numberWithCommas(Math.trunc(points))}.`;
+  // A refused order or a late reply may leave the kept figure below 0; nobody holds fewer than none.
+  return `Reward Points: ${numberWithCommas(Math.max(0, Math.trunc(points)))}.`;
+}
+
+/** How points are earned, under the balance; the fuel brand earns on fuel as well. */
+export function pointsEarnedText(fuelBrand: boolean): string {
+  return fuelBrand ? 'Get 1 point for every 1 litre of fuel.<br>Get 2 points for every dollar spent in shop.' : 'Get 2 points for every $1 spent with us.';
 }
 
 export interface DashboardFacts {
@@ -172,6 +174,7 @@ export interface DashboardFacts {
   customerID: string;
   loyaltyEnabled: number;
   loyaltyPoints: number;
+  fuelBrand: boolean;
 }
 
 export interface DashboardView {
@@ -193,7 +196,7 @@ export function viewOfDashboard(d: DashboardFacts): DashboardView {
   const rows: ProfileRow[] = [
     { key: 'address', title: `Delivery Address: ${topLine} ${d.address.postcode} - ${d.address.state}`, subtitle: 'Deliver to door.' },
   ];
-  if (loyalty) rows.push({ key: 'points', title: pointsEntryTitle(d.loyaltyPoints), subtitle: 'Get 2 points for every $1 spent with us.' });
+  if (loyalty) rows.push({ key: 'points', title: pointsEntryTitle(d.loyaltyPoints), subtitle: pointsEarnedText(d.fuelBrand) });
   // The history entry shows once there is an order to list.
   if (d.orderCount > 0) rows.push({ key: 'orders', title: 'Order History', subtitle: 'View a list of your recent orders with us.' });
   rows.push({ key: 'feedback', title: 'Feedback?', subtitle: '' }, { key: 'signout', title: 'Sign Out', subtitle: '' });
@@ -240,6 +243,7 @@ export const dashboardView = computed(() => {
     customerID: ports.keys.get('t_zunoCustomerID') ?? '',
     loyaltyEnabled: customer.loyaltyEnabled,
     loyaltyPoints: customer.loyaltyPoints,
+    fuelBrand: buildRules().fuelBrand,
   });
 });
 
@@ -277,7 +281,8 @@ function buildCards(): void {
 
 /** Each time the dashboard screen is created it opens on the Home tab, set up afresh. */
 export function setUpDashboardScreen(): void {
-  dashboardScreen.activeTab = 'home';
+  // Back from a loyalty screen, the dashboard shows the tab it was opened from.
+  dashboardScreen.activeTab = takeTabToReopen() ?? 'home';
   dashboardScreen.openings += 1;
   const stores = lists.stores;
   chooseDelivery(dashboardDelivery(stores, orderChoice.delivery));
@@ -299,11 +304,12 @@ export function viewPopularItem(productID: number): void {
   openOnArrival(productID);
 }
 
-/** A bottom tab. The Profile tab refreshes the points balance; Reorder and Rewards show their notes. */
+/** A bottom tab. The Profile tab refreshes the points balance; the Rewards tab sets up its store; Reorder shows its note. */
 export function chooseTab(tab: DashboardTab): void {
   if (tab !== 'home') ports.device.scrollToTop(300);
   dashboardScreen.activeTab = tab;
   if (tab === 'profile') void refreshPoints();
+  if (tab === 'rewards') openRewardsTab();
 }
 
 /** The top line and the profile's address line open the delivery screen. */
@@ -313,7 +319,7 @@ export function openDeliveryChoice(): void {
 
 /**
  * A tap on an entry of the Profile tab. Signing out belongs to the account part, which the page
- * calls itself; the points entry has no statement to open yet.
+ * calls itself; the points entry opens the statement.
  */
 export function chooseProfileRow(key: Exclude<ProfileRowKey, 'signout'>): void {
   switch (key) {
@@ -327,6 +333,7 @@ export function chooseProfileRow(key: Exclude<ProfileRowKey, 'signout'>): void {
       ports.nav.navigate('/feedback/');
       break;
     case 'points':
+      void openStatement();
       break;
   }
 }

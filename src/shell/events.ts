@@ -11,6 +11,8 @@ export interface AppEvents {
   storeChosen: { storeID: number };
   /** The service accepted an order. */
   orderPlaced: { orderID: number; delivery: 0 | 1 };
+  /** The service accepted an order paid with reward points; its own page follows it. */
+  rewardsOrderPlaced: { orderID: number };
   /** The customer signed out; the app starts afresh next. */
   signedOut: Record<string, never>;
 }

@@ -18,6 +18,9 @@ const pages: Record<string, () => Promise<unknown>> = {
   simpletrack: () => import('../pages/LiveTrackingPage.vue'),
   review: () => import('../pages/ReviewPage.vue'),
   feedback: () => import('../pages/FeedbackPage.vue'),
+  neareststore: () => import('../pages/NearestStorePage.vue'),
+  confirming: () => import('../pages/ConfirmationPage.vue'),
+  statement: () => import('../pages/StatementPage.vue'),
 };
 const placeholder = () => import('../pages/PlaceholderPage.vue');
 

@@ -23,4 +23,6 @@ export function wireApp(): void {
       tracking.openTracking(orderID, delivery);
     });
   });
+  // A rewards order is collected in store; the list is refreshed as after any order.
+  on('rewardsOrderPlaced', () => void import('../tracking/engine').then((tracking) => tracking.followPlacedOrder()));
 }

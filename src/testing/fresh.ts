@@ -17,6 +17,8 @@ import { resetOrders } from '../tracking/orders';
 import { resetTracking } from '../tracking/engine';
 import { resetOrder } from '../checkout/order';
 import { closeDeliveryNotice } from '../checkout/deliveryNotice';
+import { resetRewardsTimers } from '../loyalty/rewards';
+import { resetSending } from '../loyalty/send';
 
 /**
  * A fresh start for a test: fake ports, fake timers, default state, and the build settings of this
@@ -42,6 +44,8 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetTracking();
   resetOrder();
   closeDeliveryNotice();
+  resetRewardsTimers();
+  resetSending();
   return installFakes();
 }
 

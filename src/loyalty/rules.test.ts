@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import {
+  choiceText,
+  clockTime,
+  distanceLine,
+  loyaltyNote,
+  loyaltyOrderLists,
+  priceSelection,
+  sendRefusal,
+  stampCard,
+  stampGauge,
+  stageOfStatus,
+  stepQuantity,
+  type Selection,
+} from './rules';
+
+describe('the stamp card', () => {
+  it.each([
+    [0, 5, 0, 'Buy 5 more, get 1 free', 0],
+    [1, 4, 0, 'Buy 4 more, get 1 free', 1],
+    [4, 1, 0, 'Buy 1 more, get 1 free', 4],
+    [5, 0, 1, 'Claim your free coffee now', 5],
+    [7, 3, 1, 'Buy 3 more, get 1 free', 2],
+    [9, 1, 1, 'Buy 1 more, get 1 free', 4],
+    [10, 0, 2, 'Claim your 2 free coffees now', 5],
+    [14, 1, 2, 'Buy 1 more, get 1 free', 4],
+    [15, 0, 3, 'Claim your 3 free coffees now', 5],
+    [16, 4, 3, 'Buy 4 more, get 1 free', 1],
+    [20, 0, 4, 'Claim your 4 free coffees now', 5],
+    [23, 0, 4, 'Claim your 4 free coffees now', 5],
+  ])('%i stamps: %i more needed, %i free, "%s", %i stars', (stamps, needed, free, message, filled) => {
+    expect(stampCard(stamps)).toEqual({ needed, free, message, filled });
+  });
+
+  it.each([
+    [0, 0, undefined],
+    [2, 0, { value: 0, centre: '2' }],
+    [2, 1, { value: 0.5, centre: '1' }],
+    [3, 1, { value: 0.67, centre: '2' }],
+    [2, 2, { value: 1, centre: '0' }],
+    [1, 3, { value: 1, centre: '0' }],
+  ])('gauge with %i free and %i used', (free, used, gauge) => {
+    expect(stampGauge(free, used)).toEqual(gauge);
+  });
+});
+
+describe('the selection', () => {
+  const coffee = (qty: number) => ({ points: 100, qty });
+  it.each([
+    ['nothing chosen', [coffee(0)], 0, 120, { cost: 0, free: 0, left: 120, canSend: false }],
+    ['two 100-point rewards', [coffee(1), { points: 100, qty: 1 }], 0, 250, { cost: 200, free: 0, left: 50, canSend: true }],
+    ['quantities multiply', [{ points: 60, qty: 3 }, { points: 250, qty: 0 }], 0, 180, { cost: 180, free: 0, left: 0, canSend: true }],
+    ['points short', [coffee(1)], 0, 50, { cost: 100, free: 0, left: -50, canSend: false }],
+    ['two free of three coffees', [coffee(3)], 2, 100, { cost: 100, free: 2, left: 0, canSend: true }],
+    ['a free coffee with no points', [coffee(1)], 1, 0, { cost: 0, free: 1, left: 0, canSend: true }],
+    ['only coffees at 100 points are free', [{ points: 150, qty: 1 }, { points: 99, qty: 1 }], 2, 300, { cost: 249, free: 0, left: 51, canSend: true }],
+    ['free coffees need a coffee', [{ points: 60, qty: 1 }], 3, 10, { cost: 60, free: 0, left: -50, canSend: false }],
+  ])('%s', (_, lines, freeAvailable, balance, expected) => {
+    expect(priceSelection({ lines, freeAvailable, balance })).toEqual(expected);
+  });
+
+  it.each([
+    [0, false, 0],
+    [1, false, 0],
+    [0, true, 1],
+    [99, true, 100],
+    [100, true, 100],
+  ])('quantity %i, %s more → %i', (qty, more, next) => {
+    expect(stepQuantity(qty, more)).toBe(next);
+  });
+});
+
+describe('the drink options line', () => {
+  it.each([
+    [0, 0, [false, false, false, false], 'Full cream, No sugar'],
+    [3, 2, [false, false, false, false], 'Soy, 1 teaspoon sugar'],
+    [4, 6, [true, false, true, true], 'Almond, 2 Equal, Extra shot, Caramel Syrup, Hazelnut Syrup'],
+    [1, 1, [false, true, false, false], 'Decaf, 1/2 teaspoon sugar, Vanilla Syrup'],
+  ])('milk %i, sugar %i, extras %j', (milk, sugar, extras, text) => {
+    expect(choiceText(milk, sugar, extras)).toBe(text);
+  });
+});
+
+describe('the send checks', () => {
+  const selection = (s: Partial<Selection>): Selection => ({ cost: 100, free: 0, left: 20, canSend: true, ...s });
+  it.each([
+    ['a guest, whatever else', { guest: true, selection: selection({ cost: 0, canSend: false }), storeOpen: false }, 'guest'],
+    ['nothing chosen, even at a closed store', { guest: false, selection: selection({ cost: 0, left: 120, canSend: false }), storeOpen: false }, 'nothing'],
+    ['points short before the store is asked', { guest: false, selection: selection({ left: -50, canSend: false }), storeOpen: false }, 'short'],
+    ['a closed store', { guest: false, selection: selection({}), storeOpen: false }, 'closed'],
+    ['an order that may go', { guest: false, selection: selection({}), storeOpen: true }, undefined],
+    ['free coffees alone may go', { guest: false, selection: selection({ cost: 0, free: 1, left: 0 }), storeOpen: true }, undefined],
+  ])('%s', (_, facts, refusal) => {
+    expect(sendRefusal(facts)).toBe(refusal);
+  });
+});
+
+describe("the loyalty order's lists", () => {
+  const product = (id: number, name: string, price: string, priceEx: string) => ({
+    t_productIDProperty: id,
+    t_productProperty: name,
+    t_priceProperty: price,
+    t_priceExProperty: priceEx,
+    t_loyaltyProperty: 100,
+  });
+  const codes = (...list: number[]) => () => list.shift()!;
+
+  it('has seven fields a line and six quoted fields of options, a car wash without', () => {
+    const lists = loyaltyOrderLists(
+      [
+        { product: product(510190, 'Flat White', '$4.50', '4.09'), qty: 2, choiceText: 'Soy, No sugar, Extra shot' },
+        { product: product(77, 'Car Wash Deluxe', '$15.00', '13.64'), qty: 1, choiceText: 'Full cream, No sugar.' },
+        { product: product(510160, 'Soft Drink 375ml', '$4.00', '3.64'), qty: 1, choiceText: 'Full cream, No sugar.' },
+      ],
+      0,
+      codes(552, 17, 9001),
+    );
+    expect(lists.items.join(',')).toBe(
+      'proIDZuno510190,Flat White,2,4.09,4.5,,552,proIDZuno77,Car Wash Deluxe,1,13.64,15,,17,proIDZuno510160,Soft Drink 375ml,1,3.64,4,,9001',
+    );
+    expect(lists.types.join(',')).toBe(
+      "'proTypeIDZuno510190','337247','Options','Soy, No sugar, Extra shot','0','552'," +
+        "'proTypeIDZuno510160','337247','Options','Full cream, No sugar.','0','9001'",
+    );
+  });
+
+  it('adds the free coffees as a line of their own', () => {
+    const lists = loyaltyOrderLists([{ product: product(5, 'Latte', '$5.00', '4.55'), qty: 1, choiceText: 'Skim, No sugar' }], 1, codes(40, 41));
+    expect(lists.items.join(',')).toBe('proIDZuno5,Latte,1,4.55,5,,40,proIDZuno47957,Free Coffee,1,0.909,1,,41');
+  });
+
+  it.each([
+    ['', '** Order paid by Reward Points! ** '],
+    ['Extra hot', 'Extra hot ** Order paid by Reward Points! ** '],
+    ["Don't rush", 'Dont rush ** Order paid by Reward Points! ** '],
+  ])('note %j', (typed, note) => {
+    expect(loyaltyNote(typed)).toBe(note);
+  });
+});
+
+describe('the pages', () => {
+  it.each([
+    [999, '~999 m'],
+    [0, '~0 m'],
+    [1000, '~1 km'],
+    [1500, '~2 km'],
+    [20_300, '~20 km'],
+  ])('%i metres read %s', (metres, line) => {
+    expect(distanceLine(metres)).toBe(line);
+  });
+
+  it.each([
+    ['2026-12-23T00:05:00', '12:05', 'AM'],
+    ['2026-12-23T09:30:00', '9:30', 'AM'],
+    ['2026-12-23T12:00:00', '12:00', 'PM'],
+    ['2026-12-23T23:59:00', '11:59', 'PM'],
+  ])('%s is %s %s', (at, time, marker) => {
+    expect(clockTime(new Date(at))).toEqual({ time, marker });
+  });
+
+  it.each([
+    [0, 'none'],
+    [1, 'none'],
+    [2, 'waiting'],
+    [3, 'confirmed'],
+    [6, 'confirmed'],
+    [undefined, 'none'],
+  ] as const)('status %s shows %s', (code, stage) => {
+    expect(stageOfStatus(code)).toBe(stage);
+  });
+});

@@ -1,0 +1,268 @@
+/**
+ * The loyalty programme's rules as plain values in, values out: the stamp card, the drink options
+ * of a reward, what a selection costs and leaves, whether it may be sent, and the distance line of
+ * the store chooser. Nothing here reads state or the clock.
+ */
+import { moneyValue, num, plainDecimal, text, type ProductRecord } from '../service/records';
+
+// ---------------------------------------------------------------------------------------------
+// Stamp card: five stamps earn a free coffee, at most four are held at a time.
+
+export const STAMPS_PER_COFFEE = 5;
+const MOST_FREE_COFFEES = 4;
+
+export interface StampCard {
+  /** Purchases still needed for the next free coffee. */
+  needed: number;
+  /** Free coffees that may be claimed now. */
+  free: number;
+  message: string;
+  /** Stars filled of the card's five. */
+  filled: number;
+}
+
+export function stampCard(stamps: number): StampCard {
+  const count = Math.max(0, Math.trunc(stamps));
+  const free = Math.min(MOST_FREE_COFFEES, Math.floor(count / STAMPS_PER_COFFEE));
+  let needed: number;
+  let message: string;
+  if (free === MOST_FREE_COFFEES || count % STAMPS_PER_COFFEE === 0) {
+    needed = count === 0 ? STAMPS_PER_COFFEE : 0;
+  } else {
+    needed = STAMPS_PER_COFFEE - (count % STAMPS_PER_COFFEE);
+  }
+  if (needed > 0) message = `Buy ${needed} more, get 1 free`;
+  else if (free === 1) message = 'Claim your free coffee now';
+  else message = `Claim your ${free} free coffees now`;
+  return { needed, free, message, filled: STAMPS_PER_COFFEE - needed };
+}
+
+/** The stamp card's gauge: its value from 0 to 1 and the number in its centre; none while no coffee is free. */
+export function stampGauge(free: number, used: number): { value: number; centre: string } | undefined {
+  if (free <= 0) return undefined;
+  if (used === 0) return { value: 0, centre: String(free) };
+  const percentUsed = Math.trunc((used / free) * 100);
+  const value = (100 - percentUsed) / 100;
+  return { value: value <= 0 ? 1 : value, centre: String(Math.max(0, free - used)) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drink options of a reward
+
+export const MILK_CHOICES = ['Full Cream', 'Decaf', 'Skim', 'Soy', 'Almond'] as const;
+export const SUGAR_CHOICES = ['No Sugar', '1/2 teaspoon sugar', '1 Teaspoon sugar', '2 Teaspoon sugar', '3 Teaspoon sugar', '1 Equal', '2 Equal'] as const;
+export const EXTRA_CHOICES = ['Extra Shot', 'Vanilla Syrup', 'Caramel Syrup', 'Hazelnut Syrup'] as const;
+
+// How each choice reads in the line under the product and in the order.
+const MILK_TEXT = ['Full cream', 'Decaf', 'Skim', 'Soy', 'Almond'];
+const SUGAR_TEXT = ['No sugar', '1/2 teaspoon sugar', '1 teaspoon sugar', '2 teaspoon sugar', '3 teaspoon sugar', '1 Equal', '2 Equal'];
+const EXTRA_TEXT = ['Extra shot', 'Vanilla Syrup', 'Caramel Syrup', 'Hazelnut Syrup'];
+
+export const FIRST_CHOICE_TEXT = 'Full cream, No sugar.';
+
+/** The drink options chosen for one reward product. */
+export interface RewardChoice {
+  milk: number;
+  sugar: number;
+  /** One flag per extra, in the dialog's order. */
+  extras: [boolean, boolean, boolean, boolean];
+  text: string;
+}
+
+export function firstChoice(): RewardChoice {
+  return { milk: 0, sugar: 0, extras: [false, false, false, false], text: FIRST_CHOICE_TEXT };
+}
+
+/** The line of text a set of options reads as: milk, sugar, then each extra chosen. */
+export function choiceText(milk: number, sugar: number, extras: readonly boolean[]): string {
+  const parts = [MILK_TEXT[milk] ?? MILK_TEXT[0]!, SUGAR_TEXT[sugar] ?? SUGAR_TEXT[0]!];
+  extras.forEach((on, i) => {
+    if (on) parts.push(EXTRA_TEXT[i]!);
+  });
+  return parts.join(', ');
+}
+
+/** A car wash is a service, not a drink: it has no options. */
+export const hasDrinkOptions = (name: string) => !name.includes('Car Wash');
+
+// ---------------------------------------------------------------------------------------------
+// Reward products and the selection
+
+/** A reward product's points price; 0 for a product that is no reward. */
+export const pointsPrice = (p: ProductRecord): number => Math.max(0, Math.trunc(num(p.t_loyaltyProperty) ?? 0));
+
+export function rewardProducts(products: readonly ProductRecord[]): ProductRecord[] {
+  return products.filter((p) => pointsPrice(p) > 0);
+}
+
+/** A coffee on the stamp card costs exactly this many points. */
+export const COFFEE_POINTS = 100;
+
+export interface SelectionFacts {
+  /** The points price and quantity of each reward product. */
+  lines: readonly { points: number; qty: number }[];
+  /** Free coffees the stamp card holds (0 where there is no card). */
+  freeAvailable: number;
+  balance: number;
+}
+
+export interface Selection {
+  /** Points the selection costs after its free coffees. */
+  cost: number;
+  /** Free coffees the selection claims. */
+  free: number;
+  /** The balance after the selection; negative when it is short. */
+  left: number;
+  /** Whether "Submit Order" shows as enabled. */
+  canSend: boolean;
+}
+
+export function priceSelection({ lines, freeAvailable, balance }: SelectionFacts): Selection {
+  let cost = 0;
+  let coffees = 0;
+  for (const { points, qty } of lines) {
+    cost += qty * points;
+    if (points === COFFEE_POINTS) coffees += qty;
+  }
+  const free = coffees > 0 && freeAvailable > 0 ? Math.min(coffees, freeAvailable) : 0;
+  cost -= free * COFFEE_POINTS;
+  const left = balance - cost;
+  return { cost, free, left, canSend: left >= 0 && (cost > 0 || free > 0) };
+}
+
+export const MOST_OF_A_REWARD = 100;
+
+/** One less (never below 0) or one more (never above 100). */
+export function stepQuantity(qty: number, more: boolean): number {
+  return more ? Math.min(MOST_OF_A_REWARD, qty + 1) : Math.max(0, qty - 1);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sending
+
+export type SendRefusal = 'guest' | 'nothing' | 'short' | 'closed';
+
+export interface SendFacts {
+  guest: boolean;
+  selection: Selection;
+  storeOpen: boolean;
+}
+
+/**
+ * Why the selection may not be sent, checked in this order; undefined when it may. Nothing chosen
+ * is refused without a word: the button was pressed with nothing to send.
+ */
+export function sendRefusal({ guest, selection, storeOpen }: SendFacts): SendRefusal | undefined {
+  if (guest) return 'guest';
+  if (!selection.canSend) return selection.cost === 0 ? 'nothing' : 'short';
+  if (!storeOpen) return 'closed';
+  return undefined;
+}
+
+/** A reward line as it goes out: the product, how many, the options text. */
+export interface RewardLine {
+  product: ProductRecord;
+  qty: number;
+  choiceText: string;
+}
+
+/** The product that stands for a free coffee on the stamp card. */
+export const FREE_COFFEE_PRODUCT = 47957;
+
+/**
+ * The item and option lists of a loyalty order. Every line gets a fresh code from `code()`; each
+ * reward with options carries them as one group of the loyalty option.
+ */
+export function loyaltyOrderLists(lines: readonly RewardLine[], free: number, code: () => number): { items: string[]; types: string[] } {
+  const items: string[] = [];
+  const types: string[] = [];
+  for (const { product, qty, choiceText: options } of lines) {
+    const id = text(product.t_productIDProperty);
+    const unit = moneyValue(text(product.t_priceProperty).replace('$', ''));
+    const lineCode = String(code());
+    items.push(`proIDZuno${id}`, text(product.t_productProperty), String(qty), text(product.t_priceExProperty), unit === undefined ? '' : plainDecimal(unit), '', lineCode);
+    if (hasDrinkOptions(text(product.t_productProperty))) {
+      for (const v of [`proTypeIDZuno${id}`, '337247', 'Options', options, '0', lineCode]) types.push(`'${v}'`);
+    }
+  }
+  if (free > 0) items.push(`proIDZuno${FREE_COFFEE_PRODUCT}`, 'Free Coffee', String(free), '0.909', '1', '', String(code()));
+  return { items, types };
+}
+
+const PAID_BY_POINTS = '** Order paid by Reward Points! ** ';
+
+export function loyaltyNote(typed: string): string {
+  const note = typed.replace(/'/g, '');
+  return note === '' ? PAID_BY_POINTS : `${note} ${PAID_BY_POINTS}`;
+}
+
+/** A line code from 1 to 10000. */
+export const randomLineCode = () => 1 + Math.floor(Math.random() * 10000);
+
+// ---------------------------------------------------------------------------------------------
+// Store chooser
+
+/** "~999 m" below a kilometre, else whole kilometres: "~2 km". */
+export function distanceLine(metres: number): string {
+  return metres < 1000 ? `~${Math.round(metres)} m` : `~${Math.round(metres / 1000)} km`;
+}
+
+/** The balance as shown: never below 0, whatever a late reply or a refusal left behind. */
+export const shownBalance = (points: number) => Math.max(0, Math.trunc(points));
+
+// ---------------------------------------------------------------------------------------------
+// Confirmation page
+
+/** A time as the loyalty pages write it: "1:05" and "PM" (hour 0 is 12). */
+export function clockTime(at: Date): { time: string; marker: 'AM' | 'PM' } {
+  const h = at.getHours();
+  return { time: `${h % 12 === 0 ? 12 : h % 12}:${String(at.getMinutes()).padStart(2, '0')}`, marker: h < 12 ? 'AM' : 'PM' };
+}
+
+export interface TimelineItem {
+  /** The time label; "All" stands for the last step of a confirmed order. */
+  time: string;
+  marker: string;
+  title: string;
+  subtitle: string;
+  text: string;
+  /** Shown in red after the title: points spent. */
+  alert?: string;
+  /** Statement entries stand on the right when earned, on the left when spent. */
+  side?: 'left' | 'right';
+}
+
+export type ConfirmationStage = 'none' | 'waiting' | 'confirmed';
+
+/** The chip and timeline a status code leads to: 2 waiting, above 2 confirmed, anything else nothing. */
+export function stageOfStatus(code: number | undefined): ConfirmationStage {
+  if (code === undefined) return 'none';
+  if (code > 2) return 'confirmed';
+  return code === 2 ? 'waiting' : 'none';
+}
+
+export const STATUS_CHIP: Record<ConfirmationStage, string> = { none: '', waiting: 'Waiting for store..', confirmed: 'Confirmed.' };
+
+/** The confirmation timeline: `accepted`, the latest reply and the store's confirmation as dates. */
+export function confirmationTimeline(stage: ConfirmationStage, accepted: Date, latest: Date, confirmed: Date | undefined): TimelineItem[] {
+  const first = { ...clockTime(accepted), title: 'Order processed..', subtitle: '', text: '' };
+  if (stage === 'waiting') {
+    return [
+      first,
+      {
+        ...clockTime(latest),
+        title: 'please wait..',
+        subtitle: 'Confirming..',
+        text: "Your order has been processed successfully, we're just wainting for the store to accept...",
+      },
+    ];
+  }
+  if (stage === 'confirmed') {
+    return [
+      first,
+      { ...clockTime(confirmed ?? latest), title: 'Order confirmed.', subtitle: '', text: '' },
+      { time: 'All', marker: 'Set', title: 'Confirmed', subtitle: '', text: 'Your order has been confirmed by store, please make your way to collect.' },
+    ];
+  }
+  return [];
+}

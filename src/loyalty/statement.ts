@@ -1,0 +1,75 @@
+/** The points statement page, opened from the Profile tab's points entry. */
+import { computed } from 'vue';
+import { raw } from '../model/lists';
+import { slice, type ReadOnly } from '../model/slice';
+import { ports } from '../platform/ports';
+import { request } from '../service/request';
+import { settings } from '../shell/settings';
+import { tellUnreachable, ui } from '../shell/ui';
+import { reopenTabOnReturn } from './rewards';
+import type { TimelineItem } from './rules';
+import { buildStatement, closingBalanceLine, statementRecords, type StatementRecord } from './statementRules';
+
+const statementSlice = slice(() => ({
+  records: raw([] as StatementRecord[]),
+  /** The timeline shows 300 ms after the page is built. */
+  shown: false,
+}));
+
+const state = statementSlice.state;
+
+export const statement: ReadOnly<typeof state> = state;
+
+export const STATEMENT_TEXTS = {
+  downloading: 'Downloading your statement..',
+  explain: 'The above section shows the transaction date, order total and points claimed.',
+  emptyTime: 'Now',
+  empty: 'Nothing here..',
+} as const;
+
+let busy = false;
+
+/** The Profile tab's points entry: the statement is asked for, then its page opens. */
+export async function openStatement(): Promise<void> {
+  if (busy) return;
+  busy = true;
+  ui.paymentWait.text = STATEMENT_TEXTS.downloading;
+  ui.paymentWait.open = true;
+  const reply = await request('doCustomerStatement', { t_storeID: settings.t_storeID });
+  busy = false;
+  const records = reply.ok ? statementRecords(reply.value) : undefined;
+  if (!records) {
+    tellUnreachable();
+    return;
+  }
+  setTimeout(() => {
+    if (ui.paymentWait.text === STATEMENT_TEXTS.downloading) ui.paymentWait.open = false;
+  }, 1000);
+  state.records = raw(records);
+  state.shown = false;
+  reopenTabOnReturn('profile');
+  ports.nav.navigate('/statement/');
+  setTimeout(() => (state.shown = true), 300);
+}
+
+export function leaveStatement(): void {
+  ports.nav.back();
+}
+
+/** The statement as the page's timeline shows it, newest first. */
+export const statementView = computed(() => {
+  const { entries, balance } = buildStatement(state.records);
+  const rows: TimelineItem[] =
+    entries.length === 0
+      ? [{ time: STATEMENT_TEXTS.emptyTime, marker: '', title: STATEMENT_TEXTS.empty, subtitle: '', text: '' }]
+      : entries.map((e) => ({
+          time: e.date,
+          marker: '',
+          title: e.title,
+          alert: e.side === 'spent' ? e.points : undefined,
+          subtitle: e.side === 'earned' ? e.points : '',
+          text: e.balance,
+          side: e.side === 'earned' ? 'right' : 'left',
+        }));
+  return { shown: state.shown, rows, closing: closingBalanceLine(balance) };
+});
