@@ -13,10 +13,10 @@ export function wireApp(): void {
   on('signedIn', () => void loading.then((l) => l.loadAfterSignIn()));
   // At once, not when tracking loads: the sign-out restarts the app as soon as the keys are stored.
   on('signedOut', forgetTrackingProgress);
-  on('orderPlaced', ({ orderID, delivery }) => {
+  on('orderPlaced', ({ orderID, delivery, wanted }) => {
     void import('../tracking/engine').then((tracking) => {
       tracking.followPlacedOrder();
-      tracking.openTracking(orderID, delivery);
+      tracking.openTracking(orderID, delivery, wanted);
     });
   });
 }
