@@ -4,10 +4,12 @@ import { expect } from './fixtures';
 
 /**
  * Runs axe-core over what the page shows now and fails on any serious or critical finding, listing
- * each rule with the elements it flagged. `what` names the screen or sheet in the failure message.
+ * each rule with the elements it flagged. `what` names the screen or sheet in the failure message;
+ * `within`, a selector, narrows the check to one part of the screen.
  */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function expectAccessible(page: Page, what: string, within?: string): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  const results = await (within ? builder.include(within) : builder).analyze();
   const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}`).join('\n')}`);
   expect(report, `accessibility of ${what}`).toEqual([]);

@@ -53,7 +53,11 @@ export async function sendPickUpOrder(page: Page): Promise<TrackingScreen> {
   await new MenuScreen(page).goToCart.click();
   await expect(page).toHaveURL(/\/cart\/$/);
   await expect(page.getByText('Pick up from')).toBeVisible();
+  return placePickUpFromCart(page);
+}
 
+/** On the cart screen: places the pick-up order, says yes to the question and waits on the tracking page. */
+export async function placePickUpFromCart(page: Page): Promise<TrackingScreen> {
   const cart = new CartScreen(page);
   await cart.placeOrder.click();
   await expect(cart.pickUpQuestion).toBeVisible();

@@ -14,8 +14,8 @@ test('a sent pick-up order is followed on the tracking page, which can be left a
   const shownOrder = (await tracking.orderNumber.textContent())!;
   await expect(tracking.step('Waiting for the store to accept your order.')).toBeVisible();
   await expect(tracking.sent).toHaveText('12:30 PM');
-  // Before the store accepts, the accepted time is the sent time.
-  await expect(tracking.accepted).toHaveText('12:30 PM');
+  // Before the store accepts, there is no accepted time beside the waiting step.
+  await expect(tracking.accepted).toHaveText('Not yet');
   await expect(tracking.progress).toBeVisible();
 
   // Polls run while the order waits; the page stays on the first step until the store accepts.

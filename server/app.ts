@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import brasova from '../brands/brasova';
 import { accountOperations } from './accounts';
 import { cardBox, cardKeys, type CardBox } from './cardSeal';
+import { registerDevClock, ServiceClock } from './clock';
 import { resealCards } from './cards';
 import { checkoutOperations } from './checkout';
 import { openDatabase } from './db';
@@ -47,8 +48,9 @@ export interface ServerOptions {
   logger?: boolean | ((line: string) => void);
   /**
    * Development mode: serves the development routes, the outbox of sign-up codes and reminders at
-   * /dev/outbox and fault injection at /dev/faults. Off by default, since the outbox hands anyone
-   * every code sent; never on for a service that real customers reach.
+   * /dev/outbox, fault injection at /dev/faults and the movable clock at /dev/clock. Off by
+   * default, since the outbox hands anyone every code sent; never on for a service that real
+   * customers reach.
    */
   dev?: boolean;
   /**
@@ -88,7 +90,9 @@ const orderingOperations: OperationTable = {
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const log = lineWriter(opts.logger);
-  const now = opts.now ?? (() => new Date());
+  // Only development mode moves the clock; otherwise it stays where `now` (or the real time) puts it.
+  const clock = new ServiceClock(opts.now ?? (() => new Date()));
+  const now = () => clock.now();
   const dbPath = opts.dbPath ?? '.data/ordering.sqlite';
   const keys = cardKeys({ key: opts.cardKey, previous: opts.cardKeyPrevious, dbPath });
   const cards = cardBox(keys.current, keys.previous);
@@ -140,6 +144,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerGeo(app);
   if (opts.dev) registerOutbox(app, ctx);
   if (opts.dev) registerReviewList(app, ctx);
+  if (opts.dev) registerDevClock(app, clock);
   registerSecurityHeaders(app, opts.distDir ?? 'dist');
   registerApp(app, opts.distDir ?? 'dist');
   return app;

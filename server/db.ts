@@ -37,9 +37,8 @@ CREATE TABLE stores (
   services           INTEGER NOT NULL DEFAULT 2, -- 0 pick-up only, 1 delivery only, 2 both
   minimum_order      REAL NOT NULL DEFAULT 0,    -- dollars
   delivery_fee       REAL NOT NULL DEFAULT 0,    -- dollars
-  max_ready          INTEGER NOT NULL,           -- minutes to deliver
+  max_ready          INTEGER NOT NULL,           -- minutes to deliver; the store's time text is made from these two
   max_ready_pickup   INTEGER NOT NULL,           -- minutes to have a pick-up ready
-  time_text          TEXT NOT NULL DEFAULT '',
   offer              INTEGER NOT NULL DEFAULT 0,
   small_offer        TEXT NOT NULL DEFAULT '',
   zone               TEXT NOT NULL DEFAULT 'syd',
@@ -166,6 +165,7 @@ CREATE TABLE orders (
   discount_cents INTEGER NOT NULL DEFAULT 0,
   note        TEXT NOT NULL DEFAULT '',
   preorder    TEXT NOT NULL DEFAULT '',          -- 'h:mm am' wanted time; '' = as soon as possible
+  wanted_at   TEXT,                              -- ISO 8601 instant of that time on its day (preorders.ts); NULL = as soon as possible
   payment     TEXT NOT NULL DEFAULT '',          -- 'card', 'gateway', 'points' or 'cash'
   coupon_id   INTEGER NOT NULL DEFAULT 0,
   source      INTEGER NOT NULL DEFAULT 3,        -- 3 = a brand's own app

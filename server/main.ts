@@ -59,6 +59,7 @@ try {
     console.log(`  development mode: outbox (sign-up codes, password reminders) at ${address}/dev/outbox`);
     console.log(`  development mode: faults for browser journeys at ${address}/dev/faults`);
     console.log(`  development mode: reviews and feedback sent from the app at ${address}/dev/reviews`);
+    console.log(`  development mode: the service's clock, to move on, at ${address}/dev/clock`);
   }
   console.log(`  guest: type "${brasova.guestWord}" into both fields of the Guest tab (signs in as ${GUEST_CUSTOMER.userName} / ${GUEST_CUSTOMER.password})`);
 } catch (err) {

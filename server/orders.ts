@@ -1,6 +1,7 @@
 /** The customer's recent orders; each request also tells us where the customer is. */
 import { isPosition } from './checks';
-import { formatMoney, formatOrderDate } from './format';
+import { formatMoney } from './format';
+import { orderDateText } from './preorders';
 import { statusOf } from './tracking';
 import { decimal, int, type Context, type Json, type OperationTable, type Query } from './wire';
 
@@ -15,6 +16,7 @@ interface OrderRow {
   total_cents: number;
   points_used: number;
   status: number;
+  wanted_at: string | null;
   zone: string | null;
 }
 
@@ -41,7 +43,7 @@ function getOrdersV2(q: Query, ctx: Context): Json {
 
   const orders = ctx
     .sql(
-      `SELECT o.id, o.store_id, o.placed_at, o.kind, o.total_cents, o.points_used, o.status, s.zone
+      `SELECT o.id, o.store_id, o.placed_at, o.kind, o.total_cents, o.points_used, o.status, o.wanted_at, s.zone
          FROM orders o LEFT JOIN stores s ON s.id = o.store_id
         WHERE o.customer_id = ?
         ORDER BY o.placed_at DESC, o.id DESC
@@ -59,7 +61,8 @@ function getOrdersV2(q: Query, ctx: Context): Json {
   return orders.map((o) => ({
     t_orderIDProperty: o.id,
     t_storeIDProperty: o.store_id,
-    t_dateProperty: formatOrderDate(o.placed_at, o.zone ?? 'syd'),
+    // The record has no field of its own for a pre-order's time; its date text, shown as it is, tells it.
+    t_dateProperty: orderDateText(o.placed_at, o.wanted_at, o.zone ?? 'syd'),
     t_typeProperty: o.kind,
     t_totalProperty: formatMoney(o.total_cents),
     t_pointsUsedProperty: o.points_used,

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import brasova from '../brands/brasova';
 import { buildServer } from './app';
+import { timeText } from './stores';
 import { call } from './testing';
 
 const STORE_KEYS = [
@@ -28,6 +29,23 @@ const storesOf = (storeID: string | number) =>
   call(app, 'getStoresV3', [['t_storeID', storeID], ['t_linked', 2], ['t_userID', 1001], ['t_webversion', 2]]);
 
 describe('getStoresV3', () => {
+  it("words each store's time from the minutes the menu, the cart and the tracker read", async () => {
+    const stores = await storesOf(25424);
+    expect(stores.map((s: any) => [s.t_maxReadyPickupProperty, s.t_maxReadyProperty, s.t_timeProperty])).toEqual([
+      [20, 45, '20-45 min'],
+      [15, 40, '15-40 min'],
+    ]);
+  });
+
+  it.each([
+    ['pick-up only', 0, 20, 45, '20 min'],
+    ['delivery only', 1, 20, 45, '45 min'],
+    ['both', 2, 20, 45, '20-45 min'],
+    ['both, as quick', 2, 30, 30, '30 min'],
+  ])('time text of a store with %s', (_case, services, pickup, delivery, expected) => {
+    expect(timeText({ services, max_ready_pickup: pickup, max_ready: delivery })).toBe(expected);
+  });
+
   it.each([25424, 25432, '25432'])('answers both stores of the brand, Parramatta first, for store %j', async (storeID) => {
     const stores = await storesOf(storeID);
     expect(stores.map((s: any) => s.t_storeIDProperty)).toEqual([25424, 25432]);

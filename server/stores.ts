@@ -23,7 +23,6 @@ interface StoreRow {
   delivery_fee: number;
   max_ready: number;
   max_ready_pickup: number;
-  time_text: string;
   offer: number;
   small_offer: string;
   zone: string;
@@ -45,6 +44,17 @@ interface PopularRow {
 }
 
 const STORE_ORDER = 'ORDER BY s.brand_id, s.position, s.id';
+
+/**
+ * The time text of a store's card, made from the same minutes the menu, the cart and the tracker
+ * read, so that no screen names another figure: "20 min" to pick up, "45 min" to deliver, "20-45 min"
+ * for a store that does both.
+ */
+export function timeText(s: Pick<StoreRow, 'services' | 'max_ready' | 'max_ready_pickup'>): string {
+  if (s.services === 0) return `${s.max_ready_pickup} min`;
+  if (s.services === 1) return `${s.max_ready} min`;
+  return s.max_ready_pickup === s.max_ready ? `${s.max_ready} min` : `${s.max_ready_pickup}-${s.max_ready} min`;
+}
 
 /**
  * A store as the app reads it. Like the service it stands in for, it sends a few numbers as
@@ -74,7 +84,7 @@ function storeRecord(ctx: Context, s: StoreRow): Record<string, Json> {
     t_deliveryfeeProperty: s.delivery_fee,
     t_maxReadyProperty: s.max_ready,
     t_maxReadyPickupProperty: s.max_ready_pickup,
-    t_timeProperty: s.time_text,
+    t_timeProperty: timeText(s),
     t_offerPickupProperty: s.offer,
     t_smallofferProperty: s.small_offer,
     t_zoneProperty: s.zone,

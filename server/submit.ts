@@ -14,6 +14,7 @@ import { usableCharge, useCharge, type Charge } from './charges';
 import { passesLuhn } from './checks';
 import { CARD_DECLINED, CARD_INVALID, NO_CARD, ORDER_REFUSED, POINTS_SHORT, STORE_OFFLINE } from './orderReplies';
 import { readOrderFields, readOrderLists, reviewOrder, type CustomerRow, type OrderFields, type ReviewedOrder, type StoreRow } from './orderReview';
+import { wantedAt } from './preorders';
 import { type Context, type Json, type OperationTable, type Query } from './wire';
 
 /** How long a cart sent again is the same order. */
@@ -53,15 +54,17 @@ interface Placing {
 
 function insertOrder(ctx: Context, { customer, store, fields, lineKey, order, charge }: Placing): number {
   const { price } = order;
+  const placed = ctx.now();
+  const wanted = wantedAt(fields.preorder, fields.note, placed, store.zone);
   const { lastInsertRowid } = ctx
     .sql(
       `INSERT INTO orders (customer_id, store_id, placed_at, kind, total_cents, points_used, status, fee_cents, discount_cents,
-         note, preorder, payment, coupon_id, source, dine_in, line_key)
-       VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         note, preorder, wanted_at, payment, coupon_id, source, dine_in, line_key)
+       VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      customer.id, store.id, ctx.now().toISOString(), fields.delivery ? 'Delivery' : 'Pickup', price.total, order.points, price.fee, price.discount,
-      fields.note, fields.preorder, fields.payment, fields.couponID, fields.source, fields.dineIn, lineKey,
+      customer.id, store.id, placed.toISOString(), fields.delivery ? 'Delivery' : 'Pickup', price.total, order.points, price.fee, price.discount,
+      fields.note, fields.preorder, wanted?.toISOString() ?? null, fields.payment, fields.couponID, fields.source, fields.dineIn, lineKey,
     );
   const id = Number(lastInsertRowid);
   const line = ctx.sql('INSERT INTO order_lines (order_id, position, qty, item, product_id, price_cents, note, line_code) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');

@@ -27,12 +27,12 @@ function serverWithClock(steps = {}) {
 
 /** One Margherita, paid in cash; each order its own cart line, so no two are one order sent again. */
 let lineCode = 0;
-function place(server: FastifyInstance, delivery: 0 | 1) {
+function place(server: FastifyInstance, delivery: 0 | 1, preorder = '') {
   return call<number>(server, 'doOrderV8', [
     ['t_storeID', PARRAMATTA], ['t_customerID', DEMO_CUSTOMER.id], ['t_delivery', delivery], ['t_maxMin', 45], ['t_total', delivery ? 24 : 18.5],
     ['t_deliveryFee', 5.5], ['t_note', ''], ['t_card', '1111'], ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,1,16.82,18.5,,${++lineCode}`],
     ['orderItemTypes', ''], ['t_discount', 0], ['t_loyalty', -1], ['t_naMobWeb', 0], ['t_coupon', 0], ['t_braintree', 0], ['t_source', 3],
-    ['t_pickupOrDine', 0], ['t_preorder', ''], ['points', 0],
+    ['t_pickupOrDine', 0], ['t_preorder', preorder], ['points', 0],
   ]);
 }
 
@@ -180,5 +180,50 @@ describe('doCheckProcess', () => {
     ['2025-06-14T14:00:00Z', '12:01 AM'],
   ])('words %s in Sydney as %s', (iso, text) => {
     expect(recordTime(new Date(iso), 'syd')).toBe(text);
+  });
+});
+
+describe('a pre-order', () => {
+  // Placed at 7:42:30 pm for 9:00 pm: 77.5 minutes later.
+  const WANTED = 77.5 * 60;
+  const { accepted, ready, delivered, collected } = DEFAULT_ORDER_STEPS;
+
+  it.each([
+    [accepted - 1, 2, 2],
+    [accepted, 3, 3],
+    [WANTED - (delivered - ready) - 1, 3, 3],
+    [WANTED - (delivered - ready), 4, 3],
+    [WANTED - (delivered - collected), 5, 3],
+    [WANTED - 1, 5, 3],
+    [WANTED, 6, 4],
+  ])('is accepted at once and held for its time: %i s after placing, delivery %i, pick-up %i', async (seconds, deliveryCode, pickupCode) => {
+    const clock = serverWithClock();
+    const delivery = await place(clock.server, 1, '9:00 pm');
+    const pickup = await place(clock.server, 0, '9:00 pm');
+    clock.at(seconds);
+    expect(await statusOfOrder(clock.server, delivery)).toBe(deliveryCode);
+    expect(await statusOfOrder(clock.server, pickup)).toBe(pickupCode);
+  });
+
+  it('tells its delivery times from the wanted time, and its accepted time from the placing', async () => {
+    const clock = serverWithClock();
+    const id = await place(clock.server, 1, '9:00 pm');
+    clock.at(WANTED);
+    expect((await records(clock.server, id))[0]).toMatchObject({
+      t_dateacceptedProperty: '07:42 PM',
+      t_dateFoodReadyProperty: '08:56 PM',
+      t_dateDriverCollectedProperty: '08:57 PM',
+      t_dateDeliveredByDriverProperty: '09:00 PM',
+    });
+  });
+
+  it('shows its time in the order list, and an order as soon as possible shows none', async () => {
+    const clock = serverWithClock();
+    const later = await place(clock.server, 0, '9:00 pm');
+    const now = await place(clock.server, 0);
+    const list = await call<any[]>(clock.server, 'getOrdersV2', [['customerID', DEMO_CUSTOMER.id], ['t_zone', 'syd'], ['t_storeIDPoints', PARRAMATTA], ['t_lat', 0], ['t_long', 0]]);
+    const dateOf = (id: number) => list.find((o) => o.t_orderIDProperty === id)?.t_dateProperty;
+    expect(dateOf(later)).toBe('14 Jun 2025, 7:42 pm · Pre-order for 9:00 pm');
+    expect(dateOf(now)).toBe('14 Jun 2025, 7:42 pm');
   });
 });

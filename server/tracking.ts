@@ -5,6 +5,7 @@
 import { timeZoneOf, wallClock } from './format';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 import type { OrderSteps } from './orderSteps';
+import { heldSteps } from './preorders';
 
 export { DEFAULT_ORDER_STEPS, orderSteps, type OrderSteps } from './orderSteps';
 
@@ -14,17 +15,24 @@ export interface TrackedOrder {
   placed_at: string;
   kind: string;
   status: number;
+  /** The moment a pre-order is wanted; null (or left out) for as soon as possible. */
+  wanted_at?: string | null;
 }
 
 const secondsSince = (iso: string, now: Date) => (now.getTime() - Date.parse(iso)) / 1000;
+
+/** The steps of this order: a pre-order is held to be ready or delivered at its time. */
+const stepsOf = (order: Pick<TrackedOrder, 'placed_at' | 'kind' | 'wanted_at'>, steps: OrderSteps) =>
+  heldSteps(steps, order.placed_at, order.wanted_at, order.kind === 'Delivery');
 
 /**
  * The status code (0 received … 6 delivered) an order has reached by now. A status stored with the
  * order is a floor: the seeded history is stored as finished.
  */
-export function statusOf(order: Pick<TrackedOrder, 'placed_at' | 'kind' | 'status'>, steps: OrderSteps, now: Date): number {
+export function statusOf(order: Pick<TrackedOrder, 'placed_at' | 'kind' | 'status' | 'wanted_at'>, orderSteps: OrderSteps, now: Date): number {
   const t = secondsSince(order.placed_at, now);
   const delivery = order.kind === 'Delivery';
+  const steps = stepsOf(order, orderSteps);
   let code = 0;
   if (t >= steps.paid) code = 1;
   if (t >= steps.sent) code = 2;
@@ -50,7 +58,7 @@ export function recordTime(at: Date, zone: string): string {
 function findOrder(ctx: Context, orderID: number): (TrackedOrder & { zone: string; max_ready: number; max_ready_pickup: number }) | undefined {
   return ctx
     .sql(
-      `SELECT o.id, o.store_id, o.placed_at, o.kind, o.status, s.zone, s.max_ready, s.max_ready_pickup
+      `SELECT o.id, o.store_id, o.placed_at, o.kind, o.status, o.wanted_at, s.zone, s.max_ready, s.max_ready_pickup
          FROM orders o JOIN stores s ON s.id = o.store_id WHERE o.id = ?`,
     )
     .get(orderID) as (TrackedOrder & { zone: string; max_ready: number; max_ready_pickup: number }) | undefined;
@@ -76,7 +84,7 @@ function getOrderStatus(q: Query, ctx: Context): Json {
 function doCheckProcess(q: Query, ctx: Context): Json {
   const order = findOrder(ctx, int(q.t_orderID));
   if (!order || order.kind !== 'Delivery') return [];
-  const steps = ctx.orderSteps;
+  const steps = stepsOf(order, ctx.orderSteps);
   const now = ctx.now();
   const placed = Date.parse(order.placed_at);
   // The stored status stands for steps already passed, as for the seeded history.

@@ -21,6 +21,20 @@ export class TrackingScreen {
     return this.page.getByTestId('track-accepted');
   }
 
+  /** The estimate, or a pre-order's chosen time. */
+  get estimate() {
+    return this.page.getByTestId('track-eta');
+  }
+
+  /** What was ordered. */
+  get summary() {
+    return this.page.getByRole('region', { name: 'Your order' });
+  }
+
+  get total() {
+    return this.page.getByTestId('track-total');
+  }
+
   get progress() {
     return this.page.getByRole('progressbar', { name: 'Order progress' });
   }

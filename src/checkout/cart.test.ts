@@ -12,7 +12,7 @@ import { storeRecord, product } from '../menu/fixtures';
 import { cart, emptyCart, setCoupon } from '../model/cart';
 import { choice, nextLineCodes } from '../testing/cart';
 import { addToCart, removeCartLine, updateCartLine, goToCart, tooFar, TOO_FAR_TEXT } from './cart';
-import { cartView, keepBrowsing, openDeliveryChoice, openPreOrder, switchFromCardWhenNoCards } from './cartPage';
+import { cartView, keepBrowsing, openDeliveryChoice, openPreOrder, switchFromCardWhenNoCards, takeTimeLeftToday } from './cartPage';
 import { cartTotals, listedFee } from './cartPrice';
 import { orderItemTypesList } from './order';
 import { card, keepCard } from '../model/card';
@@ -41,6 +41,14 @@ const AREAS = [
 ];
 
 /** A signed-in customer on the menu of Brasova Parramatta, with an empty cart. */
+/** Both ways of ordering open from 9 am to 9:30 pm; the fresh clock reads 10 am. */
+const OPEN_ALL_DAY = {
+  pickup: { startH: 9, startM: 0, endH: 21, endM: 30 },
+  delivery: { startH: 9, startM: 0, endH: 21, endM: 30 },
+  pickupText: '9:00 am - 9:30 pm',
+  deliveryText: '9:00 am - 9:30 pm',
+};
+
 function shop(settings = {}) {
   const f = freshApp(settings);
   receiveStores([storeRecord({ t_addressProperty: '214 Church Street, Parramatta NSW 2150' })]);
@@ -52,7 +60,7 @@ function shop(settings = {}) {
   ]);
   setOptions(OPTIONS);
   setDeliveryAreas(AREAS);
-  Object.assign(writable(storeInView), { id: 25424, deliveryFee: 5.5, offer: 0 });
+  Object.assign(writable(storeInView), { id: 25424, deliveryFee: 5.5, offer: 0, today: OPEN_ALL_DAY });
   writable(customer).orderCount = 2;
   chooseDelivery(0);
   keepAddress({ unit: '12', street: 'Church Street', suburb: 'Parramatta', postcode: '2150', state: 'NSW' });
@@ -411,6 +419,42 @@ describe('the cart screen', () => {
       '/store-brasova/img/parramatta-1.png',
       'Pick up in about 15 min',
     ]);
+  });
+
+  it.each([
+    ['pick-up, as soon as possible', 0 as const, '', 'Today', 'Pick up in about 15 min'],
+    ['delivery, as soon as possible', 1 as const, '', 'Today', 'Delivery in about 45 min'],
+    ['a pick-up pre-order', 0 as const, '6:30 pm', 'Today', 'Pick up Today at 6:30 pm'],
+    ['a delivery pre-order on another day', 1 as const, '11:15 am', 'Fri (25 Dec)', 'Delivery Fri (25 Dec) at 11:15 am'],
+  ])('the service line for %s', (_case, delivery, time, dayText, line) => {
+    shop();
+    Object.assign(writable(storeInView), { pickupMinutes: 15, deliveryMinutes: 45 });
+    chooseDelivery(delivery);
+    Object.assign(writable(preOrder), { time, dayText });
+    expect(view().storeServiceLine).toBe(line);
+  });
+
+  it.each([
+    // at, pick-up window, wording → service line, time row, hint, times
+    ['before opening', '10:00', [11, 0, 21, 30], '11:00 am - 9:30 pm', 'Pick up is closed now', 'Pick up opens at 11:00 am', 'Order now for later today:', ['11:30 am', '12:00 pm']],
+    ['after closing', '22:00', [11, 0, 21, 30], '11:00 am - 9:30 pm', 'Pick up is closed now', 'Pick up is closed for the rest of today', '', []],
+    ['on a day without pick-up', '10:00', [0, 0, 0, 0], 'closed', 'Pick up is closed now', 'No pick up today', '', []],
+    ['while open', '12:00', [11, 0, 21, 30], '11:00 am - 9:30 pm', 'Pick up in about 15 min', 'As soon as possible', '', []],
+  ] as const)('closed for pick-up %s, the time row says so and offers the times left', (_case, at, [startH, startM, endH, endM], text, line, row, hint, first) => {
+    shop();
+    vi.setSystemTime(new Date(`2026-12-23T${at}:00+11:00`));
+    writable(storeInView).today = { ...OPEN_ALL_DAY, pickup: { startH, startM, endH, endM }, pickupText: text };
+    expect([view().storeServiceLine, view().timeText, view().timeHint]).toEqual([line, row, hint]);
+    expect(view().timesLeftToday.slice(0, 2)).toEqual(first);
+  });
+
+  it('takes a time left today as the pre-order, which the row then shows instead of an estimate', () => {
+    shop();
+    writable(storeInView).today = { ...OPEN_ALL_DAY, pickup: { startH: 11, startM: 0, endH: 21, endM: 30 } };
+    takeTimeLeftToday('11:30 am');
+    expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['11:30 am', 'Today', 0]);
+    expect(preOrder.picker).toEqual([11, 23, 2026, 11, '30']);
+    expect([view().timeText, view().storeServiceLine, view().timesLeftToday]).toEqual(['Pre order Today 11:30 am', 'Pick up Today at 11:30 am', []]);
   });
 
   it('its controls lead to the menu, the delivery screen and the pre-order screen', () => {

@@ -16,6 +16,9 @@ import { backToMenu } from '../shell/navigation';
 import { cartPrice } from './cartPrice';
 import { lineOptions, type CartPrice } from './pricing';
 import { placeOrderLabel } from './order';
+import { choosePreOrderAt } from './preorder';
+import { preOrderRulesInView } from './preorderTimes';
+import { closedNow, timeToday, type ClosedNow } from './timeRow';
 
 /** One cart line as the cart screen lists it. */
 export interface CartLineRow {
@@ -93,7 +96,26 @@ function amountRows(price: CartPrice, delivery: boolean): AmountRow[] {
   return rows;
 }
 
-function storeRow(store: StoreRecord | undefined, delivery: boolean) {
+/** The store's service line: when the order will be ready or come, never an estimate for a chosen time or a closed store. */
+function serviceLine(delivery: boolean, closed: ClosedNow | undefined): string {
+  const way = delivery ? 'Delivery' : 'Pick up';
+  if (preOrder.time !== '') return `${way} ${preOrder.dayText} at ${preOrder.time}`;
+  if (closed) return `${way} is closed now`;
+  return delivery ? `Delivery in about ${storeInView.deliveryMinutes} min` : `Pick up in about ${storeInView.pickupMinutes} min`;
+}
+
+/** The time row: "As soon as possible", the chosen pre-order, or, while the way of ordering is closed, when it opens and the times left today. */
+function timeRow(delivery: boolean, closed: ClosedNow | undefined) {
+  if (preOrder.time !== '') return { timeText: `Pre order ${preOrder.dayText} ${preOrder.time}`, timeHint: '', timesLeftToday: [] as string[] };
+  if (!closed) return { timeText: 'As soon as possible', timeHint: '', timesLeftToday: [] as string[] };
+  const way = delivery ? 'Delivery' : 'Pick up';
+  let timeText = `${way} is closed for the rest of today`;
+  if (closed.closedToday) timeText = delivery ? 'No delivery today' : 'No pick up today';
+  else if (closed.opensAt) timeText = `${way} opens at ${closed.opensAt}`;
+  return { timeText, timeHint: closed.times.length > 0 ? 'Order now for later today:' : '', timesLeftToday: closed.times };
+}
+
+function storeRow(store: StoreRecord | undefined, delivery: boolean, closed: ClosedNow | undefined) {
   const files = Array.isArray(store?.t_imageProperty) ? store.t_imageProperty : [];
   let storePicture = '';
   if (store && isMarketplace()) storePicture = `${settings.restaurantPictureAddress}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
@@ -101,7 +123,7 @@ function storeRow(store: StoreRecord | undefined, delivery: boolean) {
   return {
     storeName: text(store?.t_storeProperty),
     storeAddress: text(store?.t_addressProperty),
-    storeServiceLine: delivery ? `Delivery in about ${storeInView.deliveryMinutes} min` : `Pick up in about ${storeInView.pickupMinutes} min`,
+    storeServiceLine: serviceLine(delivery, closed),
     storePicture,
   };
 }
@@ -152,14 +174,15 @@ function viewOfCart() {
   const store = viewedStore();
   const couponLocked = cart.coupon.id > 0;
   const saving = price.discount + price.feeWaived;
+  const closed = closedNow(storeInView.today, orderChoice.delivery, new Date(), { ...buildRules(), ...preOrderRulesInView() });
   return {
     placeOrderColour: `#${brand.themeButtonColour}`,
     placeOrderBackground: `#${brand.themeColour}`,
     placeOrderText: placeOrderLabel(),
-    ...storeRow(store, delivery),
+    ...storeRow(store, delivery, closed),
     ...offerStrip(price.spendOfferMet, delivery),
     ...deliveryRow(store, delivery),
-    timeText: preOrder.time === '' ? 'As soon as possible' : `Pre order ${preOrder.dayText} ${preOrder.time}`,
+    ...timeRow(delivery, closed),
     lines: lineRows(price),
     empty: cart.lines.length === 0,
     ...paymentRow(delivery),
@@ -199,6 +222,12 @@ export function openDeliveryChoice(): void {
 
 export function openPreOrder(): void {
   ports.nav.navigate('/preorder/');
+}
+
+/** One of the times left today ("5:30 pm"), taken as the pre-order straight from the cart. */
+export function takeTimeLeftToday(time: string): void {
+  const at = timeToday(time, new Date());
+  if (at) choosePreOrderAt(at);
 }
 
 export function setOrderNote(note: string): void {

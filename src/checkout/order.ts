@@ -431,5 +431,7 @@ function orderAnswered(reply: unknown, total: number): void {
   ui.sendingOrder.open = false;
   ui.tracking.open = true;
   ports.keys.set('t_lastOrder_pickDelivery', String(delivery));
-  emit('orderPlaced', { orderID, delivery });
+  // The chosen time goes with the order: the next store choice clears the pre-order, the tracker keeps it.
+  const wanted = isPreOrder() ? { time: preOrder.time, dayText: preOrder.dayText } : undefined;
+  emit('orderPlaced', { orderID, delivery, wanted });
 }

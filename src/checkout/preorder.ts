@@ -159,32 +159,42 @@ function refuse(text: string): void {
   showToastFor(text, 3000, { centre: true });
 }
 
+/**
+ * Why a time cannot be a pre-order at `now`, given today's window of the way of ordering and its
+ * wording, or undefined when it can: it must be a few minutes ahead, within three weeks, and inside
+ * today's hours.
+ */
+export function preOrderRefusal(chosen: Date, now: Date, hours: { window: OpeningWindow; text: string }): string | undefined {
+  const earliest = new Date(now.getTime() + EARLIEST_MINUTES * MINUTE);
+  const latest = new Date(now.getTime() + LATEST_MINUTES * MINUTE);
+  if (!(chosen.getTime() > earliest.getTime()) || !(chosen.getTime() < latest.getTime())) {
+    return chosen.getTime() >= latest.getTime()
+      ? 'Pre-order date must be within 3 weeks from today.'
+      : `Pre-order date must be after ${clockText(earliest)}.`;
+  }
+  const secondOfDay = chosen.getHours() * 3600 + chosen.getMinutes() * 60 + chosen.getSeconds();
+  if (isOpenAtTimeOfDay(hours.window, hours.text, secondOfDay) === 0) {
+    return hours.text.includes('closed') ? 'Sorry, store is closed for the day' : `Please select a time between: ${hours.text}`;
+  }
+  return undefined;
+}
+
+/** Takes `chosen` as the pre-order, and as the picker's value, when the store can serve it; otherwise says why not. */
+export function choosePreOrderAt(chosen: Date): boolean {
+  const now = new Date();
+  const refusal = preOrderRefusal(chosen, now, hoursOfChosenWay());
+  if (refusal) {
+    refuse(refusal);
+    return false;
+  }
+  const day = calendarDaysBetween(now, chosen);
+  setPickerValue(pickerValueOf(chosen));
+  choosePreOrder({ day, dayText: day === 0 ? 'Today' : weekdayText(chosen), time: clockText(chosen) });
+  return true;
+}
+
 /** "Save": takes the picker's time as the pre-order when the store can serve it. */
 export function savePreOrder(): void {
   if (preOrder.picker.length === 0) return;
-  const now = new Date();
-  const earliest = new Date(now.getTime() + EARLIEST_MINUTES * MINUTE);
-  const latest = new Date(now.getTime() + LATEST_MINUTES * MINUTE);
-  const chosen = chosenDate(preOrder.picker as PreOrderPickerValue);
-
-  if (!(chosen.getTime() > earliest.getTime()) || !(chosen.getTime() < latest.getTime())) {
-    refuse(
-      chosen.getTime() >= latest.getTime()
-        ? 'Pre-order date must be within 3 weeks from today.'
-        : `Pre-order date must be after ${clockText(earliest)}.`,
-    );
-    return;
-  }
-
-  if (isStoreOpenPreOrder(chosen) === 0) {
-    const hours = hoursOfChosenWay().text;
-    refuse(hours.includes('closed') ? 'Sorry, store is closed for the day' : `Please select a time between: ${hours}`);
-    return;
-  }
-
-  const day = calendarDaysBetween(now, chosen);
-  choosePreOrder({ day, dayText: day === 0 ? 'Today' : weekdayText(chosen), time: clockText(chosen) });
-  openCart();
+  if (choosePreOrderAt(chosenDate(preOrder.picker as PreOrderPickerValue))) openCart();
 }
-
-

@@ -15,12 +15,12 @@ export function wireApp(): void {
   // At once, not when tracking loads: the sign-out restarts the app as soon as the keys are stored.
   on('signedOut', forgetTrackingProgress);
   on('signInAccepted', reviewAfterSignIn);
-  on('orderPlaced', ({ orderID, delivery }) => {
+  on('orderPlaced', ({ orderID, delivery, wanted }) => {
     const placedAt = new Date();
     void import('../repeat/reviews').then((r) => r.remindAfterOrder(orderID, delivery, placedAt));
     void import('../tracking/engine').then((tracking) => {
       tracking.followPlacedOrder();
-      tracking.openTracking(orderID, delivery);
+      tracking.openTracking(orderID, delivery, wanted);
     });
   });
   // A rewards order is collected in store; the list is refreshed as after any order.

@@ -87,7 +87,7 @@ describe('starting to track', () => {
     expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe('');
     expect(f.keys.get(`t_track_driver_${ORDER}`)).toBe('');
     expect(f.keys.get(`t_track_driverMobile_${ORDER}`)).toBe('');
-    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:35 AM');
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:15 AM');
     expect(tracking.sentTime).toBe('10:00 AM');
     expect(f.nav.current()).toBe('simpletrack');
   });
@@ -109,6 +109,28 @@ describe('starting to track', () => {
     expect(f.keys.get(`allDone${ORDER}`)).toBe('..');
   });
 
+  it.each([
+    ['a pick-up not yet accepted', 0 as const, {}, 1, true],
+    ['an accepted pick-up', 0 as const, { t_track_acceptedTime_: '9:15 AM' }, 2, true],
+    ['a ready pick-up', 0 as const, { t_track_acceptedTime_: '9:15 AM', allDone: '9:30 AM' }, 5, false],
+    ['a delivery being packed', 1 as const, { t_track_step_: '3' }, 3, true],
+    ['a delivered delivery', 1 as const, { t_track_step_: '5' }, 5, false],
+  ])('reopens %s at its stored step before any reply', (_case, kind, stored, panel, statusBar) => {
+    const f = freshApp();
+    f.http.hold = true;
+    for (const [k, v] of Object.entries(stored)) f.keys.set(k + ORDER, v);
+    openTracking(ORDER, kind);
+    expect([trackingPage.panel, trackingPage.statusBarVisible]).toEqual([panel, statusBar]);
+  });
+
+  it("keeps a pre-order's chosen time with the order's progress, for the next opening without one", () => {
+    const f = freshApp();
+    openTracking(ORDER, 0, { time: '6:30 pm', dayText: 'Fri (25 Dec)' });
+    openTracking(ORDER, 0);
+    expect([f.keys.get(`t_track_wantedTime_${ORDER}`), f.keys.get(`t_track_wantedDay_${ORDER}`)]).toEqual(['6:30 pm', 'Fri (25 Dec)']);
+    expect([trackingPage.wantedTime, trackingPage.wantedDay]).toEqual(['6:30 pm', 'Fri (25 Dec)']);
+  });
+
   it('takes the store values and closes the tracking dialog a second later', async () => {
     freshApp();
     Object.assign(writable(storeInView), { pickupMinutes: 25, landline: '0298765432' });
@@ -124,12 +146,24 @@ describe('starting to track', () => {
 });
 
 describe('pick-up orders', () => {
-  it('estimates sent + wait + 20 before the first reply and sent + wait while waiting at code 2', async () => {
+  it.each([
+    [0 as const, '10:20 AM'],
+    [1 as const, '10:45 AM'],
+  ])('before the first reply, kind %i estimates the sent time + the minutes the cart named (%s)', (kind, eta) => {
+    const f = freshApp();
+    Object.assign(writable(storeInView), { pickupMinutes: 20, deliveryMinutes: 45 });
+    f.http.hold = true;
+    openTracking(ORDER, kind);
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe(eta);
+    expect(trackingPage.eta).toBe(eta);
+  });
+
+  it('estimates sent + wait while waiting at code 2', async () => {
     const f = freshApp();
     f.http.hold = true;
+    f.keys.set(`t_track_eta_${ORDER}`, '10:40 AM');
     await startTracking(f, 0, 2);
-    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:35 AM');
-    expect(trackingPage.eta).toBe('10:35 AM');
+    expect(trackingPage.eta).toBe('10:40 AM');
     f.http.flush();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:15 AM');
@@ -167,9 +201,10 @@ describe('pick-up orders', () => {
 
   it.each([0, 1, 5, 7])('code %i changes nothing and polling goes on', async (code) => {
     const f = freshApp();
+    f.keys.set(`t_track_eta_${ORDER}`, '10:40 AM');
     await startTracking(f, 0, code);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:35 AM');
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:40 AM');
     expect(tracking.trackCounter).toBe(0);
     expect(f.http.sent('getOrderStatus').length).toBe(4);
   });
@@ -185,10 +220,11 @@ describe('pick-up orders', () => {
   it('a failed request changes nothing and the next tick tries again', async () => {
     const f = freshApp();
     f.http.down.add('getOrderStatus');
+    f.keys.set(`t_track_eta_${ORDER}`, '10:40 AM');
     openTracking(ORDER, 0);
     await vi.advanceTimersByTimeAsync(10_300);
     expect(f.http.sent('getOrderStatus').length).toBe(2);
-    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:35 AM');
+    expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:40 AM');
   });
 });
 
@@ -208,8 +244,8 @@ describe('delivery step', () => {
 describe('delivery orders', () => {
   it.each([
     // accepted, wait, delivery minutes → estimate
-    ['09:50 AM', 15, 20, '10:30 am'],
-    ['12:30 PM', 15, 20, '1:10 pm'],
+    ['09:50 AM', 15, 20, '10:25 am'],
+    ['12:30 PM', 15, 20, '1:05 pm'],
     // 00:10 has long passed: now + wait + 5
     ['12:10 AM', 15, 20, '10:20 am'],
     ['09:00 AM', 15, 20, '10:20 am'],

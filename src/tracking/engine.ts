@@ -43,6 +43,8 @@ function trackingDefaults() {
     /** 0 = pick-up, 1 = delivery. */
     trackPickOrDelivery: 0 as 0 | 1,
     waitTimePicks: 0,
+    /** The store's delivery minutes, taken with the pick-up minutes: the figure the menu and the cart name. */
+    deliveryMinutes: 0,
     restaurantPhoneNumber: '',
     sentTime: '',
     /** 0 while polling; 1 once the order reached its final step. */
@@ -71,6 +73,9 @@ function pageDefaults() {
     /** Driving minutes and driving minutes + 2 of an order on the way; 0 until known. */
     drivingMinutes: 0,
     drivingMinutesPlus: 0,
+    /** A pre-order's chosen time and day; empty for an order as soon as possible. */
+    wantedTime: '',
+    wantedDay: '',
   };
 }
 
@@ -173,6 +178,20 @@ export function showStoredProgress(): void {
   trackingPage.eta = readKey(KEY.eta);
   trackingPage.driver = readKey(KEY.driver);
   trackingPage.driverMobile = readKey(KEY.driverMobile);
+  trackingPage.wantedTime = readKey(KEY.wantedTime);
+  trackingPage.wantedDay = readKey(KEY.wantedDay);
+}
+
+/**
+ * The panel the stored progress stands at, shown until the first reply: an order the store has
+ * accepted never opens on "waiting" again.
+ */
+function storedPanel(): { panel: number; statusBar: boolean } {
+  let panel: number;
+  if (tracking.trackPickOrDelivery === 1) panel = Math.min(Math.max(Number(readKey(KEY.step)) || 1, 1), 5);
+  else if ((readKey(KEY.allDone) || NOT_YET) !== NOT_YET) panel = 5;
+  else panel = readKey(KEY.acceptedTime) !== '' ? 2 : 1;
+  return { panel, statusBar: panel !== 5 };
 }
 
 function showPanel(panel: number, statusBar = true): void {
@@ -182,17 +201,29 @@ function showPanel(panel: number, statusBar = true): void {
 
 // ---- starting ----
 
+/** A pre-order's chosen time and day, as the cart had them when the order was placed. */
+export interface WantedTime {
+  time: string;
+  dayText: string;
+}
+
 /**
  * Opens the live tracking page on `orderID` (1 = delivery, 0 = pick-up) with its stored progress,
- * and polls it every 10 seconds while the page is shown.
+ * and polls it every 10 seconds while the page is shown. A pre-order's chosen time comes with the
+ * order just placed and is kept with its progress for later openings.
  */
-export function openTracking(orderID: number, pickOrDel: 0 | 1): void {
+export function openTracking(orderID: number, pickOrDel: 0 | 1, wanted?: WantedTime): void {
   // The tracking dialog stays up for a second at least.
   setTimeout(() => (ui.tracking.open = false), 1000);
   tracking.trackOrderID = orderID;
   tracking.trackPickOrDelivery = pickOrDel;
   tracking.waitTimePicks = storeInView.pickupMinutes;
+  tracking.deliveryMinutes = storeInView.deliveryMinutes;
   tracking.restaurantPhoneNumber = storeInView.landline;
+  if (wanted && wanted.time !== '') {
+    writeKey(KEY.wantedTime, wanted.time);
+    writeKey(KEY.wantedDay, wanted.dayText);
+  }
 
   // An unreadable sent time is replaced, so every later reading has a real moment to start from.
   if (readDateTime(readKey(KEY.sent)) === undefined) writeKey(KEY.sent, new Date().toISOString());
@@ -204,12 +235,15 @@ export function openTracking(orderID: number, pickOrDel: 0 | 1): void {
   writeIfMissing(KEY.startedPacking, NOT_YET);
   writeIfMissing(KEY.pickedOrReady, NOT_YET);
   writeIfMissing(KEY.allDone, NOT_YET);
-  writeIfMissing(KEY.eta, clockTime(addMinutes(sent, tracking.waitTimePicks + 20)));
+  // The same minutes the menu and the cart name for this way of ordering.
+  writeIfMissing(KEY.eta, clockTime(addMinutes(sent, pickOrDel === 1 ? tracking.deliveryMinutes : tracking.waitTimePicks)));
   writeIfMissing(KEY.driver, '');
   writeIfMissing(KEY.driverMobile, '');
 
   Object.assign(trackingPage, pageDefaults());
   ports.nav.navigate('/simpletrack/');
+  const { panel, statusBar } = storedPanel();
+  showPanel(panel, statusBar);
   showStoredProgress();
   tracking.trackCounter = 0;
   pollNow();
@@ -304,7 +338,9 @@ export function applyDeliveryRecords(list: DeliveryProgressRecord[]): void {
     const acceptedText = String(r.t_dateacceptedProperty ?? '');
     const deliveryMinutes = num(r.t_deliveryTimeProperty) ?? 0;
     const accepted = recordTimeToday(acceptedText, now);
-    let eta = accepted && addMinutes(accepted, tracking.waitTimePicks + deliveryMinutes + 5);
+    // Cooking and driving: the store's delivery minutes the cart named, when the record's delivery
+    // time is the rest of them.
+    let eta = accepted && addMinutes(accepted, tracking.waitTimePicks + deliveryMinutes);
     // An unreadable accepted time is treated like one long past.
     if (!eta || eta.getTime() < now.getTime()) eta = addMinutes(now, tracking.waitTimePicks + 5);
     if (step === 2) {

@@ -4,7 +4,8 @@ import { storeInView } from '../model/storeInView';
 import { trackOrder } from '../model/trackedOrder';
 import { ui } from '../shell/ui';
 import { applyPickupStatus, applyDeliveryRecords, openTracking, tracking, trackingPage } from './engine';
-import { callDriver, callStore, trackingHeader, reopenTracking } from './live';
+import { callDriver, callStore, trackingHeader, reopenTracking, trackerTime } from './live';
+import { receiveOrders } from '../model/lists';
 import { emit } from '../shell/events';
 import { writable } from '../testing/writable';
 
@@ -30,12 +31,12 @@ describe('what the page shows', () => {
     expect(header().orderNumber).toBe(String(ORDER));
   });
 
-  it('shows the sent time as the accepted time until the store accepts', async () => {
+  it('shows no accepted time while the order waits for the store', async () => {
     const f = fresh();
     await open(f, 0, 2);
     expect(trackingPage.panel).toBe(1);
     expect(header().sentTime).toBe('10:00 AM');
-    expect(header().acceptedTime).toBe('10:00 AM');
+    expect(header().acceptedTime).toBe('');
     expect(header().preparingStarted).toBe('');
   });
 
@@ -50,15 +51,85 @@ describe('what the page shows', () => {
     expect(header().estimate).toBe(trackingPage.eta);
   });
 
-  it('shows the not-yet markers as stored and the done line with the order number', async () => {
+  it('shows the not-yet markers as stored and the time the order was done', async () => {
     const f = fresh();
     await open(f, 0, 2);
     expect(header().packingStarted).toBe('..');
     expect(header().pickedOrReady).toBe('..');
-    expect(header().done).toBe(`.. ${ORDER}`);
+    expect(header().done).toBe('..');
     applyPickupStatus(4);
       expect(trackingPage.panel).toBe(5);
-    expect(header().done).toBe(`10:00 AM ${ORDER}`);
+    expect(header().done).toBe('10:00 AM');
+  });
+
+  it.each([
+    ['01:23 PM', '1:23 PM'],
+    ['2:13 pm', '2:13 PM'],
+    ['12:05 am', '12:05 AM'],
+    ['9:05 AM', '9:05 AM'],
+    ['..', '..'],
+    ['', ''],
+    ['13:05 PM', '13:05 PM'],
+  ])('writes the time %j as %j, the one form of the screen', (stored, shown) => {
+    expect(trackerTime(stored)).toBe(shown);
+  });
+
+  it("shows the service's record times and the estimate in the one form", async () => {
+    const f = fresh();
+    await open(f, 1, [{ t_dateacceptedProperty: '09:50 AM', t_dateFoodReadyProperty: '12:00 AM', t_deliveryTimeProperty: 20 }]);
+    expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe('09:50 AM');
+    expect([header().sentTime, header().acceptedTime, header().estimate]).toEqual(['10:00 AM', '9:50 AM', '10:25 AM']);
+  });
+
+  it.each([
+    [0 as const, ['Sent', 'Preparing', 'Ready'], 4, 3],
+    [1 as const, ['Sent', 'Preparing', 'Packing', 'On the way', 'Done'], [{ t_dateDeliveredByDriverProperty: '10:20 AM' }], 5],
+  ])('order kind %i has the steps %j, all reached at the end', async (kind, steps, reply, reached) => {
+    const f = fresh();
+    await open(f, kind, reply);
+    expect(header().steps).toEqual(steps);
+    expect(header().stepsReached).toBe(reached);
+  });
+
+  it('a pick-up being prepared has reached its second step of three', async () => {
+    const f = fresh();
+    await open(f, 0, 3);
+    expect([header().stepsReached, header().steps.length]).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['as soon as possible', undefined, 'Ready by', '10:15 AM', ''],
+    ['today', { time: '11:30 am', dayText: 'Today' }, 'Ready at', '11:30 AM', '11:30 AM'],
+    ['another day', { time: '6:30 pm', dayText: 'Fri (25 Dec)' }, 'Ready at', 'Fri (25 Dec) 6:30 PM', 'Fri (25 Dec) 6:30 PM'],
+  ])('a pick-up %s shows its chosen time instead of an estimate', async (_case, wanted, label, estimate, shownWanted) => {
+    const f = fresh();
+    f.http.replies.getOrderStatus = 3;
+    openTracking(ORDER, 0, wanted);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([header().estimateLabel, header().estimate, header().wanted]).toEqual([label, estimate, shownWanted]);
+  });
+
+  it('a delivery pre-order is shown delivered at its time', async () => {
+    const f = fresh();
+    f.http.replies.doCheckProcess = [{ t_dateacceptedProperty: '10:00 AM', t_deliveryTimeProperty: 20 }];
+    openTracking(ORDER, 1, { time: '6:30 pm', dayText: 'Today' });
+    await vi.advanceTimersByTimeAsync(300);
+    expect([header().estimateLabel, header().estimate]).toEqual(['Delivery at', '6:30 PM']);
+  });
+
+  it('sums up the order from the order list once the list holds it', async () => {
+    const f = fresh();
+    await open(f, 0, 2);
+    expect(header().summary).toBeUndefined();
+    receiveOrders([
+      { t_orderIDProperty: 1, t_orderItemsProperty: [{ t_qtyProperty: 1, t_itemProperty: 'Lasagne' }], t_totalProperty: '$21.00' },
+      {
+        t_orderIDProperty: String(ORDER),
+        t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Margherita (Large)' }, { t_qtyProperty: 1, t_itemProperty: 'Tiramisu' }],
+        t_totalProperty: '$45.50',
+      },
+    ]);
+    expect(header().summary).toEqual({ lines: ['2x Margherita (Large)', '1x Tiramisu'], total: '$45.50' });
   });
 
   it('shows the driver and the store phone', async () => {
@@ -78,7 +149,20 @@ describe('what the page shows', () => {
     ]);
       expect(trackingPage.panel).toBe(4);
     expect(header().driver).toBe('Sam');
-    expect(header().storePhone).toBe('0298765432');
+    expect([header().driverMobile, header().driverLink]).toEqual(['0411222333', 'tel:0411222333']);
+    expect([header().storePhone, header().storeLink]).toEqual(['0298765432', 'tel:0298765432']);
+  });
+
+  it.each([
+    ['0411 222 333', 'tel:0411222333'],
+    ['+61 411 222 333', 'tel:+61411222333'],
+    ['', ''],
+    ['none', ''],
+  ])('writes the driver mobile %j as the link %j', async (mobile, link) => {
+    const f = fresh();
+    await open(f, 1, []);
+    writable(trackingPage).driverMobile = mobile;
+    expect(header().driverLink).toBe(link);
   });
 });
 

@@ -134,6 +134,12 @@ function totalText(order: OrderRecord): string {
   return total === '$0.00' && points > 0 ? `${points} Points` : total;
 }
 
+/** What was ordered and what it came to: one "2x Margherita" per line, and the total (or the points paid). */
+export function orderSummary(order: OrderRecord): { lines: string[]; total: string } {
+  const lines = Array.isArray(order.t_orderItemsProperty) ? order.t_orderItemsProperty : [];
+  return { lines: lines.map((l) => `${text(l.t_qtyProperty)}x ${text(l.t_itemProperty)}`), total: totalText(order) };
+}
+
 /**
  * The Order History blocks of an order list, in list order. An order of a store we do not list has
  * no name or picture to show and is left out.
@@ -143,15 +149,15 @@ export function orderBlocks(orders: readonly OrderRecord[], stores: readonly Sto
   for (const order of orders) {
     const store = findById(stores, 't_storeIDProperty', order.t_storeIDProperty);
     if (!store) continue;
-    const lines = Array.isArray(order.t_orderItemsProperty) ? order.t_orderItemsProperty : [];
+    const { lines, total } = orderSummary(order);
     blocks.push({
       orderID: num(order.t_orderIDProperty) ?? 0,
       picture: bannerPicture(store, pictureHost),
       date: text(order.t_dateProperty),
       storeName: text(store.t_storeProperty),
       heading: `${text(order.t_typeProperty)}: #${text(order.t_orderIDProperty)}`,
-      lines: lines.map((l) => `${text(l.t_qtyProperty)}x ${text(l.t_itemProperty)}`),
-      total: totalText(order),
+      lines,
+      total,
     });
   }
   return blocks;

@@ -12,6 +12,9 @@ export const KEY = {
   eta: 't_track_eta_',
   driver: 't_track_driver_',
   driverMobile: 't_track_driverMobile_',
+  /** A pre-order's time as the customer chose it ("6:30 pm") and its day ("Today", "Fri (20 Dec)"); empty for as soon as possible. */
+  wantedTime: 't_track_wantedTime_',
+  wantedDay: 't_track_wantedDay_',
 } as const;
 
 const PREFIXES = Object.values(KEY);
