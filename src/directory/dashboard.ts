@@ -14,13 +14,14 @@ import { whereabouts, type StoreDistance } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { closeWait, openWait, ui } from '../shell/ui';
 import { picture } from '../shell/pictures';
-import { buildRules } from '../shell/brandRules';
+import { buildRules, isMarketplace } from '../shell/brandRules';
 import { findById, num, numberWithCommas, type PopularItem, type StoreRecord, text } from '../service/records';
 import type { CardInfo, StoreCard } from '../model/directory';
 import { openStore } from '../menu/store';
 import { openOnArrival } from '../model/menuPosition';
 import { openOrderHistory, rebuildOrderHistory, refreshPoints, startOrderRefresh } from '../tracking/orders';
 import { measureDistances } from './location';
+import { resetSearch, setUpAreaList } from './marketplace';
 
 export type { CardInfo, StoreCard };
 
@@ -172,6 +173,8 @@ export interface DashboardFacts {
   customerID: string;
   loyaltyEnabled: number;
   loyaltyPoints: number;
+  /** The marketplace build has a Search tab. */
+  marketplace?: boolean;
 }
 
 export interface DashboardView {
@@ -203,7 +206,7 @@ export function viewOfDashboard(d: DashboardFacts): DashboardView {
     qrText: d.customerID,
     nameLine: `${d.name} (ID No. ${d.customerID})`,
     profileRows: rows,
-    tabs: ALL_TABS.filter((t) => t.id !== 'search' && (t.id !== 'rewards' || loyalty)),
+    tabs: ALL_TABS.filter((t) => (t.id !== 'search' || d.marketplace === true) && (t.id !== 'rewards' || loyalty)),
     cards: d.cards,
     popular: single ? popularBoxes(single.t_storePopularProperty) : [],
     popularStoreID: single ? (num(single.t_storeIDProperty) ?? 0) : 0,
@@ -240,6 +243,7 @@ export const dashboardView = computed(() => {
     customerID: ports.keys.get('t_zunoCustomerID') ?? '',
     loyaltyEnabled: customer.loyaltyEnabled,
     loyaltyPoints: customer.loyaltyPoints,
+    marketplace: isMarketplace(),
   });
 });
 
@@ -279,6 +283,13 @@ function buildCards(): void {
 export function setUpDashboardScreen(): void {
   dashboardScreen.activeTab = 'home';
   dashboardScreen.openings += 1;
+  if (isMarketplace()) {
+    // The marketplace lists the restaurants of the customer's area instead of the brand's cards.
+    if (lists.orders.length > 0) rebuildOrderHistory();
+    startOrderRefresh();
+    setUpAreaList();
+    return;
+  }
   const stores = lists.stores;
   chooseDelivery(dashboardDelivery(stores, orderChoice.delivery));
   const firstBuild = directory.cards.length === 0;
@@ -302,6 +313,7 @@ export function viewPopularItem(productID: number): void {
 /** A bottom tab. The Profile tab refreshes the points balance; Reorder and Rewards show their notes. */
 export function chooseTab(tab: DashboardTab): void {
   if (tab !== 'home') ports.device.scrollToTop(300);
+  if (isMarketplace() && (tab === 'search' || dashboardScreen.activeTab === 'search')) resetSearch();
   dashboardScreen.activeTab = tab;
   if (tab === 'profile') void refreshPoints();
 }

@@ -16,6 +16,9 @@ const pages: Record<string, () => Promise<unknown>> = {
   preorder: () => import('../pages/PreOrderPage.vue'),
   recentorders: () => import('../pages/OrderHistoryPage.vue'),
   simpletrack: () => import('../pages/LiveTrackingPage.vue'),
+  refine: () => import('../pages/RefinePage.vue'),
+  recommend: () => import('../pages/RecommendPage.vue'),
+  submit: () => import('../pages/SubmitMenuPage.vue'),
 };
 const placeholder = () => import('../pages/PlaceholderPage.vue');
 
