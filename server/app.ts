@@ -15,11 +15,13 @@ import { Faults, registerFaults } from './faults';
 import { registerGeo } from './geo';
 import { registerSecurityHeaders } from './headers';
 import { hoursOperations } from './hours';
+import { inviteOperations } from './invites';
 import { lineWriter } from './log';
 import { menuOperations } from './menu';
 import { orderOperations } from './orders';
 import { registerOutbox } from './outbox';
 import { registerPayments } from './payments';
+import { registerRestaurantPictures } from './restaurantPictures';
 import { profileOperations } from './profile';
 import { signupOperations } from './signup';
 import { registerApp } from './static';
@@ -80,6 +82,7 @@ const orderingOperations: OperationTable = {
   ...orderOperations,
   ...submitOperations,
   ...trackingOperations,
+  ...inviteOperations,
 };
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
@@ -134,6 +137,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerService(app, { base: PORTAL_SERVICE, operations: portalOperations, codes, ctx, log, faults });
   registerPayments(app, { db, now });
   registerGeo(app);
+  registerRestaurantPictures(app);
   if (opts.dev) registerOutbox(app, ctx);
   registerSecurityHeaders(app, opts.distDir ?? 'dist');
   registerApp(app, opts.distDir ?? 'dist');

@@ -6,7 +6,7 @@ import { seed } from './seed';
  * Raise this whenever the tables below change. A database made with another version is dropped
  * and seeded afresh: it holds demo data only, and a stale shape would fail in confusing ways.
  */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 const SCHEMA = `
 CREATE TABLE brands (
@@ -21,6 +21,7 @@ CREATE TABLE stores (
   id                 INTEGER PRIMARY KEY,
   brand_id           INTEGER NOT NULL REFERENCES brands(id),
   position           INTEGER NOT NULL,       -- order within the brand's store list
+  portal             INTEGER NOT NULL DEFAULT 0, -- 1 = listed by the portal for the marketplace
   name               TEXT NOT NULL,
   location           TEXT NOT NULL,
   slogan             TEXT NOT NULL DEFAULT '',
@@ -224,6 +225,13 @@ CREATE TABLE outbox (                          -- stands in for SMS and e-mail; 
   recipient TEXT NOT NULL,                       -- mobile number or e-mail address
   subject   TEXT NOT NULL DEFAULT '',            -- '' for an SMS
   body      TEXT NOT NULL
+);
+
+CREATE TABLE menu_proposals (                  -- restaurants' menus customers proposed for the marketplace
+  id        INTEGER PRIMARY KEY,
+  at        TEXT NOT NULL,                       -- ISO 8601 instant
+  sender    TEXT NOT NULL,                       -- "name (mobile)" as the app sends it
+  url       TEXT NOT NULL
 );
 
 CREATE TABLE drivers (
