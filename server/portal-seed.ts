@@ -110,11 +110,12 @@ export const urlName = (name: string): string =>
 
 type Window = readonly [opens: string, closes: string] | null;
 
-const HOURS: Record<HoursKind, Window> = {
-  day: ['11:00', '22:00'],
-  evening: ['17:00', '22:30'],
-  always: ['00:00', '23:59'],
-  none: null,
+/** Pick-up, then delivery: the day restaurants deliver from the evening on, as the brand's stores do. */
+const HOURS: Record<HoursKind, [Window, Window]> = {
+  day: [['11:00', '22:00'], ['17:00', '22:00']],
+  evening: [['17:00', '22:30'], ['17:00', '22:30']],
+  always: [['00:00', '23:59'], ['00:00', '23:59']],
+  none: [null, null],
 };
 
 const OPENING_TEXT: Record<HoursKind, string> = {
@@ -248,12 +249,11 @@ export function portalRows(): { brand: Row; stores: Row[]; hours: Row[]; product
       open_now: 0,
       opening_text: OPENING_TEXT[r.hours],
     });
-    const window = HOURS[r.hours];
-    if (window) {
-      for (const service of ['pickup', 'delivery'] as const) {
-        for (let weekday = 1; weekday <= 7; weekday++) hours.push({ store_id: r.id, service, weekday, opens: window[0], closes: window[1] });
-      }
-    }
+    (['pickup', 'delivery'] as const).forEach((service, k) => {
+      const window = HOURS[r.hours][k];
+      if (!window) return;
+      for (let weekday = 1; weekday <= 7; weekday++) hours.push({ store_id: r.id, service, weekday, opens: window[0], closes: window[1] });
+    });
     let optionId = r.id * 1000;
     MENUS[r.menu].forEach(([n, category, name, desc, price, pic, extra], position) => {
       const id = r.id * 100 + n;
