@@ -50,6 +50,8 @@ export async function refreshArea(): Promise<void> {
     endRefreshing('portal-down');
     return;
   }
+  // Start of the list's build; `npm run bench:area` measures from here to the Home tab's 'area:shown'.
+  performance.mark('area:stores');
   const stores = Array.isArray(reply.value) ? (reply.value as StoreRecord[]) : [];
   if (stores.length) {
     receiveStores(stores);
