@@ -12,11 +12,11 @@
 //   npm run bench:area            RUNS=20 WARMUP=3 to change the number of runs
 //
 // Exits non-zero only when something fails to run; missing the target is printed, not failed.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type Page, type Route } from '@playwright/test';
+import { chromium, devices, type Page } from '@playwright/test';
+import { answer, buildInto, median, signInDemo } from './bench-shared';
 import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { RESTAURANTS, urlName } from '../server/portal-seed';
@@ -26,9 +26,7 @@ const RUNS = Number(process.env.RUNS ?? 20);
 const WARMUP = Number(process.env.WARMUP ?? 3);
 const RESTAURANT_COUNT = 200;
 const TARGET_MS = 100;
-const DEMO = { email: 'demo@brasova.com', password: 'brasova123' };
 const IN_GRANVILLE = { latitude: -33.8335, longitude: 151.0125 };
-const root = join(import.meta.dirname, '..');
 
 if (!Number.isInteger(RUNS) || RUNS < 1 || !Number.isInteger(WARMUP) || WARMUP < 0) {
   throw new Error('RUNS must be a whole number above 0 and WARMUP a whole number');
@@ -67,16 +65,7 @@ function syntheticArea(): Record<string, unknown>[] {
   });
 }
 
-function answer(route: Route, value: unknown): Promise<void> {
-  const callback = new URL(route.request().url()).searchParams.get('callback') ?? '';
-  return route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: `${callback}(${JSON.stringify(value)});` });
-}
-
 // ---- In the page --------------------------------------------------------------------------------
-
-async function waitUncovered(page: Page): Promise<void> {
-  await page.getByRole('dialog', { name: 'Please wait' }).waitFor({ state: 'hidden' });
-}
 
 const cards = (page: Page) => page.getByRole('region', { name: 'Restaurants', exact: true }).getByRole('article');
 
@@ -94,22 +83,13 @@ async function refresh(page: Page): Promise<{ ms: number; shown: number }> {
 
 // ---- Run ----------------------------------------------------------------------------------------
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
-
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-area-'));
   const server = buildServer({ dbPath: ':memory:', distDir: outDir, logger: false });
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
   try {
     console.log('Building the marketplace edition ...');
-    execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, BRAND: 'marketplace' },
-    });
+    buildInto(outDir, 'marketplace');
     const area = syntheticArea();
 
     const address = await server.listen({ port: 0, host: '127.0.0.1' });
@@ -121,15 +101,7 @@ async function main(): Promise<void> {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.route(/\/getStoresV1\?/, (route) => answer(route, area));
 
-    await page.goto('/');
-    await waitUncovered(page);
-    await page.getByRole('tab', { name: 'Sign in' }).click();
-    await page.getByPlaceholder('E-mail').fill(DEMO.email);
-    await page.getByPlaceholder('Password').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.waitForURL(/\/homepage\/$/);
-    await cards(page).first().waitFor({ state: 'visible' });
-    await waitUncovered(page);
+    await signInDemo(page, cards(page).first());
 
     const times: number[] = [];
     for (let run = 0; run < WARMUP + RUNS; run++) {

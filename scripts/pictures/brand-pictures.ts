@@ -114,22 +114,27 @@ function slice(pic: Picture, cx: number, cy: number, size: number): void {
   basil(pic, cx + size * 0.05, cy - size * 0.3, size * 0.09, 0.5);
 }
 
-function logo(): Picture {
+/** A round badge: a white rim, a darker ring and the face; `mark` draws on the face. */
+function roundLogo(ring: RGB, face: RGB, mark: (pic: Picture) => void): Picture {
   const pic = blank(256, 256);
   disc(pic, 128, 128, 124, COLOURS.white);
-  disc(pic, 128, 128, 116, COLOURS.green);
-  disc(pic, 128, 128, 104, COLOURS.brandGreen);
-  slice(pic, 128, 124, 120);
+  disc(pic, 128, 128, 116, ring);
+  disc(pic, 128, 128, 104, face);
+  mark(pic);
   return pic;
 }
 
-function icon(): Picture {
+const logo = (): Picture => roundLogo(COLOURS.green, COLOURS.brandGreen, (pic) => slice(pic, 128, 124, 120));
+
+function squareIcon(light: RGB, dark: RGB): Picture {
   const pic = blank(192, 192);
-  gradient(pic, [COLOURS.brandGreen, COLOURS.green]);
+  gradient(pic, [light, dark]);
   glow(pic, 60, 40, 120, COLOURS.white, 0.18);
   slice(pic, 96, 92, 104);
   return pic;
 }
+
+const icon = (): Picture => squareIcon(COLOURS.brandGreen, COLOURS.green);
 
 /** Top-down pizza on a wooden board. */
 function boardPhoto(seed: number, margherita: boolean, wood: RGB): Picture {
@@ -330,35 +335,18 @@ export const APP_PICTURES: Record<string, () => Picture> = {
 
 const MARKET = { orange: hex('ef6c00'), deep: hex('bf360c'), halal: hex('1b7f4b'), halalDeep: hex('0f5132'), grey: hex('e5e5e5') };
 
-function marketLogo(): Picture {
-  const pic = blank(256, 256);
-  disc(pic, 128, 128, 124, COLOURS.white);
-  disc(pic, 128, 128, 116, MARKET.deep);
-  disc(pic, 128, 128, 104, MARKET.orange);
-  slice(pic, 128, 124, 120);
-  return pic;
-}
+const marketLogo = (): Picture => roundLogo(MARKET.deep, MARKET.orange, (pic) => slice(pic, 128, 124, 120));
 
 /** The halal edition's mark: a crescent and a star over green. */
-function halalLogo(): Picture {
-  const pic = blank(256, 256);
-  disc(pic, 128, 128, 124, COLOURS.white);
-  disc(pic, 128, 128, 116, MARKET.halalDeep);
-  disc(pic, 128, 128, 104, MARKET.halal);
-  disc(pic, 118, 128, 62, COLOURS.white);
-  disc(pic, 140, 120, 54, MARKET.halal);
-  triangle(pic, [[178, 96], [192, 136], [160, 112]], COLOURS.white);
-  triangle(pic, [[196, 112], [164, 136], [176, 96]], COLOURS.white);
-  return pic;
-}
+const halalLogo = (): Picture =>
+  roundLogo(MARKET.halalDeep, MARKET.halal, (pic) => {
+    disc(pic, 118, 128, 62, COLOURS.white);
+    disc(pic, 140, 120, 54, MARKET.halal);
+    triangle(pic, [[178, 96], [192, 136], [160, 112]], COLOURS.white);
+    triangle(pic, [[196, 112], [164, 136], [176, 96]], COLOURS.white);
+  });
 
-function marketIcon(): Picture {
-  const pic = blank(192, 192);
-  gradient(pic, [MARKET.orange, MARKET.deep]);
-  glow(pic, 60, 40, 120, COLOURS.white, 0.18);
-  slice(pic, 96, 92, 104);
-  return pic;
-}
+const marketIcon = (): Picture => squareIcon(MARKET.orange, MARKET.deep);
 
 /** The halal edition's loading picture: a card in grey with the crescent where the picture goes. */
 function halalLoading(): Picture {
