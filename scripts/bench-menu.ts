@@ -12,11 +12,11 @@
 //   npm run bench:menu            RUNS=20 WARMUP=3 to change the number of runs
 //
 // Exits non-zero only when something fails to run; missing the target is printed, not failed.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type Page, type Route } from '@playwright/test';
+import { chromium, devices, type Page } from '@playwright/test';
+import { answer, buildInto, median, signInDemo, waitUncovered } from './bench-shared';
 import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { encodeJpeg } from './pictures/jpeg';
@@ -27,8 +27,6 @@ const WARMUP = Number(process.env.WARMUP ?? 3);
 const PRODUCTS = 1000;
 const CATEGORIES = 20;
 const TARGET_MS = 200;
-const DEMO = { email: 'demo@brasova.com', password: 'brasova123' };
-const root = join(import.meta.dirname, '..');
 
 if (!Number.isInteger(RUNS) || RUNS < 1 || !Number.isInteger(WARMUP) || WARMUP < 0) {
   throw new Error('RUNS must be a whole number above 0 and WARMUP a whole number');
@@ -104,22 +102,12 @@ const OPEN_HOURS = {
   t_todayDeliveryProperty: '12:00 AM - 11:59 PM',
 };
 
-/** Answers a service request with `value` wrapped in the request's own callback name. */
-function answer(route: Route, value: unknown): Promise<void> {
-  const callback = new URL(route.request().url()).searchParams.get('callback') ?? '';
-  return route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: `${callback}(${JSON.stringify(value)});` });
-}
-
 // ---- In the page --------------------------------------------------------------------------------
 
 const decodedSoFar = (page: Page) => page.evaluate(() => (window as { __thumbnailsDecoded?: number }).__thumbnailsDecoded ?? 0);
 
 /** The menu page's scroller: the page element that holds the list. */
 const SCROLLER = '.k-page:has(ul[aria-label="Menu"])';
-
-async function waitUncovered(page: Page): Promise<void> {
-  await page.getByRole('dialog', { name: 'Please wait' }).waitFor({ state: 'hidden' });
-}
 
 /** Opens the first store from its card; the time from the products reply to the painted menu, in ms. */
 async function openMenu(page: Page): Promise<{ ms: number; decoded: number; near: number; scrollable: boolean }> {
@@ -180,21 +168,13 @@ async function backToDashboard(page: Page): Promise<void> {
 
 // ---- Run ----------------------------------------------------------------------------------------
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
-
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-menu-'));
   const server = buildServer({ dbPath: ':memory:', distDir: outDir, logger: false });
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
   try {
     console.log('Building the app ...');
-    execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
+    buildInto(outDir);
 
     console.log('Drawing the menu ...');
     const menu = syntheticMenu();
@@ -215,15 +195,7 @@ async function main(): Promise<void> {
     // The menu also asks for coupons and delivery costs; none here.
     await page.route(/\/(doCoupons|doDeliveryPostcodesAndCost)\?/, (route) => answer(route, []));
 
-    await page.goto('/');
-    await waitUncovered(page);
-    await page.getByRole('tab', { name: 'Sign in' }).click();
-    await page.getByPlaceholder('E-mail').fill(DEMO.email);
-    await page.getByPlaceholder('Password').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.waitForURL(/\/homepage\/$/);
-    await page.getByRole('button', { name: 'Order now' }).first().waitFor({ state: 'visible' });
-    await waitUncovered(page);
+    await signInDemo(page, page.getByRole('button', { name: 'Order now' }).first());
 
     const times: number[] = [];
     const firstShow: number[] = [];

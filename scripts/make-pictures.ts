@@ -4,22 +4,30 @@
 //   npx tsx scripts/make-pictures.ts           all of them
 //   npx tsx scripts/make-pictures.ts menu      the menu's product pictures (server/assets/menu/)
 //   npx tsx scripts/make-pictures.ts public    the brand's pictures and the app's marks and payment icons (public/)
+//   npx tsx scripts/make-pictures.ts market    the marketplace's restaurant pictures (server/assets/restaurants/), its
+//                                              brand pictures and the Search tab's pictures (public/)
 //
 // The same sources always make the same bytes, so files that did not change show no difference in git.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { MENU_PICTURE_DIR, menuPictureFiles } from '../server/menu-pictures';
-import { APP_PICTURES, BRAND_PICTURES } from './pictures/brand-pictures';
-import { menuPicture } from './pictures/food-pictures';
+import { APP_PICTURES, BRAND_PICTURES, MARKETPLACE_PICTURES } from './pictures/brand-pictures';
+import { drawPicture, menuPicture } from './pictures/food-pictures';
+import { encodeJpeg } from './pictures/jpeg';
+import { APP_JPEGS, restaurantRecipe } from './pictures/marketplace-recipes';
+import { shrink } from './pictures/raster';
+import { RESTAURANTS, urlName } from '../server/portal-seed';
+import { RESTAURANT_PICTURE_DIR, restaurantPictureFile } from '../server/restaurantPictures';
+import { stores as brandStores } from '../server/seed';
 import { MENU_RECIPES } from './pictures/menu-recipes';
 import { PAYMENT_ICONS } from './pictures/payment-icons';
 import { encodePng, type Picture } from './pictures/png';
 
 const root = join(import.meta.dirname, '..');
 const targets = process.argv.slice(2);
-const unknown = targets.filter((t) => t !== 'menu' && t !== 'public');
+const unknown = targets.filter((t) => t !== 'menu' && t !== 'public' && t !== 'market');
 if (unknown.length) {
-  console.error(`Unknown target ${unknown.join(', ')}: give menu, public or nothing for both`);
+  console.error(`Unknown target ${unknown.join(', ')}: give menu, public, market or nothing for all`);
   process.exit(1);
 }
 const wants = (target: string) => !targets.length || targets.includes(target);
@@ -53,6 +61,17 @@ if (wants('public')) {
   for (const [dir, list] of lists) {
     for (const [name, draw] of Object.entries(list)) write(join(dir, name), encodePng(draw()));
   }
+}
+
+if (wants('market')) {
+  // Half the menu pictures' size is enough for a card, and keeps some fifty of them small.
+  const jpeg = (seed: number, recipe: Parameters<typeof drawPicture>[0], quality = 72) => encodeJpeg(shrink(drawPicture(recipe, seed), 2), quality);
+  rmSync(RESTAURANT_PICTURE_DIR, { recursive: true, force: true });
+  for (const r of RESTAURANTS) write(restaurantPictureFile(urlName(r.name)), jpeg(r.id, restaurantRecipe(r.menu, r.id)));
+  for (const s of brandStores) write(restaurantPictureFile(String(s.url_name)), jpeg(Number(s.id), restaurantRecipe('pizza', Number(s.id))));
+  const publicDir = join(root, 'public');
+  for (const [name, [seed, recipe]] of Object.entries(APP_JPEGS)) write(join(publicDir, 'img', `${name}.jpg`), jpeg(seed, recipe));
+  for (const [name, draw] of Object.entries(MARKETPLACE_PICTURES)) write(join(publicDir, 'store-marketplace', 'img', name), encodePng(draw()));
 }
 
 console.log(`${(total / 1024).toFixed(0)} KB written`);

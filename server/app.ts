@@ -16,6 +16,7 @@ import { Faults, registerFaults } from './faults';
 import { registerGeo } from './geo';
 import { registerSecurityHeaders } from './headers';
 import { hoursOperations } from './hours';
+import { inviteOperations } from './invites';
 import { lineWriter } from './log';
 import { loyaltyOperations } from './loyalty';
 import { menuOperations } from './menu';
@@ -23,6 +24,7 @@ import { orderOperations } from './orders';
 import { registerOutbox } from './outbox';
 import { registerPayments } from './payments';
 import { registerReviewList, reviewOperations } from './reviews';
+import { registerRestaurantPictures } from './restaurantPictures';
 import { profileOperations } from './profile';
 import { signupOperations } from './signup';
 import { registerApp } from './static';
@@ -86,6 +88,7 @@ const orderingOperations: OperationTable = {
   ...trackingOperations,
   ...reviewOperations,
   ...loyaltyOperations,
+  ...inviteOperations,
 };
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
@@ -142,6 +145,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerService(app, { base: PORTAL_SERVICE, operations: portalOperations, codes, ctx, log, faults });
   registerPayments(app, { db, now });
   registerGeo(app);
+  registerRestaurantPictures(app);
   if (opts.dev) registerOutbox(app, ctx);
   if (opts.dev) registerReviewList(app, ctx);
   if (opts.dev) registerDevClock(app, clock);

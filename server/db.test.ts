@@ -26,7 +26,7 @@ describe('openDatabase', () => {
     const second = openDatabase(file, cards);
     expect(second.seeded).toBe(false);
     expect(points(second.db)).toBe(999);
-    expect(second.db.prepare('SELECT COUNT(*) FROM stores').pluck().get()).toBe(2);
+    expect(second.db.prepare('SELECT COUNT(*) FROM stores').pluck().get()).toBe(48);
     second.db.close();
   });
 

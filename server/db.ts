@@ -6,7 +6,7 @@ import { seed } from './seed';
  * Raise this whenever the tables below change. A database made with another version is dropped
  * and seeded afresh: it holds demo data only, and a stale shape would fail in confusing ways.
  */
-export const SCHEMA_VERSION = 9;
+export const SCHEMA_VERSION = 10;
 
 const SCHEMA = `
 CREATE TABLE brands (
@@ -21,6 +21,7 @@ CREATE TABLE stores (
   id                 INTEGER PRIMARY KEY,
   brand_id           INTEGER NOT NULL REFERENCES brands(id),
   position           INTEGER NOT NULL,       -- order within the brand's store list
+  portal             INTEGER NOT NULL DEFAULT 0, -- 1 = listed by the portal for the marketplace
   name               TEXT NOT NULL,
   location           TEXT NOT NULL,
   slogan             TEXT NOT NULL DEFAULT '',
@@ -237,6 +238,13 @@ CREATE TABLE reviews (                         -- ratings and feedback sent from
   star1       INTEGER NOT NULL,                  -- 0 none, 1 to 5
   star2       INTEGER NOT NULL,                  -- -1 a pick-up (no driver), 0 none, 1 to 5
   feedback    TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE menu_proposals (                  -- restaurants' menus customers proposed for the marketplace
+  id        INTEGER PRIMARY KEY,
+  at        TEXT NOT NULL,                       -- ISO 8601 instant
+  sender    TEXT NOT NULL,                       -- "name (mobile)" as the app sends it
+  url       TEXT NOT NULL
 );
 
 CREATE TABLE drivers (

@@ -81,6 +81,31 @@ function getStoreHoursV1(q: Query, ctx: Context): Json {
   };
 }
 
+const minutesOf = (hhmm: string) => {
+  const [h, m] = hhmm.split(':').map(Number) as [number, number];
+  return h * 60 + m;
+};
+
+/**
+ * Whether a store is within one of today's windows (either service) at `now`: what the portal
+ * tells the marketplace as "open now". A window that closes before it opens runs past midnight;
+ * the small hours still belong to the day before.
+ */
+export function openNow(ctx: Pick<Context, 'sql' | 'now'>, storeId: number, zone: string): boolean {
+  const now = ctx.now();
+  const today = tradingDay(now, zone);
+  const { hour, minute } = wallClock(now, timeZoneOf(zone));
+  const minutes = hour * 60 + minute + (hour < DAY_STARTS_AT_HOUR ? 24 * 60 : 0);
+  const rows = ctx.sql('SELECT service, weekday, opens, closes FROM store_hours WHERE store_id = ? AND weekday = ?').all(storeId, today) as HoursRow[];
+  return rows.some((r) => {
+    if (!r.opens || !r.closes) return false;
+    const opens = minutesOf(r.opens);
+    let closes = minutesOf(r.closes);
+    if (closes <= opens) closes += 24 * 60;
+    return [minutes, minutes - 24 * 60].some((m) => m >= opens && m < closes);
+  });
+}
+
 export const hoursOperations: OperationTable = {
   getStoreHoursV1: { code: 'service', run: getStoreHoursV1 },
 };

@@ -2,7 +2,8 @@
  * Runs the reference ordering service: `npm run serve` (or `npm start` to build the app first and
  * run in development mode).
  * PORT (8080), HOST (127.0.0.1), DB_PATH (.data/ordering.sqlite, or :memory:), QUIET=1,
- * DEV_MODE=1 or --dev (serves the outbox and the faults), CARD_KEY and CARD_KEY_PREVIOUS (cardSeal.ts).
+ * DEV_MODE=1 or --dev (serves the outbox and the faults), CARD_KEY and CARD_KEY_PREVIOUS (cardSeal.ts),
+ * DIST_DIR (dist: the built app it serves).
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -27,7 +28,7 @@ if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true
 
 let app: ReturnType<typeof buildServer>;
 try {
-  app = buildServer({ dbPath, logger: !quiet, dev, cardKey: process.env.CARD_KEY, cardKeyPrevious: process.env.CARD_KEY_PREVIOUS });
+  app = buildServer({ dbPath, logger: !quiet, dev, distDir: process.env.DIST_DIR || undefined, cardKey: process.env.CARD_KEY, cardKeyPrevious: process.env.CARD_KEY_PREVIOUS });
 } catch (err) {
   // A card key that is malformed or readable by others: say which and stop.
   console.error(err instanceof Error ? err.message : err);

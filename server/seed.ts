@@ -11,6 +11,7 @@ import brasova from '../brands/brasova';
 import type { CardBox } from './cardSeal';
 import { localDate } from './format';
 import { menuRows } from './menu-seed';
+import { portalRows } from './portal-seed';
 import { hashPassword } from './passwords';
 import { suburbNamed } from './suburbs';
 
@@ -51,6 +52,8 @@ const brasovaStore = {
   gateway_account: 31,
   active: 1,
   open_now: 1,
+  // The brand's stores are on the platform too: the marketplace lists them with the others.
+  portal: 1,
 } satisfies Row;
 
 export const stores: Row[] = [
@@ -267,6 +270,13 @@ export function seed(db: Database.Database, now: Date, cards: CardBox): void {
   }
   insertRows(db, 'delivery_areas', deliveryAreas);
   insertRows(db, 'gateway_accounts', gatewayAccounts);
+  const portal = portalRows();
+  insertRows(db, 'brands', [portal.brand]);
+  insertRows(db, 'stores', portal.stores);
+  insertRows(db, 'store_hours', portal.hours);
+  insertRows(db, 'products', portal.products);
+  insertRows(db, 'product_options', portal.options);
+  insertRows(db, 'delivery_areas', portal.areas);
   insertRows(db, 'drivers', drivers);
   insertRows(
     db,

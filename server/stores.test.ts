@@ -6,6 +6,7 @@ import brasova from '../brands/brasova';
 import { buildServer } from './app';
 import { timeText } from './stores';
 import { call } from './testing';
+import { restaurantPictureFile } from './restaurantPictures';
 
 const STORE_KEYS = [
   't_storeIDProperty', 't_storeProperty', 't_locationProperty', 't_storeSloganProperty', 't_typeProperty',
@@ -102,7 +103,21 @@ describe('getStoresV3', () => {
 });
 
 describe('portal getStoresV1', () => {
-  it('lists the active stores of every brand, with the fixed access code', async () => {
+  const portal = () => call(app, 'getStoresV1', [], { portal: true, index: brasova.fixedWsPass });
+  const at = (iso: string) => {
+    app = buildServer({ dbPath: ':memory:', now: () => new Date(iso) });
+  };
+
+  it('lists every store on the platform, those not taking orders included, marked, with the fixed access code', async () => {
+    app.db.prepare('UPDATE stores SET active = 0 WHERE id = 25432').run();
+    const stores = await portal();
+    const ids = stores.map((s: any) => s.t_storeIDProperty);
+    expect(ids).toEqual(expect.arrayContaining([25424, 25432, 26001, 26046]));
+    expect(stores.find((s: any) => s.t_storeIDProperty === 25432).t_activeProperty).toBe(0);
+    for (const store of stores) expect(Object.keys(store).sort()).toEqual(STORE_KEYS);
+  });
+
+  it('leaves out stores that are not on the platform', async () => {
     app.db.prepare(`INSERT INTO brands (id, name, push_app_id, ios_link, android_link) VALUES (25600, 'Other', '', '', '')`).run();
     app.db
       .prepare(
@@ -110,10 +125,51 @@ describe('portal getStoresV1', () => {
          VALUES (25601, 25600, 1, 'Other Newtown', 'Newtown', '1 King Street', '2042', -33.89, 151.18, 'other-newtown', 40, 15)`,
       )
       .run();
-    app.db.prepare('UPDATE stores SET active = 0 WHERE id = 25432').run();
-    const stores = await call(app, 'getStoresV1', [], { portal: true, index: brasova.fixedWsPass });
-    expect(stores.map((s: any) => s.t_storeIDProperty)).toEqual([25424, 25601]);
-    expect(Object.keys(stores[1]).sort()).toEqual(STORE_KEYS);
+    expect((await portal()).map((s: any) => s.t_storeIDProperty)).not.toContain(25601);
+  });
+
+  it('has what the marketplace needs: forty restaurants and more, all seven cuisines, halal, pizza, coming soon, several areas', async () => {
+    const stores = await portal();
+    const has = (word: string) => stores.filter((s: any) => s.t_typeProperty.toLowerCase().includes(word.toLowerCase())).length;
+    expect(stores.length).toBeGreaterThanOrEqual(40);
+    for (const word of ['Pizza', 'Burger', 'Italian', 'Lebanese', 'Thai', 'Halal', 'Indian']) expect(has(word), word).toBeGreaterThanOrEqual(3);
+    expect(new Set(stores.map((s: any) => s.t_postcodeProperty)).size).toBeGreaterThanOrEqual(6);
+    expect(stores.filter((s: any) => s.t_activeProperty === 0).length).toBeGreaterThanOrEqual(3);
+    expect(stores.filter((s: any) => s.t_deliveryPostcodesProperty.includes('2142')).length).toBeGreaterThanOrEqual(12);
+  });
+
+  it.each([
+    // A Wednesday in Sydney.
+    ['at lunchtime the day restaurants are open and the evening ones closed', '2026-12-23T12:30:00+11:00', { 26003: '1', 26006: '0', 26001: '1', 26009: '0' }],
+    ['at 7 pm both are open', '2026-12-23T19:00:00+11:00', { 26003: '1', 26006: '1', 26001: '1', 26009: '0' }],
+    ['at 2 am only the ones open round the clock', '2026-12-24T02:00:00+11:00', { 26003: '0', 26006: '0', 26001: '1', 26009: '0' }],
+  ])('open now follows the hours: %s', async (_, iso, expected) => {
+    await app.close();
+    at(iso);
+    const stores = await portal();
+    const open = Object.fromEntries(Object.keys(expected).map((id) => [id, stores.find((s: any) => s.t_storeIDProperty === Number(id)).t_isOpenProperty]));
+    expect(open).toEqual(expected);
+  });
+
+  it('every restaurant has a picture file, a menu and options the order check accepts', async () => {
+    const stores = await portal();
+    for (const store of stores.filter((s: any) => s.t_storeIDProperty >= 26000)) {
+      const file = restaurantPictureFile(store.urlProperty);
+      expect(existsSync(file), store.urlProperty).toBe(true);
+      expect(statSync(file).size, store.urlProperty).toBeLessThan(40 * 1024);
+      const products = await call(app, 'getProducts', [['t_storeID', store.t_storeIDProperty]]);
+      expect(products.length, store.t_storeProperty).toBeGreaterThanOrEqual(4);
+      expect(products[0].t_categoryProperty).not.toBe('');
+    }
+  });
+
+  it('serves a restaurant picture at the platform address, and nothing for a name it does not know', async () => {
+    const ok = await app.inject('/platform/restaurants/granville-pizza-co/img/results_wallpaper.jpg');
+    expect([ok.statusCode, ok.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    expect(ok.rawPayload.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    for (const name of ['nobody-here', '..%2F..%2Fpackage.json', 'Granville-Pizza-Co']) {
+      expect((await app.inject(`/platform/restaurants/${name}/img/results_wallpaper.jpg`)).statusCode, name).toBe(404);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 /** The brand's store list, the portal's list of every store, and the app-store links. */
 import { formatMoney } from './format';
+import { openNow } from './hours';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
 interface StoreRow {
@@ -113,10 +114,13 @@ function getStoresV3(q: Query, ctx: Context): Json {
   return rows.map((row) => storeRecord(ctx, row));
 }
 
-/** The portal lists the stores of every brand that take orders online. */
+/**
+ * The portal lists every store on the platform, those not taking orders yet included (the app
+ * shows them as coming soon). Whether a store is open now follows its hours at this moment.
+ */
 function getStoresV1(_q: Query, ctx: Context): Json {
-  const rows = ctx.sql(`SELECT s.* FROM stores s WHERE s.active = 1 ${STORE_ORDER}`).all() as StoreRow[];
-  return rows.map((row) => storeRecord(ctx, row));
+  const rows = ctx.sql(`SELECT s.* FROM stores s WHERE s.portal = 1 ${STORE_ORDER}`).all() as StoreRow[];
+  return rows.map((row) => storeRecord(ctx, { ...row, open_now: openNow(ctx, row.id, row.zone) ? 1 : 0 }));
 }
 
 /** iOS link, then Android link, of the brand of `t_storeID`; two empty texts for an unknown store. */

@@ -68,7 +68,7 @@ describe('access codes and operation names', () => {
     expect((await app.inject(address('doLoginV1', login))).statusCode).toBe(403);
     expect((await call(app, 'doLoginV1', login, { index: '123456' })).t_userIDProperty).toBe(1001);
     expect((await app.inject(address('getStoresV1', [], { portal: true, index: '123456' }))).statusCode).toBe(403);
-    expect(await call(app, 'getStoresV1', [], { portal: true, index: '654321' })).toHaveLength(2);
+    expect(await call(app, 'getStoresV1', [], { portal: true, index: '654321' })).toHaveLength(48);
   });
 
   it.each(['doNothing', 'dologinv1', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])(

@@ -114,22 +114,27 @@ function slice(pic: Picture, cx: number, cy: number, size: number): void {
   basil(pic, cx + size * 0.05, cy - size * 0.3, size * 0.09, 0.5);
 }
 
-function logo(): Picture {
+/** A round badge: a white rim, a darker ring and the face; `mark` draws on the face. */
+function roundLogo(ring: RGB, face: RGB, mark: (pic: Picture) => void): Picture {
   const pic = blank(256, 256);
   disc(pic, 128, 128, 124, COLOURS.white);
-  disc(pic, 128, 128, 116, COLOURS.green);
-  disc(pic, 128, 128, 104, COLOURS.brandGreen);
-  slice(pic, 128, 124, 120);
+  disc(pic, 128, 128, 116, ring);
+  disc(pic, 128, 128, 104, face);
+  mark(pic);
   return pic;
 }
 
-function icon(): Picture {
+const logo = (): Picture => roundLogo(COLOURS.green, COLOURS.brandGreen, (pic) => slice(pic, 128, 124, 120));
+
+function squareIcon(light: RGB, dark: RGB): Picture {
   const pic = blank(192, 192);
-  gradient(pic, [COLOURS.brandGreen, COLOURS.green]);
+  gradient(pic, [light, dark]);
   glow(pic, 60, 40, 120, COLOURS.white, 0.18);
   slice(pic, 96, 92, 104);
   return pic;
 }
+
+const icon = (): Picture => squareIcon(COLOURS.brandGreen, COLOURS.green);
 
 /** Top-down pizza on a wooden board. */
 function boardPhoto(seed: number, margherita: boolean, wood: RGB): Picture {
@@ -326,4 +331,39 @@ export const APP_PICTURES: Record<string, () => Picture> = {
   'chilli.png': chilliMark,
   'india.png': indiaFlag,
   'address.png': () => streetMap({ seed: 5, parks: [[60, 40, 140, 90], [420, 200, 160, 100]], main: [-10, 170, 650, 150], turn: 0.2 }),
+};
+
+const MARKET = { orange: hex('ef6c00'), deep: hex('bf360c'), halal: hex('1b7f4b'), halalDeep: hex('0f5132'), grey: hex('e5e5e5') };
+
+const marketLogo = (): Picture => roundLogo(MARKET.deep, MARKET.orange, (pic) => slice(pic, 128, 124, 120));
+
+/** The halal edition's mark: a crescent and a star over green. */
+const halalLogo = (): Picture =>
+  roundLogo(MARKET.halalDeep, MARKET.halal, (pic) => {
+    disc(pic, 118, 128, 62, COLOURS.white);
+    disc(pic, 140, 120, 54, MARKET.halal);
+    triangle(pic, [[178, 96], [192, 136], [160, 112]], COLOURS.white);
+    triangle(pic, [[196, 112], [164, 136], [176, 96]], COLOURS.white);
+  });
+
+const marketIcon = (): Picture => squareIcon(MARKET.orange, MARKET.deep);
+
+/** The halal edition's loading picture: a card in grey with the crescent where the picture goes. */
+function halalLoading(): Picture {
+  const pic = blank(640, 360);
+  rect(pic, 0, 0, 640, 360, 24, MARKET.grey);
+  disc(pic, 320, 150, 70, COLOURS.white);
+  disc(pic, 340, 140, 62, MARKET.grey);
+  rect(pic, 40, 280, 300, 22, 11, COLOURS.white);
+  rect(pic, 40, 314, 200, 16, 8, COLOURS.white);
+  return pic;
+}
+
+/** The marketplace's pictures, under its folder of public/. */
+export const MARKETPLACE_PICTURES: Record<string, () => Picture> = {
+  'logo.png': marketLogo,
+  'logo-halal.png': halalLogo,
+  'icon.png': marketIcon,
+  'signin-bg.png': signInBackground,
+  'loading-halal.png': halalLoading,
 };

@@ -984,13 +984,13 @@ describe('paying through the gateway', () => {
     expect(sentOrder(f).get('t_braintree')).toBe('0');
   });
 
-  it('the marketplace build takes the account from the store and charges 0.95', async () => {
+  it('the marketplace build takes the account from the store and charges the order total', async () => {
     const f = gatewayStore(4, { getToken_4: LONG_TOKEN, checkout_4: '{"success":true}' }, { storeID: 25000, store: { t_braintreeProperty: '4' } });
     setGatewayAccount(0);
     f.gateway.token = 'nonce-1234567890';
     sendOrder();
     await settle();
-    expect(f.http.posts[1]).toEqual({ url: '/pay/checkout_4', fields: { paymentMethodNonce: 'nonce-1234567890', paymentAmount: '0.95' } });
+    expect(f.http.posts[1]).toEqual({ url: '/pay/checkout_4', fields: { paymentMethodNonce: 'nonce-1234567890', paymentAmount: '16.5' } });
   });
 
   describe('one charge per cart', () => {

@@ -13,7 +13,7 @@ import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
 import { plainDecimal, text } from '../service/records';
-import { isMarketplace, DIRECT_CHARGE_ACCOUNT } from '../shell/brandRules';
+import { DIRECT_CHARGE_ACCOUNT } from '../shell/brandRules';
 import { showToast, showToastLonger, tellUnreachable, ui } from '../shell/ui';
 import { cartTotals } from './cartPrice';
 import { withinTime } from './withinTime';
@@ -206,7 +206,9 @@ async function chargeWithToken(number: string): Promise<Approved | undefined> {
   if (!(typeof nonce.value === 'string' && nonce.value.length > 10)) return paymentNotProcessed();
 
   ui.paymentWait.text = 'Payment done\nSending order ..';
-  const fields = { paymentMethodNonce: nonce.value, paymentAmount: isMarketplace() ? '0.95' : plainDecimal(cartTotals.value.total) };
+  // The marketplace too charges what the order costs: a fixed token amount would leave the order
+  // unpaid, and the service only takes a gateway order with a charge of its total.
+  const fields = { paymentMethodNonce: nonce.value, paymentAmount: plainDecimal(cartTotals.value.total) };
   const charge = await withinTime(() => ports.http.postForm(paymentAddress('checkout_'), fields));
   if (!charge.ok) return bankFailed(charge);
   let answer: { success?: unknown; message?: unknown } = {};

@@ -14,7 +14,7 @@ import { whereabouts, type StoreDistance } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { closeWait, openWait, ui } from '../shell/ui';
 import { picture } from '../shell/pictures';
-import { buildRules } from '../shell/brandRules';
+import { buildRules, isMarketplace } from '../shell/brandRules';
 import { findById, num, numberWithCommas, type PopularItem, type StoreRecord, text } from '../service/records';
 import type { CardInfo, StoreCard } from '../model/directory';
 import { openStore } from '../menu/store';
@@ -23,6 +23,7 @@ import { openOrderHistory, rebuildOrderHistory, refreshPoints, startOrderRefresh
 import { measureDistances } from './location';
 import { openRewardsTab, takeTabToReopen } from '../loyalty/rewards';
 import { openStatement } from '../loyalty/statement';
+import { resetSearch, setUpAreaList } from './marketplace';
 
 export type { CardInfo, StoreCard };
 
@@ -175,6 +176,8 @@ export interface DashboardFacts {
   loyaltyEnabled: number;
   loyaltyPoints: number;
   fuelBrand: boolean;
+  /** The marketplace build has a Search tab. */
+  marketplace?: boolean;
 }
 
 export interface DashboardView {
@@ -206,7 +209,7 @@ export function viewOfDashboard(d: DashboardFacts): DashboardView {
     qrText: d.customerID,
     nameLine: `${d.name} (ID No. ${d.customerID})`,
     profileRows: rows,
-    tabs: ALL_TABS.filter((t) => t.id !== 'search' && (t.id !== 'rewards' || loyalty)),
+    tabs: ALL_TABS.filter((t) => (t.id !== 'search' || d.marketplace === true) && (t.id !== 'rewards' || loyalty)),
     cards: d.cards,
     popular: single ? popularBoxes(single.t_storePopularProperty) : [],
     popularStoreID: single ? (num(single.t_storeIDProperty) ?? 0) : 0,
@@ -244,6 +247,7 @@ export const dashboardView = computed(() => {
     loyaltyEnabled: customer.loyaltyEnabled,
     loyaltyPoints: customer.loyaltyPoints,
     fuelBrand: buildRules().fuelBrand,
+    marketplace: isMarketplace(),
   });
 });
 
@@ -284,6 +288,13 @@ export function setUpDashboardScreen(): void {
   // Back from a loyalty screen, the dashboard shows the tab it was opened from.
   dashboardScreen.activeTab = takeTabToReopen() ?? 'home';
   dashboardScreen.openings += 1;
+  if (isMarketplace()) {
+    // The marketplace lists the restaurants of the customer's area instead of the brand's cards.
+    if (lists.orders.length > 0) rebuildOrderHistory();
+    startOrderRefresh();
+    setUpAreaList();
+    return;
+  }
   const stores = lists.stores;
   chooseDelivery(dashboardDelivery(stores, orderChoice.delivery));
   const firstBuild = directory.cards.length === 0;
@@ -307,6 +318,7 @@ export function viewPopularItem(productID: number): void {
 /** A bottom tab. The Profile tab refreshes the points balance; the Rewards tab sets up its store; Reorder shows its note. */
 export function chooseTab(tab: DashboardTab): void {
   if (tab !== 'home') ports.device.scrollToTop(300);
+  if (isMarketplace() && (tab === 'search' || dashboardScreen.activeTab === 'search')) resetSearch();
   dashboardScreen.activeTab = tab;
   if (tab === 'profile') void refreshPoints();
   if (tab === 'rewards') openRewardsTab();

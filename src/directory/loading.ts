@@ -46,17 +46,20 @@ async function loadStores(): Promise<void> {
   }
   if (isMarketplace()) {
     // Only the marketplace looks the suburb up here; brand builds load the location part with its screens.
-    void import('./location')
-      .then((location) => location.locateCustomer())
-      .then((postcodeChanged) => {
-        if (postcodeChanged) refreshDashboard();
-      });
+    // The list waits on placeholders until the suburb is known; it then builds itself for it.
+    void Promise.all([import('./location'), import('./marketplace')]).then(async ([location, marketplace]) => {
+      await location.locateCustomer();
+      marketplace.areaLocated();
+    });
   }
   openDashboard();
 }
 
 /**
  * The dashboard's refresh control, also run when the app returns to the front on it. Brand builds
- * show the store list as it arrived after sign-in, so there is nothing to fetch again.
+ * show the store list as it arrived after sign-in, so there is nothing to fetch again; the
+ * marketplace asks the portal again.
  */
-export function refreshDashboard(): void {}
+export function refreshDashboard(): void {
+  if (isMarketplace()) void import('./marketplace').then((marketplace) => marketplace.refreshArea());
+}

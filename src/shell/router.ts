@@ -21,6 +21,9 @@ const pages: Record<string, () => Promise<unknown>> = {
   neareststore: () => import('../pages/NearestStorePage.vue'),
   confirming: () => import('../pages/ConfirmationPage.vue'),
   statement: () => import('../pages/StatementPage.vue'),
+  refine: () => import('../pages/RefinePage.vue'),
+  recommend: () => import('../pages/RecommendPage.vue'),
+  submit: () => import('../pages/SubmitMenuPage.vue'),
 };
 const placeholder = () => import('../pages/PlaceholderPage.vue');
 

@@ -1,0 +1,131 @@
+import { test, expect } from './fixtures';
+import { expectAccessible } from './axe';
+import { addPlain, sendPickUpOrder } from './journeys';
+import { signInAtGranville } from './marketJourneys';
+import { askService } from './service';
+import { MenuScreen } from './pages/menu';
+
+test.use({ timezoneId: 'Australia/Sydney' });
+
+test('position → the area list → refine by cuisine → a restaurant menu → an order placed', async ({ page, context }) => {
+  const market = await signInAtGranville(page, context);
+
+  // Granville's own restaurants first, those coming soon last under their header.
+  const names = await market.cardNames();
+  expect(names.length).toBeGreaterThanOrEqual(15);
+  expect(names.length).toBeLessThanOrEqual(25);
+  expect(names.slice(0, 2)).toEqual(['Granville Pizza Co', 'Granville Charcoal Chicken']);
+  expect(names.slice(-2)).toEqual(['Clyde Street Pizzeria', 'Golden Lotus Thai']);
+  await expect(market.list.getByRole('heading', { name: 'Coming soon to Zuno ..' })).toBeVisible();
+  await expect(market.card('Clyde Street Pizzeria').getByText('Coming Soon')).toBeVisible();
+  await expect(market.card('Nonna Rosa Trattoria').getByText('Min delivery: $60')).toBeVisible();
+  await expect(market.list.getByRole('heading', { name: 'Popular restaurants near you..' })).toBeVisible();
+  await expect(market.list.getByRole('heading', { name: 'Pizza restaurants around Granville..' })).toBeVisible();
+  await expect(market.cuisine).toHaveText('All cuisines');
+  await expectAccessible(page, 'the marketplace list');
+
+  await market.refine.click();
+  await expect(page).toHaveURL(/\/refine\/$/);
+  await expect(page.getByText('All cuisines in Granville')).toBeVisible();
+  await expect(page.getByText(/^Pizza \(\d+\)$/)).toBeVisible();
+  await expect(page.getByText(/^Halal \(\d+\)$/)).toBeVisible();
+  await expectAccessible(page, 'the refine page');
+  await page.getByText(/^Pizza \(\d+\)$/).click();
+
+  await expect(page).toHaveURL(/\/homepage\/$/);
+  await expect(market.cuisine).toHaveText('Pizza');
+  await expect(market.card('Granville Charcoal Chicken')).toHaveCount(0);
+  await expect(market.card('Trattoria Parramatta')).toBeVisible();
+
+  await market.card('Trattoria Parramatta').click();
+  await expect(page).toHaveURL(/\/restaurant\/$/);
+  const menu = new MenuScreen(page);
+  await menu.waitUntilUncovered();
+  await expect(page.getByText('Zuno Price Promise.')).toBeVisible();
+  await addPlain(page, 'Tiramisu');
+  const tracking = await sendPickUpOrder(page);
+  await expect(tracking.orderNumber).toHaveText(/\d+/);
+  await expect(tracking.step('Waiting for the store to accept your order.')).toBeVisible();
+  // The service has it, at that restaurant, from the marketplace app.
+  const orders = await askService<{ t_storeIDProperty: number; t_totalProperty: string }[]>(page, 'getOrdersV2', {
+    customerID: '1001', t_zone: 'syd', t_storeIDPoints: '25000', t_lat: '0', t_long: '0',
+  });
+  expect(orders[0]).toMatchObject({ t_storeIDProperty: 26015, t_totalProperty: '$10.00' });
+});
+
+test('the Search tab finds restaurants by name or suburb and applies a cuisine from its row', async ({ page, context }) => {
+  const market = await signInAtGranville(page, context);
+  await market.tab('Search').click();
+  await expect(page.getByText('Search your favorite restaurants')).toBeVisible();
+  await expectAccessible(page, 'the Search tab');
+
+  await market.openSearchField();
+  await market.searchField.fill('bo');
+  await expect(page.getByText('Search your favorite restaurants')).toBeVisible();
+  await market.searchField.fill('bon');
+  await expect(market.searchRows.first()).toBeVisible();
+  expect(await market.searchRows.count()).toBeGreaterThanOrEqual(6);
+  await expect(market.searchRows.filter({ hasText: 'Bondi Burger Shack' })).toBeVisible();
+  await expectAccessible(page, 'the search results');
+
+  await market.searchField.fill('sushi');
+  await expect(page.getByText('No results found')).toBeVisible();
+  await expect(page.getByText('Search restaurants by name or suburb..')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Thai', exact: true }).click();
+  await expect(market.cuisine).toHaveText('Thai');
+  for (const name of await market.cardNames()) expect(['Bangkok Street Thai', 'River Thai Eatery', 'Golden Lotus Thai', 'Parramatta Noodle Bar']).toContain(name);
+});
+
+test.describe('the list of another suburb', () => {
+  test.use({ expectedConsoleErrors: [{ text: /^Failed to load resource: /, url: /\/getStoresV1\?/ }] });
+
+  test('another suburb from the location page, and a portal that cannot be reached', async ({ page, context }) => {
+  const market = await signInAtGranville(page, context);
+  await market.suburb.click();
+  await expect(page).toHaveURL(/\/location\/$/);
+  await page.getByText('Bondi', { exact: true }).click();
+  await expect(page).toHaveURL(/\/homepage\/$/);
+  await expect(market.suburb).toHaveText('Bondi');
+  await expect(market.card('Bondi Beach Pizza')).toBeVisible();
+  await expect(market.card('Granville Pizza Co')).toHaveCount(0);
+
+  const armed = await page.request.post('/dev/faults', { data: { getStoresV1: 'fail' } });
+  expect(armed.ok()).toBe(true);
+  await market.refresh.click();
+  await expect(page.getByText('We could not load the restaurants.')).toBeVisible();
+  await expectAccessible(page, 'the list when the portal is down');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(market.card('Bondi Beach Pizza')).toBeVisible();
+  });
+});
+
+test.describe('inviting and proposing', () => {
+  test('a friend is invited by SMS; menus are proposed up to the device limit, kept across a restart', async ({ page, context }) => {
+    const market = await signInAtGranville(page, context);
+    await market.list.getByRole('button', { name: /Recommend us\./ }).click();
+    await expect(page).toHaveURL(/\/recommend\/$/);
+    await expectAccessible(page, 'the recommend screen');
+    await page.getByLabel("Your friend's first name").fill('Sam');
+    await page.getByLabel('Mobile').fill('0412 000 111');
+    await page.getByRole('button', { name: 'Invite via SMS' }).click();
+    await expect(page.getByText('Invalid Mobile Number')).toBeVisible();
+    await page.getByLabel('Mobile').fill('0412000111');
+    await page.getByRole('button', { name: 'Invite via SMS' }).click();
+    await expect(page.getByText('Thank you! SMS Sent.')).toBeVisible();
+    await expect(page).toHaveURL(/\/homepage\/$/);
+    const outbox = (await (await page.request.get('/dev/outbox?to=0412000111')).json()) as { text: string }[];
+    expect(outbox[0]?.text).toMatch(/^Hi Sam, AlexMorgan\(0412345678\)/);
+
+    for (let i = 1; i <= 4; i++) {
+      if (i === 4) await page.reload();
+      await market.list.getByRole('button', { name: /Submit your menu\./ }).click();
+      await expect(page).toHaveURL(/\/submit\/$/);
+      if (i === 1) await expectAccessible(page, 'the menu submission screen');
+      await page.getByLabel('Menu address').fill(`https://example.com/menu-${i}`);
+      await page.getByRole('button', { name: 'Add my Restaurant' }).click();
+      await expect(page.getByText(i < 4 ? 'Thank you! URL sent to Zuno.' : 'Sorry, only 3 menus are allowed.').last()).toBeVisible();
+      await expect(page).toHaveURL(/\/homepage\/$/);
+    }
+  });
+});

@@ -1,0 +1,45 @@
+// What the speed benchmarks share: building the app into a private folder, answering a service
+// request from the page's side, signing the demo customer in, and the median of the runs.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { Page, Route } from '@playwright/test';
+
+const root = join(import.meta.dirname, '..');
+const DEMO = { email: 'demo@brasova.com', password: 'brasova123' };
+
+/** Builds the app (this brand's, or `brand`'s) into `outDir`, leaving dist/ alone. */
+export function buildInto(outDir: string, brand?: string): void {
+  execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: brand ? { ...process.env, BRAND: brand } : process.env,
+  });
+}
+
+/** Answers a service request with `value` wrapped in the request's own callback name. */
+export function answer(route: Route, value: unknown): Promise<void> {
+  const callback = new URL(route.request().url()).searchParams.get('callback') ?? '';
+  return route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: `${callback}(${JSON.stringify(value)});` });
+}
+
+export async function waitUncovered(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'Please wait' }).waitFor({ state: 'hidden' });
+}
+
+/** Signs the demo customer in from a first start and waits on the dashboard until `ready` shows. */
+export async function signInDemo(page: Page, ready: ReturnType<Page['locator']>): Promise<void> {
+  await page.goto('/');
+  await waitUncovered(page);
+  await page.getByRole('tab', { name: 'Sign in' }).click();
+  await page.getByPlaceholder('E-mail').fill(DEMO.email);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL(/\/homepage\/$/);
+  await ready.waitFor({ state: 'visible' });
+  await waitUncovered(page);
+}
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};

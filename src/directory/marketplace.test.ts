@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshApp } from '../testing/fresh';
+import { receiveOrders, receiveStores } from '../model/lists';
+import { chooseSuburb } from '../model/whereabouts';
+import { storeRecord } from '../menu/fixtures';
+import type { StoreRecord } from '../service/records';
+import { marketplace } from '../marketplace/state';
+import { areaList, areaState, cuisineLabel, refineChoices, searchView } from '../marketplace/view';
+import { applyCuisine, areaLocated, chooseRestaurant, refreshArea, resetSearch, setUpAreaList, typeInSearch } from './marketplace';
+import { loadAfterSignIn } from './loading';
+import { chooseTab, dashboardScreen, dashboardView, setUpDashboardScreen } from './dashboard';
+
+afterEach(() => vi.useRealTimers());
+
+const restaurant = (id: number, name: string, type: string, more: Partial<StoreRecord> = {}) =>
+  storeRecord({
+    t_storeIDProperty: id, t_storeProperty: name, t_typeProperty: type, t_locationProperty: 'Granville', urlProperty: `r-${id}`,
+    t_postcodeProperty: '2142', t_deliveryPostcodesProperty: ['2142'], t_isOpenProperty: '1', ...more,
+  });
+
+const AREA = [
+  restaurant(1, 'Pizza One', 'Pizza'),
+  restaurant(2, 'Curry Two', 'Indian, Halal'),
+  restaurant(3, 'Bondi Thai', 'Thai', { t_postcodeProperty: '2026', t_deliveryPostcodesProperty: ['2026'], t_locationProperty: 'Bondi' }),
+];
+
+const names = () => areaList.value.entries.flatMap((e) => (e.kind === 'card' ? [e.card.name] : []));
+
+function market(settings = {}) {
+  const f = freshApp({ t_storeID: 25000, ...settings });
+  receiveStores(AREA);
+  return f;
+}
+
+describe('the marketplace list on the dashboard', () => {
+  it('waits on placeholders until the suburb is known, then lists the area; another suburb lists its own', () => {
+    market();
+    expect(areaState.value).toBe('placeholders');
+    areaLocated();
+    expect([areaState.value, names()]).toEqual(['list', ['Pizza One', 'Curry Two']]);
+    chooseSuburb({ current: false, postcode: 2026, suburb: 'Bondi' });
+    expect(names()).toEqual(['Bondi Thai']);
+    chooseSuburb({ current: false, postcode: 2200, suburb: 'Bankstown' });
+    expect(areaState.value).toBe('empty');
+  });
+
+  it('after sign-in: the portal list, the dashboard at once, the list once the location step has run', async () => {
+    const f = freshApp({ t_storeID: 25000 });
+    f.http.replies.getOrdersV2 = [];
+    f.http.replies.getStoresV1 = AREA;
+    await loadAfterSignIn();
+    expect(f.nav.current()).toBe('homepage');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([f.http.sent('getStoresV3').length, areaState.value, names()]).toEqual([0, 'list', ['Pizza One', 'Curry Two']]);
+  });
+
+  it('the halal edition lists only halal restaurants and offers no "Halal" on the refine page', () => {
+    market({ isHalal: 1 });
+    areaLocated();
+    expect(names()).toEqual(['Curry Two']);
+    expect(refineChoices.value.map((c) => c.label)).toEqual(['Pizza', 'Indian', 'Thai', 'Italian', 'Lebanese', 'Burger']);
+  });
+
+  it('a cuisine narrows the list, names the top line and keeps the counts of the whole area', () => {
+    const f = market();
+    areaLocated();
+    f.nav.navigate('/homepage/');
+    const home = vi.fn();
+    applyCuisine(2, home);
+    expect([names(), cuisineLabel.value, home.mock.calls.length]).toEqual([['Curry Two'], 'Indian', 1]);
+    expect(refineChoices.value.map((c) => `${c.label} ${c.count}`)).toEqual(['Pizza 1', 'Indian 1', 'Thai 0', 'Italian 0', 'Halal 1', 'Lebanese 0', 'Burger 0']);
+  });
+
+  it('a cuisine chosen on the refine page goes back to the dashboard below it', () => {
+    const f = market();
+    f.nav.navigate('/homepage/');
+    f.nav.navigate('/refine/');
+    applyCuisine(1, vi.fn());
+    expect([f.nav.current(), marketplace.cuisine]).toEqual(['homepage', 1]);
+  });
+
+  it('each set-up of the dashboard draws the sections again from every store', () => {
+    market();
+    setUpAreaList();
+    const first = marketplace.shuffled;
+    setUpAreaList();
+    expect([...marketplace.shuffled].sort()).toEqual([0, 1, 2]);
+    expect(marketplace.shuffled).not.toBe(first);
+  });
+
+  it('the dashboard of the marketplace has a Search tab and builds no brand cards', () => {
+    const f = market();
+    f.keys.set('t_zunoCustomerID', '1001');
+    receiveOrders([]);
+    setUpDashboardScreen();
+    expect(dashboardView.value.tabs.map((t) => t.label)).toEqual(['Home', 'Search', 'Reorder', 'Profile']);
+    expect(dashboardView.value.cards).toEqual([]);
+    expect(f.http.sent('getStoreHoursV1')).toHaveLength(0);
+  });
+});
+
+describe('refreshing the list', () => {
+  it('replaces the restaurants and forgets the card to come back to', async () => {
+    const f = market();
+    areaLocated();
+    chooseRestaurant(2);
+    expect(marketplace.comeBack).toBe('r-2');
+    f.http.replies.getStoresV1 = [restaurant(9, 'Nine', 'Burger')];
+    await refreshArea();
+    expect([names(), marketplace.comeBack, areaState.value]).toEqual([['Nine'], '', 'list']);
+  });
+
+  it.each([
+    ['a portal that cannot be reached says so, the old list out of sight', (f: ReturnType<typeof market>) => f.http.down.add('getStoresV1'), 'portal-down', ['Pizza One', 'Curry Two']],
+    ['an empty reply keeps the list it had', (f: ReturnType<typeof market>) => (f.http.replies.getStoresV1 = []), 'list', ['Pizza One', 'Curry Two']],
+  ])('%s', async (_, arrange, state, kept) => {
+    const f = market();
+    areaLocated();
+    arrange(f);
+    const done = refreshArea();
+    expect(areaState.value).toBe('placeholders');
+    await done;
+    expect([areaState.value, names()]).toEqual([state, kept]);
+  });
+
+  it('only the newest of two refreshes decides', async () => {
+    const f = market();
+    areaLocated();
+    f.http.hold = true;
+    f.http.replies.getStoresV1 = [restaurant(9, 'Nine', 'Burger')];
+    const first = refreshArea();
+    f.http.replies.getStoresV1 = [restaurant(8, 'Eight', 'Thai')];
+    const second = refreshArea();
+    f.http.flush();
+    await Promise.all([first, second]);
+    expect(names()).toEqual(['Eight']);
+  });
+});
+
+describe('the Search tab', () => {
+  it.each([
+    ['two letters change nothing', ['gr'], 'start', []],
+    ['a third lists names or suburbs holding them', ['gr', 'gra'], 'results', ['Pizza One', 'Curry Two']],
+    ['a later short text keeps the results', ['bond', 'bo'], 'results', ['Bondi Thai']],
+    ['no match', ['sushi'], 'none', []],
+  ])('%s', (_, typed, state, rows) => {
+    market();
+    for (const t of typed) typeInSearch(t);
+    expect([searchView.value.state, searchView.value.rows.map((r) => r.name)]).toEqual([state, rows]);
+  });
+
+  it('switching tabs starts the search afresh', () => {
+    market();
+    dashboardScreen.activeTab = 'search';
+    typeInSearch('pizza');
+    chooseTab('home');
+    expect([marketplace.query, searchView.value.state]).toEqual(['', 'start']);
+    resetSearch();
+  });
+});

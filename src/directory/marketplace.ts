@@ -1,0 +1,102 @@
+/**
+ * The marketplace build's dashboard steps: the list is drawn afresh at every set-up, once the
+ * customer's suburb is known and after a refresh of the portal's store list; a card opens that
+ * restaurant's menu; the cuisine filter, the Search tab and the refine page lead back to the list.
+ */
+import { lists, receiveStores } from '../model/lists';
+import { ports } from '../platform/ports';
+import { request } from '../service/request';
+import { findLastById, text, type StoreRecord } from '../service/records';
+import { openDashboard } from '../shell/navigation';
+import { openStore } from '../menu/store';
+import { SEARCH_MIN_LENGTH } from '../marketplace/area';
+import {
+  chooseCuisine,
+  clearSearch,
+  endRefreshing,
+  markLocated,
+  marketplace,
+  rememberChosen,
+  reshuffle,
+  startRefreshing,
+  typeSearch,
+} from '../marketplace/state';
+
+/** Each set-up of the dashboard draws the popular and pizza sections anew. */
+export function setUpAreaList(): void {
+  reshuffle(lists.stores.length);
+}
+
+/** The location step after sign-in has run: the list is built for the suburb it found (or the default). */
+export function areaLocated(): void {
+  reshuffle(lists.stores.length);
+  markLocated();
+}
+
+let refreshes = 0;
+
+/**
+ * The refresh control, and the app back in front on the dashboard: the portal's list again. A
+ * reply with restaurants replaces the list; a failure keeps the old list out of sight and says the
+ * restaurants could not be reached, so the customer can try again or pick another suburb.
+ */
+export async function refreshArea(): Promise<void> {
+  const mine = ++refreshes;
+  startRefreshing();
+  const reply = await request('getStoresV1', {});
+  // A newer refresh has started meanwhile; its reply decides.
+  if (mine !== refreshes) return;
+  if (!reply.ok) {
+    endRefreshing('portal-down');
+    return;
+  }
+  // Start of the list's build; `npm run bench:area` measures from here to the Home tab's 'area:shown'.
+  performance.mark('area:stores');
+  const stores = Array.isArray(reply.value) ? (reply.value as StoreRecord[]) : [];
+  if (stores.length) {
+    receiveStores(stores);
+    reshuffle(stores.length);
+  }
+  endRefreshing('');
+}
+
+/** A card or a search row: that restaurant's menu, and the list remembers the card to come back to. */
+export function chooseRestaurant(storeID: number): void {
+  const store = findLastById(lists.stores, 't_storeIDProperty', storeID);
+  if (store) rememberChosen(text(store.urlProperty));
+  void openStore(storeID);
+}
+
+/**
+ * A cuisine from the Search tab's row or the refine page: the list is built again for it and the
+ * dashboard shows it on its Home tab.
+ */
+export function applyCuisine(index: number, showHome: () => void): void {
+  chooseCuisine(index);
+  reshuffle(lists.stores.length);
+  if (ports.nav.current() === 'homepage') showHome();
+  else closeRefinePage();
+}
+
+/** The refine page's close control, and every choice on it. */
+export function closeRefinePage(): void {
+  if (ports.nav.below() === 'homepage') ports.nav.back();
+  else openDashboard();
+}
+
+export function typeInSearch(value: string): void {
+  typeSearch(value, SEARCH_MIN_LENGTH);
+}
+
+/** Switching to the Search tab, or back from it: the field starts empty and the results go. */
+export function resetSearch(): void {
+  clearSearch();
+}
+
+export const openLocationPage = () => ports.nav.navigate('/location/');
+export const openRecommendPage = () => ports.nav.navigate('/recommend/');
+export const openSubmitPage = () => ports.nav.navigate('/submit/');
+export const openRefinePage = () => ports.nav.navigate('/refine/');
+
+/** The short web name of the card the list scrolls back to, if any. */
+export const comeBackTo = (): string => marketplace.comeBack;

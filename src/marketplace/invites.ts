@@ -1,0 +1,109 @@
+/**
+ * Inviting a friend by SMS and proposing a restaurant's menu. The service does the sending; the app
+ * checks what was typed and how often this device has asked already. The counts live in device
+ * keys, so a restart or a sign-out does not reset them, and they are checked before anything goes.
+ */
+import { reactive } from 'vue';
+import { customer } from '../model/customer';
+import { ports } from '../platform/ports';
+import { request } from '../service/request';
+import { openDashboard } from '../shell/navigation';
+import { showDialogMessage, showToast, tellUnreachable } from '../shell/ui';
+
+export const RECOMMEND_KEY = 't_zunoRecommendCount';
+export const SUBMIT_KEY = 't_zunoSubmitCount';
+export const RECOMMEND_LIMIT = 10;
+export const SUBMIT_LIMIT = 3;
+
+/** The fields of the two screens; each screen empties its own when it is created. */
+export const inviteForms = reactive({ friendName: '', friendMobile: '', menuAddress: '' });
+
+let sendingInvite = false;
+
+/** A device count as stored; missing, empty or unreadable counts as 0. */
+export function deviceCount(key: string): number {
+  const n = Number(ports.keys.get(key) ?? '');
+  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
+}
+
+function raise(key: string): void {
+  ports.keys.set(key, String(deviceCount(key) + 1));
+}
+
+/** Ten characters, a 0 and nine digits, with "04" in it somewhere. */
+export function isInviteMobile(mobile: string): boolean {
+  return mobile.includes('04') && mobile.length === 10 && /^0\d{9}$/.test(mobile);
+}
+
+/** Who the invitation and the proposal say they come from. */
+export const senderText = (): string => `${customer.name} (${customer.mobile})`;
+
+export function setUpRecommendPage(): void {
+  inviteForms.friendName = '';
+  inviteForms.friendMobile = '';
+}
+
+export function setUpSubmitPage(): void {
+  inviteForms.menuAddress = '';
+}
+
+/** "Invite via SMS". */
+export async function inviteFriend(): Promise<void> {
+  const name = inviteForms.friendName;
+  const mobile = inviteForms.friendMobile;
+  if (name === '') {
+    showDialogMessage('Error', 'Invalid First Name', "Please enter your friend's first name.");
+    return;
+  }
+  if (!isInviteMobile(mobile)) {
+    showDialogMessage('Error', 'Invalid Mobile Number', 'Please enter a valid mobile number');
+    return;
+  }
+  if (sendingInvite) return;
+  if (deviceCount(RECOMMEND_KEY) >= RECOMMEND_LIMIT) {
+    showToast('Sorry, only 10 SMS can be sent from your account.');
+    openDashboard();
+    return;
+  }
+  // Counted before it goes: an invitation that fails on the way still counts.
+  raise(RECOMMEND_KEY);
+  sendingInvite = true;
+  const reply = await request('doRecommendSMS', { t_from: senderText(), t_mobile: mobile, t_name: name });
+  sendingInvite = false;
+  if (!reply.ok) {
+    tellUnreachable();
+    return;
+  }
+  showToast('Thank you! SMS Sent.');
+  openDashboard();
+}
+
+/** "Add my Restaurant": thanks 300 ms after sending, without waiting for the reply. */
+export function submitMenu(): void {
+  const address = inviteForms.menuAddress;
+  if (address === '') {
+    showDialogMessage('Error', 'Invalid URL', 'Please enter a valid URL.');
+    return;
+  }
+  if (deviceCount(SUBMIT_KEY) >= SUBMIT_LIMIT) {
+    showToast('Sorry, only 3 menus are allowed.');
+    openDashboard();
+    return;
+  }
+  raise(SUBMIT_KEY);
+  void request('doSubmitMenu', { t_from: senderText(), t_url: address });
+  setTimeout(() => {
+    showToast('Thank you! URL sent to Zuno.');
+    openDashboard();
+  }, 300);
+}
+
+/** The close control of either screen. */
+export function closeInvitePage(): void {
+  openDashboard();
+}
+
+/** For tests that start afresh. */
+export function resetInvites(): void {
+  sendingInvite = false;
+}
