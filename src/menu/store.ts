@@ -119,17 +119,23 @@ function storePictures(store: StoreRecord): string[] {
   return files.map((f) => picture(String(f)));
 }
 
+/** Letters of name and location past which the menu's title takes a smaller type. */
+const LONG_TITLE = 24;
+
 /** Title, pictures and information card of the store in view. */
 export const menuHeader = computed(() => {
   const store = storeOfView();
-  if (!store) return { title: 'Restaurant', titleLocation: '', offer: null, infoName: '', serviceItems: [], pictures: [] };
+  if (!store) return { title: 'Restaurant', titleLocation: '', longTitle: false, offer: null, infoName: '', serviceItems: [], pictures: [] };
   const name = text(store.t_storeProperty);
   const location = text(store.t_locationProperty);
+  const titleLocation = location && !name.includes(location) ? location : '';
   return {
     /** The store's name, bold in the title; "Restaurant" until a store record is found. */
     title: name,
-    /** Shown after the name unless the name already says it. */
-    titleLocation: location && !name.includes(location) ? location : '',
+    /** Shown after the name and a blank unless the name already says it. */
+    titleLocation,
+    /** A title that would fill a phone's bar takes a smaller type. */
+    longTitle: name.length + titleLocation.length > LONG_TITLE,
     offer: offerChip(storeInView.offer) as OfferChip | null,
     infoName: lists.stores.length > 1 ? `${name} (${location})` : name,
     serviceItems: serviceItems(store),
