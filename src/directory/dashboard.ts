@@ -17,7 +17,8 @@ import { picture } from '../shell/pictures';
 import { buildRules } from '../shell/brandRules';
 import { findById, num, numberWithCommas, type PopularItem, type StoreRecord, text } from '../service/records';
 import type { CardInfo, StoreCard } from '../model/directory';
-import { openStore } from '../menu/store';
+import { choosingEmptiesCart, openStore } from '../menu/store';
+import { storeInView } from '../model/storeInView';
 import { openOnArrival } from '../model/menuPosition';
 import { openOrderHistory, rebuildOrderHistory, refreshPoints, startOrderRefresh } from '../tracking/orders';
 import { measureDistances } from './location';
@@ -221,10 +222,14 @@ export const dashboardScreen = reactive({
    * counts here, so the view reads the key again then.
    */
   openings: 0,
+  /** The tab a screen opened from it comes back to (Order History to Profile); Home otherwise. */
+  returnTab: null as DashboardTab | null,
 });
 
 export function resetDashboard(): void {
   dashboardScreen.activeTab = 'home';
+  dashboardScreen.returnTab = null;
+  Object.assign(storeQuestion, questionDefaults());
 }
 
 /** What the dashboard screen shows. */
@@ -277,7 +282,8 @@ function buildCards(): void {
 
 /** Each time the dashboard screen is created it opens on the Home tab, set up afresh. */
 export function setUpDashboardScreen(): void {
-  dashboardScreen.activeTab = 'home';
+  dashboardScreen.activeTab = dashboardScreen.returnTab ?? 'home';
+  dashboardScreen.returnTab = null;
   dashboardScreen.openings += 1;
   const stores = lists.stores;
   chooseDelivery(dashboardDelivery(stores, orderChoice.delivery));
@@ -288,15 +294,43 @@ export function setUpDashboardScreen(): void {
   if (firstBuild) buildCards();
 }
 
-/** A tap anywhere on a card's slide opens that store's menu. */
-export function chooseStore(storeID: number): void {
+function questionDefaults() {
+  return { open: false, storeID: 0, productID: 0, text: '' };
+}
+
+/** Asked before another store's menu opens over a cart of the store viewed before. */
+export const storeQuestion = reactive(questionDefaults());
+
+const storeName = (id: number) => text(findById(lists.stores, 't_storeIDProperty', id)?.t_storeProperty);
+
+/**
+ * A tap anywhere on a card's slide opens that store's menu (a popular item's link also names the
+ * product to open). When that would empty a cart of another store, the customer is asked first.
+ */
+export function chooseStore(storeID: number, productID = 0): void {
+  if (choosingEmptiesCart(storeID)) {
+    const text = `Your cart holds items from ${storeName(storeInView.id)}. Ordering from ${storeName(storeID)} empties it.`;
+    Object.assign(storeQuestion, { open: true, storeID, productID, text });
+    return;
+  }
+  goToStore(storeID, productID);
+}
+
+/** "Change store" opens the other store (which empties the cart); "Keep my cart" stays here with it. */
+export function answerStoreQuestion(change: boolean): void {
+  const { storeID, productID } = storeQuestion;
+  Object.assign(storeQuestion, questionDefaults());
+  if (change) goToStore(storeID, productID);
+}
+
+function goToStore(storeID: number, productID: number): void {
   void openStore(storeID);
+  if (productID > 0) openOnArrival(productID);
 }
 
 /** "View Details" of a popular item: the store's menu, scrolled to the product. */
 export function viewPopularItem(productID: number): void {
-  void openStore(dashboardView.value.popularStoreID);
-  openOnArrival(productID);
+  chooseStore(dashboardView.value.popularStoreID, productID);
 }
 
 /** A bottom tab. The Profile tab refreshes the points balance; Reorder and Rewards show their notes. */
@@ -316,6 +350,7 @@ export function openDeliveryChoice(): void {
  * calls itself; the points entry has no statement to open yet.
  */
 export function chooseProfileRow(key: Exclude<ProfileRowKey, 'signout'>): void {
+  if (key !== 'points') dashboardScreen.returnTab = 'profile';
   switch (key) {
     case 'address':
       openDeliveryChoice();

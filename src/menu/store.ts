@@ -59,10 +59,15 @@ const NO_HOURS = 'We could not download store hours, please try again!';
  * and leaves the customer where they were. A `quiet` reload (the app back in front) shows no wait
  * and says nothing when a download fails.
  */
+/** Choosing this store would empty a cart of the store viewed before (the first choice never does). */
+export function choosingEmptiesCart(storeID: number): boolean {
+  return storeInView.id > 0 && storeInView.id !== storeID && lineCount() > 0;
+}
+
 export async function openStore(storeID: number, quiet = false): Promise<void> {
   clearPreOrder();
   if (!quiet) openWait('Populating your store ..');
-  viewStore(storeID, storeInView.id > 0 && storeInView.id !== storeID && lineCount() > 0);
+  viewStore(storeID, choosingEmptiesCart(storeID));
   ports.keys.set('t_lastStoreViewed', String(storeID));
   const fail = (info: string) => {
     closeWait();
