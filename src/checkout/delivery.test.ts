@@ -33,6 +33,7 @@ import {
   setUpDeliveryScreen,
   saveAddressForm,
   saveCard,
+  cardNumberHint,
   closeDeliveryScreen,
   fillAddressFromPosition,
   checkDeliveryAddress,
@@ -428,6 +429,26 @@ describe('card form', () => {
     expect(banner()).toEqual(message);
     expect(sent(f)).toEqual([]);
     expect(card).toMatchObject({ lastDigits: '1111', firstDigits: '411111111111', type: 'Visa', expiryYear: '29' });
+  });
+
+  it.each([
+    ['4111 1111 1111 1111', ''],
+    ['4111111111111112', 'This card number is not valid. Check the digits.'],
+    ['5555 5555 5555 4445', 'This card number is not valid. Check the digits.'],
+    ['4111 1111 1111 111', ''],
+    ['****1111', ''],
+  ])('the number %s says %j under its field', (number, hint) => {
+    expect(cardNumberHint(number)).toBe(hint);
+  });
+
+  it('a Visa failing the check digit is not sent, and the remembered card stays', async () => {
+    const f = onScreen();
+    typed(f, { number: '4111 1111 1111 1112', month: '12', year: '30', cvn: '123' });
+    saveCard();
+    await drain();
+    expect(sent(f)).toEqual([]);
+    expect(cardForm.open).toBe(true);
+    expect(card).toMatchObject({ lastDigits: '1111', type: 'Visa' });
   });
 
   it.each([

@@ -142,6 +142,29 @@ export function cardType(number: string): string {
   return '';
 }
 
+/** The check digit of a card number (Luhn): from the right, every second digit doubled, the sum a multiple of 10. */
+export function passesCheckDigit(digits: string): boolean {
+  if (!/^\d+$/.test(digits)) return false;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+export const CARD_NUMBER_MISTYPED = 'This card number is not valid. Check the digits.';
+
+/**
+ * What the number field says under it: a whole number (16 digits) that fails the check digit is
+ * told at once, before "Save" sends it; a number still being typed, or the masked saved card, says nothing.
+ */
+export function cardNumberHint(typed: string): string {
+  const number = noSpaces(typed);
+  return /^\d{16}$/.test(number) && !passesCheckDigit(number) ? CARD_NUMBER_MISTYPED : '';
+}
+
 function cardFormDefaults() {
   return {
     open: false,
@@ -230,6 +253,8 @@ export async function saveCard(): Promise<void> {
     showDialogMessage(type === '' ? 'Invalid' : `${type} Not Allowed`, ...ONLY_TWO_KINDS);
     return;
   }
+  // A mistyped number is already told under its field; it is not sent to be refused.
+  if (!keep && cardNumberHint(number) !== '') return;
 
   const name = cardForm.name;
   const reply = await request('doAddCC', { t_ccType: type, t_ccName: name, t_ccNum: keep ? '' : number, t_ccExm: month, t_ccExy: year, t_ccCVN: cvn });
