@@ -690,6 +690,21 @@ describe('address from the device position', () => {
     expect(addressForm.state).toBe('NSW');
   });
 
+  it.each([
+    ['refused', true, null, 'Location is turned off for this app. Allow it in your browser or phone settings (Location), then tap again.'],
+    ['not found', false, null, 'We could not find where you are. Type your address instead.'],
+    ['found, with no address for it', false, { lat: -33.815, long: 151.001, timestamp: 0 }, 'We could not find where you are. Type your address instead.'],
+  ])('a position %s leaves the form and says so under the chip', async (_case, refused, fix, hint) => {
+    const f = onScreen();
+    f.position.refused = refused;
+    f.position.next = fix;
+    f.geocoder.answer = null;
+    openAddressForm();
+    addressForm.street = 'typed';
+    await fillAddressFromPosition();
+    expect([addressForm.street, addressForm.positionHint]).toEqual(['typed', hint]);
+  });
+
   it('without a fresh fix it uses the last recorded one', async () => {
     const f = onScreen();
     Object.assign(writable(whereabouts), { lastLat: -33.815, lastLong: 151.001 });
