@@ -7,6 +7,7 @@ import { webPorts } from './platform/web';
 import { screenByPath } from './shell/screens';
 import { beginStartUp, startApp, listenToDevice } from './shell/startup';
 import { wireApp } from './shell/wiring';
+import { guardScreens } from './shell/screenGuard';
 
 async function start() {
   // Every start opens on the sign-in screen: a reload deep inside the app signs in again from there.
@@ -14,6 +15,7 @@ async function start() {
   if (here !== '/' && screenByPath(here)) window.history.replaceState(null, '', '/' + window.location.search);
 
   const router = createAppRouter();
+  guardScreens(router);
   installPorts(await webPorts(router));
   wireApp();
   beginStartUp();

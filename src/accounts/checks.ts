@@ -19,3 +19,21 @@ export function isValidMobile(mobile: string): boolean {
 export function codeHint(code: string): string {
   return code === '' || /^\d{4}$/.test(code) ? '' : 'please enter the 4-digit code';
 }
+
+/**
+ * What a "Sign In" tap with the form not ready is told: what is missing. Empty when the form can be
+ * sent (an e-mail with "@", or the shared guest account's name, and a password).
+ */
+export function signInMissing(email: string, password: string, isGuestAccount: boolean): string {
+  if (email === '' && password === '') return 'Enter your e-mail and password.';
+  if (email === '') return 'Enter your e-mail.';
+  if (password === '') return 'Enter your password.';
+  if (!email.includes('@') && !isGuestAccount) return 'Enter your whole e-mail address, with its "@".';
+  return '';
+}
+
+/** What a "Guest Login" tap without the guest word in both fields is told. */
+export function guestMissing(user: string, password: string, word: string): string {
+  if (user.toLowerCase() === word.toLowerCase() && password.toLowerCase() === word.toLowerCase()) return '';
+  return `Type ${word.charAt(0).toUpperCase()}${word.slice(1).toLowerCase()} into both fields.`;
+}

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
+import { guestMissing, signInMissing } from './checks';
 import { freshApp, demoSignIn } from '../testing/fresh';
 import { customer } from '../model/customer';
 import { lists } from '../model/lists';
@@ -218,6 +219,45 @@ describe('manual sign-in', () => {
       text: 'We could not download store information, please try again!',
     });
     expect(f.nav.current()).toBe('home');
+  });
+});
+
+describe('a tap with the form not ready', () => {
+  it.each([
+    ['', '', false, 'Enter your e-mail and password.'],
+    ['', 'brasova123', false, 'Enter your e-mail.'],
+    ['demo@brasova.com', '', false, 'Enter your password.'],
+    ['demo', 'brasova123', false, 'Enter your whole e-mail address, with its "@".'],
+    ['vasp', 'vasp', true, ''],
+    ['demo@brasova.com', 'brasova123', false, ''],
+  ])('e-mail %j and password %j (guest account %s) say %j', (email, password, guest, said) => {
+    expect(signInMissing(email, password, guest)).toBe(said);
+  });
+
+  it.each([
+    ['', '', 'Type Kesto into both fields.'],
+    ['kesto', 'kest', 'Type Kesto into both fields.'],
+    ['KESTO', 'Kesto', ''],
+  ])('guest fields %j and %j say %j', (user, password, said) => {
+    expect(guestMissing(user, password, 'kesto')).toBe(said);
+  });
+
+  it('"Sign In" sends nothing and the form says what is missing until it has it', () => {
+    const f = freshApp();
+    signInForm.email = 'demo@brasova.com';
+    void signInFromForm();
+    expect(f.http.requests).toEqual([]);
+    expect(signInScreenView().signInMissing).toBe('Enter your password.');
+    typePassword('brasova123');
+    expect(signInScreenView().signInMissing).toBe('');
+  });
+
+  it('"Guest Login" with the wrong word sends nothing and says what to type', () => {
+    const f = freshApp();
+    expect(signInScreenView().guestMissing).toBe('');
+    void signInAsGuest();
+    expect(f.http.requests).toEqual([]);
+    expect(signInScreenView().guestMissing).toBe('Type Kesto into both fields.');
   });
 });
 

@@ -19,7 +19,7 @@ import {
 } from '../shell/brandRules';
 import { picture } from '../shell/pictures';
 import { emit } from '../shell/events';
-import { emailHint } from './checks';
+import { emailHint, guestMissing, signInMissing } from './checks';
 import { registerPush } from './push';
 import { delay } from '../shell/delay';
 
@@ -48,6 +48,9 @@ function screenDefaults() {
     startUpTitle: false,
     /** A sign-in from this screen is on its way: the password field shows the mask. */
     signingIn: false,
+    /** "Sign In" or "Guest Login" was tapped with the form not ready: the form says what is missing. */
+    triedSignIn: false,
+    triedGuest: false,
   };
 }
 
@@ -67,6 +70,9 @@ export interface SignInView {
   /** What the password field shows. */
   password: string;
   emailHint: string;
+  /** What the last "Sign In" or "Guest Login" tap was missing, until the form has it. */
+  signInMissing: string;
+  guestMissing: string;
 }
 
 /** What the sign-in screen shows, from the brand and the form. */
@@ -79,6 +85,8 @@ export function signInScreenView(): SignInView {
     reminderTitle: { big: brand.business, small: brand.slogan },
     password: screen.signingIn ? PASSWORD_PLACEHOLDER : signInForm.password,
     emailHint: emailHint(signInForm.email),
+    signInMissing: screen.triedSignIn ? signInMissing(signInForm.email, signInForm.password, isGuestAccount(signInForm.email, signInForm.password)) : '',
+    guestMissing: screen.triedGuest ? guestMissing(signInForm.guestUser, signInForm.guestPassword, settings.guestWord) : '',
   };
 }
 
@@ -115,11 +123,13 @@ export async function signInFromForm(): Promise<void> {
   if (screen.signingIn) return;
   forgetGuest();
   const { email, password } = signInForm;
-  if (email === '' || password === '') return;
-  const isGuestAccount = email === settings.guestUser && password === settings.guestPassword;
-  if (!email.includes('@') && !isGuestAccount) return;
+  screen.triedSignIn = true;
+  if (signInMissing(email, password, isGuestAccount(email, password)) !== '') return;
+  screen.triedSignIn = false;
   await signIn(email, password);
 }
+
+const isGuestAccount = (email: string, password: string) => email === settings.guestUser && password === settings.guestPassword;
 
 /** Tapping the "Guest?" tab. */
 export function showGuestTab(): void {
@@ -133,8 +143,9 @@ export function closeGuestDialog(): void {
 
 /** "Guest Login": the guest word in both fields, in any case, signs in with the shared account. */
 export async function signInAsGuest(): Promise<void> {
-  const word = settings.guestWord.toLowerCase();
-  if (signInForm.guestUser.toLowerCase() !== word || signInForm.guestPassword.toLowerCase() !== word) return;
+  screen.triedGuest = true;
+  if (guestMissing(signInForm.guestUser, signInForm.guestPassword, settings.guestWord) !== '') return;
+  screen.triedGuest = false;
   ui.guestDialog = false;
   signInForm.email = settings.guestUser;
   signInForm.password = settings.guestPassword;

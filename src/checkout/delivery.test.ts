@@ -33,6 +33,7 @@ import {
   setUpDeliveryScreen,
   saveAddressForm,
   saveCard,
+  cardNumberHint,
   closeDeliveryScreen,
   fillAddressFromPosition,
   checkDeliveryAddress,
@@ -431,6 +432,26 @@ describe('card form', () => {
   });
 
   it.each([
+    ['4111 1111 1111 1111', ''],
+    ['4111111111111112', 'This card number is not valid. Check the digits.'],
+    ['5555 5555 5555 4445', 'This card number is not valid. Check the digits.'],
+    ['4111 1111 1111 111', ''],
+    ['****1111', ''],
+  ])('the number %s says %j under its field', (number, hint) => {
+    expect(cardNumberHint(number)).toBe(hint);
+  });
+
+  it('a Visa failing the check digit is not sent, and the remembered card stays', async () => {
+    const f = onScreen();
+    typed(f, { number: '4111 1111 1111 1112', month: '12', year: '30', cvn: '123' });
+    saveCard();
+    await drain();
+    expect(sent(f)).toEqual([]);
+    expect(cardForm.open).toBe(true);
+    expect(card).toMatchObject({ lastDigits: '1111', type: 'Visa' });
+  });
+
+  it.each([
     ['a guest', () => (writable(customer).guest = 1), ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']],
     ['a store without cards', () => (writable(storeInView).cardsAccepted = 0), ['Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.']],
   ])('%s cannot save a card', async (_case, arrange, message) => {
@@ -667,6 +688,21 @@ describe('address from the device position', () => {
     addressForm.state = 'QLD';
     await fillAddressFromPosition();
     expect(addressForm.state).toBe('NSW');
+  });
+
+  it.each([
+    ['refused', true, null, 'Location is turned off for this app. Allow it in your browser or phone settings (Location), then tap again.'],
+    ['not found', false, null, 'We could not find where you are. Type your address instead.'],
+    ['found, with no address for it', false, { lat: -33.815, long: 151.001, timestamp: 0 }, 'We could not find where you are. Type your address instead.'],
+  ])('a position %s leaves the form and says so under the chip', async (_case, refused, fix, hint) => {
+    const f = onScreen();
+    f.position.refused = refused;
+    f.position.next = fix;
+    f.geocoder.answer = null;
+    openAddressForm();
+    addressForm.street = 'typed';
+    await fillAddressFromPosition();
+    expect([addressForm.street, addressForm.positionHint]).toEqual(['typed', hint]);
   });
 
   it('without a fresh fix it uses the last recorded one', async () => {

@@ -11,7 +11,7 @@ import { clearPreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
-import type { PositionOptions } from '../platform/position';
+import type { PositionError, PositionOptions } from '../platform/position';
 import { request, type Reply } from '../service/request';
 import { findById, num, type StoreRecord, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor, tellUnreachable } from '../shell/ui';
@@ -142,6 +142,29 @@ export function cardType(number: string): string {
   return '';
 }
 
+/** The check digit of a card number (Luhn): from the right, every second digit doubled, the sum a multiple of 10. */
+export function passesCheckDigit(digits: string): boolean {
+  if (!/^\d+$/.test(digits)) return false;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+export const CARD_NUMBER_MISTYPED = 'This card number is not valid. Check the digits.';
+
+/**
+ * What the number field says under it: a whole number (16 digits) that fails the check digit is
+ * told at once, before "Save" sends it; a number still being typed, or the masked saved card, says nothing.
+ */
+export function cardNumberHint(typed: string): string {
+  const number = noSpaces(typed);
+  return /^\d{16}$/.test(number) && !passesCheckDigit(number) ? CARD_NUMBER_MISTYPED : '';
+}
+
 function cardFormDefaults() {
   return {
     open: false,
@@ -230,6 +253,8 @@ export async function saveCard(): Promise<void> {
     showDialogMessage(type === '' ? 'Invalid' : `${type} Not Allowed`, ...ONLY_TWO_KINDS);
     return;
   }
+  // A mistyped number is already told under its field; it is not sent to be refused.
+  if (!keep && cardNumberHint(number) !== '') return;
 
   const name = cardForm.name;
   const reply = await request('doAddCC', { t_ccType: type, t_ccName: name, t_ccNum: keep ? '' : number, t_ccExm: month, t_ccExy: year, t_ccCVN: cvn });
@@ -259,6 +284,8 @@ function addressFormDefaults() {
     postcodeCanada: '',
     postcodeHint: 'e.g: 2060',
     state: 'NSW',
+    /** Why "Use current location" could not fill the form; empty when it did or was not tapped. */
+    positionHint: '',
   };
 }
 
@@ -280,6 +307,7 @@ export function fillAddressForm(): void {
 
 export function openAddressForm(): void {
   fillAddressForm();
+  addressForm.positionHint = '';
   addressForm.open = true;
 }
 
@@ -323,20 +351,35 @@ export async function saveAddressForm(): Promise<void> {
 
 const FRESH_FIX: PositionOptions = { enableHighAccuracy: true, maximumAge: 60_000, timeout: 10_000 };
 
+/** Told under "Use current location" when it cannot fill the form. */
+export const LOCATION_REFUSED = 'Location is turned off for this app. Allow it in your browser or phone settings (Location), then tap again.';
+export const LOCATION_UNKNOWN = 'We could not find where you are. Type your address instead.';
+
 /**
  * "Use current location": fills the form (not the saved address) from a fresh position fix, or
  * the last one the watch recorded. No position, or no address for it, leaves the form as it is.
  */
 export async function fillAddressFromPosition(): Promise<void> {
+  addressForm.positionHint = '';
+  let refused = false;
   const fix = await ports.position.current(FRESH_FIX).then(
     (f) => ({ lat: f.lat, long: f.long }),
-    () => null,
+    (e: PositionError) => {
+      refused = e?.kind === 'permission-denied';
+      return null;
+    },
   );
   const lat = fix?.lat ?? whereabouts.lastLat;
   const long = fix?.long ?? whereabouts.lastLong;
-  if (!lat) return;
+  if (!lat) {
+    addressForm.positionHint = refused ? LOCATION_REFUSED : LOCATION_UNKNOWN;
+    return;
+  }
   const parts = await ports.geocoder.reverse(lat, long).catch(() => null);
-  if (!parts) return;
+  if (!parts) {
+    addressForm.positionHint = LOCATION_UNKNOWN;
+    return;
+  }
   addressForm.flat = '';
   addressForm.street = [parts.streetNumber, parts.street].filter((p) => p !== '').join(' ');
   addressForm.suburb = parts.suburb;

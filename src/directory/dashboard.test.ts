@@ -4,7 +4,9 @@ import { receiveOrders, receiveStores } from '../model/lists';
 import { directory } from '../model/directory';
 import { menuPosition } from '../model/menuPosition';
 import { chooseDelivery, orderChoice } from '../model/orderChoice';
-import { storeInView } from '../model/storeInView';
+import { storeInView, viewStore } from '../model/storeInView';
+import { addLine, lineCount } from '../model/cart';
+import { choice } from '../testing/cart';
 import { setDistances, whereabouts } from '../model/whereabouts';
 import { ui, openWait } from '../shell/ui';
 import { signIn } from '../accounts/signin';
@@ -20,6 +22,8 @@ import {
   showCardsNearestFirst,
   kilometresText,
   chooseStore,
+  storeQuestion,
+  answerStoreQuestion,
   chooseTab,
   chooseProfileRow,
   viewPopularItem,
@@ -507,6 +511,72 @@ describe('tabs and profile entries', () => {
     chooseTab('profile');
     setUpDashboardScreen();
     expect(dashboardScreen.activeTab).toBe('home');
+  });
+});
+
+describe('coming back from a screen of the Profile tab', () => {
+  it.each([
+    ['orders', 'profile'],
+    ['address', 'profile'],
+    ['feedback', 'profile'],
+  ] as const)('the %s entry comes back to the %s tab, and the next set-up to Home', (key, tab) => {
+    signedIn([parramatta, surryHills]);
+    chooseTab('profile');
+    chooseProfileRow(key);
+    setUpDashboardScreen();
+    expect(dashboardScreen.activeTab).toBe(tab);
+    setUpDashboardScreen();
+    expect(dashboardScreen.activeTab).toBe('home');
+  });
+
+  it('the top line\'s delivery screen comes back to Home', () => {
+    signedIn([parramatta, surryHills]);
+    chooseTab('profile');
+    openDeliveryChoice();
+    setUpDashboardScreen();
+    expect(dashboardScreen.activeTab).toBe('home');
+  });
+});
+
+describe('another store over a cart', () => {
+  /** A cart of Parramatta's, the dashboard shown again. */
+  function cartAtParramatta(): FakePorts {
+    const f = signedIn([parramatta, surryHills]);
+    viewStore(25424, false);
+    addLine(choice(510101));
+    setUpDashboardScreen();
+    return f;
+  }
+
+  it('asks first, and "Keep my cart" leaves cart and store as they were', () => {
+    const f = cartAtParramatta();
+    chooseStore(25432);
+    expect(storeQuestion).toMatchObject({ open: true, text: 'Your cart holds items from Brasova Parramatta. Ordering from Brasova Surry Hills empties it.' });
+    expect(f.http.sent('getProducts')).toHaveLength(0);
+    answerStoreQuestion(false);
+    expect(storeQuestion.open).toBe(false);
+    expect([storeInView.id, lineCount()]).toEqual([25424, 1]);
+    expect(f.http.sent('getProducts')).toHaveLength(0);
+  });
+
+  it('"Change store" opens the other store, whose menu then empties the cart', () => {
+    const f = cartAtParramatta();
+    chooseStore(25432);
+    answerStoreQuestion(true);
+    expect(storeInView).toMatchObject({ id: 25432, cartDropped: 1 });
+    expect(f.http.sent('getProducts')[0].searchParams.get('t_storeID')).toBe('25432');
+  });
+
+  it.each([
+    ['the same store', 25424, 1],
+    ['an empty cart', 25432, 0],
+  ])('with %s nothing is asked', (_case, storeID, lines) => {
+    const f = signedIn([parramatta, surryHills]);
+    viewStore(25424, false);
+    if (lines) addLine(choice(510101));
+    chooseStore(storeID);
+    expect(storeQuestion.open).toBe(false);
+    expect(f.http.sent('getProducts')).toHaveLength(1);
   });
 });
 

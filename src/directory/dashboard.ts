@@ -17,11 +17,12 @@ import { picture } from '../shell/pictures';
 import { buildRules, isMarketplace } from '../shell/brandRules';
 import { findById, num, numberWithCommas, type PopularItem, type StoreRecord, text } from '../service/records';
 import type { CardInfo, StoreCard } from '../model/directory';
-import { openStore } from '../menu/store';
+import { choosingEmptiesCart, openStore } from '../menu/store';
+import { storeInView } from '../model/storeInView';
 import { openOnArrival } from '../model/menuPosition';
 import { openOrderHistory, rebuildOrderHistory, refreshPoints, startOrderRefresh } from '../tracking/orders';
 import { measureDistances } from './location';
-import { openRewardsTab, takeTabToReopen } from '../loyalty/rewards';
+import { openRewardsTab } from '../loyalty/rewards';
 import { openStatement } from '../loyalty/statement';
 import { resetSearch, setUpAreaList } from './marketplace';
 
@@ -32,7 +33,9 @@ export type PopularBox =
   | { filled: true; name: string; category: string; price: string; productID: number }
   | { filled: false; text: string };
 
-export type DashboardTab = 'home' | 'search' | 'reorder' | 'rewards' | 'profile';
+import { returnToTab, takeReturnTab, type DashboardTab } from '../model/returnTab';
+
+export type { DashboardTab };
 
 export interface TabButton {
   id: DashboardTab;
@@ -231,6 +234,7 @@ export const dashboardScreen = reactive({
 
 export function resetDashboard(): void {
   dashboardScreen.activeTab = 'home';
+  Object.assign(storeQuestion, questionDefaults());
 }
 
 /** What the dashboard screen shows. */
@@ -285,8 +289,8 @@ function buildCards(): void {
 
 /** Each time the dashboard screen is created it opens on the Home tab, set up afresh. */
 export function setUpDashboardScreen(): void {
-  // Back from a loyalty screen, the dashboard shows the tab it was opened from.
-  dashboardScreen.activeTab = takeTabToReopen() ?? 'home';
+  // Back from a screen opened from a tab (Order History, a loyalty screen), that tab shows again.
+  dashboardScreen.activeTab = takeReturnTab() ?? 'home';
   dashboardScreen.openings += 1;
   if (isMarketplace()) {
     // The marketplace lists the restaurants of the customer's area instead of the brand's cards.
@@ -304,15 +308,43 @@ export function setUpDashboardScreen(): void {
   if (firstBuild) buildCards();
 }
 
-/** A tap anywhere on a card's slide opens that store's menu. */
-export function chooseStore(storeID: number): void {
+function questionDefaults() {
+  return { open: false, storeID: 0, productID: 0, text: '' };
+}
+
+/** Asked before another store's menu opens over a cart of the store viewed before. */
+export const storeQuestion = reactive(questionDefaults());
+
+const storeName = (id: number) => text(findById(lists.stores, 't_storeIDProperty', id)?.t_storeProperty);
+
+/**
+ * A tap anywhere on a card's slide opens that store's menu (a popular item's link also names the
+ * product to open). When that would empty a cart of another store, the customer is asked first.
+ */
+export function chooseStore(storeID: number, productID = 0): void {
+  if (choosingEmptiesCart(storeID)) {
+    const text = `Your cart holds items from ${storeName(storeInView.id)}. Ordering from ${storeName(storeID)} empties it.`;
+    Object.assign(storeQuestion, { open: true, storeID, productID, text });
+    return;
+  }
+  goToStore(storeID, productID);
+}
+
+/** "Change store" opens the other store (which empties the cart); "Keep my cart" stays here with it. */
+export function answerStoreQuestion(change: boolean): void {
+  const { storeID, productID } = storeQuestion;
+  Object.assign(storeQuestion, questionDefaults());
+  if (change) goToStore(storeID, productID);
+}
+
+function goToStore(storeID: number, productID: number): void {
   void openStore(storeID);
+  if (productID > 0) openOnArrival(productID);
 }
 
 /** "View Details" of a popular item: the store's menu, scrolled to the product. */
 export function viewPopularItem(productID: number): void {
-  void openStore(dashboardView.value.popularStoreID);
-  openOnArrival(productID);
+  chooseStore(dashboardView.value.popularStoreID, productID);
 }
 
 /** A bottom tab. The Profile tab refreshes the points balance; the Rewards tab sets up its store; Reorder shows its note. */
@@ -334,6 +366,7 @@ export function openDeliveryChoice(): void {
  * calls itself; the points entry opens the statement.
  */
 export function chooseProfileRow(key: Exclude<ProfileRowKey, 'signout'>): void {
+  if (key !== 'points') returnToTab('profile');
   switch (key) {
     case 'address':
       openDeliveryChoice();

@@ -5,6 +5,7 @@
 import { computed } from 'vue';
 import { customer } from '../model/customer';
 import { lists, raw } from '../model/lists';
+import { returnToTab } from '../model/returnTab';
 import { slice, type ReadOnly } from '../model/slice';
 import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
@@ -267,19 +268,6 @@ export function openRewardsTab(): void {
 }
 
 /** Where the dashboard comes back to after a loyalty screen; read once. */
-let tabToReopen: 'rewards' | 'profile' | undefined;
-
-export function takeTabToReopen(): 'rewards' | 'profile' | undefined {
-  const tab = tabToReopen;
-  tabToReopen = undefined;
-  return tab;
-}
-
-/** A loyalty screen opened from a dashboard tab goes back to that tab. */
-export function reopenTabOnReturn(tab: 'rewards' | 'profile'): void {
-  tabToReopen = tab;
-}
-
 // ---------------------------------------------------------------------------------------------
 // The store chooser
 
@@ -293,7 +281,7 @@ let fillTimer: ReturnType<typeof setTimeout> | undefined;
 export function openStoreChooser(): void {
   chooserState.filled = false;
   chooserState.search = '';
-  reopenTabOnReturn('rewards');
+  returnToTab('rewards');
   ports.nav.navigate('/neareststore/');
   clearTimeout(fillTimer);
   fillTimer = setTimeout(() => (chooserState.filled = true), 350);
@@ -503,5 +491,4 @@ export function resetRewardsTimers(): void {
   clearTimeout(chooserTimer);
   clearTimeout(fillTimer);
   loads += 1;
-  tabToReopen = undefined;
 }

@@ -7,6 +7,7 @@
 import { computed } from 'vue';
 import { customer, setLoyaltyPoints } from '../model/customer';
 import { refusedToGuest } from '../model/guest';
+import { returnToTab } from '../model/returnTab';
 import { lists } from '../model/lists';
 import { slice, type ReadOnly } from '../model/slice';
 import { storeInView } from '../model/storeInView';
@@ -27,7 +28,6 @@ import {
   dropVanishedRewards,
   loyaltyStoreOpen,
   rebuildRewardList,
-  reopenTabOnReturn,
   rewards,
   selection,
   spendFreeCoffees,
@@ -203,7 +203,7 @@ function accepted(orderID: number, cost: number, free: number): void {
   Object.assign(state, { orderID, acceptedAt: now, confirmedAt: 0, latestAt: now, shown: false, stage: 'none' });
   setLoyaltyPoints(customer.loyaltyPoints - cost);
   const mine = ++opening;
-  reopenTabOnReturn('rewards');
+  returnToTab('rewards');
   ports.nav.navigate('/confirming/');
   setTimeout(() => {
     if (mine !== opening) return;

@@ -1,12 +1,12 @@
 /** The points statement page, opened from the Profile tab's points entry. */
 import { computed } from 'vue';
 import { raw } from '../model/lists';
+import { returnToTab } from '../model/returnTab';
 import { slice, type ReadOnly } from '../model/slice';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { settings } from '../shell/settings';
 import { tellUnreachable, ui } from '../shell/ui';
-import { reopenTabOnReturn } from './rewards';
 import type { TimelineItem } from './rules';
 import { buildStatement, closingBalanceLine, statementRecords, type StatementRecord } from './statementRules';
 
@@ -47,7 +47,7 @@ export async function openStatement(): Promise<void> {
   }, 1000);
   state.records = raw(records);
   state.shown = false;
-  reopenTabOnReturn('profile');
+  returnToTab('profile');
   ports.nav.navigate('/statement/');
   setTimeout(() => (state.shown = true), 300);
 }

@@ -213,7 +213,7 @@ describe('menu search', () => {
     ['m', ['..']],
     ['MA', ['Margherita']],
     ['egg', ['Bacon & Egg', 'Eggs Benedict']],
-    ['qq', []],
+    ['qq', ['No products match "qq".']],
   ])('%j lists %j', (query, names) => {
     build();
     searchMenu(query);

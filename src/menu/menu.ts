@@ -114,14 +114,19 @@ export function rowsOf(products: readonly ProductRecord[], hideBacon: boolean): 
   return rows;
 }
 
-/** The drop-down for a query: nothing for none, ".." for one letter, else every name holding it, in any case. */
+/**
+ * The drop-down for a query: nothing for none, ".." for one letter, else every name holding it, in
+ * any case, or a line saying that none does.
+ */
 export function searchResultsFor(query: string, products: readonly ProductRecord[]): SearchResult[] {
   if (query.length === 0) return [];
   if (query.length === 1) return [{ productID: 0, name: '..' }];
   const q = query.toLowerCase();
-  return products
+  const found = products
     .map((p) => ({ productID: num(p.t_productIDProperty) ?? 0, name: text(p.t_productProperty) }))
     .filter((p) => p.name.toLowerCase().includes(q));
+  // An empty drop-down would look as if the search did nothing.
+  return found.length > 0 ? found : [{ productID: 0, name: `No products match "${query}".` }];
 }
 
 /** The category being read: the last heading whose top is less than 120 points from the top of the screen. */

@@ -386,6 +386,46 @@ describe('adding from the bar', () => {
     expect(cart.lines[0].optionIDs).toEqual([OPTIONS[1].tI, OPTIONS[3].tI]);
   });
 
+  it('a tap on a greyed bar unfolds and marks the first group still to be chosen, and says what it needs', () => {
+    onMenu();
+    openRow(2);
+    tickName(0);
+    tickName(1); // the pizzas are full, locked and folded; the drinks are still open
+    addFromSheet();
+    expect(lineCount()).toBe(0);
+    expect(productSheet.marked).toEqual({ group: 1 });
+    expect(groups().map((g) => [g.marked, g.problem, g.expanded])).toEqual([
+      [false, '', false],
+      [true, 'Choose 2 here to add this to your cart.', true],
+    ]);
+    // Chosen, the mark and its words go.
+    [3, 4].forEach(tickName);
+    expect(groups().map((g) => [g.marked, g.problem])).toEqual([
+      [false, ''],
+      [false, ''],
+    ]);
+  });
+
+  it('a tick past a group\'s most says why at once, and unticking one clears it', () => {
+    onMenu();
+    openRow(1);
+    [0, 2, 3, 4, 5].forEach(tickName);
+    expect(usable()).toBe(false);
+    expect(groups()[1].problem).toBe('Choose up to 3 here: untick one to choose another.');
+    expect(groups()[0].problem).toBe('');
+    tickName(5);
+    expect([usable(), groups()[1].problem]).toEqual([true, '']);
+  });
+
+  it('a closed store\'s greyed bar marks no group', () => {
+    onMenu(at('22:00'));
+    openRow(1);
+    expect(bar()).toEqual(['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false]);
+    [0].forEach(tickName);
+    addFromSheet();
+    expect([lineCount(), productSheet.marked]).toEqual([0, null]);
+  });
+
   it('two lines of one product give its badge the sum of both quantities', () => {
     onMenu();
     for (const [productID, qty, taps] of [[1, 2, [1]], [1, 3, [0]], [6, 1, []]] as const) {

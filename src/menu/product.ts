@@ -60,6 +60,10 @@ export interface ProductOption extends OptionItem {
 
 export interface ProductGroup extends Omit<OptionGroup, 'options'>, GroupFold {
   options: ProductOption[];
+  /** Why this group keeps the line from the cart, when the customer should be told. */
+  problem: string;
+  /** The group a tap on the greyed add bar pointed to, still not holding. */
+  marked: boolean;
 }
 
 // ---- Rules of the option groups ------------------------------------------------------------------
@@ -85,6 +89,22 @@ export function groupsOf(records: readonly OptionRecord[]): OptionGroup[] {
 const tickedIn = (g: OptionGroup, ticked: readonly number[]) => g.options.filter((o) => ticked.includes(o.index));
 
 /** Every group holds an allowed number of ticks. */
+/**
+ * Why a group keeps the line from the cart, in words: more ticks than it allows (told as soon as
+ * the extra tick is made), or fewer than it needs (told when a greyed add bar is tapped). Empty when it holds.
+ */
+export function groupProblem(g: OptionGroup, ticked: readonly number[]): string {
+  const n = tickedIn(g, ticked).length;
+  if (n > g.max) return `Choose up to ${g.max} here: untick one to choose another.`;
+  if (n < g.min) return g.min === 1 ? 'Choose one here to add this to your cart.' : `Choose ${g.min} here to add this to your cart.`;
+  return '';
+}
+
+/** The first group that does not hold its ticks, or -1. */
+export function firstOpenGroup(groups: readonly OptionGroup[], ticked: readonly number[]): number {
+  return groups.findIndex((g) => groupProblem(g, ticked) !== '');
+}
+
 export function groupsHold(groups: readonly OptionGroup[], ticked: readonly number[]): boolean {
   return groups.every((g) => {
     const n = tickedIn(g, ticked).length;
@@ -193,6 +213,8 @@ function sheetDefaults() {
     closeBlack: false,
     /** The sheet slides to its bottom over `ms` when this changes: a line being edited shows its quantity. */
     slideRequest: null as { ms: number } | null,
+    /** The group a tap on the greyed add bar pointed to; the page scrolls to it when this changes. */
+    marked: null as { group: number } | null,
   };
 }
 
@@ -221,11 +243,18 @@ export const sheetView = computed(() => {
     picture: text(record?.t_imageBigProperty),
     /** "Other apps: $x.xx, Our price: $y.yy." when a competitor charges more; empty otherwise. */
     competitor: theirs !== undefined && unit < theirs ? `${COMPETITOR_LABEL}: ${formatMoney(theirs)}, Our price: ${priceText}.` : '',
-    groups: groups.map((g, i): ProductGroup => ({
-      ...g,
-      ...(folds[i] ?? { expanded: true, locked: false, chosen: '' }),
-      options: g.options.map((o) => ({ ...o, ticked: ticked.includes(o.index) })),
-    })),
+    groups: groups.map((g, i): ProductGroup => {
+      const problem = groupProblem(g, ticked);
+      const marked = productSheet.marked?.group === i && problem !== '';
+      return {
+        ...g,
+        ...(folds[i] ?? { expanded: true, locked: false, chosen: '' }),
+        options: g.options.map((o) => ({ ...o, ticked: ticked.includes(o.index) })),
+        // Too many ticks are told at once; too few once the customer tried to add.
+        problem: marked || tickedIn(g, ticked).length > g.max ? problem : '',
+        marked,
+      };
+    }),
     /** The sheet edits an existing line ("remove from cart" is shown). */
     editing,
     bar: addBarOf(total, qty, groupsHold(groups, ticked), editing, productSheet.orderable, closedLabels()),
@@ -372,7 +401,17 @@ export function lineOnSheet(): LineChoice {
 
 /** Any part of the add bar: hand the line to the cart and close, when the bar is usable. */
 export function addFromSheet(): void {
-  if (!productSheet.open || !sheetView.value.bar.usable) return;
+  if (!productSheet.open) return;
+  if (!sheetView.value.bar.usable) {
+    // A greyed bar answers with the first group still to be chosen, unfolded and marked; a closed
+    // store's bar already says why in its labels.
+    const group = firstOpenGroup(productGroups.value, productSheet.ticked);
+    if (group < 0) return;
+    const fold = productSheet.folds[group];
+    if (fold) productSheet.folds[group] = { ...fold, expanded: true };
+    productSheet.marked = { group };
+    return;
+  }
   const at = productSheet.editIndex;
   if (at >= 0 && at < lineCount()) updateCartLine(at, lineOnSheet());
   else addToCart(lineOnSheet());

@@ -59,10 +59,15 @@ const NO_HOURS = 'We could not download store hours, please try again!';
  * and leaves the customer where they were. A `quiet` reload (the app back in front) shows no wait
  * and says nothing when a download fails.
  */
+/** Choosing this store would empty a cart of the store viewed before (the first choice never does). */
+export function choosingEmptiesCart(storeID: number): boolean {
+  return storeInView.id > 0 && storeInView.id !== storeID && lineCount() > 0;
+}
+
 export async function openStore(storeID: number, quiet = false): Promise<void> {
   clearPreOrder();
   if (!quiet) openWait('Populating your store ..');
-  viewStore(storeID, storeInView.id > 0 && storeInView.id !== storeID && lineCount() > 0);
+  viewStore(storeID, choosingEmptiesCart(storeID));
   ports.keys.set('t_lastStoreViewed', String(storeID));
   const fail = (info: string) => {
     closeWait();
@@ -119,17 +124,23 @@ function storePictures(store: StoreRecord): string[] {
   return files.map((f) => picture(String(f)));
 }
 
+/** Letters of name and location past which the menu's title takes a smaller type. */
+const LONG_TITLE = 24;
+
 /** Title, pictures and information card of the store in view. */
 export const menuHeader = computed(() => {
   const store = storeOfView();
-  if (!store) return { title: 'Restaurant', titleLocation: '', offer: null, infoName: '', serviceItems: [], pictures: [] };
+  if (!store) return { title: 'Restaurant', titleLocation: '', longTitle: false, offer: null, infoName: '', serviceItems: [], pictures: [] };
   const name = text(store.t_storeProperty);
   const location = text(store.t_locationProperty);
+  const titleLocation = location && !name.includes(location) ? location : '';
   return {
     /** The store's name, bold in the title; "Restaurant" until a store record is found. */
     title: name,
-    /** Shown after the name unless the name already says it. */
-    titleLocation: location && !name.includes(location) ? location : '',
+    /** Shown after the name and a blank unless the name already says it. */
+    titleLocation,
+    /** A title that would fill a phone's bar takes a smaller type. */
+    longTitle: name.length + titleLocation.length > LONG_TITLE,
     offer: offerChip(storeInView.offer) as OfferChip | null,
     infoName: lists.stores.length > 1 ? `${name} (${location})` : name,
     serviceItems: serviceItems(store),

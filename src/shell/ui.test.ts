@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { ui, showDialogMessage, showToast, showToastLonger, closeToast, textLines, tellUnreachable } from './ui';
+import { ui, showDialogMessage, showToast, showToastLonger, closeToast, textLines, tellUnreachable, leaveScreenNotices } from './ui';
 
 afterEach(() => vi.useRealTimers());
 
@@ -47,6 +47,28 @@ describe('toasts', () => {
     expect(ui.toasts).toEqual([]);
     vi.advanceTimersByTime(10000);
     expect(ui.toasts).toEqual([]);
+  });
+});
+
+describe('leaving a screen', () => {
+  it('takes its toasts and banner along, and keeps what was just asked for the screen that opens', () => {
+    freshApp();
+    showToastLonger('of the cart');
+    showDialogMessage('Coupons', 'Coupon not found.', 'Sorry, we cannot find your coupon or it may have expired.');
+    vi.advanceTimersByTime(1000);
+    showToast("We've removed all items from your previous cart.");
+    vi.advanceTimersByTime(300);
+    leaveScreenNotices();
+    expect(ui.toasts.map((t) => t.text)).toEqual(["We've removed all items from your previous cart."]);
+    expect(ui.banner.opened).toBe(false);
+  });
+
+  it('keeps a banner asked for just before the move, which shows on the next screen', () => {
+    freshApp();
+    showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store products, please try again!');
+    leaveScreenNotices();
+    vi.advanceTimersByTime(100);
+    expect(ui.banner.opened).toBe(true);
   });
 });
 

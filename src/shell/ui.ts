@@ -63,6 +63,7 @@ export function closeWait(): void {
  * A second call within that time replaces the texts, and the first call's hide timer still hides early.
  */
 export function showDialogMessage(title: string, subTitle: string, info: string): void {
+  bannerAskedAt = Date.now();
   setTimeout(() => {
     ui.banner.title = title;
     ui.banner.subtitle = subTitle;
@@ -77,10 +78,23 @@ export function hideDialogMessage(): void {
 }
 
 let toastIds = 0;
+/** When each toast, and the banner last, was asked for: what a screen says goes when it is left. */
+const toastAskedAt = new Map<number, number>();
+let bannerAskedAt = 0;
+/** A notice asked for this shortly before the screen changes is the news of the screen that opens. */
+const FOR_NEXT_SCREEN_MS = 300;
+
+/** Another screen has opened: toasts and the banner of the one left behind go with it. */
+export function leaveScreenNotices(): void {
+  const now = Date.now();
+  for (const t of [...ui.toasts]) if (now - (toastAskedAt.get(t.id) ?? 0) > FOR_NEXT_SCREEN_MS) closeToast(t.id);
+  if (now - bannerAskedAt > FOR_NEXT_SCREEN_MS) hideDialogMessage();
+}
 
 /** A toast for `ms`, at the bottom, in the middle or at the top, with an optional symbol before its text. */
 export function showToastFor(text: string, ms: number, options: { centre?: boolean; top?: boolean; icon?: ToastIcon } = {}): void {
   const id = ++toastIds;
+  toastAskedAt.set(id, Date.now());
   ui.toasts.push({ id, text, centre: options.centre ?? false, ...(options.top ? { top: true } : {}), icon: options.icon ?? 'none' });
   setTimeout(() => closeToast(id), ms);
 }
@@ -88,6 +102,7 @@ export function showToastFor(text: string, ms: number, options: { centre?: boole
 export function closeToast(id: number): void {
   const i = ui.toasts.findIndex((t) => t.id === id);
   if (i >= 0) ui.toasts.splice(i, 1);
+  toastAskedAt.delete(id);
 }
 
 export function showToast(text: string): void {

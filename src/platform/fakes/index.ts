@@ -120,6 +120,8 @@ export class FakePosition implements PositionPort {
   private watchers = new Map<string, (fix: PositionFix) => void>();
   private n = 0;
   next: PositionFix | Error | null = null;
+  /** The customer has refused the app their position. */
+  refused = false;
   async watch(_o: unknown, onFix: (fix: PositionFix) => void) {
     const id = String(++this.n);
     this.watchers.set(id, onFix);
@@ -129,6 +131,7 @@ export class FakePosition implements PositionPort {
     this.watchers.delete(handle);
   }
   async current(): Promise<PositionFix> {
+    if (this.refused) throw { kind: 'permission-denied', message: 'refused' };
     if (!this.next) throw { kind: 'unavailable', message: 'no fix' };
     if (this.next instanceof Error) throw { kind: 'other', message: this.next.message };
     return this.next;

@@ -1,0 +1,78 @@
+import { test, expect } from './fixtures';
+import { openParramattaAtLunch, addPlain } from './journeys';
+import { expectAccessible } from './axe';
+import { SignInScreen } from './pages/signin';
+import { ProductSheet } from './pages/product';
+import { DeliveryScreen } from './pages/delivery';
+
+// A weekday lunchtime in Sydney, when Parramatta takes pick-up orders.
+test.use({ timezoneId: 'Australia/Sydney' });
+
+test('an empty "Sign In" or "Guest Login" says what is missing', async ({ page }) => {
+  const signIn = new SignInScreen(page);
+  await signIn.openUncovered();
+  await signIn.tab('Sign in').click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Enter your e-mail and password.')).toBeVisible();
+  await page.getByPlaceholder('E-mail').fill('demo@brasova.com');
+  await expect(page.getByText('Enter your password.')).toBeVisible();
+
+  await signIn.tab('Guest?').click();
+  await page.getByRole('button', { name: 'Yes, I understand' }).click();
+  await page.getByRole('button', { name: 'Guest Login' }).click();
+  await expect(page.getByText('Type Kesto into both fields.')).toBeVisible();
+  await expectAccessible(page, 'the guest tab with its hint');
+});
+
+test('the menu answers a search with no match, the "≡", a tick too many and a tap on the greyed bar', async ({ page }) => {
+  const menu = await openParramattaAtLunch(page);
+  await menu.search.fill('zzz');
+  await expect(page.getByRole('option', { name: 'No products match "zzz".' })).toBeVisible();
+  await menu.search.fill('');
+
+  await page.getByRole('button', { name: 'Jump to the categories' }).click();
+  await expect(menu.categories).toBeInViewport();
+  await expect(menu.heading('Deals')).toBeInViewport();
+
+  await menu.row('Margherita').click();
+  const sheet = new ProductSheet(page, 'Margherita');
+  await expect(sheet.dialog).toBeVisible();
+  // Nothing chosen: the greyed bar points to the size, unfolded and marked.
+  // The bar reads as disabled, so the tap is forced past Playwright's wait for it to be enabled
+  // (once the sheet has slid in).
+  await expect(sheet.addButton('ADD 1 TO CART')).toBeInViewport({ ratio: 1 });
+  await sheet.addButton('ADD 1 TO CART').click({ force: true });
+  await expect(sheet.dialog.getByText('Choose one here to add this to your cart.')).toBeInViewport();
+  await expect(sheet.dialog).toBeVisible();
+  await sheet.control('Large 13"').click();
+  await sheet.control('Classic hand-stretched').click();
+  await expect(sheet.dialog.getByText('Choose one here to add this to your cart.')).toHaveCount(0);
+
+  for (const topping of ['Mushrooms', 'Rocket', 'Anchovies', 'Fresh chilli']) await sheet.optionName(topping).click();
+  await expect(sheet.dialog.getByText('Choose up to 3 here: untick one to choose another.')).toBeVisible();
+  await expect(sheet.addButton('ADD 1 TO CART')).toBeDisabled();
+  await sheet.optionName('Fresh chilli').click();
+  await expect(sheet.addButton('ADD 1 TO CART')).toBeEnabled();
+});
+
+test('the card form tells a mistyped number at once, and "Use current location" without the position says how to allow it', async ({ page, context }) => {
+  await context.clearPermissions();
+  const menu = await openParramattaAtLunch(page);
+  await addPlain(page, 'Tiramisu');
+  await menu.goToCart.click();
+  await page.getByTestId('payment-row').click();
+  const screen = new DeliveryScreen(page);
+  await screen.cardLink('change').click();
+  const number = screen.cardForm.getByPlaceholder('1234 5678 9012 3456');
+  await number.click();
+  await number.fill('4111 1111 1111 1112');
+  await expect(screen.cardForm.getByText('This card number is not valid. Check the digits.')).toBeVisible();
+  await number.fill('4111 1111 1111 1111');
+  await expect(screen.cardForm.getByText('This card number is not valid. Check the digits.')).toHaveCount(0);
+  await screen.cardForm.getByRole('link', { name: 'Close' }).click();
+
+  await screen.deliveryRow.getByText('12, Church Street').click();
+  await screen.modify.click();
+  await screen.addressForm.getByText('Use current location').click();
+  await expect(screen.addressForm.getByText(/^Location is turned off for this app\./)).toBeVisible();
+});

@@ -1,0 +1,25 @@
+import type { Router } from 'vue-router';
+import { customer } from '../model/customer';
+import { leaveScreenNotices } from './ui';
+
+/**
+ * Whether a move between screens goes ahead. A signed-in customer never lands on the sign-in form
+ * (the browser's back from the dashboard would show it with the account still signed in): the move
+ * stays put, or from the "Not found" screen, whose back control knows no other way, goes to the
+ * dashboard instead. Signing out starts the app afresh, so it never needs this way back.
+ */
+export function screenMove(to: string, from: string, signedIn: boolean): true | false | 'homepage' {
+  if (to !== 'home' || !signedIn) return true;
+  return from === 'notfound' ? 'homepage' : false;
+}
+
+/** Guards the screens' moves, and lets the notices of a screen go when another opens. */
+export function guardScreens(router: Router): void {
+  router.beforeEach((to, from) => {
+    const move = screenMove(String(to.name ?? ''), String(from.name ?? ''), customer.id > 0);
+    return move === 'homepage' ? { name: 'homepage' } : move;
+  });
+  router.afterEach((to, from, failure) => {
+    if (!failure && to.name !== from.name) leaveScreenNotices();
+  });
+}
