@@ -20,6 +20,7 @@ import { menuOperations } from './menu';
 import { orderOperations } from './orders';
 import { registerOutbox } from './outbox';
 import { registerPayments } from './payments';
+import { registerPasswordReset } from './passwordReset';
 import { profileOperations } from './profile';
 import { signupOperations } from './signup';
 import { registerApp } from './static';
@@ -59,6 +60,11 @@ export interface ServerOptions {
   accessCodes?: Partial<AccessCodes>;
   /** App version told to signed-in apps; raising it makes them offer an update. */
   appVersion?: number;
+  /**
+   * The address customers reach the service at, for the password reset link in the reminder
+   * e-mail. Set by configuration, never taken from a request's Host header, which anyone can write.
+   */
+  publicUrl?: string;
   /** Seconds after placing at which orders reach each step; the defaults suit a demo. */
   orderSteps?: Partial<OrderSteps>;
   now?: () => Date;
@@ -107,6 +113,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     orderSteps: orderSteps(opts.orderSteps),
     now,
     cards,
+    publicUrl: opts.publicUrl ?? 'http://127.0.0.1:8080',
     log,
   };
   const codes: AccessCodes = {
@@ -134,6 +141,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerService(app, { base: PORTAL_SERVICE, operations: portalOperations, codes, ctx, log, faults });
   registerPayments(app, { db, now });
   registerGeo(app);
+  registerPasswordReset(app, ctx);
   if (opts.dev) registerOutbox(app, ctx);
   registerSecurityHeaders(app, opts.distDir ?? 'dist');
   registerApp(app, opts.distDir ?? 'dist');
