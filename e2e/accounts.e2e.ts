@@ -17,6 +17,7 @@ async function signUpToDashboard(page: Page, request: APIRequestContext, custome
 
   await expect(page).toHaveURL(/\/verification\/$/);
   await expect(page.getByText('Enter 4-digit code which was sent to your phone number provided')).toBeVisible();
+  await expectAccessible(page, 'the verification screen');
   const sms = await lastMessageTo(request, customer.mobile);
   const code = /\b(\d{4})\b/.exec(sms.text)?.[1];
   expect(code, sms.text).toBeTruthy();
@@ -33,6 +34,7 @@ async function signUpToDashboard(page: Page, request: APIRequestContext, custome
   await expect(page).toHaveURL(/\/walkthrough\/$/);
   await expect(page.getByRole('heading', { name: 'Push Notiication' })).toBeVisible();
   await expect(page.getByText('We also use your GPS location', { exact: false })).toBeAttached();
+  await expectAccessible(page, 'the walkthrough');
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByText('Starting up..')).toBeVisible();
   await expect(page).toHaveURL(/\/homepage\/$/);
@@ -90,6 +92,8 @@ test.describe('accounts', () => {
     await expect(popup.getByPlaceholder('Full name')).toHaveValue(customer.name);
     await expect(popup.getByPlaceholder('Email')).toHaveValue(customer.email);
     await expect(popup.getByText('e.g: 0438111222')).toBeVisible();
+    await expect(popup).toBeFocused();
+    await expectAccessible(page, 'the profile popup');
 
     // Someone else's e-mail is refused.
     await popup.getByPlaceholder('Email').fill(DEMO.email);
@@ -145,6 +149,7 @@ test.describe('accounts', () => {
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     const popup = page.getByRole('dialog', { name: 'Password reminder' });
     await expect(popup.getByText('Brasova')).toBeVisible();
+    await expectAccessible(page, 'the password reminder');
 
     await popup.getByPlaceholder('Email').fill('nobody@mail.com');
     await popup.getByRole('button', { name: 'E-mail Password' }).click();

@@ -7,6 +7,10 @@ import { expect } from './fixtures';
  * each rule with the elements it flagged. `what` names the screen or sheet in the failure message.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // A sheet or dialog still fading in has faint colours for a moment; judge what stays on screen.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}`).join('\n')}`);
