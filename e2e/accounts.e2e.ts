@@ -3,6 +3,8 @@ import { SignInScreen } from './pages/signin';
 import { DashboardScreen } from './pages/dashboard';
 import { SignUpForm, lastMessageTo, newCustomer, type NewCustomer } from './pages/accounts';
 import { expectSignedInAgainOnReload } from './journeys';
+import { expectAccessible } from './axe';
+import { askService } from './service';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 /** Signs a new customer up from a first start, through the code and the walkthrough, to the dashboard. */
@@ -15,6 +17,7 @@ async function signUpToDashboard(page: Page, request: APIRequestContext, custome
 
   await expect(page).toHaveURL(/\/verification\/$/);
   await expect(page.getByText('Enter 4-digit code which was sent to your phone number provided')).toBeVisible();
+  await expectAccessible(page, 'the verification screen');
   const sms = await lastMessageTo(request, customer.mobile);
   const code = /\b(\d{4})\b/.exec(sms.text)?.[1];
   expect(code, sms.text).toBeTruthy();
@@ -31,6 +34,7 @@ async function signUpToDashboard(page: Page, request: APIRequestContext, custome
   await expect(page).toHaveURL(/\/walkthrough\/$/);
   await expect(page.getByRole('heading', { name: 'Push Notiication' })).toBeVisible();
   await expect(page.getByText('We also use your GPS location', { exact: false })).toBeAttached();
+  await expectAccessible(page, 'the walkthrough');
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByText('Starting up..')).toBeVisible();
   await expect(page).toHaveURL(/\/homepage\/$/);
@@ -88,6 +92,8 @@ test.describe('accounts', () => {
     await expect(popup.getByPlaceholder('Full name')).toHaveValue(customer.name);
     await expect(popup.getByPlaceholder('Email')).toHaveValue(customer.email);
     await expect(popup.getByText('e.g: 0438111222')).toBeVisible();
+    await expect(popup).toBeFocused();
+    await expectAccessible(page, 'the profile popup');
 
     // Someone else's e-mail is refused.
     await popup.getByPlaceholder('Email').fill(DEMO.email);
@@ -143,6 +149,7 @@ test.describe('accounts', () => {
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     const popup = page.getByRole('dialog', { name: 'Password reminder' });
     await expect(popup.getByText('Brasova')).toBeVisible();
+    await expectAccessible(page, 'the password reminder');
 
     await popup.getByPlaceholder('Email').fill('nobody@mail.com');
     await popup.getByRole('button', { name: 'E-mail Password' }).click();
@@ -156,5 +163,55 @@ test.describe('accounts', () => {
     const mail = await lastMessageTo(request, DEMO.email);
     expect(mail.channel).toBe('email');
     expect(mail.text).not.toContain(DEMO.password);
+  });
+});
+
+test.describe('password reset', () => {
+  // The form sent back with a problem answers 422, a used link 410 Gone; the browser notes both.
+  test.use({ expectedConsoleErrors: [{ text: /status of (410|422)/, url: /\/account\/reset-password/ }] });
+
+  test('the reminder e-mail links to a page that sets a new password once; the old one is refused after', async ({ page, request }) => {
+    const customer = { ...newCustomer('Robin Park'), password: 'oldpass1' };
+    await askService(page, 'doCreateAccountV2', {
+      t_name: customer.name, t_email: customer.email, t_mobile: customer.mobile, t_password: customer.password,
+      t_storeID: '25424', t_store: 'Brasova', isCanada: '0', t_gender: '', t_age: '', t_postcode: '',
+    });
+
+    const screen = new SignInScreen(page);
+    await screen.openUncovered();
+    await screen.tab('Sign in').click();
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    const popup = page.getByRole('dialog', { name: 'Password reminder' });
+    await popup.getByPlaceholder('Email').fill(customer.email);
+    await popup.getByRole('button', { name: 'E-mail Password' }).click();
+    await expect(screen.banner).toContainText('Password sent to your e-mail');
+
+    const mail = await lastMessageTo(request, customer.email);
+    const link = /^http:\/\/\S+\/account\/reset-password\?token=[\w-]+$/m.exec(mail.text)?.[0];
+    expect(link, mail.text).toBeTruthy();
+    await page.goto(link!);
+    await expect(page.getByRole('heading', { name: 'Choose a new password' })).toBeVisible();
+    await expectAccessible(page, 'the password reset page');
+
+    // Two different passwords are sent back with the reason, the link still good.
+    await page.getByLabel('New password', { exact: true }).fill('newpass2');
+    await page.getByLabel('New password again').fill('newpass3');
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await expect(page.getByRole('alert')).toHaveText('The two passwords are not the same. Type the new password again in both fields.');
+    await expectAccessible(page, 'the password reset page with a problem');
+    await page.getByLabel('New password', { exact: true }).fill('newpass2');
+    await page.getByLabel('New password again').fill('newpass2');
+    await page.getByRole('button', { name: 'Change password' }).press('Enter');
+    await expect(page.getByRole('heading', { name: 'Your password has been changed' })).toBeVisible();
+
+    await page.goto(link!);
+    await expect(page.getByRole('heading', { name: 'This link has already been used' })).toBeVisible();
+
+    await screen.openUncovered();
+    await screen.signIn(customer.email, customer.password);
+    await expect(screen.banner).toContainText('Unable to log you in.');
+    await screen.waitUntilUncovered();
+    await screen.signIn(customer.email, 'newpass2');
+    await expect(page).toHaveURL(/\/homepage\/$/);
   });
 });

@@ -8,6 +8,10 @@ import { expect } from './fixtures';
  * `within`, a selector, narrows the check to one part of the screen.
  */
 export async function expectAccessible(page: Page, what: string, within?: string): Promise<void> {
+  // A sheet or dialog still fading in has faint colours for a moment; judge what stays on screen.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   const builder = new AxeBuilder({ page });
   const results = await (within ? builder.include(within) : builder).analyze();
   const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectAccessible } from './axe';
 import { openParramattaAtLunch, addPlain } from './journeys';
 import { ProductSheet } from './pages/product';
 import { CartScreen } from './pages/cart';
@@ -55,6 +56,7 @@ test('a code the store does not have is refused, and a line opens on the menu to
   const cart = new CartScreen(page);
   await expect(cart.title).toBeVisible();
   await expect(cart.total).toHaveText('$9.50');
+  await expectAccessible(page, 'the cart');
 
   // SAVE10 needs $30.
   await cart.coupon.fill('SAVE10');
@@ -70,6 +72,7 @@ test('a code the store does not have is refused, and a line opens on the menu to
   await expect(page).toHaveURL(/\/restaurant\/$/);
   const sheet = new ProductSheet(page, 'Tiramisu');
   await expect(sheet.addButton('UPDATE CART')).toBeVisible();
+  await expect(sheet.addBar).toHaveAccessibleName('UPDATE CART $9.50');
   await sheet.close.click();
 
   await menu.goToCart.click();

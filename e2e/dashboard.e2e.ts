@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectAccessible } from './axe';
 import { signInAsDemo } from './journeys';
 import { DashboardScreen } from './pages/dashboard';
 
@@ -28,6 +29,13 @@ test('the dashboard lists the stores, puts the nearest first, and shows the prof
   await expect(dashboard.card('Brasova Parramatta').getByText('20 km')).toBeVisible();
   await expect(page.getByText(/^\d+ MIN$/)).toHaveCount(0);
   await dashboard.waitUntilUncovered();
+  await expectAccessible(page, 'the dashboard\'s Home tab');
+
+  for (const tab of ['Reorder', 'Rewards'] as const) {
+    await dashboard.tab(tab).click();
+    await expect(dashboard.tab(tab)).toHaveAttribute('aria-current', 'page');
+    await expectAccessible(page, `the dashboard's ${tab} tab`);
+  }
 
   await dashboard.tab('Profile').click();
   await expect(page.getByText('Alex Morgan (ID No. 1001)')).toBeVisible();
@@ -36,6 +44,7 @@ test('the dashboard lists the stores, puts the nearest first, and shows the prof
   for (const entry of ['Order History', 'Feedback?', 'Sign Out', 'Version 2.5.4']) {
     await expect(page.getByText(entry, { exact: true })).toBeVisible();
   }
+  await expectAccessible(page, 'the dashboard\'s Profile tab');
 
   await dashboard.tab('Home').click();
   await expect(dashboard.cards).toHaveCount(2);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { test, expect, DEMO } from './fixtures';
 import { openParramattaAtLunch, addPlain } from './journeys';
 import { askService, unwrapCallback } from './service';
@@ -62,6 +63,7 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await expect(screen.radio(screen.deliveryRow)).toBeEnabled();
   await expect(screen.modify).toBeHidden();
   await expect(page.getByText('Pay on Pick up')).toBeVisible();
+  await expectAccessible(page, 'the delivery and payment screen');
 
   // Delivery, back to pick-up, and delivery again.
   await screen.deliveryRow.getByText('12, Church Street').click();
@@ -81,6 +83,8 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await expect(form.getByPlaceholder('E.g: 15 George St')).toHaveValue('Church Street');
   await expect(form.getByPlaceholder('e.g: 2060')).toHaveValue('2150');
   await expect(form.getByRole('combobox')).toHaveValue('NSW');
+  await expect(form.getByLabel('State')).toHaveValue('NSW');
+  await expectAccessible(page, 'the address form');
   await form.getByPlaceholder('e.g: North Sydney').fill('Harris Park');
   await form.getByRole('button', { name: 'Update' }).click();
   await expect(screen.addressForm).toBeHidden();
@@ -95,6 +99,10 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await expect(card).toBeVisible();
   const number = card.getByPlaceholder('1234 5678 9012 3456');
   await expect(number).toHaveValue('****1111');
+  // Each field is named by the label it shows, not by its example.
+  await expect(card.getByLabel('Credit card number')).toHaveValue('****1111');
+  await expect(card.getByLabel('Full name')).toBeVisible();
+  await expectAccessible(page, 'the card form');
   await expect(number).toHaveAttribute('inputmode', 'numeric');
   await expect(number).toHaveAttribute('autocomplete', 'cc-number');
   await number.click();
@@ -153,6 +161,7 @@ test('the pre-order screen refuses a time too soon and takes a time tonight', as
   const field = page.getByPlaceholder('Date Time');
   await expect(field).toHaveValue('December 23, 2026 12:35');
   await expect(page.getByRole('group', { name: 'Date' }).getByRole('combobox').nth(2).getByRole('option')).toHaveText(['2026']);
+  await expectAccessible(page, 'the pre-order screen');
 
   const column = (group: 'Date' | 'Time', n: number) => page.getByRole('group', { name: group }).getByRole('combobox').nth(n);
   await column('Time', 1).selectOption('31');

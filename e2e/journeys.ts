@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, DEMO } from './fixtures';
 import { SignInScreen } from './pages/signin';
 import { DashboardScreen } from './pages/dashboard';
@@ -61,6 +62,7 @@ export async function placePickUpFromCart(page: Page): Promise<TrackingScreen> {
   const cart = new CartScreen(page);
   await cart.placeOrder.click();
   await expect(cart.pickUpQuestion).toBeVisible();
+  await expectAccessible(page, 'the pick-up question');
   await cart.yes.click();
 
   const tracking = new TrackingScreen(page);

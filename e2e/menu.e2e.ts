@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
 import { signInAsDemo } from './journeys';
 import { DashboardScreen } from './pages/dashboard';
@@ -18,6 +19,7 @@ test('a store card opens its menu: offer, categories that follow the scroll, sea
   await expect(page.getByText('OFFER:')).toBeVisible();
   await expect(page.getByText('15% off first order!')).toBeVisible();
   await expect(page.getByText('Location & hours')).toBeVisible();
+  await expectAccessible(page, 'the menu');
 
   // The first chip is selected; tapping another scrolls its heading up and selects it.
   const chips = menu.categories.getByRole('button');
@@ -45,10 +47,12 @@ test('a store card opens its menu: offer, categories that follow the scroll, sea
   await expect(page.getByText('Location & hours').first()).toBeVisible();
   await expect(page.getByText(/Pick up today:/)).toBeVisible();
   await expect(page.getByText('Monday').first()).toBeVisible();
+  await expectAccessible(page, 'the store hours screen');
   await page.getByText('Terms & Conditions', { exact: true }).click();
   await expect(page.getByText('Our Terms & Conditions')).toBeVisible();
   await expect(page.getByText('Refund and Exchange:')).toBeVisible();
   await expect(page.getByText(/Brasova Parramatta \(ABN/)).toBeVisible();
+  await expectAccessible(page, 'the terms sheet');
   await page.getByRole('link', { name: 'Close' }).click();
   await expect(page.getByText('Our Terms & Conditions')).not.toBeInViewport();
 

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectAccessible } from './axe';
 import { signInAsDemo } from './journeys';
 import { DashboardScreen } from './pages/dashboard';
 
@@ -27,6 +28,7 @@ test('the Profile tab opens the order history with the demo customer\'s two orde
   const ids = await orders.allInnerTexts();
   expect(ids.findIndex((t) => t.includes('#880231'))).toBeLessThan(ids.findIndex((t) => t.includes('#880114')));
   await expect(page.getByText('Populating your order history')).toBeHidden();
+  await expectAccessible(page, 'the order history');
 
   await page.getByRole('link', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/homepage\/$/);

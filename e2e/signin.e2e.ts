@@ -1,4 +1,5 @@
 import { test, expect, DEMO } from './fixtures';
+import { expectAccessible } from './axe';
 import { expectSignedInAgainOnReload } from './journeys';
 import { SignInScreen } from './pages/signin';
 
@@ -12,6 +13,7 @@ test.describe('signing in', () => {
     await expect(page.getByText('Welcome to,')).toBeVisible();
     await expect(page.getByRole('heading', { name: /Brasova/ })).toBeVisible();
     await expect(page).toHaveTitle('Brasova menu Takeaway and Delivery | Order Online by Zuno');
+    await expectAccessible(page, 'the Sign Up tab');
   });
 
   test('the demo customer signs in, reaches the dashboard, and is signed in again after a reload', async ({ page }) => {
@@ -42,8 +44,10 @@ test.describe('signing in', () => {
     await screen.openUncovered();
     await screen.tab('Guest?').click();
     await expect(page.getByText('Guest users cannot send orders.')).toBeVisible();
+    await expectAccessible(page, 'the guest dialog');
     await page.getByRole('button', { name: 'Yes, I understand' }).click();
     await expect(page.getByText('Guest users cannot send orders.')).toBeHidden();
+    await expectAccessible(page, 'the Guest tab');
     const fields = page.getByPlaceholder('Type in Kesto');
     await fields.nth(0).fill('KESTO');
     await fields.nth(1).fill('KESTO');
@@ -57,6 +61,7 @@ test.describe('signing in', () => {
     await screen.tab('Sign in').click();
     await page.getByPlaceholder('E-mail').fill('demo@');
     await expect(page.getByText('Please enter a valid e-mail address')).toBeVisible();
+    await expectAccessible(page, 'the Sign in tab with its hint');
     await page.getByPlaceholder('E-mail').fill(DEMO.email);
     await expect(page.getByText('Please enter a valid e-mail address')).toBeHidden();
   });
@@ -66,9 +71,12 @@ test('an unknown path shows "Sorry" / "Requested content not found."', async ({ 
   await page.goto('/no/such/screen');
   await expect(page.getByRole('heading', { name: 'Sorry' })).toBeVisible();
   await expect(page.getByText('Requested content not found.')).toBeVisible();
+  await expectAccessible(page, 'the not found screen');
 });
 
 test('the iOS look is chosen by ?theme=ios', async ({ page }) => {
   await page.goto('/?theme=ios');
   await expect(page.locator('.k-ios, .ios').first()).toBeAttached();
+  await new SignInScreen(page).waitUntilUncovered();
+  await expectAccessible(page, 'the Sign Up tab in the iOS look');
 });

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectAccessible } from './axe';
 import { openParramattaAtLunch, addPlain, sendPickUpOrder, openFirstStore } from './journeys';
 
 // A weekday lunchtime in Sydney, when Parramatta takes pick-up orders.
@@ -17,6 +18,7 @@ test('a sent pick-up order is followed on the tracking page, which can be left a
   // Before the store accepts, there is no accepted time beside the waiting step.
   await expect(tracking.accepted).toHaveText('Not yet');
   await expect(tracking.progress).toBeVisible();
+  await expectAccessible(page, 'the live tracking page');
 
   // Polls run while the order waits; the page stays on the first step until the store accepts.
   await page.clock.fastForward('01:40');

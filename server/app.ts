@@ -25,6 +25,7 @@ import { registerOutbox } from './outbox';
 import { registerPayments } from './payments';
 import { registerReviewList, reviewOperations } from './reviews';
 import { registerRestaurantPictures } from './restaurantPictures';
+import { registerPasswordReset } from './passwordReset';
 import { profileOperations } from './profile';
 import { signupOperations } from './signup';
 import { registerApp } from './static';
@@ -65,6 +66,11 @@ export interface ServerOptions {
   accessCodes?: Partial<AccessCodes>;
   /** App version told to signed-in apps; raising it makes them offer an update. */
   appVersion?: number;
+  /**
+   * The address customers reach the service at, for the password reset link in the reminder
+   * e-mail. Set by configuration, never taken from a request's Host header, which anyone can write.
+   */
+  publicUrl?: string;
   /** Seconds after placing at which orders reach each step; the defaults suit a demo. */
   orderSteps?: Partial<OrderSteps>;
   now?: () => Date;
@@ -118,6 +124,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     orderSteps: orderSteps(opts.orderSteps),
     now,
     cards,
+    publicUrl: opts.publicUrl ?? 'http://127.0.0.1:8080',
     log,
   };
   const codes: AccessCodes = {
@@ -146,6 +153,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerPayments(app, { db, now });
   registerGeo(app);
   registerRestaurantPictures(app);
+  registerPasswordReset(app, ctx);
   if (opts.dev) registerOutbox(app, ctx);
   if (opts.dev) registerReviewList(app, ctx);
   if (opts.dev) registerDevClock(app, clock);

@@ -6,7 +6,7 @@ import { seed } from './seed';
  * Raise this whenever the tables below change. A database made with another version is dropped
  * and seeded afresh: it holds demo data only, and a stale shape would fail in confusing ways.
  */
-export const SCHEMA_VERSION = 10;
+export const SCHEMA_VERSION = 11;
 
 const SCHEMA = `
 CREATE TABLE brands (
@@ -246,6 +246,14 @@ CREATE TABLE menu_proposals (                  -- restaurants' menus customers p
   sender    TEXT NOT NULL,                       -- "name (mobile)" as the app sends it
   url       TEXT NOT NULL
 );
+
+CREATE TABLE password_resets (                 -- one-time links of the password reminder (passwordReset.ts)
+  token_hash  TEXT PRIMARY KEY,                -- SHA-256 of the link's token, hex; the token itself is never kept
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  expires_at  INTEGER NOT NULL,                -- milliseconds since 1970
+  ended       TEXT NOT NULL DEFAULT ''         -- '' still good, 'used', or 'replaced' by a newer link or reset
+);
+CREATE INDEX password_resets_by_customer ON password_resets (customer_id);
 
 CREATE TABLE drivers (
   store_id INTEGER NOT NULL REFERENCES stores(id),

@@ -3,7 +3,8 @@
  * run in development mode).
  * PORT (8080), HOST (127.0.0.1), DB_PATH (.data/ordering.sqlite, or :memory:), QUIET=1,
  * DEV_MODE=1 or --dev (serves the outbox and the faults), CARD_KEY and CARD_KEY_PREVIOUS (cardSeal.ts),
- * DIST_DIR (dist: the built app it serves).
+ * DIST_DIR (dist: the built app it serves),
+ * PUBLIC_URL (the address customers reach the service at, for reset links; http://HOST:PORT).
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -18,6 +19,8 @@ const dbPath = process.env.DB_PATH ?? '.data/ordering.sqlite';
 const quiet = process.env.QUIET === '1';
 // Development mode hands out every sign-up code and reminder at /dev/outbox and lets browser
 // journeys inject faults at /dev/faults; never for real customers.
+// The reset link in a reminder e-mail points here. Behind a proxy or on another name, set it.
+const publicUrl = process.env.PUBLIC_URL ?? `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
 const dev = process.env.DEV_MODE === '1' || process.argv.slice(2).includes('--dev');
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -28,7 +31,7 @@ if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true
 
 let app: ReturnType<typeof buildServer>;
 try {
-  app = buildServer({ dbPath, logger: !quiet, dev, distDir: process.env.DIST_DIR || undefined, cardKey: process.env.CARD_KEY, cardKeyPrevious: process.env.CARD_KEY_PREVIOUS });
+  app = buildServer({ dbPath, logger: !quiet, dev, distDir: process.env.DIST_DIR || undefined, cardKey: process.env.CARD_KEY, cardKeyPrevious: process.env.CARD_KEY_PREVIOUS, publicUrl });
 } catch (err) {
   // A card key that is malformed or readable by others: say which and stop.
   console.error(err instanceof Error ? err.message : err);

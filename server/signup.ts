@@ -19,7 +19,9 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { isCanadianMobile, isCanadianPostcode, isEmail, isMobile, isName, isPassword, isPlainText, isPostcode, MAX_NAME } from './checks';
 import { sendMessage } from './outbox';
+import { issueResetLink } from './passwordReset';
 import { hashPassword } from './passwords';
+import { RESET_LINK_MINUTES } from './resetPage';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
 /** Replies: the customer ID when done; 0 refused; -1 the e-mail or mobile is someone else's. */
@@ -143,8 +145,8 @@ function doCheckCode(q: Query, ctx: Context): Json {
 }
 
 /**
- * Only hashes are kept, so the reminder cannot and must not carry the password; it tells the
- * customer that one was asked for and where to turn.
+ * Only hashes are kept, so the reminder cannot carry the password; it carries a one-time link to
+ * the reset page instead (passwordReset.ts).
  */
 function doResendPassword(q: Query, ctx: Context): Json {
   const email = normaliseEmail(q.t_email);
@@ -156,14 +158,17 @@ function doResendPassword(q: Query, ctx: Context): Json {
 
   const brand = brandOf(ctx, q.t_storeID);
   const phone = ctx.sql('SELECT phone FROM stores WHERE id = ?').pluck().get(int(q.t_storeID)) as string | undefined;
+  const link = issueResetLink(ctx, customer.id);
   const subject = brand ? `Your ${brand} password` : 'Your password';
   const body = [
     `Hello ${customer.name},`,
     '',
-    `A reminder of the password for ${customer.email} was asked for at ${brand ?? 'our store'}.`,
-    'Passwords are kept only in a form nobody can read back, so this message cannot tell it to you.',
+    `A new password for ${customer.email} was asked for at ${brand ?? 'our store'}.`,
+    `To choose one, open this link within ${RESET_LINK_MINUTES} minutes. It works once:`,
+    link,
+    '',
+    'If you did not ask for this, there is nothing to do: your password stays as it is.',
     phone ? `If you cannot sign in, call the store on ${phone} and we will help.` : 'If you cannot sign in, call the store and we will help.',
-    'If you did not ask for this, there is nothing to do.',
   ].join('\n');
   sendMessage(ctx, ctx.log ?? noLog, { channel: 'email', to: customer.email, subject, body });
   return 1;

@@ -43,6 +43,7 @@ describe('the built app', () => {
     ['the service folder itself', 'GET', '/ws/'],
     ['an unknown look-up', 'GET', '/geo/forward?address=x'],
     ['a POST to a screen', 'POST', '/menu/'],
+    ['an unknown account page', 'GET', '/account/other'],
   ])('answers %s with a plain 404, never the app', async (_case, method, url) => {
     app = buildServer({ dbPath: ':memory:', distDir: dist });
     const res = await app.inject({ method: method as 'GET' | 'POST', url });

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { pathOf } from './wire';
 
 /** Paths of the services: a miss there is a real 404, never the app's page. */
-const SERVICE_PREFIXES = ['/ws/', '/geo/', '/pay/', '/dev/'];
+const SERVICE_PREFIXES = ['/ws/', '/geo/', '/pay/', '/dev/', '/account/'];
 
 const isServicePath = (path: string) => SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
 

@@ -26,6 +26,8 @@ export interface Context {
   now(): Date;
   /** Seals and opens saved card numbers (cards.ts reads the saved card). */
   cards: CardBox;
+  /** The address customers reach this service at, for links in the messages it sends. */
+  publicUrl: string;
   /** The service's log; operations that stand in for SMS or e-mail write what they send here. */
   log?(line: string): void;
 }

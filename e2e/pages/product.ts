@@ -42,8 +42,9 @@ export class ProductSheet {
     return this.dialog.getByRole('checkbox', { name, exact: true });
   }
 
+  /** The bar of three parts at the foot of the sheet; its name is all it reads. */
   get addBar() {
-    return this.dialog.getByRole('group', { name: 'Add to cart' });
+    return this.dialog.getByTestId('add-bar');
   }
 
   addButton(label: string | RegExp) {

@@ -8,6 +8,7 @@ import { closeWait, openWait } from './ui';
 import { buildRules, isMarketplace, isPurevo, themeColours } from './brandRules';
 import { clearSignInFields, showStartUpTitle, signIn } from '../accounts/signin';
 import { handleMyBackBtn, appIsForeground } from './lifecycle';
+import type { KeyTarget } from './keyboard';
 import { startPositionWatch } from '../directory/position';
 
 
@@ -74,14 +75,23 @@ export function onDeviceReady(): void {
   setTimeout(() => ports.device.statusBar({ style: 'default', overlay: false }), 2000);
 }
 
+let keyRules: typeof import('./keyboard') | undefined;
+
 /** Wires the device's events to the app; called once by main. */
 export function listenToDevice(target: Pick<Document, 'addEventListener'>): void {
+  // The rules for keys on controls load beside the first screen, which they do not need: until
+  // they arrive Enter is the back action everywhere, and on the sign-in screen that does nothing.
+  void import('./keyboard').then((m) => (keyRules = m));
   ports.device.onReady(onDeviceReady);
   ports.device.onResume(appIsForeground);
   ports.device.onStatusTap(() => ports.device.scrollToTop(300));
   target.addEventListener('keydown', (e) => {
     const key = e as KeyboardEvent;
-    if (key.key === 'Enter' || key.keyCode === 13) handleMyBackBtn();
+    // A control that handled the key itself has had it.
+    if (key.defaultPrevented) return;
+    const name = key.keyCode === 13 ? 'Enter' : key.key;
+    const back = keyRules ? keyRules.pressKey(name, key.target as KeyTarget | null, () => key.preventDefault()) : name === 'Enter';
+    if (back) handleMyBackBtn();
     ports.device.statusBar({ overlay: false });
   });
 }

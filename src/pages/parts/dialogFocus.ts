@@ -1,0 +1,42 @@
+import { nextTick, onMounted, watch, type Ref } from 'vue';
+
+/**
+ * Moves the keyboard's focus into a sheet, popup or dialog when it opens, and back to the control
+ * that had it (the one that opened it) when it closes. `target` is the element to focus: the
+ * dialog itself (with tabindex="-1", so a screen reader names it and Tab goes on to its first
+ * control) or its first button. `area` is all of the dialog, when `target` is only a part of it.
+ */
+export function followFocus(
+  open: () => boolean,
+  target: Ref<HTMLElement | null> | (() => Element | null | undefined),
+  area?: () => Element | null | undefined,
+): { opened(): Promise<void> } {
+  let opener: HTMLElement | null = null;
+  const element = () => (typeof target === 'function' ? target() : target.value);
+  async function opened() {
+    const active = document.activeElement;
+    opener = active instanceof HTMLElement && active !== document.body ? active : null;
+    // The dialog stops being inert on the next render; focus cannot go in before that.
+    await nextTick();
+    (element() as HTMLElement | null | undefined)?.focus({ preventScroll: true });
+  }
+  function closed() {
+    const back = opener;
+    opener = null;
+    const el = area ? area() : element();
+    const focusInside = !!el && el.contains(document.activeElement);
+    // Only when focus was left inside: a tap elsewhere meanwhile has put it where the person wants it.
+    if (back?.isConnected && (focusInside || document.activeElement === document.body)) back.focus({ preventScroll: true });
+  }
+  watch(open, (isOpen) => void (isOpen ? opened() : closed()));
+  return { opened };
+}
+
+/** The same for a component's own sheet or popup, which may already be open when it mounts. */
+export function useDialogFocus(open: () => boolean, target: Ref<HTMLElement | null>): void {
+  const { opened } = followFocus(open, target);
+  // A popup whose code loads on its first opening is already open when it mounts.
+  onMounted(() => {
+    if (open()) void opened();
+  });
+}
