@@ -3,6 +3,7 @@ import { unwrapCallback } from './service';
 import { test, expect, DEMO } from './fixtures';
 import { LUNCHTIME, addPlain, openFirstStore } from './journeys';
 import { expectWithinScreen, roomOnTheRight } from './layout';
+import { expectAccessible } from './axe';
 import { SignInScreen } from './pages/signin';
 import { DashboardScreen } from './pages/dashboard';
 import { ProductSheet } from './pages/product';
@@ -47,19 +48,25 @@ for (const { look, start } of LOOKS) {
 
       test('every main screen stays within the width of the screen', async ({ page }) => {
         test.setTimeout(90_000);
+        // The other journeys check accessibility in the Material look; here the iOS look gets the
+        // same check on each screen, once.
+        const expectFits = async (p: Page, what: string) => {
+          await expectWithinScreen(p, what);
+          if (width === 412) await expectAccessible(p, `${what} (${look})`);
+        };
         await page.clock.install({ time: LUNCHTIME });
         await longLocation(page);
         const signIn = new SignInScreen(page);
         await signIn.open(start);
         await signIn.waitUntilUncovered();
-        await expectWithinScreen(page, 'the sign-up tab');
+        await expectFits(page, 'the sign-up tab');
         await signIn.tab('Sign in').click();
-        await expectWithinScreen(page, 'the sign-in tab');
+        await expectFits(page, 'the sign-in tab');
         await signIn.signIn(DEMO.email, DEMO.password);
         const dashboard = new DashboardScreen(page);
         await dashboard.card('Brasova Parramatta').waitFor();
         await dashboard.waitUntilUncovered();
-        await expectWithinScreen(page, 'the dashboard');
+        await expectFits(page, 'the dashboard');
 
         // The tab bar stays clear of the end of the list (once the screen has zoomed in, the bar
         // stands at the bottom of the screen).
@@ -73,15 +80,15 @@ for (const { look, start } of LOOKS) {
         expect(footer.y + footer.height).toBeLessThanOrEqual(barTop);
 
         await dashboard.tab('Profile').click();
-        await expectWithinScreen(page, 'the profile tab');
+        await expectFits(page, 'the profile tab');
         await page.getByText('Order History', { exact: true }).click();
         await expect(page).toHaveURL(/\/recentorders\/$/);
-        await expectWithinScreen(page, 'the order history');
+        await expectFits(page, 'the order history');
         await page.goBack();
 
         await dashboard.tab('Home').click();
         const menu = await openFirstStore(page);
-        await expectWithinScreen(page, 'the menu');
+        await expectFits(page, 'the menu');
         // The title reads as words, name and location apart, and nothing of it is cut off.
         const title = page.getByTestId('menu-title');
         await expect(title).toHaveText(`Brasova Parramatta ${LONG_LOCATION}`);
@@ -90,9 +97,9 @@ for (const { look, start } of LOOKS) {
         expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(width);
 
         await menu.search.fill('pizza');
-        await expectWithinScreen(page, 'the menu search');
-        // Its clear button too, which the search bar's own clipping would hide from the check above.
-        const clear = page.locator('.k-searchbar button');
+        await expectFits(page, 'the menu search');
+        // Its clear button too.
+        const clear = page.getByRole('button', { name: 'Clear search' });
         await expect(clear).toBeVisible();
         const clearBox = (await clear.boundingBox())!;
         expect(clearBox.x + clearBox.width).toBeLessThanOrEqual(width);
@@ -101,7 +108,7 @@ for (const { look, start } of LOOKS) {
         await menu.row('Margherita').click();
         const sheet = new ProductSheet(page, 'Margherita');
         await expect(sheet.dialog).toBeVisible();
-        await expectWithinScreen(page, 'the product sheet');
+        await expectFits(page, 'the product sheet');
         await sheet.control('Large 13"').click();
         await sheet.control('Classic hand-stretched').click();
         await sheet.note.fill('well done please');
@@ -112,7 +119,7 @@ for (const { look, start } of LOOKS) {
         await menu.goToCart.click();
         const cart = new CartScreen(page);
         await expect(cart.title).toBeVisible();
-        await expectWithinScreen(page, 'the cart');
+        await expectFits(page, 'the cart');
         // Every line's price ends where the others do.
         const rights = await cart.lines.getByTestId('line-amount').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().right)));
         expect(rights).toHaveLength(2);
@@ -123,10 +130,10 @@ for (const { look, start } of LOOKS) {
         await page.getByTestId('delivery-row').click();
         const delivery = new DeliveryScreen(page);
         await expect(delivery.title).toBeVisible();
-        await expectWithinScreen(page, 'the delivery screen');
+        await expectFits(page, 'the delivery screen');
         await delivery.cardLink('change').click();
         await expect(delivery.cardForm).toBeVisible();
-        await expectWithinScreen(page, 'the card form');
+        await expectFits(page, 'the card form');
       });
     });
   }

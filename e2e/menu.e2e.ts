@@ -36,9 +36,10 @@ test('a store card opens its menu: offer, categories that follow the scroll, sea
 
   // Search: one letter shows "..", two show matching names.
   await menu.search.fill('m');
-  await expect(page.getByRole('option', { name: '..' })).toBeVisible();
+  const results = page.getByRole('region', { name: 'Search results' });
+  await expect(results.getByText('..', { exact: true })).toBeVisible();
   await menu.search.fill('marg');
-  await expect(page.getByRole('option', { name: /Margherita/ }).first()).toBeVisible();
+  await expect(results.getByRole('button', { name: /Margherita/ }).first()).toBeVisible();
   await menu.search.fill('');
 
   // Hours and terms.

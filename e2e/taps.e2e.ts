@@ -27,7 +27,7 @@ test('an empty "Sign In" or "Guest Login" says what is missing', async ({ page }
 test('the menu answers a search with no match, the "≡", a tick too many and a tap on the greyed bar', async ({ page }) => {
   const menu = await openParramattaAtLunch(page);
   await menu.search.fill('zzz');
-  await expect(page.getByRole('option', { name: 'No products match "zzz".' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Search results' }).getByText('No products match "zzz".')).toBeVisible();
   await menu.search.fill('');
 
   await page.getByRole('button', { name: 'Jump to the categories' }).click();
