@@ -3,17 +3,19 @@
 //
 //   npx tsx scripts/make-pictures.ts           all of them
 //   npx tsx scripts/make-pictures.ts menu      the menu's product pictures (server/assets/menu/)
-//   npx tsx scripts/make-pictures.ts public    the brand's pictures and the app's marks and payment icons (public/)
+//   npx tsx scripts/make-pictures.ts public    the brand's pictures and the app's marks and payment icons (public/);
+//                                              the WebP files are written by the system Chromium's encoder
 //
 // The same sources always make the same bytes, so files that did not change show no difference in git.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { MENU_PICTURE_DIR, menuPictureFiles } from '../server/menu-pictures';
-import { APP_PICTURES, BRAND_PICTURES } from './pictures/brand-pictures';
+import { APP_PICTURES, BRAND_PICTURES, BRAND_WEBP } from './pictures/brand-pictures';
 import { menuPicture } from './pictures/food-pictures';
 import { MENU_RECIPES } from './pictures/menu-recipes';
 import { PAYMENT_ICONS } from './pictures/payment-icons';
 import { encodePng, type Picture } from './pictures/png';
+import { webpEncoder } from './pictures/webp';
 
 const root = join(import.meta.dirname, '..');
 const targets = process.argv.slice(2);
@@ -52,6 +54,12 @@ if (wants('public')) {
   ];
   for (const [dir, list] of lists) {
     for (const [name, draw] of Object.entries(list)) write(join(dir, name), encodePng(draw()));
+  }
+  const webp = await webpEncoder();
+  try {
+    for (const [name, { draw, ...out }] of Object.entries(BRAND_WEBP)) write(join(lists[0]![0], name), await webp.encode(draw(), out));
+  } finally {
+    await webp.close();
   }
 }
 

@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import './style.css';
 import App from './App.vue';
 import { createAppRouter } from './shell/router';
@@ -20,6 +20,9 @@ async function start() {
   createApp(App).use(router).mount('#app');
   listenToDevice(document);
   await router.isReady();
+  // The page's own first frame (index.html) stays until the sign-in screen is drawn beneath it.
+  await nextTick();
+  document.getElementById('first-frame')?.remove();
   await startApp();
 }
 

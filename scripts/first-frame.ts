@@ -1,0 +1,44 @@
+/**
+ * The first screen's frame, written into index.html by the build: the sign-in screen's backdrop,
+ * the logo and the "Loading.." wait, painted from the page and its inline style before any script
+ * has loaded. The app removes it once its own sign-in screen is drawn underneath; the frame is
+ * fixed over the page, so taking it away moves nothing.
+ */
+import type { BuildSettings } from '../brands/types';
+import { MARKETPLACE_STORE, storeRules } from '../brands/stores';
+import { backdropImage } from '../src/pages/parts/backdrop';
+
+export const FIRST_FRAME_ID = 'first-frame';
+
+const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+export function firstFrame(s: BuildSettings): { head: string; body: string } {
+  const rules = storeRules(s.t_storeID);
+  const halal = s.t_storeID === MARKETPLACE_STORE && s.isHalal === 1;
+  const kind = rules.signIn?.background ?? 'standard';
+  const folder = `/${s.theSource}img/`;
+  const logo = folder + (halal ? 'logo-halal.webp' : 'logo.webp');
+  // The kit's spinner colour once its style is in, which it is before the first paint; the brand's otherwise.
+  const accent = `#${rules.theme[0]}`;
+  const style = [
+    `#${FIRST_FRAME_ID}{position:fixed;inset:0;z-index:200;display:flex;justify-content:center;background:#141a16 center/cover no-repeat;background-image:${backdropImage(kind, s.theSource)};padding-top:calc(2.5rem + env(safe-area-inset-top))}`,
+    `#${FIRST_FRAME_ID} img{width:5rem;height:5rem;border-radius:1rem;object-fit:contain}`,
+    `#${FIRST_FRAME_ID} .wait{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.4)}`,
+    `#${FIRST_FRAME_ID} .box{margin:0 2rem;min-width:220px;display:flex;flex-direction:column;align-items:center;gap:.75rem;border-radius:1rem;background:#fff;color:#000;padding:1.25rem 1.5rem;font:1rem/1.5 ui-sans-serif,system-ui,sans-serif}`,
+    `#${FIRST_FRAME_ID} .spin{width:2rem;height:2rem;border:3px solid var(--color-md-light-primary, ${accent});border-right-color:transparent;border-radius:50%;animation:first-frame-spin .8s linear infinite}`,
+    '@keyframes first-frame-spin{to{transform:rotate(360deg)}}',
+    `@media (prefers-reduced-motion:reduce){#${FIRST_FRAME_ID} .spin{animation:none}}`,
+  ].join('');
+  const head = [
+    // The backdrop is the largest thing on the first screen: fetch it with the page, not after the style.
+    kind === 'standard' ? `<link rel="preload" as="image" type="image/webp" href="${escapeHtml(folder)}signin-bg.webp" fetchpriority="high">` : '',
+    `<style>${style}</style>`,
+  ].filter(Boolean).join('\n    ');
+  const body = [
+    `<div id="${FIRST_FRAME_ID}" aria-hidden="true">`,
+    `<img src="${escapeHtml(logo)}" width="80" height="80" alt="">`,
+    '<div class="wait"><div class="box"><span class="spin"></span><p>Loading..</p></div></div>',
+    '</div>',
+  ].join('');
+  return { head, body };
+}
