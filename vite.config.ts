@@ -7,7 +7,10 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { brands } from './brands';
 import type { BuildSettings } from './brands/types';
+import { storeRules } from './brands/stores';
 import { firstFrame } from './scripts/first-frame';
+import { installableApp } from './scripts/installable';
+import { precompress } from './scripts/precompress';
 
 /** The brand's settings with any overrides from the BUILD_SETTINGS file applied by name. */
 function buildSettings(): BuildSettings {
@@ -67,6 +70,8 @@ function brandHead(s: BuildSettings): Plugin {
           `<meta name="description" content="${escapeHtml(description)}">`,
           `<meta name="keywords" content="${escapeHtml(keywords)}">`,
           `<link rel="icon" type="image/png" href="/${escapeHtml(s.theSource)}img/icon.png">`,
+          `<link rel="apple-touch-icon" href="/${escapeHtml(s.theSource)}img/icon.png">`,
+          `<meta name="theme-color" content="#${escapeHtml(storeRules(s.t_storeID).theme[0])}">`,
           // The development server injects its own client; the policy guards the built app.
           ctx.server ? '' : `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(csp)}">`,
           frame.head,
@@ -107,7 +112,7 @@ function kitComponentsByFile(): Plugin {
 const settings = buildSettings();
 
 export default defineConfig({
-  plugins: [kitComponentsByFile(), vue(), tailwindcss(), brandHead(settings)],
+  plugins: [kitComponentsByFile(), vue(), tailwindcss(), brandHead(settings), installableApp(settings), precompress()],
   define: { __BUILD_SETTINGS__: JSON.stringify(settings), __VUE_OPTIONS_API__: 'false' },
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400 },
   server: {

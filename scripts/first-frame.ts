@@ -25,6 +25,8 @@ export function firstFrame(s: BuildSettings): { head: string; body: string } {
     `#${FIRST_FRAME_ID} img{width:5rem;height:5rem;border-radius:1rem;object-fit:contain}`,
     `#${FIRST_FRAME_ID} .wait{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.4)}`,
     `#${FIRST_FRAME_ID} .box{margin:0 2rem;min-width:220px;display:flex;flex-direction:column;align-items:center;gap:.75rem;border-radius:1rem;background:#fff;color:#000;padding:1.25rem 1.5rem;font:1rem/1.5 ui-sans-serif,system-ui,sans-serif}`,
+    // The text is drawn by the style, so the page holds one "Loading.." only: the app's own, once it runs.
+    `#${FIRST_FRAME_ID} .text::after{content:"Loading.."}`,
     `#${FIRST_FRAME_ID} .spin{width:2rem;height:2rem;border:3px solid var(--color-md-light-primary, ${accent});border-right-color:transparent;border-radius:50%;animation:first-frame-spin .8s linear infinite}`,
     '@keyframes first-frame-spin{to{transform:rotate(360deg)}}',
     `@media (prefers-reduced-motion:reduce){#${FIRST_FRAME_ID} .spin{animation:none}}`,
@@ -37,7 +39,7 @@ export function firstFrame(s: BuildSettings): { head: string; body: string } {
   const body = [
     `<div id="${FIRST_FRAME_ID}" aria-hidden="true">`,
     `<img src="${escapeHtml(logo)}" width="80" height="80" alt="">`,
-    '<div class="wait"><div class="box"><span class="spin"></span><p>Loading..</p></div></div>',
+    '<div class="wait"><div class="box"><span class="spin"></span><span class="text"></span></div></div>',
     '</div>',
   ].join('');
   return { head, body };

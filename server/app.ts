@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import brasova from '../brands/brasova';
 import { accountOperations } from './accounts';
 import { cardBox, cardKeys, type CardBox } from './cardSeal';
+import { registerReplyCompression } from './compress';
 import { resealCards } from './cards';
 import { checkoutOperations } from './checkout';
 import { openDatabase } from './db';
@@ -136,6 +137,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   registerGeo(app);
   if (opts.dev) registerOutbox(app, ctx);
   registerSecurityHeaders(app, opts.distDir ?? 'dist');
+  registerReplyCompression(app);
   registerApp(app, opts.distDir ?? 'dist');
   return app;
 }

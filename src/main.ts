@@ -7,8 +7,11 @@ import { webPorts } from './platform/web';
 import { screenByPath } from './shell/screens';
 import { beginStartUp, startApp, listenToDevice } from './shell/startup';
 import { wireApp } from './shell/wiring';
+import { tellUnreachable } from './shell/ui';
+import { keepShellForOffline, takeWaitingUpdate } from './platform/web/offlineShell';
 
 async function start() {
+  if (await takeWaitingUpdate()) return;
   // Every start opens on the sign-in screen: a reload deep inside the app signs in again from there.
   const here = window.location.pathname;
   if (here !== '/' && screenByPath(here)) window.history.replaceState(null, '', '/' + window.location.search);
@@ -24,6 +27,9 @@ async function start() {
   await nextTick();
   document.getElementById('first-frame')?.remove();
   await startApp();
+  keepShellForOffline();
+  // Without a connection the shell still opens from the worker's copy: say plainly that the store is out of reach.
+  if (!navigator.onLine) tellUnreachable();
 }
 
 void start();
