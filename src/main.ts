@@ -1,5 +1,4 @@
 import { createApp, nextTick } from 'vue';
-import './style.css';
 import App from './App.vue';
 import { createAppRouter } from './shell/router';
 import { installPorts } from './platform/ports';

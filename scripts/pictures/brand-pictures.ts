@@ -329,8 +329,8 @@ export const BRAND_PICTURES: Record<string, () => Picture> = {
  * phone's screen (darkened), the logo is 80 px wide, made for screens of two device pixels a px.
  */
 export const BRAND_WEBP: Record<string, { draw: () => Picture; width: number; height: number; quality: number }> = {
-  'signin-bg.webp': { draw: signInBackground, width: 540, height: 960, quality: 0.8 },
-  'logo.webp': { draw: logo, width: 160, height: 160, quality: 0.9 },
+  'signin-bg.webp': { draw: signInBackground, width: 540, height: 960, quality: 0.7 },
+  'logo.webp': { draw: logo, width: 160, height: 160, quality: 0.8 },
 };
 
 export const APP_PICTURES: Record<string, () => Picture> = {
