@@ -22,9 +22,11 @@ async function start() {
   createApp(App).use(router).mount('#app');
   listenToDevice(document);
   await router.isReady();
-  // The page's own first frame (index.html) stays until the sign-in screen is drawn beneath it.
+  // The page's own first frame (index.html) stays until the sign-in screen is drawn beneath it. It
+  // is hidden, not removed: the app draws the same logo in the same place, and a browser that saw
+  // the frame's logo go would count the app's copy as the first screen's largest paint.
   await nextTick();
-  document.getElementById('first-frame')?.remove();
+  document.getElementById('first-frame')?.setAttribute('hidden', '');
   await startApp();
   keepShellForOffline();
   // Without a connection the shell still opens from the worker's copy: say plainly that the store is out of reach.
