@@ -109,34 +109,13 @@ function kitComponentsByFile(): Plugin {
   };
 }
 
-/**
- * Preloads the app's script, which the page's small first script imports only after the page's
- * own first frame is painted: fetched with the page, run after the frame.
- */
-function preloadApp(): Plugin {
-  return {
-    name: 'preload-app',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const app = chunks.find((c) => c.isDynamicEntry && c.moduleIds.some((id) => id.endsWith('/src/main.ts')));
-        if (!app) throw new Error('preload-app: no chunk for src/main.ts');
-        const files = [app.fileName, ...app.imports];
-        const links = files.map((f) => `  <link rel="modulepreload" crossorigin href="/${f}">\n  `).join('');
-        return html.replace('</head>', `${links}</head>`);
-      },
-    },
-  };
-}
-
 const settings = buildSettings();
 
 export default defineConfig({
-  plugins: [kitComponentsByFile(), vue(), tailwindcss(), brandHead(settings), preloadApp(), installableApp(settings), precompress()],
+  plugins: [kitComponentsByFile(), vue(), tailwindcss(), brandHead(settings), installableApp(settings), precompress()],
   define: { __BUILD_SETTINGS__: JSON.stringify(settings), __VUE_OPTIONS_API__: 'false' },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400 },
+  // The manifest tells the size check which chunks the first screen loads.
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400, manifest: true },
   server: {
     port: 5173,
     proxy: { '/ws': 'http://127.0.0.1:8080', '/pay': 'http://127.0.0.1:8080', '/geo': 'http://127.0.0.1:8080' },

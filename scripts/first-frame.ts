@@ -39,14 +39,16 @@ export function firstFrame(s: BuildSettings): { head: string; body: string } {
     `@media (prefers-reduced-motion:reduce){#${FIRST_FRAME_ID} .spin{animation:none}}`,
   ].join('');
   const head = [
-    // The backdrop is the largest thing on the first screen: fetch it with the page, not after the style.
+    // The logo and the backdrop are fetched with the page, not once the style is in: the logo first,
+    // the largest content of the first screen (a picture covering the whole screen counts as its background).
+    `<link rel="preload" as="image" type="image/webp" href="${escapeHtml(logo)}" fetchpriority="high">`,
     `<link rel="preload" as="image" type="image/webp" href="${escapeHtml(folder)}signin-bg.webp" fetchpriority="${kind === 'standard' ? 'high' : 'low'}">`,
     `<style>${style}</style>`,
   ].filter(Boolean).join('\n    ');
   const body = [
     `<div id="${BACKDROP_ID}" aria-hidden="true"></div>`,
     `<div id="${FIRST_FRAME_ID}" aria-hidden="true">`,
-    `<img src="${escapeHtml(logo)}" width="80" height="80" alt="" fetchpriority="high">`,
+    `<img src="${escapeHtml(logo)}" width="80" height="80" alt="" fetchpriority="high" decoding="sync">`,
     '<div class="wait"><div class="box"><span class="spin"></span><span class="text"></span></div></div>',
     '</div>',
   ].join('');
