@@ -16,6 +16,8 @@ beforeAll(() => {
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), INDEX);
   writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
+  mkdirSync(join(dist, '.vite'));
+  writeFileSync(join(dist, '.vite', 'manifest.json'), '{"index.html":{}}');
   // The build's compressed copies, told apart from the plain file by their contents.
   for (const [name, text] of [['index.html', INDEX], ['assets/main-abc123.js', 'console.log(1)']]) {
     writeFileSync(join(dist, `${name}.br`), brotliCompressSync(`/*br*/${text}`));
@@ -83,6 +85,7 @@ describe('the built app', () => {
 
   it.each([
     ['a missing file', 'GET', '/assets/missing-123.js'],
+    ["the build's own notes", 'GET', '/.vite/manifest.json'],
     ['a missing picture', 'GET', '/store-brasova/img/nothing.png'],
     ['an unknown service path', 'GET', '/ws/Other.asmx/doLoginV1'],
     ['the service without an operation', 'GET', '/ws/ZunoDesktop_WS.asmx/'],

@@ -38,7 +38,8 @@ export function registerApp(app: FastifyInstance, distDir: string): void {
 
   // The folder may not exist yet: it is looked at on each request, so a build made while the
   // service runs is picked up without a restart.
-  app.register(fastifyStatic, { root, index: ['index.html'], logLevel: 'silent', preCompressed: true, cacheControl: false, setHeaders });
+  // Dot folders hold the build's own notes (.vite/manifest.json, for the size check), not the app.
+  app.register(fastifyStatic, { root, index: ['index.html'], logLevel: 'silent', preCompressed: true, cacheControl: false, setHeaders, dotfiles: 'ignore' });
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
