@@ -3,8 +3,14 @@ import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import tailwindcss from '@tailwindcss/vite';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { brands } from './brands';
 import type { BuildSettings } from './brands/types';
+import { storeRules } from './brands/stores';
+import { firstFrame } from './scripts/first-frame';
+import { installableApp } from './scripts/installable';
+import { precompress } from './scripts/precompress';
 
 /** The brand's settings with any overrides from the BUILD_SETTINGS file applied by name. */
 function buildSettings(): BuildSettings {
@@ -53,6 +59,7 @@ function brandHead(s: BuildSettings): Plugin {
   const title = `${s.t_business} menu ${s.t_thisSuburb} Takeaway and Delivery | Order Online by Zuno`;
   const description = `Order takeaway and food delivery online from ${s.t_business} ${s.t_thisSuburb}. Contact us on for any questions.`;
   const keywords = `${s.t_business}, ${s.t_thisSuburb}, takeaway, delivery, online order, order takeaway, order food delivery`;
+  const frame = firstFrame(s);
   return {
     name: 'brand-head',
     transformIndexHtml: {
@@ -63,11 +70,41 @@ function brandHead(s: BuildSettings): Plugin {
           `<meta name="description" content="${escapeHtml(description)}">`,
           `<meta name="keywords" content="${escapeHtml(keywords)}">`,
           `<link rel="icon" type="image/png" href="/${escapeHtml(s.theSource)}img/icon.png">`,
+          `<link rel="apple-touch-icon" href="/${escapeHtml(s.theSource)}img/icon.png">`,
+          `<meta name="theme-color" content="#${escapeHtml(storeRules(s.t_storeID).theme[0])}">`,
           // The development server injects its own client; the policy guards the built app.
           ctx.server ? '' : `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(csp)}">`,
+          frame.head,
         ].join('\n    ');
-        return html.replace('<!--brand-head-->', head);
+        return html.replace('<!--brand-head-->', head).replace('<!--first-frame-->', frame.body);
       },
+    },
+  };
+}
+
+/**
+ * Imports the kit's components from their own files instead of through the kit's index. Through
+ * the index, every component some lazily loaded screen uses was bundled into the first screen's
+ * script, since the first screen imports the index too.
+ */
+function kitComponentsByFile(): Plugin {
+  const index = createRequire(import.meta.url).resolve('konsta/vue');
+  const files = new Map<string, string>();
+  for (const m of readFileSync(index, 'utf8').matchAll(/^import (k\w+) from '(\.\/components\/[\w/]+\.vue)';$/gm)) {
+    files.set(m[1]!, join(dirname(index), m[2]!));
+  }
+  const kitImport = /import\s*\{([^}]*)\}\s*from\s*'konsta\/vue';?/g;
+  return {
+    name: 'kit-components-by-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.(vue|ts)$/.test(id) || !code.includes("'konsta/vue'")) return null;
+      const out = code.replace(kitImport, (whole, list: string) => {
+        const names = list.split(',').map((n) => n.trim()).filter(Boolean);
+        if (!names.every((n) => files.has(n))) return whole;
+        return names.map((n) => `import ${n} from ${JSON.stringify(files.get(n))};`).join(' ');
+      });
+      return out === code ? null : { code: out, map: null };
     },
   };
 }
@@ -75,9 +112,10 @@ function brandHead(s: BuildSettings): Plugin {
 const settings = buildSettings();
 
 export default defineConfig({
-  plugins: [vue(), tailwindcss(), brandHead(settings)],
-  define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400 },
+  plugins: [kitComponentsByFile(), vue(), tailwindcss(), brandHead(settings), installableApp(settings), precompress()],
+  define: { __BUILD_SETTINGS__: JSON.stringify(settings), __VUE_OPTIONS_API__: 'false' },
+  // The manifest tells the size check which chunks the first screen loads.
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400, manifest: true },
   server: {
     port: 5173,
     proxy: { '/ws': 'http://127.0.0.1:8080', '/pay': 'http://127.0.0.1:8080', '/geo': 'http://127.0.0.1:8080' },

@@ -7,7 +7,8 @@
 // synthetic menu of 1,000 products in 20 categories, half of them with a JPEG thumbnail. Then it
 // opens the store from its card and goes back to the dashboard, again and again, timing each opening
 // in the page between the marks 'menu:products' (the reply arrives) and 'menu:shown' (the rows are
-// painted).
+// painted). After each measured opening it scrolls the menu from top to bottom, watching for long
+// tasks (over 50 ms, PerformanceObserver 'longtask') on the way.
 //
 //   npm run bench:menu            RUNS=20 WARMUP=3 to change the number of runs
 //
@@ -26,7 +27,9 @@ const RUNS = Number(process.env.RUNS ?? 20);
 const WARMUP = Number(process.env.WARMUP ?? 3);
 const PRODUCTS = 1000;
 const CATEGORIES = 20;
-const TARGET_MS = 200;
+const TARGET_MS = 150;
+/** A task at least this long is a long task: it holds up the next frame and taps. */
+const LONG_TASK_MS = 50;
 
 if (!Number.isInteger(RUNS) || RUNS < 1 || !Number.isInteger(WARMUP) || WARMUP < 0) {
   throw new Error('RUNS must be a whole number above 0 and WARMUP a whole number');
@@ -136,9 +139,17 @@ async function openMenu(page: Page): Promise<{ ms: number; decoded: number; near
   return { ms, decoded, near, scrollable };
 }
 
-/** Scrolls the menu a screen at a time to its end; the thumbnails decoded meanwhile. */
-async function scrollToEnd(page: Page): Promise<number> {
+/** Scrolls the menu a screen at a time to its end; the thumbnails decoded and the long tasks meanwhile. */
+async function scrollToEnd(page: Page): Promise<{ decoded: number; longTasks: number[] }> {
   const before = await decodedSoFar(page);
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    (window as { __longTasks?: { seen: number[]; observer: PerformanceObserver } }).__longTasks = { seen, observer };
+  });
   // No named functions inside: the page would not know the helper the bundler wraps them in.
   await page.locator(SCROLLER).evaluate(async (el) => {
     for (let steps = 0, settled = 0; steps < 5000; steps++) {
@@ -154,7 +165,14 @@ async function scrollToEnd(page: Page): Promise<number> {
     throw new Error('the menu never reached its end');
   });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  return (await decodedSoFar(page)) - before;
+  const longTasks = await page.evaluate(() => {
+    const watch = (window as { __longTasks?: { seen: number[]; observer: PerformanceObserver } }).__longTasks!;
+    // Entries still queued for the observer are handed over by takeRecords.
+    for (const e of watch.observer.takeRecords()) watch.seen.push(e.duration);
+    watch.observer.disconnect();
+    return watch.seen;
+  });
+  return { decoded: (await decodedSoFar(page)) - before, longTasks };
 }
 
 async function backToDashboard(page: Page): Promise<void> {
@@ -201,6 +219,9 @@ async function main(): Promise<void> {
     const firstShow: number[] = [];
     const nearFirstShow: number[] = [];
     let atEnd = 0;
+    /** The longest task of each scroll to the end (0 when none was long). */
+    const longestPerScroll: number[] = [];
+    let longTaskCount = 0;
     for (let run = 0; run < WARMUP + RUNS; run++) {
       const shown = await openMenu(page);
       if (!shown.scrollable) throw new Error('the menu page does not scroll');
@@ -210,8 +231,11 @@ async function main(): Promise<void> {
         times.push(shown.ms);
         firstShow.push(shown.decoded);
         nearFirstShow.push(shown.near);
+        const scrolled = await scrollToEnd(page);
+        longestPerScroll.push(Math.max(0, ...scrolled.longTasks));
+        longTaskCount += scrolled.longTasks.length;
+        if (run === WARMUP + RUNS - 1) atEnd = shown.decoded + scrolled.decoded;
       }
-      if (run === WARMUP + RUNS - 1) atEnd = shown.decoded + (await scrollToEnd(page));
       await backToDashboard(page);
     }
     if (errors.length) throw new Error(`errors in the page:\n  ${errors.join('\n  ')}`);
@@ -227,7 +251,13 @@ async function main(): Promise<void> {
         `rows with one in view or within 200 px of it: ${median(nearFirstShow)}`,
     );
     console.log(`  thumbnails decoded after scrolling to the end: ${atEnd} of ${menu.withThumbnail}`);
+    const longest = Math.max(...longestPerScroll);
+    console.log(
+      `  scrolling top to bottom, ${RUNS} times: ${longTaskCount} long tasks (${LONG_TASK_MS} ms or more); ` +
+        `longest ${longest.toFixed(0)} ms (median of the longest per scroll ${median(longestPerScroll).toFixed(0)} ms)`,
+    );
     console.log(med <= TARGET_MS ? `target met (median at most ${TARGET_MS} ms)` : `target missed (median above ${TARGET_MS} ms)`);
+    console.log(longTaskCount === 0 ? `scroll target met (no task of ${LONG_TASK_MS} ms or more)` : `scroll target missed (a task of ${LONG_TASK_MS} ms or more)`);
   } finally {
     await browser?.close();
     await server.close();

@@ -3,7 +3,8 @@
 //
 //   npx tsx scripts/make-pictures.ts           all of them
 //   npx tsx scripts/make-pictures.ts menu      the menu's product pictures (server/assets/menu/)
-//   npx tsx scripts/make-pictures.ts public    the brand's pictures and the app's marks and payment icons (public/)
+//   npx tsx scripts/make-pictures.ts public    the brand's pictures and the app's marks and payment icons (public/);
+//                                              the WebP files are written by the system Chromium's encoder
 //   npx tsx scripts/make-pictures.ts market    the marketplace's restaurant pictures (server/assets/restaurants/), its
 //                                              brand pictures and the Search tab's pictures (public/)
 //
@@ -11,7 +12,7 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { MENU_PICTURE_DIR, menuPictureFiles } from '../server/menu-pictures';
-import { APP_PICTURES, BRAND_PICTURES, MARKETPLACE_PICTURES } from './pictures/brand-pictures';
+import { APP_PICTURES, BRAND_PICTURES, BRAND_WEBP, MARKETPLACE_PICTURES } from './pictures/brand-pictures';
 import { drawPicture, menuPicture } from './pictures/food-pictures';
 import { encodeJpeg } from './pictures/jpeg';
 import { APP_JPEGS, restaurantRecipe } from './pictures/marketplace-recipes';
@@ -22,6 +23,7 @@ import { stores as brandStores } from '../server/seed';
 import { MENU_RECIPES } from './pictures/menu-recipes';
 import { PAYMENT_ICONS } from './pictures/payment-icons';
 import { encodePng, type Picture } from './pictures/png';
+import { webpEncoder } from './pictures/webp';
 
 const root = join(import.meta.dirname, '..');
 const targets = process.argv.slice(2);
@@ -60,6 +62,12 @@ if (wants('public')) {
   ];
   for (const [dir, list] of lists) {
     for (const [name, draw] of Object.entries(list)) write(join(dir, name), encodePng(draw()));
+  }
+  const webp = await webpEncoder();
+  try {
+    for (const [name, { draw, ...out }] of Object.entries(BRAND_WEBP)) write(join(lists[0]![0], name), await webp.encode(draw(), out));
+  } finally {
+    await webp.close();
   }
 }
 

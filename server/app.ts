@@ -8,6 +8,7 @@ import brasova from '../brands/brasova';
 import { accountOperations } from './accounts';
 import { cardBox, cardKeys, type CardBox } from './cardSeal';
 import { registerDevClock, ServiceClock } from './clock';
+import { registerReplyCompression } from './compress';
 import { resealCards } from './cards';
 import { checkoutOperations } from './checkout';
 import { openDatabase } from './db';
@@ -158,6 +159,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   if (opts.dev) registerReviewList(app, ctx);
   if (opts.dev) registerDevClock(app, clock);
   registerSecurityHeaders(app, opts.distDir ?? 'dist');
+  registerReplyCompression(app);
   registerApp(app, opts.distDir ?? 'dist');
   return app;
 }

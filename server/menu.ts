@@ -83,6 +83,6 @@ function getProductTypes(q: Query, ctx: Context): Json {
 }
 
 export const menuOperations: OperationTable = {
-  getProducts: { code: 'service', run: getProducts },
+  getProducts: { code: 'service', run: getProducts, revalidate: true },
   getProductTypes: { code: 'service', run: getProductTypes },
 };

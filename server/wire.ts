@@ -3,7 +3,7 @@
  * code in `index`, the operation's parameters, and the name of a callback; the reply is the JSON
  * value wrapped in a call of that name.
  */
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { CardBox } from './cardSeal';
@@ -41,11 +41,30 @@ export type AccessCodes = Record<CodeKind, string>;
 export interface Operation {
   code: CodeKind;
   run: Handler;
+  /**
+   * The reply may be kept by the client and checked again with its ETag, answered 304 when it
+   * has not changed. Only for replies that hold nothing personal (the menu).
+   */
+  revalidate?: boolean;
 }
 
 export type OperationTable = Record<string, Operation>;
 
 const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/**
+ * The reply's validator. The callback name is part of the reply's bytes, so it is part of the tag:
+ * a kept reply is good only for a request with the same address, callback included. Weak, since
+ * the same reply goes out Brotli, gzip or plain.
+ */
+export const replyTag = (body: string): string => `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+
+/** Whether If-None-Match names the tag (weak comparison; "*" matches any). */
+export function tagMatches(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const opaque = (t: string) => t.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((t) => t.trim() === '*' || opaque(t) === opaque(tag));
+}
 const MAX_CALLBACK_LENGTH = 128;
 
 /**
@@ -150,7 +169,14 @@ export function registerService(app: FastifyInstance, { base, operations, codes,
       else faults.hold(request.raw.socket);
       return reply;
     }
-    return answer(200, { type: 'application/javascript; charset=utf-8', text: `${callback}(${JSON.stringify(value)});` });
+    const text = `${callback}(${JSON.stringify(value)});`;
+    if (operation.revalidate) {
+      const tag = replyTag(text);
+      reply.header('etag', tag).header('cache-control', 'private, no-cache');
+      if (tagMatches(request.headers['if-none-match'], tag)) return reply.code(304).send();
+      return reply.code(200).type('application/javascript; charset=utf-8').send(text);
+    }
+    return answer(200, { type: 'application/javascript; charset=utf-8', text });
   });
 }
 

@@ -1,5 +1,4 @@
-import { createApp } from 'vue';
-import './style.css';
+import { createApp, nextTick } from 'vue';
 import App from './App.vue';
 import { createAppRouter } from './shell/router';
 import { installPorts } from './platform/ports';
@@ -8,8 +7,11 @@ import { screenByPath } from './shell/screens';
 import { beginStartUp, startApp, listenToDevice } from './shell/startup';
 import { wireApp } from './shell/wiring';
 import { guardScreens } from './shell/screenGuard';
+import { tellUnreachable } from './shell/ui';
+import { keepShellForOffline, takeWaitingUpdate } from './platform/web/offlineShell';
 
 async function start() {
+  if (await takeWaitingUpdate()) return;
   // Every start opens on the sign-in screen: a reload deep inside the app signs in again from there.
   const here = window.location.pathname;
   if (here !== '/' && screenByPath(here)) window.history.replaceState(null, '', '/' + window.location.search);
@@ -22,7 +24,15 @@ async function start() {
   createApp(App).use(router).mount('#app');
   listenToDevice(document);
   await router.isReady();
+  // The page's own first frame (index.html) stays until the sign-in screen is drawn beneath it. It
+  // is hidden, not removed: the app draws the same logo in the same place, and a browser that saw
+  // the frame's logo go would count the app's copy as the first screen's largest paint.
+  await nextTick();
+  document.getElementById('first-frame')?.setAttribute('hidden', '');
   await startApp();
+  keepShellForOffline();
+  // Without a connection the shell still opens from the worker's copy: say plainly that the store is out of reach.
+  if (!navigator.onLine) tellUnreachable();
 }
 
 void start();

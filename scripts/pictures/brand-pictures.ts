@@ -126,15 +126,16 @@ function roundLogo(ring: RGB, face: RGB, mark: (pic: Picture) => void): Picture 
 
 const logo = (): Picture => roundLogo(COLOURS.green, COLOURS.brandGreen, (pic) => slice(pic, 128, 124, 120));
 
-function squareIcon(light: RGB, dark: RGB): Picture {
-  const pic = blank(192, 192);
+function squareIcon(light: RGB, dark: RGB, size = 192): Picture {
+  const pic = blank(size, size);
+  const k = size / 192;
   gradient(pic, [light, dark]);
-  glow(pic, 60, 40, 120, COLOURS.white, 0.18);
-  slice(pic, 96, 92, 104);
+  glow(pic, 60 * k, 40 * k, 120 * k, COLOURS.white, 0.18);
+  slice(pic, 96 * k, 92 * k, 104 * k);
   return pic;
 }
 
-const icon = (): Picture => squareIcon(COLOURS.brandGreen, COLOURS.green);
+const icon = (size = 192): Picture => squareIcon(COLOURS.brandGreen, COLOURS.green, size);
 
 /** Top-down pizza on a wooden board. */
 function boardPhoto(seed: number, margherita: boolean, wood: RGB): Picture {
@@ -315,7 +316,9 @@ const surryHillsMap: MapPlan = {
 /** The brand's pictures, under its folder of public/. */
 export const BRAND_PICTURES: Record<string, () => Picture> = {
   'logo.png': logo,
-  'icon.png': icon,
+  'icon.png': () => icon(),
+  // The installed app's icon on large screens and its splash screen.
+  'icon-512.png': () => icon(512),
   'parramatta-1.png': () => boardPhoto(3, false, hex('8d6e4f')),
   'parramatta-2.png': () => roomPhoto(5, hex('8a4b2e')),
   'surryhills-1.png': () => boardPhoto(9, true, hex('5f6b73')),
@@ -326,6 +329,15 @@ export const BRAND_PICTURES: Record<string, () => Picture> = {
 };
 
 /** The app's own pictures, the same for every brand, under public/img/. */
+/**
+ * The pictures of the first screen as WebP, at the size they are shown: the background covers a
+ * phone's screen (darkened), the logo is 80 px wide, made for screens of two device pixels a px.
+ */
+export const BRAND_WEBP: Record<string, { draw: () => Picture; width: number; height: number; quality: number }> = {
+  'signin-bg.webp': { draw: signInBackground, width: 540, height: 960, quality: 0.7 },
+  'logo.webp': { draw: logo, width: 160, height: 160, quality: 0.8 },
+};
+
 export const APP_PICTURES: Record<string, () => Picture> = {
   'veg.png': vegMark,
   'chilli.png': chilliMark,

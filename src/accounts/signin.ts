@@ -79,7 +79,7 @@ export interface SignInView {
 export function signInScreenView(): SignInView {
   const setUp = signInSetUp(brand.business);
   return {
-    logo: picture(isPurevo() ? 'logo-halal.png' : 'logo.png'),
+    logo: picture(isPurevo() ? 'logo-halal.webp' : 'logo.webp'),
     title: screen.startUpTitle ? signInStartUpTitle(brand.business) : setUp.title,
     background: setUp.background,
     reminderTitle: { big: brand.business, small: brand.slogan },

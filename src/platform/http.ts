@@ -13,9 +13,11 @@ export class HttpFailure extends Error {
 export interface HttpPort {
   /**
    * GETs the address and resolves with the reply body as text; rejects with an HttpFailure. When
-   * `signal` aborts, the request is abandoned and rejects as `not-sent`.
+   * `signal` aborts, the request is abandoned and rejects as `not-sent`. With `revalidate`, a reply
+   * the service lets the device keep is kept and checked with the service again on the next GET of
+   * the same address (answered 304 when unchanged); otherwise nothing is ever kept.
    */
-  getText(url: string, options?: { signal?: AbortSignal }): Promise<string>;
+  getText(url: string, options?: { signal?: AbortSignal; revalidate?: boolean }): Promise<string>;
   /** POSTs form fields (application/x-www-form-urlencoded) and resolves with the reply body as text. */
   postForm(url: string, fields: Record<string, string>): Promise<string>;
   /** As postForm, and also the value of the reply header `header` ('' when the reply has none). */

@@ -36,6 +36,11 @@ export interface OperationDef {
    * service busy with the payment; every other operation waits `requestTimeoutMs`.
    */
   readonly wait?: 'order';
+  /**
+   * The reply holds nothing personal and the service may let the device keep it, to be checked
+   * again rather than sent again when the same address is asked for (the menu).
+   */
+  readonly revalidate?: true;
 }
 
 /** A parameter the caller gives. */
@@ -116,6 +121,7 @@ export const catalogue = {
     code: 'service',
     base: 'ws',
     params: [p('t_storeID')],
+    revalidate: true,
   },
   getProductTypes: {
     code: 'service',

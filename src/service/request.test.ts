@@ -195,6 +195,14 @@ describe('request addresses', () => {
   });
 });
 
+  it('lets the device keep and check again only the menu, never a reply that may be personal', () => {
+    void request('getProducts', { t_storeID: 25424 });
+    void request('doLoginV1', { t_user: 'a@b.co', t_pass: 'x', t_storeID: 25424, includePoints: 1 });
+    void request('getOrdersV2', { t_zone: 'syd', t_storeIDPoints: 25424, t_lat: 0, t_long: 0 });
+    expect(fakes.http.revalidated).toEqual([fakes.http.requests[0]]);
+    expect(fakes.http.revalidated[0]).toContain('/getProducts?');
+  });
+
 describe('replies', () => {
   /** Answers every request with `text`, "CB" standing for the request's callback name. */
   function answer(text: string) {

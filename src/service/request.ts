@@ -212,7 +212,7 @@ export function request<Op extends OperationName>(
 
     let text: Promise<string>;
     try {
-      text = ports.http.getText(requestUrl(op, values, name), { signal: abort.signal });
+      text = ports.http.getText(requestUrl(op, values, name), { signal: abort.signal, ...(def.revalidate ? { revalidate: true } : {}) });
     } catch (e) {
       // An adapter that throws instead of rejecting still counts as a request that was not sent.
       text = Promise.reject(e);

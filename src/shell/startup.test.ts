@@ -99,7 +99,7 @@ describe('start-up', () => {
     freshApp(brands.purevo);
     await startApp();
     expect([brand.business, brand.slogan]).toEqual(['Purevo', '100% Halal Food']);
-    expect(signInScreenView().logo).toBe('/store-marketplace/img/logo-halal.png');
+    expect(signInScreenView().logo).toBe('/store-marketplace/img/logo-halal.webp');
     expect(signInScreenView().title).toEqual({ small: 'Purevo', big: 'By Zuno' });
     expect(signInScreenView().reminderTitle).toEqual({ big: 'Purevo', small: '100% Halal Food' });
   });

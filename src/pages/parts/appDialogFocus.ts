@@ -1,3 +1,4 @@
+import { onMounted } from 'vue';
 import { ui } from '../../shell/ui';
 import { followFocus } from './dialogFocus';
 
@@ -15,6 +16,10 @@ export function followAppDialogs(): void {
   for (const [name, open] of Object.entries(QUESTIONS)) {
     const answer = () => document.querySelector(`[data-answer="${name}"]`);
     // The answer sits in the dialog's row of buttons, inside the dialog.
-    followFocus(open, answer, () => answer()?.parentElement?.parentElement);
+    const { opened } = followFocus(open, answer, () => answer()?.parentElement?.parentElement);
+    // The questions load the first time one opens, which is then already open as they mount.
+    onMounted(() => {
+      if (open()) void opened();
+    });
   }
 }

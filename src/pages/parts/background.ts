@@ -1,11 +1,13 @@
 import type { SignInBackground } from '../../shell/brandRules';
 import { settings } from '../../shell/settings';
+import { backdropImage } from './backdrop';
 
-/** The picture behind the sign-in and code screens, darkened so white text reads on it. */
+/**
+ * The picture behind the sign-in and code screens, darkened so white text reads on it. The
+ * standard picture is the page's own backdrop (index.html), on the screen from the first paint:
+ * these screens let it show through rather than paint it a second time.
+ */
 export function backgroundStyle(kind: SignInBackground): Record<string, string> {
-  if (kind === 'standard') {
-    return { backgroundImage: `linear-gradient(rgba(0,0,0,.45), rgba(0,0,0,.65)), url(/${settings.theSource}img/signin-bg.png)` };
-  }
-  if (kind === 'fuel') return { backgroundImage: 'linear-gradient(160deg, #1f3b2c, #0d1a13)' };
-  return { backgroundImage: 'linear-gradient(160deg, #3a2a1a, #120c06)' };
+  if (kind === 'standard') return { backgroundColor: 'transparent' };
+  return { backgroundImage: backdropImage(kind, settings.theSource) };
 }

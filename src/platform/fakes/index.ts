@@ -72,8 +72,12 @@ export class FakeHttp implements HttpPort {
   /** Addresses of the requests whose caller abandoned them (aborted their signal). */
   readonly abandoned: string[] = [];
 
-  async getText(url: string, options: { signal?: AbortSignal } = {}): Promise<string> {
+  /** Addresses asked for with `revalidate`: whose replies the device may keep and check again. */
+  readonly revalidated: string[] = [];
+
+  async getText(url: string, options: { signal?: AbortSignal; revalidate?: boolean } = {}): Promise<string> {
     this.requests.push(url);
+    if (options.revalidate) this.revalidated.push(url);
     const { signal } = options;
     signal?.addEventListener('abort', () => this.abandoned.push(url), { once: true });
     if (this.hold) {

@@ -1,10 +1,9 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { Haptics } from '@capacitor/haptics';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import type { DeviceKind, DevicePort } from '../device';
 import { settings } from '../../shell/settings';
+import { hasNativePlugin as has } from './native';
+
+// Loaded only inside the native shell, on first use.
+const App = () => import('@capacitor/app').then((m) => m.App);
 
 function deviceKind(): DeviceKind {
   const ua = navigator.userAgent;
@@ -15,18 +14,16 @@ function deviceKind(): DeviceKind {
   return 'other';
 }
 
-const has = (plugin: string) => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(plugin);
-
 export function webDevice(): DevicePort {
   return {
     kind: deviceKind,
     vibrate(ms) {
-      if (has('Haptics')) void Haptics.vibrate({ duration: ms }).catch(() => {});
+      if (has('Haptics')) void import('@capacitor/haptics').then((m) => m.Haptics.vibrate({ duration: ms })).catch(() => {});
       else navigator.vibrate?.(ms);
     },
     openLink(url) {
       if (!/^https?:\/\//i.test(url)) return;
-      if (has('Browser')) void Browser.open({ url }).catch(() => {});
+      if (has('Browser')) void import('@capacitor/browser').then((m) => m.Browser.open({ url })).catch(() => {});
       else window.open(url, '_blank', 'noopener');
     },
     dial(number) {
@@ -35,8 +32,12 @@ export function webDevice(): DevicePort {
     },
     statusBar({ overlay, style }) {
       if (!has('StatusBar')) return;
-      if (overlay !== undefined) void StatusBar.setOverlaysWebView({ overlay }).catch(() => {});
-      if (style) void StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : style === 'light' ? Style.Light : Style.Default }).catch(() => {});
+      void import('@capacitor/status-bar')
+        .then(({ StatusBar, Style }) => {
+          if (overlay !== undefined) void StatusBar.setOverlaysWebView({ overlay }).catch(() => {});
+          if (style) void StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : style === 'light' ? Style.Light : Style.Default }).catch(() => {});
+        })
+        .catch(() => {});
     },
     isDevHost: () => window.location.host === settings.devHost,
     restart() {
@@ -49,7 +50,7 @@ export function webDevice(): DevicePort {
       queueMicrotask(handler);
     },
     onBackButton(handler) {
-      if (has('App')) void App.addListener('backButton', () => handler());
+      if (has('App')) void App().then((app) => app.addListener('backButton', () => handler()));
     },
     onStatusTap(handler) {
       // The iOS shell reports taps on the status bar as a window event.
@@ -69,7 +70,7 @@ export function webDevice(): DevicePort {
       requestAnimationFrame(step);
     },
     onResume(handler) {
-      if (has('App')) void App.addListener('resume', () => handler());
+      if (has('App')) void App().then((app) => app.addListener('resume', () => handler()));
       else
         document.addEventListener('visibilitychange', () => {
           if (document.visibilityState === 'visible') handler();

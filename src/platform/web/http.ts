@@ -22,7 +22,8 @@ async function bodyOf(res: Response): Promise<string> {
 const post = (url: string, fields: Record<string, string>) => send(url, { method: 'POST', body: new URLSearchParams(fields) });
 
 export const webHttp: HttpPort = {
-  getText: async (url, options) => bodyOf(await send(url, { method: 'GET', signal: options?.signal })),
+  getText: async (url, options) =>
+    bodyOf(await send(url, { method: 'GET', signal: options?.signal, ...(options?.revalidate ? { cache: 'no-cache' } : {}) })),
   postForm: async (url, fields) => bodyOf(await post(url, fields)),
   async postFormWithHeader(url, fields, header) {
     const res = await post(url, fields);

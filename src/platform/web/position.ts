@@ -1,6 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
 import type { PositionError, PositionErrorKind, PositionFix, PositionPort } from '../position';
+import { hasNativePlugin } from './native';
+
+const plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
 
 const KINDS: Record<number, PositionErrorKind> = { 1: 'permission-denied', 2: 'unavailable', 3: 'timeout' };
 
@@ -18,11 +19,11 @@ const asFix = (p: GeolocationPosition | { coords: { latitude: number; longitude:
 
 /** Capacitor's Geolocation on the phone, the browser's own elsewhere. */
 export function webPosition(): PositionPort {
-  const native = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Geolocation');
+  const native = hasNativePlugin('Geolocation');
   return {
     async watch(options, onFix, onError) {
       if (native) {
-        return Geolocation.watchPosition(options, (pos, err) => {
+        return (await plugin()).watchPosition(options, (pos, err) => {
           if (pos) onFix(asFix(pos));
           else if (err) onError(asError(err));
         });
@@ -35,11 +36,11 @@ export function webPosition(): PositionPort {
       return String(id);
     },
     async clearWatch(handle) {
-      if (native) await Geolocation.clearWatch({ id: handle });
+      if (native) await (await plugin()).clearWatch({ id: handle });
       else if (handle) navigator.geolocation.clearWatch(Number(handle));
     },
     current(options) {
-      if (native) return Geolocation.getCurrentPosition(options).then(asFix, (e) => Promise.reject(asError(e)));
+      if (native) return plugin().then((g) => g.getCurrentPosition(options)).then(asFix, (e) => Promise.reject(asError(e)));
       return new Promise((resolve, reject) => {
         if (!('geolocation' in navigator)) return reject({ kind: 'unavailable', message: 'no position service' });
         navigator.geolocation.getCurrentPosition((p) => resolve(asFix(p)), (e) => reject(asError(e)), options);

@@ -1,5 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { SecurePort } from '../secure';
+import { hasNativePlugin } from './native';
 
 /** A native secure-storage plugin (Keychain / Keystore) registered under this name, when the shell has one. */
 interface NativeSecureStorage {
@@ -7,7 +7,7 @@ interface NativeSecureStorage {
   set(o: { key: string; value: string }): Promise<void>;
   remove(o: { key: string }): Promise<void>;
 }
-const NativeSecure = registerPlugin<NativeSecureStorage>('SecureStorage');
+const nativeSecure = () => import('@capacitor/core').then((m) => m.registerPlugin<NativeSecureStorage>('SecureStorage'));
 
 const DB = 'app-secure';
 const STORE = 'items';
@@ -80,11 +80,11 @@ function webCryptoSecure(): SecurePort {
 }
 
 export function secureStorage(): SecurePort {
-  if (Capacitor.isPluginAvailable('SecureStorage')) {
+  if (hasNativePlugin('SecureStorage')) {
     return {
-      get: async (key) => (await NativeSecure.get({ key })).value,
-      set: (key, value) => NativeSecure.set({ key, value }),
-      remove: (key) => NativeSecure.remove({ key }),
+      get: async (key) => (await (await nativeSecure()).get({ key })).value,
+      set: async (key, value) => (await nativeSecure()).set({ key, value }),
+      remove: async (key) => (await nativeSecure()).remove({ key }),
     };
   }
   return webCryptoSecure();

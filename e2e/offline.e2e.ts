@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { signInAsDemo } from './journeys';
+import { SignInScreen } from './pages/signin';
+
+// Offline, the requests the app still makes fail in the browser's console; those are the point here.
+test.use({ expectedConsoleErrors: [{ text: /ERR_INTERNET_DISCONNECTED|Failed to fetch/, url: /\/(ws|pay|geo)\/|sw\.js|^$/ }] });
+
+/** Waits until the app's service worker is active, as it is after a first visit. */
+async function shellKept(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state !== 'activated') {
+      await new Promise<void>((resolve) => registration.active!.addEventListener('statechange', () => resolve()));
+    }
+  });
+}
+
+/** Every address the service worker's caches hold. */
+const keptAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+    return urls;
+  });
+
+test.describe('without a connection', () => {
+  test('the app opens from its kept shell after a first visit and says it cannot reach the store', async ({ page, context }) => {
+    await signInAsDemo(page);
+    await shellKept(page);
+
+    await context.setOffline(true);
+    await page.goto('/');
+    const screen = new SignInScreen(page);
+    await expect(page.getByRole('heading', { name: /Brasova/ })).toBeVisible();
+    await expect(screen.banner).toContainText('We could not reach the store. Check your connection and try again.');
+    await screen.waitUntilUncovered();
+    // The kept customer's sign-in was tried and failed; nothing of the earlier session came from a copy.
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('keeps the app shell only: no service reply is kept, and none is answered from a copy offline', async ({ page, context }) => {
+    await signInAsDemo(page);
+    await shellKept(page);
+    // A controlled page, as at every later start.
+    await page.reload();
+    await expect(page).toHaveURL(/\/homepage\/$/);
+
+    const kept = await keptAddresses(page);
+    expect(kept).toContain('/index.html');
+    expect(kept.some((path) => path.startsWith('/assets/') && path.endsWith('.js'))).toBe(true);
+    expect(kept.filter((path) => /^\/(ws|pay|geo|dev)\//.test(path))).toEqual([]);
+
+    await context.setOffline(true);
+    const asked = await page.evaluate(async () => {
+      const tried = ['/ws/ZunoDesktop_WS.asmx/getStoresV3', '/ws/ZunoDesktop_WS.asmx/getProducts', '/geo/reverse?lat=-33.8&long=151'];
+      return Promise.all(tried.map((url) => fetch(url).then((r) => `${url}: ${r.status}`, () => `${url}: failed`)));
+    });
+    expect(asked).toEqual([
+      '/ws/ZunoDesktop_WS.asmx/getStoresV3: failed',
+      '/ws/ZunoDesktop_WS.asmx/getProducts: failed',
+      '/geo/reverse?lat=-33.8&long=151: failed',
+    ]);
+  });
+});
