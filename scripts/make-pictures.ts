@@ -12,7 +12,7 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { MENU_PICTURE_DIR, menuPictureFiles } from '../server/menu-pictures';
-import { APP_PICTURES, BRAND_PICTURES, BRAND_WEBP, MARKETPLACE_PICTURES } from './pictures/brand-pictures';
+import { APP_PICTURES, BRAND_PICTURES, BRAND_WEBP, MARKETPLACE_PICTURES, MARKETPLACE_WEBP } from './pictures/brand-pictures';
 import { drawPicture, menuPicture } from './pictures/food-pictures';
 import { encodeJpeg } from './pictures/jpeg';
 import { APP_JPEGS, restaurantRecipe } from './pictures/marketplace-recipes';
@@ -26,6 +26,17 @@ import { encodePng, type Picture } from './pictures/png';
 import { webpEncoder } from './pictures/webp';
 
 const root = join(import.meta.dirname, '..');
+
+/** Writes each picture of `list` into `dir` as WebP, encoded by the system Chromium. */
+async function writeWebp(dir: string, list: typeof BRAND_WEBP): Promise<void> {
+  const webp = await webpEncoder();
+  try {
+    for (const [name, { draw, ...out }] of Object.entries(list)) write(join(dir, name), await webp.encode(draw(), out));
+  } finally {
+    await webp.close();
+  }
+}
+
 const targets = process.argv.slice(2);
 const unknown = targets.filter((t) => t !== 'menu' && t !== 'public' && t !== 'market');
 if (unknown.length) {
@@ -63,12 +74,7 @@ if (wants('public')) {
   for (const [dir, list] of lists) {
     for (const [name, draw] of Object.entries(list)) write(join(dir, name), encodePng(draw()));
   }
-  const webp = await webpEncoder();
-  try {
-    for (const [name, { draw, ...out }] of Object.entries(BRAND_WEBP)) write(join(lists[0]![0], name), await webp.encode(draw(), out));
-  } finally {
-    await webp.close();
-  }
+  await writeWebp(lists[0]![0], BRAND_WEBP);
 }
 
 if (wants('market')) {
@@ -80,6 +86,7 @@ if (wants('market')) {
   const publicDir = join(root, 'public');
   for (const [name, [seed, recipe]] of Object.entries(APP_JPEGS)) write(join(publicDir, 'img', `${name}.jpg`), jpeg(seed, recipe));
   for (const [name, draw] of Object.entries(MARKETPLACE_PICTURES)) write(join(publicDir, 'store-marketplace', 'img', name), encodePng(draw()));
+  await writeWebp(join(publicDir, 'store-marketplace', 'img'), MARKETPLACE_WEBP);
 }
 
 console.log(`${(total / 1024).toFixed(0)} KB written`);

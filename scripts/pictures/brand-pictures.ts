@@ -358,7 +358,7 @@ const halalLogo = (): Picture =>
     triangle(pic, [[196, 112], [164, 136], [176, 96]], COLOURS.white);
   });
 
-const marketIcon = (): Picture => squareIcon(MARKET.orange, MARKET.deep);
+const marketIcon = (size = 192): Picture => squareIcon(MARKET.orange, MARKET.deep, size);
 
 /** The halal edition's loading picture: a card in grey with the crescent where the picture goes. */
 function halalLoading(): Picture {
@@ -375,7 +375,15 @@ function halalLoading(): Picture {
 export const MARKETPLACE_PICTURES: Record<string, () => Picture> = {
   'logo.png': marketLogo,
   'logo-halal.png': halalLogo,
-  'icon.png': marketIcon,
+  'icon.png': () => marketIcon(),
+  'icon-512.png': () => marketIcon(512),
   'signin-bg.png': signInBackground,
   'loading-halal.png': halalLoading,
+};
+
+/** The marketplace's first-screen pictures as WebP, at the sizes they are shown (as the brand's). */
+export const MARKETPLACE_WEBP: typeof BRAND_WEBP = {
+  'signin-bg.webp': BRAND_WEBP['signin-bg.webp']!,
+  'logo.webp': { draw: marketLogo, width: 160, height: 160, quality: 0.8 },
+  'logo-halal.webp': { draw: halalLogo, width: 160, height: 160, quality: 0.8 },
 };
