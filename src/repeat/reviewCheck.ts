@@ -1,6 +1,6 @@
 /**
  * Whether a review has fallen due, asked at sign-in and whenever the app comes back to the front.
- * Small and loaded with the first screen, so the return to the front can ask before anything else.
+ * Loaded right after the first screen, so the return to the front can ask before anything else.
  */
 import { ports } from '../platform/ports';
 import { reminderState } from './reviewRules';

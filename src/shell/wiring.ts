@@ -1,10 +1,11 @@
 import { on } from './events';
 import { forgetTrackingProgress } from '../tracking/progressKeys';
-import { reviewAfterSignIn } from '../repeat/reviewCheck';
 
 // The dashboard's loading starts right after the first screen, not with it, so that screen stays
 // small; by the time a sign-in is accepted the code is there.
 const loading = import('../directory/loading');
+// Likewise the review check: at a sign-in it reads the device's keys before the new account is kept.
+const reviewCheck = import('../repeat/reviewCheck');
 
 /**
  * Who acts on which news. Kept in one place so that the part that tells and the parts that act
@@ -14,7 +15,7 @@ export function wireApp(): void {
   on('signedIn', () => void loading.then((l) => l.loadAfterSignIn()));
   // At once, not when tracking loads: the sign-out restarts the app as soon as the keys are stored.
   on('signedOut', forgetTrackingProgress);
-  on('signInAccepted', reviewAfterSignIn);
+  on('signInAccepted', () => void reviewCheck.then((r) => r.reviewAfterSignIn()));
   on('orderPlaced', ({ orderID, delivery, wanted }) => {
     const placedAt = new Date();
     void import('../repeat/reviews').then((r) => r.remindAfterOrder(orderID, delivery, placedAt));

@@ -3,12 +3,9 @@ import type { Ports } from '../ports';
 import { loadKeys } from './keys';
 import { secureStorage } from './secure';
 import { webHttp } from './http';
-import { webPosition } from './position';
 import { webDevice } from './device';
 import { routerNav } from './nav';
-import { httpGeocoder } from './geocoder';
-import { httpRoutes } from './routes';
-import { httpGateway } from './gateway';
+import { portWhenUsed } from './whenUsed';
 import { noBackground, noPush } from './unavailable';
 import { settings } from '../../shell/settings';
 
@@ -18,12 +15,13 @@ export async function webPorts(router: Router): Promise<Ports> {
     keys: await loadKeys(),
     secure: secureStorage(),
     http: webHttp,
-    position: webPosition(),
-    geocoder: httpGeocoder(webHttp),
-    routes: httpRoutes(webHttp),
+    // The position, the look-ups and the card gateway load on their first use.
+    position: portWhenUsed(() => import('./position').then((m) => m.webPosition())),
+    geocoder: portWhenUsed(() => import('./geocoder').then((m) => m.httpGeocoder(webHttp))),
+    routes: portWhenUsed(() => import('./routes').then((m) => m.httpRoutes(webHttp))),
     push: noPush,
     background: noBackground,
-    gateway: httpGateway(webHttp, () => settings.paymentWS),
+    gateway: portWhenUsed(() => import('./gateway').then((m) => m.httpGateway(webHttp, () => settings.paymentWS))),
     device: webDevice(),
     nav: routerNav(router),
   };
