@@ -2,8 +2,11 @@ import { ports } from '../platform/ports';
 import { backToMenu } from './navigation';
 import { showToastFor } from './ui';
 
-// The review check loads right after the first screen, so the return to the front can ask it first.
-const reviewCheck = import('../repeat/reviewCheck');
+// The review check loads right after the first screen, so the return to the front can ask it first,
+// at once once it is there.
+type ReviewCheck = typeof import('../repeat/reviewCheck');
+let reviewCheck: ReviewCheck | undefined;
+const reviewCheckLoaded = import('../repeat/reviewCheck').then((m) => (reviewCheck = m));
 
 // What the device's back key, the Enter key and the return to the front do on each screen. The
 // menu's modules load with the menu screen, not with the first screen: they are imported when asked.
@@ -36,7 +39,7 @@ const REVIEW_ON = ['restaurant', 'product', 'cart', 'delivery', 'location', 'sto
  * out then: the menu's reload would open the menu over the review.
  */
 export async function appIsForeground(): Promise<void> {
-  if (REVIEW_ON.includes(ports.nav.current()) && (await reviewCheck).openReviewIfDue()) return;
+  if (REVIEW_ON.includes(ports.nav.current()) && (reviewCheck ?? (await reviewCheckLoaded)).openReviewIfDue()) return;
   switch (ports.nav.current()) {
     case 'restaurant': {
       const store = await import('../menu/store');
