@@ -58,7 +58,9 @@ async function settled(page: Page): Promise<void> {
 /** Fails, naming each piece, when anything on the screen sticks out past its right edge. */
 export async function expectWithinScreen(page: Page, what: string): Promise<void> {
   await settled(page);
-  expect.soft(await sticksOut(page), `what sticks out on ${what}`).toEqual([]);
+  // The browser may widen the page for a moment while a screen comes in; what still sticks out a
+  // moment later is what the customer sees.
+  await expect.poll(() => sticksOut(page), { message: `what sticks out on ${what}`, timeout: 3000 }).toEqual([]);
 }
 
 /**

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signInAsDemo } from './journeys';
 import { SignInScreen } from './pages/signin';
+import { isServicePath } from '../server/servicePaths';
 
 // Offline, the requests the app still makes fail in the browser's console; those are the point here.
 test.use({ expectedConsoleErrors: [{ text: /ERR_INTERNET_DISCONNECTED|Failed to fetch/, url: /\/(ws|pay|geo)\/|sw\.js|^$/ }] });
@@ -49,7 +50,7 @@ test.describe('without a connection', () => {
     const kept = await keptAddresses(page);
     expect(kept).toContain('/index.html');
     expect(kept.some((path) => path.startsWith('/assets/') && path.endsWith('.js'))).toBe(true);
-    expect(kept.filter((path) => /^\/(ws|pay|geo|dev)\//.test(path))).toEqual([]);
+    expect(kept.filter((path) => isServicePath(path))).toEqual([]);
 
     await context.setOffline(true);
     const asked = await page.evaluate(async () => {

@@ -16,7 +16,7 @@ const HALAL = new Set([
 
 test('the halal edition: its own sign-in, only halal restaurants, no bacon on the menu, and an order placed', async ({ page, context }) => {
   await new SignInScreen(page).openUncovered();
-  await expect(page.locator('img[src="/store-marketplace/img/logo-halal.png"]')).toBeVisible();
+  await expect(page.locator('#app img[src="/store-marketplace/img/logo-halal.webp"]')).toBeVisible();
   await expect(page.getByText('By Zuno', { exact: true })).toBeVisible();
   await expect(page.getByText('Purevo', { exact: true })).toBeVisible();
 

@@ -70,7 +70,8 @@ test('an order placed is ordered again from the Reorder tab with every option ba
 
   // Back from the cart is the repeated order's store.
   await cart.keepBrowsing.click();
-  await expect(new MenuScreen(page).heading('Brasova Parramatta')).toBeVisible();
+  await expect(page).toHaveURL(/\/restaurant\/$/);
+  await expect(new MenuScreen(page).title).toContainText('Brasova Parramatta');
 });
 
 test('feedback from the Profile tab is rated by keyboard and kept by the service', async ({ page }) => {

@@ -8,9 +8,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
 import type { BuildSettings } from '../brands/types';
 import { storeRules } from '../brands/stores';
+import { SERVICE_PREFIXES } from '../server/servicePaths';
 
 /** Paths of the services; a page opened there is never answered with the app. */
-export const SERVICE_PATHS = /^\/(ws|pay|geo|dev)\//;
+export const SERVICE_PATHS = new RegExp(`^(${SERVICE_PREFIXES.join('|')})`);
 
 export function installableApp(s: BuildSettings): PluginOption {
   const pictures = `/${s.theSource}img/`;

@@ -5,7 +5,7 @@
  */
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { isServicePath } from './static';
+import { isServicePath } from './servicePaths';
 import { pathOf } from './wire';
 
 export const COMPRESS_FROM_BYTES = 1024;

@@ -7,11 +7,8 @@ import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { pathOf } from './wire';
+import { isServicePath } from './servicePaths';
 
-/** Paths of the services: a miss there is a real 404, never the app's page. */
-const SERVICE_PREFIXES = ['/ws/', '/geo/', '/pay/', '/dev/', '/account/'];
-
-export const isServicePath = (path: string) => SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
 
 /** Screens of the app have no file extension; a missing picture or script must stay a 404. */
 const looksLikeFile = (path: string) => /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf('/') + 1));

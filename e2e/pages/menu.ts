@@ -14,6 +14,11 @@ export class MenuScreen extends Screen {
     return this.categories.locator('[aria-current="true"]');
   }
 
+  /** The store's name and location in the navigation bar. */
+  get title() {
+    return this.page.getByTestId('menu-title');
+  }
+
   heading(name: string) {
     return this.page.getByRole('heading', { name, exact: true });
   }
