@@ -38,4 +38,12 @@ describe('the marketplace Home tab', () => {
       /<p class="font-bold">App by Zuno<\/p><p[^>]*>Australian start-up company, low commission, delivery driver network &amp; more..<\/p><\/div><footer[^>]*>Zuno · online ordering for local restaurants<\/footer>/,
     );
   });
+
+  it('marks each card with its restaurant, for the scroll back to it', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    freshApp({ t_storeID: 25000 });
+    receiveStores([GRANVILLE]);
+    areaLocated();
+    expect(await render()).toMatch(/<article[^>]*data-scroll-mark="curry-two"/);
+  });
 });
