@@ -20,11 +20,12 @@ const has = (plugin: string) => Capacitor.isNativePlatform() && Capacitor.isPlug
 /**
  * Scrolls the screen on top to the position `to` names, evenly over `ms`. The screen and the
  * position are looked up on the first frame, so a screen being created now is the one that moves.
- * Each page scrolls inside its own element, not the window.
+ * Each screen scrolls inside its own page element, not the window.
  */
 function glide(to: (page: HTMLElement) => number | undefined, ms: number): void {
   requestAnimationFrame((start) => {
-    const pages = document.querySelectorAll<HTMLElement>('.k-page');
+    // A sheet or popup of the screen draws a page of its own inside the screen's page.
+    const pages = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => !p.parentElement?.closest('.k-page'));
     const page = pages[pages.length - 1];
     const target = page && to(page);
     if (!page || target === undefined) return;
