@@ -53,6 +53,28 @@ test('position → the area list → refine by cuisine → a restaurant menu →
   expect(orders[0]).toMatchObject({ t_storeIDProperty: 26015, t_totalProperty: '$10.00' });
 });
 
+test('back from a menu the list shows the card chosen near its top; the Home tab ends with the platform block', async ({ page, context }) => {
+  const market = await signInAtGranville(page, context);
+  await expect(page.getByText('App by Zuno', { exact: true })).toBeAttached();
+  await expect(page.getByText('Australian start-up company, low commission, delivery driver network & more..')).toBeAttached();
+
+  // A card well down the list, scrolled into view by hand.
+  const chosen = market.cards.nth(12);
+  const name = (await chosen.getByRole('heading').textContent())!;
+  await chosen.scrollIntoViewIfNeeded();
+  await chosen.getByRole('button').click();
+  await expect(page).toHaveURL(/\/restaurant\/$/);
+  const menu = new MenuScreen(page);
+  await menu.waitUntilUncovered();
+  await menu.backToStores.click();
+
+  await expect(page).toHaveURL(/\/homepage\/$/);
+  const card = market.card(name);
+  // 500 ms after the list is drawn the screen scrolls, over 400 ms, until the card is 80 px below its top.
+  const screen = page.locator('.k-page').first();
+  await expect.poll(async () => Math.round((await card.boundingBox())!.y - (await screen.boundingBox())!.y)).toBe(80);
+});
+
 test('the Search tab finds restaurants by name or suburb and applies a cuisine from its row', async ({ page, context }) => {
   const market = await signInAtGranville(page, context);
   await market.tab('Search').click();

@@ -24,7 +24,7 @@ import { openOrderHistory, rebuildOrderHistory, refreshPoints, startOrderRefresh
 import { measureDistances } from './location';
 import { openRewardsTab } from '../loyalty/rewards';
 import { openStatement } from '../loyalty/statement';
-import { resetSearch, setUpAreaList } from './marketplace';
+import { menuStillShown, resetSearch, setUpAreaList } from './marketplace';
 
 export type { CardInfo, StoreCard };
 
@@ -294,6 +294,7 @@ export function setUpDashboardScreen(): void {
   dashboardScreen.openings += 1;
   if (isMarketplace()) {
     // The marketplace lists the restaurants of the customer's area instead of the brand's cards.
+    if (menuStillShown()) return;
     if (lists.orders.length > 0) rebuildOrderHistory();
     startOrderRefresh();
     setUpAreaList();

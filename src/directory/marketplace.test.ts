@@ -9,6 +9,8 @@ import { areaList, areaState, cuisineLabel, refineChoices, searchView } from '..
 import { applyCuisine, areaLocated, chooseRestaurant, refreshArea, resetSearch, setUpAreaList, typeInSearch } from './marketplace';
 import { loadAfterSignIn } from './loading';
 import { chooseTab, dashboardScreen, dashboardView, setUpDashboardScreen } from './dashboard';
+import { setUpMenu } from '../menu/store';
+import { leaveMenu } from '../menu/menu';
 
 afterEach(() => vi.useRealTimers());
 
@@ -156,5 +158,98 @@ describe('the Search tab', () => {
     chooseTab('home');
     expect([marketplace.query, searchView.value.state]).toEqual(['', 'start']);
     resetSearch();
+  });
+});
+
+/** Signed in at Granville, the dashboard on top and its list built once. */
+function onTheList(settings = {}) {
+  const f = market(settings);
+  f.nav.navigate('/homepage/');
+  areaLocated();
+  f.device.scrolledToTop.length = 0;
+  return f;
+}
+
+/** A card opens its menu (the menu screen is created); the customer comes back from it some way. */
+function backFromMenu(f: ReturnType<typeof market>, leave: () => void) {
+  chooseRestaurant(2);
+  f.nav.navigate('/restaurant/');
+  setUpMenu();
+  f.device.scrolledToTop.length = 0;
+  leave();
+  setUpDashboardScreen();
+}
+
+describe('scrolling the list as it is built', () => {
+  it.each([
+    ['the location step has run', () => areaLocated()],
+    ['the dashboard is set up', () => setUpDashboardScreen()],
+    ['a cuisine is chosen on the Search tab', () => applyCuisine(3, vi.fn())],
+  ])('goes back to the top over 100 ms when %s', (_, build) => {
+    const f = onTheList();
+    build();
+    expect(f.device.scrolledToTop).toEqual([100]);
+  });
+
+  it('goes back to the top after a refresh that brings restaurants, and not after one that fails', async () => {
+    const f = onTheList();
+    f.http.down.add('getStoresV1');
+    await refreshArea();
+    expect(f.device.scrolledToTop).toEqual([]);
+    f.http.down.delete('getStoresV1');
+    f.http.replies.getStoresV1 = AREA;
+    await refreshArea();
+    expect(f.device.scrolledToTop).toEqual([100]);
+  });
+
+  it('scrolls nothing while the dashboard is not on top', () => {
+    const f = onTheList();
+    f.nav.navigate('/refine/');
+    chooseRestaurant(2);
+    applyCuisine(1, vi.fn());
+    expect(f.device.scrolledToTop).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(f.device.scrolledToMark).toEqual([]);
+  });
+
+  it('back from a menu: to the top over 10 ms at once, then 500 ms later the card chosen 80 points below the top over 400 ms', () => {
+    const f = onTheList();
+    backFromMenu(f, leaveMenu);
+    expect(f.device.scrolledToTop).toEqual([10]);
+    vi.advanceTimersByTime(499);
+    expect(f.device.scrolledToMark).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(f.device.scrolledToMark).toEqual([{ mark: 'r-2', below: 80, ms: 400 }]);
+  });
+
+  it('does not scroll to the card when the customer has moved on within the 500 ms', () => {
+    const f = onTheList();
+    backFromMenu(f, leaveMenu);
+    f.nav.navigate('/location/');
+    vi.advanceTimersByTime(500);
+    expect(f.device.scrolledToMark).toEqual([]);
+  });
+
+  it('after a refresh there is no card to come back to', async () => {
+    const f = onTheList();
+    chooseRestaurant(2);
+    f.http.replies.getStoresV1 = AREA;
+    await refreshArea();
+    vi.advanceTimersByTime(500);
+    expect([f.device.scrolledToTop, f.device.scrolledToMark]).toEqual([[100], []]);
+  });
+});
+
+describe('the dashboard set up again behind a menu', () => {
+  it.each([
+    ['left by its back control, the list is built again', () => leaveMenu(), true],
+    ["left by the browser's back, the list is built again", (f: ReturnType<typeof market>) => f.nav.back(), true],
+    ['still there showing its store, the list stays as it was', (f: ReturnType<typeof market>) => f.nav.navigate('/homepage/'), false],
+  ])('a menu %s', (_, leave, rebuilt) => {
+    const f = onTheList();
+    const shuffled = marketplace.shuffled;
+    backFromMenu(f, () => leave(f));
+    vi.advanceTimersByTime(500);
+    expect([marketplace.shuffled !== shuffled, f.device.scrolledToTop.length > 0, f.device.scrolledToMark.length > 0]).toEqual([rebuilt, rebuilt, rebuilt]);
   });
 });

@@ -4,6 +4,7 @@
  * restaurant's menu; the cuisine filter, the Search tab and the refine page lead back to the list.
  */
 import { lists, receiveStores } from '../model/lists';
+import { menuPosition } from '../model/menuPosition';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { findLastById, text, type StoreRecord } from '../service/records';
@@ -22,15 +23,48 @@ import {
   typeSearch,
 } from '../marketplace/state';
 
-/** Each set-up of the dashboard draws the popular and pizza sections anew. */
-export function setUpAreaList(): void {
+/** How far below the screen's top the card to come back to ends up, and how long that scroll takes. */
+const COME_BACK_BELOW = 80;
+const COME_BACK_MS = 400;
+const COME_BACK_AFTER_MS = 500;
+
+/** The list's scroll to its top: brisker once a menu has been opened in this run. */
+export const topScrollMs = (): number => (menuPosition.menuMade ? 10 : 100);
+
+/**
+ * A build of the list: the popular and pizza sections are drawn anew, the dashboard goes back to
+ * the top of the list, and a card the customer is coming back to is brought into view once the
+ * cards are drawn.
+ */
+function buildList(): void {
   reshuffle(lists.stores.length);
+  if (ports.nav.current() !== 'homepage') return;
+  ports.device.scrollToTop(topScrollMs());
+  const mark = marketplace.comeBack;
+  if (!mark) return;
+  setTimeout(() => {
+    // The customer may have moved on meanwhile; another screen is not ours to scroll.
+    if (ports.nav.current() === 'homepage') ports.device.scrollToMark(mark, COME_BACK_BELOW, COME_BACK_MS);
+  }, COME_BACK_AFTER_MS);
+}
+
+/**
+ * The customer left a menu other than by its back control, and it is still on the stack showing its
+ * store (the browser's back takes it off the stack; its back control empties the name): the
+ * dashboard then stays as it was, its list not built again.
+ */
+export const menuStillShown = (): boolean => ports.nav.has('restaurant') && menuPosition.nameShown;
+
+/** Each set-up of the dashboard builds the list again, once the customer's suburb is known. */
+export function setUpAreaList(): void {
+  if (marketplace.waitingForLocation) reshuffle(lists.stores.length);
+  else buildList();
 }
 
 /** The location step after sign-in has run: the list is built for the suburb it found (or the default). */
 export function areaLocated(): void {
-  reshuffle(lists.stores.length);
   markLocated();
+  buildList();
 }
 
 let refreshes = 0;
@@ -55,7 +89,7 @@ export async function refreshArea(): Promise<void> {
   const stores = Array.isArray(reply.value) ? (reply.value as StoreRecord[]) : [];
   if (stores.length) {
     receiveStores(stores);
-    reshuffle(stores.length);
+    buildList();
   }
   endRefreshing('');
 }
@@ -73,7 +107,7 @@ export function chooseRestaurant(storeID: number): void {
  */
 export function applyCuisine(index: number, showHome: () => void): void {
   chooseCuisine(index);
-  reshuffle(lists.stores.length);
+  buildList();
   if (ports.nav.current() === 'homepage') showHome();
   else closeRefinePage();
 }
@@ -97,6 +131,3 @@ export const openLocationPage = () => ports.nav.navigate('/location/');
 export const openRecommendPage = () => ports.nav.navigate('/recommend/');
 export const openSubmitPage = () => ports.nav.navigate('/submit/');
 export const openRefinePage = () => ports.nav.navigate('/refine/');
-
-/** The short web name of the card the list scrolls back to, if any. */
-export const comeBackTo = (): string => marketplace.comeBack;

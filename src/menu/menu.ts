@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive } from 'vue';
 import { quantitiesByProduct } from '../model/cart';
 import { lists } from '../model/lists';
-import { menuPosition, requestChipInView, requestScroll, selectChip, selectFirstChip } from '../model/menuPosition';
+import { emptyMenuName, menuPosition, requestChipInView, requestScroll, selectChip, selectFirstChip } from '../model/menuPosition';
 import { setDeliveryAreas, storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
 import { request } from '../service/request';
@@ -234,8 +234,9 @@ export function openProductRow(productID: number): void {
   if (productID > 0) void openProduct(productID);
 }
 
-/** The menu's back control: to the dashboard. */
+/** The menu's back control: to the dashboard, which builds its list again (the marketplace's). */
 export function leaveMenu(): void {
+  emptyMenuName();
   openDashboard();
 }
 

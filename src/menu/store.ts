@@ -4,6 +4,7 @@ import { lists, setProducts } from '../model/lists';
 import { chooseDelivery } from '../model/orderChoice';
 import { clearPreOrder } from '../model/preOrder';
 import { applyStoreRecord, forgetDroppedCart, storeInView, viewStore } from '../model/storeInView';
+import { markMenuMade } from '../model/menuPosition';
 import { settings } from '../shell/settings';
 import { ports } from '../platform/ports';
 import { request, useServiceAccessCode } from '../service/request';
@@ -164,6 +165,7 @@ export function coverMenuForResume(): void {
 
 /** Sets the menu up each time its screen is created. */
 export function setUpMenu(): void {
+  markMenuMade();
   checkAppVersion();
   if (storeInView.cartDropped === 1) {
     forgetDroppedCart();

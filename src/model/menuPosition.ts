@@ -19,6 +19,10 @@ const menuSlice = slice(() => ({
   scrollRequest: null as ScrollRequest | null,
   /** The page slides the category bar to this chip when it changes. */
   chipRequest: null as { index: number } | null,
+  /** A menu screen has been created in this run. */
+  menuMade: false,
+  /** The last menu created still shows its store's name: it was not left by its back control. */
+  nameShown: false,
 }));
 
 const state = menuSlice.state;
@@ -64,4 +68,15 @@ export function requestScroll(top: number, heading: number): void {
 
 export function requestChipInView(index: number): void {
   state.chipRequest = { index };
+}
+
+/** A menu screen is created: it shows its store's name. */
+export function markMenuMade(): void {
+  state.menuMade = true;
+  state.nameShown = true;
+}
+
+/** The menu's back control empties its store's name, so the marketplace list is built again behind it. */
+export function emptyMenuName(): void {
+  state.nameShown = false;
 }

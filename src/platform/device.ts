@@ -25,4 +25,9 @@ export interface DevicePort {
   onStatusTap(handler: () => void): void;
   /** Scrolls the screen on top back to its start over `ms`. */
   scrollToTop(ms: number): void;
+  /**
+   * Scrolls the screen on top over `ms` so that its element marked `data-scroll-mark="<mark>"`
+   * sits `below` points under the screen's top; nothing when no such element is shown.
+   */
+  scrollToMark(mark: string, below: number, ms: number): void;
 }

@@ -218,6 +218,7 @@ export class FakeDevice implements DevicePort {
   resumeHandlers: (() => void)[] = [];
   statusTapHandlers: (() => void)[] = [];
   scrolledToTop: number[] = [];
+  scrolledToMark: { mark: string; below: number; ms: number }[] = [];
   kind() {
     return this.deviceKind;
   }
@@ -253,6 +254,9 @@ export class FakeDevice implements DevicePort {
   }
   scrollToTop(ms: number) {
     this.scrolledToTop.push(ms);
+  }
+  scrollToMark(mark: string, below: number, ms: number) {
+    this.scrolledToMark.push({ mark, below, ms });
   }
   fireReady() {
     this.readyHandlers.forEach((h) => h());

@@ -14,6 +14,28 @@ function deviceKind(): DeviceKind {
   return 'other';
 }
 
+/**
+ * Scrolls the screen on top to the position `to` names, evenly over `ms`. The screen and the
+ * position are looked up on the first frame, so a screen being created now is the one that moves.
+ * Each screen scrolls inside its own page element, not the window.
+ */
+function glide(to: (page: HTMLElement) => number | undefined, ms: number): void {
+  requestAnimationFrame((start) => {
+    // A sheet or popup of the screen draws a page of its own inside the screen's page.
+    const pages = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((p) => !p.parentElement?.closest('.k-page'));
+    const page = pages[pages.length - 1];
+    const target = page && to(page);
+    if (!page || target === undefined) return;
+    const from = page.scrollTop;
+    const step = (t: number) => {
+      const k = ms > 0 ? Math.min(1, (t - start) / ms) : 1;
+      page.scrollTop = from + (target - from) * k;
+      if (k < 1) requestAnimationFrame(step);
+    };
+    step(start);
+  });
+}
+
 export function webDevice(): DevicePort {
   return {
     kind: deviceKind,
@@ -57,17 +79,14 @@ export function webDevice(): DevicePort {
       window.addEventListener('statusTap', () => handler());
     },
     scrollToTop(ms) {
-      const pages = document.querySelectorAll<HTMLElement>('.k-page');
-      const top = pages[pages.length - 1];
-      if (!top) return;
-      const from = top.scrollTop;
-      const start = performance.now();
-      const step = (t: number) => {
-        const k = Math.min(1, (t - start) / ms);
-        top.scrollTop = from * (1 - k);
-        if (k < 1) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
+      glide(() => 0, ms);
+    },
+    scrollToMark(mark, below, ms) {
+      glide((page) => {
+        const target = page.querySelector<HTMLElement>(`[data-scroll-mark="${CSS.escape(mark)}"]`);
+        if (!target) return undefined;
+        return page.scrollTop + target.getBoundingClientRect().top - page.getBoundingClientRect().top - below;
+      }, ms);
     },
     onResume(handler) {
       if (has('App')) void App().then((app) => app.addListener('resume', () => handler()));
