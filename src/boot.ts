@@ -16,6 +16,16 @@ const run = () => {
 const afterNextPaint = () => requestAnimationFrame(() => setTimeout(run, 0));
 
 const logo = document.querySelector<HTMLImageElement>('#first-frame img');
-void (logo ? logo.decode() : Promise.resolve()).catch(() => {}).then(afterNextPaint);
+if (logo && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+  // Where the browser tells when the logo was painted, the app starts right after that, never
+  // before: its first work would otherwise hold the frame back.
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === logo)) return;
+    observer.disconnect();
+    setTimeout(run, 0);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+} else {
+  void (logo ? logo.decode() : Promise.resolve()).catch(() => {}).then(afterNextPaint);
+}
 // A slow logo, or a page opened in the background (no frames until it is shown), starts all the same.
 setTimeout(run, LOGO_WAIT_MS);

@@ -10,6 +10,9 @@ import { guardScreens } from './shell/screenGuard';
 import { tellUnreachable } from './shell/ui';
 import { keepShellForOffline, takeWaitingUpdate } from './platform/web/offlineShell';
 
+// The start's work is split into a few tasks, so the page can answer taps and draw in between.
+const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function start() {
   if (await takeWaitingUpdate()) return;
   // Every start opens on the sign-in screen: a reload deep inside the app signs in again from there.
@@ -21,6 +24,7 @@ async function start() {
   installPorts(await webPorts(router));
   wireApp();
   beginStartUp();
+  await yieldToPage();
   createApp(App).use(router).mount('#app');
   listenToDevice(document);
   await router.isReady();
@@ -29,6 +33,7 @@ async function start() {
   // the frame's logo go would count the app's copy as the first screen's largest paint.
   await nextTick();
   document.getElementById('first-frame')?.setAttribute('hidden', '');
+  await yieldToPage();
   await startApp();
   keepShellForOffline();
   // Without a connection the shell still opens from the worker's copy: say plainly that the store is out of reach.
