@@ -8,9 +8,13 @@
 // opens the store from its card and goes back to the dashboard, again and again, timing each opening
 // in the page between the marks 'menu:products' (the reply arrives) and 'menu:shown' (the rows are
 // painted). After each measured opening it scrolls the menu from top to bottom, watching for long
-// tasks (over 50 ms, PerformanceObserver 'longtask') on the way.
+// tasks (over 50 ms, PerformanceObserver 'longtask') on the way. That scroll jumps a whole screen
+// at a time, so each step has a full screen of rows the browser has not drawn yet to style and lay
+// out at once; a person's scroll brings them in a few at a time. So a few more openings are scrolled
+// to the end by the mouse wheel, a notch at a time through the browser's input, and their long
+// tasks are printed beside the others.
 //
-//   npm run bench:menu            RUNS=20 WARMUP=3 to change the number of runs
+//   npm run bench:menu            RUNS=20 WARMUP=3 WHEEL_RUNS=3 to change the number of runs
 //
 // Exits non-zero only when something fails to run; missing the target is printed, not failed.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -25,14 +29,16 @@ import { canvas, disc, ellipse, gradient, hex, mix, random, type RGB } from './p
 
 const RUNS = Number(process.env.RUNS ?? 20);
 const WARMUP = Number(process.env.WARMUP ?? 3);
+/** Further openings, each scrolled to the end by the wheel. */
+const WHEEL_RUNS = Number(process.env.WHEEL_RUNS ?? 3);
 const PRODUCTS = 1000;
 const CATEGORIES = 20;
 const TARGET_MS = 150;
 /** A task at least this long is a long task: it holds up the next frame and taps. */
 const LONG_TASK_MS = 50;
 
-if (!Number.isInteger(RUNS) || RUNS < 1 || !Number.isInteger(WARMUP) || WARMUP < 0) {
-  throw new Error('RUNS must be a whole number above 0 and WARMUP a whole number');
+if (!Number.isInteger(RUNS) || RUNS < 1 || !Number.isInteger(WARMUP) || WARMUP < 0 || !Number.isInteger(WHEEL_RUNS) || WHEEL_RUNS < 0) {
+  throw new Error('RUNS must be a whole number above 0, WARMUP and WHEEL_RUNS whole numbers');
 }
 
 // ---- The synthetic menu -------------------------------------------------------------------------
@@ -139,17 +145,36 @@ async function openMenu(page: Page): Promise<{ ms: number; decoded: number; near
   return { ms, decoded, near, scrollable };
 }
 
-/** Scrolls the menu a screen at a time to its end; the thumbnails decoded and the long tasks meanwhile. */
-async function scrollToEnd(page: Page): Promise<{ decoded: number; longTasks: number[] }> {
-  const before = await decodedSoFar(page);
+type LongTaskWatch = { seen: number[]; observer: PerformanceObserver };
+
+/** Starts collecting the page's long tasks (over 50 ms, PerformanceObserver 'longtask'). */
+async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {
     const seen: number[] = [];
     const observer = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) seen.push(e.duration);
     });
     observer.observe({ type: 'longtask' });
-    (window as { __longTasks?: { seen: number[]; observer: PerformanceObserver } }).__longTasks = { seen, observer };
+    (window as { __longTasks?: LongTaskWatch }).__longTasks = { seen, observer };
   });
+}
+
+/** The long tasks since `watchLongTasks`, in ms, once the frames after the last step have run. */
+async function longTasksSeen(page: Page): Promise<number[]> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  return page.evaluate(() => {
+    const watch = (window as { __longTasks?: LongTaskWatch }).__longTasks!;
+    // Entries still queued for the observer are handed over by takeRecords.
+    for (const e of watch.observer.takeRecords()) watch.seen.push(e.duration);
+    watch.observer.disconnect();
+    return watch.seen;
+  });
+}
+
+/** Scrolls the menu a screen at a time to its end; the thumbnails decoded and the long tasks meanwhile. */
+async function scrollToEnd(page: Page): Promise<{ decoded: number; longTasks: number[] }> {
+  const before = await decodedSoFar(page);
+  await watchLongTasks(page);
   // No named functions inside: the page would not know the helper the bundler wraps them in.
   await page.locator(SCROLLER).evaluate(async (el) => {
     for (let steps = 0, settled = 0; steps < 5000; steps++) {
@@ -164,15 +189,33 @@ async function scrollToEnd(page: Page): Promise<{ decoded: number; longTasks: nu
     }
     throw new Error('the menu never reached its end');
   });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const longTasks = await page.evaluate(() => {
-    const watch = (window as { __longTasks?: { seen: number[]; observer: PerformanceObserver } }).__longTasks!;
-    // Entries still queued for the observer are handed over by takeRecords.
-    for (const e of watch.observer.takeRecords()) watch.seen.push(e.duration);
-    watch.observer.disconnect();
-    return watch.seen;
-  });
+  const longTasks = await longTasksSeen(page);
   return { decoded: (await decodedSoFar(page)) - before, longTasks };
+}
+
+/** One notch of a mouse wheel, in CSS pixels. */
+const WHEEL_NOTCH = 120;
+
+/**
+ * Scrolls the menu to its end as a person does, a wheel notch at a time through the browser's own
+ * input (the next notch once the page has taken the last); the long tasks meanwhile.
+ */
+async function wheelToEnd(page: Page): Promise<number[]> {
+  const scroller = page.locator(SCROLLER);
+  const box = (await scroller.boundingBox())!;
+  // Over the middle of the screen, where the rows are.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await watchLongTasks(page);
+  const atEnd = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  for (let notches = 0, settled = 0; notches < 20000; notches++) {
+    // Asking the page after every notch would itself be work between frames; every 25th is enough.
+    if (notches % 25 === 0) {
+      if (!(await atEnd())) settled = 0;
+      else if (++settled > 2) return longTasksSeen(page);
+    }
+    await page.mouse.wheel(0, WHEEL_NOTCH);
+  }
+  throw new Error('the menu never reached its end by the wheel');
 }
 
 async function backToDashboard(page: Page): Promise<void> {
@@ -238,6 +281,16 @@ async function main(): Promise<void> {
       }
       await backToDashboard(page);
     }
+    /** The longest task of each scroll to the end by the wheel. */
+    const longestPerWheel: number[] = [];
+    let wheelLongTaskCount = 0;
+    for (let run = 0; run < WHEEL_RUNS; run++) {
+      await openMenu(page);
+      const longTasks = await wheelToEnd(page);
+      longestPerWheel.push(Math.max(0, ...longTasks));
+      wheelLongTaskCount += longTasks.length;
+      await backToDashboard(page);
+    }
     if (errors.length) throw new Error(`errors in the page:\n  ${errors.join('\n  ')}`);
 
     const med = median(times);
@@ -256,8 +309,15 @@ async function main(): Promise<void> {
       `  scrolling top to bottom, ${RUNS} times: ${longTaskCount} long tasks (${LONG_TASK_MS} ms or more); ` +
         `longest ${longest.toFixed(0)} ms (median of the longest per scroll ${median(longestPerScroll).toFixed(0)} ms)`,
     );
+    if (WHEEL_RUNS > 0) {
+      console.log(
+        `  scrolling top to bottom by the wheel (${WHEEL_NOTCH} px a notch), ${WHEEL_RUNS} times: ${wheelLongTaskCount} long tasks; ` +
+          `longest ${Math.max(...longestPerWheel).toFixed(0)} ms`,
+      );
+    }
     console.log(med <= TARGET_MS ? `target met (median at most ${TARGET_MS} ms)` : `target missed (median above ${TARGET_MS} ms)`);
-    console.log(longTaskCount === 0 ? `scroll target met (no task of ${LONG_TASK_MS} ms or more)` : `scroll target missed (a task of ${LONG_TASK_MS} ms or more)`);
+    const scrollLongTasks = longTaskCount + wheelLongTaskCount;
+    console.log(scrollLongTasks === 0 ? `scroll target met (no task of ${LONG_TASK_MS} ms or more)` : `scroll target missed (a task of ${LONG_TASK_MS} ms or more)`);
   } finally {
     await browser?.close();
     await server.close();

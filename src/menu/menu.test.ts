@@ -167,6 +167,18 @@ describe('following the scroll', () => {
     expect(menuPosition.chipRequest).toEqual({ index: 2 });
   });
 
+  it('scrolling on within the category being read leaves the chips as they were', async () => {
+    build();
+    await vi.advanceTimersByTimeAsync(320);
+    onMenuScroll([-500, -200, 80, 900]);
+    const chips = menuChips.value;
+    for (const tops of [[-520, -220, 60, 880], [-900, -600, -320, 480]]) onMenuScroll(tops);
+    // Not merely equal: the same list, so nothing that shows the chips renders again.
+    expect(menuChips.value).toBe(chips);
+    onMenuScroll([-1500, -1200, -900, 100]);
+    expect(menuChips.value.map((c) => c.selected)).toEqual([false, false, false, true]);
+  });
+
   it('a chip asks the page to scroll its heading 110 points from the top and is marked 150 ms later', async () => {
     build();
     chooseCategory(3, 100, [200, 800, 1400, 2000]);

@@ -54,7 +54,11 @@ export function chipsAfterSelecting(selected: readonly number[], n: number): num
 }
 
 export function selectChip(n: number): void {
-  state.selectedChips = chipsAfterSelecting(menuPosition.selectedChips, n);
+  const next = chipsAfterSelecting(menuPosition.selectedChips, n);
+  // The list's scroll selects the chip it is already on at every step; an equal new array would
+  // still wake everything that shows the chips.
+  const same = next.length === menuPosition.selectedChips.length && next.every((i, k) => i === menuPosition.selectedChips[k]);
+  if (!same) state.selectedChips = next;
 }
 
 /** A freshly built menu shows its first chip selected. */
