@@ -6,7 +6,6 @@ import { webPorts } from './platform/web';
 import { screenByPath } from './shell/screens';
 import { beginStartUp, startApp, listenToDevice } from './shell/startup';
 import { wireApp } from './shell/wiring';
-import { guardScreens } from './shell/screenGuard';
 import { tellUnreachable } from './shell/ui';
 import { keepShellForOffline, takeWaitingUpdate } from './platform/web/offlineShell';
 
@@ -20,7 +19,8 @@ async function start() {
   if (here !== '/' && screenByPath(here)) window.history.replaceState(null, '', '/' + window.location.search);
 
   const router = createAppRouter();
-  guardScreens(router);
+  // The guard matters once a customer is signed in; it loads beside the first screen.
+  void import('./shell/screenGuard').then((guard) => guard.guardScreens(router));
   installPorts(await webPorts(router));
   wireApp();
   beginStartUp();
