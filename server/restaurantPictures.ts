@@ -14,7 +14,7 @@ export const restaurantPictureFile = (name: string) => join(RESTAURANT_PICTURE_D
 const NAME = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 
 export function registerRestaurantPictures(app: FastifyInstance): void {
-  const read = new Map<string, Buffer | null>();
+  const read = new Map<string, Buffer>();
   app.get<{ Params: { name: string } }>('/platform/restaurants/:name/img/results_wallpaper.jpg', (request, reply) => {
     const { name } = request.params;
     // Only the names the platform gives: nothing else can reach the file system.
@@ -22,10 +22,11 @@ export function registerRestaurantPictures(app: FastifyInstance): void {
     if (picture === undefined) {
       try {
         picture = readFileSync(restaurantPictureFile(name));
+        // Only pictures that exist are kept, so made-up names cannot fill the memory.
+        read.set(name, picture);
       } catch {
         picture = null;
       }
-      read.set(name, picture);
     }
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(picture);
