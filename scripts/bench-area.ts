@@ -16,7 +16,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
-import { answer, buildInto, median, signInDemo } from './bench-shared';
+import { answer, buildInto, reportTimes, signInDemo } from './bench-shared';
 import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { RESTAURANTS, urlName } from '../server/portal-seed';
@@ -111,13 +111,8 @@ async function main(): Promise<void> {
     }
     if (errors.length) throw new Error(`errors in the page:\n  ${errors.join('\n  ')}`);
 
-    const med = median(times);
     const serving = area.filter((s) => s.t_postcodeProperty === '2142' || (s.t_deliveryPostcodesProperty as string[]).includes('2142')).length;
-    console.log('');
-    console.log(`Area list speed, ${RESTAURANT_COUNT} restaurants (${serving} serving Granville), Chromium ${version}, Pixel 7 viewport`);
-    console.log(`  portal reply -> list shown, over ${RUNS} runs (after ${WARMUP} warm-up):`);
-    console.log(`    median ${med.toFixed(1)} ms, min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`);
-    console.log(med <= TARGET_MS ? `target met (median at most ${TARGET_MS} ms)` : `target missed (median above ${TARGET_MS} ms)`);
+    reportTimes(`Area list speed, ${RESTAURANT_COUNT} restaurants (${serving} serving Granville), Chromium ${version}, Pixel 7 viewport`, 'portal reply -> list shown', times, RUNS, WARMUP, TARGET_MS);
   } finally {
     await browser?.close();
     await server.close();

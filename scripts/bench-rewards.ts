@@ -19,6 +19,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { encodeJpeg } from './pictures/jpeg';
 import { canvas, disc, gradient, hex, random } from './pictures/raster';
+import { reportTimes } from './bench-shared';
 
 const RUNS = Number(process.env.RUNS ?? 20);
 const WARMUP = Number(process.env.WARMUP ?? 3);
@@ -81,7 +82,6 @@ async function openRewards(page: Page): Promise<number> {
   return ms;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)]!;
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-rewards-'));
@@ -121,12 +121,7 @@ async function main(): Promise<void> {
     }
     if (errors.length) throw new Error(`errors in the page:\n  ${errors.join('\n  ')}`);
 
-    const med = median(times);
-    console.log('');
-    console.log(`Rewards speed, ${REWARDS} reward products with pictures, Chromium ${version}, Pixel 7 viewport`);
-    console.log(`  products reply -> reward list drawn, over ${RUNS} runs (after ${WARMUP} warm-up):`);
-    console.log(`    median ${med.toFixed(1)} ms, min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`);
-    console.log(med <= TARGET_MS ? `target met (median at most ${TARGET_MS} ms)` : `target missed (median above ${TARGET_MS} ms)`);
+    reportTimes(`Rewards speed, ${REWARDS} reward products with pictures, Chromium ${version}, Pixel 7 viewport`, 'products reply -> reward list drawn', times, RUNS, WARMUP, TARGET_MS);
   } finally {
     await browser?.close();
     await server.close();

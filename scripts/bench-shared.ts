@@ -43,3 +43,13 @@ export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
 };
+
+/** Prints a benchmark's timings: its median, fastest and slowest, and whether the median met `targetMs`. */
+export function reportTimes(heading: string, what: string, times: number[], runs: number, warmup: number, targetMs: number): void {
+  const med = median(times);
+  console.log('');
+  console.log(heading);
+  console.log(`  ${what}, over ${runs} runs (after ${warmup} warm-up):`);
+  console.log(`    median ${med.toFixed(1)} ms, min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`);
+  console.log(med <= targetMs ? `target met (median at most ${targetMs} ms)` : `target missed (median above ${targetMs} ms)`);
+}
