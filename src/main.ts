@@ -19,6 +19,11 @@ async function start() {
   if (here !== '/' && screenByPath(here)) window.history.replaceState(null, '', '/' + window.location.search);
 
   const router = createAppRouter();
+  // The sign-in screen is drawn in a task of its own after the app's frame, so neither holds the page long.
+  const afterFirstNavigation = router.beforeEach(async () => {
+    afterFirstNavigation();
+    await yieldToPage();
+  });
   // The guard matters once a customer is signed in; it loads beside the first screen.
   void import('./shell/screenGuard').then((guard) => guard.guardScreens(router));
   installPorts(await webPorts(router));
