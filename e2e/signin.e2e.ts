@@ -4,8 +4,14 @@ import { expectSignedInAgainOnReload } from './journeys';
 import { SignInScreen } from './pages/signin';
 
 test.describe('signing in', () => {
-  test('a first start shows "Loading.." then the sign-in screen on the Sign Up tab', async ({ page }) => {
+  test('a first start shows "Loading.." then the sign-in screen on the Sign Up tab, moving nothing on the way', async ({ page }) => {
     const screen = new SignInScreen(page);
+    // Every layout shift of the start, as the browser reports it.
+    await page.addInitScript({
+      content: `window.__shifts = [];
+        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__shifts.push(e.value); })
+          .observe({ type: 'layout-shift', buffered: true });`,
+    });
     await screen.open();
     await expect(page.getByText('Loading..')).toBeVisible();
     await screen.waitUntilUncovered();
@@ -14,6 +20,11 @@ test.describe('signing in', () => {
     await expect(page.getByRole('heading', { name: /Brasova/ })).toBeVisible();
     await expect(page).toHaveTitle('Brasova menu Takeaway and Delivery | Order Online by Zuno');
     await expectAccessible(page, 'the Sign Up tab');
+    // The sign-in screen takes the frame's place without coming in from the side, which widened the
+    // page for a moment and moved the wait box.
+    await expect(page.getByRole('textbox', { name: 'Full name' })).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
   });
 
   test('the demo customer signs in, reaches the dashboard, and is signed in again after a reload', async ({ page }) => {
