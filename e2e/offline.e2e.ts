@@ -1,3 +1,6 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signInAsDemo } from './journeys';
@@ -62,5 +65,60 @@ test.describe('without a connection', () => {
       '/ws/ZunoDesktop_WS.asmx/getProducts: failed',
       '/geo/reverse?lat=-33.8&long=151: failed',
     ]);
+  });
+});
+
+test.describe('a new version of the app', () => {
+  const dist = join(import.meta.dirname, '..', 'dist');
+  const copies = ['sw.js', 'sw.js.br', 'sw.js.gz'];
+  let kept: Map<string, Buffer>;
+  test.beforeEach(() => {
+    kept = new Map(copies.map((name) => [name, readFileSync(join(dist, name))]));
+  });
+  test.afterEach(() => {
+    for (const [name, bytes] of kept) writeFileSync(join(dist, name), bytes);
+  });
+
+  /** What build the worker in charge of the page says it is ('no answer' from the one built first). */
+  const workerInCharge = (page: Page) =>
+    page
+      .evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)), { once: true });
+            navigator.serviceWorker.controller?.postMessage('which build');
+            setTimeout(() => resolve('no answer'), 1000);
+          }),
+      )
+      // The page may be loading again meanwhile; ask again then.
+      .catch(() => 'the page was loading');
+
+  test('found during a run, it waits while the app runs and takes over at the next start', async ({ page }) => {
+    await signInAsDemo(page);
+    await shellKept(page);
+    await page.reload();
+    await expect(page).toHaveURL(/\/homepage\/$/);
+
+    // A new build lands on the host while the app runs: its worker answers which build it is.
+    const next = `${kept.get('sw.js')!.toString()}\nself.addEventListener('message', (e) => { if (e.data === 'which build') e.source.postMessage('next'); });\n`;
+    writeFileSync(join(dist, 'sw.js'), next);
+    writeFileSync(join(dist, 'sw.js.br'), brotliCompressSync(next));
+    writeFileSync(join(dist, 'sw.js.gz'), gzipSync(next));
+
+    const during = await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const coming = registration.installing;
+      if (coming) await new Promise<void>((resolve) => coming.addEventListener('statechange', () => coming.state !== 'installing' && resolve()));
+      return { waiting: registration.waiting !== null, sameInCharge: navigator.serviceWorker.controller === registration.active };
+    });
+    // It came down and waits: the running app is not swapped under the customer.
+    expect(during).toEqual({ waiting: true, sameInCharge: true });
+    expect(await workerInCharge(page)).toBe('no answer');
+
+    // The next start lets it take over before the app does anything, and the app starts with it.
+    await page.reload();
+    await expect.poll(() => workerInCharge(page), { timeout: 10_000 }).toBe('next');
+    await expect(page).toHaveURL(/\/homepage\/$/);
   });
 });
