@@ -15,7 +15,14 @@ const EDITION_JOURNEYS = EDITIONS.map((e) => e.journeys);
 
 // A fresh in-memory database for every run. Development mode, since sign-up reads its code from
 // the outbox and journeys arm faults.
-const serviceEnv = (host: string, distDir: string) => ({ HOST: host, PORT: String(PORT), DB_PATH: ':memory:', QUIET: '1', DEV_MODE: '1', DIST_DIR: distDir });
+const serviceEnv = (host: string, distDir: string) => ({
+  HOST: host,
+  PORT: String(PORT),
+  DB_PATH: ':memory:',
+  QUIET: '1',
+  DEV_MODE: '1',
+  DIST_DIR: distDir,
+});
 
 export default defineConfig({
   testDir: 'e2e',

@@ -29,8 +29,7 @@ function buildSettings(): BuildSettings {
   return { ...base, ...overrides } as BuildSettings;
 }
 
-const escapeHtml = (s: string) =>
-  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** Origin of an absolute address, or nothing for one relative to the page. */
 function originOf(address: string): string[] {
@@ -100,7 +99,10 @@ function kitComponentsByFile(): Plugin {
     transform(code, id) {
       if (!/\/src\/.*\.(vue|ts)$/.test(id) || !code.includes("'konsta/vue'")) return null;
       const out = code.replace(kitImport, (whole, list: string) => {
-        const names = list.split(',').map((n) => n.trim()).filter(Boolean);
+        const names = list
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean);
         if (!names.every((n) => files.has(n))) return whole;
         return names.map((n) => `import ${n} from ${JSON.stringify(files.get(n))};`).join(' ');
       });

@@ -89,8 +89,22 @@ const ENTRIES: [number, Partial<StoreRules>][] = [
   ...each([25008, 25010, 25029, 25044, 25025], { noCards: true }),
   ...each([25011, 25012], { signIn: { small: 'Welcome to,', big: 'Ostrada', atStartUp: true, background: 'alternative' } }),
   [25011, { verificationBackground: 'alternative' }],
-  [25039, { signIn: { small: 'Welcome to,', big: 'Quorvi Pizza', atStartUp: false, background: 'alternative' }, verificationBackground: 'alternative' }],
-  [25502, { signIn: { small: '', big: 'Welcome to, Mokara', atStartUp: true, background: 'fuel' }, verificationBackground: 'fuel', fuelBrand: true, stampCard: true }],
+  [
+    25039,
+    {
+      signIn: { small: 'Welcome to,', big: 'Quorvi Pizza', atStartUp: false, background: 'alternative' },
+      verificationBackground: 'alternative',
+    },
+  ],
+  [
+    25502,
+    {
+      signIn: { small: '', big: 'Welcome to, Mokara', atStartUp: true, background: 'fuel' },
+      verificationBackground: 'fuel',
+      fuelBrand: true,
+      stampCard: true,
+    },
+  ],
   ...each([25005, 25006, 25007], { blackCloseControl: true }),
   ...each([25026, 25027, 25173, 25174, 25175, 25176, 25153], { tenPercentFirstOrder: true }),
   [25013, { fixedDeliveryFeeText: '5.50 Delivery' }],
@@ -100,7 +114,10 @@ const ENTRIES: [number, Partial<StoreRules>][] = [
   [25447, { spendOffer: true }],
   [25041, { dineInQuestion: true }],
   [25501, { feeByDistance: true }],
-  [25167, { postcodeMinimum: { postcodes: [2117, 2128, 2141, 2143, 2145, 2152, 2162, 2164, 2165, 2190, 2196, 2197, 2199, 2200], minimum: 40 } }],
+  [
+    25167,
+    { postcodeMinimum: { postcodes: [2117, 2128, 2141, 2143, 2145, 2152, 2162, 2164, 2165, 2190, 2196, 2197, 2199, 2200], minimum: 40 } },
+  ],
   ...each([25018, 25019, 25023, 25024], { pickUpMaximum: 99 }),
 ];
 

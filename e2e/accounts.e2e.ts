@@ -173,8 +173,16 @@ test.describe('password reset', () => {
   test('the reminder e-mail links to a page that sets a new password once; the old one is refused after', async ({ page, request }) => {
     const customer = { ...newCustomer('Robin Park'), password: 'oldpass1' };
     await askService(page, 'doCreateAccountV2', {
-      t_name: customer.name, t_email: customer.email, t_mobile: customer.mobile, t_password: customer.password,
-      t_storeID: '25424', t_store: 'Brasova', isCanada: '0', t_gender: '', t_age: '', t_postcode: '',
+      t_name: customer.name,
+      t_email: customer.email,
+      t_mobile: customer.mobile,
+      t_password: customer.password,
+      t_storeID: '25424',
+      t_store: 'Brasova',
+      isCanada: '0',
+      t_gender: '',
+      t_age: '',
+      t_postcode: '',
     });
 
     const screen = new SignInScreen(page);

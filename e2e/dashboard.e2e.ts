@@ -29,7 +29,7 @@ test('the dashboard lists the stores, puts the nearest first, and shows the prof
   await expect(dashboard.card('Brasova Parramatta').getByText('20 km')).toBeVisible();
   await expect(page.getByText(/^\d+ MIN$/)).toHaveCount(0);
   await dashboard.waitUntilUncovered();
-  await expectAccessible(page, 'the dashboard\'s Home tab');
+  await expectAccessible(page, "the dashboard's Home tab");
 
   for (const tab of ['Reorder', 'Rewards'] as const) {
     await dashboard.tab(tab).click();
@@ -44,7 +44,7 @@ test('the dashboard lists the stores, puts the nearest first, and shows the prof
   for (const entry of ['Order History', 'Feedback?', 'Sign Out', 'Version 2.5.4']) {
     await expect(page.getByText(entry, { exact: true })).toBeVisible();
   }
-  await expectAccessible(page, 'the dashboard\'s Profile tab');
+  await expectAccessible(page, "the dashboard's Profile tab");
 
   await dashboard.tab('Home').click();
   await expect(dashboard.cards).toHaveCount(2);

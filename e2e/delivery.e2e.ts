@@ -37,7 +37,12 @@ async function wednesdayHours(page: Page) {
 
 /** The customer's record as the next sign-in will bring it. */
 const savedRecord = (page: Page) =>
-  askService<Record<string, unknown>>(page, 'doLoginV1', { t_user: DEMO.email, t_pass: DEMO.password, t_storeID: '25424', includePoints: '1' });
+  askService<Record<string, unknown>>(page, 'doLoginV1', {
+    t_user: DEMO.email,
+    t_pass: DEMO.password,
+    t_storeID: '25424',
+    includePoints: '1',
+  });
 
 /** Signs in at the fixed time and opens the Parramatta menu, which loads today's hours. */
 async function openParramatta(page: Page) {

@@ -92,7 +92,9 @@ for (const { look, start } of LOOKS) {
         // The title reads as words, name and location apart, and nothing of it is cut off.
         const title = page.getByTestId('menu-title');
         await expect(title).toHaveText(`Brasova Parramatta ${LONG_LOCATION}`);
-        expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(true);
+        expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(
+          true,
+        );
         const titleBox = (await title.boundingBox())!;
         expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(width);
 
@@ -121,7 +123,9 @@ for (const { look, start } of LOOKS) {
         await expect(cart.title).toBeVisible();
         await expectFits(page, 'the cart');
         // Every line's price ends where the others do.
-        const rights = await cart.lines.getByTestId('line-amount').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().right)));
+        const rights = await cart.lines
+          .getByTestId('line-amount')
+          .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().right)));
         expect(rights).toHaveLength(2);
         expect(new Set(rights).size).toBe(1);
         // "change" keeps clear of the card's edge.

@@ -7,7 +7,9 @@ import { RewardsScreen } from './pages/rewards';
 /** The points figure of a "N pts" or "Reward Points: N." text. */
 const pointsIn = (text: string | null) => Number((text ?? '').replace(/[^\d-]/g, ''));
 
-test('rewards: choose a store, pick two rewards with options, send them with points, see the confirmation, the lower balance and the statement', async ({ page }) => {
+test('rewards: choose a store, pick two rewards with options, send them with points, see the confirmation, the lower balance and the statement', async ({
+  page,
+}) => {
   await signInAsDemo(page);
   const dashboard = new DashboardScreen(page);
   const rewards = new RewardsScreen(page);

@@ -48,12 +48,19 @@ test('position → the area list → refine by cuisine → a restaurant menu →
   await expect(tracking.step('Waiting for the store to accept your order.')).toBeVisible();
   // The service has it, at that restaurant, from the marketplace app.
   const orders = await askService<{ t_storeIDProperty: number; t_totalProperty: string }[]>(page, 'getOrdersV2', {
-    customerID: '1001', t_zone: 'syd', t_storeIDPoints: '25000', t_lat: '0', t_long: '0',
+    customerID: '1001',
+    t_zone: 'syd',
+    t_storeIDPoints: '25000',
+    t_lat: '0',
+    t_long: '0',
   });
   expect(orders[0]).toMatchObject({ t_storeIDProperty: 26015, t_totalProperty: '$10.00' });
 });
 
-test('back from a menu the list shows the card chosen near its top; the Home tab ends with the platform block', async ({ page, context }) => {
+test('back from a menu the list shows the card chosen near its top; the Home tab ends with the platform block', async ({
+  page,
+  context,
+}) => {
   const market = await signInAtGranville(page, context);
   await expect(page.getByText('App by Zuno', { exact: true })).toBeAttached();
   await expect(page.getByText('Australian start-up company, low commission, delivery driver network & more..')).toBeAttached();
@@ -96,29 +103,30 @@ test('the Search tab finds restaurants by name or suburb and applies a cuisine f
 
   await page.getByRole('button', { name: 'Thai', exact: true }).click();
   await expect(market.cuisine).toHaveText('Thai');
-  for (const name of await market.cardNames()) expect(['Bangkok Street Thai', 'River Thai Eatery', 'Golden Lotus Thai', 'Parramatta Noodle Bar']).toContain(name);
+  for (const name of await market.cardNames())
+    expect(['Bangkok Street Thai', 'River Thai Eatery', 'Golden Lotus Thai', 'Parramatta Noodle Bar']).toContain(name);
 });
 
 test.describe('the list of another suburb', () => {
   test.use({ expectedConsoleErrors: [{ text: /^Failed to load resource: /, url: /\/getStoresV1\?/ }] });
 
   test('another suburb from the location page, and a portal that cannot be reached', async ({ page, context }) => {
-  const market = await signInAtGranville(page, context);
-  await market.suburb.click();
-  await expect(page).toHaveURL(/\/location\/$/);
-  await page.getByText('Bondi', { exact: true }).click();
-  await expect(page).toHaveURL(/\/homepage\/$/);
-  await expect(market.suburb).toHaveText('Bondi');
-  await expect(market.card('Bondi Beach Pizza')).toBeVisible();
-  await expect(market.card('Granville Pizza Co')).toHaveCount(0);
+    const market = await signInAtGranville(page, context);
+    await market.suburb.click();
+    await expect(page).toHaveURL(/\/location\/$/);
+    await page.getByText('Bondi', { exact: true }).click();
+    await expect(page).toHaveURL(/\/homepage\/$/);
+    await expect(market.suburb).toHaveText('Bondi');
+    await expect(market.card('Bondi Beach Pizza')).toBeVisible();
+    await expect(market.card('Granville Pizza Co')).toHaveCount(0);
 
-  const armed = await page.request.post('/dev/faults', { data: { getStoresV1: 'fail' } });
-  expect(armed.ok()).toBe(true);
-  await market.refresh.click();
-  await expect(page.getByText('We could not load the restaurants.')).toBeVisible();
-  await expectAccessible(page, 'the list when the portal is down');
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(market.card('Bondi Beach Pizza')).toBeVisible();
+    const armed = await page.request.post('/dev/faults', { data: { getStoresV1: 'fail' } });
+    expect(armed.ok()).toBe(true);
+    await market.refresh.click();
+    await expect(page.getByText('We could not load the restaurants.')).toBeVisible();
+    await expectAccessible(page, 'the list when the portal is down');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(market.card('Bondi Beach Pizza')).toBeVisible();
   });
 });
 

@@ -35,7 +35,9 @@ async function expectTracking(page: Page): Promise<void> {
   await expect(new TrackingScreen(page).loading).toBeHidden({ timeout: 5_000 });
 }
 
-test('an order stored by the service whose reply is lost is found in the order list and tracked, and is in the history once', async ({ page }) => {
+test('an order stored by the service whose reply is lost is found in the order list and tracked, and is in the history once', async ({
+  page,
+}) => {
   await openParramattaAtLunch(page);
   const before = (await ordersOf(page)).length;
   await addPlain(page, 'Tiramisu');

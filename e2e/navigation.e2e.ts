@@ -14,7 +14,9 @@ async function overlap(a: Locator, b: Locator): Promise<boolean> {
   return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
 }
 
-test('the browser\'s back never shows the sign-in form to a signed-in customer, and Order History goes back to Profile', async ({ page }) => {
+test("the browser's back never shows the sign-in form to a signed-in customer, and Order History goes back to Profile", async ({
+  page,
+}) => {
   await signInAsDemo(page);
   const dashboard = new DashboardScreen(page);
   await dashboard.waitUntilUncovered();

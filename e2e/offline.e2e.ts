@@ -58,7 +58,14 @@ test.describe('without a connection', () => {
     await context.setOffline(true);
     const asked = await page.evaluate(async () => {
       const tried = ['/ws/ZunoDesktop_WS.asmx/getStoresV3', '/ws/ZunoDesktop_WS.asmx/getProducts', '/geo/reverse?lat=-33.8&long=151'];
-      return Promise.all(tried.map((url) => fetch(url).then((r) => `${url}: ${r.status}`, () => `${url}: failed`)));
+      return Promise.all(
+        tried.map((url) =>
+          fetch(url).then(
+            (r) => `${url}: ${r.status}`,
+            () => `${url}: failed`,
+          ),
+        ),
+      );
     });
     expect(asked).toEqual([
       '/ws/ZunoDesktop_WS.asmx/getStoresV3: failed',
@@ -109,7 +116,8 @@ test.describe('a new version of the app', () => {
       const registration = (await navigator.serviceWorker.getRegistration())!;
       await registration.update();
       const coming = registration.installing;
-      if (coming) await new Promise<void>((resolve) => coming.addEventListener('statechange', () => coming.state !== 'installing' && resolve()));
+      if (coming)
+        await new Promise<void>((resolve) => coming.addEventListener('statechange', () => coming.state !== 'installing' && resolve()));
       return { waiting: registration.waiting !== null, sameInCharge: navigator.serviceWorker.controller === registration.active };
     });
     // It came down and waits: the running app is not swapped under the customer.

@@ -3,7 +3,7 @@ import { expectAccessible } from './axe';
 import { signInAsDemo } from './journeys';
 import { DashboardScreen } from './pages/dashboard';
 
-test('the Profile tab opens the order history with the demo customer\'s two orders', async ({ page }) => {
+test("the Profile tab opens the order history with the demo customer's two orders", async ({ page }) => {
   await signInAsDemo(page);
   const dashboard = new DashboardScreen(page);
   // The first build sorts the stores behind a short wait; let it pass before using the tabs.

@@ -25,7 +25,9 @@ test.afterEach(async ({ page }) => {
   await page.request.delete('/dev/clock');
 });
 
-test('a pick-up ordered before opening for a time left today is held, followed to ready at its time, and listed with it', async ({ page }) => {
+test('a pick-up ordered before opening for a time left today is held, followed to ready at its time, and listed with it', async ({
+  page,
+}) => {
   const res = await page.request.post('/dev/clock', { data: { set: MORNING.toISOString() } });
   expect(res.ok(), 'the service sets its clock').toBe(true);
   await page.clock.install({ time: MORNING });
@@ -79,6 +81,9 @@ test('a pick-up ordered before opening for a time left today is held, followed t
   await dashboard.waitUntilUncovered();
   await dashboard.tab('Profile').click();
   await page.getByText('Order History', { exact: true }).click();
-  const listed = page.getByRole('list', { name: 'Recent orders' }).getByRole('listitem').filter({ hasText: `#${orderNumber}` });
+  const listed = page
+    .getByRole('list', { name: 'Recent orders' })
+    .getByRole('listitem')
+    .filter({ hasText: `#${orderNumber}` });
   await expect(listed.getByText('11 Jun 2025, 9:00 am · Pre-order for 11:30 am')).toBeVisible();
 });

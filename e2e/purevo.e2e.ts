@@ -9,8 +9,16 @@ test.use({ timezoneId: 'Australia/Sydney' });
 
 /** Restaurants of the Granville list whose cuisine words say halal. */
 const HALAL = new Set([
-  'Granville Charcoal Chicken', 'Spice Route Indian Kitchen', 'Cedar Lebanese Grill', 'Halal Burger Joint', 'Golden Lotus Thai',
-  'Church Street Tandoor', 'Parramatta Pizza Kitchen', 'Harris Park Biryani House', 'Byblos Manoush', 'Merrylands Charcoal',
+  'Granville Charcoal Chicken',
+  'Spice Route Indian Kitchen',
+  'Cedar Lebanese Grill',
+  'Halal Burger Joint',
+  'Golden Lotus Thai',
+  'Church Street Tandoor',
+  'Parramatta Pizza Kitchen',
+  'Harris Park Biryani House',
+  'Byblos Manoush',
+  'Merrylands Charcoal',
   'Auburn Kebab & Grill',
 ]);
 

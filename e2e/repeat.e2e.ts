@@ -20,7 +20,8 @@ interface KeptRating {
   feedback: string;
 }
 
-const newestRating = async (page: import('@playwright/test').Page) => ((await (await page.request.get('/dev/reviews?limit=1')).json()) as KeptRating[])[0];
+const newestRating = async (page: import('@playwright/test').Page) =>
+  ((await (await page.request.get('/dev/reviews?limit=1')).json()) as KeptRating[])[0];
 
 test('an order placed is ordered again from the Reorder tab with every option back in the cart', async ({ page }) => {
   const menu = await openParramattaAtLunch(page);
@@ -98,7 +99,14 @@ test('feedback from the Profile tab is rated by keyboard and kept by the service
   await expect(page).toHaveURL(/\/homepage\/$/);
 
   // The apostrophe is left out on the way, as the service is sent texts.
-  expect(await newestRating(page)).toMatchObject({ kind: 'feedback', customerID: 1001, orderID: 0, star1: 3, star2: 0, feedback: 'Quick app, couldnt be easier' });
+  expect(await newestRating(page)).toMatchObject({
+    kind: 'feedback',
+    customerID: 1001,
+    orderID: 0,
+    star1: 3,
+    star2: 0,
+    feedback: 'Quick app, couldnt be easier',
+  });
 });
 
 test('after a pick-up order the review page opens by itself on the return to the app, without the driver rating', async ({ page }) => {
@@ -127,7 +135,14 @@ test('after a pick-up order the review page opens by itself on the return to the
   await page.getByPlaceholder('Feedback goes here (optional)').fill('Hot and fresh');
   await review.submit.click();
   await expect(page).toHaveURL(/\/homepage\/$/);
-  expect(await newestRating(page)).toMatchObject({ kind: 'review', storeID: 25424, orderID, star1: 4, star2: -1, feedback: 'Hot and fresh' });
+  expect(await newestRating(page)).toMatchObject({
+    kind: 'review',
+    storeID: 25424,
+    orderID,
+    star1: 4,
+    star2: -1,
+    feedback: 'Hot and fresh',
+  });
 
   // Answered: the next return to the app opens nothing.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));

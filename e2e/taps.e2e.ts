@@ -55,7 +55,10 @@ test('the menu answers a search with no match, the "≡", a tick too many and a 
   await expect(sheet.addButton('ADD 1 TO CART')).toBeEnabled();
 });
 
-test('the card form tells a mistyped number at once, and "Use current location" without the position says how to allow it', async ({ page, context }) => {
+test('the card form tells a mistyped number at once, and "Use current location" without the position says how to allow it', async ({
+  page,
+  context,
+}) => {
   await context.clearPermissions();
   const menu = await openParramattaAtLunch(page);
   await addPlain(page, 'Tiramisu');

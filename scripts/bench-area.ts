@@ -44,7 +44,8 @@ function syntheticArea(): Record<string, unknown>[] {
   // Pictures the service has, so every card shows one.
   const pictures = RESTAURANTS.map((r) => urlName(r.name));
   return Array.from({ length: RESTAURANT_COUNT }, (_, i) => {
-    const own = i < 70, delivers = i >= 70 && i < 150;
+    const own = i < 70,
+      delivers = i >= 70 && i < 150;
     const postcode = own ? '2142' : delivers ? '2150' : ELSEWHERE[i % ELSEWHERE.length]!;
     return {
       t_storeIDProperty: 30000 + i,
@@ -76,7 +77,9 @@ async function refresh(page: Page): Promise<{ ms: number; shown: number }> {
     performance.clearMeasures();
   });
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await page.waitForFunction(() => performance.getEntriesByName('area:stores').length > 0 && performance.getEntriesByName('area:shown').length > 0);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('area:stores').length > 0 && performance.getEntriesByName('area:shown').length > 0,
+  );
   const ms = await page.evaluate(() => performance.measure('area', 'area:stores', 'area:shown').duration);
   return { ms, shown: await cards(page).count() };
 }
@@ -95,7 +98,12 @@ async function main(): Promise<void> {
     const address = await server.listen({ port: 0, host: '127.0.0.1' });
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const version = browser.version();
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: address, geolocation: IN_GRANVILLE, permissions: ['geolocation'] });
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL: address,
+      geolocation: IN_GRANVILLE,
+      permissions: ['geolocation'],
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -111,8 +119,17 @@ async function main(): Promise<void> {
     }
     if (errors.length) throw new Error(`errors in the page:\n  ${errors.join('\n  ')}`);
 
-    const serving = area.filter((s) => s.t_postcodeProperty === '2142' || (s.t_deliveryPostcodesProperty as string[]).includes('2142')).length;
-    reportTimes(`Area list speed, ${RESTAURANT_COUNT} restaurants (${serving} serving Granville), Chromium ${version}, Pixel 7 viewport`, 'portal reply -> list shown', times, RUNS, WARMUP, TARGET_MS);
+    const serving = area.filter(
+      (s) => s.t_postcodeProperty === '2142' || (s.t_deliveryPostcodesProperty as string[]).includes('2142'),
+    ).length;
+    reportTimes(
+      `Area list speed, ${RESTAURANT_COUNT} restaurants (${serving} serving Granville), Chromium ${version}, Pixel 7 viewport`,
+      'portal reply -> list shown',
+      times,
+      RUNS,
+      WARMUP,
+      TARGET_MS,
+    );
   } finally {
     await browser?.close();
     await server.close();

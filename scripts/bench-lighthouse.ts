@@ -79,16 +79,24 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const f = await audit(`${address}/`, chromePath);
       runs.push(f);
-      console.log(`  run ${i + 1}: performance ${f.performance.toFixed(2)}, LCP ${f.lcp.toFixed(0)} ms, FCP ${f.fcp.toFixed(0)} ms, TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}`);
+      console.log(
+        `  run ${i + 1}: performance ${f.performance.toFixed(2)}, LCP ${f.lcp.toFixed(0)} ms, FCP ${f.fcp.toFixed(0)} ms, TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}`,
+      );
     }
     const m = (k: keyof Figures) => median(runs.map((r) => r[k]));
     console.log('');
     console.log(`Lighthouse 12, default mobile settings (simulated throttling), ${version}, median of ${RUNS} runs:`);
     console.log(`  performance ${m('performance').toFixed(2)}`);
     console.log(`  largest contentful paint ${(m('lcp') / 1000).toFixed(2)} s, first contentful paint ${(m('fcp') / 1000).toFixed(2)} s`);
-    console.log(`  total blocking time ${m('tbt').toFixed(0)} ms, cumulative layout shift ${m('cls').toFixed(3)}, speed index ${(m('si') / 1000).toFixed(2)} s`);
+    console.log(
+      `  total blocking time ${m('tbt').toFixed(0)} ms, cumulative layout shift ${m('cls').toFixed(3)}, speed index ${(m('si') / 1000).toFixed(2)} s`,
+    );
     const met = m('performance') >= TARGET.performance && m('lcp') <= TARGET.lcpMs;
-    console.log(met ? `target met (performance at least ${TARGET.performance}, LCP at most ${TARGET.lcpMs / 1000} s)` : `target missed (performance at least ${TARGET.performance}, LCP at most ${TARGET.lcpMs / 1000} s)`);
+    console.log(
+      met
+        ? `target met (performance at least ${TARGET.performance}, LCP at most ${TARGET.lcpMs / 1000} s)`
+        : `target missed (performance at least ${TARGET.performance}, LCP at most ${TARGET.lcpMs / 1000} s)`,
+    );
   } finally {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });

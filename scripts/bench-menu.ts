@@ -62,11 +62,42 @@ function thumbnail(n: number): string {
   return encodeJpeg(c, 80).toString('base64');
 }
 
-const WORDS = ['Margherita', 'Pepperoni', 'Garlic', 'Chicken', 'Lamb', 'Paneer', 'Mushroom', 'Spinach', 'Prawn', 'Beef', 'Tikka', 'Supreme'];
+const WORDS = [
+  'Margherita',
+  'Pepperoni',
+  'Garlic',
+  'Chicken',
+  'Lamb',
+  'Paneer',
+  'Mushroom',
+  'Spinach',
+  'Prawn',
+  'Beef',
+  'Tikka',
+  'Supreme',
+];
 const KINDS = ['Pizza', 'Pasta', 'Curry', 'Wrap', 'Salad', 'Burger', 'Bread', 'Roll', 'Bowl', 'Platter'];
 const CATEGORY_NAMES = [
-  'Popular', 'Pizzas', 'Gourmet Pizzas', 'Pasta', 'Curries', 'Tandoori', 'Breads', 'Rice', 'Wraps', 'Burgers',
-  'Salads', 'Sides', 'Kids', 'Vegetarian', 'Seafood', 'Desserts', 'Shakes', 'Drinks', 'Specials', 'Family Deals',
+  'Popular',
+  'Pizzas',
+  'Gourmet Pizzas',
+  'Pasta',
+  'Curries',
+  'Tandoori',
+  'Breads',
+  'Rice',
+  'Wraps',
+  'Burgers',
+  'Salads',
+  'Sides',
+  'Kids',
+  'Vegetarian',
+  'Seafood',
+  'Desserts',
+  'Shakes',
+  'Drinks',
+  'Specials',
+  'Family Deals',
 ];
 
 function syntheticMenu(): { products: Record<string, unknown>[]; withThumbnail: number; thumbnailBytes: number[] } {
@@ -82,7 +113,8 @@ function syntheticMenu(): { products: Record<string, unknown>[]; withThumbnail: 
     products.push({
       t_productIDProperty: 5000 + i,
       t_productProperty: `${name} ${i + 1}`,
-      t_descProperty: i % 5 === 4 ? '' : `Freshly made ${name.toLowerCase()} with house sauce, herbs and a side of your choice. Serves ${1 + (i % 3)}.`,
+      t_descProperty:
+        i % 5 === 4 ? '' : `Freshly made ${name.toLowerCase()} with house sauce, herbs and a side of your choice. Serves ${1 + (i % 3)}.`,
       t_categoryProperty: i % perCategory === 0 ? CATEGORY_NAMES[i / perCategory]! : '',
       t_priceProperty: `$${price.toFixed(2)}`,
       t_priceExProperty: (price / 1.1).toFixed(4),
@@ -296,7 +328,9 @@ async function main(): Promise<void> {
     const med = median(times);
     console.log('');
     console.log(`Menu speed, ${PRODUCTS} products in ${CATEGORIES} categories, Chromium ${version}, Pixel 7 viewport`);
-    console.log(`  thumbnails: ${menu.withThumbnail} rows, ${kb(Math.min(...sizes))}-${kb(Math.max(...sizes))} KB each (mean ${kb(sizes.reduce((a, b) => a + b, 0) / sizes.length)} KB)`);
+    console.log(
+      `  thumbnails: ${menu.withThumbnail} rows, ${kb(Math.min(...sizes))}-${kb(Math.max(...sizes))} KB each (mean ${kb(sizes.reduce((a, b) => a + b, 0) / sizes.length)} KB)`,
+    );
     console.log(`  products reply -> menu shown, over ${RUNS} runs (after ${WARMUP} warm-up):`);
     console.log(`    median ${med.toFixed(1)} ms, min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`);
     console.log(
@@ -317,7 +351,11 @@ async function main(): Promise<void> {
     }
     console.log(med <= TARGET_MS ? `target met (median at most ${TARGET_MS} ms)` : `target missed (median above ${TARGET_MS} ms)`);
     const scrollLongTasks = longTaskCount + wheelLongTaskCount;
-    console.log(scrollLongTasks === 0 ? `scroll target met (no task of ${LONG_TASK_MS} ms or more)` : `scroll target missed (a task of ${LONG_TASK_MS} ms or more)`);
+    console.log(
+      scrollLongTasks === 0
+        ? `scroll target met (no task of ${LONG_TASK_MS} ms or more)`
+        : `scroll target missed (a task of ${LONG_TASK_MS} ms or more)`,
+    );
   } finally {
     await browser?.close();
     await server.close();

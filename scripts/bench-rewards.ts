@@ -74,7 +74,9 @@ async function openRewards(page: Page): Promise<number> {
     performance.clearMeasures();
   });
   await tab(page, 'Rewards').click();
-  await page.waitForFunction(() => performance.getEntriesByName('rewards:shown').length > 0 && performance.getEntriesByName('rewards:products').length > 0);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('rewards:shown').length > 0 && performance.getEntriesByName('rewards:products').length > 0,
+  );
   const ms = await page.evaluate(() => performance.measure('rewards', 'rewards:products', 'rewards:shown').duration);
   const rows = await page.getByTestId('reward').count();
   if (rows !== REWARDS) throw new Error(`the Rewards tab shows ${rows} rewards, not ${REWARDS}`);
@@ -82,14 +84,16 @@ async function openRewards(page: Page): Promise<number> {
   return ms;
 }
 
-
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-rewards-'));
   const server = buildServer({ dbPath: ':memory:', distDir: outDir, logger: false });
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
   try {
     console.log('Building the app ...');
-    execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+    execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     const products = rewardProducts();
     const reply = (callback: string, value: unknown) => `${callback}(${JSON.stringify(value)});`;
 
@@ -100,7 +104,11 @@ async function main(): Promise<void> {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.route(/\/getProducts\?/, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: reply(new URL(route.request().url()).searchParams.get('callback') ?? '', products) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/javascript; charset=utf-8',
+        body: reply(new URL(route.request().url()).searchParams.get('callback') ?? '', products),
+      }),
     );
 
     await page.goto('/');
@@ -121,7 +129,14 @@ async function main(): Promise<void> {
     }
     if (errors.length) throw new Error(`errors in the page:\n  ${errors.join('\n  ')}`);
 
-    reportTimes(`Rewards speed, ${REWARDS} reward products with pictures, Chromium ${version}, Pixel 7 viewport`, 'products reply -> reward list drawn', times, RUNS, WARMUP, TARGET_MS);
+    reportTimes(
+      `Rewards speed, ${REWARDS} reward products with pictures, Chromium ${version}, Pixel 7 viewport`,
+      'products reply -> reward list drawn',
+      times,
+      RUNS,
+      WARMUP,
+      TARGET_MS,
+    );
   } finally {
     await browser?.close();
     await server.close();

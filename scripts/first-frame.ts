@@ -44,7 +44,9 @@ export function firstFrame(s: BuildSettings): { head: string; body: string } {
     `<link rel="preload" as="image" type="image/webp" href="${escapeHtml(logo)}" fetchpriority="high">`,
     `<link rel="preload" as="image" type="image/webp" href="${escapeHtml(folder)}signin-bg.webp" fetchpriority="${kind === 'standard' ? 'high' : 'low'}">`,
     `<style>${style}</style>`,
-  ].filter(Boolean).join('\n    ');
+  ]
+    .filter(Boolean)
+    .join('\n    ');
   const body = [
     `<div id="${BACKDROP_ID}" aria-hidden="true"></div>`,
     `<div id="${FIRST_FRAME_ID}" aria-hidden="true">`,

@@ -79,13 +79,16 @@ if (wants('public')) {
 
 if (wants('market')) {
   // Half the menu pictures' size is enough for a card, and keeps some fifty of them small.
-  const jpeg = (seed: number, recipe: Parameters<typeof drawPicture>[0], quality = 72) => encodeJpeg(shrink(drawPicture(recipe, seed), 2), quality);
+  const jpeg = (seed: number, recipe: Parameters<typeof drawPicture>[0], quality = 72) =>
+    encodeJpeg(shrink(drawPicture(recipe, seed), 2), quality);
   rmSync(RESTAURANT_PICTURE_DIR, { recursive: true, force: true });
   for (const r of RESTAURANTS) write(restaurantPictureFile(urlName(r.name)), jpeg(r.id, restaurantRecipe(r.menu, r.id)));
-  for (const s of brandStores) write(restaurantPictureFile(String(s.url_name)), jpeg(Number(s.id), restaurantRecipe('pizza', Number(s.id))));
+  for (const s of brandStores)
+    write(restaurantPictureFile(String(s.url_name)), jpeg(Number(s.id), restaurantRecipe('pizza', Number(s.id))));
   const publicDir = join(root, 'public');
   for (const [name, [seed, recipe]] of Object.entries(APP_JPEGS)) write(join(publicDir, 'img', `${name}.jpg`), jpeg(seed, recipe));
-  for (const [name, draw] of Object.entries(MARKETPLACE_PICTURES)) write(join(publicDir, 'store-marketplace', 'img', name), encodePng(draw()));
+  for (const [name, draw] of Object.entries(MARKETPLACE_PICTURES))
+    write(join(publicDir, 'store-marketplace', 'img', name), encodePng(draw()));
   await writeWebp(join(publicDir, 'store-marketplace', 'img'), MARKETPLACE_WEBP);
 }
 

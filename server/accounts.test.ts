@@ -5,11 +5,30 @@ import { hashPassword, verifyPassword } from './passwords';
 import { signIn } from './testing';
 
 const RECORD_KEYS = [
-  't_userIDProperty', 't_emailProperty', 't_passwordProperty', 't_userProperty', 't_mobileProperty',
-  't_deliveryAppProperty', 't_deliveryStreetProperty', 't_deliverySuburbProperty', 't_deliveryPostcodeProperty',
-  't_deliveryStateProperty', 't_deliveryCountryProperty', 't_ccNameProperty', 't_ccNumProperty', 't_randomProperty',
-  't_ccExmProperty', 't_ccExyProperty', 't_ccTypeProperty', 't_ccCVNProperty', 'version', 't_orderCountProperty',
-  't_braintreeProperty', 't_loyaltyprogramProperty', 't_pointsProperty', 't_pushProperty',
+  't_userIDProperty',
+  't_emailProperty',
+  't_passwordProperty',
+  't_userProperty',
+  't_mobileProperty',
+  't_deliveryAppProperty',
+  't_deliveryStreetProperty',
+  't_deliverySuburbProperty',
+  't_deliveryPostcodeProperty',
+  't_deliveryStateProperty',
+  't_deliveryCountryProperty',
+  't_ccNameProperty',
+  't_ccNumProperty',
+  't_randomProperty',
+  't_ccExmProperty',
+  't_ccExyProperty',
+  't_ccTypeProperty',
+  't_ccCVNProperty',
+  'version',
+  't_orderCountProperty',
+  't_braintreeProperty',
+  't_loyaltyprogramProperty',
+  't_pointsProperty',
+  't_pushProperty',
 ].sort();
 
 let app: FastifyInstance;

@@ -70,10 +70,13 @@ async function doLoginV1(q: Query, ctx: Context): Promise<Json> {
   if (!customer || !accepted) return refusal(ctx);
 
   const storeID = int(q.t_storeID);
-  const store = ctx.sql('SELECT s.gateway_account, b.push_app_id FROM stores s JOIN brands b ON b.id = s.brand_id WHERE s.id = ?').get(storeID) as
-    | { gateway_account: number; push_app_id: string }
-    | undefined;
-  const orderCount = ctx.sql('SELECT COUNT(*) FROM orders WHERE customer_id = ? AND store_id = ?').pluck().get(customer.id, storeID) as number;
+  const store = ctx
+    .sql('SELECT s.gateway_account, b.push_app_id FROM stores s JOIN brands b ON b.id = s.brand_id WHERE s.id = ?')
+    .get(storeID) as { gateway_account: number; push_app_id: string } | undefined;
+  const orderCount = ctx
+    .sql('SELECT COUNT(*) FROM orders WHERE customer_id = ? AND store_id = ?')
+    .pluck()
+    .get(customer.id, storeID) as number;
   // The app joins the first twelve and the last four digits again for the payment gateway, so the
   // number is opened for this reply alone.
   const card = savedCardOf(ctx, customer.id);

@@ -111,7 +111,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   if (seeded) log(`database ${dbPath}: seeded with the demo data`);
   const { resealed, unreadable } = resealCards(db, cards);
   if (resealed) log(`saved cards: ${resealed} sealed again under the current card key`);
-  if (unreadable) log(`saved cards: ${unreadable} cannot be opened with the card key from ${keys.from}; those customers must add their card again`);
+  if (unreadable)
+    log(`saved cards: ${unreadable} cannot be opened with the card key from ${keys.from}; those customers must add their card again`);
 
   const statements = new Map<string, Database.Statement>();
   const ctx: Context = {

@@ -108,6 +108,7 @@ export function cardKeys({ key, previous, dbPath }: CardKeySource): CardKeys {
     if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
   }
   // Anyone who can read the key can read every saved card.
-  if (process.platform !== 'win32' && (statSync(file).mode & 0o077) !== 0) throw new Error(`${file} must be readable by its owner alone: chmod 600 ${file}`);
+  if (process.platform !== 'win32' && (statSync(file).mode & 0o077) !== 0)
+    throw new Error(`${file} must be readable by its owner alone: chmod 600 ${file}`);
   return { current: parseCardKey(readFileSync(file, 'utf8'), file), previous: previousKey, from: file };
 }

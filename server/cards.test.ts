@@ -38,7 +38,14 @@ describe('sealing a card number', () => {
 
   it.each([
     ['a changed ciphertext', (s: string) => s.slice(0, -2) + (s.endsWith('A') ? 'BB' : 'AA')],
-    ['a changed tag', (s: string) => s.split('.').map((part, i) => (i === 2 ? part.split('').reverse().join('') : part)).join('.')],
+    [
+      'a changed tag',
+      (s: string) =>
+        s
+          .split('.')
+          .map((part, i) => (i === 2 ? part.split('').reverse().join('') : part))
+          .join('.'),
+    ],
     ['another key id', (s: string) => `00000000${s.slice(8)}`],
     ['a missing part', (s: string) => s.split('.').slice(0, 3).join('.')],
     ['a text that is no sealed number', () => '411111111111'],
@@ -117,11 +124,22 @@ describe('rotating the card key', () => {
     const reply = await signIn(server, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
     return `${reply.t_randomProperty}${reply.t_ccNumProperty}`;
   };
-  const sealedOf = (server: FastifyInstance) => server.db.prepare('SELECT card_sealed FROM customers WHERE id = ?').pluck().get(DEMO_CUSTOMER.id) as string;
+  const sealedOf = (server: FastifyInstance) =>
+    server.db.prepare('SELECT card_sealed FROM customers WHERE id = ?').pluck().get(DEMO_CUSTOMER.id) as string;
 
   it('opens cards sealed under the previous key and seals them again under the new one at start, so the old key can go', async () => {
     const first = start(KEY_A);
-    expect(await call(first.server, 'doAddCC', [['t_userID', DEMO_CUSTOMER.id], ['t_ccType', 'Mastercard'], ['t_ccName', 'Alex Morgan'], ['t_ccNum', '5555555555554444'], ['t_ccExm', '07'], ['t_ccExy', '31'], ['t_ccCVN', '123']])).toBe(1);
+    expect(
+      await call(first.server, 'doAddCC', [
+        ['t_userID', DEMO_CUSTOMER.id],
+        ['t_ccType', 'Mastercard'],
+        ['t_ccName', 'Alex Morgan'],
+        ['t_ccNum', '5555555555554444'],
+        ['t_ccExm', '07'],
+        ['t_ccExy', '31'],
+        ['t_ccCVN', '123'],
+      ]),
+    ).toBe(1);
     const underA = sealedOf(first.server);
     await servers.pop()!.close();
 
@@ -142,17 +160,35 @@ describe('rotating the card key', () => {
     await servers.pop()!.close();
 
     const wrong = start(KEY_B);
-    expect(wrong.lines).toContain('saved cards: 1 cannot be opened with the card key from CARD_KEY; those customers must add their card again');
+    expect(wrong.lines).toContain(
+      'saved cards: 1 cannot be opened with the card key from CARD_KEY; those customers must add their card again',
+    );
     expect(await signIn(wrong.server, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password)).toMatchObject({
-      t_ccTypeProperty: '', t_ccNumProperty: '', t_randomProperty: '', t_ccNameProperty: '', t_ccExmProperty: '', t_ccExyProperty: '',
+      t_ccTypeProperty: '',
+      t_ccNumProperty: '',
+      t_randomProperty: '',
+      t_ccNameProperty: '',
+      t_ccExmProperty: '',
+      t_ccExyProperty: '',
     });
   });
 
   it('leaves no card number in the database file itself', async () => {
     const { server } = start(KEY_A);
-    await call(server, 'doAddCC', [['t_userID', DEMO_CUSTOMER.id], ['t_ccType', 'Mastercard'], ['t_ccName', 'Alex Morgan'], ['t_ccNum', '5555555555554444'], ['t_ccExm', '07'], ['t_ccExy', '31'], ['t_ccCVN', '123']]);
+    await call(server, 'doAddCC', [
+      ['t_userID', DEMO_CUSTOMER.id],
+      ['t_ccType', 'Mastercard'],
+      ['t_ccName', 'Alex Morgan'],
+      ['t_ccNum', '5555555555554444'],
+      ['t_ccExm', '07'],
+      ['t_ccExy', '31'],
+      ['t_ccCVN', '123'],
+    ]);
     await servers.pop()!.close();
-    const bytes = ['ordering.sqlite', 'ordering.sqlite-wal'].filter((f) => existsSync(join(dir, f))).map((f) => readFileSync(join(dir, f)).toString('latin1')).join('');
+    const bytes = ['ordering.sqlite', 'ordering.sqlite-wal']
+      .filter((f) => existsSync(join(dir, f)))
+      .map((f) => readFileSync(join(dir, f)).toString('latin1'))
+      .join('');
     for (const secret of ['5555555555554444', '555555555555', '4111111111111111', '411111111111']) expect(bytes).not.toContain(secret);
     expect(bytes).toContain('4444');
   });
@@ -164,7 +200,11 @@ describe('savedCardOf', () => {
     server = buildServer({ dbPath: ':memory:', now: () => NOW });
     servers.push(server);
   });
-  const ctx = (): Pick<Context, 'sql' | 'cards' | 'now'> => ({ sql: (text) => server.db.prepare(text), cards: server.cards, now: () => NOW });
+  const ctx = (): Pick<Context, 'sql' | 'cards' | 'now'> => ({
+    sql: (text) => server.db.prepare(text),
+    cards: server.cards,
+    now: () => NOW,
+  });
   const save = (number: string, month = '12', year = '29') =>
     server.db
       .prepare('UPDATE customers SET card_sealed = ?, card_last4 = ?, card_exp_month = ?, card_exp_year = ? WHERE id = ?')
@@ -172,7 +212,14 @@ describe('savedCardOf', () => {
 
   it('gives the demo customer’s card whole', () => {
     expect(savedCardOf(ctx(), DEMO_CUSTOMER.id)).toEqual({
-      type: 'Visa', holder: 'ALEX MORGAN', last4: '1111', expMonth: '12', expYear: '29', number: '4111111111111111', expired: false, declined: false,
+      type: 'Visa',
+      holder: 'ALEX MORGAN',
+      last4: '1111',
+      expMonth: '12',
+      expYear: '29',
+      number: '4111111111111111',
+      expired: false,
+      declined: false,
     });
   });
 
@@ -187,7 +234,11 @@ describe('savedCardOf', () => {
 
   it.each([
     ['no saved card', "UPDATE customers SET card_sealed = '', card_last4 = '' WHERE id = 1001", DEMO_CUSTOMER.id],
-    ['a sealed number copied from another row', "UPDATE customers SET card_sealed = (SELECT card_sealed FROM customers WHERE id = 1001) WHERE id = 2", 2],
+    [
+      'a sealed number copied from another row',
+      'UPDATE customers SET card_sealed = (SELECT card_sealed FROM customers WHERE id = 1001) WHERE id = 2',
+      2,
+    ],
     ['an unknown customer', 'SELECT 1', 4242],
   ])('is undefined for %s', (_case, setUp, id) => {
     server.db.exec(setUp);

@@ -40,7 +40,12 @@ export interface ApprovedCharge {
 export function recordCharge(db: Database.Database, charge: ApprovedCharge): string {
   const id = `ch_${randomBytes(12).toString('base64url')}`;
   db.prepare('INSERT INTO charges (id, account, amount_cents, card_last4, token_hash, approved_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    id, charge.account, charge.amountCents, charge.lastDigits, charge.token ? tokenHash(charge.token) : '', charge.at.toISOString(),
+    id,
+    charge.account,
+    charge.amountCents,
+    charge.lastDigits,
+    charge.token ? tokenHash(charge.token) : '',
+    charge.at.toISOString(),
   );
   return id;
 }
@@ -62,7 +67,11 @@ export function usableCharge(
 
 /** Binds the charge to the order that used it; false when another order got there first. */
 export function useCharge(db: Database.Database, chargeID: string, orderID: number, customerID: number): boolean {
-  return db.prepare('UPDATE charges SET order_id = ?, customer_id = ? WHERE id = ? AND order_id IS NULL AND refunded_at IS NULL').run(orderID, customerID, chargeID).changes === 1;
+  return (
+    db
+      .prepare('UPDATE charges SET order_id = ?, customer_id = ? WHERE id = ? AND order_id IS NULL AND refunded_at IS NULL')
+      .run(orderID, customerID, chargeID).changes === 1
+  );
 }
 
 export type RefundOutcome = { refunded: true } | { refunded: false; why: 'unknown' | 'used' | 'refunded' };

@@ -14,9 +14,14 @@ describe('doDeliveryPostcodesAndCost', () => {
   it.each([25424, 25432])('lists the areas of store %i over exactly the postcodes its store record names', async (store) => {
     app = buildServer({ dbPath: ':memory:' });
     const areas = await call(app, 'doDeliveryPostcodesAndCost', [['t_storeID', store]]);
-    const [record] = (await call(app, 'getStoresV3', [['t_storeID', store], ['t_linked', 2], ['t_userID', 0], ['t_webversion', 2]])).filter(
-      (s: any) => s.t_storeIDProperty === store,
-    );
+    const [record] = (
+      await call(app, 'getStoresV3', [
+        ['t_storeID', store],
+        ['t_linked', 2],
+        ['t_userID', 0],
+        ['t_webversion', 2],
+      ])
+    ).filter((s: any) => s.t_storeIDProperty === store);
     expect(areas.length).toBeGreaterThanOrEqual(6);
     for (const a of areas) {
       expect(Object.keys(a)).toEqual(['t_suburbProperty', 't_postcodeProperty', 't_deliveryCostProperty']);
@@ -37,7 +42,11 @@ describe('doDeliveryPostcodesAndCost', () => {
 });
 
 describe('doCoupons', () => {
-  const coupons = (store: number | string) => call(app!, 'doCoupons', [['t_storeID', store], ['t_zone', 'syd']]);
+  const coupons = (store: number | string) =>
+    call(app!, 'doCoupons', [
+      ['t_storeID', store],
+      ['t_zone', 'syd'],
+    ]);
 
   it.each([25424, 25432])('lists the valid coupons of store %i, codes in capitals, with a free-delivery one', async (store) => {
     app = buildServer({ dbPath: ':memory:' });

@@ -35,7 +35,9 @@ function doCoupons(q: Query, ctx: Context): Json {
   if (!store) return [];
   const today = localDate(ctx.now(), store.zone);
   const rows = ctx
-    .sql('SELECT id, code, kind, value, min_value FROM coupons WHERE store_id = ? AND (valid_until IS NULL OR valid_until >= ?) ORDER BY id')
+    .sql(
+      'SELECT id, code, kind, value, min_value FROM coupons WHERE store_id = ? AND (valid_until IS NULL OR valid_until >= ?) ORDER BY id',
+    )
     .all(store.id, today) as CouponRow[];
   return rows.map((c) => ({ ID: c.id, coupon: c.code, c_type: c.kind, c_value: c.value, MinValue: c.min_value }));
 }

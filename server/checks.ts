@@ -13,6 +13,7 @@ export const MAX_EMAIL = 254;
 
 // C0 and C1 controls, DEL, and the two Unicode line breaks: nothing a form can type and nothing a
 // screen, a log or a receipt shows as it should.
+// eslint-disable-next-line no-control-regex -- control characters are what this finds
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 /** A text of at most `max` characters without control characters; empty passes. */

@@ -14,8 +14,14 @@ const moveClock = (body: unknown) => app.inject({ method: 'POST', url: '/dev/clo
 /** A cash pick-up of one Margherita at Parramatta wanted at `preorder`. */
 const place = (preorder: string) =>
   call<number>(app, 'doOrderV8', [
-    ['t_storeID', 25424], ['t_customerID', DEMO_CUSTOMER.id], ['t_delivery', 0], ['t_total', 18.5], ['t_card', '1111'],
-    ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,1,16.82,18.5,,31`], ['orderItemTypes', ''], ['t_loyalty', -1],
+    ['t_storeID', 25424],
+    ['t_customerID', DEMO_CUSTOMER.id],
+    ['t_delivery', 0],
+    ['t_total', 18.5],
+    ['t_card', '1111'],
+    ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,1,16.82,18.5,,31`],
+    ['orderItemTypes', ''],
+    ['t_loyalty', -1],
     ['t_preorder', preorder],
   ]);
 
@@ -51,7 +57,11 @@ describe('the development clock', () => {
     // 9:00 am in Sydney; the order is wanted at 11:30 am.
     app = buildServer({ dbPath: ':memory:', now: () => START, dev: true });
     const id = await place('11:30 am');
-    const status = () => call<number>(app, 'getOrderStatus', [['t_storeID', 0], ['t_orderID', id]]);
+    const status = () =>
+      call<number>(app, 'getOrderStatus', [
+        ['t_storeID', 0],
+        ['t_orderID', id],
+      ]);
     await moveClock({ advanceMinutes: 1 });
     expect(await status()).toBe(3);
     await moveClock({ advanceMinutes: 148 });

@@ -46,7 +46,14 @@ describe('service replies', () => {
   });
 
   it('a small reply goes as it is', async () => {
-    const res = await app.inject({ url: address('getStoreHoursV1', [['t_storeID', 25424], ['t_pickUpDelivery', 0], ['t_zone', 'syd']]), headers: { 'accept-encoding': 'br, gzip' } });
+    const res = await app.inject({
+      url: address('getStoreHoursV1', [
+        ['t_storeID', 25424],
+        ['t_pickUpDelivery', 0],
+        ['t_zone', 'syd'],
+      ]),
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body).toMatch(/^cb\(/);
@@ -86,14 +93,25 @@ describe('a repeat open of the same menu', () => {
   });
 
   it('gives the same tag however the reply is compressed, so a kept compressed copy is checked too', async () => {
-    const tags = await Promise.all(['br', 'gzip', 'identity'].map(async (c) => (await app.inject({ url: menu('zcb4'), headers: { 'accept-encoding': c } })).headers.etag));
+    const tags = await Promise.all(
+      ['br', 'gzip', 'identity'].map(
+        async (c) => (await app.inject({ url: menu('zcb4'), headers: { 'accept-encoding': c } })).headers.etag,
+      ),
+    );
     expect(new Set(tags).size).toBe(1);
     const res = await app.inject({ url: menu('zcb4'), headers: { 'if-none-match': `"other", ${tags[0]}`, 'accept-encoding': 'br' } });
     expect(res.statusCode).toBe(304);
   });
 
   it('keeps replies that may be personal out of every cache', async () => {
-    const res = await app.inject(address('doLoginV1', [['t_user', 'demo@brasova.com'], ['t_pass', 'brasova123'], ['t_storeID', 25424], ['includePoints', 1]]));
+    const res = await app.inject(
+      address('doLoginV1', [
+        ['t_user', 'demo@brasova.com'],
+        ['t_pass', 'brasova123'],
+        ['t_storeID', 25424],
+        ['includePoints', 1],
+      ]),
+    );
     expect(res.headers['cache-control']).toBe('no-store');
     expect(res.headers.etag).toBeUndefined();
   });

@@ -50,7 +50,7 @@ describe('openDatabase', () => {
     const file = join(dir, 'ordering.sqlite');
     const old = openDatabase(file, cards);
     // The shape before cards were sealed kept the first twelve digits as they are.
-    old.db.exec("CREATE TABLE old_cards (first12 TEXT)");
+    old.db.exec('CREATE TABLE old_cards (first12 TEXT)');
     const insert = old.db.prepare("INSERT INTO old_cards VALUES ('552188889999')");
     // Enough of them that the fresh tables do not happen to reuse and overwrite every freed page.
     for (let i = 0; i < 5000; i++) insert.run();
@@ -58,7 +58,10 @@ describe('openDatabase', () => {
     old.db.close();
 
     openDatabase(file, cards).db.close();
-    const bytes = [file, `${file}-wal`].filter((f) => existsSync(f)).map((f) => readFileSync(f).toString('latin1')).join('');
+    const bytes = [file, `${file}-wal`]
+      .filter((f) => existsSync(f))
+      .map((f) => readFileSync(f).toString('latin1'))
+      .join('');
     expect(bytes).not.toContain('552188889999');
   });
 });

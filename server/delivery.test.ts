@@ -41,7 +41,7 @@ describe('doValidateDelivery', () => {
     expect(reply.t_distanceProperty).toBeLessThan(DELIVERY_RADIUS_KM);
   });
 
-  it('a postcode outside the store\'s list is refused in the words the app looks for', async () => {
+  it("a postcode outside the store's list is refused in the words the app looks for", async () => {
     app = buildServer({ dbPath: ':memory:' });
     expect(await check({ suburb: 'Guildford', postcode: '2161' })).toEqual({
       t_resultProperty: 0,
@@ -59,7 +59,9 @@ describe('doValidateDelivery', () => {
     const reply = await check({ suburb: 'Bondi', postcode: '2026', street: 'Campbell Parade' });
     expect(reply).toMatchObject({ t_resultProperty: 0, t_preorderProperty: 0 });
     expect(reply.t_distanceProperty).toBeGreaterThan(DELIVERY_RADIUS_KM);
-    expect(reply.t_errorProperty).toBe(`Sorry, your address is ${reply.t_distanceProperty} km from the store.<br>We deliver within a 10 km radius.`);
+    expect(reply.t_errorProperty).toBe(
+      `Sorry, your address is ${reply.t_distanceProperty} km from the store.<br>We deliver within a 10 km radius.`,
+    );
   });
 
   it('a suburb the look-up does not know is placed by its postcode', async () => {
@@ -79,13 +81,20 @@ describe('doValidateDelivery', () => {
     ['no store', '', 'We could not find this store.'],
   ])('%s cannot deliver', async (_case, store, error) => {
     app = buildServer({ dbPath: ':memory:' });
-    expect(await check({ suburb: 'Parramatta', postcode: '2150' }, store)).toMatchObject({ t_resultProperty: 0, t_preorderProperty: 0, t_errorProperty: error });
+    expect(await check({ suburb: 'Parramatta', postcode: '2150' }, store)).toMatchObject({
+      t_resultProperty: 0,
+      t_preorderProperty: 0,
+      t_errorProperty: error,
+    });
   });
 
   it('a pick-up-only store does not deliver', async () => {
     app = buildServer({ dbPath: ':memory:' });
     app.db.prepare('UPDATE stores SET services = 0 WHERE id = ?').run(PARRAMATTA);
-    expect(await check({ suburb: 'Parramatta', postcode: '2150' })).toMatchObject({ t_resultProperty: 0, t_errorProperty: 'This store does not deliver.' });
+    expect(await check({ suburb: 'Parramatta', postcode: '2150' })).toMatchObject({
+      t_resultProperty: 0,
+      t_errorProperty: 'This store does not deliver.',
+    });
   });
 });
 
@@ -96,6 +105,12 @@ describe('doGetDeliveryFee', () => {
     ['an address the service cannot place', '3 Nowhere Lane, Atlantis 9999, NSW', 5.5],
   ])("prices %s from the store's base fee and $1 a further kilometre", async (_case, addressText, fee) => {
     app = buildServer({ dbPath: ':memory:' });
-    expect(await call(app, 'doGetDeliveryFee', [['t_storeID', PARRAMATTA], ['t_address', addressText], ['t_initial', 99]])).toBe(fee);
+    expect(
+      await call(app, 'doGetDeliveryFee', [
+        ['t_storeID', PARRAMATTA],
+        ['t_address', addressText],
+        ['t_initial', 99],
+      ]),
+    ).toBe(fee);
   });
 });

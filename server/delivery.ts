@@ -36,8 +36,7 @@ const samePostcode = (a: string, b: string) => a.replace(/\s+/g, '').toUpperCase
  */
 function doValidateDelivery(q: Query, ctx: Context): Json {
   const store = ctx.sql('SELECT id, lat, long, services, delivery_postcodes FROM stores WHERE id = ?').get(int(q.t_storeID)) as
-    | StoreRow
-    | undefined;
+    StoreRow | undefined;
   if (!store) return answer(0, 0, 'We could not find this store.', '');
   if (store.services === 0) return answer(0, 0, 'This store does not deliver.', '');
 
@@ -58,7 +57,13 @@ function doValidateDelivery(q: Query, ctx: Context): Json {
 }
 
 /** The saved delivery address as one text, the way the app writes it for fee and route requests. */
-export function deliveryAddressText(a: { delivery_app: string; delivery_street: string; delivery_suburb: string; delivery_postcode: string; delivery_state: string }): string {
+export function deliveryAddressText(a: {
+  delivery_app: string;
+  delivery_street: string;
+  delivery_suburb: string;
+  delivery_postcode: string;
+  delivery_state: string;
+}): string {
   return `${a.delivery_app} ${a.delivery_street}, ${a.delivery_suburb} ${a.delivery_postcode}, ${a.delivery_state}`;
 }
 
@@ -83,8 +88,7 @@ export function distanceFeeCents(store: { lat: number; long: number; delivery_fe
 /** The distance-based delivery fee in dollars; `t_initial`, the app's own fee, plays no part. */
 function doGetDeliveryFee(q: Query, ctx: Context): Json {
   const store = ctx.sql('SELECT lat, long, delivery_fee FROM stores WHERE id = ?').get(int(q.t_storeID)) as
-    | { lat: number; long: number; delivery_fee: number }
-    | undefined;
+    { lat: number; long: number; delivery_fee: number } | undefined;
   if (!store) return 0;
   return distanceFeeCents(store, (q.t_address ?? '').slice(0, 500)) / 100;
 }

@@ -10,8 +10,14 @@ afterEach(() => app.close());
 /** A cash pick-up of one Margherita at Parramatta, as the app would send it, its line coded `code`. */
 const orderOf = (code: number) =>
   address('doOrderV8', [
-    ['t_storeID', 25424], ['t_customerID', DEMO_CUSTOMER.id], ['t_delivery', 0], ['t_total', 18.5], ['t_card', '1111'],
-    ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,1,16.82,18.5,,${code}`], ['orderItemTypes', ''], ['t_loyalty', -1],
+    ['t_storeID', 25424],
+    ['t_customerID', DEMO_CUSTOMER.id],
+    ['t_delivery', 0],
+    ['t_total', 18.5],
+    ['t_card', '1111'],
+    ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,1,16.82,18.5,,${code}`],
+    ['orderItemTypes', ''],
+    ['t_loyalty', -1],
   ]);
 const ORDER = orderOf(7);
 
@@ -52,7 +58,7 @@ describe('faults for browser journeys', () => {
     const base = await listening(true);
     await arm(base, { doOrderV8: 'fail' });
     expect((await fetch(base + ORDER.replace(/index=[^&]+/, 'index=wrong'))).status).toBe(403);
-    expect((await fetch(`${base}/dev/faults`).then((r) => r.json()))).toEqual({ armed: { doOrderV8: 'fail' } });
+    expect(await fetch(`${base}/dev/faults`).then((r) => r.json())).toEqual({ armed: { doOrderV8: 'fail' } });
     expect((await fetch(base + ORDER)).status).toBe(500);
   });
 
@@ -63,7 +69,7 @@ describe('faults for browser journeys', () => {
   ])('refuses %s', async (_case, body) => {
     const base = await listening(true);
     expect((await arm(base, body)).status).toBe(400);
-    expect((await fetch(`${base}/dev/faults`).then((r) => r.json()))).toEqual({ armed: {} });
+    expect(await fetch(`${base}/dev/faults`).then((r) => r.json())).toEqual({ armed: {} });
   });
 
   it('exists only in development mode', async () => {

@@ -16,7 +16,8 @@ const get = async (path: string) => {
   return { status: res.statusCode, type: res.headers['content-type'], body: res.json() };
 };
 const reverse = (lat: number | string, long: number | string) => get(`/geo/reverse?lat=${lat}&long=${long}`);
-const route = (lat: number | string, long: number | string, to: string) => get(`/geo/route?fromLat=${lat}&fromLong=${long}&to=${encode(to)}`);
+const route = (lat: number | string, long: number | string, to: string) =>
+  get(`/geo/route?fromLat=${lat}&fromLong=${long}&to=${encode(to)}`);
 
 const PARRAMATTA_STORE = [-33.8136, 151.0034] as const;
 
@@ -25,11 +26,11 @@ describe('GET /geo/reverse', () => {
     ['the Parramatta store', -33.8136, 151.0034, 'Parramatta', '2150'],
     ['the Surry Hills store', -33.8856, 151.2131, 'Surry Hills', '2010'],
     ['Granville station', -33.8325, 151.0107, 'Granville', '2142'],
-    ['Bankstown', -33.9175, 151.0340, 'Bankstown', '2200'],
-    ['Bondi', -33.8915, 151.2600, 'Bondi', '2026'],
-    ['Merrylands', -33.8370, 150.9900, 'Merrylands', '2160'],
+    ['Bankstown', -33.9175, 151.034, 'Bankstown', '2200'],
+    ['Bondi', -33.8915, 151.26, 'Bondi', '2026'],
+    ['Merrylands', -33.837, 150.99, 'Merrylands', '2160'],
     ['Martin Place', -33.8679, 151.2107, 'Sydney', '2000'],
-    ['a paddock 10 km past Blacktown', -33.7300, 150.8200, 'Blacktown', '2148'],
+    ['a paddock 10 km past Blacktown', -33.73, 150.82, 'Blacktown', '2148'],
   ])('answers %s with the nearest suburb, in the seven parts the address form reads', async (_case, lat, long, suburb, postcode) => {
     const { status, type, body } = await reverse(lat, long);
     expect(status).toBe(200);
@@ -50,16 +51,23 @@ describe('GET /geo/reverse', () => {
   });
 
   it('answers the same address for the same position, and varies it with the position', async () => {
-    const a = await reverse(-33.8150, 151.0011), b = await reverse(-33.8150, 151.0011);
+    const a = await reverse(-33.815, 151.0011),
+      b = await reverse(-33.815, 151.0011);
     expect(a.body).toEqual(b.body);
     const numbers = new Set<string>();
-    for (let i = 0; i < 6; i++) numbers.add((await reverse(-33.8150 + i * 0.0007, 151.0011)).body.results[0].parts.slice(0, 2).map((p: any) => p.long).join(' '));
+    for (let i = 0; i < 6; i++)
+      numbers.add(
+        (await reverse(-33.815 + i * 0.0007, 151.0011)).body.results[0].parts
+          .slice(0, 2)
+          .map((p: any) => p.long)
+          .join(' '),
+      );
     expect(numbers.size).toBeGreaterThan(3);
   });
 
   it.each([
     ['Melbourne', -37.8136, 144.9631],
-    ['the sea off Bondi', -33.90, 151.45],
+    ['the sea off Bondi', -33.9, 151.45],
     ['the null island', 0, 0],
   ])('finds nothing in %s', async (_case, lat, long) => {
     const { status, body } = await reverse(lat, long);

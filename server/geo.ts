@@ -74,14 +74,16 @@ function invalid(reply: FastifyReply, message: string) {
 export function registerGeo(app: FastifyInstance): void {
   app.get('/geo/reverse', (request, reply) => {
     const q = parseQuery(request.url);
-    const lat = coordinate(q.lat, 90), long = coordinate(q.long, 180);
+    const lat = coordinate(q.lat, 90),
+      long = coordinate(q.long, 180);
     if (lat === undefined || long === undefined) return invalid(reply, 'lat and long must be decimal degrees');
     return reply.header('cache-control', 'no-store').send(reverseGeocode(lat, long));
   });
 
   app.get('/geo/route', (request, reply) => {
     const q = parseQuery(request.url);
-    const lat = coordinate(q.fromLat, 90), long = coordinate(q.fromLong, 180);
+    const lat = coordinate(q.fromLat, 90),
+      long = coordinate(q.fromLong, 180);
     if (lat === undefined || long === undefined) return invalid(reply, 'fromLat and fromLong must be decimal degrees');
     if (q.to === undefined) return invalid(reply, 'to must name the destination address');
     return reply.header('cache-control', 'no-store').send(drivingRoute(lat, long, q.to));

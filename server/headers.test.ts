@@ -54,7 +54,9 @@ describe('security headers', () => {
       app = buildServer({ dbPath: ':memory:', distDir: later });
       expect((await app.inject('/')).headers['content-security-policy']).toBe(`${FALLBACK_POLICY}; frame-ancestors 'none'`);
       writeFileSync(join(later, 'index.html'), page("default-src 'self'; img-src 'self' data:"));
-      expect((await app.inject('/')).headers['content-security-policy']).toBe("default-src 'self'; img-src 'self' data:; frame-ancestors 'none'");
+      expect((await app.inject('/')).headers['content-security-policy']).toBe(
+        "default-src 'self'; img-src 'self' data:; frame-ancestors 'none'",
+      );
       writeFileSync(join(later, 'index.html'), page("default-src 'none'"));
       // A second build within the same moment would look unchanged; a new time tells it apart.
       utimesSync(join(later, 'index.html'), new Date(Date.now() + 5000), new Date(Date.now() + 5000));
@@ -67,7 +69,11 @@ describe('security headers', () => {
 
 describe('policyOfPage', () => {
   it.each([
-    ['the built page', page("default-src 'self'; connect-src 'self' https://a.test/?x=1&y=2"), "default-src 'self'; connect-src 'self' https://a.test/?x=1&y=2"],
+    [
+      'the built page',
+      page("default-src 'self'; connect-src 'self' https://a.test/?x=1&y=2"),
+      "default-src 'self'; connect-src 'self' https://a.test/?x=1&y=2",
+    ],
     ['a page without a policy', '<!doctype html><title>app</title>', undefined],
     ['a self-closed tag', `<meta http-equiv="Content-Security-Policy" content="default-src 'self'" />`, "default-src 'self'"],
   ])('reads %s', (_case, html, policy) => {

@@ -13,7 +13,13 @@ export const FALLBACK_POLICY = "default-src 'self'; object-src 'none'; base-uri 
 
 const NO_FRAMING = "frame-ancestors 'none'";
 
-const unescapeHtml = (s: string) => s.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
+const unescapeHtml = (s: string) =>
+  s
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
 
 /** The policy of the built page's meta tag, or undefined when it has none. */
 export function policyOfPage(html: string): string | undefined {
@@ -22,7 +28,8 @@ export function policyOfPage(html: string): string | undefined {
 }
 
 /** The reply header: the page's policy and no framing. */
-export const replyPolicy = (pagePolicy: string | undefined): string => `${(pagePolicy ?? FALLBACK_POLICY).replace(/[;\s]+$/, '')}; ${NO_FRAMING}`;
+export const replyPolicy = (pagePolicy: string | undefined): string =>
+  `${(pagePolicy ?? FALLBACK_POLICY).replace(/[;\s]+$/, '')}; ${NO_FRAMING}`;
 
 export function registerSecurityHeaders(app: FastifyInstance, distDir: string): void {
   const index = join(resolve(distDir), 'index.html');

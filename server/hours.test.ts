@@ -10,16 +10,28 @@ afterEach(() => app?.close());
 /** The hours of a store as the app asks for them, with the service clock at `iso`. */
 async function hoursAt(iso: string, storeID: number | string) {
   app = buildServer({ dbPath: ':memory:', now: () => new Date(iso) });
-  return call(app, 'getStoreHoursV1', [['t_storeID', storeID], ['t_pickUpDelivery', 2], ['t_zone', 'syd']]);
+  return call(app, 'getStoreHoursV1', [
+    ['t_storeID', storeID],
+    ['t_pickUpDelivery', 2],
+    ['t_zone', 'syd'],
+  ]);
 }
 
-const numbers = (h: any, kind: 'PickUp' | 'Delivery') =>
-  ['StartH', 'StartM', 'EndH', 'EndM'].map((k) => h[`t_today${kind}${k}Property`]);
+const numbers = (h: any, kind: 'PickUp' | 'Delivery') => ['StartH', 'StartM', 'EndH', 'EndM'].map((k) => h[`t_today${kind}${k}Property`]);
 
 const KEYS = [
-  't_todayProperty', 't_todayDeliveryProperty', 't_otherProperty', 't_otherDeliveryProperty',
-  't_todayPickUpStartHProperty', 't_todayPickUpStartMProperty', 't_todayPickUpEndHProperty', 't_todayPickUpEndMProperty',
-  't_todayDeliveryStartHProperty', 't_todayDeliveryStartMProperty', 't_todayDeliveryEndHProperty', 't_todayDeliveryEndMProperty',
+  't_todayProperty',
+  't_todayDeliveryProperty',
+  't_otherProperty',
+  't_otherDeliveryProperty',
+  't_todayPickUpStartHProperty',
+  't_todayPickUpStartMProperty',
+  't_todayPickUpEndHProperty',
+  't_todayPickUpEndMProperty',
+  't_todayDeliveryStartHProperty',
+  't_todayDeliveryStartMProperty',
+  't_todayDeliveryEndHProperty',
+  't_todayDeliveryEndMProperty',
 ];
 
 describe('getStoreHoursV1', () => {
@@ -36,12 +48,22 @@ describe('getStoreHoursV1', () => {
   it('words the whole week Monday first, seven lines joined by <br>, with the closed day as "closed"', async () => {
     const h = await hoursAt('2025-06-18T04:00:00Z', 25424);
     expect(h.t_otherProperty.split('<br>')).toEqual([
-      '11:00 am - 9:30 pm', '11:00 am - 9:30 pm', '11:00 am - 9:30 pm', '11:00 am - 9:30 pm',
-      '11:00 am - 10:30 pm', '11:00 am - 10:30 pm', '12:00 pm - 9:00 pm',
+      '11:00 am - 9:30 pm',
+      '11:00 am - 9:30 pm',
+      '11:00 am - 9:30 pm',
+      '11:00 am - 9:30 pm',
+      '11:00 am - 10:30 pm',
+      '11:00 am - 10:30 pm',
+      '12:00 pm - 9:00 pm',
     ]);
     expect(h.t_otherDeliveryProperty.split('<br>')).toEqual([
-      'closed', '5:00 pm - 9:30 pm', '5:00 pm - 9:30 pm', '5:00 pm - 9:30 pm',
-      '5:00 pm - 10:30 pm', '5:00 pm - 10:30 pm', '5:00 pm - 9:00 pm',
+      'closed',
+      '5:00 pm - 9:30 pm',
+      '5:00 pm - 9:30 pm',
+      '5:00 pm - 9:30 pm',
+      '5:00 pm - 10:30 pm',
+      '5:00 pm - 10:30 pm',
+      '5:00 pm - 9:00 pm',
     ]);
   });
 
@@ -80,7 +102,11 @@ describe('getStoreHoursV1', () => {
   it('leaves the delivery texts empty for a store without delivery hours', async () => {
     app = buildServer({ dbPath: ':memory:', now: () => new Date('2025-06-18T04:00:00Z') });
     app.db.prepare(`DELETE FROM store_hours WHERE store_id = 25424 AND service = 'delivery'`).run();
-    const h = await call(app, 'getStoreHoursV1', [['t_storeID', 25424], ['t_pickUpDelivery', 0], ['t_zone', 'syd']]);
+    const h = await call(app, 'getStoreHoursV1', [
+      ['t_storeID', 25424],
+      ['t_pickUpDelivery', 0],
+      ['t_zone', 'syd'],
+    ]);
     expect([h.t_todayDeliveryProperty, h.t_otherDeliveryProperty]).toEqual(['', '']);
     expect(h.t_todayProperty).toBe('11:00 am - 9:30 pm');
   });

@@ -62,9 +62,12 @@ function serviceHours(rows: HoursRow[], service: HoursRow['service'], today: num
  */
 function getStoreHoursV1(q: Query, ctx: Context): Json {
   const store = ctx.sql('SELECT id, zone FROM stores WHERE id = ?').get(int(q.t_storeID)) as { id: number; zone: string } | undefined;
-  const rows = store ? (ctx.sql('SELECT service, weekday, opens, closes FROM store_hours WHERE store_id = ?').all(store.id) as HoursRow[]) : [];
+  const rows = store
+    ? (ctx.sql('SELECT service, weekday, opens, closes FROM store_hours WHERE store_id = ?').all(store.id) as HoursRow[])
+    : [];
   const today = tradingDay(ctx.now(), store?.zone ?? q.t_zone ?? 'syd');
-  const pickUp = serviceHours(rows, 'pickup', today), delivery = serviceHours(rows, 'delivery', today);
+  const pickUp = serviceHours(rows, 'pickup', today),
+    delivery = serviceHours(rows, 'delivery', today);
   return {
     t_todayProperty: pickUp.today,
     t_todayDeliveryProperty: delivery.today,
@@ -96,7 +99,9 @@ export function openNow(ctx: Pick<Context, 'sql' | 'now'>, storeId: number, zone
   const today = tradingDay(now, zone);
   const { hour, minute } = wallClock(now, timeZoneOf(zone));
   const minutes = hour * 60 + minute + (hour < DAY_STARTS_AT_HOUR ? 24 * 60 : 0);
-  const rows = ctx.sql('SELECT service, weekday, opens, closes FROM store_hours WHERE store_id = ? AND weekday = ?').all(storeId, today) as HoursRow[];
+  const rows = ctx
+    .sql('SELECT service, weekday, opens, closes FROM store_hours WHERE store_id = ? AND weekday = ?')
+    .all(storeId, today) as HoursRow[];
   return rows.some((r) => {
     if (!r.opens || !r.closes) return false;
     const opens = minutesOf(r.opens);

@@ -14,17 +14,51 @@ const proposals = () => app.db.prepare('SELECT sender, url FROM menu_proposals')
 
 describe('doRecommendSMS', () => {
   it('texts the friend, by name, who sends the invitation', async () => {
-    expect(await call(app, 'doRecommendSMS', [['t_from', 'AlexMorgan(0412345678)'], ['t_mobile', '0412000111'], ['t_name', 'Sam']])).toBe(1);
+    expect(
+      await call(app, 'doRecommendSMS', [
+        ['t_from', 'AlexMorgan(0412345678)'],
+        ['t_mobile', '0412000111'],
+        ['t_name', 'Sam'],
+      ]),
+    ).toBe(1);
     const [sms] = await outbox();
     expect(sms).toMatchObject({ channel: 'sms', to: '0412000111' });
     expect(sms!.text).toMatch(/^Hi Sam, AlexMorgan\(0412345678\) thinks you'll like Zuno/);
   });
 
   it.each([
-    ['a mobile that is not ten digits beginning 0', [['t_from', 'A(0412345678)'], ['t_mobile', '412000111'], ['t_name', 'Sam']]],
-    ['no name', [['t_from', 'A(0412345678)'], ['t_mobile', '0412000111'], ['t_name', '']]],
-    ['no sender', [['t_from', ''], ['t_mobile', '0412000111'], ['t_name', 'Sam']]],
-    ['a name with a line break', [['t_from', 'A(0412345678)'], ['t_mobile', '0412000111'], ['t_name', 'Sam\nCall 0400']]],
+    [
+      'a mobile that is not ten digits beginning 0',
+      [
+        ['t_from', 'A(0412345678)'],
+        ['t_mobile', '412000111'],
+        ['t_name', 'Sam'],
+      ],
+    ],
+    [
+      'no name',
+      [
+        ['t_from', 'A(0412345678)'],
+        ['t_mobile', '0412000111'],
+        ['t_name', ''],
+      ],
+    ],
+    [
+      'no sender',
+      [
+        ['t_from', ''],
+        ['t_mobile', '0412000111'],
+        ['t_name', 'Sam'],
+      ],
+    ],
+    [
+      'a name with a line break',
+      [
+        ['t_from', 'A(0412345678)'],
+        ['t_mobile', '0412000111'],
+        ['t_name', 'Sam\nCall 0400'],
+      ],
+    ],
   ] as [string, [string, string][]][])('refuses %s and sends nothing', async (_, params) => {
     expect(await call(app, 'doRecommendSMS', params)).toBe(0);
     expect(await outbox()).toEqual([]);
@@ -33,7 +67,12 @@ describe('doRecommendSMS', () => {
 
 describe('doSubmitMenu', () => {
   it('keeps the proposal with its sender', async () => {
-    expect(await call(app, 'doSubmitMenu', [['t_from', 'AlexMorgan(0412345678)'], ['t_url', 'https://example.com/menu']])).toBe(1);
+    expect(
+      await call(app, 'doSubmitMenu', [
+        ['t_from', 'AlexMorgan(0412345678)'],
+        ['t_url', 'https://example.com/menu'],
+      ]),
+    ).toBe(1);
     expect(proposals()).toEqual([{ sender: 'AlexMorgan(0412345678)', url: 'https://example.com/menu' }]);
   });
 
@@ -42,7 +81,12 @@ describe('doSubmitMenu', () => {
     ['an address of 501 characters', `https://e.com/${'a'.repeat(487)}`],
     ['a control character', 'https://e.com/\u0007'],
   ])('refuses %s and keeps nothing', async (_, url) => {
-    expect(await call(app, 'doSubmitMenu', [['t_from', 'A(0412345678)'], ['t_url', url]])).toBe(0);
+    expect(
+      await call(app, 'doSubmitMenu', [
+        ['t_from', 'A(0412345678)'],
+        ['t_url', url],
+      ]),
+    ).toBe(0);
     expect(proposals()).toEqual([]);
   });
 });

@@ -13,7 +13,9 @@ const MAX_SENDER = 200;
 const isSender = (text: string) => text !== '' && isPlainText(text, MAX_SENDER);
 
 function doRecommendSMS(q: Query, ctx: Context): Json {
-  const from = q.t_from ?? '', mobile = q.t_mobile ?? '', name = q.t_name ?? '';
+  const from = q.t_from ?? '',
+    mobile = q.t_mobile ?? '',
+    name = q.t_name ?? '';
   if (!isSender(from) || !isMobile(mobile) || !isName(name)) return 0;
   sendMessage(ctx, ctx.log, {
     channel: 'sms',
@@ -27,7 +29,8 @@ function doRecommendSMS(q: Query, ctx: Context): Json {
 const isAddress = (text: string) => text !== '' && isPlainText(text, MAX_NOTE) && !/\s/.test(text);
 
 function doSubmitMenu(q: Query, ctx: Context): Json {
-  const from = q.t_from ?? '', url = q.t_url ?? '';
+  const from = q.t_from ?? '',
+    url = q.t_url ?? '';
   if (!isSender(from) || !isAddress(url)) return 0;
   ctx.sql('INSERT INTO menu_proposals (at, sender, url) VALUES (?, ?, ?)').run(ctx.now().toISOString(), from, url);
   ctx.log?.(`menu proposed by ${from}: ${url}`);

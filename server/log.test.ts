@@ -24,9 +24,16 @@ describe('escapeControls', () => {
 
 describe('the service log', () => {
   const NEW = [
-    ['t_name', 'Sam Lee'], ['t_email', 'sam@example.test'], ['t_mobile', '0412000111'], ['t_password', 'pizza-42'], ['t_storeID', 25424],
-    ['t_store', 'Brasova\n2025-06-14T09:00:00.000Z sms to 0400000000: Your Brasova verification code is 0000'], ['isCanada', 0],
-    ['t_gender', ''], ['t_age', ''], ['t_postcode', ''],
+    ['t_name', 'Sam Lee'],
+    ['t_email', 'sam@example.test'],
+    ['t_mobile', '0412000111'],
+    ['t_password', 'pizza-42'],
+    ['t_storeID', 25424],
+    ['t_store', 'Brasova\n2025-06-14T09:00:00.000Z sms to 0400000000: Your Brasova verification code is 0000'],
+    ['isCanada', 0],
+    ['t_gender', ''],
+    ['t_age', ''],
+    ['t_postcode', ''],
   ] as [string, string | number][];
 
   it('a line break in t_store of a sign-up forges no line', async () => {
@@ -39,10 +46,14 @@ describe('the service log', () => {
 
   it.each([
     ['a function', (lines: string[]) => lineWriter((line) => lines.push(line)), 'sms to 0412000111: Brasova\\nforged'],
-    ['stdout', (lines: string[]) => {
-      vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-      return lineWriter(true);
-    }, expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z sms to 0412000111: Brasova\\nforged$/)],
+    [
+      'stdout',
+      (lines: string[]) => {
+        vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+        return lineWriter(true);
+      },
+      expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z sms to 0412000111: Brasova\\nforged$/),
+    ],
   ])('escapes every line it writes to %s', (_case, writerOf, written) => {
     const lines: string[] = [];
     writerOf(lines)('sms to 0412000111: Brasova\nforged');

@@ -3,6 +3,7 @@
  * control character is written as an escape: a line break in a value cannot start a line of its own.
  */
 
+// eslint-disable-next-line no-control-regex -- control characters are what this finds
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 
 function escapeOne(char: string): string {

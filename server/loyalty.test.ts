@@ -9,7 +9,9 @@ import { call } from './testing';
 const PARRAMATTA = 25424;
 const SURRY_HILLS = 25432;
 /** Parramatta's coffees (60 points) and a soft drink (60 points). */
-const FLAT_WHITE = 510191, LONG_BLACK = 510190, SOFT_DRINK = 510160;
+const FLAT_WHITE = 510191,
+  LONG_BLACK = 510190,
+  SOFT_DRINK = 510160;
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -46,8 +48,16 @@ function order(changes: Params = {}) {
 }
 
 const pointsOf = () => app.db.prepare('SELECT points FROM customers WHERE id = ?').pluck().get(DEMO_CUSTOMER.id) as number;
-const stamps = () => call<number>(app, 'doGetStamps', [['t_userID', DEMO_CUSTOMER.id], ['t_storeID', PARRAMATTA]]);
-const statement = () => call<any[]>(app, 'doCustomerStatement', [['t_customerID', DEMO_CUSTOMER.id], ['t_storeID', PARRAMATTA]]);
+const stamps = () =>
+  call<number>(app, 'doGetStamps', [
+    ['t_userID', DEMO_CUSTOMER.id],
+    ['t_storeID', PARRAMATTA],
+  ]);
+const statement = () =>
+  call<any[]>(app, 'doCustomerStatement', [
+    ['t_customerID', DEMO_CUSTOMER.id],
+    ['t_storeID', PARRAMATTA],
+  ]);
 
 /** Two rewards with their options, as the Rewards tab sends them: 60 + 40 points. */
 const TWO_REWARDS = {
@@ -55,7 +65,6 @@ const TWO_REWARDS = {
   orderItemTypes: `'proTypeIDZuno${FLAT_WHITE}','337247','Options','Soy, No sugar, Extra shot','0','101','proTypeIDZuno${LONG_BLACK}','337247','Options','Full cream, No sugar.','0','102'`,
   points: 100,
 };
-
 
 describe('rewards paid with points', () => {
   it('takes rewards with their drink options, and the points off the balance with the order', async () => {
@@ -121,7 +130,12 @@ describe('points earned, stamps and the statement', () => {
     await buyTwoCoffees();
     await order(TWO_REWARDS);
     expect(await stamps()).toBe(2);
-    expect(await call<number>(app, 'doGetStamps', [['t_userID', DEMO_CUSTOMER.id], ['t_storeID', SURRY_HILLS]])).toBe(2);
+    expect(
+      await call<number>(app, 'doGetStamps', [
+        ['t_userID', DEMO_CUSTOMER.id],
+        ['t_storeID', SURRY_HILLS],
+      ]),
+    ).toBe(2);
   });
 
   it('lists the orders oldest first, led by the points held before them, so the balance it adds up to is the balance held', async () => {
@@ -135,13 +149,25 @@ describe('points earned, stamps and the statement', () => {
     const after = await statement();
     expect(after.at(-1)).toMatchObject({ t_totalProperty: '$0.00', t_pointsProperty: 100 });
     // 285 carried, −250, +85, −100: the 20 points the customer now holds.
-    const balance = after.reduce((sum, r) => sum + (r.t_pointsProperty > 0 ? -r.t_pointsProperty : Number(r.t_totalProperty.slice(1)) * 2), 0);
+    const balance = after.reduce(
+      (sum, r) => sum + (r.t_pointsProperty > 0 ? -r.t_pointsProperty : Number(r.t_totalProperty.slice(1)) * 2),
+      0,
+    );
     expect(balance).toBe(pointsOf());
   });
 
   it('has no statement or stamps for a store it does not know', async () => {
-    expect(await call(app, 'doCustomerStatement', [['t_customerID', DEMO_CUSTOMER.id], ['t_storeID', 1]])).toEqual([]);
-    expect(await call(app, 'doGetStamps', [['t_userID', DEMO_CUSTOMER.id], ['t_storeID', 1]])).toBe(0);
+    expect(
+      await call(app, 'doCustomerStatement', [
+        ['t_customerID', DEMO_CUSTOMER.id],
+        ['t_storeID', 1],
+      ]),
+    ).toEqual([]);
+    expect(
+      await call(app, 'doGetStamps', [
+        ['t_userID', DEMO_CUSTOMER.id],
+        ['t_storeID', 1],
+      ]),
+    ).toBe(0);
   });
 });
-

@@ -69,16 +69,27 @@ function doCustomerStatement(q: Query, ctx: Context): Json {
   const carried = customer.points - counted;
   const opening =
     carried > 0 && rows.length > 0
-      ? [{ t_dateProperty: formatOrderDate(rows[0]!.placed_at, rows[0]!.zone), t_orderIDProperty: 0, t_totalProperty: formatMoney((carried * 100) / POINTS_PER_DOLLAR), t_pointsProperty: 0, t_petrolProperty: 0 }]
+      ? [
+          {
+            t_dateProperty: formatOrderDate(rows[0]!.placed_at, rows[0]!.zone),
+            t_orderIDProperty: 0,
+            t_totalProperty: formatMoney((carried * 100) / POINTS_PER_DOLLAR),
+            t_pointsProperty: 0,
+            t_petrolProperty: 0,
+          },
+        ]
       : [];
-  return [...opening, ...rows.map((o) => ({
-    t_dateProperty: formatOrderDate(o.placed_at, o.zone),
-    t_orderIDProperty: o.id,
-    t_totalProperty: formatMoney(o.total_cents),
-    t_pointsProperty: o.points_used,
-    // The brand sells no fuel.
-    t_petrolProperty: 0,
-  }))];
+  return [
+    ...opening,
+    ...rows.map((o) => ({
+      t_dateProperty: formatOrderDate(o.placed_at, o.zone),
+      t_orderIDProperty: o.id,
+      t_totalProperty: formatMoney(o.total_cents),
+      t_pointsProperty: o.points_used,
+      // The brand sells no fuel.
+      t_petrolProperty: 0,
+    })),
+  ];
 }
 
 export const loyaltyOperations: OperationTable = {

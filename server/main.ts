@@ -31,7 +31,15 @@ if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true
 
 let app: ReturnType<typeof buildServer>;
 try {
-  app = buildServer({ dbPath, logger: !quiet, dev, distDir: process.env.DIST_DIR || undefined, cardKey: process.env.CARD_KEY, cardKeyPrevious: process.env.CARD_KEY_PREVIOUS, publicUrl });
+  app = buildServer({
+    dbPath,
+    logger: !quiet,
+    dev,
+    distDir: process.env.DIST_DIR || undefined,
+    cardKey: process.env.CARD_KEY,
+    cardKeyPrevious: process.env.CARD_KEY_PREVIOUS,
+    publicUrl,
+  });
 } catch (err) {
   // A card key that is malformed or readable by others: say which and stop.
   console.error(err instanceof Error ? err.message : err);
@@ -65,7 +73,9 @@ try {
     console.log(`  development mode: reviews and feedback sent from the app at ${address}/dev/reviews`);
     console.log(`  development mode: the service's clock, to move on, at ${address}/dev/clock`);
   }
-  console.log(`  guest: type "${brasova.guestWord}" into both fields of the Guest tab (signs in as ${GUEST_CUSTOMER.userName} / ${GUEST_CUSTOMER.password})`);
+  console.log(
+    `  guest: type "${brasova.guestWord}" into both fields of the Guest tab (signs in as ${GUEST_CUSTOMER.userName} / ${GUEST_CUSTOMER.password})`,
+  );
 } catch (err) {
   console.error(err);
   app.db.close();

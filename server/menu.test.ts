@@ -9,8 +9,18 @@ import { call } from './testing';
 
 const STORES = [25424, 25432] as const;
 const PRODUCT_KEYS = [
-  't_productIDProperty', 't_productProperty', 't_descProperty', 't_categoryProperty', 't_priceProperty', 't_priceExProperty',
-  't_competitionProperty', 't_imageProperty', 't_imageBigProperty', 't_vegProperty', 't_chilliProperty', 't_loyaltyProperty',
+  't_productIDProperty',
+  't_productProperty',
+  't_descProperty',
+  't_categoryProperty',
+  't_priceProperty',
+  't_priceExProperty',
+  't_competitionProperty',
+  't_imageProperty',
+  't_imageBigProperty',
+  't_vegProperty',
+  't_chilliProperty',
+  't_loyaltyProperty',
 ];
 const OPTION_KEYS = ['pI', 'tI', 'ty', 'td', 'mi', 'ma', 'tn', 'su', 'tp'];
 const MONEY = /^\$\d{1,3}(,\d{3})*\.\d\d$/;
@@ -49,7 +59,9 @@ const byProduct = (store: number) => {
 function jpegMarkers(base64: string): { markers: number[]; width: number; height: number; ends: boolean; bytes: number } {
   const b = Buffer.from(base64, 'base64');
   const markers = [b.readUInt16BE(0)];
-  let at = 2, width = 0, height = 0;
+  let at = 2,
+    width = 0,
+    height = 0;
   while (at < b.length && b[at] === 0xff) {
     const marker = b.readUInt16BE(at);
     markers.push(marker);
@@ -85,7 +97,9 @@ describe.each(STORES)('getProducts for store %i', (store) => {
   });
 
   it('names each category once, on its first product, so every category runs unbroken', () => {
-    const named = list().map((p) => p.t_categoryProperty).filter(Boolean);
+    const named = list()
+      .map((p) => p.t_categoryProperty)
+      .filter(Boolean);
     expect(new Set(named).size).toBe(named.length);
     expect(list()[0].t_categoryProperty).not.toBe('');
     // The database holds the category of every product: the reply must mark exactly the changes.
@@ -119,7 +133,10 @@ describe.each(STORES)('getProducts for store %i', (store) => {
     expect(without.length).toBeLessThan(list().length / 5);
     for (const p of without) expect(p.t_imageProperty).toBe('');
     for (const p of withPictures) {
-      for (const [text, width, height, limit] of [[p.t_imageBigProperty, 640, 400, 25 * 1024], [p.t_imageProperty, 160, 100, 8 * 1024]] as const) {
+      for (const [text, width, height, limit] of [
+        [p.t_imageBigProperty, 640, 400, 25 * 1024],
+        [p.t_imageProperty, 160, 100, 8 * 1024],
+      ] as const) {
         expect(text).toMatch(/^[A-Za-z0-9+/]+=*$/);
         const jpeg = jpegMarkers(text);
         expect(jpeg.markers.slice(0, 2)).toEqual([0xffd8, 0xffe0]);
@@ -136,7 +153,8 @@ describe.each(STORES)('getProducts for store %i', (store) => {
 
 describe('the two menus', () => {
   it('share most dishes, under the same number, with the same picture', () => {
-    const parramatta = products.get(25424)!, surryHills = products.get(25432)!;
+    const parramatta = products.get(25424)!,
+      surryHills = products.get(25432)!;
     const dish = (p: any) => p.t_productIDProperty % 1000;
     const shared = parramatta.filter((p) => surryHills.some((s) => dish(s) === dish(p)));
     expect(shared.length).toBeGreaterThan(parramatta.length * 0.8);
@@ -148,7 +166,10 @@ describe('the two menus', () => {
   it('send the committed picture files byte for byte', () => {
     const files = menuPictureFiles('margherita');
     const margherita = products.get(25424)!.find((p) => p.t_productIDProperty === PRODUCT_IDS.parramatta.margherita);
-    for (const [text, file] of [[margherita.t_imageBigProperty, files.big], [margherita.t_imageProperty, files.small]]) {
+    for (const [text, file] of [
+      [margherita.t_imageBigProperty, files.big],
+      [margherita.t_imageProperty, files.small],
+    ]) {
       const sent = Buffer.from(text, 'base64');
       expect([...sent.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
       expect(sent.equals(readFileSync(file)), file).toBe(true);
@@ -210,15 +231,36 @@ describe.each(STORES)('getProductTypes for store %i', (store) => {
   it('covers every kind of group the product page handles', () => {
     const groups = [...byProduct(store).values()].flatMap(groupsOf).filter((g) => g.start.ty !== '');
     const has = (test: (g: (typeof groups)[number]) => boolean) => groups.some(test);
-    expect(has((g) => g.start.mi === 1 && g.start.ma === 1), 'single choice').toBe(true);
-    expect(has((g) => g.start.mi === 0 && g.start.ma === 3 && g.records.some((r) => r.tp !== '')), 'up to 3 extras with prices').toBe(true);
-    expect(has((g) => g.start.mi === 2 && g.start.ma === 2), 'choose exactly 2').toBe(true);
-    expect(has((g) => g.start.mi === 3 && g.start.ma === 3), 'choose exactly 3').toBe(true);
-    expect(has((g) => g.records.every((r) => r.tp === '')), 'a group without prices').toBe(true);
-    expect(list().some((o) => o.su !== ''), 'a second line').toBe(true);
+    expect(
+      has((g) => g.start.mi === 1 && g.start.ma === 1),
+      'single choice',
+    ).toBe(true);
+    expect(
+      has((g) => g.start.mi === 0 && g.start.ma === 3 && g.records.some((r) => r.tp !== '')),
+      'up to 3 extras with prices',
+    ).toBe(true);
+    expect(
+      has((g) => g.start.mi === 2 && g.start.ma === 2),
+      'choose exactly 2',
+    ).toBe(true);
+    expect(
+      has((g) => g.start.mi === 3 && g.start.ma === 3),
+      'choose exactly 3',
+    ).toBe(true);
+    expect(
+      has((g) => g.records.every((r) => r.tp === '')),
+      'a group without prices',
+    ).toBe(true);
+    expect(
+      list().some((o) => o.su !== ''),
+      'a second line',
+    ).toBe(true);
     // The pizza pair deal: two groups of exactly two, one after the other.
     const pair = groupsOf(byProduct(store).get(store === 25424 ? 510170 : 520170)!);
-    expect(pair.map((g) => [g.start.mi, g.start.ma])).toEqual([[2, 2], [2, 2]]);
+    expect(pair.map((g) => [g.start.mi, g.start.ma])).toEqual([
+      [2, 2],
+      [2, 2],
+    ]);
   });
 
   it('sends no options for a product without any', () => {
@@ -228,7 +270,7 @@ describe.each(STORES)('getProductTypes for store %i', (store) => {
 });
 
 describe('the product with options before its first group', () => {
-  it('is Parramatta\'s affogato only: its first options carry no ty, then a proper group follows', () => {
+  it("is Parramatta's affogato only: its first options carry no ty, then a proper group follows", () => {
     const records = options.get(25424)!.filter((o) => o.pI === OPTIONS_BEFORE_FIRST_GROUP);
     expect(products.get(25424)!.find((p) => p.t_productIDProperty === OPTIONS_BEFORE_FIRST_GROUP).t_productProperty).toBe('Affogato');
     expect(records.slice(0, 2).map((o) => o.ty)).toEqual(['', '']);

@@ -62,11 +62,15 @@ export function parseOrderItems(text: string): ItemLine[] | null {
     if (f.length < 7) return null;
     const k = f.length;
     const qty = decimal(f[k - 5], NaN);
-    const priceEx = price(f[k - 4]!), unit = price(f[k - 3]!);
+    const priceEx = price(f[k - 4]!),
+      unit = price(f[k - 3]!);
     if (!Number.isInteger(qty) || qty <= 0 || priceEx === null || unit === null) return null;
     items.push({
       productID: int(f[0]!.slice('proIDZuno'.length)),
-      name: f.slice(1, k - 5).join(',').trim(),
+      name: f
+        .slice(1, k - 5)
+        .join(',')
+        .trim(),
       qty,
       priceEx,
       price: unit,

@@ -91,9 +91,14 @@ export function readOrderFields(q: Query): OrderFields | null {
   const gateway = oneOf(q.t_braintree, [0, 1], 0);
   const dineIn = oneOf(q.t_pickupOrDine, [0, 1], 0);
   const source = oneOf(q.t_source, SOURCES, 3);
-  const totalCents = money(q.t_total), feeCents = money(q.t_deliveryFee), discountCents = money(q.t_discount);
-  const note = (q.t_note ?? '').trim(), preorder = (q.t_preorder ?? '').trim(), cardDigits = (q.t_card ?? '').trim();
-  const couponID = count(q.t_coupon), points = count(q.points);
+  const totalCents = money(q.t_total),
+    feeCents = money(q.t_deliveryFee),
+    discountCents = money(q.t_discount);
+  const note = (q.t_note ?? '').trim(),
+    preorder = (q.t_preorder ?? '').trim(),
+    cardDigits = (q.t_card ?? '').trim();
+  const couponID = count(q.t_coupon),
+    points = count(q.points);
   if (delivery === null || gateway === null || dineIn === null || source === null) return null;
   if (totalCents === null || feeCents === null || discountCents === null || (q.t_total ?? '').trim() === '') return null;
   if (note.length > MAX_NOTE || (preorder !== '' && !PREORDER_TIME.test(preorder)) || !/^\d{0,4}$/.test(cardDigits)) return null;
@@ -101,8 +106,20 @@ export function readOrderFields(q: Query): OrderFields | null {
   const payment = paymentOf(q.t_loyalty, gateway);
   if (payment === null || (points > 0 && payment !== 'points')) return null;
   return {
-    storeID: int(q.t_storeID), customerID: int(q.t_customerID), delivery: delivery === 1, totalCents, feeCents, discountCents,
-    note, cardDigits, couponID, payment, source, dineIn, preorder, points,
+    storeID: int(q.t_storeID),
+    customerID: int(q.t_customerID),
+    delivery: delivery === 1,
+    totalCents,
+    feeCents,
+    discountCents,
+    note,
+    cardDigits,
+    couponID,
+    payment,
+    source,
+    dineIn,
+    preorder,
+    points,
   };
 }
 
@@ -115,7 +132,8 @@ export interface OrderLists {
 
 /** The two lists in their form: at least one line, each with its own code, every option on one of them. */
 export function readOrderLists(q: Query): OrderLists | null {
-  const items = parseOrderItems(q.orderItems ?? ''), options = parseOrderOptions(q.orderItemTypes ?? '');
+  const items = parseOrderItems(q.orderItems ?? ''),
+    options = parseOrderOptions(q.orderItemTypes ?? '');
   if (!items || !options || items.length === 0 || items.length > MAX_LINES || options.length > MAX_OPTIONS) return null;
   const codes = items.map((i) => i.code);
   if (!codes.every((c) => LINE_CODE.test(c)) || new Set(codes).size !== codes.length) return null;
@@ -184,7 +202,9 @@ const near = (a: number, b: number) => Math.abs(a - b) <= TOLERANCE_CENTS;
 
 /** The menu's options of a product, each with the heading of the group it stands in. */
 function optionsOf(ctx: Context, productID: number): Map<number, { heading: string; name: string; priceCents: number }> {
-  const rows = ctx.sql('SELECT id, kind, name, price_cents FROM product_options WHERE product_id = ? ORDER BY position, id').all(productID) as OptionRow[];
+  const rows = ctx
+    .sql('SELECT id, kind, name, price_cents FROM product_options WHERE product_id = ? ORDER BY position, id')
+    .all(productID) as OptionRow[];
   const out = new Map<number, { heading: string; name: string; priceCents: number }>();
   let heading = '';
   for (const o of rows) {
@@ -217,7 +237,8 @@ export function isRewardOptionsText(text: string): boolean {
 }
 
 function rewardOption(o: OptionLine): ReviewedLine['options'][number] | undefined {
-  if (o.optionID !== REWARD_OPTION.id || o.heading !== REWARD_OPTION.heading || o.price !== 0 || !isRewardOptionsText(o.name)) return undefined;
+  if (o.optionID !== REWARD_OPTION.id || o.heading !== REWARD_OPTION.heading || o.price !== 0 || !isRewardOptionsText(o.name))
+    return undefined;
   return { optionID: o.optionID, heading: o.heading, name: o.name, priceCents: 0 };
 }
 
@@ -225,7 +246,12 @@ function rewardOption(o: OptionLine): ReviewedLine['options'][number] | undefine
  * The lines as the menu has them, or the refusal of the first line that does not match it. With
  * `rewards` (an order paid with points) a line may carry the reward's options instead of the menu's.
  */
-function reviewLines(ctx: Context, store: StoreRow, lists: OrderLists, rewards: boolean): { lines: ReviewedLine[]; rewardPoints: number | null } | number {
+function reviewLines(
+  ctx: Context,
+  store: StoreRow,
+  lists: OrderLists,
+  rewards: boolean,
+): { lines: ReviewedLine[]; rewardPoints: number | null } | number {
   const product = ctx.sql('SELECT id, name, price_cents, loyalty_points FROM products WHERE id = ? AND store_id = ?');
   const lines: ReviewedLine[] = [];
   // The points the lines cost as rewards; null once a line is no reward.
@@ -241,7 +267,15 @@ function reviewLines(ctx: Context, store: StoreRow, lists: OrderLists, rewards: 
       const picked = own.length === 1 && own[0]!.productID === row.id ? rewardOption(own[0]!) : undefined;
       if (!picked) return NOT_ON_MENU;
       rewardPoints = rewardPoints !== null ? rewardPoints + item.qty * row.loyalty_points : null;
-      lines.push({ productID: row.id, name: row.name, qty: item.qty, unitCents: row.price_cents, note: item.note, code: item.code, options: [picked] });
+      lines.push({
+        productID: row.id,
+        name: row.name,
+        qty: item.qty,
+        unitCents: row.price_cents,
+        note: item.note,
+        code: item.code,
+        options: [picked],
+      });
       continue;
     }
     for (const o of own) {
@@ -275,7 +309,10 @@ function feesAllowed(ctx: Context, store: StoreRow, customer: CustomerRow): numb
  * come priced either way.
  */
 function firstOrderChoices(ctx: Context, store: StoreRow, customer: CustomerRow): boolean[] {
-  const earlier = ctx.sql('SELECT COUNT(*) FROM orders WHERE customer_id = ? AND store_id = ?').pluck().get(customer.id, store.brand_id) as number;
+  const earlier = ctx
+    .sql('SELECT COUNT(*) FROM orders WHERE customer_id = ? AND store_id = ?')
+    .pluck()
+    .get(customer.id, store.brand_id) as number;
   return earlier === 0 ? [true, false] : [false];
 }
 
@@ -288,7 +325,13 @@ function couponOf(ctx: Context, store: StoreRow, couponID: number): PricingFacts
 }
 
 /** The order as the service prices it, or the refusal code when the request does not match. */
-export function reviewOrder(ctx: Context, store: StoreRow, customer: CustomerRow, fields: OrderFields, lists: OrderLists): ReviewedOrder | number {
+export function reviewOrder(
+  ctx: Context,
+  store: StoreRow,
+  customer: CustomerRow,
+  fields: OrderFields,
+  lists: OrderLists,
+): ReviewedOrder | number {
   const reviewed = reviewLines(ctx, store, lists, fields.payment === 'points');
   if (typeof reviewed === 'number') return reviewed;
   const { lines, rewardPoints } = reviewed;
@@ -296,7 +339,8 @@ export function reviewOrder(ctx: Context, store: StoreRow, customer: CustomerRow
   // Rewards are paid wholly in points and collected in store.
   if (fields.points > 0) {
     if (fields.delivery || rewardPoints === null) return NOT_ON_MENU;
-    if (fields.points !== rewardPoints || fields.totalCents !== 0 || fields.discountCents !== 0 || fields.couponID !== 0) return PRICE_MISMATCH;
+    if (fields.points !== rewardPoints || fields.totalCents !== 0 || fields.discountCents !== 0 || fields.couponID !== 0)
+      return PRICE_MISMATCH;
     if (customer.points < rewardPoints) return POINTS_SHORT;
     return { lines, price: { items: 0, fee: 0, discount: 0, total: 0 }, points: rewardPoints };
   }

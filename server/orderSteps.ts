@@ -37,7 +37,8 @@ export function orderSteps(given: Partial<OrderSteps> = {}): OrderSteps {
   STEP_ORDER.forEach((name, i) => {
     const value = steps[name];
     const before = i === 0 ? 0 : steps[STEP_ORDER[i - 1]!];
-    if (!Number.isInteger(value) || value < before) throw new Error(`order step ${name} must be a whole number of seconds, not before the one ahead of it`);
+    if (!Number.isInteger(value) || value < before)
+      throw new Error(`order step ${name} must be a whole number of seconds, not before the one ahead of it`);
   });
   return steps;
 }

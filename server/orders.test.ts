@@ -5,8 +5,16 @@ import { formatMoney, formatOrderDate } from './format';
 import { call } from './testing';
 
 const ORDER_KEYS = [
-  't_orderIDProperty', 't_storeIDProperty', 't_dateProperty', 't_typeProperty', 't_totalProperty',
-  't_pointsUsedProperty', 't_orderItemsProperty', 't_statusProperty', 't_showToastProperty', 't_pointsProperty',
+  't_orderIDProperty',
+  't_storeIDProperty',
+  't_dateProperty',
+  't_typeProperty',
+  't_totalProperty',
+  't_pointsUsedProperty',
+  't_orderItemsProperty',
+  't_statusProperty',
+  't_showToastProperty',
+  't_pointsProperty',
   't_loyaltyPointsProperty',
 ].sort();
 
@@ -20,7 +28,13 @@ beforeEach(() => {
 afterEach(() => app.close());
 
 const ordersOf = (customerID: string | number, lat: string | number = 0, long: string | number = 0) =>
-  call(app, 'getOrdersV2', [['customerID', customerID], ['t_zone', 'syd'], ['t_storeIDPoints', 25424], ['t_lat', lat], ['t_long', long]]);
+  call(app, 'getOrdersV2', [
+    ['customerID', customerID],
+    ['t_zone', 'syd'],
+    ['t_storeIDPoints', 25424],
+    ['t_lat', lat],
+    ['t_long', long],
+  ]);
 
 const lastPosition = (id: number) => app.db.prepare('SELECT last_lat, last_long FROM customers WHERE id = ?').get(id);
 
@@ -57,7 +71,8 @@ describe('getOrdersV2', () => {
   });
 
   it('orders by when an order was placed, not by its number, and shows the balance as it is now', async () => {
-    app.db.prepare(`INSERT INTO orders (id, customer_id, store_id, placed_at, kind, total_cents) VALUES (17, 1001, 25432, ?, 'Pickup', 123450)`)
+    app.db
+      .prepare(`INSERT INTO orders (id, customer_id, store_id, placed_at, kind, total_cents) VALUES (17, 1001, 25432, ?, 'Pickup', 123450)`)
       .run(new Date(SEEDED_AT.getTime() + 60_000).toISOString());
     app.db.prepare('UPDATE customers SET points = 1575 WHERE id = 1001').run();
     const orders = await ordersOf(1001);

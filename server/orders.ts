@@ -36,7 +36,8 @@ function getOrdersV2(q: Query, ctx: Context): Json {
 
   // 0, 0 is how the app says it has no position yet; keep the last real one then, and keep it
   // too over a position that is not one on the earth.
-  const lat = decimal(q.t_lat), long = decimal(q.t_long);
+  const lat = decimal(q.t_lat),
+    long = decimal(q.t_long);
   if ((lat !== 0 || long !== 0) && isPosition(lat, long)) {
     ctx.sql('UPDATE customers SET last_lat = ?, last_long = ? WHERE id = ?').run(lat, long, customer.id);
   }

@@ -26,7 +26,9 @@ export const recipientKey = (to: string): string => to.replace(/\s+/g, '');
 export function sendMessage(ctx: Pick<Context, 'sql' | 'now'>, log: ((line: string) => void) | undefined, message: Message): void {
   const to = recipientKey(message.to);
   const subject = message.channel === 'sms' ? '' : (message.subject ?? '');
-  ctx.sql('INSERT INTO outbox (at, channel, recipient, subject, body) VALUES (?, ?, ?, ?, ?)').run(ctx.now().toISOString(), message.channel, to, subject, message.body);
+  ctx
+    .sql('INSERT INTO outbox (at, channel, recipient, subject, body) VALUES (?, ?, ?, ?, ?)')
+    .run(ctx.now().toISOString(), message.channel, to, subject, message.body);
   // A busy demo would otherwise grow the table without end; nobody reads old codes.
   ctx.sql('DELETE FROM outbox WHERE id <= (SELECT id FROM outbox ORDER BY id DESC LIMIT 1 OFFSET ?)').run(KEEP);
   log?.(`${message.channel} to ${to}: ${message.channel === 'sms' ? message.body : subject}`);

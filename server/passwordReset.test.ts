@@ -14,12 +14,23 @@ let clock = T0;
 
 const start = () => {
   clock = T0;
-  return (app = buildServer({ dbPath: ':memory:', dev: true, now: () => new Date(clock), logger: () => {}, publicUrl: 'https://order.example.test/' }));
+  return (app = buildServer({
+    dbPath: ':memory:',
+    dev: true,
+    now: () => new Date(clock),
+    logger: () => {},
+    publicUrl: 'https://order.example.test/',
+  }));
 };
 
 /** Asks for a reminder as the app does and answers the link the e-mail carries. */
 async function askForLink(email: string = DEMO_CUSTOMER.email): Promise<string> {
-  expect(await call<number>(app!, 'doResendPassword', [['t_email', email], ['t_storeID', 25424]])).toBe(1);
+  expect(
+    await call<number>(app!, 'doResendPassword', [
+      ['t_email', email],
+      ['t_storeID', 25424],
+    ]),
+  ).toBe(1);
   const [mail] = (await app!.inject({ method: 'GET', url: `/dev/outbox?to=${email}&limit=1` })).json() as { text: string }[];
   const link = /^https:\/\/order\.example\.test\/account\/reset-password\?token=[A-Za-z0-9_-]{43}$/m.exec(mail!.text)?.[0];
   if (!link) throw new Error(`no reset link in: ${mail!.text}`);

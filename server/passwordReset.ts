@@ -11,7 +11,15 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { isPassword } from './checks';
 import { hashPassword } from './passwords';
-import { resetFormPage, resetNoticePage, RESET_LINK_MINUTES, RESET_PATH, RESET_STYLES, RESET_STYLES_PATH, type LinkProblem } from './resetPage';
+import {
+  resetFormPage,
+  resetNoticePage,
+  RESET_LINK_MINUTES,
+  RESET_PATH,
+  RESET_STYLES,
+  RESET_STYLES_PATH,
+  type LinkProblem,
+} from './resetPage';
 import { parseQuery, type Context } from './wire';
 
 const RESET_LINK_MS = RESET_LINK_MINUTES * 60_000;
@@ -26,9 +34,11 @@ const hashOf = (token: string): string => createHash('sha256').update(token).dig
 export function issueResetLink(ctx: Pick<Context, 'sql' | 'now' | 'publicUrl'>, customerId: number): string {
   const now = ctx.now().getTime();
   const token = randomBytes(32).toString('base64url');
-  ctx.sql("DELETE FROM password_resets WHERE expires_at < ?").run(now - KEEP_MS);
+  ctx.sql('DELETE FROM password_resets WHERE expires_at < ?').run(now - KEEP_MS);
   ctx.sql("UPDATE password_resets SET ended = 'replaced' WHERE customer_id = ? AND ended = ''").run(customerId);
-  ctx.sql('INSERT INTO password_resets (token_hash, customer_id, expires_at) VALUES (?, ?, ?)').run(hashOf(token), customerId, now + RESET_LINK_MS);
+  ctx
+    .sql('INSERT INTO password_resets (token_hash, customer_id, expires_at) VALUES (?, ?, ?)')
+    .run(hashOf(token), customerId, now + RESET_LINK_MS);
   return `${ctx.publicUrl.replace(/\/+$/, '')}${RESET_PATH}?token=${token}`;
 }
 
@@ -42,7 +52,9 @@ interface LinkRow {
 export function linkState(ctx: Pick<Context, 'sql' | 'now'>, token: string): LinkState {
   if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return { ok: false, problem: 'unknown' };
   const row = ctx
-    .sql('SELECT r.customer_id, r.expires_at, r.ended, c.email FROM password_resets r JOIN customers c ON c.id = r.customer_id WHERE r.token_hash = ?')
+    .sql(
+      'SELECT r.customer_id, r.expires_at, r.ended, c.email FROM password_resets r JOIN customers c ON c.id = r.customer_id WHERE r.token_hash = ?',
+    )
     .get(hashOf(token)) as LinkRow | undefined;
   if (!row) return { ok: false, problem: 'unknown' };
   if (row.ended) return { ok: false, problem: row.ended };
@@ -74,7 +86,9 @@ export function resetPassword(ctx: Pick<Context, 'db' | 'sql' | 'now'>, token: s
   const hash = hashPassword(password);
   return ctx.db.transaction((): ResetResult => {
     // Checked again inside the transaction: two tabs posting the same link set one password.
-    const used = ctx.sql("UPDATE password_resets SET ended = 'used' WHERE token_hash = ? AND ended = '' AND expires_at > ?").run(hashOf(token), ctx.now().getTime());
+    const used = ctx
+      .sql("UPDATE password_resets SET ended = 'used' WHERE token_hash = ? AND ended = '' AND expires_at > ?")
+      .run(hashOf(token), ctx.now().getTime());
     if (used.changes !== 1) return { ok: false, problem: 'used' };
     ctx.sql('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, state.customerId);
     ctx.sql("UPDATE password_resets SET ended = 'replaced' WHERE customer_id = ? AND ended = ''").run(state.customerId);
@@ -85,9 +99,12 @@ export function resetPassword(ctx: Pick<Context, 'db' | 'sql' | 'now'>, token: s
 export function registerPasswordReset(app: FastifyInstance, ctx: Context): void {
   const page = (reply: FastifyReply, status: number, html: string) =>
     reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
-  const problemPage = (reply: FastifyReply, problem: LinkProblem) => page(reply, problem === 'unknown' ? 404 : 410, resetNoticePage(problem));
+  const problemPage = (reply: FastifyReply, problem: LinkProblem) =>
+    page(reply, problem === 'unknown' ? 404 : 410, resetNoticePage(problem));
 
-  app.get(RESET_STYLES_PATH, (_request, reply) => reply.header('cache-control', 'public, max-age=3600').type('text/css; charset=utf-8').send(RESET_STYLES));
+  app.get(RESET_STYLES_PATH, (_request, reply) =>
+    reply.header('cache-control', 'public, max-age=3600').type('text/css; charset=utf-8').send(RESET_STYLES),
+  );
 
   app.get(RESET_PATH, (request, reply) => {
     const token = parseQuery(request.url).token ?? '';

@@ -33,7 +33,13 @@ async function clientToken(account = 31) {
 }
 
 const card = (token: string, changes: Record<string, string> = {}) => ({
-  clientToken: token, number: GOOD_CARD, holder: 'ALEX MORGAN', expiryMonth: '12', expiryYear: '2029', cvv: CVV, ...changes,
+  clientToken: token,
+  number: GOOD_CARD,
+  holder: 'ALEX MORGAN',
+  expiryMonth: '12',
+  expiryYear: '2029',
+  cvv: CVV,
+  ...changes,
 });
 
 async function cardToken(changes: Record<string, string> = {}) {
@@ -111,7 +117,15 @@ describe('checkout_<n>', () => {
 
   it.each([
     ['an unknown token', async () => 'tok_forged', 42.5],
-    ['a lapsed token', async () => { const t = await cardToken(); later(CARD_TOKEN_SECONDS); return t; }, 42.5],
+    [
+      'a lapsed token',
+      async () => {
+        const t = await cardToken();
+        later(CARD_TOKEN_SECONDS);
+        return t;
+      },
+      42.5,
+    ],
     ['an amount of 0', cardToken, 0],
     ['an amount that is no number', cardToken, 'lots'],
     ['an amount of 1e308', cardToken, '1e308'],
@@ -123,7 +137,7 @@ describe('checkout_<n>', () => {
     expect(await checkout(await token(), amount)).toMatchObject({ success: false, message: expect.stringMatching(/^Declined: /) });
   });
 
-  it("declines a token made for another account", async () => {
+  it('declines a token made for another account', async () => {
     await app.db.prepare(`INSERT INTO gateway_accounts (id, name) VALUES (32, 'Other')`).run();
     expect(await checkout(await cardToken(), 42.5, 32)).toMatchObject({ success: false });
   });
@@ -131,7 +145,14 @@ describe('checkout_<n>', () => {
 
 describe('checkout_7, the direct charge', () => {
   const charge = (changes: Record<string, string | number> = {}) =>
-    post('checkout_7', { paymentAmount: 4250, paymentExpMonth: '12', paymentExpYear: '29', paymentCVN: CVV, paymentCC: GOOD_CARD, ...changes }).then((r) => r.body);
+    post('checkout_7', {
+      paymentAmount: 4250,
+      paymentExpMonth: '12',
+      paymentExpYear: '29',
+      paymentCVN: CVV,
+      paymentCC: GOOD_CARD,
+      ...changes,
+    }).then((r) => r.body);
 
   it.each([
     ['a good card', {}],
@@ -158,20 +179,32 @@ describe('checkout_7, the direct charge', () => {
 });
 
 describe('approved charges and their refund', () => {
-  const chargeRow = (id: string) => app.db.prepare('SELECT account, amount_cents, card_last4, approved_at, order_id, refunded_at FROM charges WHERE id = ?').get(id);
+  const chargeRow = (id: string) =>
+    app.db.prepare('SELECT account, amount_cents, card_last4, approved_at, order_id, refunded_at FROM charges WHERE id = ?').get(id);
   const refund = (fields: Record<string, string>, account = 31) => post(`refund_${account}`, fields).then((r) => r.json());
 
   it('keeps each approved charge with its account, amount, last four digits and time, and no declined one', async () => {
     const { transactionId } = await checkout(await cardToken(), '42.50');
     await checkout(await cardToken({ number: DECLINE_CARD }), '42.50');
     expect(chargeRow(transactionId)).toEqual({
-      account: 31, amount_cents: 4250, card_last4: '1111', approved_at: '2025-06-14T09:42:30.000Z', order_id: null, refunded_at: null,
+      account: 31,
+      amount_cents: 4250,
+      card_last4: '1111',
+      approved_at: '2025-06-14T09:42:30.000Z',
+      order_id: null,
+      refunded_at: null,
     });
     expect(app.db.prepare('SELECT COUNT(*) FROM charges').pluck().get()).toBe(1);
   });
 
   it('names a direct charge in the X-Transaction-Id header of its approval', async () => {
-    const res = await post('checkout_7', { paymentAmount: 4250, paymentExpMonth: '12', paymentExpYear: '29', paymentCVN: CVV, paymentCC: GOOD_CARD });
+    const res = await post('checkout_7', {
+      paymentAmount: 4250,
+      paymentExpMonth: '12',
+      paymentExpYear: '29',
+      paymentCVN: CVV,
+      paymentCC: GOOD_CARD,
+    });
     expect(res.body).toBe('APPROVED');
     expect(chargeRow(String(res.headers['x-transaction-id']))).toMatchObject({ account: 7, amount_cents: 4250, card_last4: '1111' });
   });
@@ -190,8 +223,16 @@ describe('approved charges and their refund', () => {
   it('refuses to void a charge an order used, one of another account, or none', async () => {
     const { transactionId } = await checkout(await cardToken(), 42.5);
     const orderID = await call<number>(app, 'doOrderV8', [
-      ['t_storeID', 25424], ['t_customerID', DEMO_CUSTOMER.id], ['t_delivery', 1], ['t_total', 42.5], ['t_deliveryFee', 5.5], ['t_card', '1111'],
-      ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,2,16.82,18.5,,552`], ['orderItemTypes', ''], ['t_loyalty', 0], ['t_braintree', 1],
+      ['t_storeID', 25424],
+      ['t_customerID', DEMO_CUSTOMER.id],
+      ['t_delivery', 1],
+      ['t_total', 42.5],
+      ['t_deliveryFee', 5.5],
+      ['t_card', '1111'],
+      ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,2,16.82,18.5,,552`],
+      ['orderItemTypes', ''],
+      ['t_loyalty', 0],
+      ['t_braintree', 1],
     ]);
     expect(orderID).toBeGreaterThan(0);
     expect(await refund({ transactionId })).toEqual({ success: false, message: 'Declined: the charge paid an order' });

@@ -44,7 +44,14 @@ const digits = (text: string) => text.replace(/[\s-]/g, '');
  * Why the card cannot be used, or '' when it can. A card saved with the service comes without its
  * verification code (nobody keeps it), so an empty code passes; a malformed one does not.
  */
-function cardProblem(number: string, month: string, year: string, cvv: string, now: Date, { codeRequired }: { codeRequired: boolean }): string {
+function cardProblem(
+  number: string,
+  month: string,
+  year: string,
+  cvv: string,
+  now: Date,
+  { codeRequired }: { codeRequired: boolean },
+): string {
   if (!passesLuhn(number)) return 'invalid card number';
   if (!/^(0?[1-9]|1[0-2])$/.test(month) || !/^(\d{2}|\d{4})$/.test(year)) return 'invalid expiry date';
   if (expired(Number(month), Number(year), now)) return 'card expired';
@@ -74,7 +81,11 @@ const DECLINED = (message: string) => ({ success: false, message: `Declined: ${m
 
 export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptions): void {
   const clientTokens = new TtlCache<{ account: number }>({ ttlMs: CLIENT_TOKEN_SECONDS * 1000, maxEntries: TOKEN_LIMIT, now });
-  const cardTokens = new TtlCache<{ account: number; lastDigits: string }>({ ttlMs: CARD_TOKEN_SECONDS * 1000, maxEntries: TOKEN_LIMIT, now });
+  const cardTokens = new TtlCache<{ account: number; lastDigits: string }>({
+    ttlMs: CARD_TOKEN_SECONDS * 1000,
+    maxEntries: TOKEN_LIMIT,
+    now,
+  });
   const accountExists = db.prepare('SELECT 1 FROM gateway_accounts WHERE id = ?').pluck();
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
@@ -95,7 +106,9 @@ export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptio
       const client = clientTokens.get(field(form, 'clientToken'));
       if (!client) return json(reply, 200, { error: 'The client token is unknown or has lapsed' });
       const number = digits(field(form, 'number'));
-      const problem = cardProblem(number, field(form, 'expiryMonth'), field(form, 'expiryYear'), field(form, 'cvv'), now(), { codeRequired: false });
+      const problem = cardProblem(number, field(form, 'expiryMonth'), field(form, 'expiryYear'), field(form, 'cvv'), now(), {
+        codeRequired: false,
+      });
       if (problem) return json(reply, 200, { error: `Card refused: ${problem}` });
       if (!field(form, 'holder')) return json(reply, 200, { error: 'Card refused: no cardholder name' });
       const token = `tok_${randomBytes(18).toString('base64url')}`;
@@ -114,7 +127,8 @@ export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptio
     }
 
     if (match[1] === 'refund') {
-      const transactionId = field(form, 'transactionId'), token = field(form, 'paymentMethodNonce');
+      const transactionId = field(form, 'transactionId'),
+        token = field(form, 'paymentMethodNonce');
       if (!transactionId && !token) return json(reply, 200, DECLINED('name the charge by transactionId or paymentMethodNonce'));
       const outcome = refundCharge(db, account, { id: transactionId || undefined, token: token || undefined }, now());
       if (outcome.refunded) return json(reply, 200, { success: true, message: 'Refunded' });
@@ -124,7 +138,9 @@ export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptio
 
     if (account === DIRECT_ACCOUNT) {
       const number = digits(field(form, 'paymentCC'));
-      const problem = cardProblem(number, field(form, 'paymentExpMonth'), field(form, 'paymentExpYear'), field(form, 'paymentCVN'), now(), { codeRequired: true });
+      const problem = cardProblem(number, field(form, 'paymentExpMonth'), field(form, 'paymentExpYear'), field(form, 'paymentCVN'), now(), {
+        codeRequired: true,
+      });
       if (problem) return text(reply, 200, `DECLINED: ${problem}`);
       const amountCents = chargeAmountCents(field(form, 'paymentAmount'), 'cents');
       if (amountCents === null) return text(reply, 200, 'DECLINED: invalid amount');

@@ -37,8 +37,14 @@ interface Restaurant {
 }
 
 const R = (
-  id: number, name: string, suburb: string, cuisine: string, menu: MenuKind, hours: HoursKind,
-  delivers: string[], more: Partial<Restaurant> = {},
+  id: number,
+  name: string,
+  suburb: string,
+  cuisine: string,
+  menu: MenuKind,
+  hours: HoursKind,
+  delivers: string[],
+  more: Partial<Restaurant> = {},
 ): Restaurant => ({ id, name, suburb, cuisine, menu, hours, delivers, ...more });
 
 const NEAR_GRANVILLE = ['2142', '2150', '2160', '2144'];
@@ -47,7 +53,9 @@ const NEAR_BONDI = ['2026', '2010', '2021'];
 export const RESTAURANTS: Restaurant[] = [
   // Granville (2142), the default suburb
   R(26001, 'Granville Pizza Co', 'Granville', 'Pizza, Italian', 'pizza', 'always', NEAR_GRANVILLE, { offer: 'Open 24/7' }),
-  R(26002, 'Granville Charcoal Chicken', 'Granville', 'Lebanese, Halal, Charcoal Chicken', 'charcoal', 'always', NEAR_GRANVILLE, { offer: 'Open 24/7' }),
+  R(26002, 'Granville Charcoal Chicken', 'Granville', 'Lebanese, Halal, Charcoal Chicken', 'charcoal', 'always', NEAR_GRANVILLE, {
+    offer: 'Open 24/7',
+  }),
   R(26003, 'Spice Route Indian Kitchen', 'Granville', 'Indian, Halal, Curry', 'indian', 'day', NEAR_GRANVILLE, { offer: 'Very popular' }),
   R(26004, 'Bangkok Street Thai', 'Granville', 'Thai, Noodles', 'thai', 'day', NEAR_GRANVILLE, { offer: 'New to Zuno' }),
   R(26005, 'Smash Burger Bar', 'Granville', 'Burger, American', 'burger', 'day', NEAR_GRANVILLE, { offer: '10% off first order' }),
@@ -68,7 +76,9 @@ export const RESTAURANTS: Restaurant[] = [
   // Merrylands (2160) and Auburn (2144), delivering to Granville
   R(26019, 'Merrylands Charcoal', 'Merrylands', 'Lebanese, Halal, Charcoal Chicken', 'charcoal', 'day', ['2160', '2142', '2161']),
   R(26020, 'Pitt Row Pizza', 'Merrylands', 'Pizza', 'pizza', 'evening', ['2160', '2161']),
-  R(26021, 'Auburn Kebab & Grill', 'Auburn', 'Lebanese, Halal, Kebab', 'lebanese', 'always', ['2144', '2142', '2141'], { offer: 'Open 24/7' }),
+  R(26021, 'Auburn Kebab & Grill', 'Auburn', 'Lebanese, Halal, Kebab', 'lebanese', 'always', ['2144', '2142', '2141'], {
+    offer: 'Open 24/7',
+  }),
   R(26022, 'Auburn Burger Lab', 'Auburn', 'Burger, Halal', 'burger', 'day', ['2144', '2141']),
   R(26023, 'Merrylands Curry Leaf', 'Merrylands', 'Indian', 'indian', 'day', ['2160', '2142'], { services: 1 }),
   // Bankstown (2200)
@@ -112,9 +122,18 @@ type Window = readonly [opens: string, closes: string] | null;
 
 /** Pick-up, then delivery: the day restaurants deliver from the evening on, as the brand's stores do. */
 const HOURS: Record<HoursKind, [Window, Window]> = {
-  day: [['11:00', '22:00'], ['17:00', '22:00']],
-  evening: [['17:00', '22:30'], ['17:00', '22:30']],
-  always: [['00:00', '23:59'], ['00:00', '23:59']],
+  day: [
+    ['11:00', '22:00'],
+    ['17:00', '22:00'],
+  ],
+  evening: [
+    ['17:00', '22:30'],
+    ['17:00', '22:30'],
+  ],
+  always: [
+    ['00:00', '23:59'],
+    ['00:00', '23:59'],
+  ],
   none: [null, null],
 };
 
@@ -137,7 +156,15 @@ const READY_MINUTES: Record<MenuKind, { pickup: number; delivery: number }> = {
 };
 
 /** [dish number, category, name, description, dollars, picture, extra: veg/chilli/options] */
-type DishRow = [n: number, category: string, name: string, desc: string, price: number, pic: string, extra?: { veg?: 1; chilli?: 1; options?: OptionGroup }];
+type DishRow = [
+  n: number,
+  category: string,
+  name: string,
+  desc: string,
+  price: number,
+  pic: string,
+  extra?: { veg?: 1; chilli?: 1; options?: OptionGroup },
+];
 
 interface OptionGroup {
   ty: string;
@@ -147,9 +174,38 @@ interface OptionGroup {
   choices: [name: string, dollars: number][];
 }
 
-const SIZE: OptionGroup = { ty: 'Size', td: 'Choose your size', mi: 1, ma: 1, choices: [['Regular', 0], ['Large', 4]] };
-const SPICE: OptionGroup = { ty: 'Spice', td: 'How hot?', mi: 1, ma: 1, choices: [['Mild', 0], ['Medium', 0], ['Hot', 0]] };
-const EXTRAS: OptionGroup = { ty: 'Extras', td: 'Add extras (up to 2)', mi: 0, ma: 2, choices: [['Extra cheese', 2], ['Chips on the side', 4], ['Garlic sauce', 1]] };
+const SIZE: OptionGroup = {
+  ty: 'Size',
+  td: 'Choose your size',
+  mi: 1,
+  ma: 1,
+  choices: [
+    ['Regular', 0],
+    ['Large', 4],
+  ],
+};
+const SPICE: OptionGroup = {
+  ty: 'Spice',
+  td: 'How hot?',
+  mi: 1,
+  ma: 1,
+  choices: [
+    ['Mild', 0],
+    ['Medium', 0],
+    ['Hot', 0],
+  ],
+};
+const EXTRAS: OptionGroup = {
+  ty: 'Extras',
+  td: 'Add extras (up to 2)',
+  mi: 0,
+  ma: 2,
+  choices: [
+    ['Extra cheese', 2],
+    ['Chips on the side', 4],
+    ['Garlic sauce', 1],
+  ],
+};
 
 const DRINKS: DishRow[] = [
   [90, 'Drinks', 'Soft Drink 375ml', '', 4, 'soft-drink-can'],
@@ -215,7 +271,11 @@ const MENUS: Record<MenuKind, DishRow[]> = {
 
 /** Rows for the stores, hours, menus and delivery areas of every restaurant. */
 export function portalRows(): { brand: Row; stores: Row[]; hours: Row[]; products: Row[]; options: Row[]; areas: Row[] } {
-  const stores: Row[] = [], hours: Row[] = [], products: Row[] = [], options: Row[] = [], areas: Row[] = [];
+  const stores: Row[] = [],
+    hours: Row[] = [],
+    products: Row[] = [],
+    options: Row[] = [],
+    areas: Row[] = [];
   RESTAURANTS.forEach((r, i) => {
     const suburb = suburbNamed(r.suburb);
     if (!suburb) throw new Error(`no suburb ${r.suburb} in the gazetteer`);
@@ -258,22 +318,41 @@ export function portalRows(): { brand: Row; stores: Row[]; hours: Row[]; product
     MENUS[r.menu].forEach(([n, category, name, desc, price, pic, extra], position) => {
       const id = r.id * 100 + n;
       products.push({
-        id, store_id: r.id, position: position + 1, category, name, description: desc,
-        price_cents: Math.round(price * 100), veg: extra?.veg ?? 0, chilli: extra?.chilli ?? 0, picture: pic,
+        id,
+        store_id: r.id,
+        position: position + 1,
+        category,
+        name,
+        description: desc,
+        price_cents: Math.round(price * 100),
+        veg: extra?.veg ?? 0,
+        chilli: extra?.chilli ?? 0,
+        picture: pic,
       });
       const group = extra?.options;
       group?.choices.forEach(([choice, dollars], k) => {
         options.push({
-          id: ++optionId, product_id: id, position: k + 1,
-          kind: k === 0 ? group.ty : '', title: k === 0 ? group.td : '',
-          min_choices: k === 0 ? group.mi : 0, max_choices: k === 0 ? group.ma : 0,
-          name: choice, price_cents: Math.round(dollars * 100),
+          id: ++optionId,
+          product_id: id,
+          position: k + 1,
+          kind: k === 0 ? group.ty : '',
+          title: k === 0 ? group.td : '',
+          min_choices: k === 0 ? group.mi : 0,
+          max_choices: k === 0 ? group.ma : 0,
+          name: choice,
+          price_cents: Math.round(dollars * 100),
         });
       });
     });
     let position = 0;
     for (const s of SUBURBS.filter((s) => delivers.includes(s.postcode))) {
-      areas.push({ store_id: r.id, position: ++position, suburb: s.name, postcode: s.postcode, cost_cents: s.postcode === suburb.postcode ? 0 : 150 });
+      areas.push({
+        store_id: r.id,
+        position: ++position,
+        suburb: s.name,
+        postcode: s.postcode,
+        cost_cents: s.postcode === suburb.postcode ? 0 : 150,
+      });
     }
   });
   const brand: Row = { id: MARKETPLACE_BRAND, name: 'Zuno', push_app_id: '', ios_link: '', android_link: '' };

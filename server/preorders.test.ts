@@ -37,7 +37,12 @@ describe('heldSteps', () => {
   it.each([
     ['as soon as possible', null, false, { ready, delivered }],
     ['a pick-up wanted in an hour: ready at that time', at(60), false, { ready: 3600, withDriver: withDriver + 3600 - ready }],
-    ['a delivery wanted in an hour: delivered at that time', at(60), true, { ready: ready + 3600 - delivered, collected: collected + 3600 - delivered, delivered: 3600 }],
+    [
+      'a delivery wanted in an hour: delivered at that time',
+      at(60),
+      true,
+      { ready: ready + 3600 - delivered, collected: collected + 3600 - delivered, delivered: 3600 },
+    ],
     ['a pick-up wanted sooner than it can be ready', at(1), false, { ready }],
     ['a time already past', at(-30), true, { delivered }],
   ])('%s', (_case, wanted, delivery, expected) => {

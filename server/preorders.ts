@@ -40,7 +40,8 @@ export function wantedAt(preorder: string, note: string, placed: Date, zone: str
   let { year, month, day } = today;
   const mark = DAY_MARK.exec(note.trim());
   if (mark) {
-    const markedDay = Number(mark[1]), markedMonth = MONTHS.indexOf(mark[2]!) + 1;
+    const markedDay = Number(mark[1]),
+      markedMonth = MONTHS.indexOf(mark[2]!) + 1;
     for (let ahead = 0; ahead <= DAYS_AHEAD; ahead++) {
       const d = new Date(Date.UTC(today.year, today.month - 1, today.day + ahead));
       if (d.getUTCDate() === markedDay && d.getUTCMonth() + 1 === markedMonth) {

@@ -15,27 +15,35 @@ const demo = () => signIn(app!, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
 type Fields = Record<string, string | number>;
 
 const address = (fields: Fields = {}, customer: number | string = DEMO_CUSTOMER.id) =>
-  call(app!, 'doAddAddress', Object.entries({
-    t_userID: customer,
-    t_deliveryApp: '4',
-    t_deliveryStreet: 'Wigram Street',
-    t_deliverySuburb: 'Harris Park',
-    t_deliveryPostcode: '2150',
-    t_deliveryState: 'NSW',
-    ...fields,
-  }) as [string, string | number][]);
+  call(
+    app!,
+    'doAddAddress',
+    Object.entries({
+      t_userID: customer,
+      t_deliveryApp: '4',
+      t_deliveryStreet: 'Wigram Street',
+      t_deliverySuburb: 'Harris Park',
+      t_deliveryPostcode: '2150',
+      t_deliveryState: 'NSW',
+      ...fields,
+    }) as [string, string | number][],
+  );
 
 const card = (fields: Fields = {}, customer: number | string = DEMO_CUSTOMER.id) =>
-  call(app!, 'doAddCC', Object.entries({
-    t_userID: customer,
-    t_ccType: 'Mastercard',
-    t_ccName: 'Sam Lee',
-    t_ccNum: '5555555555554444',
-    t_ccExm: '07',
-    t_ccExy: '31',
-    t_ccCVN: '987',
-    ...fields,
-  }) as [string, string | number][]);
+  call(
+    app!,
+    'doAddCC',
+    Object.entries({
+      t_userID: customer,
+      t_ccType: 'Mastercard',
+      t_ccName: 'Sam Lee',
+      t_ccNum: '5555555555554444',
+      t_ccExm: '07',
+      t_ccExy: '31',
+      t_ccCVN: '987',
+      ...fields,
+    }) as [string, string | number][],
+  );
 
 describe('doAddAddress', () => {
   it('saves the address, and the next sign-in carries it', async () => {
@@ -53,8 +61,20 @@ describe('doAddAddress', () => {
 
   it('a Canadian address keeps its postcode without blanks and is in Canada', async () => {
     start();
-    expect(await address({ t_deliveryApp: '', t_deliveryStreet: '1 Main St', t_deliverySuburb: 'Halifax', t_deliveryPostcode: 'b4a 4l9', t_deliveryState: 'NOV' })).toBe(1);
-    expect(await demo()).toMatchObject({ t_deliveryPostcodeProperty: 'B4A4L9', t_deliveryStateProperty: 'NOV', t_deliveryCountryProperty: 'Canada' });
+    expect(
+      await address({
+        t_deliveryApp: '',
+        t_deliveryStreet: '1 Main St',
+        t_deliverySuburb: 'Halifax',
+        t_deliveryPostcode: 'b4a 4l9',
+        t_deliveryState: 'NOV',
+      }),
+    ).toBe(1);
+    expect(await demo()).toMatchObject({
+      t_deliveryPostcodeProperty: 'B4A4L9',
+      t_deliveryStateProperty: 'NOV',
+      t_deliveryCountryProperty: 'Canada',
+    });
   });
 
   it.each([
@@ -114,7 +134,9 @@ describe('doAddCC', () => {
     /** Every value of every row of every table, one a line. */
     const dump = () => {
       const tables = app!.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
-      return tables.flatMap((table) => (app!.db.prepare(`SELECT * FROM "${table}"`).raw().all() as unknown[][]).flat().map(String)).join('\n');
+      return tables
+        .flatMap((table) => (app!.db.prepare(`SELECT * FROM "${table}"`).raw().all() as unknown[][]).flat().map(String))
+        .join('\n');
     };
     expect(dump()).not.toContain('411111111111');
     expect((await demo()).t_randomProperty).toBe('411111111111');
@@ -123,7 +145,10 @@ describe('doAddCC', () => {
     const text = dump();
     for (const secret of ['5555555555554444', '555555555555', '411111111111', '987']) expect(text).not.toContain(secret);
     // The last four digits and the type stay readable.
-    expect(app!.db.prepare('SELECT card_last4, card_type FROM customers WHERE id = ?').get(DEMO_CUSTOMER.id)).toEqual({ card_last4: '4444', card_type: 'Mastercard' });
+    expect(app!.db.prepare('SELECT card_last4, card_type FROM customers WHERE id = ?').get(DEMO_CUSTOMER.id)).toEqual({
+      card_last4: '4444',
+      card_type: 'Mastercard',
+    });
     expect((await demo()).t_randomProperty).toBe('555555555555');
   });
 

@@ -82,7 +82,9 @@ function doAddCC(q: Query, ctx: Context): Json {
 
   if (number === '') {
     if (customer.card_sealed === '') return REFUSED;
-    ctx.sql('UPDATE customers SET card_holder = ?, card_exp_month = ?, card_exp_year = ? WHERE id = ?').run(holder, month, year, customer.id);
+    ctx
+      .sql('UPDATE customers SET card_holder = ?, card_exp_month = ?, card_exp_year = ? WHERE id = ?')
+      .run(holder, month, year, customer.id);
     return SAVED;
   }
   if (!/^\d{16}$/.test(number) || !passesLuhn(number) || !type || type !== savableCardType(number)) return REFUSED;

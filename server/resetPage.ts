@@ -62,12 +62,18 @@ ${problem ? `<p id="problem" class="problem" role="alert">${escapeHtml(problem)}
 
 const NOTICES: Record<LinkProblem | 'done', { title: string; text: string }> = {
   done: { title: 'Your password has been changed', text: 'Sign in in the app with your new password. The old one no longer works.' },
-  unknown: { title: 'This link is not valid', text: 'Open the whole link from the e-mail, or ask for a new one with "Forgot password?" in the app.' },
+  unknown: {
+    title: 'This link is not valid',
+    text: 'Open the whole link from the e-mail, or ask for a new one with "Forgot password?" in the app.',
+  },
   expired: {
     title: 'This link has expired',
     text: `A reset link works for ${RESET_LINK_MINUTES} minutes. Ask for a new one with "Forgot password?" in the app.`,
   },
-  used: { title: 'This link has already been used', text: 'Each link works once. Sign in with the password you chose, or ask for a new link with "Forgot password?" in the app.' },
+  used: {
+    title: 'This link has already been used',
+    text: 'Each link works once. Sign in with the password you chose, or ask for a new link with "Forgot password?" in the app.',
+  },
   replaced: {
     title: 'This link no longer works',
     text: 'A newer link was sent, or the password was changed since. Use the newest e-mail, or ask for a new link with "Forgot password?" in the app.',

@@ -29,19 +29,38 @@ function placed(id: number, placedAt: string, lines: Line[], extra: { customer?:
   let position = 0;
   lines.forEach((l, i) => {
     app.db
-      .prepare('INSERT INTO order_lines (order_id, position, qty, item, product_id, price_cents, note, line_code) VALUES (?, ?, ?, ?, ?, 0, ?, ?)')
+      .prepare(
+        'INSERT INTO order_lines (order_id, position, qty, item, product_id, price_cents, note, line_code) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
+      )
       .run(id, i + 1, l.qty, l.item, l.product, l.note ?? '', l.code ?? '');
     for (const [optionID, heading, name] of l.options ?? []) {
       app.db
-        .prepare('INSERT INTO order_line_options (order_id, position, line_code, product_id, option_id, heading, name) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO order_line_options (order_id, position, line_code, product_id, option_id, heading, name) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
         .run(id, ++position, l.code, l.product, optionID, heading, name);
     }
   });
 }
 
-const reorders = (customer: number | string = 1001, store = 25424) => call(app, 'doGetReorders', [['t_storeID', store], ['t_customerID', customer], ['t_zone', 'syd']]);
+const reorders = (customer: number | string = 1001, store = 25424) =>
+  call(app, 'doGetReorders', [
+    ['t_storeID', store],
+    ['t_customerID', customer],
+    ['t_zone', 'syd'],
+  ]);
 
-const PIZZA: Line = { qty: 2, item: 'Margherita', product: 520101, note: 'well done', code: '552', options: [[620002, 'Size', 'Large 13"'], [620011, 'Extras', 'Mushrooms']] };
+const PIZZA: Line = {
+  qty: 2,
+  item: 'Margherita',
+  product: 520101,
+  note: 'well done',
+  code: '552',
+  options: [
+    [620002, 'Size', 'Large 13"'],
+    [620011, 'Extras', 'Mushrooms'],
+  ],
+};
 const TIRAMISU: Line = { qty: 1, item: 'Tiramisu', product: 520131 };
 
 describe('doGetReorders', () => {
@@ -55,14 +74,43 @@ describe('doGetReorders', () => {
       t_noteProperty: 'ring the bell',
       t_totalProperty: '$36.00',
       t_orderItemsProperty: [
-        { t_uniqueIDProperty: 552, t_productIDProperty: 520101, t_productProperty: 'Margherita', t_qtyProperty: 2, t_productNoteProperty: 'well done', t_productTypeIDProperty: 620002, t_productTypeProperty: 'Large 13"', t_productTypeDescProperty: 'Size' },
-        { t_uniqueIDProperty: 552, t_productIDProperty: 520101, t_productProperty: 'Margherita', t_qtyProperty: 2, t_productNoteProperty: 'well done', t_productTypeIDProperty: 620011, t_productTypeProperty: 'Mushrooms', t_productTypeDescProperty: 'Extras' },
-        { t_uniqueIDProperty: 0, t_productIDProperty: 520131, t_productProperty: 'Tiramisu', t_qtyProperty: 1, t_productNoteProperty: '', t_productTypeIDProperty: 0, t_productTypeProperty: '', t_productTypeDescProperty: '' },
+        {
+          t_uniqueIDProperty: 552,
+          t_productIDProperty: 520101,
+          t_productProperty: 'Margherita',
+          t_qtyProperty: 2,
+          t_productNoteProperty: 'well done',
+          t_productTypeIDProperty: 620002,
+          t_productTypeProperty: 'Large 13"',
+          t_productTypeDescProperty: 'Size',
+        },
+        {
+          t_uniqueIDProperty: 552,
+          t_productIDProperty: 520101,
+          t_productProperty: 'Margherita',
+          t_qtyProperty: 2,
+          t_productNoteProperty: 'well done',
+          t_productTypeIDProperty: 620011,
+          t_productTypeProperty: 'Mushrooms',
+          t_productTypeDescProperty: 'Extras',
+        },
+        {
+          t_uniqueIDProperty: 0,
+          t_productIDProperty: 520131,
+          t_productProperty: 'Tiramisu',
+          t_qtyProperty: 1,
+          t_productNoteProperty: '',
+          t_productTypeIDProperty: 0,
+          t_productTypeProperty: '',
+          t_productTypeDescProperty: '',
+        },
       ],
     });
     // The two seeded orders follow, their lines naming the products of the menu.
     expect(older.map((o: { t_orderIDProperty: number }) => o.t_orderIDProperty)).toEqual([880231, 880114]);
-    expect(older[0].t_orderItemsProperty).toEqual([expect.objectContaining({ t_uniqueIDProperty: 0, t_productIDProperty: 510101, t_qtyProperty: 2 })]);
+    expect(older[0].t_orderItemsProperty).toEqual([
+      expect.objectContaining({ t_uniqueIDProperty: 0, t_productIDProperty: 510101, t_qtyProperty: 2 }),
+    ]);
   });
 
   it('lists each content once, by its newest order; codes alone do not make orders differ', async () => {
@@ -90,7 +138,20 @@ describe('doGetReorders', () => {
 });
 
 const rating = (op: string, fields: Partial<Record<string, string | number>> = {}) =>
-  call(app, op, Object.entries({ t_appID: 25424, t_storeID: 25424, t_customerID: 1001, t_orderID: 880231, t_star1: 4, t_star2: -1, t_feedback: 'Hot and fresh', ...fields }) as [string, string | number][]);
+  call(
+    app,
+    op,
+    Object.entries({
+      t_appID: 25424,
+      t_storeID: 25424,
+      t_customerID: 1001,
+      t_orderID: 880231,
+      t_star1: 4,
+      t_star2: -1,
+      t_feedback: 'Hot and fresh',
+      ...fields,
+    }) as [string, string | number][],
+  );
 
 const kept = async () => (await app.inject({ method: 'GET', url: '/dev/reviews' })).json();
 
@@ -99,8 +160,28 @@ describe('doSendAppReview and doSendAppReviewFeedback', () => {
     expect(await rating('doSendAppReview')).toBe(1);
     expect(await rating('doSendAppReviewFeedback', { t_orderID: 0, t_star1: 5, t_star2: 0, t_feedback: 'Line one\nline two' })).toBe(1);
     expect(await kept()).toEqual([
-      { at: NOW.toISOString(), kind: 'feedback', appID: 25424, storeID: 25424, customerID: 1001, orderID: 0, star1: 5, star2: 0, feedback: 'Line one\nline two' },
-      { at: NOW.toISOString(), kind: 'review', appID: 25424, storeID: 25424, customerID: 1001, orderID: 880231, star1: 4, star2: -1, feedback: 'Hot and fresh' },
+      {
+        at: NOW.toISOString(),
+        kind: 'feedback',
+        appID: 25424,
+        storeID: 25424,
+        customerID: 1001,
+        orderID: 0,
+        star1: 5,
+        star2: 0,
+        feedback: 'Line one\nline two',
+      },
+      {
+        at: NOW.toISOString(),
+        kind: 'review',
+        appID: 25424,
+        storeID: 25424,
+        customerID: 1001,
+        orderID: 880231,
+        star1: 4,
+        star2: -1,
+        feedback: 'Hot and fresh',
+      },
     ]);
   });
 

@@ -59,7 +59,13 @@ function rowsOf(lines: PastLineRow[], options: PastOptionRow[]): ItemRow[] {
     // Codes are unique within an order (doOrderV8 checks it); one that is not a number gets one.
     const code = int(line.line_code) > 0 ? int(line.line_code) : 100_000 + line.position;
     for (const o of own) {
-      rows.push({ t_uniqueIDProperty: code, ...base, t_productTypeIDProperty: o.option_id, t_productTypeProperty: o.name, t_productTypeDescProperty: o.heading });
+      rows.push({
+        t_uniqueIDProperty: code,
+        ...base,
+        t_productTypeIDProperty: o.option_id,
+        t_productTypeProperty: o.name,
+        t_productTypeDescProperty: o.heading,
+      });
     }
   }
   return rows;
@@ -116,6 +122,7 @@ export const MAX_FEEDBACK = 1000;
 const KEEP_REVIEWS = 1000;
 
 // Line breaks and tabs are what a text field can type; every other control character is refused.
+// eslint-disable-next-line no-control-regex -- control characters are what this finds
 const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029]/;
 
 const REFUSED = 0;
@@ -136,15 +143,19 @@ function starOf(value: string | undefined, lowest: number): number | undefined {
  */
 function keepRating(kind: Kind, q: Query, ctx: Context): Json {
   const customerID = int(q.t_customerID);
-  const appID = int(q.t_appID), storeID = int(q.t_storeID, -1), orderID = int(q.t_orderID, -1);
-  const star1 = starOf(q.t_star1, 0), star2 = starOf(q.t_star2, -1);
+  const appID = int(q.t_appID),
+    storeID = int(q.t_storeID, -1),
+    orderID = int(q.t_orderID, -1);
+  const star1 = starOf(q.t_star1, 0),
+    star2 = starOf(q.t_star2, -1);
   const feedback = q.t_feedback ?? '';
   if (star1 === undefined || star2 === undefined) return REFUSED;
   if (feedback.length > MAX_FEEDBACK || CONTROL_BUT_LINES.test(feedback)) return REFUSED;
   if (!ctx.sql('SELECT 1 FROM customers WHERE id = ?').get(customerID)) return REFUSED;
   if (!ctx.sql('SELECT 1 FROM brands WHERE id = ?').get(appID)) return REFUSED;
   if (storeID < 0 || (storeID > 0 && !ctx.sql('SELECT 1 FROM stores WHERE id = ?').get(storeID))) return REFUSED;
-  if (kind === 'feedback' ? orderID !== 0 : !ctx.sql('SELECT 1 FROM orders WHERE id = ? AND customer_id = ?').get(orderID, customerID)) return REFUSED;
+  if (kind === 'feedback' ? orderID !== 0 : !ctx.sql('SELECT 1 FROM orders WHERE id = ? AND customer_id = ?').get(orderID, customerID))
+    return REFUSED;
 
   ctx
     .sql(

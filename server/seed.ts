@@ -127,11 +127,35 @@ const lunchToLate: Window = ['11:00', '21:30'];
 const evening: Window = ['17:00', '21:30'];
 
 export const storeHours: Row[] = [
-  ...week(25424, 'pickup', [lunchToLate, lunchToLate, lunchToLate, lunchToLate, ['11:00', '22:30'], ['11:00', '22:30'], ['12:00', '21:00']]),
+  ...week(25424, 'pickup', [
+    lunchToLate,
+    lunchToLate,
+    lunchToLate,
+    lunchToLate,
+    ['11:00', '22:30'],
+    ['11:00', '22:30'],
+    ['12:00', '21:00'],
+  ]),
   ...week(25424, 'delivery', [null, evening, evening, evening, ['17:00', '22:30'], ['17:00', '22:30'], ['17:00', '21:00']]),
-  ...week(25432, 'pickup', [['11:30', '22:00'], ['11:30', '22:00'], ['11:30', '22:00'], ['11:30', '22:00'], ['11:30', '23:00'], ['11:30', '23:00'], ['11:30', '21:30']]),
+  ...week(25432, 'pickup', [
+    ['11:30', '22:00'],
+    ['11:30', '22:00'],
+    ['11:30', '22:00'],
+    ['11:30', '22:00'],
+    ['11:30', '23:00'],
+    ['11:30', '23:00'],
+    ['11:30', '21:30'],
+  ]),
   // Surry Hills delivers past midnight at the weekend.
-  ...week(25432, 'delivery', [null, ['17:00', '22:00'], ['17:00', '22:00'], ['17:00', '22:00'], ['17:00', '01:00'], ['17:00', '01:00'], ['17:00', '21:30']]),
+  ...week(25432, 'delivery', [
+    null,
+    ['17:00', '22:00'],
+    ['17:00', '22:00'],
+    ['17:00', '22:00'],
+    ['17:00', '01:00'],
+    ['17:00', '01:00'],
+    ['17:00', '21:30'],
+  ]),
 ];
 
 /** One delivery area per suburb, with the fee added to the store's base delivery fee. */
@@ -145,12 +169,26 @@ function areas(storeId: number, list: [suburb: string, extra: number][]): Row[] 
 
 export const deliveryAreas: Row[] = [
   ...areas(25424, [
-    ['Parramatta', 0], ['Harris Park', 0], ['North Parramatta', 0], ['Rosehill', 1], ['Granville', 1.5],
-    ['Westmead', 1.5], ['Northmead', 2], ['Wentworthville', 2.5], ['Merrylands', 3],
+    ['Parramatta', 0],
+    ['Harris Park', 0],
+    ['North Parramatta', 0],
+    ['Rosehill', 1],
+    ['Granville', 1.5],
+    ['Westmead', 1.5],
+    ['Northmead', 2],
+    ['Wentworthville', 2.5],
+    ['Merrylands', 3],
   ]),
   ...areas(25432, [
-    ['Surry Hills', 0], ['Darlinghurst', 0], ['Redfern', 1], ['Potts Point', 1.5], ['Woolloomooloo', 1.5],
-    ['Sydney', 2], ['Paddington', 2], ['Waterloo', 2], ['Zetland', 2.5],
+    ['Surry Hills', 0],
+    ['Darlinghurst', 0],
+    ['Redfern', 1],
+    ['Potts Point', 1.5],
+    ['Woolloomooloo', 1.5],
+    ['Sydney', 2],
+    ['Paddington', 2],
+    ['Waterloo', 2],
+    ['Zetland', 2.5],
   ]),
 ];
 
@@ -226,13 +264,31 @@ interface OrderSeed {
 
 export const orders: OrderSeed[] = [
   {
-    row: { id: 880231, customer_id: DEMO_CUSTOMER.id, store_id: 25424, kind: 'Delivery', total_cents: 4250, points_used: 0, status: 6, payment: 'card' },
+    row: {
+      id: 880231,
+      customer_id: DEMO_CUSTOMER.id,
+      store_id: 25424,
+      kind: 'Delivery',
+      total_cents: 4250,
+      points_used: 0,
+      status: 6,
+      payment: 'card',
+    },
     hoursAgo: 2 * 24 + 3,
     lines: [{ qty: 2, item: 'Margherita', product_id: 510101, price_cents: 1850 }],
   },
   {
     // Paid wholly with points.
-    row: { id: 880114, customer_id: DEMO_CUSTOMER.id, store_id: 25424, kind: 'Pickup', total_cents: 0, points_used: 250, status: 4, payment: 'points' },
+    row: {
+      id: 880114,
+      customer_id: DEMO_CUSTOMER.id,
+      store_id: 25424,
+      kind: 'Pickup',
+      total_cents: 0,
+      points_used: 250,
+      status: 4,
+      payment: 'points',
+    },
     hoursAgo: 9 * 24 + 5,
     lines: [
       { qty: 1, item: 'Diavola', product_id: 510104, price_cents: 2200 },
@@ -281,7 +337,10 @@ export function seed(db: Database.Database, now: Date, cards: CardBox): void {
   insertRows(
     db,
     'coupons',
-    coupons.map(({ valid_days, ...rest }) => ({ ...rest, valid_until: valid_days === null ? null : localDate(now, 'syd', Number(valid_days)) })),
+    coupons.map(({ valid_days, ...rest }) => ({
+      ...rest,
+      valid_until: valid_days === null ? null : localDate(now, 'syd', Number(valid_days)),
+    })),
   );
   insertRows(
     db,
@@ -289,12 +348,18 @@ export function seed(db: Database.Database, now: Date, cards: CardBox): void {
     customers.map(({ password, card_number, ...rest }) => ({
       ...rest,
       password_hash: hashPassword(String(password)),
-      ...(typeof card_number === 'string' ? { card_sealed: cards.seal(card_number, Number(rest.id)), card_last4: card_number.slice(-4) } : {}),
+      ...(typeof card_number === 'string'
+        ? { card_sealed: cards.seal(card_number, Number(rest.id)), card_last4: card_number.slice(-4) }
+        : {}),
     })),
   );
   for (const { row, hoursAgo, lines } of orders) {
     const placed = Math.floor((now.getTime() - hoursAgo * HOUR) / 60_000) * 60_000;
     insertRows(db, 'orders', [{ ...row, placed_at: new Date(placed).toISOString() }]);
-    insertRows(db, 'order_lines', lines.map((line, i) => ({ order_id: row.id!, position: i + 1, ...line })));
+    insertRows(
+      db,
+      'order_lines',
+      lines.map((line, i) => ({ order_id: row.id!, position: i + 1, ...line })),
+    );
   }
 }

@@ -25,16 +25,20 @@ const params = (fields: Fields) => Object.entries(fields) as [string, string | n
 const NEW = { t_name: 'Sam Lee', t_email: 'sam@example.test', t_mobile: '0412000111', t_password: 'pizza-42' };
 
 const signUp = (fields: Fields = {}) =>
-  call<number>(app!, 'doCreateAccountV2', params({
-    ...NEW,
-    t_storeID: 25424,
-    t_store: 'Brasova',
-    isCanada: 0,
-    t_gender: '',
-    t_age: '',
-    t_postcode: '',
-    ...fields,
-  }));
+  call<number>(
+    app!,
+    'doCreateAccountV2',
+    params({
+      ...NEW,
+      t_storeID: 25424,
+      t_store: 'Brasova',
+      isCanada: 0,
+      t_gender: '',
+      t_age: '',
+      t_postcode: '',
+      ...fields,
+    }),
+  );
 
 const checkCode = (code: string, email = NEW.t_email) =>
   call<number>(app!, 'doCheckCode', params({ t_email: email, t_code: code, t_storeID: 25424 }));
@@ -43,15 +47,19 @@ const remind = (email: string, storeID: number | string = 25424) =>
   call<number>(app!, 'doResendPassword', params({ t_email: email, t_storeID: storeID }));
 
 const update = (fields: Fields = {}, customer: number | string = DEMO_CUSTOMER.id) =>
-  call<number>(app!, 'doUpdateAccount', params({
-    t_name: 'Alex M',
-    t_email: 'alex@example.test',
-    t_mobile: '0499000222',
-    t_password: 'newpass1',
-    t_storeID: 25424,
-    t_userID: customer,
-    ...fields,
-  }));
+  call<number>(
+    app!,
+    'doUpdateAccount',
+    params({
+      t_name: 'Alex M',
+      t_email: 'alex@example.test',
+      t_mobile: '0499000222',
+      t_password: 'newpass1',
+      t_storeID: 25424,
+      t_userID: customer,
+      ...fields,
+    }),
+  );
 
 interface Sent {
   at: string;
@@ -82,7 +90,15 @@ describe('doCreateAccountV2', () => {
     start();
     const id = await signUp({ t_gender: 'F', t_age: '25-34', t_postcode: '2150' });
     expect(id).toBeGreaterThan(DEMO_CUSTOMER.id);
-    expect(customer(id)).toMatchObject({ name: 'Sam Lee', email: NEW.t_email, mobile: NEW.t_mobile, verified: 0, gender: 'F', age_group: '25-34', postcode: '2150' });
+    expect(customer(id)).toMatchObject({
+      name: 'Sam Lee',
+      email: NEW.t_email,
+      mobile: NEW.t_mobile,
+      verified: 0,
+      gender: 'F',
+      age_group: '25-34',
+      postcode: '2150',
+    });
 
     const [sms] = await outbox(`?to=${NEW.t_mobile}`);
     expect(sms).toMatchObject({ channel: 'sms', to: NEW.t_mobile, subject: '' });

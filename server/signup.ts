@@ -51,10 +51,8 @@ const noLog = () => {};
 
 /** The brand of a store, for the wording of messages; undefined when the store is unknown. */
 function brandOf(ctx: Context, storeID: string | undefined): string | undefined {
-  const name = ctx
-    .sql('SELECT b.name FROM stores s JOIN brands b ON b.id = s.brand_id WHERE s.id = ?')
-    .pluck()
-    .get(int(storeID)) as string | undefined;
+  const name = ctx.sql('SELECT b.name FROM stores s JOIN brands b ON b.id = s.brand_id WHERE s.id = ?').pluck().get(int(storeID)) as
+    string | undefined;
   return name || undefined;
 }
 
@@ -67,7 +65,8 @@ function takenByOther(ctx: Context, email: string, mobile: string, self = 0): bo
 const newCode = (): string => String(randomInt(0, 10_000)).padStart(4, '0');
 
 function sameCode(given: string, expected: string): boolean {
-  const a = Buffer.from(given), b = Buffer.from(expected);
+  const a = Buffer.from(given),
+    b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
@@ -128,8 +127,7 @@ function doCheckCode(q: Query, ctx: Context): Json {
   const given = field(q.t_code);
   if (!email || !given) return REFUSED;
   const row = ctx.sql('SELECT id, verification_code, code_misses, code_misses_from FROM customers WHERE email = ?').get(email) as
-    | CodeRow
-    | undefined;
+    CodeRow | undefined;
   if (!row || !row.verification_code) return REFUSED;
   if (row.code_misses >= MAX_CODE_MISSES) return LOCKED;
   if (sameCode(given, row.verification_code)) {
@@ -152,8 +150,7 @@ function doResendPassword(q: Query, ctx: Context): Json {
   const email = normaliseEmail(q.t_email);
   if (!email) return REFUSED;
   const customer = ctx.sql('SELECT id, name, email FROM customers WHERE email = ? AND user_name IS NULL').get(email) as
-    | { id: number; name: string; email: string }
-    | undefined;
+    { id: number; name: string; email: string } | undefined;
   if (!customer) return REFUSED;
 
   const brand = brandOf(ctx, q.t_storeID);
@@ -168,7 +165,9 @@ function doResendPassword(q: Query, ctx: Context): Json {
     link,
     '',
     'If you did not ask for this, there is nothing to do: your password stays as it is.',
-    phone ? `If you cannot sign in, call the store on ${phone} and we will help.` : 'If you cannot sign in, call the store and we will help.',
+    phone
+      ? `If you cannot sign in, call the store on ${phone} and we will help.`
+      : 'If you cannot sign in, call the store and we will help.',
   ].join('\n');
   sendMessage(ctx, ctx.log ?? noLog, { channel: 'email', to: customer.email, subject, body });
   return 1;

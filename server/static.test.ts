@@ -19,7 +19,10 @@ beforeAll(() => {
   mkdirSync(join(dist, '.vite'));
   writeFileSync(join(dist, '.vite', 'manifest.json'), '{"index.html":{}}');
   // The build's compressed copies, told apart from the plain file by their contents.
-  for (const [name, text] of [['index.html', INDEX], ['assets/main-abc123.js', 'console.log(1)']]) {
+  for (const [name, text] of [
+    ['index.html', INDEX],
+    ['assets/main-abc123.js', 'console.log(1)'],
+  ]) {
     writeFileSync(join(dist, `${name}.br`), brotliCompressSync(`/*br*/${text}`));
     writeFileSync(join(dist, `${name}.gz`), gzipSync(`/*gz*/${text}`));
   }
@@ -49,7 +52,11 @@ describe('the built app', () => {
     ['gzip', 'gzip', '/*gz*/'],
   ])('sends the %s copy to a client that takes it, as the same type', async (coding, accept, mark) => {
     app = buildServer({ dbPath: ':memory:', distDir: dist });
-    for (const [url, type] of [['/assets/main-abc123.js', /javascript/], ['/', /^text\/html/], ['/menu/25424', /^text\/html/]] as const) {
+    for (const [url, type] of [
+      ['/assets/main-abc123.js', /javascript/],
+      ['/', /^text\/html/],
+      ['/menu/25424', /^text\/html/],
+    ] as const) {
       const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-encoding']).toBe(coding);

@@ -9,7 +9,6 @@ import type { FastifyInstance } from 'fastify';
 import { pathOf } from './wire';
 import { isServicePath } from './servicePaths';
 
-
 /** Screens of the app have no file extension; a missing picture or script must stay a 404. */
 const looksLikeFile = (path: string) => /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf('/') + 1));
 
@@ -36,7 +35,15 @@ export function registerApp(app: FastifyInstance, distDir: string): void {
   // The folder may not exist yet: it is looked at on each request, so a build made while the
   // service runs is picked up without a restart.
   // Dot folders hold the build's own notes (.vite/manifest.json, for the size check), not the app.
-  app.register(fastifyStatic, { root, index: ['index.html'], logLevel: 'silent', preCompressed: true, cacheControl: false, setHeaders, dotfiles: 'ignore' });
+  app.register(fastifyStatic, {
+    root,
+    index: ['index.html'],
+    logLevel: 'silent',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders,
+    dotfiles: 'ignore',
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);

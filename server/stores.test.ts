@@ -9,12 +9,37 @@ import { call } from './testing';
 import { restaurantPictureFile } from './restaurantPictures';
 
 const STORE_KEYS = [
-  't_storeIDProperty', 't_storeProperty', 't_locationProperty', 't_storeSloganProperty', 't_typeProperty',
-  't_addressProperty', 't_postcodeProperty', 't_deliveryPostcodesProperty', 't_latProperty', 't_longProperty',
-  't_imageProperty', 'urlProperty', 'abn', 't_callProperty', 't_pickUpDeliveryStoreProperty', 't_minimumProperty',
-  't_deliveryfeeProperty', 't_maxReadyProperty', 't_maxReadyPickupProperty', 't_timeProperty', 't_offerPickupProperty',
-  't_smallofferProperty', 't_zoneProperty', 't_accountProperty', 't_ccEnabledProperty', 't_deliverybyusProperty',
-  't_foodbyusProperty', 't_braintreeProperty', 't_activeProperty', 't_isOpenProperty', 't_openingProperty',
+  't_storeIDProperty',
+  't_storeProperty',
+  't_locationProperty',
+  't_storeSloganProperty',
+  't_typeProperty',
+  't_addressProperty',
+  't_postcodeProperty',
+  't_deliveryPostcodesProperty',
+  't_latProperty',
+  't_longProperty',
+  't_imageProperty',
+  'urlProperty',
+  'abn',
+  't_callProperty',
+  't_pickUpDeliveryStoreProperty',
+  't_minimumProperty',
+  't_deliveryfeeProperty',
+  't_maxReadyProperty',
+  't_maxReadyPickupProperty',
+  't_timeProperty',
+  't_offerPickupProperty',
+  't_smallofferProperty',
+  't_zoneProperty',
+  't_accountProperty',
+  't_ccEnabledProperty',
+  't_deliverybyusProperty',
+  't_foodbyusProperty',
+  't_braintreeProperty',
+  't_activeProperty',
+  't_isOpenProperty',
+  't_openingProperty',
   't_storePopularProperty',
 ].sort();
 
@@ -27,7 +52,12 @@ beforeEach(() => {
 afterEach(() => app.close());
 
 const storesOf = (storeID: string | number) =>
-  call(app, 'getStoresV3', [['t_storeID', storeID], ['t_linked', 2], ['t_userID', 1001], ['t_webversion', 2]]);
+  call(app, 'getStoresV3', [
+    ['t_storeID', storeID],
+    ['t_linked', 2],
+    ['t_userID', 1001],
+    ['t_webversion', 2],
+  ]);
 
 describe('getStoresV3', () => {
   it("words each store's time from the minutes the menu, the cart and the tracker read", async () => {
@@ -78,7 +108,10 @@ describe('getStoresV3', () => {
   });
 
   it("gives both stores the payment sandbox's account", async () => {
-    expect((await storesOf(25424)).map((s: any) => [s.t_storeIDProperty, s.t_braintreeProperty])).toEqual([[25424, 31], [25432, 31]]);
+    expect((await storesOf(25424)).map((s: any) => [s.t_storeIDProperty, s.t_braintreeProperty])).toEqual([
+      [25424, 31],
+      [25432, 31],
+    ]);
   });
 
   it('names only pictures that exist in the brand folder, each small enough for a phone', async () => {
@@ -94,7 +127,10 @@ describe('getStoresV3', () => {
   it('keeps an offline store in the brand list, marked inactive', async () => {
     app.db.prepare('UPDATE stores SET active = 0 WHERE id = 25432').run();
     const stores = await storesOf(25424);
-    expect(stores.map((s: any) => [s.t_storeIDProperty, s.t_activeProperty])).toEqual([[25424, 1], [25432, 0]]);
+    expect(stores.map((s: any) => [s.t_storeIDProperty, s.t_activeProperty])).toEqual([
+      [25424, 1],
+      [25432, 0],
+    ]);
   });
 
   it.each([99999, 0, '', 'abc', '25424abc'])('answers an empty list for the unknown store %j', async (storeID) => {
@@ -132,7 +168,8 @@ describe('portal getStoresV1', () => {
     const stores = await portal();
     const has = (word: string) => stores.filter((s: any) => s.t_typeProperty.toLowerCase().includes(word.toLowerCase())).length;
     expect(stores.length).toBeGreaterThanOrEqual(40);
-    for (const word of ['Pizza', 'Burger', 'Italian', 'Lebanese', 'Thai', 'Halal', 'Indian']) expect(has(word), word).toBeGreaterThanOrEqual(3);
+    for (const word of ['Pizza', 'Burger', 'Italian', 'Lebanese', 'Thai', 'Halal', 'Indian'])
+      expect(has(word), word).toBeGreaterThanOrEqual(3);
     expect(new Set(stores.map((s: any) => s.t_postcodeProperty)).size).toBeGreaterThanOrEqual(6);
     expect(stores.filter((s: any) => s.t_activeProperty === 0).length).toBeGreaterThanOrEqual(3);
     expect(stores.filter((s: any) => s.t_deliveryPostcodesProperty.includes('2142')).length).toBeGreaterThanOrEqual(12);
@@ -140,14 +177,20 @@ describe('portal getStoresV1', () => {
 
   it.each([
     // A Wednesday in Sydney.
-    ['at lunchtime the day restaurants are open and the evening ones closed', '2026-12-23T12:30:00+11:00', { 26003: '1', 26006: '0', 26001: '1', 26009: '0' }],
+    [
+      'at lunchtime the day restaurants are open and the evening ones closed',
+      '2026-12-23T12:30:00+11:00',
+      { 26003: '1', 26006: '0', 26001: '1', 26009: '0' },
+    ],
     ['at 7 pm both are open', '2026-12-23T19:00:00+11:00', { 26003: '1', 26006: '1', 26001: '1', 26009: '0' }],
     ['at 2 am only the ones open round the clock', '2026-12-24T02:00:00+11:00', { 26003: '0', 26006: '0', 26001: '1', 26009: '0' }],
   ])('open now follows the hours: %s', async (_, iso, expected) => {
     await app.close();
     at(iso);
     const stores = await portal();
-    const open = Object.fromEntries(Object.keys(expected).map((id) => [id, stores.find((s: any) => s.t_storeIDProperty === Number(id)).t_isOpenProperty]));
+    const open = Object.fromEntries(
+      Object.keys(expected).map((id) => [id, stores.find((s: any) => s.t_storeIDProperty === Number(id)).t_isOpenProperty]),
+    );
     expect(open).toEqual(expected);
   });
 

@@ -3,7 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { CHARGE_USABLE_MINUTES } from './charges';
 import {
-  CARD_DECLINED, CARD_INVALID, NO_CARD, NOT_ON_MENU, ORDER_REFUSED, POINTS_SHORT, PRICE_MISMATCH, STORE_OFFLINE,
+  CARD_DECLINED,
+  CARD_INVALID,
+  NO_CARD,
+  NOT_ON_MENU,
+  ORDER_REFUSED,
+  POINTS_SHORT,
+  PRICE_MISMATCH,
+  STORE_OFFLINE,
 } from './orderReplies';
 import { DEMO_CUSTOMER, GUEST_CUSTOMER, PRODUCT_IDS } from './seed';
 import { SAME_ORDER_MINUTES } from './submit';
@@ -16,7 +23,9 @@ const { margherita, tiramisu } = PRODUCT_IDS.parramatta;
 const FAMILY_FEAST = 510171;
 const SOFT_DRINK = 510160;
 /** Margherita's options: Large 13" ($4.00), Extra mozzarella ($3.00); a soft drink's Cola. */
-const LARGE = 610056, EXTRA_MOZZARELLA = 610061, COLA = 610426;
+const LARGE = 610056,
+  EXTRA_MOZZARELLA = 610061,
+  COLA = 610426;
 
 let now: Date;
 let app: FastifyInstance;
@@ -63,17 +72,26 @@ function order(changes: Params = {}) {
 const rewards = (items: string, points: number, balance = 120) =>
   order({ t_delivery: 0, t_maxMin: 30, t_total: 0, t_deliveryFee: 4.99, t_card: 0, orderItems: items, t_loyalty: balance, points });
 
-const ordersOf = () => call(app, 'getOrdersV2', [['customerID', DEMO_CUSTOMER.id], ['t_zone', 'syd'], ['t_storeIDPoints', PARRAMATTA], ['t_lat', 0], ['t_long', 0]]);
+const ordersOf = () =>
+  call(app, 'getOrdersV2', [
+    ['customerID', DEMO_CUSTOMER.id],
+    ['t_zone', 'syd'],
+    ['t_storeIDPoints', PARRAMATTA],
+    ['t_lat', 0],
+    ['t_long', 0],
+  ]);
 const orderCount = () => app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
 const pointsOf = () => app.db.prepare('SELECT points FROM customers WHERE id = ?').pluck().get(DEMO_CUSTOMER.id) as number;
 const chargesUsed = () => app.db.prepare('SELECT COUNT(*) FROM charges WHERE order_id IS NOT NULL').pluck().get() as number;
 const noFirstOrders = 'DELETE FROM order_lines; DELETE FROM orders';
 /** Replaces the demo customer's saved number, sealed as the service seals it. */
 const sealCard = (number: string, customerID: number = DEMO_CUSTOMER.id) =>
-  app.db.prepare('UPDATE customers SET card_sealed = ?, card_last4 = ? WHERE id = ?').run(app.cards.seal(number, customerID), number.slice(-4), customerID);
+  app.db
+    .prepare('UPDATE customers SET card_sealed = ?, card_last4 = ? WHERE id = ?')
+    .run(app.cards.seal(number, customerID), number.slice(-4), customerID);
 
 describe('doOrderV8', () => {
-  it('stores the order with its lines and options, by the menu\'s names and prices, and lists it first, numbered above every earlier order', async () => {
+  it("stores the order with its lines and options, by the menu's names and prices, and lists it first, numbered above every earlier order", async () => {
     const id = await order({
       orderItems: `proIDZuno${margherita},Margarita,2,16.82,18.5,extra basil,552,proIDZuno${tiramisu},Tiramisu,1,8.64,9.5,,553`,
       orderItemTypes: `'proTypeIDZuno${margherita}','${LARGE}','Size','Big one','4','552','proTypeIDZuno${margherita}','${EXTRA_MOZZARELLA}','','Cheese','3','552'`,
@@ -95,12 +113,18 @@ describe('doOrderV8', () => {
       ],
       t_statusProperty: 0,
     });
-    expect(app.db.prepare('SELECT note, fee_cents, payment FROM orders WHERE id = ?').get(id)).toEqual({ note: 'Ring the bell', fee_cents: 550, payment: 'card' });
+    expect(app.db.prepare('SELECT note, fee_cents, payment FROM orders WHERE id = ?').get(id)).toEqual({
+      note: 'Ring the bell',
+      fee_cents: 550,
+      payment: 'card',
+    });
     expect(app.db.prepare('SELECT note, price_cents FROM order_lines WHERE order_id = ? ORDER BY position').all(id)).toEqual([
       { note: 'extra basil', price_cents: 1850 },
       { note: '', price_cents: 950 },
     ]);
-    expect(app.db.prepare('SELECT heading, name, price_cents FROM order_line_options WHERE order_id = ? ORDER BY position').all(id)).toEqual([
+    expect(
+      app.db.prepare('SELECT heading, name, price_cents FROM order_line_options WHERE order_id = ? ORDER BY position').all(id),
+    ).toEqual([
       { heading: 'Size', name: 'Large 13"', price_cents: 400 },
       { heading: 'Extras', name: 'Extra mozzarella', price_cents: 300 },
     ]);
@@ -114,25 +138,42 @@ describe('doOrderV8', () => {
 
   it("counts the order in the customer's order count at that store", async () => {
     expect((await signIn(app, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, SURRY_HILLS)).t_orderCountProperty).toBe(0);
-    await order({ t_storeID: SURRY_HILLS, t_delivery: 0, t_total: 24.5, orderItems: `proIDZuno${PRODUCT_IDS.surryHills.prosciutto},Prosciutto e Rucola,1,22.27,24.5,,1` });
+    await order({
+      t_storeID: SURRY_HILLS,
+      t_delivery: 0,
+      t_total: 24.5,
+      orderItems: `proIDZuno${PRODUCT_IDS.surryHills.prosciutto},Prosciutto e Rucola,1,22.27,24.5,,1`,
+    });
     expect((await signIn(app, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, SURRY_HILLS)).t_orderCountProperty).toBe(1);
   });
 
   it.each<[string, Params, string | undefined, { total: number; fee: number; discount: number }]>([
-    ['a pick-up, which carries the listed fee but pays none', { t_delivery: 0, t_total: 37 }, undefined, { total: 3700, fee: 0, discount: 0 }],
+    [
+      'a pick-up, which carries the listed fee but pays none',
+      { t_delivery: 0, t_total: 37 },
+      undefined,
+      { total: 3700, fee: 0, discount: 0 },
+    ],
     ['a cent under the total', { t_total: 42.49 }, undefined, { total: 4250, fee: 550, discount: 0 }],
     ['a cent over the total', { t_total: 42.51 }, undefined, { total: 4250, fee: 550, discount: 0 }],
     ['10% off by coupon SAVE10', { t_coupon: 7101, t_discount: 3.7, t_total: 38.8 }, undefined, { total: 3880, fee: 550, discount: 370 }],
     ['$5 off by coupon WELCOME5', { t_coupon: 7102, t_discount: 5, t_total: 37.5 }, undefined, { total: 3750, fee: 550, discount: 500 }],
     ['free delivery by coupon FREEDEL', { t_coupon: 7103, t_total: 37 }, undefined, { total: 3700, fee: 0, discount: 0 }],
-    ['the fee of a dearer delivery area', { t_deliveryFee: 7, t_total: 44 }, `UPDATE customers SET delivery_suburb = 'Granville', delivery_postcode = '2142' WHERE id = 1001`, { total: 4400, fee: 700, discount: 0 }],
+    [
+      'the fee of a dearer delivery area',
+      { t_deliveryFee: 7, t_total: 44 },
+      `UPDATE customers SET delivery_suburb = 'Granville', delivery_postcode = '2142' WHERE id = 1001`,
+      { total: 4400, fee: 700, discount: 0 },
+    ],
     ['a first order with its 15% off', { t_discount: 5.55, t_total: 36.95 }, noFirstOrders, { total: 3695, fee: 550, discount: 555 }],
     ['a first order the app priced after a refusal, without it', {}, noFirstOrders, { total: 4250, fee: 550, discount: 0 }],
-  ])('takes %s at the service\'s own sums', async (_case, changes, setUp, stored) => {
+  ])("takes %s at the service's own sums", async (_case, changes, setUp, stored) => {
     if (setUp) app.db.exec(setUp);
     const id = await order(changes);
     expect(id).toBeGreaterThan(0);
-    expect(app.db.prepare('SELECT total_cents AS total, fee_cents AS fee, discount_cents AS discount FROM orders WHERE id = ?').get(id)).toEqual(stored);
+    expect(
+      app.db.prepare('SELECT total_cents AS total, fee_cents AS fee, discount_cents AS discount FROM orders WHERE id = ?').get(id),
+    ).toEqual(stored);
   });
 
   it('takes a rewards order paid in points off the balance in the same transaction and shows it as $0.00', async () => {
@@ -153,12 +194,28 @@ describe('doOrderV8', () => {
     ['an unknown store', ORDER_REFUSED, { t_storeID: 99999 }],
     ['a store not accepting orders', STORE_OFFLINE, {}, 'UPDATE stores SET active = 0 WHERE id = 25424'],
     ['a delivery from a pick-up-only store', ORDER_REFUSED, {}, 'UPDATE stores SET services = 0 WHERE id = 25424'],
-    ['a pick-up from a delivery-only store', ORDER_REFUSED, { t_delivery: 0, t_total: 37 }, 'UPDATE stores SET services = 1 WHERE id = 25424'],
+    [
+      'a pick-up from a delivery-only store',
+      ORDER_REFUSED,
+      { t_delivery: 0, t_total: 37 },
+      'UPDATE stores SET services = 1 WHERE id = 25424',
+    ],
     ['an empty item list', ORDER_REFUSED, { orderItems: '' }],
     ['a malformed item list', ORDER_REFUSED, { orderItems: 'Margherita,2' }],
     ['a malformed option list', ORDER_REFUSED, { orderItemTypes: 'proTypeIDZuno1,77' }],
-    ['an option of no line in the order', ORDER_REFUSED, { orderItemTypes: `'proTypeIDZuno${margherita}','${LARGE}','Size','Large 13"','4','999'` }],
-    ['two lines with one code', ORDER_REFUSED, { t_total: 79.5, orderItems: `proIDZuno${margherita},Margherita,2,16.82,18.5,,552,proIDZuno${margherita},Margherita,2,16.82,18.5,,552` }],
+    [
+      'an option of no line in the order',
+      ORDER_REFUSED,
+      { orderItemTypes: `'proTypeIDZuno${margherita}','${LARGE}','Size','Large 13"','4','999'` },
+    ],
+    [
+      'two lines with one code',
+      ORDER_REFUSED,
+      {
+        t_total: 79.5,
+        orderItems: `proIDZuno${margherita},Margherita,2,16.82,18.5,,552,proIDZuno${margherita},Margherita,2,16.82,18.5,,552`,
+      },
+    ],
     ['a total that is not a number', ORDER_REFUSED, { t_total: 'lots' }],
     ['no total', ORDER_REFUSED, { t_total: '' }],
     ['the family feast for a cent', PRICE_MISMATCH, { orderItems: `proIDZuno${FAMILY_FEAST},Family Feast,3,0.01,0.01,,L1`, t_total: 0.01 }],
@@ -169,10 +226,22 @@ describe('doOrderV8', () => {
     ['a total of 1e20 written out', ORDER_REFUSED, { t_total: '100000000000000000000' }],
     ['a negative total', ORDER_REFUSED, { t_total: -42.5 }],
     ['an unknown product named by the caller', NOT_ON_MENU, { orderItems: 'proIDZuno999999,Free Lobster,1,0,0,,1', t_total: 5.5 }],
-    ["another store's product", NOT_ON_MENU, { orderItems: `proIDZuno${PRODUCT_IDS.surryHills.prosciutto},Prosciutto e Rucola,1,22.27,24.5,,1`, t_total: 30 }],
+    [
+      "another store's product",
+      NOT_ON_MENU,
+      { orderItems: `proIDZuno${PRODUCT_IDS.surryHills.prosciutto},Prosciutto e Rucola,1,22.27,24.5,,1`, t_total: 30 },
+    ],
     ['an option of another product', NOT_ON_MENU, { orderItemTypes: `'proTypeIDZuno${margherita}','${COLA}','Flavour','Cola','0','552'` }],
-    ['an option listed under another product than its line', NOT_ON_MENU, { orderItemTypes: `'proTypeIDZuno${tiramisu}','${LARGE}','Size','Large 13"','4','552'`, t_total: 50.5 }],
-    ['an option priced below the menu', PRICE_MISMATCH, { orderItemTypes: `'proTypeIDZuno${margherita}','${LARGE}','Size','Large 13"','0','552'` }],
+    [
+      'an option listed under another product than its line',
+      NOT_ON_MENU,
+      { orderItemTypes: `'proTypeIDZuno${tiramisu}','${LARGE}','Size','Large 13"','4','552'`, t_total: 50.5 },
+    ],
+    [
+      'an option priced below the menu',
+      PRICE_MISMATCH,
+      { orderItemTypes: `'proTypeIDZuno${margherita}','${LARGE}','Size','Large 13"','0','552'` },
+    ],
     ['a unit price below the menu', PRICE_MISMATCH, { orderItems: `proIDZuno${margherita},Margherita,2,16.82,16,,552` }],
     ['a fee of -100', ORDER_REFUSED, { t_deliveryFee: -100, t_total: 0 }],
     ['no fee for a delivery', PRICE_MISMATCH, { t_deliveryFee: 0, t_total: 37 }],
@@ -184,7 +253,11 @@ describe('doOrderV8', () => {
     ['a quantity of 1e20', ORDER_REFUSED, { orderItems: `proIDZuno${margherita},Margherita,1e20,16.82,18.5,,552` }],
     ['a quantity of 100', ORDER_REFUSED, { orderItems: `proIDZuno${margherita},Margherita,100,16.82,18.5,,552`, t_total: 1855.5 }],
     ['a note of 15 KB', ORDER_REFUSED, { t_note: 'x'.repeat(15_000) }],
-    ['a line note of 501 characters', ORDER_REFUSED, { orderItems: `proIDZuno${margherita},Margherita,2,16.82,18.5,${'x'.repeat(501)},552` }],
+    [
+      'a line note of 501 characters',
+      ORDER_REFUSED,
+      { orderItems: `proIDZuno${margherita},Margherita,2,16.82,18.5,${'x'.repeat(501)},552` },
+    ],
     ['a product name of 15 KB', ORDER_REFUSED, { orderItems: `proIDZuno${margherita},${'M'.repeat(15_000)},2,16.82,18.5,,552` }],
     ['t_source -99', ORDER_REFUSED, { t_source: -99 }],
     ['dine-in 7', ORDER_REFUSED, { t_pickupOrDine: 7 }],
@@ -196,10 +269,25 @@ describe('doOrderV8', () => {
     ['cash flagged as paid through the gateway', ORDER_REFUSED, { t_loyalty: -1, t_braintree: 1 }],
     ['the gateway flag with no charge made', CARD_DECLINED, { t_braintree: 1 }],
     ['a cart paid with loyalty dollars the service does not keep', POINTS_SHORT, { t_loyalty: 50 }],
-    ['rewards with 0 points', POINTS_SHORT, { t_delivery: 0, t_total: 0, t_loyalty: 60, points: 60, orderItems: `proIDZuno${SOFT_DRINK},Soft Drink 375ml,1,3.64,4,,9` }, 'UPDATE customers SET points = 0 WHERE id = 1001'],
+    [
+      'rewards with 0 points',
+      POINTS_SHORT,
+      { t_delivery: 0, t_total: 0, t_loyalty: 60, points: 60, orderItems: `proIDZuno${SOFT_DRINK},Soft Drink 375ml,1,3.64,4,,9` },
+      'UPDATE customers SET points = 0 WHERE id = 1001',
+    ],
     ['more points than the balance', POINTS_SHORT, { t_delivery: 0, t_total: 0, t_loyalty: 120, points: 500 }],
     ['rewards for fewer points than they cost', PRICE_MISMATCH, { t_delivery: 0, t_total: 0, t_loyalty: 120, points: 100 }],
-    ['a product that is no reward, paid in points', NOT_ON_MENU, { t_delivery: 0, t_total: 0, t_loyalty: 120, points: 100, orderItems: `proIDZuno${PRODUCT_IDS.parramatta.diavola},Diavola,1,20,22,,9` }],
+    [
+      'a product that is no reward, paid in points',
+      NOT_ON_MENU,
+      {
+        t_delivery: 0,
+        t_total: 0,
+        t_loyalty: 120,
+        points: 100,
+        orderItems: `proIDZuno${PRODUCT_IDS.parramatta.diavola},Diavola,1,20,22,,9`,
+      },
+    ],
     ['points spent on a card order', ORDER_REFUSED, { points: 60 }],
     ['a card payment without a saved card', NO_CARD, {}, `UPDATE customers SET card_last4 = '', card_sealed = '' WHERE id = 1001`],
     ['a saved card that has expired', CARD_DECLINED, {}, `UPDATE customers SET card_exp_year = '24' WHERE id = 1001`],
@@ -241,7 +329,10 @@ describe('an order paid through the gateway', () => {
     const id = await order({ t_braintree: 1 });
     expect(id).toBeGreaterThan(0);
     expect(app.db.prepare('SELECT order_id, customer_id, amount_cents, card_last4 FROM charges WHERE id = ?').get(transactionId)).toEqual({
-      order_id: id, customer_id: DEMO_CUSTOMER.id, amount_cents: 4250, card_last4: '1111',
+      order_id: id,
+      customer_id: DEMO_CUSTOMER.id,
+      amount_cents: 4250,
+      card_last4: '1111',
     });
     expect(app.db.prepare('SELECT payment FROM orders WHERE id = ?').pluck().get(id)).toBe('gateway');
   });
@@ -264,14 +355,20 @@ describe('an order paid through the gateway', () => {
     ['a charge of another amount', () => payThroughSandbox(app, 42)],
     ['a charge to another card', () => payThroughSandbox(app, 42.5, '5555555555554444')],
     ['a declined charge', () => payThroughSandbox(app, 42.5, '4000000000000002')],
-    ['a refunded charge', async () => {
-      const { transactionId } = await payThroughSandbox(app, 42.5);
-      await postPayment(app, 'refund_31', { transactionId: transactionId! });
-    }],
-    ['a charge too old to use', async () => {
-      await payThroughSandbox(app, 42.5);
-      later(CHARGE_USABLE_MINUTES + 1);
-    }],
+    [
+      'a refunded charge',
+      async () => {
+        const { transactionId } = await payThroughSandbox(app, 42.5);
+        await postPayment(app, 'refund_31', { transactionId: transactionId! });
+      },
+    ],
+    [
+      'a charge too old to use',
+      async () => {
+        await payThroughSandbox(app, 42.5);
+        later(CHARGE_USABLE_MINUTES + 1);
+      },
+    ],
   ])('is refused after %s', async (_case, pay) => {
     await pay();
     expect(await order({ t_braintree: 1 })).toBe(CARD_DECLINED);
@@ -299,7 +396,10 @@ describe('the same cart sent again', () => {
 
   it('is known by its set of line codes, in any order', async () => {
     const two = (codes: [string, string]) =>
-      order({ t_total: 52, orderItems: `proIDZuno${margherita},Margherita,2,16.82,18.5,,${codes[0]},proIDZuno${tiramisu},Tiramisu,1,8.64,9.5,,${codes[1]}` });
+      order({
+        t_total: 52,
+        orderItems: `proIDZuno${margherita},Margherita,2,16.82,18.5,,${codes[0]},proIDZuno${tiramisu},Tiramisu,1,8.64,9.5,,${codes[1]}`,
+      });
     const first = await two(['552', '553']);
     expect(await two(['553', '552'])).toBe(first);
   });
@@ -307,10 +407,16 @@ describe('the same cart sent again', () => {
   it.each<[string, () => void, Params]>([
     ['after half an hour', () => later(SAME_ORDER_MINUTES + 1), {}],
     ['with other line codes', () => {}, { orderItems: `proIDZuno${margherita},Margherita,2,16.82,18.5,,554` }],
-    ['by another customer', () => {
-      app.db.exec(`INSERT INTO customers (id, email, password_hash, name, card_exp_month, card_exp_year) VALUES (1002, 'sam@example.com', 'x', 'Sam', '12', '29')`);
-      sealCard('4111111111111111', 1002);
-    }, { t_customerID: 1002 }],
+    [
+      'by another customer',
+      () => {
+        app.db.exec(
+          `INSERT INTO customers (id, email, password_hash, name, card_exp_month, card_exp_year) VALUES (1002, 'sam@example.com', 'x', 'Sam', '12', '29')`,
+        );
+        sealCard('4111111111111111', 1002);
+      },
+      { t_customerID: 1002 },
+    ],
   ])('%s is a new order', async (_case, meanwhile, changes) => {
     const first = await order();
     meanwhile();
@@ -334,13 +440,24 @@ describe('the request log of an order', () => {
     const lines: string[] = [];
     const logged = buildServer({ dbPath: ':memory:', now: () => START, logger: (line) => lines.push(line) });
     try {
-      expect(await call<number>(logged, 'doOrderV8', [
-        ['t_storeID', PARRAMATTA], ['t_customerID', DEMO_CUSTOMER.id], ['t_delivery', 0], ['t_total', 18.5], ['t_note', 'Secret note'],
-        ['t_card', '1111'], ['orderItems', `proIDZuno${margherita},Margherita,1,16.82,18.5,,1`], ['orderItemTypes', ''], ['t_loyalty', -1],
-      ])).toBeGreaterThan(0);
+      expect(
+        await call<number>(logged, 'doOrderV8', [
+          ['t_storeID', PARRAMATTA],
+          ['t_customerID', DEMO_CUSTOMER.id],
+          ['t_delivery', 0],
+          ['t_total', 18.5],
+          ['t_note', 'Secret note'],
+          ['t_card', '1111'],
+          ['orderItems', `proIDZuno${margherita},Margherita,1,16.82,18.5,,1`],
+          ['orderItemTypes', ''],
+          ['t_loyalty', -1],
+        ]),
+      ).toBeGreaterThan(0);
     } finally {
       await logged.close();
     }
-    expect(lines.filter((l) => !l.startsWith('database '))).toEqual([expect.stringMatching(/^GET \/ws\/ZunoDesktop_WS\.asmx\/doOrderV8 200 \d+\.\dms$/)]);
+    expect(lines.filter((l) => !l.startsWith('database '))).toEqual([
+      expect.stringMatching(/^GET \/ws\/ZunoDesktop_WS\.asmx\/doOrderV8 200 \d+\.\dms$/),
+    ]);
   });
 });

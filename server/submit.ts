@@ -13,7 +13,15 @@ import { pointsEarned } from './loyalty';
 import { usableCharge, useCharge, type Charge } from './charges';
 import { passesLuhn } from './checks';
 import { CARD_DECLINED, CARD_INVALID, NO_CARD, ORDER_REFUSED, POINTS_SHORT, STORE_OFFLINE } from './orderReplies';
-import { readOrderFields, readOrderLists, reviewOrder, type CustomerRow, type OrderFields, type ReviewedOrder, type StoreRow } from './orderReview';
+import {
+  readOrderFields,
+  readOrderLists,
+  reviewOrder,
+  type CustomerRow,
+  type OrderFields,
+  type ReviewedOrder,
+  type StoreRow,
+} from './orderReview';
 import { wantedAt } from './preorders';
 import { type Context, type Json, type OperationTable, type Query } from './wire';
 
@@ -63,11 +71,27 @@ function insertOrder(ctx: Context, { customer, store, fields, lineKey, order, ch
        VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      customer.id, store.id, placed.toISOString(), fields.delivery ? 'Delivery' : 'Pickup', price.total, order.points, price.fee, price.discount,
-      fields.note, fields.preorder, wanted?.toISOString() ?? null, fields.payment, fields.couponID, fields.source, fields.dineIn, lineKey,
+      customer.id,
+      store.id,
+      placed.toISOString(),
+      fields.delivery ? 'Delivery' : 'Pickup',
+      price.total,
+      order.points,
+      price.fee,
+      price.discount,
+      fields.note,
+      fields.preorder,
+      wanted?.toISOString() ?? null,
+      fields.payment,
+      fields.couponID,
+      fields.source,
+      fields.dineIn,
+      lineKey,
     );
   const id = Number(lastInsertRowid);
-  const line = ctx.sql('INSERT INTO order_lines (order_id, position, qty, item, product_id, price_cents, note, line_code) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const line = ctx.sql(
+    'INSERT INTO order_lines (order_id, position, qty, item, product_id, price_cents, note, line_code) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   const option = ctx.sql(
     `INSERT INTO order_line_options (order_id, position, line_code, product_id, option_id, heading, name, price_cents)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -79,7 +103,9 @@ function insertOrder(ctx: Context, { customer, store, fields, lineKey, order, ch
   });
   if (charge && !useCharge(ctx.db, charge.id, id, customer.id)) throw new Refusal(CARD_DECLINED);
   if (order.points > 0) {
-    const taken = ctx.sql('UPDATE customers SET points = points - ? WHERE id = ? AND points >= ?').run(order.points, customer.id, order.points);
+    const taken = ctx
+      .sql('UPDATE customers SET points = points - ? WHERE id = ? AND points >= ?')
+      .run(order.points, customer.id, order.points);
     if (taken.changes !== 1) throw new Refusal(POINTS_SHORT);
   }
   const earned = pointsEarned(fields.payment, price.total);
@@ -88,17 +114,22 @@ function insertOrder(ctx: Context, { customer, store, fields, lineKey, order, ch
 }
 
 function doOrderV8(q: Query, ctx: Context): Json {
-  const fields = readOrderFields(q), lists = readOrderLists(q);
+  const fields = readOrderFields(q),
+    lists = readOrderLists(q);
   if (!fields || !lists) return ORDER_REFUSED;
 
   const customer = ctx
-    .sql('SELECT id, user_name, points, delivery_app, delivery_street, delivery_suburb, delivery_postcode, delivery_state FROM customers WHERE id = ?')
+    .sql(
+      'SELECT id, user_name, points, delivery_app, delivery_street, delivery_suburb, delivery_postcode, delivery_state FROM customers WHERE id = ?',
+    )
     .get(fields.customerID) as CustomerRow | undefined;
   // Shared accounts, the guest's among them, may look but not order.
   if (!customer || customer.user_name !== null) return ORDER_REFUSED;
 
   const store = ctx
-    .sql('SELECT id, brand_id, active, services, cards_enabled, gateway_account, delivery_fee, offer, zone, lat, long FROM stores WHERE id = ?')
+    .sql(
+      'SELECT id, brand_id, active, services, cards_enabled, gateway_account, delivery_fee, offer, zone, lat, long FROM stores WHERE id = ?',
+    )
     .get(fields.storeID) as StoreRow | undefined;
   if (!store) return ORDER_REFUSED;
   if (!store.active) return STORE_OFFLINE;
@@ -117,7 +148,12 @@ function doOrderV8(q: Query, ctx: Context): Json {
     if (refusal) return refusal;
   } else if (fields.payment === 'gateway') {
     if (!store.gateway_account) return ORDER_REFUSED;
-    charge = usableCharge(ctx.db, { account: store.gateway_account, amountCents: fields.totalCents, lastDigits: fields.cardDigits, now: ctx.now() });
+    charge = usableCharge(ctx.db, {
+      account: store.gateway_account,
+      amountCents: fields.totalCents,
+      lastDigits: fields.cardDigits,
+      now: ctx.now(),
+    });
     if (!charge) return CARD_DECLINED;
   }
 

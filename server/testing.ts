@@ -6,7 +6,9 @@ import { ORDERING_SERVICE, PORTAL_SERVICE } from './app';
 /** Percent-encodes every byte outside A-Z a-z 0-9 - . _ ~, as the app does. */
 export function encode(value: string | number): string {
   return [...Buffer.from(String(value), 'utf8')]
-    .map((b) => (/[A-Za-z0-9\-._~]/.test(String.fromCharCode(b)) ? String.fromCharCode(b) : `%${b.toString(16).toUpperCase().padStart(2, '0')}`))
+    .map((b) =>
+      /[A-Za-z0-9\-._~]/.test(String.fromCharCode(b)) ? String.fromCharCode(b) : `%${b.toString(16).toUpperCase().padStart(2, '0')}`,
+    )
     .join('');
 }
 
@@ -38,7 +40,12 @@ export async function call<T = any>(
 }
 
 export function signIn(app: FastifyInstance, user: string, password: string, storeID: number = brasova.t_storeID) {
-  return call(app, 'doLoginV1', [['t_user', user], ['t_pass', password], ['t_storeID', storeID], ['includePoints', 1]]);
+  return call(app, 'doLoginV1', [
+    ['t_user', user],
+    ['t_pass', password],
+    ['t_storeID', storeID],
+    ['includePoints', 1],
+  ]);
 }
 
 /** A POST with form fields to the payment sandbox, as the app sends them. */

@@ -29,15 +29,33 @@ function serverWithClock(steps = {}) {
 let lineCode = 0;
 function place(server: FastifyInstance, delivery: 0 | 1, preorder = '') {
   return call<number>(server, 'doOrderV8', [
-    ['t_storeID', PARRAMATTA], ['t_customerID', DEMO_CUSTOMER.id], ['t_delivery', delivery], ['t_maxMin', 45], ['t_total', delivery ? 24 : 18.5],
-    ['t_deliveryFee', 5.5], ['t_note', ''], ['t_card', '1111'], ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,1,16.82,18.5,,${++lineCode}`],
-    ['orderItemTypes', ''], ['t_discount', 0], ['t_loyalty', -1], ['t_naMobWeb', 0], ['t_coupon', 0], ['t_braintree', 0], ['t_source', 3],
-    ['t_pickupOrDine', 0], ['t_preorder', preorder], ['points', 0],
+    ['t_storeID', PARRAMATTA],
+    ['t_customerID', DEMO_CUSTOMER.id],
+    ['t_delivery', delivery],
+    ['t_maxMin', 45],
+    ['t_total', delivery ? 24 : 18.5],
+    ['t_deliveryFee', 5.5],
+    ['t_note', ''],
+    ['t_card', '1111'],
+    ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,1,16.82,18.5,,${++lineCode}`],
+    ['orderItemTypes', ''],
+    ['t_discount', 0],
+    ['t_loyalty', -1],
+    ['t_naMobWeb', 0],
+    ['t_coupon', 0],
+    ['t_braintree', 0],
+    ['t_source', 3],
+    ['t_pickupOrDine', 0],
+    ['t_preorder', preorder],
+    ['points', 0],
   ]);
 }
 
 const statusOfOrder = (server: FastifyInstance, orderID: number | string, storeID: number | string = 0) =>
-  call<number>(server, 'getOrderStatus', [['t_storeID', storeID], ['t_orderID', orderID]]);
+  call<number>(server, 'getOrderStatus', [
+    ['t_storeID', storeID],
+    ['t_orderID', orderID],
+  ]);
 const records = (server: FastifyInstance, orderID: number | string) =>
   call<any[]>(server, 'doCheckProcess', [['t_orderID', orderID]], { index: brasova.trackingPass });
 
@@ -69,7 +87,13 @@ describe('getOrderStatus', () => {
     const id = await place(clock.server, 0);
     clock.at(3);
     expect(await statusOfOrder(clock.server, id)).toBe(3);
-    const list = await call(clock.server, 'getOrdersV2', [['customerID', DEMO_CUSTOMER.id], ['t_zone', 'syd'], ['t_storeIDPoints', PARRAMATTA], ['t_lat', 0], ['t_long', 0]]);
+    const list = await call(clock.server, 'getOrdersV2', [
+      ['customerID', DEMO_CUSTOMER.id],
+      ['t_zone', 'syd'],
+      ['t_storeIDPoints', PARRAMATTA],
+      ['t_lat', 0],
+      ['t_long', 0],
+    ]);
     expect(list[0]).toMatchObject({ t_orderIDProperty: id, t_statusProperty: 3 });
   });
 
@@ -148,7 +172,13 @@ describe('doCheckProcess', () => {
   it('gives the seeded delivered order every time', async () => {
     const clock = serverWithClock();
     const [record] = await records(clock.server, 880231);
-    for (const key of ['t_dateacceptedProperty', 't_dateFoodReadyProperty', 't_dateWithDriverProperty', 't_dateDriverCollectedProperty', 't_dateDeliveredByDriverProperty']) {
+    for (const key of [
+      't_dateacceptedProperty',
+      't_dateFoodReadyProperty',
+      't_dateWithDriverProperty',
+      't_dateDriverCollectedProperty',
+      't_dateDeliveredByDriverProperty',
+    ]) {
       expect(record[key], key).toMatch(/^(0\d|1[0-2]):[0-5]\d (AM|PM)$/);
       expect(record[key], key).not.toBe(NOT_YET);
     }
@@ -196,14 +226,17 @@ describe('a pre-order', () => {
     [WANTED - (delivered - collected), 5, 3],
     [WANTED - 1, 5, 3],
     [WANTED, 6, 4],
-  ])('is accepted at once and held for its time: %i s after placing, delivery %i, pick-up %i', async (seconds, deliveryCode, pickupCode) => {
-    const clock = serverWithClock();
-    const delivery = await place(clock.server, 1, '9:00 pm');
-    const pickup = await place(clock.server, 0, '9:00 pm');
-    clock.at(seconds);
-    expect(await statusOfOrder(clock.server, delivery)).toBe(deliveryCode);
-    expect(await statusOfOrder(clock.server, pickup)).toBe(pickupCode);
-  });
+  ])(
+    'is accepted at once and held for its time: %i s after placing, delivery %i, pick-up %i',
+    async (seconds, deliveryCode, pickupCode) => {
+      const clock = serverWithClock();
+      const delivery = await place(clock.server, 1, '9:00 pm');
+      const pickup = await place(clock.server, 0, '9:00 pm');
+      clock.at(seconds);
+      expect(await statusOfOrder(clock.server, delivery)).toBe(deliveryCode);
+      expect(await statusOfOrder(clock.server, pickup)).toBe(pickupCode);
+    },
+  );
 
   it('tells its delivery times from the wanted time, and its accepted time from the placing', async () => {
     const clock = serverWithClock();
@@ -221,7 +254,13 @@ describe('a pre-order', () => {
     const clock = serverWithClock();
     const later = await place(clock.server, 0, '9:00 pm');
     const now = await place(clock.server, 0);
-    const list = await call<any[]>(clock.server, 'getOrdersV2', [['customerID', DEMO_CUSTOMER.id], ['t_zone', 'syd'], ['t_storeIDPoints', PARRAMATTA], ['t_lat', 0], ['t_long', 0]]);
+    const list = await call<any[]>(clock.server, 'getOrdersV2', [
+      ['customerID', DEMO_CUSTOMER.id],
+      ['t_zone', 'syd'],
+      ['t_storeIDPoints', PARRAMATTA],
+      ['t_lat', 0],
+      ['t_long', 0],
+    ]);
     const dateOf = (id: number) => list.find((o) => o.t_orderIDProperty === id)?.t_dateProperty;
     expect(dateOf(later)).toBe('14 Jun 2025, 7:42 pm · Pre-order for 9:00 pm');
     expect(dateOf(now)).toBe('14 Jun 2025, 7:42 pm');

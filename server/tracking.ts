@@ -29,7 +29,11 @@ const stepsOf = (order: Pick<TrackedOrder, 'placed_at' | 'kind' | 'wanted_at'>, 
  * The status code (0 received … 6 delivered) an order has reached by now. A status stored with the
  * order is a floor: the seeded history is stored as finished.
  */
-export function statusOf(order: Pick<TrackedOrder, 'placed_at' | 'kind' | 'status' | 'wanted_at'>, orderSteps: OrderSteps, now: Date): number {
+export function statusOf(
+  order: Pick<TrackedOrder, 'placed_at' | 'kind' | 'status' | 'wanted_at'>,
+  orderSteps: OrderSteps,
+  now: Date,
+): number {
   const t = secondsSince(order.placed_at, now);
   const delivery = order.kind === 'Delivery';
   const steps = stepsOf(order, orderSteps);
@@ -55,7 +59,10 @@ export function recordTime(at: Date, zone: string): string {
   return text === NOT_YET ? '12:01 AM' : text;
 }
 
-function findOrder(ctx: Context, orderID: number): (TrackedOrder & { zone: string; max_ready: number; max_ready_pickup: number }) | undefined {
+function findOrder(
+  ctx: Context,
+  orderID: number,
+): (TrackedOrder & { zone: string; max_ready: number; max_ready_pickup: number }) | undefined {
   return ctx
     .sql(
       `SELECT o.id, o.store_id, o.placed_at, o.kind, o.status, o.wanted_at, s.zone, s.max_ready, s.max_ready_pickup
@@ -91,7 +98,10 @@ function doCheckProcess(q: Query, ctx: Context): Json {
   const reached = (step: keyof OrderSteps) => secondsSince(order.placed_at, now) >= steps[step] || order.status >= codeOf[step];
   const at = (step: keyof OrderSteps) => (reached(step) ? recordTime(new Date(placed + steps[step] * 1000), order.zone) : NOT_YET);
 
-  const drivers = ctx.sql('SELECT name, mobile FROM drivers WHERE store_id = ? ORDER BY position').all(order.store_id) as { name: string; mobile: string }[];
+  const drivers = ctx.sql('SELECT name, mobile FROM drivers WHERE store_id = ? ORDER BY position').all(order.store_id) as {
+    name: string;
+    mobile: string;
+  }[];
   const driver = reached('withDriver') && drivers.length ? drivers[order.id % drivers.length]! : { name: '', mobile: '' };
 
   return [

@@ -9,7 +9,12 @@ import { parseQuery } from './wire';
 let app: FastifyInstance;
 afterEach(() => app?.close());
 
-const login = [['t_user', 'demo@brasova.com'], ['t_pass', 'brasova123'], ['t_storeID', 25424], ['includePoints', 1]] as [string, string | number][];
+const login = [
+  ['t_user', 'demo@brasova.com'],
+  ['t_pass', 'brasova123'],
+  ['t_storeID', 25424],
+  ['includePoints', 1],
+] as [string, string | number][];
 
 describe('reply wrapping', () => {
   it('wraps the JSON value in a call of the callback name, as JavaScript', async () => {
@@ -141,7 +146,15 @@ describe('request log', () => {
     const lines: string[] = [];
     app = buildServer({ dbPath: ':memory:', logger: (line) => lines.push(line) });
     app.db.exec('DROP TABLE order_lines');
-    const res = await app.inject(address('getOrdersV2', [['customerID', 1001], ['t_zone', 'syd'], ['t_storeIDPoints', 25424], ['t_lat', 0], ['t_long', 0]]));
+    const res = await app.inject(
+      address('getOrdersV2', [
+        ['customerID', 1001],
+        ['t_zone', 'syd'],
+        ['t_storeIDPoints', 25424],
+        ['t_lat', 0],
+        ['t_long', 0],
+      ]),
+    );
     expect(res.statusCode).toBe(500);
     expect(lines.some((l) => l.startsWith('getOrdersV2 failed: '))).toBe(true);
     expect(lines.join('\n')).not.toContain('customerID');

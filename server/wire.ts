@@ -111,7 +111,8 @@ export function pathOf(url: string): string {
 
 function sameCode(given: string | undefined, expected: string): boolean {
   if (given === undefined || !expected) return false;
-  const a = Buffer.from(given), b = Buffer.from(expected);
+  const a = Buffer.from(given),
+    b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
 }
 

@@ -3,7 +3,10 @@ import { literally } from './screen';
 
 /** The product sheet over the menu as a person sees it. */
 export class ProductSheet {
-  constructor(readonly page: Page, readonly name: string) {}
+  constructor(
+    readonly page: Page,
+    readonly name: string,
+  ) {}
 
   get dialog() {
     return this.page.getByRole('dialog', { name: this.name, exact: true });
@@ -26,7 +29,9 @@ export class ProductSheet {
 
   /** The drawn control of an option, what a finger taps (its input is visually hidden). */
   control(name: string) {
-    return this.dialog.locator('label', { has: this.page.getByRole('checkbox', { name, exact: true }).or(this.page.getByRole('radio', { name, exact: true })) });
+    return this.dialog.locator('label', {
+      has: this.page.getByRole('checkbox', { name, exact: true }).or(this.page.getByRole('radio', { name, exact: true })),
+    });
   }
 
   /** The option's visible name, which toggles its tick when tapped. */

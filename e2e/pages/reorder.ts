@@ -32,7 +32,9 @@ export class RatingScreen extends Screen {
 
   /** The drawn star a finger taps (its radio is visually hidden). */
   drawnStar(prompt: string, stars: number) {
-    return this.rating(prompt).locator('label', { has: this.page.getByRole('radio', { name: stars === 1 ? '1 star' : `${stars} stars`, exact: true }) });
+    return this.rating(prompt).locator('label', {
+      has: this.page.getByRole('radio', { name: stars === 1 ? '1 star' : `${stars} stars`, exact: true }),
+    });
   }
 
   get submit() {

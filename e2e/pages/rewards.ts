@@ -30,7 +30,9 @@ export class RewardsScreen extends Screen {
 
   /** The drawn control of a choice in the options dialog, what a finger taps (its input is visually hidden). */
   choice(name: string) {
-    return this.dialog.locator('label', { has: this.page.getByRole('checkbox', { name, exact: true }).or(this.page.getByRole('radio', { name, exact: true })) });
+    return this.dialog.locator('label', {
+      has: this.page.getByRole('checkbox', { name, exact: true }).or(this.page.getByRole('radio', { name, exact: true })),
+    });
   }
 
   get summary() {

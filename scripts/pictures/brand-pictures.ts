@@ -23,30 +23,50 @@ function disc(pic: Picture, cx: number, cy: number, r: number, c: RGB, alpha = 1
 }
 
 function ellipse(pic: Picture, cx: number, cy: number, rx: number, ry: number, turn: number, c: RGB, alpha = 1): void {
-  const cos = Math.cos(turn), sin = Math.sin(turn);
+  const cos = Math.cos(turn),
+    sin = Math.sin(turn);
   const r = Math.max(rx, ry) + 1;
-  fill(pic, [cx - r, cy - r, cx + r, cy + r], (x, y) => {
-    const u = (x - cx) * cos + (y - cy) * sin;
-    const v = -(x - cx) * sin + (y - cy) * cos;
-    return (u / rx) ** 2 + (v / ry) ** 2 <= 1;
-  }, c, alpha);
+  fill(
+    pic,
+    [cx - r, cy - r, cx + r, cy + r],
+    (x, y) => {
+      const u = (x - cx) * cos + (y - cy) * sin;
+      const v = -(x - cx) * sin + (y - cy) * cos;
+      return (u / rx) ** 2 + (v / ry) ** 2 <= 1;
+    },
+    c,
+    alpha,
+  );
 }
 
 function rect(pic: Picture, x: number, y: number, w: number, h: number, radius: number, c: RGB, alpha = 1): void {
-  fill(pic, [x - 1, y - 1, x + w + 1, y + h + 1], (px, py) => {
-    const dx = Math.max(x + radius - px, 0, px - (x + w - radius));
-    const dy = Math.max(y + radius - py, 0, py - (y + h - radius));
-    return px >= x && px <= x + w && py >= y && py <= y + h && dx * dx + dy * dy <= radius * radius;
-  }, c, alpha);
+  fill(
+    pic,
+    [x - 1, y - 1, x + w + 1, y + h + 1],
+    (px, py) => {
+      const dx = Math.max(x + radius - px, 0, px - (x + w - radius));
+      const dy = Math.max(y + radius - py, 0, py - (y + h - radius));
+      return px >= x && px <= x + w && py >= y && py <= y + h && dx * dx + dy * dy <= radius * radius;
+    },
+    c,
+    alpha,
+  );
 }
 
 function triangle(pic: Picture, pts: [number, number][], c: RGB, alpha = 1): void {
-  const xs = pts.map((p) => p[0]), ys = pts.map((p) => p[1]);
+  const xs = pts.map((p) => p[0]),
+    ys = pts.map((p) => p[1]);
   const side = (a: [number, number], b: [number, number], x: number, y: number) => (b[0] - a[0]) * (y - a[1]) - (b[1] - a[1]) * (x - a[0]);
-  fill(pic, [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)], (x, y) => {
-    const s = [side(pts[0]!, pts[1]!, x, y), side(pts[1]!, pts[2]!, x, y), side(pts[2]!, pts[0]!, x, y)];
-    return s.every((v) => v >= 0) || s.every((v) => v <= 0);
-  }, c, alpha);
+  fill(
+    pic,
+    [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+    (x, y) => {
+      const s = [side(pts[0]!, pts[1]!, x, y), side(pts[1]!, pts[2]!, x, y), side(pts[2]!, pts[0]!, x, y)];
+      return s.every((v) => v >= 0) || s.every((v) => v <= 0);
+    },
+    c,
+    alpha,
+  );
 }
 
 /** A soft round light: full in the middle, fading to nothing at its edge. */
@@ -87,13 +107,16 @@ function pizza(pic: Picture, cx: number, cy: number, r: number, seed: number, ma
   disc(pic, cx, cy, r * 0.96, COLOURS.crust);
   disc(pic, cx, cy, r * 0.84, COLOURS.sauce);
   for (let i = 0; i < 9; i++) {
-    const a = rnd() * Math.PI * 2, d = Math.sqrt(rnd()) * r * 0.62;
+    const a = rnd() * Math.PI * 2,
+      d = Math.sqrt(rnd()) * r * 0.62;
     const colour = margherita ? COLOURS.mozzarella : COLOURS.cheese;
     disc(pic, cx + Math.cos(a) * d, cy + Math.sin(a) * d, r * (0.13 + rnd() * 0.08), colour);
   }
   for (let i = 0; i < 8; i++) {
-    const a = (i / 8) * Math.PI * 2 + rnd() * 0.4, d = r * (0.3 + rnd() * 0.4);
-    const x = cx + Math.cos(a) * d, y = cy + Math.sin(a) * d;
+    const a = (i / 8) * Math.PI * 2 + rnd() * 0.4,
+      d = r * (0.3 + rnd() * 0.4);
+    const x = cx + Math.cos(a) * d,
+      y = cy + Math.sin(a) * d;
     if (margherita) basil(pic, x, y, r * 0.1, rnd() * Math.PI);
     else disc(pic, x, y, r * 0.09, COLOURS.pepperoni);
   }
@@ -105,7 +128,8 @@ function pizza(pic: Picture, cx: number, cy: number, r: number, seed: number, ma
 
 /** A slice pointing down, for the logo and the icon. */
 function slice(pic: Picture, cx: number, cy: number, size: number): void {
-  const top = cy - size * 0.5, tip: [number, number] = [cx, cy + size * 0.55];
+  const top = cy - size * 0.5,
+    tip: [number, number] = [cx, cy + size * 0.55];
   triangle(pic, [[cx - size * 0.5, top], [cx + size * 0.5, top], tip], COLOURS.cheese);
   rect(pic, cx - size * 0.56, top - size * 0.14, size * 1.12, size * 0.2, size * 0.1, COLOURS.crust);
   disc(pic, cx - size * 0.17, cy - size * 0.18, size * 0.1, COLOURS.pepperoni);
@@ -199,7 +223,8 @@ function signInBackground(): Picture {
   const rnd = random(7);
   for (let i = 0; i < 4; i++) glow(pic, rnd() * 540, rnd() * 960, 70 + rnd() * 80, i % 3 ? COLOURS.brandGreen : COLOURS.sauce, 0.22);
   for (let i = 0; i < 9; i++) {
-    const x = rnd() * 540, y = rnd() * 960;
+    const x = rnd() * 540,
+      y = rnd() * 960;
     disc(pic, x, y, 18 + rnd() * 14, COLOURS.sauce, 0.5);
     disc(pic, x - 5, y - 6, 5, COLOURS.white, 0.25);
   }
@@ -210,17 +235,33 @@ function signInBackground(): Picture {
 
 /** A thick straight line with round ends. */
 function road(pic: Picture, x0: number, y0: number, x1: number, y1: number, width: number, c: RGB): void {
-  const dx = x1 - x0, dy = y1 - y0, len2 = dx * dx + dy * dy, r = width / 2;
-  fill(pic, [Math.min(x0, x1) - r, Math.min(y0, y1) - r, Math.max(x0, x1) + r, Math.max(y0, y1) + r], (x, y) => {
-    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / len2));
-    return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= r * r;
-  }, c);
+  const dx = x1 - x0,
+    dy = y1 - y0,
+    len2 = dx * dx + dy * dy,
+    r = width / 2;
+  fill(
+    pic,
+    [Math.min(x0, x1) - r, Math.min(y0, y1) - r, Math.max(x0, x1) + r, Math.max(y0, y1) + r],
+    (x, y) => {
+      const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / len2));
+      return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= r * r;
+    },
+    c,
+  );
 }
 
 /** The map pin: a drop with a white eye, its point at (x, y). */
 function pin(pic: Picture, x: number, y: number, size: number): void {
   ellipse(pic, x + 2, y + 2, size * 0.45, size * 0.16, 0, COLOURS.charcoal, 0.25);
-  triangle(pic, [[x - size * 0.43, y - size * 1.15], [x + size * 0.43, y - size * 1.15], [x, y]], hex('d32f2f'));
+  triangle(
+    pic,
+    [
+      [x - size * 0.43, y - size * 1.15],
+      [x + size * 0.43, y - size * 1.15],
+      [x, y],
+    ],
+    hex('d32f2f'),
+  );
   disc(pic, x, y - size * 1.3, size * 0.5, hex('d32f2f'));
   disc(pic, x, y - size * 1.3, size * 0.2, COLOURS.white);
 }
@@ -246,7 +287,8 @@ function streetMap(plan: MapPlan): Picture {
     for (let i = 1; i < points.length; i++) road(pic, ...points[i - 1]!, ...points[i]!, width, hex('aad3f2'));
   }
   for (let i = 0; i < 26; i++) rect(pic, rnd() * 620, rnd() * 300, 18 + rnd() * 24, 12 + rnd() * 18, 3, hex('e0dbd1'));
-  const cos = Math.cos(plan.turn), sin = Math.sin(plan.turn);
+  const cos = Math.cos(plan.turn),
+    sin = Math.sin(plan.turn);
   const line = (u0: number, v0: number, u1: number, v1: number, w: number, c: RGB) =>
     road(pic, 320 + u0 * cos - v0 * sin, 160 + u0 * sin + v0 * cos, 320 + u1 * cos - v1 * sin, 160 + u1 * sin + v1 * cos, w, c);
   for (let k = -6; k <= 6; k++) {
@@ -300,15 +342,31 @@ function indiaFlag(): Picture {
 
 const parramattaMap: MapPlan = {
   seed: 21,
-  water: { points: [[-10, 40], [140, 58], [260, 36], [400, 62], [520, 44], [650, 70]], width: 30 },
-  parks: [[10, 110, 150, 150], [470, 210, 140, 90]],
+  water: {
+    points: [
+      [-10, 40],
+      [140, 58],
+      [260, 36],
+      [400, 62],
+      [520, 44],
+      [650, 70],
+    ],
+    width: 30,
+  },
+  parks: [
+    [10, 110, 150, 150],
+    [470, 210, 140, 90],
+  ],
   main: [320, -10, 320, 330],
   turn: 0.06,
 };
 
 const surryHillsMap: MapPlan = {
   seed: 33,
-  parks: [[30, 200, 170, 110], [430, 20, 120, 80]],
+  parks: [
+    [30, 200, 170, 110],
+    [430, 20, 120, 80],
+  ],
   main: [300, -10, 340, 330],
   turn: -0.12,
 };
@@ -342,7 +400,16 @@ export const APP_PICTURES: Record<string, () => Picture> = {
   'veg.png': vegMark,
   'chilli.png': chilliMark,
   'india.png': indiaFlag,
-  'address.png': () => streetMap({ seed: 5, parks: [[60, 40, 140, 90], [420, 200, 160, 100]], main: [-10, 170, 650, 150], turn: 0.2 }),
+  'address.png': () =>
+    streetMap({
+      seed: 5,
+      parks: [
+        [60, 40, 140, 90],
+        [420, 200, 160, 100],
+      ],
+      main: [-10, 170, 650, 150],
+      turn: 0.2,
+    }),
 };
 
 const MARKET = { orange: hex('ef6c00'), deep: hex('bf360c'), halal: hex('1b7f4b'), halalDeep: hex('0f5132'), grey: hex('e5e5e5') };
@@ -354,8 +421,24 @@ const halalLogo = (): Picture =>
   roundLogo(MARKET.halalDeep, MARKET.halal, (pic) => {
     disc(pic, 118, 128, 62, COLOURS.white);
     disc(pic, 140, 120, 54, MARKET.halal);
-    triangle(pic, [[178, 96], [192, 136], [160, 112]], COLOURS.white);
-    triangle(pic, [[196, 112], [164, 136], [176, 96]], COLOURS.white);
+    triangle(
+      pic,
+      [
+        [178, 96],
+        [192, 136],
+        [160, 112],
+      ],
+      COLOURS.white,
+    );
+    triangle(
+      pic,
+      [
+        [196, 112],
+        [164, 136],
+        [176, 96],
+      ],
+      COLOURS.white,
+    );
   });
 
 const marketIcon = (size = 192): Picture => squareIcon(MARKET.orange, MARKET.deep, size);

@@ -29,7 +29,8 @@ export function plate(c: Canvas, x: number, y: number, r: number, colour: RGB = 
 }
 
 function scatter(cx: number, cy: number, r: number, rnd: Rnd): [number, number] {
-  const a = rnd() * 6.28, d = Math.sqrt(rnd()) * r;
+  const a = rnd() * 6.28,
+    d = Math.sqrt(rnd()) * r;
   return [cx + Math.cos(a) * d, cy + Math.sin(a) * d];
 }
 
@@ -42,14 +43,27 @@ function garnish(c: Canvas, cx: number, cy: number, r: number, rnd: Rnd, basil =
 }
 
 export function pasta(c: Canvas, shape: PastaShape, sauce: Sauce, rnd: Rnd): void {
-  const cx = 320, cy = 200, food = plate(c, cx, cy, 185, FOOD.plate, true) * 0.92;
+  const cx = 320,
+    cy = 200,
+    food = plate(c, cx, cy, 185, FOOD.plate, true) * 0.92;
   const colour = SAUCE[sauce];
   disc(c, cx, cy, food, sauce === 'oil' ? mix(NOODLE, colour, 0.5) : colour);
   const width = { spaghetti: 2.4, linguine: 3.2, fettuccine: 4.5, pappardelle: 7.5, penne: 6, gnocchi: 0, ravioli: 0 }[shape];
   if (shape === 'penne') {
     for (let i = 0; i < 70; i++) {
-      const [x, y] = scatter(cx, cy, food - 14, rnd), t = rnd() * 3.14;
-      capsule(c, x - Math.cos(t) * 12, y - Math.sin(t) * 12, x + Math.cos(t) * 12, y + Math.sin(t) * 12, width, mix(NOODLE, colour, 0.25), 1, 0.3);
+      const [x, y] = scatter(cx, cy, food - 14, rnd),
+        t = rnd() * 3.14;
+      capsule(
+        c,
+        x - Math.cos(t) * 12,
+        y - Math.sin(t) * 12,
+        x + Math.cos(t) * 12,
+        y + Math.sin(t) * 12,
+        width,
+        mix(NOODLE, colour, 0.25),
+        1,
+        0.3,
+      );
     }
   } else if (shape === 'gnocchi') {
     for (let i = 0; i < 70; i++) {
@@ -58,7 +72,10 @@ export function pasta(c: Canvas, shape: PastaShape, sauce: Sauce, rnd: Rnd): voi
     }
   } else if (shape === 'ravioli') {
     for (let i = 0; i < 9; i++) {
-      const a = (i / 9) * 6.28, d = i === 8 ? 0 : food * 0.55, x = cx + Math.cos(a) * d, y = cy + Math.sin(a) * d;
+      const a = (i / 9) * 6.28,
+        d = i === 8 ? 0 : food * 0.55,
+        x = cx + Math.cos(a) * d,
+        y = cy + Math.sin(a) * d;
       rect(c, x - 26, y - 26, 52, 52, 8, shade(NOODLE, -0.08), 1, a);
       rect(c, x - 19, y - 19, 38, 38, 12, NOODLE, 1, a);
     }
@@ -66,7 +83,8 @@ export function pasta(c: Canvas, shape: PastaShape, sauce: Sauce, rnd: Rnd): voi
     for (let i = 0; i < 90; i++) {
       let [x, y] = scatter(cx, cy, food - 10, rnd);
       let t = rnd() * 6.28;
-      const bend = (rnd() - 0.5) * 0.5, pts: [number, number][] = [[x, y]];
+      const bend = (rnd() - 0.5) * 0.5,
+        pts: [number, number][] = [[x, y]];
       for (let k = 0; k < 9; k++) {
         t += bend;
         x += Math.cos(t) * 14;
@@ -81,7 +99,8 @@ export function pasta(c: Canvas, shape: PastaShape, sauce: Sauce, rnd: Rnd): voi
     const [x, y] = scatter(cx, cy, food * 0.6, rnd);
     disc(c, x, y, 8 + rnd() * 16, colour, 0.65, 0.1);
   }
-  if (sauce === 'seafood') for (let i = 0; i < 6; i++) ellipse(c, ...scatter(cx, cy, food * 0.6, rnd), 16, 9, rnd() * 3, FOOD.mussel, 1, 0.2);
+  if (sauce === 'seafood')
+    for (let i = 0; i < 6; i++) ellipse(c, ...scatter(cx, cy, food * 0.6, rnd), 16, 9, rnd() * 3, FOOD.mussel, 1, 0.2);
   if (sauce === 'ragu') for (let i = 0; i < 25; i++) disc(c, ...scatter(cx, cy, food * 0.6, rnd), 3 + rnd() * 3, hex('5e2514'), 0.9);
   garnish(c, cx, cy, food * 0.7, rnd, sauce !== 'pesto');
 }
@@ -90,21 +109,26 @@ export function lasagne(c: Canvas, rnd: Rnd): void {
   glow(c, 330, 215, 260, BLACK, 0.4);
   rect(c, 120, 70, 400, 270, 34, hex('b5542f'));
   rect(c, 140, 88, 360, 234, 22, hex('d58a3c'));
-  for (let i = 0; i < 40; i++) disc(c, 150 + rnd() * 340, 100 + rnd() * 210, 6 + rnd() * 14, rnd() < 0.5 ? hex('a8491f') : hex('f0c56a'), 0.6);
+  for (let i = 0; i < 40; i++)
+    disc(c, 150 + rnd() * 340, 100 + rnd() * 210, 6 + rnd() * 14, rnd() < 0.5 ? hex('a8491f') : hex('f0c56a'), 0.6);
   for (let i = 0; i < 8; i++) leaf(c, 180 + rnd() * 280, 120 + rnd() * 170, 10, rnd() * 3, FOOD.basil);
 }
 
 export type BowlDish = 'risotto' | 'pescatora' | 'caesar' | 'garden' | 'rocketPear' | 'caprese';
 
 export function bowl(c: Canvas, dish: BowlDish, rnd: Rnd): void {
-  const cx = 320, cy = 200, food = plate(c, cx, cy, 180, dish === 'caprese' ? hex('eef1f2') : FOOD.plate, dish !== 'caprese');
+  const cx = 320,
+    cy = 200,
+    food = plate(c, cx, cy, 180, dish === 'caprese' ? hex('eef1f2') : FOOD.plate, dish !== 'caprese');
   if (dish === 'risotto' || dish === 'pescatora') {
     const base = dish === 'risotto' ? hex('eadbb3') : hex('e9a26a');
     disc(c, cx, cy, food * 0.92, base);
-    for (let i = 0; i < 700; i++) ellipse(c, ...scatter(cx, cy, food * 0.88, rnd), 3.4, 1.8, rnd() * 3, shade(base, rnd() * 0.2 - 0.05), 0.9);
+    for (let i = 0; i < 700; i++)
+      ellipse(c, ...scatter(cx, cy, food * 0.88, rnd), 3.4, 1.8, rnd() * 3, shade(base, rnd() * 0.2 - 0.05), 0.9);
     const pieces = dish === 'risotto' ? (['mushroom', 'mushroom', 'parmesan'] as const) : (['prawn', 'mussel', 'prawn'] as const);
     for (let i = 0; i < 12; i++) {
-      const [x, y] = scatter(cx, cy, food * 0.7, rnd), which = pieces[i % 3];
+      const [x, y] = scatter(cx, cy, food * 0.7, rnd),
+        which = pieces[i % 3];
       if (which === 'mushroom') ellipse(c, x, y, 14, 11, rnd() * 6, FOOD.mushroom, 1, 0.2);
       else if (which === 'parmesan') rect(c, x - 9, y - 2, 18, 4, 2, FOOD.parmesan, 1, rnd() * 3);
       else if (which === 'mussel') ellipse(c, x, y, 16, 9, rnd() * 3, FOOD.mussel, 1, 0.2);
@@ -115,25 +139,44 @@ export function bowl(c: Canvas, dish: BowlDish, rnd: Rnd): void {
   }
   if (dish === 'caprese') {
     for (let i = 0; i < 10; i++) {
-      const a = (i / 10) * 6.28, x = cx + Math.cos(a) * food * 0.62, y = cy + Math.sin(a) * food * 0.62;
+      const a = (i / 10) * 6.28,
+        x = cx + Math.cos(a) * food * 0.62,
+        y = cy + Math.sin(a) * food * 0.62;
       disc(c, x, y, 34, i % 2 ? FOOD.mozzarella : FOOD.cherryTomato, 1, 0.12);
       if (i % 2 === 0) disc(c, x, y, 22, hex('e96a4f'), 0.7);
     }
     for (let i = 0; i < 6; i++) leaf(c, ...scatter(cx, cy, food * 0.3, rnd), 16, rnd() * 3, FOOD.basil);
-    strand(c, [[cx - 90, cy - 40], [cx - 20, cy + 10], [cx + 60, cy - 20], [cx + 110, cy + 30]], 2, hex('c9a227'), 0.6);
+    strand(
+      c,
+      [
+        [cx - 90, cy - 40],
+        [cx - 20, cy + 10],
+        [cx + 60, cy - 20],
+        [cx + 110, cy + 30],
+      ],
+      2,
+      hex('c9a227'),
+      0.6,
+    );
     return;
   }
   const caesar = dish === 'caesar';
   const greens = caesar ? [hex('b5d27a'), hex('9cc160'), hex('d3e6a0')] : [FOOD.rocket, hex('6aa84f'), FOOD.greens];
   for (let i = 0; i < (caesar ? 45 : 90); i++) {
-    const [x, y] = scatter(cx, cy, food * 0.8, rnd), t = rnd() * 3.14;
+    const [x, y] = scatter(cx, cy, food * 0.8, rnd),
+      t = rnd() * 3.14;
     if (caesar) ellipse(c, x, y, 34, 17, t, greens[i % 3]!, 1, 0.12);
     else leaf(c, x, y, 14, t, greens[i % greens.length]!);
   }
   const extras: RGB[] =
-    dish === 'caesar' ? [hex('d9a45b'), FOOD.eggWhite, FOOD.bacon] : dish === 'rocketPear' ? [hex('efe6c2'), FOOD.parmesan, hex('8a5a33')] : [FOOD.cherryTomato, hex('f5f0e0'), hex('7a3a6a')];
+    dish === 'caesar'
+      ? [hex('d9a45b'), FOOD.eggWhite, FOOD.bacon]
+      : dish === 'rocketPear'
+        ? [hex('efe6c2'), FOOD.parmesan, hex('8a5a33')]
+        : [FOOD.cherryTomato, hex('f5f0e0'), hex('7a3a6a')];
   for (let i = 0; i < 18; i++) {
-    const [x, y] = scatter(cx, cy, food * 0.7, rnd), colour = extras[i % 3]!;
+    const [x, y] = scatter(cx, cy, food * 0.7, rnd),
+      colour = extras[i % 3]!;
     if (dish === 'rocketPear' && i % 3 === 0) ellipse(c, x, y, 24, 8, rnd() * 3, colour, 1, 0.15);
     else if (dish === 'caesar' && i % 3 === 0) rect(c, x - 7, y - 7, 14, 14, 3, colour, 1, rnd());
     else disc(c, x, y, 9, colour, 1, 0.2);
@@ -142,15 +185,36 @@ export function bowl(c: Canvas, dish: BowlDish, rnd: Rnd): void {
 }
 
 export type PlateDish =
-  | 'bruschetta' | 'arancini' | 'calamari' | 'meatballs' | 'burrata' | 'antipasto' | 'chips' | 'parmigiana' | 'scaloppine'
-  | 'barramundi' | 'nuggets' | 'polenta';
+  | 'bruschetta'
+  | 'arancini'
+  | 'calamari'
+  | 'meatballs'
+  | 'burrata'
+  | 'antipasto'
+  | 'chips'
+  | 'parmigiana'
+  | 'scaloppine'
+  | 'barramundi'
+  | 'nuggets'
+  | 'polenta';
 
 const GOLDEN = hex('d8963f');
 
 function chips(c: Canvas, cx: number, cy: number, r: number, rnd: Rnd, colour: RGB = hex('f0c25a')): void {
   for (let i = 0; i < 24; i++) {
-    const [x, y] = scatter(cx, cy, r, rnd), t = rnd() * 3.14;
-    capsule(c, x - Math.cos(t) * 18, y - Math.sin(t) * 18, x + Math.cos(t) * 18, y + Math.sin(t) * 18, 5.5, shade(colour, rnd() * 0.2 - 0.1), 1, 0.25);
+    const [x, y] = scatter(cx, cy, r, rnd),
+      t = rnd() * 3.14;
+    capsule(
+      c,
+      x - Math.cos(t) * 18,
+      y - Math.sin(t) * 18,
+      x + Math.cos(t) * 18,
+      y + Math.sin(t) * 18,
+      5.5,
+      shade(colour, rnd() * 0.2 - 0.1),
+      1,
+      0.25,
+    );
   }
 }
 
@@ -161,15 +225,18 @@ function lemon(c: Canvas, x: number, y: number, r: number): void {
 }
 
 export function plated(c: Canvas, dish: PlateDish, rnd: Rnd): void {
-  const cx = 320, cy = 200;
+  const cx = 320,
+    cy = 200;
   const food = dish === 'antipasto' ? 0 : plate(c, cx, cy, 185);
   switch (dish) {
     case 'bruschetta':
       for (let i = 0; i < 3; i++) {
-        const x = cx - 95 + i * 95, y = cy + (i - 1) * 12;
+        const x = cx - 95 + i * 95,
+          y = cy + (i - 1) * 12;
         rect(c, x - 40, y - 70, 80, 140, 26, GOLDEN, 1, 0.15);
         rect(c, x - 33, y - 62, 66, 124, 22, hex('ecc27a'), 1, 0.15);
-        for (let k = 0; k < 22; k++) rect(c, x - 26 + rnd() * 46, y - 52 + rnd() * 100, 9, 9, 2, rnd() < 0.8 ? FOOD.cherryTomato : FOOD.basil, 1, rnd());
+        for (let k = 0; k < 22; k++)
+          rect(c, x - 26 + rnd() * 46, y - 52 + rnd() * 100, 9, 9, 2, rnd() < 0.8 ? FOOD.cherryTomato : FOOD.basil, 1, rnd());
       }
       break;
     case 'arancini':
@@ -179,7 +246,8 @@ export function plated(c: Canvas, dish: PlateDish, rnd: Rnd): void {
       if (dish !== 'polenta') disc(c, cx, cy, food * 0.85, meat ? FOOD.tomato : hex('c9452c'), 0.9);
       if (dish === 'polenta') {
         for (let i = 0; i < 12; i++) {
-          const [x, y] = scatter(cx, cy, food * 0.7, rnd), t = rnd() * 3.14;
+          const [x, y] = scatter(cx, cy, food * 0.7, rnd),
+            t = rnd() * 3.14;
           rect(c, x - 30, y - 10, 60, 20, 4, hex('e8b34a'), 1, t);
         }
         disc(c, cx + 90, cy + 70, 34, hex('f4ecd2'), 1, 0.1);
@@ -187,7 +255,9 @@ export function plated(c: Canvas, dish: PlateDish, rnd: Rnd): void {
       }
       const n = meat ? 5 : 3;
       for (let i = 0; i < n; i++) {
-        const a = (i / n) * 6.28 + 0.5, x = cx + Math.cos(a) * food * 0.45, y = cy + Math.sin(a) * food * 0.45;
+        const a = (i / n) * 6.28 + 0.5,
+          x = cx + Math.cos(a) * food * 0.45,
+          y = cy + Math.sin(a) * food * 0.45;
         disc(c, x, y, meat ? 38 : 50, meat ? hex('7a3a22') : hex('c7812f'), 1, 0.35);
         for (let k = 0; k < 18; k++) disc(c, ...scatter(x, y, meat ? 30 : 42, rnd), 2, meat ? hex('5a2414') : hex('e8b060'), 0.8);
       }
@@ -207,7 +277,17 @@ export function plated(c: Canvas, dish: PlateDish, rnd: Rnd): void {
       }
       disc(c, cx, cy, food * 0.5, hex('fbf8ee'), 1, 0.18);
       ellipse(c, cx + 10, cy + 8, food * 0.2, food * 0.14, 0.4, hex('f4ecd6'));
-      strand(c, [[cx - 60, cy - 50], [cx, cy - 10], [cx + 50, cy - 40]], 2.5, hex('c9a227'), 0.7);
+      strand(
+        c,
+        [
+          [cx - 60, cy - 50],
+          [cx, cy - 10],
+          [cx + 50, cy - 40],
+        ],
+        2.5,
+        hex('c9a227'),
+        0.7,
+      );
       for (let i = 0; i < 4; i++) leaf(c, ...scatter(cx, cy, food * 0.4, rnd), 16, rnd() * 3, FOOD.basil);
       break;
     case 'antipasto':
@@ -223,7 +303,8 @@ export function plated(c: Canvas, dish: PlateDish, rnd: Rnd): void {
     case 'chips':
     case 'nuggets':
       chips(c, cx - (dish === 'nuggets' ? 60 : 0), cy, food * (dish === 'nuggets' ? 0.45 : 0.75), rnd);
-      if (dish === 'nuggets') for (let i = 0; i < 6; i++) ellipse(c, cx + 70 + (i % 2) * 45, cy - 80 + Math.floor(i / 2) * 60, 24, 18, rnd() * 3, GOLDEN, 1, 0.3);
+      if (dish === 'nuggets')
+        for (let i = 0; i < 6; i++) ellipse(c, cx + 70 + (i % 2) * 45, cy - 80 + Math.floor(i / 2) * 60, 24, 18, rnd() * 3, GOLDEN, 1, 0.3);
       disc(c, cx + 100, cy + 100, 26, dish === 'nuggets' ? FOOD.tomato : hex('f6efd6'), 1, 0.15);
       break;
     case 'parmigiana':
@@ -239,7 +320,8 @@ export function plated(c: Canvas, dish: PlateDish, rnd: Rnd): void {
       for (let i = 0; i < 30; i++) disc(c, ...scatter(cx, cy, food * 0.7, rnd), 1.8, FOOD.basil);
       break;
     case 'barramundi':
-      for (let i = 0; i < 30; i++) leaf(c, ...scatter(cx + 40, cy + 30, food * 0.4, rnd), 14, rnd() * 3, i % 2 ? FOOD.greens : hex('6aa84f'));
+      for (let i = 0; i < 30; i++)
+        leaf(c, ...scatter(cx + 40, cy + 30, food * 0.4, rnd), 14, rnd() * 3, i % 2 ? FOOD.greens : hex('6aa84f'));
       capsule(c, cx - 110, cy - 30, cx + 60, cy - 10, 42, hex('f4e7cf'), 1, 0.15);
       capsule(c, cx - 100, cy - 34, cx + 50, cy - 16, 34, hex('c98b3c'), 1, 0.25);
       lemon(c, cx + 110, cy - 70, 26);
@@ -250,7 +332,9 @@ export function plated(c: Canvas, dish: PlateDish, rnd: Rnd): void {
 export type DessertDish = 'tiramisu' | 'pannaCotta' | 'cannoli' | 'gelato' | 'lavaCake' | 'affogato';
 
 export function dessert(c: Canvas, dish: DessertDish, rnd: Rnd): void {
-  const cx = 320, cy = 200, food = plate(c, cx, cy, 175, dish === 'gelato' ? hex('e9ded0') : FOOD.plate, dish === 'affogato');
+  const cx = 320,
+    cy = 200,
+    food = plate(c, cx, cy, 175, dish === 'gelato' ? hex('e9ded0') : FOOD.plate, dish === 'affogato');
   switch (dish) {
     case 'tiramisu':
       rect(c, cx - 95, cy - 85, 190, 170, 14, hex('f3e6c8'));
@@ -266,7 +350,9 @@ export function dessert(c: Canvas, dish: DessertDish, rnd: Rnd): void {
       break;
     case 'cannoli':
       for (let i = 0; i < 3; i++) {
-        const y = cy - 70 + i * 70, x0 = cx - 110 + i * 10, x1 = cx + 100 + i * 10;
+        const y = cy - 70 + i * 70,
+          x0 = cx - 110 + i * 10,
+          x1 = cx + 100 + i * 10;
         capsule(c, x0, y, x1, y + 10, 26, hex('d18a3c'), 1, 0.3);
         disc(c, x0 - 8, y, 22, hex('fbf3df'), 1, 0.15);
         disc(c, x1 + 8, y + 10, 22, hex('fbf3df'), 1, 0.15);

@@ -3,7 +3,20 @@
  * JPEG. A recipe with the same seed always draws the same picture, so the committed files can be
  * made again exactly.
  */
-import { bowl, dessert, drink, lasagne, pasta, plated, type BowlDish, type DessertDish, type DrinkStyle, type PastaShape, type PlateDish, type Sauce } from './dish-pictures';
+import {
+  bowl,
+  dessert,
+  drink,
+  lasagne,
+  pasta,
+  plated,
+  type BowlDish,
+  type DessertDish,
+  type DrinkStyle,
+  type PastaShape,
+  type PlateDish,
+  type Sauce,
+} from './dish-pictures';
 import { encodeJpeg } from './jpeg';
 import { deal, pizza, type DealPlan, type PizzaPlan } from './pizza-pictures';
 import { canvas, capsule, gradient, hex, mix, random, rect, shrink, type Canvas, type RGB } from './raster';

@@ -10,7 +10,8 @@ interface Segment {
 function segments(jpeg: Buffer): { list: Segment[]; scan: Buffer } {
   expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
   const list: Segment[] = [{ marker: 0xd8, body: Buffer.alloc(0) }];
-  let at = 2, scan: Buffer = Buffer.alloc(0);
+  let at = 2,
+    scan: Buffer = Buffer.alloc(0);
   while (at < jpeg.length) {
     expect(jpeg[at], `marker at ${at}`).toBe(0xff);
     const marker = jpeg[at + 1]!;
@@ -38,7 +39,8 @@ function decode(jpeg: Buffer): RgbPicture {
   const { list, scan } = segments(jpeg);
   const quant: number[][] = [];
   const tables = new Map<number, Map<string, number>>();
-  let width = 0, height = 0;
+  let width = 0,
+    height = 0;
   for (const { marker, body } of list) {
     if (marker === 0xdb) for (let i = 0; i < body.length; i += 65) quant[body[i]! & 15] = [...body.subarray(i + 1, i + 65)];
     if (marker === 0xc0) {
@@ -47,10 +49,14 @@ function decode(jpeg: Buffer): RgbPicture {
       expect([...body.subarray(5)]).toEqual([3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
     }
     if (marker === 0xc4) {
-      for (let i = 0; i < body.length; ) {
-        const id = body[i]!, counts = body.subarray(i + 1, i + 17), codes = new Map<string, number>();
-        let code = 0, k = i + 17;
-        for (let len = 1; len <= 16; len++, code <<= 1) for (let n = 0; n < counts[len - 1]!; n++) codes.set((code++).toString(2).padStart(len, '0'), body[k++]!);
+      for (let i = 0; i < body.length;) {
+        const id = body[i]!,
+          counts = body.subarray(i + 1, i + 17),
+          codes = new Map<string, number>();
+        let code = 0,
+          k = i + 17;
+        for (let len = 1; len <= 16; len++, code <<= 1)
+          for (let n = 0; n < counts[len - 1]!; n++) codes.set((code++).toString(2).padStart(len, '0'), body[k++]!);
         tables.set(id, codes);
         i = k;
       }
@@ -74,26 +80,32 @@ function decode(jpeg: Buffer): RgbPicture {
   const extend = (v: number, n: number) => (n && v < 1 << (n - 1) ? v - (1 << n) + 1 : v);
   const idct = (c: number[]) => {
     const out = new Array<number>(64);
-    for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) {
-      let s = 0;
-      for (let v = 0; v < 8; v++) for (let u = 0; u < 8; u++) {
-        const cu = u ? 1 : Math.SQRT1_2, cv = v ? 1 : Math.SQRT1_2;
-        s += cu * cv * c[v * 8 + u]! * Math.cos(((2 * x + 1) * u * Math.PI) / 16) * Math.cos(((2 * y + 1) * v * Math.PI) / 16);
+    for (let y = 0; y < 8; y++)
+      for (let x = 0; x < 8; x++) {
+        let s = 0;
+        for (let v = 0; v < 8; v++)
+          for (let u = 0; u < 8; u++) {
+            const cu = u ? 1 : Math.SQRT1_2,
+              cv = v ? 1 : Math.SQRT1_2;
+            s += cu * cv * c[v * 8 + u]! * Math.cos(((2 * x + 1) * u * Math.PI) / 16) * Math.cos(((2 * y + 1) * v * Math.PI) / 16);
+          }
+        out[y * 8 + x] = s / 4;
       }
-      out[y * 8 + x] = s / 4;
-    }
     return out;
   };
-  const pw = Math.ceil(width / 16) * 16, ph = Math.ceil(height / 16) * 16;
+  const pw = Math.ceil(width / 16) * 16,
+    ph = Math.ceil(height / 16) * 16;
   const planes = [new Float64Array(pw * ph), new Float64Array((pw / 2) * (ph / 2)), new Float64Array((pw / 2) * (ph / 2))];
   const dc = [0, 0, 0];
   const block = (comp: number, px: number, py: number, stride: number) => {
-    const c = new Array<number>(64).fill(0), q = quant[comp ? 1 : 0]!;
-    const dcTable = tables.get(comp ? 1 : 0)!, acTable = tables.get(comp ? 0x11 : 0x10)!;
+    const c = new Array<number>(64).fill(0),
+      q = quant[comp ? 1 : 0]!;
+    const dcTable = tables.get(comp ? 1 : 0)!,
+      acTable = tables.get(comp ? 0x11 : 0x10)!;
     const size = symbol(dcTable);
     dc[comp]! += extend(read(size), size);
     c[0] = dc[comp]! * q[0]!;
-    for (let k = 1; k < 64; ) {
+    for (let k = 1; k < 64;) {
       const rs = symbol(acTable);
       if (rs === 0) break;
       k += rs >> 4;
@@ -103,17 +115,21 @@ function decode(jpeg: Buffer): RgbPicture {
     const samples = idct(c);
     for (let j = 0; j < 64; j++) planes[comp]![(py + (j >> 3)) * stride + px + (j & 7)] = samples[j]!;
   };
-  for (let my = 0; my < ph; my += 16) for (let mx = 0; mx < pw; mx += 16) {
-    for (let k = 0; k < 4; k++) block(0, mx + (k & 1) * 8, my + (k >> 1) * 8, pw);
-    block(1, mx / 2, my / 2, pw / 2);
-    block(2, mx / 2, my / 2, pw / 2);
-  }
+  for (let my = 0; my < ph; my += 16)
+    for (let mx = 0; mx < pw; mx += 16) {
+      for (let k = 0; k < 4; k++) block(0, mx + (k & 1) * 8, my + (k >> 1) * 8, pw);
+      block(1, mx / 2, my / 2, pw / 2);
+      block(2, mx / 2, my / 2, pw / 2);
+    }
   const data = new Uint8ClampedArray(width * height * 3);
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) {
-    const Y = planes[0]![y * pw + x]! + 128, ci = (y >> 1) * (pw / 2) + (x >> 1);
-    const cb = planes[1]![ci]!, cr = planes[2]![ci]!;
-    data.set([Y + 1.402 * cr, Y - 0.344136 * cb - 0.714136 * cr, Y + 1.772 * cb], (y * width + x) * 3);
-  }
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const Y = planes[0]![y * pw + x]! + 128,
+        ci = (y >> 1) * (pw / 2) + (x >> 1);
+      const cb = planes[1]![ci]!,
+        cr = planes[2]![ci]!;
+      data.set([Y + 1.402 * cr, Y - 0.344136 * cb - 0.714136 * cr, Y + 1.772 * cb], (y * width + x) * 3);
+    }
   return { width, height, data };
 }
 
@@ -142,7 +158,7 @@ describe('encodeJpeg', () => {
     ['a gradient in whole 16-pixel units', picture(64, 32, (x, y) => [x * 4, y * 8, 255 - x * 2]), 80, 3],
     ['a size that needs padding', picture(37, 21, (x, y) => [200 - x * 3, 120, y * 10]), 90, 3],
     ['one pixel', picture(1, 1, () => [200, 40, 90]), 90, 3],
-    ['hard edges at high quality', picture(48, 48, (x, y) => ((x >> 3) + (y >> 3)) % 2 ? [230, 60, 40] : [40, 160, 70]), 95, 12],
+    ['hard edges at high quality', picture(48, 48, (x, y) => (((x >> 3) + (y >> 3)) % 2 ? [230, 60, 40] : [40, 160, 70])), 95, 12],
   ])('encodes %s so that it decodes close to the original', (_case, pic, quality, tolerance) => {
     const back = decode(encodeJpeg(pic, quality));
     expect([back.width, back.height]).toEqual([pic.width, pic.height]);

@@ -12,11 +12,7 @@ const RECIPES: Record<MenuKind, Recipe[]> = {
     { kind: 'pizza', base: 'tomato', cheese: 1, toppings: ['mushroom', 'olive', 'capsicum'] },
     { kind: 'pizza', base: 'white', cheese: 2, toppings: ['rocket'] },
   ],
-  italian: [
-    { kind: 'pasta', shape: 'spaghetti', sauce: 'ragu' },
-    { kind: 'pasta', shape: 'penne', sauce: 'tomato' },
-    { kind: 'lasagne' },
-  ],
+  italian: [{ kind: 'pasta', shape: 'spaghetti', sauce: 'ragu' }, { kind: 'pasta', shape: 'penne', sauce: 'tomato' }, { kind: 'lasagne' }],
   indian: [
     { kind: 'pizza', base: 'curry', cheese: 0, toppings: ['chicken', 'coriander', 'onion'] },
     { kind: 'bowl', dish: 'risotto' },

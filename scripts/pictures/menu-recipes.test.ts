@@ -6,7 +6,11 @@ import { menuRows } from '../../server/menu-seed';
 import { MENU_RECIPES } from './menu-recipes';
 
 const named = new Set(
-  (['parramatta', 'surryHills'] as const).flatMap((store) => menuRows(store).products.map((p) => String(p.picture)).filter(Boolean)),
+  (['parramatta', 'surryHills'] as const).flatMap((store) =>
+    menuRows(store)
+      .products.map((p) => String(p.picture))
+      .filter(Boolean),
+  ),
 );
 
 describe('the menu pictures', () => {

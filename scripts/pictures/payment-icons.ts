@@ -27,16 +27,26 @@ const circle =
   (x, y) =>
     (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
-const ring = (cx: number, cy: number, r: number, w: number): Inside => (x, y) => circle(cx, cy, r)(x, y) && !circle(cx, cy, r - w)(x, y);
+const ring =
+  (cx: number, cy: number, r: number, w: number): Inside =>
+  (x, y) =>
+    circle(cx, cy, r)(x, y) && !circle(cx, cy, r - w)(x, y);
 
-const not = (a: Inside): Inside => (x, y) => !a(x, y);
-const both = (a: Inside, b: Inside): Inside => (x, y) => a(x, y) && b(x, y);
+const not =
+  (a: Inside): Inside =>
+  (x, y) =>
+    !a(x, y);
+const both =
+  (a: Inside, b: Inside): Inside =>
+  (x, y) =>
+    a(x, y) && b(x, y);
 
 /** A thick line from (x0, y0) to (x1, y1). */
 const bar =
   (x0: number, y0: number, x1: number, y1: number, w: number): Inside =>
   (x, y) => {
-    const dx = x1 - x0, dy = y1 - y0;
+    const dx = x1 - x0,
+      dy = y1 - y0;
     const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
     return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (w / 2) ** 2;
   };
@@ -64,7 +74,11 @@ const CARD = roundedBox(4, 6, 92, 58, 7);
 function visa(): Picture {
   const p = blank(W, H);
   paint(p, CARD, hex('1a1f71'));
-  paint(p, both(CARD, (_x, y) => y > 44 && y < 50), hex('f7b600'));
+  paint(
+    p,
+    both(CARD, (_x, y) => y > 44 && y < 50),
+    hex('f7b600'),
+  );
   // Four slanted strokes stand for the brand lettering.
   for (let i = 0; i < 4; i++) paint(p, bar(22 + i * 15, 34, 28 + i * 15, 18, 5), hex('ffffff'));
   return p;
@@ -82,7 +96,11 @@ function mastercard(): Picture {
 function noCard(): Picture {
   const p = blank(W, H);
   paint(p, both(CARD, not(roundedBox(8, 10, 88, 54, 4))), hex('9e9e9e'));
-  paint(p, both(CARD, (_x, y) => y > 17 && y < 25), hex('9e9e9e'));
+  paint(
+    p,
+    both(CARD, (_x, y) => y > 17 && y < 25),
+    hex('9e9e9e'),
+  );
   paint(p, bar(14, 56, 82, 8, 6), hex('ffffff'));
   paint(p, bar(14, 56, 82, 8, 3.5), hex('d32f2f'));
   return p;

@@ -42,9 +42,33 @@ export const FOOD = {
 } as const;
 
 export type Topping =
-  | 'basil' | 'salami' | 'ham' | 'prosciutto' | 'mushroom' | 'olive' | 'rocket' | 'egg' | 'bacon' | 'prawn' | 'chicken'
-  | 'capsicum' | 'onion' | 'pineapple' | 'chilli' | 'cherryTomato' | 'anchovy' | 'potato' | 'paneer' | 'sausage' | 'greens'
-  | 'strawberry' | 'mussel' | 'coriander' | 'truffle' | 'parmesan' | 'garlic';
+  | 'basil'
+  | 'salami'
+  | 'ham'
+  | 'prosciutto'
+  | 'mushroom'
+  | 'olive'
+  | 'rocket'
+  | 'egg'
+  | 'bacon'
+  | 'prawn'
+  | 'chicken'
+  | 'capsicum'
+  | 'onion'
+  | 'pineapple'
+  | 'chilli'
+  | 'cherryTomato'
+  | 'anchovy'
+  | 'potato'
+  | 'paneer'
+  | 'sausage'
+  | 'greens'
+  | 'strawberry'
+  | 'mussel'
+  | 'coriander'
+  | 'truffle'
+  | 'parmesan'
+  | 'garlic';
 
 export type PizzaBase = 'tomato' | 'white' | 'curry' | 'nutella';
 
@@ -60,7 +84,16 @@ type Painter = (c: Canvas, x: number, y: number, s: number, rnd: Rnd) => void;
 
 export function leaf(c: Canvas, x: number, y: number, s: number, turn: number, colour: RGB): void {
   ellipse(c, x, y, s, s * 0.48, turn, colour, 1, 0.15);
-  capsule(c, x - Math.cos(turn) * s * 0.7, y - Math.sin(turn) * s * 0.7, x + Math.cos(turn) * s * 0.7, y + Math.sin(turn) * s * 0.7, 0.7, shade(colour, -0.35), 0.6);
+  capsule(
+    c,
+    x - Math.cos(turn) * s * 0.7,
+    y - Math.sin(turn) * s * 0.7,
+    x + Math.cos(turn) * s * 0.7,
+    y + Math.sin(turn) * s * 0.7,
+    0.7,
+    shade(colour, -0.35),
+    0.6,
+  );
 }
 
 /** Each topping drawn at one place; `s` is the pizza's radius divided by ten. */
@@ -96,7 +129,8 @@ const TOPPINGS: Record<Topping, { count: number; paint: Painter }> = {
   rocket: {
     count: 5,
     paint: (c, x, y, s, rnd) => {
-      for (let i = 0; i < 6; i++) leaf(c, x + (rnd() - 0.5) * s * 2.4, y + (rnd() - 0.5) * s * 2.4, s * 0.7, rnd() * 3.14, mix(FOOD.rocket, FOOD.greens, rnd()));
+      for (let i = 0; i < 6; i++)
+        leaf(c, x + (rnd() - 0.5) * s * 2.4, y + (rnd() - 0.5) * s * 2.4, s * 0.7, rnd() * 3.14, mix(FOOD.rocket, FOOD.greens, rnd()));
     },
   },
   egg: {
@@ -109,7 +143,9 @@ const TOPPINGS: Record<Topping, { count: number; paint: Painter }> = {
   bacon: {
     count: 7,
     paint: (c, x, y, s, rnd) => {
-      const t = rnd() * 3.14, dx = Math.cos(t) * s, dy = Math.sin(t) * s;
+      const t = rnd() * 3.14,
+        dx = Math.cos(t) * s,
+        dy = Math.sin(t) * s;
       capsule(c, x - dx, y - dy, x + dx, y + dy, s * 0.45, FOOD.bacon, 1, 0.1);
       capsule(c, x - dx * 0.8, y - dy * 0.8, x + dx * 0.8, y + dy * 0.8, s * 0.12, hex('f0c6b6'), 0.9);
     },
@@ -117,7 +153,8 @@ const TOPPINGS: Record<Topping, { count: number; paint: Painter }> = {
   prawn: {
     count: 7,
     paint: (c, x, y, s, rnd) => {
-      const t = rnd() * 6.28, pts: [number, number][] = [];
+      const t = rnd() * 6.28,
+        pts: [number, number][] = [];
       for (let i = 0; i <= 5; i++) pts.push([x + Math.cos(t + i * 0.5) * s, y + Math.sin(t + i * 0.5) * s]);
       strand(c, pts, s * 0.42, FOOD.prawn);
       strand(c, pts.slice(1, 5), s * 0.12, hex('fbd3bd'), 0.8);
@@ -134,12 +171,21 @@ const TOPPINGS: Record<Topping, { count: number; paint: Painter }> = {
   capsicum: {
     count: 8,
     paint: (c, x, y, s, rnd) => {
-      const t = rnd() * 6.28, colour = rnd() < 0.5 ? FOOD.capsicum : FOOD.greenCapsicum;
-      strand(c, [0, 1, 2, 3].map((i) => [x + Math.cos(t + i * 0.35) * s * 1.1, y + Math.sin(t + i * 0.35) * s * 1.1] as [number, number]), s * 0.2, colour);
+      const t = rnd() * 6.28,
+        colour = rnd() < 0.5 ? FOOD.capsicum : FOOD.greenCapsicum;
+      strand(
+        c,
+        [0, 1, 2, 3].map((i) => [x + Math.cos(t + i * 0.35) * s * 1.1, y + Math.sin(t + i * 0.35) * s * 1.1] as [number, number]),
+        s * 0.2,
+        colour,
+      );
     },
   },
   onion: { count: 7, paint: (c, x, y, s) => ring(c, x, y, s * 0.8, s * 0.15, FOOD.onion, 0.85) },
-  pineapple: { count: 10, paint: (c, x, y, s, rnd) => rect(c, x - s * 0.45, y - s * 0.35, s * 0.9, s * 0.7, s * 0.1, FOOD.pineapple, 1, rnd() * 3) },
+  pineapple: {
+    count: 10,
+    paint: (c, x, y, s, rnd) => rect(c, x - s * 0.45, y - s * 0.35, s * 0.9, s * 0.7, s * 0.1, FOOD.pineapple, 1, rnd() * 3),
+  },
   chilli: {
     count: 8,
     paint: (c, x, y, s, rnd) => {
@@ -173,7 +219,8 @@ const TOPPINGS: Record<Topping, { count: number; paint: Painter }> = {
   greens: {
     count: 6,
     paint: (c, x, y, s, rnd) => {
-      for (let i = 0; i < 5; i++) disc(c, x + (rnd() - 0.5) * s * 1.6, y + (rnd() - 0.5) * s * 1.6, s * 0.35, mix(FOOD.greens, FOOD.basil, rnd()), 1, 0.2);
+      for (let i = 0; i < 5; i++)
+        disc(c, x + (rnd() - 0.5) * s * 1.6, y + (rnd() - 0.5) * s * 1.6, s * 0.35, mix(FOOD.greens, FOOD.basil, rnd()), 1, 0.2);
     },
   },
   strawberry: {
@@ -195,9 +242,22 @@ const TOPPINGS: Record<Topping, { count: number; paint: Painter }> = {
   coriander: { count: 12, paint: (c, x, y, s, rnd) => leaf(c, x, y, s * 0.45, rnd() * 3, FOOD.coriander) },
   truffle: {
     count: 14,
-    paint: (c, x, y, s, rnd) => polygon(c, [[x, y - s * 0.4], [x + s * 0.35 * (0.5 + rnd()), y + s * 0.2], [x - s * 0.3, y + s * 0.3]], FOOD.truffle, 0.9),
+    paint: (c, x, y, s, rnd) =>
+      polygon(
+        c,
+        [
+          [x, y - s * 0.4],
+          [x + s * 0.35 * (0.5 + rnd()), y + s * 0.2],
+          [x - s * 0.3, y + s * 0.3],
+        ],
+        FOOD.truffle,
+        0.9,
+      ),
   },
-  parmesan: { count: 9, paint: (c, x, y, s, rnd) => rect(c, x - s * 0.6, y - s * 0.12, s * 1.2, s * 0.24, s * 0.1, FOOD.parmesan, 0.95, rnd() * 3) },
+  parmesan: {
+    count: 9,
+    paint: (c, x, y, s, rnd) => rect(c, x - s * 0.6, y - s * 0.12, s * 1.2, s * 0.24, s * 0.1, FOOD.parmesan, 0.95, rnd() * 3),
+  },
   garlic: {
     count: 30,
     paint: (c, x, y, s, rnd) => disc(c, x, y, s * 0.14, rnd() < 0.5 ? FOOD.basil : hex('f7e9a8'), 0.9),
@@ -212,23 +272,38 @@ export function pizza(c: Canvas, cx: number, cy: number, r: number, plan: PizzaP
   disc(c, cx, cy, r, FOOD.crustDark);
   disc(c, cx - r * 0.01, cy - r * 0.01, r * 0.96, FOOD.crust, 1, 0.12);
   for (let i = 0; i < 16; i++) {
-    const a = rnd() * 6.28, d = r * (0.88 + rnd() * 0.07);
+    const a = rnd() * 6.28,
+      d = r * (0.88 + rnd() * 0.07);
     disc(c, cx + Math.cos(a) * d, cy + Math.sin(a) * d, r * (0.02 + rnd() * 0.03), FOOD.char, 0.55);
   }
   const base = BASE_COLOUR[plan.base];
   disc(c, cx, cy, r * 0.84, base);
   for (let i = 0; i < 8; i++) {
-    const a = rnd() * 6.28, d = Math.sqrt(rnd()) * r * 0.7;
+    const a = rnd() * 6.28,
+      d = Math.sqrt(rnd()) * r * 0.7;
     disc(c, cx + Math.cos(a) * d, cy + Math.sin(a) * d, r * (0.1 + rnd() * 0.12), shade(base, rnd() * 0.3 - 0.15), 0.5);
   }
   if (plan.cheese) {
     const patches = plan.cheese === 2 ? 16 : 8;
     for (let i = 0; i < patches; i++) {
-      const a = rnd() * 6.28, d = Math.sqrt(rnd()) * r * 0.66;
-      const x = cx + Math.cos(a) * d, y = cy + Math.sin(a) * d, size = r * (plan.cheese === 2 ? 0.2 : 0.14 + rnd() * 0.06);
+      const a = rnd() * 6.28,
+        d = Math.sqrt(rnd()) * r * 0.66;
+      const x = cx + Math.cos(a) * d,
+        y = cy + Math.sin(a) * d,
+        size = r * (plan.cheese === 2 ? 0.2 : 0.14 + rnd() * 0.06);
       // Melted cheese runs: a few overlapping blobs read better than one neat oval.
       for (let k = 0; k < 3; k++) {
-        ellipse(c, x + (rnd() - 0.5) * size, y + (rnd() - 0.5) * size, size * (0.55 + rnd() * 0.3), size * (0.4 + rnd() * 0.3), rnd() * 3, FOOD.mozzarella, 0.92, 0.06);
+        ellipse(
+          c,
+          x + (rnd() - 0.5) * size,
+          y + (rnd() - 0.5) * size,
+          size * (0.55 + rnd() * 0.3),
+          size * (0.4 + rnd() * 0.3),
+          rnd() * 3,
+          FOOD.mozzarella,
+          0.92,
+          0.06,
+        );
       }
       if (rnd() < 0.6) disc(c, x + (rnd() - 0.5) * size, y + (rnd() - 0.5) * size, size * 0.18, hex('dcae62'), 0.5);
       if (plan.cheese === 2 && rnd() < 0.4) disc(c, x, y, size * 0.12, hex('7b9a8a'), 0.6);
@@ -238,13 +313,23 @@ export function pizza(c: Canvas, cx: number, cy: number, r: number, plan: PizzaP
   for (const topping of plan.toppings) {
     const { count, paint } = TOPPINGS[topping];
     for (let i = 0; i < count; i++) {
-      const a = (i / count) * 6.28 + rnd() * 0.7, d = count === 1 ? 0 : r * (0.2 + rnd() * 0.52);
+      const a = (i / count) * 6.28 + rnd() * 0.7,
+        d = count === 1 ? 0 : r * (0.2 + rnd() * 0.52);
       paint(c, cx + Math.cos(a) * d, cy + Math.sin(a) * d, s, rnd);
     }
   }
   for (let i = 0; i < 4; i++) {
     const a = (i / 4) * Math.PI + 0.3;
-    capsule(c, cx - Math.cos(a) * r * 0.95, cy - Math.sin(a) * r * 0.95, cx + Math.cos(a) * r * 0.95, cy + Math.sin(a) * r * 0.95, 0.8, FOOD.char, 0.3);
+    capsule(
+      c,
+      cx - Math.cos(a) * r * 0.95,
+      cy - Math.sin(a) * r * 0.95,
+      cx + Math.cos(a) * r * 0.95,
+      cy + Math.sin(a) * r * 0.95,
+      0.8,
+      FOOD.char,
+      0.3,
+    );
   }
 }
 

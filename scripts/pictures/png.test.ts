@@ -6,9 +6,10 @@ import { encodePng, type Picture } from './png';
 function decode(png: Buffer): { chunks: string[]; width: number; height: number; data: Uint8Array } {
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const chunks: string[] = [];
-  let width = 0, height = 0;
+  let width = 0,
+    height = 0;
   const idat: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     const body = png.subarray(at + 8, at + 8 + length);
@@ -32,7 +33,8 @@ function decode(png: Buffer): { chunks: string[]; width: number; height: number;
       const b = y > 0 ? data[(y - 1) * stride + i]! : 0;
       const c = i >= 4 && y > 0 ? data[(y - 1) * stride + i - 4]! : 0;
       const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
       const predictor = [0, a, b, (a + b) >> 1, paeth][type]!;
       data[y * stride + i] = (raw[y * (stride + 1) + 1 + i]! + predictor) & 0xff;
     }

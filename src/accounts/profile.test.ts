@@ -30,7 +30,13 @@ const bannerOf = () => (ui.banner.opened ? [ui.banner.title, ui.banner.subtitle,
 describe('edit profile', () => {
   it('opens with the signed-in details', () => {
     openProfile();
-    expect(profileForm).toEqual({ open: true, name: 'Alex Morgan', email: 'demo@brasova.com', mobile: '0412345678', password: 'brasova123' });
+    expect(profileForm).toEqual({
+      open: true,
+      name: 'Alex Morgan',
+      email: 'demo@brasova.com',
+      mobile: '0412345678',
+      password: 'brasova123',
+    });
   });
 
   it('saved: the customer and the keys take the cleaned fields, the popup closes', async () => {
@@ -81,7 +87,11 @@ describe('edit profile', () => {
     ['an e-mail without @', { email: 'demo.brasova.com' }, null],
     ['a mobile without 04', { mobile: '0298765432' }, null],
     ['a mobile of 11 characters', { mobile: '04987654321' }, null],
-    ['a mobile of nine digits and a space', { mobile: '0498 76543' }, ['Error', 'Invalid Mobile Number', 'Please enter a valid mobile number']],
+    [
+      'a mobile of nine digits and a space',
+      { mobile: '0498 76543' },
+      ['Error', 'Invalid Mobile Number', 'Please enter a valid mobile number'],
+    ],
   ])('%s sends nothing', async (_case, fields, banner) => {
     const f = openProfile();
     Object.assign(profileForm, fields);
@@ -118,7 +128,7 @@ describe('edit profile', () => {
 });
 
 describe('sign out', () => {
-  it('removes the account keys and every order\'s tracking progress, keeps every other key, tells it and restarts once they are gone', async () => {
+  it("removes the account keys and every order's tracking progress, keeps every other key, tells it and restarts once they are gone", async () => {
     const f = openProfile();
     f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
     f.keys.set('t_lastStoreViewed', '25432');
@@ -134,7 +144,8 @@ describe('sign out', () => {
     const told: number[] = [];
     on('signedOut', () => told.push(f.device.restarts));
     f.device.restart = () => {
-      removedBeforeRestart = f.secure.store.size === 0 && f.keys.get('t_zunoCustomerID') === null && f.keys.get('t_track_driver_880231') === null;
+      removedBeforeRestart =
+        f.secure.store.size === 0 && f.keys.get('t_zunoCustomerID') === null && f.keys.get('t_track_driver_880231') === null;
       f.device.restarts++;
     };
     void signOut();

@@ -47,7 +47,13 @@ export async function updateProfile(): Promise<void> {
   }
   openWait('Updating your profile..');
   setTimeout(closeWait, 700);
-  const reply = await request('doUpdateAccount', { t_name: name, t_email: email, t_mobile: mobile, t_password: password, t_storeID: settings.t_storeID });
+  const reply = await request('doUpdateAccount', {
+    t_name: name,
+    t_email: email,
+    t_mobile: mobile,
+    t_password: password,
+    t_storeID: settings.t_storeID,
+  });
   if (!reply.ok) {
     tellUnreachable();
     return;
@@ -85,4 +91,3 @@ export async function signOut(): Promise<void> {
   await Promise.allSettled([ports.secure.remove('t_zunoCustomerPass'), ports.keys.flush()]);
   ports.device.restart();
 }
-

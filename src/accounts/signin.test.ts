@@ -270,7 +270,9 @@ describe('guest sign-in', () => {
   });
 
   it('the guest word in capitals in both fields signs in with the shared account', async () => {
-    const f = signInWith(demoSignIn({ t_userIDProperty: 2, t_emailProperty: 'vasp', t_passwordProperty: 'vasp', t_deliveryStreetProperty: '' }));
+    const f = signInWith(
+      demoSignIn({ t_userIDProperty: 2, t_emailProperty: 'vasp', t_passwordProperty: 'vasp', t_deliveryStreetProperty: '' }),
+    );
     ui.guestDialog = true;
     signInForm.guestUser = 'KESTO';
     signInForm.guestPassword = 'Kesto';

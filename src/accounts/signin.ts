@@ -85,7 +85,9 @@ export function signInScreenView(): SignInView {
     reminderTitle: { big: brand.business, small: brand.slogan },
     password: screen.signingIn ? PASSWORD_PLACEHOLDER : signInForm.password,
     emailHint: emailHint(signInForm.email),
-    signInMissing: screen.triedSignIn ? signInMissing(signInForm.email, signInForm.password, isGuestAccount(signInForm.email, signInForm.password)) : '',
+    signInMissing: screen.triedSignIn
+      ? signInMissing(signInForm.email, signInForm.password, isGuestAccount(signInForm.email, signInForm.password))
+      : '',
     guestMissing: screen.triedGuest ? guestMissing(signInForm.guestUser, signInForm.guestPassword, settings.guestWord) : '',
   };
 }
@@ -116,7 +118,6 @@ export function clearSignInFields(): void {
 export function typePassword(text: string): void {
   if (!screen.signingIn) signInForm.password = text;
 }
-
 
 /** The "Sign In" button. */
 export async function signInFromForm(): Promise<void> {

@@ -294,7 +294,11 @@ describe('password reminder', () => {
     reminderForm.email = 'nobody@mail.com';
     void sendPasswordReminder();
     await vi.advanceTimersByTimeAsync(100);
-    expect(bannerOf()).toEqual(['Error', "E-mail address doesn't exist", 'The e-mail address you have provided is not registered in our database.']);
+    expect(bannerOf()).toEqual([
+      'Error',
+      "E-mail address doesn't exist",
+      'The e-mail address you have provided is not registered in our database.',
+    ]);
     expect(reminderForm.open).toBe(true);
   });
 

@@ -46,7 +46,11 @@ export async function signUp(): Promise<void> {
   }
 
   if (anyEmpty || !email.includes('@') || !(mobile.includes('04') || mobile.includes('90')) || mobile.length !== 10) {
-    showDialogMessage('Invalid', 'All fields must be entered.', 'Please enter your name, email, your 10-digit mobile number and a password.');
+    showDialogMessage(
+      'Invalid',
+      'All fields must be entered.',
+      'Please enter your name, email, your 10-digit mobile number and a password.',
+    );
     return;
   }
   if (!isValidMobile(mobile)) {
@@ -88,7 +92,11 @@ async function createAccount(): Promise<void> {
       ports.nav.navigate('/verification/');
     }
   } else if (answer === -1) {
-    showDialogMessage('Error', 'User already registered', "You already have an account with us. Click 'forgot password' to resend password.");
+    showDialogMessage(
+      'Error',
+      'User already registered',
+      "You already have an account with us. Click 'forgot password' to resend password.",
+    );
   }
 }
 

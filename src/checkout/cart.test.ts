@@ -85,7 +85,11 @@ describe('adding, updating and removing lines', () => {
     const f = shop();
     add(101, 2, [77], 'no salt!');
     add(102);
-    expect([column('productID'), column('qty'), column('note')]).toEqual([[101, 102], [2, 1], ['no salt!', '']]);
+    expect([column('productID'), column('qty'), column('note')]).toEqual([
+      [101, 102],
+      [2, 1],
+      ['no salt!', ''],
+    ]);
     for (const code of column('code')) expect(code >= 1 && code <= 10000 && Number.isInteger(code)).toBe(true);
     expect(column('optionIDs')).toEqual([[77], []]);
     expect(f.device.vibrations).toEqual([1, 1]);
@@ -220,60 +224,171 @@ interface Totals {
 /** Lines as [product, quantity, ticked]; `before` sets the order's circumstances. */
 type Scenario = [name: string, lines: [number, number, number[]?][], before: () => void, expected: Totals];
 
-const delivery = (postcode = '2150', suburb = 'Parramatta') => () => {
-  chooseDelivery(1);
-  keepAddress({ postcode, suburb });
-};
+const delivery =
+  (postcode = '2150', suburb = 'Parramatta') =>
+  () => {
+    chooseDelivery(1);
+    keepAddress({ postcode, suburb });
+  };
 const coupon = (kind: number, value: number) => () => setCoupon({ id: 7101, kind, value, minimum: 0, code: 'X' });
-const both = (...steps: (() => void)[]) => () => steps.forEach((s) => s());
-const offer = (code: number, orders = 0) => () => (Object.assign(writable(storeInView), { offer: code }), Object.assign(writable(customer), { orderCount: orders }));
+const both =
+  (...steps: (() => void)[]) =>
+  () =>
+    steps.forEach((s) => s());
+const offer =
+  (code: number, orders = 0) =>
+  () => (Object.assign(writable(storeInView), { offer: code }), Object.assign(writable(customer), { orderCount: orders }));
 const none = () => {};
 
 const SCENARIOS: Scenario[] = [
-  ['pick-up: quantity × (price + option prices), no delivery row', [[101, 2, [77]], [102, 1, [90, 91]]], none,
-    { sub: '$31.50', total: '$31.50', saved: '', inc: 31.5, off: 0, spend: 31.5 }],
-  ['an option whose price has no amount counts nothing', [[102, 1, [92]]], none,
-    { sub: '$18.50', total: '$18.50', saved: '', inc: 18.5, off: 0, spend: 18.5 }],
-  ['delivery in an area without extra cost: the base fee', [[102, 2]], delivery(),
-    { sub: '$37.00', delivery: '$5.50', total: '$42.50', saved: '', inc: 42.5, off: 0, spend: 37 }],
-  ["delivery to a suburb of a shared postcode: that suburb's extra", [[102, 2]], delivery('2142', 'Rosehill'),
-    { sub: '$37.00', delivery: '$6.50', total: '$43.50', saved: '', inc: 43.5, off: 0, spend: 37 }],
-  ['delivery to an unlisted suburb of a listed postcode: the dearest extra of it', [[102, 2]], delivery('2142', 'Clyde'),
-    { sub: '$37.00', delivery: '$7.00', total: '$44.00', saved: '', inc: 44, off: 0, spend: 37 }],
-  ['delivery to a postcode outside the list: the base fee', [[102, 2]], delivery('2000', 'Sydney'),
-    { sub: '$37.00', delivery: '$5.50', total: '$42.50', saved: '', inc: 42.5, off: 0, spend: 37 }],
-  ['an empty cart, even for a delivery', [], delivery(),
-    { sub: '$0.00', delivery: '$0.00', total: '$0.00', saved: '', inc: 0, off: 0, spend: 0 }],
-  ['offer 4 on a first order: 15% off the items, also for a delivery', [[103, 1]], both(delivery(), offer(4, 0)),
-    { sub: '$50.00', delivery: '$5.50', discount: '-$7.50', total: '$48.00', saved: "We've saved you $7.50!", inc: 48, off: 7.5, spend: 50 }],
-  ['offer 4 on a later order: nothing', [[103, 1]], offer(4, 1),
-    { sub: '$50.00', total: '$50.00', saved: '', inc: 50, off: 0, spend: 50 }],
-  ['offer 2 on any order: 10%', [[103, 1]], offer(2, 5),
-    { sub: '$50.00', discount: '-$5.00', total: '$45.00', saved: "We've saved you $5.00!", inc: 45, off: 5, spend: 50 }],
-  ['offer 8 on a first order: $5 off', [[103, 1]], offer(8, 0),
-    { sub: '$50.00', discount: '-$5.00', total: '$45.00', saved: "We've saved you $5.00!", inc: 45, off: 5, spend: 50 }],
-  ['offer 8 never takes more than the items', [[101, 1]], offer(8, 0),
-    { sub: '$4.00', discount: '-$4.00', total: '$0.00', saved: "We've saved you $4.00!", inc: 0, off: 4, spend: 4 }],
-  ['coupon kind 1: a percentage of the items', [[103, 1]], coupon(1, 10),
-    { sub: '$50.00', discount: '-$5.00', total: '$45.00', saved: "We've saved you $5.00!", inc: 45, off: 5, spend: 50 }],
-  ['coupon kind 2: dollars off the items', [[102, 1]], coupon(2, 5),
-    { sub: '$18.50', discount: '-$5.00', total: '$13.50', saved: "We've saved you $5.00!", inc: 13.5, off: 5, spend: 18.5 }],
-  ['coupon kind 2 worth more than the items leaves the delivery fee to pay', [[101, 1]], both(delivery(), coupon(2, 10)),
-    { sub: '$4.00', delivery: '$5.50', discount: '-$4.00', total: '$5.50', saved: "We've saved you $4.00!", inc: 5.5, off: 4, spend: 4 }],
-  ['coupon kind 3: no delivery fee, the waived fee counted as saved', [[102, 2]], both(delivery('2142', 'Granville'), coupon(3, 0)),
-    { sub: '$37.00', delivery: '$0.00', total: '$37.00', saved: "We've saved you $7.00!", inc: 37, off: 0, spend: 37 }],
-  ['coupon kind 3 on a pick-up changes nothing', [[102, 2]], coupon(3, 0),
-    { sub: '$37.00', total: '$37.00', saved: '', inc: 37, off: 0, spend: 37 }],
-  ['offer and coupon do not stack: the larger one counts (offer)', [[103, 1]], both(offer(4, 0), coupon(2, 5)),
-    { sub: '$50.00', discount: '-$7.50', total: '$42.50', saved: "We've saved you $7.50!", inc: 42.5, off: 7.5, spend: 50 }],
-  ['offer and coupon do not stack: the larger one counts (coupon)', [[103, 1]], both(offer(1, 3), coupon(1, 10)),
-    { sub: '$50.00', discount: '-$5.00', total: '$45.00', saved: "We've saved you $5.00!", inc: 45, off: 5, spend: 50 }],
-  ['free delivery and an offer together', [[103, 1]], both(delivery(), offer(4, 0), coupon(3, 0)),
-    { sub: '$50.00', delivery: '$0.00', discount: '-$7.50', total: '$42.50', saved: "We've saved you $13.00!", inc: 42.5, off: 7.5, spend: 50 }],
-  ['an unknown coupon kind changes nothing', [[103, 1]], coupon(9, 50),
-    { sub: '$50.00', total: '$50.00', saved: '', inc: 50, off: 0, spend: 50 }],
-  ['percentages are rounded to the cent', [[101, 1, [77]]], offer(1, 3),
-    { sub: '$5.50', discount: '-$0.28', total: '$5.22', saved: "We've saved you $0.28!", inc: 5.22, off: 0.28, spend: 5.5 }],
+  [
+    'pick-up: quantity × (price + option prices), no delivery row',
+    [
+      [101, 2, [77]],
+      [102, 1, [90, 91]],
+    ],
+    none,
+    { sub: '$31.50', total: '$31.50', saved: '', inc: 31.5, off: 0, spend: 31.5 },
+  ],
+  [
+    'an option whose price has no amount counts nothing',
+    [[102, 1, [92]]],
+    none,
+    { sub: '$18.50', total: '$18.50', saved: '', inc: 18.5, off: 0, spend: 18.5 },
+  ],
+  [
+    'delivery in an area without extra cost: the base fee',
+    [[102, 2]],
+    delivery(),
+    { sub: '$37.00', delivery: '$5.50', total: '$42.50', saved: '', inc: 42.5, off: 0, spend: 37 },
+  ],
+  [
+    "delivery to a suburb of a shared postcode: that suburb's extra",
+    [[102, 2]],
+    delivery('2142', 'Rosehill'),
+    { sub: '$37.00', delivery: '$6.50', total: '$43.50', saved: '', inc: 43.5, off: 0, spend: 37 },
+  ],
+  [
+    'delivery to an unlisted suburb of a listed postcode: the dearest extra of it',
+    [[102, 2]],
+    delivery('2142', 'Clyde'),
+    { sub: '$37.00', delivery: '$7.00', total: '$44.00', saved: '', inc: 44, off: 0, spend: 37 },
+  ],
+  [
+    'delivery to a postcode outside the list: the base fee',
+    [[102, 2]],
+    delivery('2000', 'Sydney'),
+    { sub: '$37.00', delivery: '$5.50', total: '$42.50', saved: '', inc: 42.5, off: 0, spend: 37 },
+  ],
+  [
+    'an empty cart, even for a delivery',
+    [],
+    delivery(),
+    { sub: '$0.00', delivery: '$0.00', total: '$0.00', saved: '', inc: 0, off: 0, spend: 0 },
+  ],
+  [
+    'offer 4 on a first order: 15% off the items, also for a delivery',
+    [[103, 1]],
+    both(delivery(), offer(4, 0)),
+    {
+      sub: '$50.00',
+      delivery: '$5.50',
+      discount: '-$7.50',
+      total: '$48.00',
+      saved: "We've saved you $7.50!",
+      inc: 48,
+      off: 7.5,
+      spend: 50,
+    },
+  ],
+  ['offer 4 on a later order: nothing', [[103, 1]], offer(4, 1), { sub: '$50.00', total: '$50.00', saved: '', inc: 50, off: 0, spend: 50 }],
+  [
+    'offer 2 on any order: 10%',
+    [[103, 1]],
+    offer(2, 5),
+    { sub: '$50.00', discount: '-$5.00', total: '$45.00', saved: "We've saved you $5.00!", inc: 45, off: 5, spend: 50 },
+  ],
+  [
+    'offer 8 on a first order: $5 off',
+    [[103, 1]],
+    offer(8, 0),
+    { sub: '$50.00', discount: '-$5.00', total: '$45.00', saved: "We've saved you $5.00!", inc: 45, off: 5, spend: 50 },
+  ],
+  [
+    'offer 8 never takes more than the items',
+    [[101, 1]],
+    offer(8, 0),
+    { sub: '$4.00', discount: '-$4.00', total: '$0.00', saved: "We've saved you $4.00!", inc: 0, off: 4, spend: 4 },
+  ],
+  [
+    'coupon kind 1: a percentage of the items',
+    [[103, 1]],
+    coupon(1, 10),
+    { sub: '$50.00', discount: '-$5.00', total: '$45.00', saved: "We've saved you $5.00!", inc: 45, off: 5, spend: 50 },
+  ],
+  [
+    'coupon kind 2: dollars off the items',
+    [[102, 1]],
+    coupon(2, 5),
+    { sub: '$18.50', discount: '-$5.00', total: '$13.50', saved: "We've saved you $5.00!", inc: 13.5, off: 5, spend: 18.5 },
+  ],
+  [
+    'coupon kind 2 worth more than the items leaves the delivery fee to pay',
+    [[101, 1]],
+    both(delivery(), coupon(2, 10)),
+    { sub: '$4.00', delivery: '$5.50', discount: '-$4.00', total: '$5.50', saved: "We've saved you $4.00!", inc: 5.5, off: 4, spend: 4 },
+  ],
+  [
+    'coupon kind 3: no delivery fee, the waived fee counted as saved',
+    [[102, 2]],
+    both(delivery('2142', 'Granville'), coupon(3, 0)),
+    { sub: '$37.00', delivery: '$0.00', total: '$37.00', saved: "We've saved you $7.00!", inc: 37, off: 0, spend: 37 },
+  ],
+  [
+    'coupon kind 3 on a pick-up changes nothing',
+    [[102, 2]],
+    coupon(3, 0),
+    { sub: '$37.00', total: '$37.00', saved: '', inc: 37, off: 0, spend: 37 },
+  ],
+  [
+    'offer and coupon do not stack: the larger one counts (offer)',
+    [[103, 1]],
+    both(offer(4, 0), coupon(2, 5)),
+    { sub: '$50.00', discount: '-$7.50', total: '$42.50', saved: "We've saved you $7.50!", inc: 42.5, off: 7.5, spend: 50 },
+  ],
+  [
+    'offer and coupon do not stack: the larger one counts (coupon)',
+    [[103, 1]],
+    both(offer(1, 3), coupon(1, 10)),
+    { sub: '$50.00', discount: '-$5.00', total: '$45.00', saved: "We've saved you $5.00!", inc: 45, off: 5, spend: 50 },
+  ],
+  [
+    'free delivery and an offer together',
+    [[103, 1]],
+    both(delivery(), offer(4, 0), coupon(3, 0)),
+    {
+      sub: '$50.00',
+      delivery: '$0.00',
+      discount: '-$7.50',
+      total: '$42.50',
+      saved: "We've saved you $13.00!",
+      inc: 42.5,
+      off: 7.5,
+      spend: 50,
+    },
+  ],
+  [
+    'an unknown coupon kind changes nothing',
+    [[103, 1]],
+    coupon(9, 50),
+    { sub: '$50.00', total: '$50.00', saved: '', inc: 50, off: 0, spend: 50 },
+  ],
+  [
+    'percentages are rounded to the cent',
+    [[101, 1, [77]]],
+    offer(1, 3),
+    { sub: '$5.50', discount: '-$0.28', total: '$5.22', saved: "We've saved you $0.28!", inc: 5.22, off: 0.28, spend: 5.5 },
+  ],
 ];
 
 describe('the totals', () => {
@@ -376,7 +491,8 @@ describe('the cart screen', () => {
     writable(card).type = '';
     switchFromCardWhenNoCards();
     expect(orderChoice.payment).toBe(after);
-    if (after === 2) expect([view().paymentPicture, view().paymentTitle, view().paymentLink]).toEqual(['img/account.png', 'Pay on Pick Up', 'change']);
+    if (after === 2)
+      expect([view().paymentPicture, view().paymentTitle, view().paymentLink]).toEqual(['img/account.png', 'Pay on Pick Up', 'change']);
     // Changed back meanwhile (on the delivery screen): the screen coming in switches again.
     choosePayment(before);
     switchFromCardWhenNoCards();
@@ -436,17 +552,38 @@ describe('the cart screen', () => {
 
   it.each([
     // at, pick-up window, wording → service line, time row, hint, times
-    ['before opening', '10:00', [11, 0, 21, 30], '11:00 am - 9:30 pm', 'Pick up is closed now', 'Pick up opens at 11:00 am', 'Order now for later today:', ['11:30 am', '12:00 pm']],
-    ['after closing', '22:00', [11, 0, 21, 30], '11:00 am - 9:30 pm', 'Pick up is closed now', 'Pick up is closed for the rest of today', '', []],
+    [
+      'before opening',
+      '10:00',
+      [11, 0, 21, 30],
+      '11:00 am - 9:30 pm',
+      'Pick up is closed now',
+      'Pick up opens at 11:00 am',
+      'Order now for later today:',
+      ['11:30 am', '12:00 pm'],
+    ],
+    [
+      'after closing',
+      '22:00',
+      [11, 0, 21, 30],
+      '11:00 am - 9:30 pm',
+      'Pick up is closed now',
+      'Pick up is closed for the rest of today',
+      '',
+      [],
+    ],
     ['on a day without pick-up', '10:00', [0, 0, 0, 0], 'closed', 'Pick up is closed now', 'No pick up today', '', []],
     ['while open', '12:00', [11, 0, 21, 30], '11:00 am - 9:30 pm', 'Pick up in about 15 min', 'As soon as possible', '', []],
-  ] as const)('closed for pick-up %s, the time row says so and offers the times left', (_case, at, [startH, startM, endH, endM], text, line, row, hint, first) => {
-    shop();
-    vi.setSystemTime(new Date(`2026-12-23T${at}:00+11:00`));
-    writable(storeInView).today = { ...OPEN_ALL_DAY, pickup: { startH, startM, endH, endM }, pickupText: text };
-    expect([view().storeServiceLine, view().timeText, view().timeHint]).toEqual([line, row, hint]);
-    expect(view().timesLeftToday.slice(0, 2)).toEqual(first);
-  });
+  ] as const)(
+    'closed for pick-up %s, the time row says so and offers the times left',
+    (_case, at, [startH, startM, endH, endM], text, line, row, hint, first) => {
+      shop();
+      vi.setSystemTime(new Date(`2026-12-23T${at}:00+11:00`));
+      writable(storeInView).today = { ...OPEN_ALL_DAY, pickup: { startH, startM, endH, endM }, pickupText: text };
+      expect([view().storeServiceLine, view().timeText, view().timeHint]).toEqual([line, row, hint]);
+      expect(view().timesLeftToday.slice(0, 2)).toEqual(first);
+    },
+  );
 
   it('takes a time left today as the pre-order, which the row then shows instead of an estimate', () => {
     shop();
@@ -454,7 +591,11 @@ describe('the cart screen', () => {
     takeTimeLeftToday('11:30 am');
     expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['11:30 am', 'Today', 0]);
     expect(preOrder.picker).toEqual([11, 23, 2026, 11, '30']);
-    expect([view().timeText, view().storeServiceLine, view().timesLeftToday]).toEqual(['Pre order Today 11:30 am', 'Pick up Today at 11:30 am', []]);
+    expect([view().timeText, view().storeServiceLine, view().timesLeftToday]).toEqual([
+      'Pre order Today 11:30 am',
+      'Pick up Today at 11:30 am',
+      [],
+    ]);
   });
 
   it('its controls lead to the menu, the delivery screen and the pre-order screen', () => {

@@ -57,7 +57,6 @@ export function removeCartLine(index: number): void {
   removeLine(index);
 }
 
-
 /**
  * A new delivery line while the device is known to be somewhere: is the customer far from the
  * address? The notice comes 2 s after the line, or once the route look-up answers if that is later.

@@ -106,7 +106,8 @@ function serviceLine(delivery: boolean, closed: ClosedNow | undefined): string {
 
 /** The time row: "As soon as possible", the chosen pre-order, or, while the way of ordering is closed, when it opens and the times left today. */
 function timeRow(delivery: boolean, closed: ClosedNow | undefined) {
-  if (preOrder.time !== '') return { timeText: `Pre order ${preOrder.dayText} ${preOrder.time}`, timeHint: '', timesLeftToday: [] as string[] };
+  if (preOrder.time !== '')
+    return { timeText: `Pre order ${preOrder.dayText} ${preOrder.time}`, timeHint: '', timesLeftToday: [] as string[] };
   if (!closed) return { timeText: 'As soon as possible', timeHint: '', timesLeftToday: [] as string[] };
   const way = delivery ? 'Delivery' : 'Pick up';
   let timeText = `${way} is closed for the rest of today`;
@@ -118,7 +119,8 @@ function timeRow(delivery: boolean, closed: ClosedNow | undefined) {
 function storeRow(store: StoreRecord | undefined, delivery: boolean, closed: ClosedNow | undefined) {
   const files = Array.isArray(store?.t_imageProperty) ? store.t_imageProperty : [];
   let storePicture = '';
-  if (store && isMarketplace()) storePicture = `${settings.restaurantPictureAddress}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
+  if (store && isMarketplace())
+    storePicture = `${settings.restaurantPictureAddress}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
   else if (store && files.length) storePicture = picture(String(files[0]));
   return {
     storeName: text(store?.t_storeProperty),
@@ -130,7 +132,11 @@ function storeRow(store: StoreRecord | undefined, delivery: boolean, closed: Clo
 
 function deliveryRow(store: StoreRecord | undefined, delivery: boolean) {
   if (!delivery) {
-    return { deliveryIcon: 'pickup' as DeliveryIcon, deliveryTitle: 'Pick up from', deliveryText: text(store?.t_addressProperty) || text(store?.t_storeProperty) };
+    return {
+      deliveryIcon: 'pickup' as DeliveryIcon,
+      deliveryTitle: 'Pick up from',
+      deliveryText: text(store?.t_addressProperty) || text(store?.t_storeProperty),
+    };
   }
   const street = address.unit ? `${address.unit}, ${address.street}` : address.street;
   return {
@@ -144,15 +150,31 @@ function deliveryRow(store: StoreRecord | undefined, delivery: boolean) {
 function paymentRow(delivery: boolean) {
   switch (orderChoice.payment) {
     case 1:
-      return { paymentPicture: PAYMENT_PICTURES.loyalty, paymentTitle: 'Rewards', paymentText: 'Paid with your loyalty dollars', paymentLink: 'change' };
+      return {
+        paymentPicture: PAYMENT_PICTURES.loyalty,
+        paymentTitle: 'Rewards',
+        paymentText: 'Paid with your loyalty dollars',
+        paymentLink: 'change',
+      };
     case 2:
-      return { paymentPicture: PAYMENT_PICTURES.account, paymentTitle: delivery ? 'Pay on Delivery' : 'Pay on Pick Up', paymentText: '', paymentLink: 'change' };
+      return {
+        paymentPicture: PAYMENT_PICTURES.account,
+        paymentTitle: delivery ? 'Pay on Delivery' : 'Pay on Pick Up',
+        paymentText: '',
+        paymentLink: 'change',
+      };
     default: {
       if (card.type === '') {
-        return { paymentPicture: PAYMENT_PICTURES.none, paymentTitle: 'Credit card', paymentText: 'Please add a credit card', paymentLink: 'add card' };
+        return {
+          paymentPicture: PAYMENT_PICTURES.none,
+          paymentTitle: 'Credit card',
+          paymentText: 'Please add a credit card',
+          paymentLink: 'add card',
+        };
       }
       const kind = card.type.toLowerCase();
-      const paymentPicture = kind === 'visa' ? PAYMENT_PICTURES.visa : kind === 'mastercard' ? PAYMENT_PICTURES.mastercard : PAYMENT_PICTURES.none;
+      const paymentPicture =
+        kind === 'visa' ? PAYMENT_PICTURES.visa : kind === 'mastercard' ? PAYMENT_PICTURES.mastercard : PAYMENT_PICTURES.none;
       return { paymentPicture, paymentTitle: card.type, paymentText: `**** ${card.lastDigits}`, paymentLink: 'change' };
     }
   }
@@ -162,8 +184,12 @@ function paymentRow(delivery: boolean) {
 function offerStrip(met: boolean, delivery: boolean) {
   if (!buildRules().spendOffer) return { offerStripShown: false, offerStripText: '' };
   const offerStripText = met
-    ? delivery ? 'Free delivery applied: your order is over $50.' : '20% off applied: you spent $50 or more.'
-    : delivery ? 'Free delivery for orders over $50.' : '20% off pick up orders when you spend $50 or more.';
+    ? delivery
+      ? 'Free delivery applied: your order is over $50.'
+      : '20% off applied: you spent $50 or more.'
+    : delivery
+      ? 'Free delivery for orders over $50.'
+      : '20% off pick up orders when you spend $50 or more.';
   return { offerStripShown: true, offerStripText };
 }
 

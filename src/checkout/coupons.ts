@@ -13,7 +13,6 @@ export async function downloadCoupons(): Promise<void> {
   if (reply.ok) setCoupons(Array.isArray(reply.value) ? (reply.value as Record<string, unknown>[]) : []);
 }
 
-
 /** The coupon of a code; of several coupons with the same code the last one decides. */
 function couponOfCode(coupons: readonly Record<string, unknown>[], code: string): Record<string, unknown> | undefined {
   let found: Record<string, unknown> | undefined;
@@ -43,7 +42,11 @@ export function pressCouponButton(): void {
     if (!found) {
       showDialogMessage('Coupons', 'Coupon not found.', 'Sorry, we cannot find your coupon or it may have expired.');
     } else if (short) {
-      showDialogMessage('Coupons', 'Minimum Value', `This coupon is only valid when your order total is $${plainDecimal(minimum)} or more.`);
+      showDialogMessage(
+        'Coupons',
+        'Minimum Value',
+        `This coupon is only valid when your order total is $${plainDecimal(minimum)} or more.`,
+      );
     } else {
       const kind = num(found.c_type) ?? 0;
       setCoupon({ id: num(found.ID) ?? 0, kind, value: num(found.c_value) ?? 0, minimum, code: typed });

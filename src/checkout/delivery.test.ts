@@ -57,7 +57,10 @@ const drain = () => vi.advanceTimersByTimeAsync(0);
  * The demo customer (address 12, Church Street; a Visa ending 1111) on the delivery screen of a
  * store that offers both, takes cash and delivers 17:00 to 21:30 today; the dashboard underneath.
  */
-function onScreen(store: Partial<StoreRecord> & Record<string, unknown> = {}, opts: { time?: string; from?: 'homepage' | 'cart' } = {}): FakePorts {
+function onScreen(
+  store: Partial<StoreRecord> & Record<string, unknown> = {},
+  opts: { time?: string; from?: 'homepage' | 'cart' } = {},
+): FakePorts {
   const f = freshApp({}, new Date(`2026-12-23T${opts.time ?? '18:00'}:00+11:00`));
   resetDeliveryScreen();
   f.keys.set('t_zunoCustomerID', '1001');
@@ -90,7 +93,9 @@ function onScreen(store: Partial<StoreRecord> & Record<string, unknown> = {}, op
     platformDelivers: Number(record.t_deliverybyusProperty) === 1 ? 1 : 0,
     cardsAccepted: Number(record.t_ccEnabledProperty) === 0 ? 0 : 1,
   });
-  copyHours(hours([11, 0, 21, 30], [17, 0, 21, 30], { t_todayProperty: '11:00 am - 9:30 pm', t_todayDeliveryProperty: '5:00 pm - 9:30 pm' }));
+  copyHours(
+    hours([11, 0, 21, 30], [17, 0, 21, 30], { t_todayProperty: '11:00 am - 9:30 pm', t_todayDeliveryProperty: '5:00 pm - 9:30 pm' }),
+  );
   if (opts.from !== 'cart') f.nav.navigate('/homepage/');
   else f.nav.stack.push('homepage', 'restaurant', 'cart');
   f.nav.navigate('/delivery/');
@@ -188,7 +193,12 @@ describe('what the screen offers', () => {
     chooseDelivery(0);
     setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(1);
-    expect(deliveryView.value).toMatchObject({ pickupOffered: false, deliverySelectable: true, modifyShown: true, deliveryTitle: '12, Church Street' });
+    expect(deliveryView.value).toMatchObject({
+      pickupOffered: false,
+      deliverySelectable: true,
+      modifyShown: true,
+      deliveryTitle: '12, Church Street',
+    });
   });
 
   it('with no delivery today the order becomes a pick-up and the delivery choice reads "Delivery is" / "Closed for now."', () => {
@@ -196,7 +206,12 @@ describe('what the screen offers', () => {
     copyHours(hours([11, 0, 21, 30], [0, 0, 0, 0], { t_todayDeliveryProperty: 'closed' }));
     setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(0);
-    expect(deliveryView.value).toMatchObject({ deliveryTitle: 'Delivery is', deliveryText: 'Closed for now.', deliverySelectable: false, modifyShown: false });
+    expect(deliveryView.value).toMatchObject({
+      deliveryTitle: 'Delivery is',
+      deliveryText: 'Closed for now.',
+      deliverySelectable: false,
+      modifyShown: false,
+    });
   });
 
   it('before any store hours are loaded the delivery choice asks for a store', () => {
@@ -217,7 +232,12 @@ describe('what the screen offers', () => {
     copyHours(hours([11, 0, 21, 30], [0, 0, 0, 0], { t_todayDeliveryProperty: 'closed' }));
     setUpDeliveryScreen();
     expect(orderChoice.delivery).toBe(1);
-    expect(deliveryView.value).toMatchObject({ deliveryTitle: 'Delivery is', deliveryText: 'Closed for now.', pickupOffered: false, modifyShown: true });
+    expect(deliveryView.value).toMatchObject({
+      deliveryTitle: 'Delivery is',
+      deliveryText: 'Closed for now.',
+      pickupOffered: false,
+      modifyShown: true,
+    });
   });
 
   it.each([
@@ -354,7 +374,8 @@ describe('card form', () => {
     openCardForm();
     Object.assign(cardForm, fields);
   }
-  const sent = (f: FakePorts) => f.http.sent('doAddCC').map((u) => Object.fromEntries([...u.searchParams].filter(([k]) => k !== 'callback' && k !== 'index')));
+  const sent = (f: FakePorts) =>
+    f.http.sent('doAddCC').map((u) => Object.fromEntries([...u.searchParams].filter(([k]) => k !== 'callback' && k !== 'index')));
 
   it('opens with the customer name, the saved card masked, its expiry and no CVN; a touch clears the mask', () => {
     onScreen();
@@ -385,9 +406,25 @@ describe('card form', () => {
     expect(card.lastDigits).toBe('1111');
     await drain();
     expect(sent(f)).toEqual([
-      { t_userID: '1001', t_ccType: 'Visa', t_ccName: 'Sam ONeil', t_ccNum: '4000000000000002', t_ccExm: '03', t_ccExy: '31', t_ccCVN: '123' },
+      {
+        t_userID: '1001',
+        t_ccType: 'Visa',
+        t_ccName: 'Sam ONeil',
+        t_ccNum: '4000000000000002',
+        t_ccExm: '03',
+        t_ccExy: '31',
+        t_ccCVN: '123',
+      },
     ]);
-    expect(card).toMatchObject({ lastDigits: '0002', firstDigits: '400000000000', type: 'Visa', holder: 'Sam ONeil', expiryMonth: '03', expiryYear: '31', cvn: '123' });
+    expect(card).toMatchObject({
+      lastDigits: '0002',
+      firstDigits: '400000000000',
+      type: 'Visa',
+      holder: 'Sam ONeil',
+      expiryMonth: '03',
+      expiryYear: '31',
+      cvn: '123',
+    });
     expect(customer).toMatchObject({ name: 'Sam ONeil' });
     expect(cardForm).toMatchObject({ open: false, number: '', cvn: '' });
     expect(deliveryView.value.cardText).toBe('**** 0002');
@@ -413,7 +450,14 @@ describe('card form', () => {
     expect(sent(f)).toEqual([
       { t_userID: '1001', t_ccType: '', t_ccName: 'Alex Morgan', t_ccNum: '', t_ccExm: '01', t_ccExy: '31', t_ccCVN: '999' },
     ]);
-    expect(card).toMatchObject({ lastDigits: '1111', firstDigits: '411111111111', type: 'Visa', expiryMonth: '01', expiryYear: '31', cvn: '999' });
+    expect(card).toMatchObject({
+      lastDigits: '1111',
+      firstDigits: '411111111111',
+      type: 'Visa',
+      expiryMonth: '01',
+      expiryYear: '31',
+      cvn: '999',
+    });
   });
 
   it.each([
@@ -453,7 +497,11 @@ describe('card form', () => {
 
   it.each([
     ['a guest', () => (writable(customer).guest = 1), ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']],
-    ['a store without cards', () => (writable(storeInView).cardsAccepted = 0), ['Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.']],
+    [
+      'a store without cards',
+      () => (writable(storeInView).cardsAccepted = 0),
+      ['Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.'],
+    ],
   ])('%s cannot save a card', async (_case, arrange, message) => {
     const f = onScreen();
     typed(f, { number: '4111111111111111', month: '12', year: '30', cvn: '123' });
@@ -574,7 +622,14 @@ describe('address form', () => {
     saveAddressForm();
     await drain();
     expect(sent(f)).toEqual([
-      { t_userID: '1001', t_deliveryApp: '', t_deliveryStreet: 'OConnell Street', t_deliverySuburb: 'North Parramatta', t_deliveryPostcode: '2151', t_deliveryState: 'NSW' },
+      {
+        t_userID: '1001',
+        t_deliveryApp: '',
+        t_deliveryStreet: 'OConnell Street',
+        t_deliverySuburb: 'North Parramatta',
+        t_deliveryPostcode: '2151',
+        t_deliveryState: 'NSW',
+      },
     ]);
     expect(address).toMatchObject({ unit: '', street: 'OConnell Street', suburb: 'North Parramatta', postcode: '2151' });
     expect(addressForm.open).toBe(false);
@@ -668,7 +723,15 @@ describe('address form', () => {
 });
 
 describe('address from the device position', () => {
-  const answer = { streetNumber: '7', street: 'George Street', suburb: 'Parramatta', postcode: '2150', state: 'NSW', country: 'Australia', formatted: '' };
+  const answer = {
+    streetNumber: '7',
+    street: 'George Street',
+    suburb: 'Parramatta',
+    postcode: '2150',
+    state: 'NSW',
+    country: 'Australia',
+    formatted: '',
+  };
 
   it('fills the form (not the saved address) from a fresh fix', async () => {
     const f = onScreen();
@@ -693,7 +756,12 @@ describe('address from the device position', () => {
   it.each([
     ['refused', true, null, 'Location is turned off for this app. Allow it in your browser or phone settings (Location), then tap again.'],
     ['not found', false, null, 'We could not find where you are. Type your address instead.'],
-    ['found, with no address for it', false, { lat: -33.815, long: 151.001, timestamp: 0 }, 'We could not find where you are. Type your address instead.'],
+    [
+      'found, with no address for it',
+      false,
+      { lat: -33.815, long: 151.001, timestamp: 0 },
+      'We could not find where you are. Type your address instead.',
+    ],
   ])('a position %s leaves the form and says so under the chip', async (_case, refused, fix, hint) => {
     const f = onScreen();
     f.position.refused = refused;
@@ -729,7 +797,12 @@ describe('address from the device position', () => {
 });
 
 describe('the delivery check', () => {
-  const refused = { t_resultProperty: 0, t_preorderProperty: 1, t_errorProperty: 'Sorry, you are 9.8 km away.<br>We deliver within a 8 km radius.', t_distanceProperty: 9.8 };
+  const refused = {
+    t_resultProperty: 0,
+    t_preorderProperty: 1,
+    t_errorProperty: 'Sorry, you are 9.8 km away.<br>We deliver within a 8 km radius.',
+    t_distanceProperty: 9.8,
+  };
 
   it('asks the service for a store the platform delivers for, with the store position and saved address', async () => {
     const f = onScreen({ t_deliverybyusProperty: 1, t_latProperty: -33.8136, t_longProperty: '151.0034', t_zoneProperty: 'syd' });
@@ -738,7 +811,19 @@ describe('the delivery check', () => {
     await drain();
     const [url] = f.http.sent('doValidateDelivery');
     expect([...url!.searchParams.keys()]).toEqual([
-      'index', 't_storeID', 't_lat', 't_long', 't_streetNo', 't_streetName', 't_suburb', 't_postcode', 't_state', 't_country', 't_userID', 't_zone', 'callback',
+      'index',
+      't_storeID',
+      't_lat',
+      't_long',
+      't_streetNo',
+      't_streetName',
+      't_suburb',
+      't_postcode',
+      't_state',
+      't_country',
+      't_userID',
+      't_zone',
+      'callback',
     ]);
     expect(Object.fromEntries([...url!.searchParams].slice(1, -1))).toEqual({
       t_storeID: '25424',
@@ -835,8 +920,18 @@ describe('the delivery check', () => {
   it.each([
     ['later deliveries', 1, 'Out of hours', 'Right now, we cannot deliver to you. You can still pre-order delivery for later?'],
     ['no later delivery either', 0, 'Out of hours', 'Select pick up or enter a different delivery address.'],
-    ['a radius text', 1, 'You are 9 km away.<br>We deliver in a 5 km radius.<br>Sorry', 'You are 9 km away. We deliver in a 5 km radius.<br>Sorry'],
-    ['a radius text without later deliveries', 0, 'You are 9 km away.<br>Our radius is 5 km.', 'Select pick up or enter a different delivery address.'],
+    [
+      'a radius text',
+      1,
+      'You are 9 km away.<br>We deliver in a 5 km radius.<br>Sorry',
+      'You are 9 km away. We deliver in a 5 km radius.<br>Sorry',
+    ],
+    [
+      'a radius text without later deliveries',
+      0,
+      'You are 9 km away.<br>Our radius is 5 km.',
+      'Select pick up or enter a different delivery address.',
+    ],
     ['a postcode text', 1, 'We do not delivery to postcode 2161.', 'We do not delivery to postcode 2161.'],
     ['a postcode text without later deliveries', 0, 'We do not delivery to postcode 2161.', 'We do not delivery to postcode 2161.'],
   ])('the message for %s', (_case, pre, error, message) => {

@@ -6,7 +6,14 @@ import { brand } from '../model/brand';
 import { card, keepCard } from '../model/card';
 import { customer, takeCardHolderName } from '../model/customer';
 import { lists } from '../model/lists';
-import { applyDeliveryCheck, chooseDelivery, choosePayment, deliveryCheck, orderChoice, type DeliveryCheckReply } from '../model/orderChoice';
+import {
+  applyDeliveryCheck,
+  chooseDelivery,
+  choosePayment,
+  deliveryCheck,
+  orderChoice,
+  type DeliveryCheckReply,
+} from '../model/orderChoice';
 import { clearPreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
@@ -116,7 +123,6 @@ export function closeDeliveryScreen(): void {
   if (ports.nav.below() === 'homepage') ports.nav.back();
   else openCart();
 }
-
 
 // ---------------------------------------------------------------------------------------------
 // Card form
@@ -244,8 +250,7 @@ export async function saveCard(): Promise<void> {
   // The masked number stands for the saved card, kept as it is.
   const keep = number.includes('****');
   // Wrong lengths give no message; neither do letters where digits belong, or a month outside 01 to 12.
-  const complete =
-    (keep || /^\d{16}$/.test(number)) && /^\d{2}$/.test(year) && /^\d{3}$/.test(cvn) && /^(0[1-9]|1[0-2])$/.test(month);
+  const complete = (keep || /^\d{16}$/.test(number)) && /^\d{2}$/.test(year) && /^\d{3}$/.test(cvn) && /^(0[1-9]|1[0-2])$/.test(month);
   if (!complete) return;
 
   const type = keep ? '' : cardType(number);
@@ -257,7 +262,14 @@ export async function saveCard(): Promise<void> {
   if (!keep && cardNumberHint(number) !== '') return;
 
   const name = cardForm.name;
-  const reply = await request('doAddCC', { t_ccType: type, t_ccName: name, t_ccNum: keep ? '' : number, t_ccExm: month, t_ccExy: year, t_ccCVN: cvn });
+  const reply = await request('doAddCC', {
+    t_ccType: type,
+    t_ccName: name,
+    t_ccNum: keep ? '' : number,
+    t_ccExm: month,
+    t_ccExy: year,
+    t_ccCVN: cvn,
+  });
   if (!savedByService(reply, 'Credit Card not saved')) return;
   // Only what paying needs stays with the app: the number's first twelve and last four digits
   // (the gateway joins them), type, holder and expiry; the CVN in memory only.
@@ -352,7 +364,8 @@ export async function saveAddressForm(): Promise<void> {
 const FRESH_FIX: PositionOptions = { enableHighAccuracy: true, maximumAge: 60_000, timeout: 10_000 };
 
 /** Told under "Use current location" when it cannot fill the form. */
-export const LOCATION_REFUSED = 'Location is turned off for this app. Allow it in your browser or phone settings (Location), then tap again.';
+export const LOCATION_REFUSED =
+  'Location is turned off for this app. Allow it in your browser or phone settings (Location), then tap again.';
 export const LOCATION_UNKNOWN = 'We could not find where you are. Type your address instead.';
 
 /**
@@ -423,7 +436,6 @@ export async function checkDeliveryAddress(): Promise<void> {
   applyDeliveryCheck(r);
   if (deliveryCheck.ok !== 1) showDeliveryError();
 }
-
 
 export { deliveryNotice, closeDeliveryNotice, deliveryNoticeDefaults };
 

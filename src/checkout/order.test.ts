@@ -18,7 +18,17 @@ import { addLine as addCartLine, cart, emptyCart, removeLine, replaceLine, setCa
 import { choice, nextLineCodes } from '../testing/cart';
 import { cartView } from './cartPage';
 import { listedFee } from './cartPrice';
-import { CHECKING_ORDER_TEXT, answerFeeQuestion, answerPickUp, chooseDineIn, order, placeOrder, placeOrderLabel, resetOrder, sendOrder } from './order';
+import {
+  CHECKING_ORDER_TEXT,
+  answerFeeQuestion,
+  answerPickUp,
+  chooseDineIn,
+  order,
+  placeOrder,
+  placeOrderLabel,
+  resetOrder,
+  sendOrder,
+} from './order';
 import { UNREACHABLE_TEXT } from '../shell/ui';
 import { chargeCents } from './payment';
 import { brand } from '../model/brand';
@@ -88,7 +98,11 @@ function addLine(productID: number, qty: number, note: string, code: number, opt
 const products = () => cart.lines.map((l) => l.productID);
 
 const banner = () => [ui.banner.title, ui.banner.subtitle, ui.banner.text];
-const NOT_SENT = ['Web Service', 'Order not sent', 'Error processing your order. It did not reach the store: tap Place Order to send it again.'];
+const NOT_SENT = [
+  'Web Service',
+  'Order not sent',
+  'Error processing your order. It did not reach the store: tap Place Order to send it again.',
+];
 const toasts = () => ui.toasts.map((t) => t.text);
 const sentOrder = (f: ReturnType<typeof ready>, n = 0) => f.http.sent('doOrderV8')[n]?.searchParams;
 
@@ -245,8 +259,14 @@ describe('store rules before the checks', () => {
     expect(toasts()).toEqual(['Standby while we check your distance from us..']);
     await settle();
     const q = f.http.sent('doGetDeliveryFee')[0].searchParams;
-    expect([q.get('t_storeID'), q.get('t_address'), q.get('t_initial')]).toEqual(['25424', '12 Church Street, Parramatta 2150, NSW', '5.5']);
-    expect(ui.feeQuestion.text).toBe("We've checked your distance from the store. The new delivery fee is $9.00.\nWould you like to continue?");
+    expect([q.get('t_storeID'), q.get('t_address'), q.get('t_initial')]).toEqual([
+      '25424',
+      '12 Church Street, Parramatta 2150, NSW',
+      '5.5',
+    ]);
+    expect(ui.feeQuestion.text).toBe(
+      "We've checked your distance from the store. The new delivery fee is $9.00.\nWould you like to continue?",
+    );
     answerFeeQuestion(false);
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
@@ -398,7 +418,8 @@ describe('the checks before sending', () => {
     ['any postcode in a Canadian build', 'B4A 4L9', 1],
   ])('passes the postcode test with %s', async (_what, postcode, isCanada) => {
     const f = ready();
-    (keepAddress({ postcode }), Object.assign(writable(brand), { canada: isCanada }));
+    keepAddress({ postcode });
+    Object.assign(writable(brand), { canada: isCanada });
     sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
@@ -428,16 +449,19 @@ describe('the checks before sending', () => {
     { validatePre: 1, preOrder: false, sent: 0 },
     { validatePre: 0, preOrder: true, sent: 0 },
     { validatePre: 1, preOrder: true, sent: 1 },
-  ])('a refused delivery check with validatePre $validatePre and pre-order $preOrder sends $sent', async ({ validatePre, preOrder: later, sent }) => {
-    const f = ready();
-    Object.assign(writable(deliveryCheck), { ok: 0, preOrderOk: validatePre, error: '' });
-    if (later) writable(preOrder).time = '8:00 pm';
-    if (later) setPickerValue([11, 23, 2026, 20, '00']);
-    sendOrder();
-    await settle();
-    expect(f.http.sent('doOrderV8')).toHaveLength(sent);
-    expect(deliveryNotice.opened).toBe(sent === 0);
-  });
+  ])(
+    'a refused delivery check with validatePre $validatePre and pre-order $preOrder sends $sent',
+    async ({ validatePre, preOrder: later, sent }) => {
+      const f = ready();
+      Object.assign(writable(deliveryCheck), { ok: 0, preOrderOk: validatePre, error: '' });
+      if (later) writable(preOrder).time = '8:00 pm';
+      if (later) setPickerValue([11, 23, 2026, 20, '00']);
+      sendOrder();
+      await settle();
+      expect(f.http.sent('doOrderV8')).toHaveLength(sent);
+      expect(deliveryNotice.opened).toBe(sent === 0);
+    },
+  );
 
   it('a delivery pre-order must be more than 55 minutes away', async () => {
     // The clock reads 10:00 am on 23 December.
@@ -507,9 +531,25 @@ describe('the order request', () => {
     await settle();
     const q = sentOrder(f);
     expect([...q.keys()].filter((k) => k !== 'callback' && k !== 'index')).toEqual([
-      't_storeID', 't_customerID', 't_delivery', 't_maxMin', 't_total', 't_deliveryFee', 't_note', 't_card', 'orderItems',
-      'orderItemTypes', 't_discount', 't_loyalty', 't_naMobWeb', 't_coupon', 't_braintree', 't_source', 't_pickupOrDine',
-      't_preorder', 'points',
+      't_storeID',
+      't_customerID',
+      't_delivery',
+      't_maxMin',
+      't_total',
+      't_deliveryFee',
+      't_note',
+      't_card',
+      'orderItems',
+      'orderItemTypes',
+      't_discount',
+      't_loyalty',
+      't_naMobWeb',
+      't_coupon',
+      't_braintree',
+      't_source',
+      't_pickupOrDine',
+      't_preorder',
+      'points',
     ]);
     expect(Object.fromEntries([...q].filter(([k]) => !['callback', 'index', 'orderItems', 'orderItemTypes'].includes(k)))).toEqual({
       t_storeID: '25424',
@@ -714,9 +754,19 @@ describe('an order reply that is lost', () => {
   /** The customer's order list: `newest` first, then an order of last week. */
   const listWith = (newest: Record<string, unknown>[]) => [
     ...newest,
-    { t_orderIDProperty: 880100, t_storeIDProperty: 25424, t_totalProperty: '$16.50', t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Chips (Large)' }] },
+    {
+      t_orderIDProperty: 880100,
+      t_storeIDProperty: 25424,
+      t_totalProperty: '$16.50',
+      t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Chips (Large)' }],
+    },
   ];
-  const THIS_ORDER = { t_orderIDProperty: 880301, t_storeIDProperty: 25424, t_totalProperty: '$16.50', t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Chips (Large)' }] };
+  const THIS_ORDER = {
+    t_orderIDProperty: 880301,
+    t_storeIDProperty: 25424,
+    t_totalProperty: '$16.50',
+    t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Chips (Large)' }],
+  };
 
   /** A customer whose order list holds last week's order, and whose order request gets no usable reply. */
   function lost(how: 'down' | 'unreadable') {
@@ -727,24 +777,30 @@ describe('an order reply that is lost', () => {
     return f;
   }
 
-  it.each(['down', 'unreadable'] as const)('the order list shows the order (%s): it is taken as accepted and tracked, and nothing is sent again', async (how) => {
-    const f = lost(how);
-    const placed = vi.fn();
-    on('orderPlaced', placed);
-    f.http.replies.getOrdersV2 = listWith([THIS_ORDER]);
-    sendOrder();
-    await settle();
-    expect(placed).toHaveBeenCalledWith({ orderID: 880301, delivery: 1 });
-    expect([cart.lines, trackedOrder.id, ui.tracking.open]).toEqual([[], 880301, true]);
-    expect(f.http.sent('doOrderV8')).toHaveLength(1);
-    expect(banner()).toEqual(['', '', '']);
-  });
+  it.each(['down', 'unreadable'] as const)(
+    'the order list shows the order (%s): it is taken as accepted and tracked, and nothing is sent again',
+    async (how) => {
+      const f = lost(how);
+      const placed = vi.fn();
+      on('orderPlaced', placed);
+      f.http.replies.getOrdersV2 = listWith([THIS_ORDER]);
+      sendOrder();
+      await settle();
+      expect(placed).toHaveBeenCalledWith({ orderID: 880301, delivery: 1 });
+      expect([cart.lines, trackedOrder.id, ui.tracking.open]).toEqual([[], 880301, true]);
+      expect(f.http.sent('doOrderV8')).toHaveLength(1);
+      expect(banner()).toEqual(['', '', '']);
+    },
+  );
 
   it.each([
     ['last week’s order is still the newest', []],
     ['the newest order went to another store', [{ ...THIS_ORDER, t_storeIDProperty: 25432 }]],
     ['the newest order has another total', [{ ...THIS_ORDER, t_totalProperty: '$16.60' }]],
-    ['the newest order has other lines', [{ ...THIS_ORDER, t_orderItemsProperty: [{ t_qtyProperty: 1, t_itemProperty: 'Chips (Large)' }] }]],
+    [
+      'the newest order has other lines',
+      [{ ...THIS_ORDER, t_orderItemsProperty: [{ t_qtyProperty: 1, t_itemProperty: 'Chips (Large)' }] }],
+    ],
   ])('%s: the order was not sent, the cart stays and "Place Order" sends it again', async (_what, newest) => {
     const f = lost('down');
     f.http.replies.getOrdersV2 = listWith(newest);
@@ -781,7 +837,8 @@ describe('an order reply that is lost', () => {
 
   it('a look-up with no answer gives up after 15 s and says so', async () => {
     const f = lost('down');
-    f.http.responder = (url) => (url.includes('/getOrdersV2?') ? new Promise<string>(() => {}) : Promise.reject(new HttpFailure('not-sent')));
+    f.http.responder = (url) =>
+      url.includes('/getOrdersV2?') ? new Promise<string>(() => {}) : Promise.reject(new HttpFailure('not-sent'));
     sendOrder();
     await vi.advanceTimersByTimeAsync(14_999);
     expect([ui.sendingOrder.text, ui.sendingOrder.open]).toEqual([CHECKING_ORDER_TEXT, true]);
@@ -904,28 +961,31 @@ describe('paying through the gateway', () => {
   it.each([
     { step: 'the client token', hang: 'getToken_3' },
     { step: 'the charge', hang: 'checkout_3' },
-  ])('$step with no answer gives up after 15 s: the wait closes, a message tells, nothing is sent, and the customer may try again', async ({ hang }) => {
-    const f = gatewayStore(3, {});
-    f.gateway.token = 'nonce-1234567890';
-    let hanging = true;
-    f.http.postResponder = (url) => {
-      if (hanging && url.endsWith(hang)) return new Promise<string>(() => {});
-      return url.endsWith('getToken_3') ? LONG_TOKEN : '{"success":true}';
-    };
-    placeOrder();
-    await vi.advanceTimersByTimeAsync(14_999);
-    expect(ui.paymentWait.open).toBe(true);
-    await vi.advanceTimersByTimeAsync(101);
-    expect(ui.paymentWait.open).toBe(false);
-    expect(banner()).toEqual(['Web Service', 'No connection', UNREACHABLE_TEXT]);
-    expect(f.http.sent('doOrderV8')).toHaveLength(0);
-    expect(order.busy).toBe(false);
+  ])(
+    '$step with no answer gives up after 15 s: the wait closes, a message tells, nothing is sent, and the customer may try again',
+    async ({ hang }) => {
+      const f = gatewayStore(3, {});
+      f.gateway.token = 'nonce-1234567890';
+      let hanging = true;
+      f.http.postResponder = (url) => {
+        if (hanging && url.endsWith(hang)) return new Promise<string>(() => {});
+        return url.endsWith('getToken_3') ? LONG_TOKEN : '{"success":true}';
+      };
+      placeOrder();
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(ui.paymentWait.open).toBe(true);
+      await vi.advanceTimersByTimeAsync(101);
+      expect(ui.paymentWait.open).toBe(false);
+      expect(banner()).toEqual(['Web Service', 'No connection', UNREACHABLE_TEXT]);
+      expect(f.http.sent('doOrderV8')).toHaveLength(0);
+      expect(order.busy).toBe(false);
 
-    hanging = false;
-    placeOrder();
-    await settle();
-    expect(f.http.sent('doOrderV8')).toHaveLength(1);
-  });
+      hanging = false;
+      placeOrder();
+      await settle();
+      expect(f.http.sent('doOrderV8')).toHaveLength(1);
+    },
+  );
 
   it('a gateway that never turns the card into a token gives up after 15 s', async () => {
     const f = gatewayStore(3, { getToken_3: LONG_TOKEN, checkout_3: '{"success":true}' });
@@ -985,7 +1045,11 @@ describe('paying through the gateway', () => {
   });
 
   it('the marketplace build takes the account from the store and charges the order total', async () => {
-    const f = gatewayStore(4, { getToken_4: LONG_TOKEN, checkout_4: '{"success":true}' }, { storeID: 25000, store: { t_braintreeProperty: '4' } });
+    const f = gatewayStore(
+      4,
+      { getToken_4: LONG_TOKEN, checkout_4: '{"success":true}' },
+      { storeID: 25000, store: { t_braintreeProperty: '4' } },
+    );
     setGatewayAccount(0);
     f.gateway.token = 'nonce-1234567890';
     sendOrder();
@@ -1050,20 +1114,31 @@ describe('paying through the gateway', () => {
       expect(cart.charge).toMatchObject({ account: 7, amount: '1650', reference: 'ch_0123456789abcdef' });
       addLine(102, 1, '', 78);
       await settle();
-      expect(f.http.posts.at(-1)).toEqual({ url: '/pay/refund_7', fields: { paymentAmount: '1650', transactionId: 'ch_0123456789abcdef' } });
+      expect(f.http.posts.at(-1)).toEqual({
+        url: '/pay/refund_7',
+        fields: { paymentAmount: '1650', transactionId: 'ch_0123456789abcdef' },
+      });
     });
 
     it.each([
       { change: 'a line is added', make: () => addLine(102, 1, '', 78), paid: '16.5', next: '29' },
       { change: 'a line is edited', make: () => replaceLine(0, choice(101, 3, [77], 'no salt!')), paid: '16.5', next: '22' },
       { change: 'a line is removed', make: () => removeLine(0), before: () => addLine(102, 1, '', 78), paid: '29', next: '18' },
-      { change: 'a coupon is applied', make: () => setCoupon({ id: 7101, kind: 1, value: 10, minimum: 0, code: 'SAVE10' }), paid: '16.5', next: '15.4' },
+      {
+        change: 'a coupon is applied',
+        make: () => setCoupon({ id: 7101, kind: 1, value: 10, minimum: 0, code: 'SAVE10' }),
+        paid: '16.5',
+        next: '15.4',
+      },
       { change: 'the order becomes a pick-up', make: () => chooseDelivery(0), paid: '16.5', next: '11' },
     ])('when $change, the kept charge goes back to the bank and the next try charges afresh', async ({ make, before, paid, next }) => {
       const f = await chargedThenFailed((f) => (before?.(), (f.http.replies.doOrderV8 = 0)));
       make();
       await settle();
-      expect(f.http.posts.at(-1)).toEqual({ url: '/pay/refund_3', fields: { paymentAmount: paid, paymentMethodNonce: 'nonce-1234567890' } });
+      expect(f.http.posts.at(-1)).toEqual({
+        url: '/pay/refund_3',
+        fields: { paymentAmount: paid, paymentMethodNonce: 'nonce-1234567890' },
+      });
       expect(cart.charge).toBeNull();
 
       f.http.replies.doOrderV8 = 880300;
@@ -1117,7 +1192,10 @@ describe('paying through the gateway', () => {
 
     it.each([
       [{ checkout_7: 'DECLINED: do not honour' }, 'Sorry, your credit card declined this order: DECLINED: do not honour'],
-      [{ checkout_7: new HttpFailure('http-error', 500) }, 'We could not connect to the bank (status: 500) / (message: HTTP 500), try again?'],
+      [
+        { checkout_7: new HttpFailure('http-error', 500) },
+        'We could not connect to the bank (status: 500) / (message: HTTP 500), try again?',
+      ],
     ])('anything but "APPROVED" closes the wait and tells why', async (answers, says) => {
       const f = gatewayStore(7, answers);
       sendOrder();

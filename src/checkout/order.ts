@@ -149,7 +149,11 @@ async function checkFeeByDistance(): Promise<void> {
   showToastFor(STANDBY_TEXT, 1800, { centre: true });
   const current = listedFee.value;
   order.busy = true;
-  const reply = await request('doGetDeliveryFee', { t_storeID: storeInView.id, t_address: addressText(), t_initial: plainDecimal(current) });
+  const reply = await request('doGetDeliveryFee', {
+    t_storeID: storeInView.id,
+    t_address: addressText(),
+    t_initial: plainDecimal(current),
+  });
   order.busy = false;
   const fee = reply.ok ? num(reply.value) : undefined;
   // Without a fee the order cannot go, and the customer is not left wondering why nothing happened.
@@ -302,7 +306,8 @@ export function orderItemTypesList(): string[] {
           }
         }
         const price = text(o.tp) === '' ? 0 : (moneyValue(text(o.tp).replace('$', '')) ?? 0);
-        for (const v of [`proTypeIDZuno${productID}`, text(o.tI), heading, text(o.tn), plainDecimal(price), text(code)]) types.push(`'${v}'`);
+        for (const v of [`proTypeIDZuno${productID}`, text(o.tI), heading, text(o.tn), plainDecimal(price), text(code)])
+          types.push(`'${v}'`);
       });
     }
   }
@@ -332,7 +337,10 @@ function sentOrder(total: number): SentOrder {
   return {
     storeID: storeInView.id,
     total,
-    lines: cart.lines.map(({ productID, qty }) => ({ name: text(findById(lists.products, 't_productIDProperty', productID)?.t_productProperty), qty })),
+    lines: cart.lines.map(({ productID, qty }) => ({
+      name: text(findById(lists.products, 't_productIDProperty', productID)?.t_productProperty),
+      qty,
+    })),
   };
 }
 
@@ -386,17 +394,29 @@ async function askWhetherOrderArrived(sent: SentOrder, knownOrders: ReadonlySet<
   ui.sendingOrder.text = CHECKING_ORDER_TEXT;
   ui.sendingOrder.open = true;
   const known = whereabouts.lastLat !== 0;
-  const list = await requestOrderList({ zone: storeInView.zone, lat: known ? whereabouts.lastLat : 0, long: known ? whereabouts.lastLong : 0 });
+  const list = await requestOrderList({
+    zone: storeInView.zone,
+    lat: known ? whereabouts.lastLat : 0,
+    long: known ? whereabouts.lastLong : 0,
+  });
   const arrived = list && arrivedOrderID(list, sent, knownOrders);
   if (arrived !== undefined) {
     orderAnswered(arrived, sent.total);
     return;
   }
   if (list === undefined) {
-    showDialogMessage('Web Service', 'Order not confirmed', 'We could not tell whether your order reached the store. Please check Order History before you try again.');
+    showDialogMessage(
+      'Web Service',
+      'Order not confirmed',
+      'We could not tell whether your order reached the store. Please check Order History before you try again.',
+    );
   } else {
     const notChargedTwice = cart.charge !== null ? ' Your card will not be charged again.' : '';
-    showDialogMessage('Web Service', 'Order not sent', `Error processing your order. It did not reach the store: tap Place Order to send it again.${notChargedTwice}`);
+    showDialogMessage(
+      'Web Service',
+      'Order not sent',
+      `Error processing your order. It did not reach the store: tap Place Order to send it again.${notChargedTwice}`,
+    );
   }
   setTimeout(() => (ui.sendingOrder.open = false), 200);
 }

@@ -39,10 +39,40 @@ describe('whether the order list shows an order whose reply was lost', () => {
     ['another store', [newest({ t_storeIDProperty: 25432 })]],
     ['a total a cent apart', [newest({ t_totalProperty: '$1,234.51' })]],
     ['no readable total', [newest({ t_totalProperty: '' })]],
-    ['another quantity', [newest({ t_orderItemsProperty: [{ t_qtyProperty: 1, t_itemProperty: 'Nonnas Pie' }, { t_qtyProperty: 3, t_itemProperty: 'Chips' }] })]],
-    ['the lines in another order', [newest({ t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Chips' }, { t_qtyProperty: 1, t_itemProperty: 'Nonnas Pie' }] })]],
+    [
+      'another quantity',
+      [
+        newest({
+          t_orderItemsProperty: [
+            { t_qtyProperty: 1, t_itemProperty: 'Nonnas Pie' },
+            { t_qtyProperty: 3, t_itemProperty: 'Chips' },
+          ],
+        }),
+      ],
+    ],
+    [
+      'the lines in another order',
+      [
+        newest({
+          t_orderItemsProperty: [
+            { t_qtyProperty: 2, t_itemProperty: 'Chips' },
+            { t_qtyProperty: 1, t_itemProperty: 'Nonnas Pie' },
+          ],
+        }),
+      ],
+    ],
     ['a line more', [newest({ t_orderItemsProperty: [...newest().t_orderItemsProperty!, { t_qtyProperty: 1, t_itemProperty: 'Cola' }] })]],
-    ['a product whose name only begins the same', [newest({ t_orderItemsProperty: [{ t_qtyProperty: 1, t_itemProperty: 'Nonnas Pie' }, { t_qtyProperty: 2, t_itemProperty: 'Chips and dip' }] })]],
+    [
+      'a product whose name only begins the same',
+      [
+        newest({
+          t_orderItemsProperty: [
+            { t_qtyProperty: 1, t_itemProperty: 'Nonnas Pie' },
+            { t_qtyProperty: 2, t_itemProperty: 'Chips and dip' },
+          ],
+        }),
+      ],
+    ],
     ['no lines', [newest({ t_orderItemsProperty: undefined })]],
   ])('does not take %s for the order', (_what, list) => {
     expect(arrivedOrderID(list as OrderRecord[], SENT, KNOWN)).toBeUndefined();
@@ -50,6 +80,8 @@ describe('whether the order list shows an order whose reply was lost', () => {
 
   it('does not take a product without a name for a line of any name', () => {
     const unnamed = { ...SENT, lines: [{ name: '', qty: 1 }] };
-    expect(arrivedOrderID([newest({ t_orderItemsProperty: [{ t_qtyProperty: 1, t_itemProperty: 'Cola' }] })], unnamed, KNOWN)).toBeUndefined();
+    expect(
+      arrivedOrderID([newest({ t_orderItemsProperty: [{ t_qtyProperty: 1, t_itemProperty: 'Cola' }] })], unnamed, KNOWN),
+    ).toBeUndefined();
   });
 });

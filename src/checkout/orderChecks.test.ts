@@ -33,14 +33,22 @@ describe('the checks of "Place Order"', () => {
     ['cash on delivery with the platform delivering', { platformDelivers: true, payment: 2 }, [NO_CASH]],
     ['cash at pick-up with the platform delivering', { platformDelivers: true, payment: 2, delivery: false }, []],
     ['the shared guest account', { guestName: true }, [GUEST]],
-    ['all four at once, each told', { marketplace: true, storeOffline: true, offer: 8, firstOrder: true, total: 1, platformDelivers: true, payment: 2, guestName: true }, [OFFLINE, FIVE_OFF, NO_CASH, GUEST]],
+    [
+      'all four at once, each told',
+      { marketplace: true, storeOffline: true, offer: 8, firstOrder: true, total: 1, platformDelivers: true, payment: 2, guestName: true },
+      [OFFLINE, FIVE_OFF, NO_CASH, GUEST],
+    ],
   ] as [string, Partial<PlaceOrderValues>, (string[] | string)[]][])('%s', (_what, change, told) => {
-    const texts = placeOrderRefusals(placing(change)).map((r) => (r.kind === 'banner' ? [r.title, r.subtitle, r.text] : r.kind === 'toast' ? r.text : r.kind));
+    const texts = placeOrderRefusals(placing(change)).map((r) =>
+      r.kind === 'banner' ? [r.title, r.subtitle, r.text] : r.kind === 'toast' ? r.text : r.kind,
+    );
     expect(texts).toEqual(told);
   });
 
   it('cash on delivery is told in the middle for 2.2 s', () => {
-    expect(placeOrderRefusals(placing({ platformDelivers: true, payment: 2 }))).toEqual([{ kind: 'toast', text: NO_CASH, ms: 2200, centre: true }]);
+    expect(placeOrderRefusals(placing({ platformDelivers: true, payment: 2 }))).toEqual([
+      { kind: 'toast', text: NO_CASH, ms: 2200, centre: true },
+    ]);
   });
 });
 
@@ -74,44 +82,108 @@ const at = (h: number, m: number) => new Date(2026, 11, 23, h, m).getTime();
 describe('the checks before sending', () => {
   it.each([
     ['nothing wrong', {}, undefined],
-    ['a card pick-up where pick-ups take no card', { noCardForPickUp: true, delivery: false }, ['Select Cash', 'Credit Card not allowed', 'Please select cash for Pick Up orders.']],
+    [
+      'a card pick-up where pick-ups take no card',
+      { noCardForPickUp: true, delivery: false },
+      ['Select Cash', 'Credit Card not allowed', 'Please select cash for Pick Up orders.'],
+    ],
     ['a card delivery where pick-ups take no card', { noCardForPickUp: true }, undefined],
-    ['an empty cart', { total: 0 }, ['No Items', 'Your cart is empty', 'Please add one or more items to your cart before submitting your order.']],
-    ['a delivery without an address', { hasAddress: false }, ['Delivery Address', 'No Delivery Address', 'Please add your delivery address before submitting the order.', 'open delivery']],
+    [
+      'an empty cart',
+      { total: 0 },
+      ['No Items', 'Your cart is empty', 'Please add one or more items to your cart before submitting your order.'],
+    ],
+    [
+      'a delivery without an address',
+      { hasAddress: false },
+      ['Delivery Address', 'No Delivery Address', 'Please add your delivery address before submitting the order.', 'open delivery'],
+    ],
     ['a pick-up without an address', { hasAddress: false, delivery: false }, undefined],
-    ['a card payment without a card', { cardSaved: false }, ['Credit Card', 'No Credit Card', 'Please add a Credit Card before submitting your order.', 'open delivery']],
-    ['no card at a store without cards', { cardSaved: false, cardsAccepted: false }, ['Cash Only', 'Cash Only Please', 'This store does not accept credit card payments. Please select cash to continue.', 'open delivery']],
+    [
+      'a card payment without a card',
+      { cardSaved: false },
+      ['Credit Card', 'No Credit Card', 'Please add a Credit Card before submitting your order.', 'open delivery'],
+    ],
+    [
+      'no card at a store without cards',
+      { cardSaved: false, cardsAccepted: false },
+      [
+        'Cash Only',
+        'Cash Only Please',
+        'This store does not accept credit card payments. Please select cash to continue.',
+        'open delivery',
+      ],
+    ],
     ['cash without a card', { cardSaved: false, payment: 2 }, undefined],
     ["a delivery below the store's minimum", { minimumOrder: 20 }, ['Invalid', 'Minimum Order', 'Minimum order for the store is: $20']],
     ["a pick-up below the store's minimum", { minimumOrder: 20, delivery: false }, undefined],
-    ['a delivery below a far postcode\'s minimum', { postcodeMinimum: { postcodes: [2150], minimum: 40 } }, ['Invalid', 'Minimum Order', 'Minimum order for your address is: $40']],
+    [
+      "a delivery below a far postcode's minimum",
+      { postcodeMinimum: { postcodes: [2150], minimum: 40 } },
+      ['Invalid', 'Minimum Order', 'Minimum order for your address is: $40'],
+    ],
     ['a delivery below the minimum of other postcodes', { postcodeMinimum: { postcodes: [2117], minimum: 40 } }, undefined],
     ['a closed store for a delivery', { open: closed }, ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for delivery!']],
-    ['a closed store for a pick-up', { open: closed, delivery: false }, ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for pick up!']],
+    [
+      'a closed store for a pick-up',
+      { open: closed, delivery: false },
+      ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for pick up!'],
+    ],
     ['a closed store for a pick-up pre-order', { open: closed, delivery: false, preOrder: true }, undefined],
-    ['a postcode the store does not deliver to', { postcode: '2000' }, ['Postcode', 'Postcode out of range', 'Sorry, we do not deliver to postcode: 2000']],
+    [
+      'a postcode the store does not deliver to',
+      { postcode: '2000' },
+      ['Postcode', 'Postcode out of range', 'Sorry, we do not deliver to postcode: 2000'],
+    ],
     ['a postcode listed as text', { postcode: '2151' }, undefined],
     ['any postcode in a Canadian build', { postcode: 'B4A 4L9', canada: true }, undefined],
-    ['a pick-up above the largest the store takes', { delivery: false, pickUpMaximum: 99, total: 99.5 }, 'Maximum pick up amount for this store is $99.00!'],
+    [
+      'a pick-up above the largest the store takes',
+      { delivery: false, pickUpMaximum: 99, total: 99.5 },
+      'Maximum pick up amount for this store is $99.00!',
+    ],
     ['a pick-up at the largest the store takes', { delivery: false, pickUpMaximum: 99, total: 99 }, undefined],
     ['a refused delivery check', { deliveryCheck: { ok: 0, preOrderOk: 1 } }, 'deliveryCheck'],
-    ['a refused delivery check without later deliveries, for a pre-order', { deliveryCheck: { ok: 0, preOrderOk: 0 }, preOrder: true, preOrderAt: at(20, 0) }, 'deliveryCheck'],
-    ['a refused delivery check with later deliveries, for a pre-order', { deliveryCheck: { ok: 0, preOrderOk: 1 }, preOrder: true, preOrderAt: at(20, 0) }, undefined],
+    [
+      'a refused delivery check without later deliveries, for a pre-order',
+      { deliveryCheck: { ok: 0, preOrderOk: 0 }, preOrder: true, preOrderAt: at(20, 0) },
+      'deliveryCheck',
+    ],
+    [
+      'a refused delivery check with later deliveries, for a pre-order',
+      { deliveryCheck: { ok: 0, preOrderOk: 1 }, preOrder: true, preOrderAt: at(20, 0) },
+      undefined,
+    ],
     ['a delivery pre-order 55 minutes away', { preOrder: true, preOrderAt: at(10, 55) }, 'Pre-order date must be after 10:55 am.'],
     ['a delivery pre-order 56 minutes away', { preOrder: true, preOrderAt: at(10, 56) }, undefined],
     ['a delivery pre-order without a picked time', { preOrder: true }, 'Pre-order date must be after 10:55 am.'],
     ['a pick-up pre-order 5 minutes away', { preOrder: true, delivery: false, preOrderAt: at(10, 5) }, undefined],
-    ['too few loyalty dollars', { payment: 1, loyaltyDollars: 16.49 }, ['Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.']],
+    [
+      'too few loyalty dollars',
+      { payment: 1, loyaltyDollars: 16.49 },
+      ['Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.'],
+    ],
     ['enough loyalty dollars', { payment: 1, loyaltyDollars: 16.5 }, undefined],
-    ['an empty cart before a missing address', { total: 0, hasAddress: false }, ['No Items', 'Your cart is empty', 'Please add one or more items to your cart before submitting your order.']],
-    ['a missing card before a closed store', { cardSaved: false, open: closed }, ['Credit Card', 'No Credit Card', 'Please add a Credit Card before submitting your order.', 'open delivery']],
+    [
+      'an empty cart before a missing address',
+      { total: 0, hasAddress: false },
+      ['No Items', 'Your cart is empty', 'Please add one or more items to your cart before submitting your order.'],
+    ],
+    [
+      'a missing card before a closed store',
+      { cardSaved: false, open: closed },
+      ['Credit Card', 'No Credit Card', 'Please add a Credit Card before submitting your order.', 'open delivery'],
+    ],
   ] as [string, Partial<SendValues>, string[] | string | undefined][])('%s', (_what, change, told) => {
     const r = sendRefusal(sending(change));
     const text =
-      r === undefined ? undefined
-      : r.kind === 'banner' ? [r.title, r.subtitle, r.text, ...(r.openDelivery ? ['open delivery'] : [])]
-      : r.kind === 'toast' ? r.text
-      : r.kind;
+      r === undefined
+        ? undefined
+        : r.kind === 'banner'
+          ? [r.title, r.subtitle, r.text, ...(r.openDelivery ? ['open delivery'] : [])]
+          : r.kind === 'toast'
+            ? r.text
+            : r.kind;
     expect(text).toEqual(told);
   });
 
@@ -125,8 +197,14 @@ describe('the checks before sending', () => {
   });
 
   it.each([
-    [{ delivery: false, pickUpMaximum: 99, total: 120 }, { kind: 'toast', text: 'Maximum pick up amount for this store is $99.00!', ms: 3000, centre: false }],
-    [{ preOrder: true, preOrderAt: at(10, 30) }, { kind: 'toast', text: 'Pre-order date must be after 10:55 am.', ms: 3000, centre: true }],
+    [
+      { delivery: false, pickUpMaximum: 99, total: 120 },
+      { kind: 'toast', text: 'Maximum pick up amount for this store is $99.00!', ms: 3000, centre: false },
+    ],
+    [
+      { preOrder: true, preOrderAt: at(10, 30) },
+      { kind: 'toast', text: 'Pre-order date must be after 10:55 am.', ms: 3000, centre: true },
+    ],
   ] as [Partial<SendValues>, unknown][])('a toast refusal says how long and where it shows (%o)', (change, refusal) => {
     expect(sendRefusal(sending(change))).toEqual(refusal);
   });

@@ -41,7 +41,9 @@ export function placeOrderRefusals(v: PlaceOrderValues): Refusal[] {
   }
   if (v.platformDelivers && v.delivery && v.payment === 2) refusals.push(toast('Store does not accept cash on delivery!', 2200, true));
   if (v.guestName) {
-    refusals.push(banner('Guest Account', 'Not Allowed', 'Guest accounts cannot submit orders. Logout, create an account to send your order.'));
+    refusals.push(
+      banner('Guest Account', 'Not Allowed', 'Guest accounts cannot submit orders. Logout, create an account to send your order.'),
+    );
   }
   return refusals;
 }
@@ -82,8 +84,10 @@ const DELIVERY_PRE_ORDER_NOTICE_MS = 55 * 60 * 1000;
 /** The checks before an order is sent, in their order: the first refusal, or none. */
 export function sendRefusal(v: SendValues): Refusal | undefined {
   const card = v.payment === 0;
-  if (v.noCardForPickUp && !v.delivery && card) return banner('Select Cash', 'Credit Card not allowed', 'Please select cash for Pick Up orders.');
-  if (v.total <= 0) return banner('No Items', 'Your cart is empty', 'Please add one or more items to your cart before submitting your order.');
+  if (v.noCardForPickUp && !v.delivery && card)
+    return banner('Select Cash', 'Credit Card not allowed', 'Please select cash for Pick Up orders.');
+  if (v.total <= 0)
+    return banner('No Items', 'Your cart is empty', 'Please add one or more items to your cart before submitting your order.');
   if (v.delivery && !v.hasAddress) {
     return banner('Delivery Address', 'No Delivery Address', 'Please add your delivery address before submitting the order.', true);
   }
@@ -92,7 +96,8 @@ export function sendRefusal(v: SendValues): Refusal | undefined {
       ? banner('Credit Card', 'No Credit Card', 'Please add a Credit Card before submitting your order.', true)
       : banner('Cash Only', 'Cash Only Please', 'This store does not accept credit card payments. Please select cash to continue.', true);
   }
-  if (v.delivery && v.total < v.minimumOrder) return banner('Invalid', 'Minimum Order', `Minimum order for the store is: $${v.minimumOrder}`);
+  if (v.delivery && v.total < v.minimumOrder)
+    return banner('Invalid', 'Minimum Order', `Minimum order for the store is: $${v.minimumOrder}`);
   const far = v.postcodeMinimum;
   if (far && v.delivery && v.total < far.minimum && far.postcodes.some((p) => sameId(p, v.postcode))) {
     return banner('Invalid', 'Minimum Order', `Minimum order for your address is: $${far.minimum}`);
@@ -111,6 +116,7 @@ export function sendRefusal(v: SendValues): Refusal | undefined {
     const earliest = v.now + DELIVERY_PRE_ORDER_NOTICE_MS;
     if (!(v.preOrderAt > earliest)) return toast(`Pre-order date must be after ${clockText(new Date(earliest))}.`, 3000, true);
   }
-  if (v.payment === 1 && v.loyaltyDollars < v.total) return banner('Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.');
+  if (v.payment === 1 && v.loyaltyDollars < v.total)
+    return banner('Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.');
   return undefined;
 }

@@ -8,7 +8,16 @@ import type { FakePorts } from '../platform/fakes';
 import { cartView } from './cartPage';
 import { clockText } from './preorderTimes';
 import { storeInView } from '../model/storeInView';
-import { choosePickerPart, isOpenAtTimeOfDay, isStoreOpenPreOrder, preorderPage, resetPreorderPage, savePreOrder, preparePreOrderPicker, resetPreOrderChoice } from './preorder';
+import {
+  choosePickerPart,
+  isOpenAtTimeOfDay,
+  isStoreOpenPreOrder,
+  preorderPage,
+  resetPreorderPage,
+  savePreOrder,
+  preparePreOrderPicker,
+  resetPreOrderChoice,
+} from './preorder';
 import { writable } from '../testing/writable';
 
 afterEach(() => {
@@ -165,14 +174,14 @@ describe('open at a time of day', () => {
     ['pick-up', 0, '18:00', 1],
     ['delivery', 1, '12:00', 0],
     ['delivery', 1, '18:00', 1],
-  ] as const)('reads today\'s %s window at the time of day of the date', (_case, mode, hhmm, open) => {
+  ] as const)("reads today's %s window at the time of day of the date", (_case, mode, hhmm, open) => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
     chooseDelivery(mode);
     expect(isStoreOpenPreOrder(sydney(`2026-12-23T${hhmm}:00`))).toBe(open);
   });
 
-  it('uses today\'s hours for any day', () => {
+  it("uses today's hours for any day", () => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
     chooseDelivery(0);
@@ -180,7 +189,7 @@ describe('open at a time of day', () => {
     expect(isStoreOpenPreOrder(sydney('2027-01-05T10:00:00'))).toBe(0);
   });
 
-  it('reads the chosen way\'s wording: a day without deliveries is closed to them only', () => {
+  it("reads the chosen way's wording: a day without deliveries is closed to them only", () => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30], { delivery: 'closed' });
     chooseDelivery(1);
@@ -240,7 +249,7 @@ describe('saving the pre-order', () => {
   it.each([
     ['pick-up', 0, 'Please select a time between: 11:00 am - 9:30 pm', [11, 23, 2026, 22, '00']],
     ['delivery', 1, 'Please select a time between: 5:00 pm - 9:30 pm', [11, 23, 2026, 12, '00']],
-  ] as const)('a %s time outside today\'s hours names the hours', (_case, mode, text, chosen) => {
+  ] as const)("a %s time outside today's hours names the hours", (_case, mode, text, chosen) => {
     openScreen('2026-12-23T10:00:00', mode);
     pick([...chosen]);
     savePreOrder();
@@ -261,7 +270,11 @@ describe('saving the pre-order', () => {
   it('a store open 17:00 to 01:00 takes no pre-order time', () => {
     openScreen('2026-12-23T10:00:00');
     todayHours([17, 0, 1, 0], [17, 0, 1, 0], { pickUp: '5:00 pm - 1:00 am' });
-    for (const [day, hour] of [[23, 18], [23, 23], [24, 0]]) {
+    for (const [day, hour] of [
+      [23, 18],
+      [23, 23],
+      [24, 0],
+    ]) {
       pick([11, day!, 2026, hour!, '30']);
       savePreOrder();
     }

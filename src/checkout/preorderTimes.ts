@@ -90,7 +90,7 @@ export function preOrderTimes(
   const delivery = mode === 1;
   const { start, end, step } = delivery ? deliverySpan(today.delivery, now, rules) : pickUpSpan(today.pickup, now, rules);
   const times: string[] = [];
-  for (let slot = start; slot < end; ) {
+  for (let slot = start; slot < end;) {
     slot += step;
     const text = minuteText(slot);
     if (delivery && rules.platformDelivers && LATE_FOR_PLATFORM_DRIVERS.includes(text)) continue;

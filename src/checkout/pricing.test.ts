@@ -61,7 +61,12 @@ describe('the price of a cart, in cents', () => {
     ['offer 3 takes 25% off a first order', [line(3)], offer(3, true), [5000, 0, 0, 1250, 3750]],
     ['offer 3 takes nothing off a later order', [line(3)], offer(3, false), [5000, 0, 0, 0, 5000]],
     ['offer 4 takes 15% off a first order, delivery too', [line(3)], { ...offer(4, true), ...delivery }, [5000, 550, 0, 750, 4800]],
-    ['offer 4 takes 10% in the builds that say so', [line(3)], { ...offer(4, true), rules: { spendOffer: false, tenPercentFirstOrder: true } }, [5000, 0, 0, 500, 4500]],
+    [
+      'offer 4 takes 10% in the builds that say so',
+      [line(3)],
+      { ...offer(4, true), rules: { spendOffer: false, tenPercentFirstOrder: true } },
+      [5000, 0, 0, 500, 4500],
+    ],
     ['offer 5 takes 20% off a first order', [line(3)], offer(5, true), [5000, 0, 0, 1000, 4000]],
     ['offer 7 takes 10% off a first order', [line(3)], offer(7, true), [5000, 0, 0, 500, 4500]],
     ['offer 8 takes $5 off a first order', [line(3)], offer(8, true), [5000, 0, 0, 500, 4500]],
@@ -80,8 +85,18 @@ describe('the price of a cart, in cents', () => {
     ['the spend offer: nothing off a pick-up under $50', [line(2, 2)], spendOffer, [3700, 0, 0, 0, 3700]],
     ['the spend offer: free delivery from $50', [line(3)], { ...spendOffer, ...delivery }, [5000, 0, 550, 0, 5000]],
     ['the spend offer: a delivery under $50 pays the fee', [line(2, 2)], { ...spendOffer, ...delivery }, [3700, 550, 0, 0, 4250]],
-    ['the spend offer and a larger first-order offer: the larger counts', [line(3)], { ...spendOffer, ...offer(3, true) }, [5000, 0, 0, 1250, 3750]],
-    ['a fee taken for the distance stands for the store fee and its area', [line(2, 2)], { ...delivery, distanceFee: 9, address: { postcode: '2142', suburb: 'Rosehill' } }, [3700, 900, 0, 0, 4600]],
+    [
+      'the spend offer and a larger first-order offer: the larger counts',
+      [line(3)],
+      { ...spendOffer, ...offer(3, true) },
+      [5000, 0, 0, 1250, 3750],
+    ],
+    [
+      'a fee taken for the distance stands for the store fee and its area',
+      [line(2, 2)],
+      { ...delivery, distanceFee: 9, address: { postcode: '2142', suburb: 'Rosehill' } },
+      [3700, 900, 0, 0, 4600],
+    ],
   ] as [string, CartLine[], Partial<PricingInput>, number[]][])('%s', (_what, lines, change, [items, fee, feeWaived, discount, total]) => {
     expect(priceCart(input(lines, change))).toMatchObject({ items, fee, feeWaived, discount, total });
   });

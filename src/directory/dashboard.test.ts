@@ -233,10 +233,15 @@ describe('card and top-line rules', () => {
     [c.name, c.slogan, c.info[c.info.length - 1]!.text, c.orderButtonColour].join(' | ');
 
   it.each([
-    ['two stores', [parramatta, surryHills], '', [
-      'Brasova Parramatta | Wood-fired pizza & fresh pasta | 25 MIN | ',
-      'Brasova Surry Hills | Wood-fired pizza & fresh pasta | 30 MIN | ',
-    ]],
+    [
+      'two stores',
+      [parramatta, surryHills],
+      '',
+      [
+        'Brasova Parramatta | Wood-fired pizza & fresh pasta | 25 MIN | ',
+        'Brasova Surry Hills | Wood-fired pizza & fresh pasta | 30 MIN | ',
+      ],
+    ],
     ['one store, its location as the slogan', [parramatta], '#CE9358', ['Brasova Parramatta | Parramatta | 25 MIN | #CE9358']],
     ['no stores', [], '', []],
   ] as const)('cards of %s', (_case, stores, colour, lines) => {
@@ -244,9 +249,30 @@ describe('card and top-line rules', () => {
   });
 
   it.each([
-    ['every store measured', [{ storeID: 25432, storeDistance: 300 }, { storeID: 25424, storeDistance: 20804 }], ['Brasova Surry Hills | 1 km', 'Brasova Parramatta | 20 km']],
-    ['a store without a position', [{ storeID: 25432, storeDistance: 2000 }, { storeID: 25424, storeDistance: NaN }], ['Brasova Surry Hills | 2 km', 'Brasova Parramatta | 25 MIN']],
-    ['a distance of a store not listed', [{ storeID: 25432, storeDistance: 300 }, { storeID: 1, storeDistance: 10 }], ['Brasova Surry Hills | 1 km']],
+    [
+      'every store measured',
+      [
+        { storeID: 25432, storeDistance: 300 },
+        { storeID: 25424, storeDistance: 20804 },
+      ],
+      ['Brasova Surry Hills | 1 km', 'Brasova Parramatta | 20 km'],
+    ],
+    [
+      'a store without a position',
+      [
+        { storeID: 25432, storeDistance: 2000 },
+        { storeID: 25424, storeDistance: NaN },
+      ],
+      ['Brasova Surry Hills | 2 km', 'Brasova Parramatta | 25 MIN'],
+    ],
+    [
+      'a distance of a store not listed',
+      [
+        { storeID: 25432, storeDistance: 300 },
+        { storeID: 1, storeDistance: 10 },
+      ],
+      ['Brasova Surry Hills | 1 km'],
+    ],
   ])('nearest first with %s', (_case, distances, lines) => {
     const cards = cardsNearestFirst([parramatta, surryHills], distances, '')!;
     expect(cards.map((c) => `${c.name} | ${c.info[2]!.text}`)).toEqual(lines);
@@ -397,7 +423,14 @@ describe('top line and address line', () => {
     ['two stores, delivery with a unit', [parramatta, surryHills], 1, {}, '12, Church Street', 1],
     ['two stores, delivery without a unit', [parramatta, surryHills], 1, { unit: '' }, 'Church Street', 1],
     ['one pick-up-only store, customer on delivery', [surryHills], 1, {}, 'Pick Up', 0],
-    ['one delivery-only store, no address', [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }], 0, { unit: '', street: '' }, 'Enter address', 1],
+    [
+      'one delivery-only store, no address',
+      [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }],
+      0,
+      { unit: '', street: '' },
+      'Enter address',
+      1,
+    ],
     ['one delivery-only store, with an address', [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }], 0, {}, '12, Church Street', 1],
     ['one store with both, pick-up', [parramatta], 0, {}, 'Pick Up', 0],
     ['delivery chosen without a street', [parramatta, surryHills], 1, { unit: '', street: '' }, 'Enter address', 1],
@@ -470,7 +503,7 @@ describe('tabs and profile entries', () => {
     expect(f.http.requests).toHaveLength(0);
   });
 
-  it('the name line follows a change of the customer\'s name', () => {
+  it("the name line follows a change of the customer's name", () => {
     signedIn([parramatta, surryHills]);
     setUpDashboardScreen();
     writable(customer).name = 'Alex OHara';
@@ -529,7 +562,7 @@ describe('coming back from a screen of the Profile tab', () => {
     expect(dashboardScreen.activeTab).toBe('home');
   });
 
-  it('the top line\'s delivery screen comes back to Home', () => {
+  it("the top line's delivery screen comes back to Home", () => {
     signedIn([parramatta, surryHills]);
     chooseTab('profile');
     openDeliveryChoice();
@@ -551,7 +584,10 @@ describe('another store over a cart', () => {
   it('asks first, and "Keep my cart" leaves cart and store as they were', () => {
     const f = cartAtParramatta();
     chooseStore(25432);
-    expect(storeQuestion).toMatchObject({ open: true, text: 'Your cart holds items from Brasova Parramatta. Ordering from Brasova Surry Hills empties it.' });
+    expect(storeQuestion).toMatchObject({
+      open: true,
+      text: 'Your cart holds items from Brasova Parramatta. Ordering from Brasova Surry Hills empties it.',
+    });
     expect(f.http.sent('getProducts')).toHaveLength(0);
     answerStoreQuestion(false);
     expect(storeQuestion.open).toBe(false);

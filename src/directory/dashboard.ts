@@ -30,8 +30,7 @@ export type { CardInfo, StoreCard };
 
 /** One of the three popular-item boxes of a single-store dashboard. */
 export type PopularBox =
-  | { filled: true; name: string; category: string; price: string; productID: number }
-  | { filled: false; text: string };
+  { filled: true; name: string; category: string; price: string; productID: number } | { filled: false; text: string };
 
 import { returnToTab, takeReturnTab, type DashboardTab } from '../model/returnTab';
 
@@ -113,7 +112,11 @@ export function storeCards(stores: readonly StoreRecord[], buttonColour: string)
  * The cards in the order of the distances, each with its kilometres; undefined while the distances
  * do not cover every store (the list order stays then).
  */
-export function cardsNearestFirst(stores: readonly StoreRecord[], distances: readonly StoreDistance[], buttonColour: string): StoreCard[] | undefined {
+export function cardsNearestFirst(
+  stores: readonly StoreRecord[],
+  distances: readonly StoreDistance[],
+  buttonColour: string,
+): StoreCard[] | undefined {
   if (distances.length !== stores.length) return undefined;
   const cards: StoreCard[] = [];
   for (const d of distances) {
@@ -165,7 +168,9 @@ export function pointsEntryTitle(points: number): string {
 
 /** How points are earned, under the balance; the fuel brand earns on fuel as well. */
 export function pointsEarnedText(fuelBrand: boolean): string {
-  return fuelBrand ? 'Get 1 point for every 1 litre of fuel.<br>Get 2 points for every dollar spent in shop.' : 'Get 2 points for every $1 spent with us.';
+  return fuelBrand
+    ? 'Get 1 point for every 1 litre of fuel.<br>Get 2 points for every dollar spent in shop.'
+    : 'Get 2 points for every $1 spent with us.';
 }
 
 export interface DashboardFacts {

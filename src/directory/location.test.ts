@@ -67,7 +67,12 @@ describe('distanceMetres', () => {
   });
 
   it('gives 0, not NaN, where rounding pushes the cosine past 1', () => {
-    for (const [lat, long] of [[-33.8688, 151.2093], [51.5074, -0.1278], [0.1, 0.1], [-33.80001, 151.00001]]) {
+    for (const [lat, long] of [
+      [-33.8688, 151.2093],
+      [51.5074, -0.1278],
+      [0.1, 0.1],
+      [-33.80001, 151.00001],
+    ]) {
       expect(distanceMetres(lat, long, lat, long)).toBe(0);
     }
   });
@@ -95,9 +100,33 @@ describe('byField', () => {
 
 describe('nearestFirst', () => {
   it.each([
-    ['nearest first', [[1, 300], [2, 100], [3, 200]], [2, 3, 1]],
-    ['equal distances keep their order', [[1, 50], [2, 50], [3, 10]], [3, 1, 2]],
-    ['a store without a position last', [[1, NaN], [2, 900], [3, 100]], [3, 2, 1]],
+    [
+      'nearest first',
+      [
+        [1, 300],
+        [2, 100],
+        [3, 200],
+      ],
+      [2, 3, 1],
+    ],
+    [
+      'equal distances keep their order',
+      [
+        [1, 50],
+        [2, 50],
+        [3, 10],
+      ],
+      [3, 1, 2],
+    ],
+    [
+      'a store without a position last',
+      [
+        [1, NaN],
+        [2, 900],
+        [3, 100],
+      ],
+      [3, 2, 1],
+    ],
     ['nothing to sort', [], []],
   ] as const)('%s', (_case, pairs, ids) => {
     const distances = pairs.map(([storeID, storeDistance]) => ({ storeID, storeDistance }));
@@ -190,7 +219,12 @@ describe('measureDistances', () => {
       receiveStores([store(1, north(2.4)), store(2, north(0.3))]);
       measureDistances();
       await vi.advanceTimersByTimeAsync(200);
-      expect([whereabouts.lastLat, whereabouts.lastLong, whereabouts.lat, whereabouts.long]).toEqual([HERE.lat, HERE.long, HERE.lat, HERE.long]);
+      expect([whereabouts.lastLat, whereabouts.lastLong, whereabouts.lat, whereabouts.long]).toEqual([
+        HERE.lat,
+        HERE.long,
+        HERE.lat,
+        HERE.long,
+      ]);
       expect(whereabouts.distances.map((d) => d.storeID)).toEqual([2, 1]);
     });
 
@@ -203,7 +237,7 @@ describe('measureDistances', () => {
       ['unavailable', true, poor],
       ['timeout', true, poor],
       ['other', true, poor],
-])('a %s failure shows its notice 1300 ms later for 8000 ms', async (kind, centre, text) => {
+    ])('a %s failure shows its notice 1300 ms later for 8000 ms', async (kind, centre, text) => {
       const f = freshApp({ t_storeID: 25502 });
       vi.spyOn(f.position, 'current').mockRejectedValue({ kind, message: 'no' });
       const earlier = raw([{ storeID: 7, storeDistance: 50 }]);
@@ -310,7 +344,7 @@ describe('location page', () => {
   }
   const page = () => locationView.value;
 
-  it('lists the popular suburbs in order, with the build\'s name for 2160', () => {
+  it("lists the popular suburbs in order, with the build's name for 2160", () => {
     onPage();
     expect(popularSuburbs()).toEqual([
       { suburb: 'Bankstown', postcode: 2200 },

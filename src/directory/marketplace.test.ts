@@ -16,8 +16,15 @@ afterEach(() => vi.useRealTimers());
 
 const restaurant = (id: number, name: string, type: string, more: Partial<StoreRecord> = {}) =>
   storeRecord({
-    t_storeIDProperty: id, t_storeProperty: name, t_typeProperty: type, t_locationProperty: 'Granville', urlProperty: `r-${id}`,
-    t_postcodeProperty: '2142', t_deliveryPostcodesProperty: ['2142'], t_isOpenProperty: '1', ...more,
+    t_storeIDProperty: id,
+    t_storeProperty: name,
+    t_typeProperty: type,
+    t_locationProperty: 'Granville',
+    urlProperty: `r-${id}`,
+    t_postcodeProperty: '2142',
+    t_deliveryPostcodesProperty: ['2142'],
+    t_isOpenProperty: '1',
+    ...more,
   });
 
 const AREA = [
@@ -70,7 +77,15 @@ describe('the marketplace list on the dashboard', () => {
     const home = vi.fn();
     applyCuisine(2, home);
     expect([names(), cuisineLabel.value, home.mock.calls.length]).toEqual([['Curry Two'], 'Indian', 1]);
-    expect(refineChoices.value.map((c) => `${c.label} ${c.count}`)).toEqual(['Pizza 1', 'Indian 1', 'Thai 0', 'Italian 0', 'Halal 1', 'Lebanese 0', 'Burger 0']);
+    expect(refineChoices.value.map((c) => `${c.label} ${c.count}`)).toEqual([
+      'Pizza 1',
+      'Indian 1',
+      'Thai 0',
+      'Italian 0',
+      'Halal 1',
+      'Lebanese 0',
+      'Burger 0',
+    ]);
   });
 
   it('a cuisine chosen on the refine page goes back to the dashboard below it', () => {
@@ -113,8 +128,18 @@ describe('refreshing the list', () => {
   });
 
   it.each([
-    ['a portal that cannot be reached says so, the old list out of sight', (f: ReturnType<typeof market>) => f.http.down.add('getStoresV1'), 'portal-down', ['Pizza One', 'Curry Two']],
-    ['an empty reply keeps the list it had', (f: ReturnType<typeof market>) => (f.http.replies.getStoresV1 = []), 'list', ['Pizza One', 'Curry Two']],
+    [
+      'a portal that cannot be reached says so, the old list out of sight',
+      (f: ReturnType<typeof market>) => f.http.down.add('getStoresV1'),
+      'portal-down',
+      ['Pizza One', 'Curry Two'],
+    ],
+    [
+      'an empty reply keeps the list it had',
+      (f: ReturnType<typeof market>) => (f.http.replies.getStoresV1 = []),
+      'list',
+      ['Pizza One', 'Curry Two'],
+    ],
   ])('%s', async (_, arrange, state, kept) => {
     const f = market();
     areaLocated();
@@ -250,6 +275,10 @@ describe('the dashboard set up again behind a menu', () => {
     const shuffled = marketplace.shuffled;
     backFromMenu(f, () => leave(f));
     vi.advanceTimersByTime(500);
-    expect([marketplace.shuffled !== shuffled, f.device.scrolledToTop.length > 0, f.device.scrolledToMark.length > 0]).toEqual([rebuilt, rebuilt, rebuilt]);
+    expect([marketplace.shuffled !== shuffled, f.device.scrolledToTop.length > 0, f.device.scrolledToMark.length > 0]).toEqual([
+      rebuilt,
+      rebuilt,
+      rebuilt,
+    ]);
   });
 });

@@ -18,7 +18,11 @@ export function startPositionWatch(): void {
   if (watching) return;
   watching = true;
   ports.position
-    .watch(POSITION_OPTIONS, (fix) => takeFix(fix.lat, fix.long), () => {})
+    .watch(
+      POSITION_OPTIONS,
+      (fix) => takeFix(fix.lat, fix.long),
+      () => {},
+    )
     .catch(() => {
       watching = false;
     });

@@ -34,7 +34,13 @@ const parramatta: StoreRecord = {
   t_timeProperty: '20 - 30 min',
   t_imageProperty: ['parramatta-1.png'],
 };
-const surryHills: StoreRecord = { ...parramatta, t_storeIDProperty: '25432', t_locationProperty: 'Surry Hills', t_postcodeProperty: 2010, t_isOpenProperty: '0' };
+const surryHills: StoreRecord = {
+  ...parramatta,
+  t_storeIDProperty: '25432',
+  t_locationProperty: 'Surry Hills',
+  t_postcodeProperty: 2010,
+  t_isOpenProperty: '0',
+};
 
 const reward = (id: number, name: string, points: number): ProductRecord => ({
   t_productIDProperty: id,
@@ -46,7 +52,12 @@ const reward = (id: number, name: string, points: number): ProductRecord => ({
 });
 const PRODUCTS = [reward(1, 'Flat White', 60), { ...reward(2, 'Chips', 0) }, reward(3, 'Tiramisu', '150' as unknown as number)];
 
-const lastOrder = (storeID: number): OrderRecord => ({ t_orderIDProperty: 880231, t_storeIDProperty: storeID, t_totalProperty: '$42.50', t_pointsProperty: 120 });
+const lastOrder = (storeID: number): OrderRecord => ({
+  t_orderIDProperty: 880231,
+  t_storeIDProperty: storeID,
+  t_totalProperty: '$42.50',
+  t_pointsProperty: 120,
+});
 
 /** The demo customer with 120 points on the dashboard, the store replies ready. */
 function signedIn(orders: OrderRecord[] = [lastOrder(25424)]): FakePorts {
@@ -65,7 +76,6 @@ async function settle(ms = 0): Promise<void> {
   await Promise.resolve();
   await vi.advanceTimersByTimeAsync(ms);
 }
-
 
 describe('the Rewards tab', () => {
   it("lists the rewards of the newest order's store, stamps first, with the wait", async () => {
@@ -130,7 +140,11 @@ describe('the Rewards tab', () => {
     f.http.replies.getProducts = [reward(2, 'Chips', 0)];
     openRewardsTab();
     await settle(200);
-    expect(ui.banner).toMatchObject({ title: 'Unavailable', subtitle: 'Nothing here!', text: 'The store selected has no products available for loyalty, try a different store?' });
+    expect(ui.banner).toMatchObject({
+      title: 'Unavailable',
+      subtitle: 'Nothing here!',
+      text: 'The store selected has no products available for loyalty, try a different store?',
+    });
     expect(rewardsView.value.showForm).toBe(false);
   });
 
@@ -257,8 +271,16 @@ describe('sending a loyalty order', () => {
   });
 
   it.each([
-    ['a guest', () => void (writable(customer).guest = 1), { title: 'Not Allowed', subtitle: 'Option Disabled', text: 'This option is not available to guest users.' }],
-    ['points short', () => void (writable(customer).loyaltyPoints = 100), { title: 'Loyalty', subtitle: 'Not enough', text: 'You do not have enough reward points for this order.' }],
+    [
+      'a guest',
+      () => void (writable(customer).guest = 1),
+      { title: 'Not Allowed', subtitle: 'Option Disabled', text: 'This option is not available to guest users.' },
+    ],
+    [
+      'points short',
+      () => void (writable(customer).loyaltyPoints = 100),
+      { title: 'Loyalty', subtitle: 'Not enough', text: 'You do not have enough reward points for this order.' },
+    ],
   ])('refuses %s before anything is sent', async (_, arrange, banner) => {
     const f = signedIn();
     await chosen();
@@ -312,7 +334,12 @@ describe('sending a loyalty order', () => {
     const f = signedIn();
     f.http.down.add('doOrderV8');
     f.http.replies.getOrdersV2 = [
-      { t_orderIDProperty: 990003, t_storeIDProperty: 25424, t_totalProperty: '$0.00', t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Flat White (Full cream, No sugar.)' }] },
+      {
+        t_orderIDProperty: 990003,
+        t_storeIDProperty: 25424,
+        t_totalProperty: '$0.00',
+        t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Flat White (Full cream, No sugar.)' }],
+      },
       lastOrder(25424),
     ];
     await chosen();

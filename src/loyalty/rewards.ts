@@ -172,7 +172,12 @@ export async function dropVanishedRewards(): Promise<void> {
   state.freeUsed = selection.value.free;
   const names = gone.map((l) => text(l.product.t_productProperty)).join(', ');
   if (names !== '') showDialogMessage('Rewards', 'No longer available', `${names} can no longer be redeemed and left your selection.`);
-  else showDialogMessage('Rewards', 'Rewards changed', 'The rewards of this store have changed. Please check your selection and send it again.');
+  else
+    showDialogMessage(
+      'Rewards',
+      'Rewards changed',
+      'The rewards of this store have changed. Please check your selection and send it again.',
+    );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -423,7 +428,8 @@ export function toggleExtra(i: number): void {
 /** "Update": the options are kept and their line of text written. */
 export function updateOptions(): void {
   const { productID, milk, sugar, extras } = state.dialog;
-  if (productID in state.choices) state.choices[productID] = { milk, sugar, extras: [...extras] as Extras, text: choiceText(milk, sugar, extras) };
+  if (productID in state.choices)
+    state.choices[productID] = { milk, sugar, extras: [...extras] as Extras, text: choiceText(milk, sugar, extras) };
   state.dialog.open = false;
 }
 

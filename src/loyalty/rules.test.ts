@@ -49,11 +49,29 @@ describe('the selection', () => {
   it.each([
     ['nothing chosen', [coffee(0)], 0, 120, { cost: 0, free: 0, left: 120, canSend: false }],
     ['two 100-point rewards', [coffee(1), { points: 100, qty: 1 }], 0, 250, { cost: 200, free: 0, left: 50, canSend: true }],
-    ['quantities multiply', [{ points: 60, qty: 3 }, { points: 250, qty: 0 }], 0, 180, { cost: 180, free: 0, left: 0, canSend: true }],
+    [
+      'quantities multiply',
+      [
+        { points: 60, qty: 3 },
+        { points: 250, qty: 0 },
+      ],
+      0,
+      180,
+      { cost: 180, free: 0, left: 0, canSend: true },
+    ],
     ['points short', [coffee(1)], 0, 50, { cost: 100, free: 0, left: -50, canSend: false }],
     ['two free of three coffees', [coffee(3)], 2, 100, { cost: 100, free: 2, left: 0, canSend: true }],
     ['a free coffee with no points', [coffee(1)], 1, 0, { cost: 0, free: 1, left: 0, canSend: true }],
-    ['only coffees at 100 points are free', [{ points: 150, qty: 1 }, { points: 99, qty: 1 }], 2, 300, { cost: 249, free: 0, left: 51, canSend: true }],
+    [
+      'only coffees at 100 points are free',
+      [
+        { points: 150, qty: 1 },
+        { points: 99, qty: 1 },
+      ],
+      2,
+      300,
+      { cost: 249, free: 0, left: 51, canSend: true },
+    ],
     ['free coffees need a coffee', [{ points: 60, qty: 1 }], 3, 10, { cost: 60, free: 0, left: -50, canSend: false }],
   ])('%s', (_, lines, freeAvailable, balance, expected) => {
     expect(priceSelection({ lines, freeAvailable, balance })).toEqual(expected);
@@ -85,8 +103,16 @@ describe('the send checks', () => {
   const selection = (s: Partial<Selection>): Selection => ({ cost: 100, free: 0, left: 20, canSend: true, ...s });
   it.each([
     ['a guest, whatever else', { guest: true, selection: selection({ cost: 0, canSend: false }), storeOpen: false }, 'guest'],
-    ['nothing chosen, even at a closed store', { guest: false, selection: selection({ cost: 0, left: 120, canSend: false }), storeOpen: false }, 'nothing'],
-    ['points short before the store is asked', { guest: false, selection: selection({ left: -50, canSend: false }), storeOpen: false }, 'short'],
+    [
+      'nothing chosen, even at a closed store',
+      { guest: false, selection: selection({ cost: 0, left: 120, canSend: false }), storeOpen: false },
+      'nothing',
+    ],
+    [
+      'points short before the store is asked',
+      { guest: false, selection: selection({ left: -50, canSend: false }), storeOpen: false },
+      'short',
+    ],
     ['a closed store', { guest: false, selection: selection({}), storeOpen: false }, 'closed'],
     ['an order that may go', { guest: false, selection: selection({}), storeOpen: true }, undefined],
     ['free coffees alone may go', { guest: false, selection: selection({ cost: 0, free: 1, left: 0 }), storeOpen: true }, undefined],
@@ -103,7 +129,10 @@ describe("the loyalty order's lists", () => {
     t_priceExProperty: priceEx,
     t_loyaltyProperty: 100,
   });
-  const codes = (...list: number[]) => () => list.shift()!;
+  const codes =
+    (...list: number[]) =>
+    () =>
+      list.shift()!;
 
   it('has seven fields a line and six quoted fields of options, a car wash without', () => {
     const lists = loyaltyOrderLists(
@@ -125,7 +154,11 @@ describe("the loyalty order's lists", () => {
   });
 
   it('adds the free coffees as a line of their own', () => {
-    const lists = loyaltyOrderLists([{ product: product(5, 'Latte', '$5.00', '4.55'), qty: 1, choiceText: 'Skim, No sugar' }], 1, codes(40, 41));
+    const lists = loyaltyOrderLists(
+      [{ product: product(5, 'Latte', '$5.00', '4.55'), qty: 1, choiceText: 'Skim, No sugar' }],
+      1,
+      codes(40, 41),
+    );
     expect(lists.items.join(',')).toBe('proIDZuno5,Latte,1,4.55,5,,40,proIDZuno47957,Free Coffee,1,0.909,1,,41');
   });
 

@@ -50,7 +50,15 @@ export function stampGauge(free: number, used: number): { value: number; centre:
 // Drink options of a reward
 
 export const MILK_CHOICES = ['Full Cream', 'Decaf', 'Skim', 'Soy', 'Almond'] as const;
-export const SUGAR_CHOICES = ['No Sugar', '1/2 teaspoon sugar', '1 Teaspoon sugar', '2 Teaspoon sugar', '3 Teaspoon sugar', '1 Equal', '2 Equal'] as const;
+export const SUGAR_CHOICES = [
+  'No Sugar',
+  '1/2 teaspoon sugar',
+  '1 Teaspoon sugar',
+  '2 Teaspoon sugar',
+  '3 Teaspoon sugar',
+  '1 Equal',
+  '2 Equal',
+] as const;
 export const EXTRA_CHOICES = ['Extra Shot', 'Vanilla Syrup', 'Caramel Syrup', 'Hazelnut Syrup'] as const;
 
 // How each choice reads in the line under the product and in the order.
@@ -180,7 +188,15 @@ export function loyaltyOrderLists(lines: readonly RewardLine[], free: number, co
     const id = text(product.t_productIDProperty);
     const unit = moneyValue(text(product.t_priceProperty).replace('$', ''));
     const lineCode = String(code());
-    items.push(`proIDZuno${id}`, text(product.t_productProperty), String(qty), text(product.t_priceExProperty), unit === undefined ? '' : plainDecimal(unit), '', lineCode);
+    items.push(
+      `proIDZuno${id}`,
+      text(product.t_productProperty),
+      String(qty),
+      text(product.t_priceExProperty),
+      unit === undefined ? '' : plainDecimal(unit),
+      '',
+      lineCode,
+    );
     if (hasDrinkOptions(text(product.t_productProperty))) {
       for (const v of [`proTypeIDZuno${id}`, '337247', 'Options', options, '0', lineCode]) types.push(`'${v}'`);
     }
@@ -261,7 +277,13 @@ export function confirmationTimeline(stage: ConfirmationStage, accepted: Date, l
     return [
       first,
       { ...clockTime(confirmed ?? latest), title: 'Order confirmed.', subtitle: '', text: '' },
-      { time: 'All', marker: 'Set', title: 'Confirmed', subtitle: '', text: 'Your order has been confirmed by store, please make your way to collect.' },
+      {
+        time: 'All',
+        marker: 'Set',
+        title: 'Confirmed',
+        subtitle: '',
+        text: 'Your order has been confirmed by store, please make your way to collect.',
+      },
     ];
   }
   return [];

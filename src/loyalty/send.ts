@@ -179,11 +179,20 @@ async function sendOrder(): Promise<void> {
  */
 async function askWhetherArrived(sent: Parameters<typeof arrivedOrderID>[1], known: ReadonlySet<number>): Promise<number | undefined> {
   const located = whereabouts.lastLat !== 0;
-  const list = await requestOrderList({ zone: storeInView.zone, lat: located ? whereabouts.lastLat : 0, long: located ? whereabouts.lastLong : 0 });
+  const list = await requestOrderList({
+    zone: storeInView.zone,
+    lat: located ? whereabouts.lastLat : 0,
+    long: located ? whereabouts.lastLong : 0,
+  });
   const arrived = list && arrivedOrderID(list, sent, known);
   if (arrived !== undefined) return arrived;
   if (list === undefined) tellUnreachable();
-  else showDialogMessage('Web Service', 'Order not sent', 'Your order did not reach the store and no points were spent: tap Submit Order to send it again.');
+  else
+    showDialogMessage(
+      'Web Service',
+      'Order not sent',
+      'Your order did not reach the store and no points were spent: tap Submit Order to send it again.',
+    );
   return undefined;
 }
 

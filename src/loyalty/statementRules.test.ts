@@ -3,9 +3,21 @@ import { buildStatement, closingBalanceLine } from './statementRules';
 
 describe('the statement', () => {
   it.each([
-    ['an order of $12.50 earns 25', [{ t_dateProperty: 'Mon 1', t_orderIDProperty: 7, t_totalProperty: '$12.50', t_pointsProperty: 0 }], 25],
-    ['30 litres with 4 shop points earn 34', [{ t_dateProperty: 'Mon 1', t_totalProperty: '$0.00', t_pointsProperty: 4, t_petrolProperty: 30 }], 34],
-    ['an order paid with 100 points spends them', [{ t_orderIDProperty: 8, t_totalProperty: '$0.00', t_pointsProperty: '100', t_petrolProperty: 0 }], -100],
+    [
+      'an order of $12.50 earns 25',
+      [{ t_dateProperty: 'Mon 1', t_orderIDProperty: 7, t_totalProperty: '$12.50', t_pointsProperty: 0 }],
+      25,
+    ],
+    [
+      '30 litres with 4 shop points earn 34',
+      [{ t_dateProperty: 'Mon 1', t_totalProperty: '$0.00', t_pointsProperty: 4, t_petrolProperty: 30 }],
+      34,
+    ],
+    [
+      'an order paid with 100 points spends them',
+      [{ t_orderIDProperty: 8, t_totalProperty: '$0.00', t_pointsProperty: '100', t_petrolProperty: 0 }],
+      -100,
+    ],
     [
       'earned and spent in turn',
       [

@@ -49,16 +49,34 @@ export function buildStatement(records: readonly StatementRecord[]): Statement {
     const litres = num(r.t_petrolProperty) ?? 0;
     if (litres > 0) {
       balance += litres + points;
-      entries.push({ side: 'earned', date, title: `Petrol: ${litres} Litre`, points: `+${litres + points} pts`, balance: balanceLine(balance) });
+      entries.push({
+        side: 'earned',
+        date,
+        title: `Petrol: ${litres} Litre`,
+        points: `+${litres + points} pts`,
+        balance: balanceLine(balance),
+      });
     } else if (points === 0) {
       const totalText = text(r.t_totalProperty);
       const earned = (moneyValue(totalText) ?? 0) * POINTS_PER_DOLLAR;
       balance += earned;
       if (totalText === '$0.00') continue;
-      entries.push({ side: 'earned', date, title: `#${text(r.t_orderIDProperty)}: ${totalText}`, points: `+${earned} pts`, balance: balanceLine(balance) });
+      entries.push({
+        side: 'earned',
+        date,
+        title: `#${text(r.t_orderIDProperty)}: ${totalText}`,
+        points: `+${earned} pts`,
+        balance: balanceLine(balance),
+      });
     } else {
       balance -= points;
-      entries.push({ side: 'spent', date, title: `#${text(r.t_orderIDProperty)}: `, points: `-${points} pts`, balance: balanceLine(balance) });
+      entries.push({
+        side: 'spent',
+        date,
+        title: `#${text(r.t_orderIDProperty)}: `,
+        points: `-${points} pts`,
+        balance: balanceLine(balance),
+      });
     }
   }
   return { entries: entries.reverse(), balance };

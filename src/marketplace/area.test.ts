@@ -106,7 +106,11 @@ describe('the main list', () => {
   it.each([
     ['a list that starts closed has no opening-later header', [r(1, 'A', '', closed), r(2, 'B', '', closed)], ['A', 'B']],
     ['a list that starts with coming soon has no header at all', [r(1, 'A', '', inactive), r(2, 'B', '', inactive)], ['A', 'B']],
-    ['closed first, then coming soon: only the coming-soon header', [r(1, 'A', '', closed), r(2, 'B', '', inactive)], ['A', '# Coming soon to Zuno ..', 'B']],
+    [
+      'closed first, then coming soon: only the coming-soon header',
+      [r(1, 'A', '', closed), r(2, 'B', '', inactive)],
+      ['A', '# Coming soon to Zuno ..', 'B'],
+    ],
   ])('%s', (_, stores, expected) => {
     expect(read(buildAreaList(facts({ stores, shuffled: [] })).entries)).toEqual(expected);
   });
@@ -123,7 +127,11 @@ describe('the main list', () => {
 
   it('the halal edition lists only halal restaurants, open or not, but its sections still show the others', () => {
     const list = buildAreaList(facts({ halalOnly: true }));
-    expect(list.entries.flatMap((e) => (e.kind === 'card' ? [e.card.name] : []))).toEqual(['Local Burgers', 'Closed Curry', 'Nearby Closed Lebanese']);
+    expect(list.entries.flatMap((e) => (e.kind === 'card' ? [e.card.name] : []))).toEqual([
+      'Local Burgers',
+      'Closed Curry',
+      'Nearby Closed Lebanese',
+    ]);
     const popular = list.entries.find((e) => e.kind === 'popular');
     expect(popular && popular.kind === 'popular' ? popular.cards.map((c) => c.name) : []).toContain('Nearby Pizza');
     expect(list.numbered).toBe(3);
@@ -149,15 +157,28 @@ describe('the main list', () => {
       ['Nearby Closed Lebanese', { text: 'Opens at 5:00 pm', dim: 0.3 }],
       ['Soon Thai', { text: 'Coming Soon', dim: 0.4 }],
     ]);
-    expect(cards[0]).toMatchObject({ picture: '/platform/restaurants/r3/img/results_wallpaper.jpg', service: 'Pickup & Delivery', time: '30-40 min', type: 'Burger, Halal' });
+    expect(cards[0]).toMatchObject({
+      picture: '/platform/restaurants/r3/img/results_wallpaper.jpg',
+      service: 'Pickup & Delivery',
+      time: '30-40 min',
+      type: 'Burger, Halal',
+    });
   });
 
   it.each([
     ['no offer', { t_smallofferProperty: '' }, undefined],
     ['a known offer', { t_smallofferProperty: 'Open 24/7' }, { text: 'Open 24/7', colour: 'yellow', car: false }],
     ['any other offer', { t_smallofferProperty: 'Two for one' }, { text: 'Two for one', colour: 'orange', car: false }],
-    ['a minimum of 50 keeps the offer', { t_smallofferProperty: 'Very popular', t_minimumProperty: 50 }, { text: 'Very popular', colour: 'blue', car: false }],
-    ['a minimum of 60 takes its place', { t_smallofferProperty: 'Very popular', t_minimumProperty: '60' }, { text: 'Min delivery: $60', colour: 'crimson', car: true }],
+    [
+      'a minimum of 50 keeps the offer',
+      { t_smallofferProperty: 'Very popular', t_minimumProperty: 50 },
+      { text: 'Very popular', colour: 'blue', car: false },
+    ],
+    [
+      'a minimum of 60 takes its place',
+      { t_smallofferProperty: 'Very popular', t_minimumProperty: '60' },
+      { text: 'Min delivery: $60', colour: 'crimson', car: true },
+    ],
   ])('badge: %s', (_, more, badge) => {
     expect(badgeOf(r(1, 'x', '', more as Partial<StoreRecord>))).toEqual(badge);
   });
@@ -167,10 +188,16 @@ describe('the sections', () => {
   const ten = Array.from({ length: 10 }, (_, i) => r(i + 1, `R${i + 1}`, i % 2 ? 'Pizza' : 'Thai'));
 
   it.each([
-    ['with a recent section the popular section follows the fourth card and the pizza section the seventh', [{ t_orderIDProperty: 1, t_storeIDProperty: 2 }],
-      ['R1', '[recent]', 'R2', 'R3', 'R4', '[popular]', 'R5', 'R6', 'R7', '[pizza]', 'R8', 'R9', 'R10']],
-    ['without one they follow the first and the fourth card', [],
-      ['R1', '[popular]', 'R2', 'R3', 'R4', '[pizza]', 'R5', 'R6', 'R7', 'R8', 'R9', 'R10']],
+    [
+      'with a recent section the popular section follows the fourth card and the pizza section the seventh',
+      [{ t_orderIDProperty: 1, t_storeIDProperty: 2 }],
+      ['R1', '[recent]', 'R2', 'R3', 'R4', '[popular]', 'R5', 'R6', 'R7', '[pizza]', 'R8', 'R9', 'R10'],
+    ],
+    [
+      'without one they follow the first and the fourth card',
+      [],
+      ['R1', '[popular]', 'R2', 'R3', 'R4', '[pizza]', 'R5', 'R6', 'R7', 'R8', 'R9', 'R10'],
+    ],
   ])('%s', (_, orders, expected) => {
     expect(read(buildAreaList(facts({ stores: ten, orders, shuffled: ten.map((_, i) => i) })).entries)).toEqual(expected);
   });

@@ -107,7 +107,8 @@ export interface Badge {
 /** The badge at the picture's top right: a high minimum takes the offer's place. */
 export function badgeOf(store: StoreRecord): Badge | undefined {
   const minimum = num(store.t_minimumProperty);
-  if (minimum !== undefined && minimum > 50) return { text: `Min delivery: $${text(store.t_minimumProperty)}`, colour: 'crimson', car: true };
+  if (minimum !== undefined && minimum > 50)
+    return { text: `Min delivery: $${text(store.t_minimumProperty)}`, colour: 'crimson', car: true };
   const offer = text(store.t_smallofferProperty);
   if (offer === '') return undefined;
   return { text: offer, colour: BADGE_COLOURS[offer] ?? 'orange', car: false };

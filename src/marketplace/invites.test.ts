@@ -66,7 +66,12 @@ describe('inviting a friend', () => {
   ])('%s', async (_, before, sends, after, toast) => {
     const f = start({ t_zunoRecommendCount: before });
     await invite('Sam', '0412000111');
-    expect([f.http.sent('doRecommendSMS').length, f.keys.get('t_zunoRecommendCount'), toasts(), f.nav.current()]).toEqual([sends, after, [toast], 'homepage']);
+    expect([f.http.sent('doRecommendSMS').length, f.keys.get('t_zunoRecommendCount'), toasts(), f.nav.current()]).toEqual([
+      sends,
+      after,
+      [toast],
+      'homepage',
+    ]);
   });
 
   it('a failed invitation still counts and says the store could not be reached', async () => {

@@ -38,7 +38,12 @@ export function chooseCuisine(index: number): void {
 
 /** A new build of the list: the popular and pizza sections are drawn again from `count` stores. */
 export function reshuffle(count: number, random: () => number = Math.random): void {
-  state.shuffled = raw(shuffle(Array.from({ length: count }, (_, i) => i), random));
+  state.shuffled = raw(
+    shuffle(
+      Array.from({ length: count }, (_, i) => i),
+      random,
+    ),
+  );
 }
 
 export function markLocated(): void {

@@ -33,8 +33,18 @@ describe('copyHours', () => {
     const reply = hoursReply();
     copyHours(reply);
     expect(lists.hours).toEqual(reply);
-    expect([storeInView.today.pickup.startH, storeInView.today.pickup.startM, storeInView.today.pickup.endH, storeInView.today.pickup.endM]).toEqual([11, 0, 21, 0]);
-    expect([storeInView.today.delivery.startH, storeInView.today.delivery.startM, storeInView.today.delivery.endH, storeInView.today.delivery.endM]).toEqual([17, 0, 21, 30]);
+    expect([
+      storeInView.today.pickup.startH,
+      storeInView.today.pickup.startM,
+      storeInView.today.pickup.endH,
+      storeInView.today.pickup.endM,
+    ]).toEqual([11, 0, 21, 0]);
+    expect([
+      storeInView.today.delivery.startH,
+      storeInView.today.delivery.startM,
+      storeInView.today.delivery.endH,
+      storeInView.today.delivery.endM,
+    ]).toEqual([17, 0, 21, 30]);
     expect(storeInView.today.pickupText).toBe('11:00am - 9:00pm');
     expect(storeInView.today.deliveryText).toBe('5:00pm - 9:30pm');
   });

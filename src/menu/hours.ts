@@ -19,6 +19,10 @@ export function copyHours(reply: unknown): void {
 
 /** A single-store brand knows its own hours from sign-in on; nothing is shown, nor said on failure. */
 export async function loadBuildStoreHours(): Promise<void> {
-  const reply = await request('getStoreHoursV1', { t_storeID: settings.t_storeID, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone });
+  const reply = await request('getStoreHoursV1', {
+    t_storeID: settings.t_storeID,
+    t_pickUpDelivery: storeInView.modes,
+    t_zone: storeInView.zone,
+  });
   if (reply.ok) copyHours(reply.value);
 }

@@ -19,7 +19,7 @@ function withStore(settings = {}) {
 }
 
 describe('store hours screen', () => {
-  it('opens with fresh hours, without copying them into today\'s windows', async () => {
+  it("opens with fresh hours, without copying them into today's windows", async () => {
     const f = withStore();
     f.http.replies.getStoreHoursV1 = hours([10, 0, 22, 0], [17, 0, 22, 0]);
     void openStoreHours();
@@ -29,7 +29,10 @@ describe('store hours screen', () => {
   });
 
   it.each([
-    ['an empty pick-up text', (f: ReturnType<typeof freshApp>) => (f.http.replies.getStoreHoursV1 = hours([10, 0, 22, 0], [17, 0, 22, 0], { t_todayProperty: '' }))],
+    [
+      'an empty pick-up text',
+      (f: ReturnType<typeof freshApp>) => (f.http.replies.getStoreHoursV1 = hours([10, 0, 22, 0], [17, 0, 22, 0], { t_todayProperty: '' })),
+    ],
     ['a failed request', (f: ReturnType<typeof freshApp>) => f.http.down.add('getStoreHoursV1')],
   ])('%s keeps the menu and shows the banner', async (_, arrange) => {
     const f = withStore();
@@ -37,7 +40,12 @@ describe('store hours screen', () => {
     void openStoreHours();
     await vi.advanceTimersByTimeAsync(200);
     expect(f.nav.current()).toBe('restaurant');
-    expect(ui.banner).toMatchObject({ opened: true, title: 'Web Service', subtitle: 'Something went wrong.', text: 'We could not download store hours, please try again!' });
+    expect(ui.banner).toMatchObject({
+      opened: true,
+      title: 'Web Service',
+      subtitle: 'Something went wrong.',
+      text: 'We could not download store hours, please try again!',
+    });
   });
 
   it('a reply that never comes ends after 15 s with the banner, and nothing is sent again', async () => {
@@ -64,7 +72,7 @@ describe('store hours screen', () => {
     expect([storeHoursView.value.showPickup, storeHoursView.value.showDelivery]).toEqual([pickRows, delRows]);
   });
 
-  it('lays the week beside its days and uses the store\'s own address picture', () => {
+  it("lays the week beside its days and uses the store's own address picture", () => {
     withStore();
     setHours(hours([10, 0, 22, 0], [17, 0, 22, 0]));
     expect(storeHoursView.value.picture).toBe('/store-brasova/img/25424/address.png');

@@ -17,7 +17,11 @@ export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday',
  * hours (no reply, or no pick-up text in it) the menu stays and says so.
  */
 export async function openStoreHours(): Promise<void> {
-  const reply = await request('getStoreHoursV1', { t_storeID: storeInView.id, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone });
+  const reply = await request('getStoreHoursV1', {
+    t_storeID: storeInView.id,
+    t_pickUpDelivery: storeInView.modes,
+    t_zone: storeInView.zone,
+  });
   const hours = reply.ok && isHoursRecord(reply.value) ? reply.value : ({} as HoursRecord);
   if (reply.ok) setHours(hours);
   if (text(hours.t_todayProperty) !== '') ports.nav.navigate('/store/');

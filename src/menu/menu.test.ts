@@ -172,7 +172,11 @@ describe('following the scroll', () => {
     await vi.advanceTimersByTimeAsync(320);
     onMenuScroll([-500, -200, 80, 900]);
     const chips = menuChips.value;
-    for (const tops of [[-520, -220, 60, 880], [-900, -600, -320, 480]]) onMenuScroll(tops);
+    for (const tops of [
+      [-520, -220, 60, 880],
+      [-900, -600, -320, 480],
+    ])
+      onMenuScroll(tops);
     // Not merely equal: the same list, so nothing that shows the chips renders again.
     expect(menuChips.value).toBe(chips);
     onMenuScroll([-1500, -1200, -900, 100]);
@@ -188,7 +192,7 @@ describe('following the scroll', () => {
     expect(menuChips.value[3].selected).toBe(true);
   });
 
-  it('a chip\'s mark still due does not undo the chip the customer then scrolled to', async () => {
+  it("a chip's mark still due does not undo the chip the customer then scrolled to", async () => {
     build();
     await vi.advanceTimersByTimeAsync(320);
     chooseCategory(3, 100, [200, 800, 1400, 2000]);

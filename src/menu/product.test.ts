@@ -139,20 +139,60 @@ describe('option groups', () => {
     expect(usable()).toBe(false);
   });
 
-  type Case = [string, number, number[], { ticked: string[]; usable: boolean; groups?: { chosen: string; expanded: boolean; locked: boolean }[] }];
+  type Case = [
+    string,
+    number,
+    number[],
+    { ticked: string[]; usable: boolean; groups?: { chosen: string; expanded: boolean; locked: boolean }[] },
+  ];
   const open = (chosen = '') => ({ chosen, expanded: true, locked: false });
   const folded = (chosen: string, locked = false) => ({ chosen, expanded: false, locked });
   const cases: Case[] = [
     ['a required single choice with nothing chosen greys the bar', 1, [], { ticked: [], usable: false, groups: [open(), open()] }],
-    ['choosing it makes the bar usable and folds it with the choice', 1, [1], { ticked: ['Large'], usable: true, groups: [folded('Large'), open()] }],
+    [
+      'choosing it makes the bar usable and folds it with the choice',
+      1,
+      [1],
+      { ticked: ['Large'], usable: true, groups: [folded('Large'), open()] },
+    ],
     ['tapping the chosen name again unticks it and greys the bar', 1, [1, 1], { ticked: [], usable: false }],
     ['a second choice replaces the first', 1, [0, 1], { ticked: ['Large'], usable: true }],
-    ['a fourth tick of an up-to-3 group greys the bar', 1, [0, 2, 3, 4, 5], { ticked: ['Regular', 'Olives', 'Chilli', 'Basil', 'Garlic'], usable: false }],
-    ['unticking one of the four makes it usable again', 1, [0, 2, 3, 4, 5, 5], { ticked: ['Regular', 'Olives', 'Chilli', 'Basil'], usable: true }],
-    ['a full 2-of-2 group folds with the last pick in list order and locks', 2, [1, 0], { ticked: ['Funghi', 'Diavola'], usable: false, groups: [folded('Diavola', true), open()] }],
-    ['a locked group takes no more taps, neither a third pick nor an untick', 2, [0, 1, 2, 0], { ticked: ['Funghi', 'Diavola'], usable: false }],
-    ['two consecutive 2-of-2 groups both lock when full', 2, [0, 1, 3, 5], { ticked: ['Funghi', 'Diavola', 'Cola', 'Water'], usable: true, groups: [folded('Diavola', true), folded('Water', true)] }],
-    ['a full 3-of-3 group locks without folding', 3, [0, 1, 3], { ticked: ['Funghi', 'Diavola', 'Marinara'], usable: true, groups: [{ chosen: '', expanded: true, locked: true }] }],
+    [
+      'a fourth tick of an up-to-3 group greys the bar',
+      1,
+      [0, 2, 3, 4, 5],
+      { ticked: ['Regular', 'Olives', 'Chilli', 'Basil', 'Garlic'], usable: false },
+    ],
+    [
+      'unticking one of the four makes it usable again',
+      1,
+      [0, 2, 3, 4, 5, 5],
+      { ticked: ['Regular', 'Olives', 'Chilli', 'Basil'], usable: true },
+    ],
+    [
+      'a full 2-of-2 group folds with the last pick in list order and locks',
+      2,
+      [1, 0],
+      { ticked: ['Funghi', 'Diavola'], usable: false, groups: [folded('Diavola', true), open()] },
+    ],
+    [
+      'a locked group takes no more taps, neither a third pick nor an untick',
+      2,
+      [0, 1, 2, 0],
+      { ticked: ['Funghi', 'Diavola'], usable: false },
+    ],
+    [
+      'two consecutive 2-of-2 groups both lock when full',
+      2,
+      [0, 1, 3, 5],
+      { ticked: ['Funghi', 'Diavola', 'Cola', 'Water'], usable: true, groups: [folded('Diavola', true), folded('Water', true)] },
+    ],
+    [
+      'a full 3-of-3 group locks without folding',
+      3,
+      [0, 1, 3],
+      { ticked: ['Funghi', 'Diavola', 'Marinara'], usable: true, groups: [{ chosen: '', expanded: true, locked: true }] },
+    ],
   ];
   it.each(cases)('%s', (_, productID, taps, want) => {
     onMenu();
@@ -275,13 +315,28 @@ describe('open state on the add bar', () => {
   const closedAllDay = () => Object.assign(writable(storeInView).today, { pickupText: 'closed', deliveryText: 'closed' });
   it.each([
     ['pick-up, closed all day', '22:00', closedAllDay, ['STORE CLOSED', 'No pick up', 'All day', false]],
-    ['pick-up, closed all day, platform drivers', '22:00', () => (closedAllDay(), (writable(storeInView).platformDelivers = 1)), ['STORE CLOSED', 'No pick up', 'Try later?', false]],
-    ['pick-up, closed all day, platform food service', '22:00', () => (closedAllDay(), (writable(storeInView).platformCooks = 1)), ['STORE CLOSED', 'No pick up', 'Try later?', false]],
+    [
+      'pick-up, closed all day, platform drivers',
+      '22:00',
+      () => (closedAllDay(), (writable(storeInView).platformDelivers = 1)),
+      ['STORE CLOSED', 'No pick up', 'Try later?', false],
+    ],
+    [
+      'pick-up, closed all day, platform food service',
+      '22:00',
+      () => (closedAllDay(), (writable(storeInView).platformCooks = 1)),
+      ['STORE CLOSED', 'No pick up', 'Try later?', false],
+    ],
     ['pick-up, past closing time', '22:00', () => {}, ['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false]],
     ['delivery, closed all day', '22:00', () => (closedAllDay(), chooseDelivery(1)), ['STORE CLOSED', 'No deliveries', 'All day', false]],
     ['delivery, past closing time', '22:00', () => chooseDelivery(1), ['STORE CLOSED', 'Delivery opens:', '5:00 pm - 9:00 pm', false]],
     ['closed now, pick-up times left later today', '10:00', () => {}, ['', 'ADD 1 TO CART', '$3.50', true]],
-    ['closed now, one pick-up time left but delivery times', '10:00', () => Object.assign(writable(storeInView).today.pickup, { startH: 11, endH: 11, endM: 30 }), ['', 'ADD 1 TO CART', '$3.50', true]],
+    [
+      'closed now, one pick-up time left but delivery times',
+      '10:00',
+      () => Object.assign(writable(storeInView).today.pickup, { startH: 11, endH: 11, endM: 30 }),
+      ['', 'ADD 1 TO CART', '$3.50', true],
+    ],
     [
       'closed now, a single pick-up time and no delivery',
       '10:00',
@@ -317,7 +372,14 @@ describe('editing a cart line', () => {
     const tI = (pI: number, tn: string) => Number(OPTIONS.find((o) => o.pI === pI && o.tn === tn)!.tI);
     nextLineCodes(11, 22);
     addLine(choice(1, 1, [tI(1, 'Large')]));
-    addLine(choice(2, 4, ['Funghi', 'Hawaiian', 'Cola', 'Lemonade'].map((tn) => tI(2, tn)), 'ring the bell'));
+    addLine(
+      choice(
+        2,
+        4,
+        ['Funghi', 'Hawaiian', 'Cola', 'Lemonade'].map((tn) => tI(2, tn)),
+        'ring the bell',
+      ),
+    );
     return f;
   }
 
@@ -406,7 +468,7 @@ describe('adding from the bar', () => {
     ]);
   });
 
-  it('a tick past a group\'s most says why at once, and unticking one clears it', () => {
+  it("a tick past a group's most says why at once, and unticking one clears it", () => {
     onMenu();
     openRow(1);
     [0, 2, 3, 4, 5].forEach(tickName);
@@ -417,7 +479,7 @@ describe('adding from the bar', () => {
     expect([usable(), groups()[1].problem]).toEqual([true, '']);
   });
 
-  it('a closed store\'s greyed bar marks no group', () => {
+  it("a closed store's greyed bar marks no group", () => {
     onMenu(at('22:00'));
     openRow(1);
     expect(bar()).toEqual(['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false]);
@@ -428,7 +490,11 @@ describe('adding from the bar', () => {
 
   it('two lines of one product give its badge the sum of both quantities', () => {
     onMenu();
-    for (const [productID, qty, taps] of [[1, 2, [1]], [1, 3, [0]], [6, 1, []]] as const) {
+    for (const [productID, qty, taps] of [
+      [1, 2, [1]],
+      [1, 3, [0]],
+      [6, 1, []],
+    ] as const) {
       openRow(productID);
       taps.forEach(tickName);
       setQuantity(qty);

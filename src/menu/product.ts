@@ -132,7 +132,12 @@ export function foldsAfterChange(groups: readonly OptionGroup[], ticked: readonl
 }
 
 /** The ticks after a tap on option `index`: it toggles, and a single choice drops the group's other pick. Undefined when the tap does nothing. */
-export function ticksAfterTap(groups: readonly OptionGroup[], folds: readonly GroupFold[], ticked: readonly number[], index: number): number[] | undefined {
+export function ticksAfterTap(
+  groups: readonly OptionGroup[],
+  folds: readonly GroupFold[],
+  ticked: readonly number[],
+  index: number,
+): number[] | undefined {
   const at = groups.findIndex((g) => g.options.some((o) => o.index === index));
   if (at < 0 || folds[at]?.locked) return undefined;
   if (ticked.includes(index)) return ticked.filter((i) => i !== index);
@@ -160,7 +165,14 @@ export interface AddBar {
  * The add bar: "UPDATE CART" for a line being edited, whatever the hours; "ADD n TO CART" while the
  * store takes orders today; otherwise "STORE CLOSED" with when it opens (`closed`).
  */
-export function addBarOf(total: string, qty: number, valid: boolean, editing: boolean, orderable: boolean, closed: [string, string]): AddBar {
+export function addBarOf(
+  total: string,
+  qty: number,
+  valid: boolean,
+  editing: boolean,
+  orderable: boolean,
+  closed: [string, string],
+): AddBar {
   if (editing) return { left: '', middle: 'UPDATE CART', right: total, usable: valid };
   if (orderable) return { left: '', middle: `ADD ${qty} TO CART`, right: total, usable: valid };
   return { left: 'STORE CLOSED', middle: closed[0], right: closed[1], usable: false };

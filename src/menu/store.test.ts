@@ -16,7 +16,13 @@ afterEach(() => vi.useRealTimers());
 
 const PRODUCTS = [product(1, 'Margherita', { t_categoryProperty: 'Pizza' }), product(2, 'Diavola')];
 
-function withStores(stores = [storeRecord(), storeRecord({ t_storeIDProperty: 25432, t_storeProperty: 'Brasova Surry Hills', t_locationProperty: 'Surry Hills' })], settings = {}) {
+function withStores(
+  stores = [
+    storeRecord(),
+    storeRecord({ t_storeIDProperty: 25432, t_storeProperty: 'Brasova Surry Hills', t_locationProperty: 'Surry Hills' }),
+  ],
+  settings = {},
+) {
   const f = freshApp(settings);
   receiveStores(stores);
   f.http.replies.getProducts = PRODUCTS;
@@ -67,7 +73,11 @@ describe('choosing a store', () => {
     await openStore(25432);
     await vi.advanceTimersByTimeAsync(100);
     expect(ui.wait.open).toBe(false);
-    expect(ui.banner).toMatchObject({ title: 'Web Service', subtitle: 'Something went wrong.', text: 'We could not download store products, please try again!' });
+    expect(ui.banner).toMatchObject({
+      title: 'Web Service',
+      subtitle: 'Something went wrong.',
+      text: 'We could not download store products, please try again!',
+    });
     expect(f.nav.current()).toBe('homepage');
     expect([storeInView.id, f.keys.get('t_lastStoreViewed')]).toEqual([25432, '25432']);
   });
@@ -150,7 +160,17 @@ describe('building the menu', () => {
 
   it('copies the store settings and closes the wait 500 ms after the build', async () => {
     await openAndSetUp(25424);
-    expect(storeInView).toMatchObject({ deliveryMinutes: 40, pickupMinutes: 20, offer: 4, deliveryFee: 5.5, minimumOrder: 20, zone: 'syd', onAccount: 1, landline: '0296350000', cardsAccepted: 1 });
+    expect(storeInView).toMatchObject({
+      deliveryMinutes: 40,
+      pickupMinutes: 20,
+      offer: 4,
+      deliveryFee: 5.5,
+      minimumOrder: 20,
+      zone: 'syd',
+      onAccount: 1,
+      landline: '0296350000',
+      cardsAccepted: 1,
+    });
     expect(ui.wait.open).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
     expect(ui.wait.open).toBe(false);
@@ -187,11 +207,19 @@ describe('building the menu', () => {
 
   it('title: the location follows the name unless the name has it; brackets only with several stores', async () => {
     await openAndSetUp(25424);
-    expect([menuHeader.value.title, menuHeader.value.titleLocation, menuHeader.value.infoName]).toEqual(['Brasova Parramatta', '', 'Brasova Parramatta (Parramatta)']);
+    expect([menuHeader.value.title, menuHeader.value.titleLocation, menuHeader.value.infoName]).toEqual([
+      'Brasova Parramatta',
+      '',
+      'Brasova Parramatta (Parramatta)',
+    ]);
 
     const f = withStores([storeRecord({ t_storeProperty: 'Brasova', t_locationProperty: 'Parramatta' })]);
     await openAndSetUp(25424, f);
-    expect([menuHeader.value.title, menuHeader.value.titleLocation, menuHeader.value.infoName]).toEqual(['Brasova', 'Parramatta', 'Brasova']);
+    expect([menuHeader.value.title, menuHeader.value.titleLocation, menuHeader.value.infoName]).toEqual([
+      'Brasova',
+      'Parramatta',
+      'Brasova',
+    ]);
   });
 
   it('a store missing from the list keeps the placeholder title and shows no pictures', async () => {

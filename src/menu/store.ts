@@ -131,7 +131,8 @@ const LONG_TITLE = 24;
 /** Title, pictures and information card of the store in view. */
 export const menuHeader = computed(() => {
   const store = storeOfView();
-  if (!store) return { title: 'Restaurant', titleLocation: '', longTitle: false, offer: null, infoName: '', serviceItems: [], pictures: [] };
+  if (!store)
+    return { title: 'Restaurant', titleLocation: '', longTitle: false, offer: null, infoName: '', serviceItems: [], pictures: [] };
   const name = text(store.t_storeProperty);
   const location = text(store.t_locationProperty);
   const titleLocation = location && !name.includes(location) ? location : '';

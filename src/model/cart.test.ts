@@ -94,7 +94,13 @@ describe('changing lines', () => {
     setDistanceFee(9);
     keepCharge({ account: 3, amount: '16.5', reference: 'nonce-1234567890', paidFor: '[]' });
     emptyCart();
-    expect(cart).toEqual({ lines: [], note: '', coupon: { id: 0, kind: 0, value: 0, minimum: 0, code: '' }, distanceFee: null, charge: null });
+    expect(cart).toEqual({
+      lines: [],
+      note: '',
+      coupon: { id: 0, kind: 0, value: 0, minimum: 0, code: '' },
+      distanceFee: null,
+      charge: null,
+    });
   });
 
   it('clearing the coupon leaves no code behind', () => {

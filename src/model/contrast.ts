@@ -31,7 +31,8 @@ const toHex = (rgb: number[]) => rgb.map((c) => Math.round(c).toString(16).padSt
  * cannot be read are given back as they came.
  */
 export function readableBackground(background: Hex, label: Hex): Hex {
-  const bg = channels(background), fg = channels(label);
+  const bg = channels(background),
+    fg = channels(label);
   if (!bg || !fg) return background;
   const fgLum = luminance(fg);
   if (ratio(luminance(bg), fgLum) >= MIN_RATIO) return background;

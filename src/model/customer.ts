@@ -121,4 +121,3 @@ export function spendLoyaltyDollars(amount: number): void {
 export function setLoyaltyPoints(points: number): void {
   state.loyaltyPoints = points;
 }
-

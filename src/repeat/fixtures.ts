@@ -1,7 +1,13 @@
 import type { PastOrderRow } from '../service/records';
 
 /** A row of a past order; `option` is [tI, name, heading] for a row that carries one. */
-export function row(code: number, productID: number, name: string, option?: [number, string, string], extra: Partial<PastOrderRow> = {}): PastOrderRow {
+export function row(
+  code: number,
+  productID: number,
+  name: string,
+  option?: [number, string, string],
+  extra: Partial<PastOrderRow> = {},
+): PastOrderRow {
   return {
     t_uniqueIDProperty: code,
     t_productIDProperty: productID,

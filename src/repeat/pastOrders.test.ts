@@ -129,10 +129,28 @@ describe('ordering a past order again', () => {
 
   it.each([
     ['a product the menu no longer has', [row(0, 103, 'Calzone')], 'Calzone'],
-    ['an option the menu no longer has', [row(4, 101, 'Pizza', [11, 'Regular', 'Size']), row(4, 101, 'Pizza', [25, 'Anchovies', 'Extras']), row(4, 101, 'Pizza', [31, 'Garlic', 'Sauces']), row(4, 101, 'Pizza', [32, 'Pesto', 'Sauces'])], 'Pizza (Anchovies)'],
+    [
+      'an option the menu no longer has',
+      [
+        row(4, 101, 'Pizza', [11, 'Regular', 'Size']),
+        row(4, 101, 'Pizza', [25, 'Anchovies', 'Extras']),
+        row(4, 101, 'Pizza', [31, 'Garlic', 'Sauces']),
+        row(4, 101, 'Pizza', [32, 'Pesto', 'Sauces']),
+      ],
+      'Pizza (Anchovies)',
+    ],
     ["another product's option", [row(4, 102, 'Tiramisu', [12, 'Large', 'Size'])], 'Tiramisu (Large)'],
     ['a line that no longer fills a required group', [row(0, 101, 'Pizza')], 'Pizza'],
-    ['a line with an option outside every group', [row(4, 101, 'Pizza', [1, 'Half and half', '']), row(4, 101, 'Pizza', [11, 'Regular', 'Size']), row(4, 101, 'Pizza', [31, 'Garlic', 'Sauces']), row(4, 101, 'Pizza', [32, 'Pesto', 'Sauces'])], 'Pizza'],
+    [
+      'a line with an option outside every group',
+      [
+        row(4, 101, 'Pizza', [1, 'Half and half', '']),
+        row(4, 101, 'Pizza', [11, 'Regular', 'Size']),
+        row(4, 101, 'Pizza', [31, 'Garlic', 'Sauces']),
+        row(4, 101, 'Pizza', [32, 'Pesto', 'Sauces']),
+      ],
+      'Pizza',
+    ],
   ])('leaves out %s and names it, keeping the other lines', (_, rows, name) => {
     const rebuilt = rebuildLines([row(0, 102, 'Tiramisu'), ...rows], PRODUCTS, OPTIONS);
     expect(rebuilt.lines).toEqual([{ productID: 102, qty: 1, note: '', optionIDs: [] }]);

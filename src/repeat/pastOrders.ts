@@ -3,7 +3,17 @@
  * the stores, the menu and its options come in, values go out.
  */
 import type { LineChoice } from '../model/cart';
-import { findById, num, sameId, text, type OptionRecord, type PastOrderRecord, type PastOrderRow, type ProductRecord, type StoreRecord } from '../service/records';
+import {
+  findById,
+  num,
+  sameId,
+  text,
+  type OptionRecord,
+  type PastOrderRecord,
+  type PastOrderRow,
+  type ProductRecord,
+  type StoreRecord,
+} from '../service/records';
 import { clampQty, groupsHold, groupsOf } from '../menu/product';
 
 /** One line of a past order: its first row gives product, quantity and note; its rows give the options. */
@@ -32,7 +42,10 @@ export function linesOfRows(rows: readonly PastOrderRow[] | undefined): PastLine
   let previous: number | undefined;
   for (const row of Array.isArray(rows) ? rows : []) {
     const code = codeOf(row);
-    const option = carriesOption(row) && code !== 0 ? { optionID: num(row.t_productTypeIDProperty) ?? 0, name: text(row.t_productTypeProperty) } : undefined;
+    const option =
+      carriesOption(row) && code !== 0
+        ? { optionID: num(row.t_productTypeIDProperty) ?? 0, name: text(row.t_productTypeProperty) }
+        : undefined;
     if (code === 0 || code !== previous || lines.length === 0) {
       lines.push({
         productID: num(row.t_productIDProperty) ?? 0,
@@ -120,7 +133,11 @@ export interface RebuiltCart {
  * the menu no longer holds is left out, and so is one whose options no longer fit the product's
  * groups (a group became required, or allows fewer): sent as it was, it would be a different dish.
  */
-export function rebuildLines(rows: readonly PastOrderRow[] | undefined, products: readonly ProductRecord[], options: readonly OptionRecord[]): RebuiltCart {
+export function rebuildLines(
+  rows: readonly PastOrderRow[] | undefined,
+  products: readonly ProductRecord[],
+  options: readonly OptionRecord[],
+): RebuiltCart {
   const lines: LineChoice[] = [];
   const leftOut: string[] = [];
   for (const past of linesOfRows(rows)) {

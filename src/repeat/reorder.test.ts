@@ -129,15 +129,18 @@ describe('ordering again', () => {
     expect(f.nav.current()).toBe('cart');
   });
 
-  it.each([['getProducts'], ['getStoreHoursV1'], ['getProductTypes']])('closes every wait and says so when %s fails, with an empty cart', async (op) => {
-    const f = onReorderTab();
-    f.http.down.add(op);
-    await Promise.all([reorder(25432, 880231), vi.advanceTimersByTimeAsync(2000)]);
-    expect(ui.wait.open).toBe(false);
-    expect(ui.banner.text).toBe(UNREACHABLE_TEXT);
-    expect(cart.lines).toEqual([]);
-    expect(f.nav.current()).not.toBe('cart');
-  });
+  it.each([['getProducts'], ['getStoreHoursV1'], ['getProductTypes']])(
+    'closes every wait and says so when %s fails, with an empty cart',
+    async (op) => {
+      const f = onReorderTab();
+      f.http.down.add(op);
+      await Promise.all([reorder(25432, 880231), vi.advanceTimersByTimeAsync(2000)]);
+      expect(ui.wait.open).toBe(false);
+      expect(ui.banner.text).toBe(UNREACHABLE_TEXT);
+      expect(cart.lines).toEqual([]);
+      expect(f.nav.current()).not.toBe('cart');
+    },
+  );
 
   it('stops with the products banner when the store sends none', async () => {
     const f = onReorderTab();
@@ -167,7 +170,11 @@ describe('ordering again', () => {
     const f = onReorderTab(demoSignIn({ t_userIDProperty: 2 }));
     await reorder(25432, 880231);
     await vi.advanceTimersByTimeAsync(100);
-    expect(ui.banner).toMatchObject({ title: 'Not Allowed', subtitle: 'Option Disabled', text: 'This option is not available to guest users.' });
+    expect(ui.banner).toMatchObject({
+      title: 'Not Allowed',
+      subtitle: 'Option Disabled',
+      text: 'This option is not available to guest users.',
+    });
     expect(f.http.requests).toEqual([]);
   });
 

@@ -12,7 +12,10 @@ import { reminderState } from './reviewRules';
 export function checkForReview(now = new Date()): boolean {
   try {
     const { keys } = ports;
-    const state = reminderState({ need: keys.get('t_needReview'), after: keys.get('t_reviewDateAfter'), customerID: keys.get('t_zunoCustomerID') }, now);
+    const state = reminderState(
+      { need: keys.get('t_needReview'), after: keys.get('t_reviewDateAfter'), customerID: keys.get('t_zunoCustomerID') },
+      now,
+    );
     if (state === 'expired') keys.set('t_needReview', '0');
     return state === 'due';
   } catch {

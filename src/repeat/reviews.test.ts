@@ -140,14 +140,17 @@ describe('the rating pages', () => {
     ['review', '1', true],
     ['review', '0', false],
     ['feedback', '1', false],
-  ] as const)('opening the %s page after a t_reviewPickDel of %s ends the reminder; the driver rating shows: %s', (kind, pickDel, driver) => {
-    const f = withReminder(undefined, { t_reviewPickDel: pickDel });
-    chooseStar(0, 5);
-    typeFeedback('left over');
-    openRatingPage(kind);
-    expect(f.keys.get('t_needReview')).toBe('0');
-    expect(ratingPage).toMatchObject({ kind, stars: [0, 0], feedback: '', showDelivery: driver });
-  });
+  ] as const)(
+    'opening the %s page after a t_reviewPickDel of %s ends the reminder; the driver rating shows: %s',
+    (kind, pickDel, driver) => {
+      const f = withReminder(undefined, { t_reviewPickDel: pickDel });
+      chooseStar(0, 5);
+      typeFeedback('left over');
+      openRatingPage(kind);
+      expect(f.keys.get('t_needReview')).toBe('0');
+      expect(ratingPage).toMatchObject({ kind, stars: [0, 0], feedback: '', showDelivery: driver });
+    },
+  );
 
   it.each([
     ['review', 'doSendAppReview', '880231', '25432', '2'],

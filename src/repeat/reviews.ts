@@ -9,13 +9,7 @@ import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { settings } from '../shell/settings';
 import { showToastFor, tellUnreachable } from '../shell/ui';
-import {
-  localMomentText,
-  ratingValues,
-  reviewDueAt,
-  wantedMoment,
-  type RatingPageKind,
-} from './reviewRules';
+import { localMomentText, ratingValues, reviewDueAt, wantedMoment, type RatingPageKind } from './reviewRules';
 
 const NEED = 't_needReview';
 const AFTER = 't_reviewDateAfter';
@@ -118,32 +112,36 @@ export interface RatingBlock {
 }
 
 /** The words of each page: back control, header, blocks, the text field's hint. */
-export const RATING_PAGES: Record<RatingPageKind, { back: string; title: string; subtitle: string; blocks: RatingBlock[]; hint: string }> = {
-  review: {
-    back: 'No thanks!',
-    title: 'Give us some feedback?',
-    subtitle: 'This will help us better serve you next time.',
-    blocks: [
-      { title: 'Food quality', prompt: 'Please rate our food quality from 1 to 5:', rating: 0 },
-      { title: 'Delivery', prompt: 'Was our driver on time?', rating: 1 },
-      { title: 'Feedback', prompt: 'Was there anything else? Please write us some feedback and we promise to give it all our attention.' },
-    ],
-    hint: 'Feedback goes here (optional)',
-  },
-  feedback: {
-    back: 'Cancel',
-    title: 'Feedback & Reviews',
-    subtitle: 'We really appreciate your feedback!',
-    blocks: [
-      { title: 'App', prompt: 'Please rate our App usability from 1 to 5:', rating: 0 },
-      {
-        title: 'Feedback',
-        prompt: "Give us some feedback on your overall experience. If you've had problems with previous orders, please tell us about it:",
-      },
-    ],
-    hint: 'Write your feedback here..',
-  },
-};
+export const RATING_PAGES: Record<RatingPageKind, { back: string; title: string; subtitle: string; blocks: RatingBlock[]; hint: string }> =
+  {
+    review: {
+      back: 'No thanks!',
+      title: 'Give us some feedback?',
+      subtitle: 'This will help us better serve you next time.',
+      blocks: [
+        { title: 'Food quality', prompt: 'Please rate our food quality from 1 to 5:', rating: 0 },
+        { title: 'Delivery', prompt: 'Was our driver on time?', rating: 1 },
+        {
+          title: 'Feedback',
+          prompt: 'Was there anything else? Please write us some feedback and we promise to give it all our attention.',
+        },
+      ],
+      hint: 'Feedback goes here (optional)',
+    },
+    feedback: {
+      back: 'Cancel',
+      title: 'Feedback & Reviews',
+      subtitle: 'We really appreciate your feedback!',
+      blocks: [
+        { title: 'App', prompt: 'Please rate our App usability from 1 to 5:', rating: 0 },
+        {
+          title: 'Feedback',
+          prompt: "Give us some feedback on your overall experience. If you've had problems with previous orders, please tell us about it:",
+        },
+      ],
+      hint: 'Write your feedback here..',
+    },
+  };
 
 /** The blocks the page shows now: a pick-up's review has no driver to rate. */
 export function shownBlocks(kind: RatingPageKind, showDelivery: boolean): RatingBlock[] {

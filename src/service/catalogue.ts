@@ -88,14 +88,7 @@ export const catalogue = {
   doUpdateAccount: {
     code: 'service',
     base: 'ws',
-    params: [
-      p('t_name', 'A'),
-      p('t_email', 'AS'),
-      p('t_mobile', 'AS'),
-      p('t_password', 'AS'),
-      p('t_storeID'),
-      customer('t_userID'),
-    ],
+    params: [p('t_name', 'A'), p('t_email', 'AS'), p('t_mobile', 'AS'), p('t_password', 'AS'), p('t_storeID'), customer('t_userID')],
   },
   getOrdersV2: {
     code: 'service',
@@ -256,29 +249,13 @@ export const catalogue = {
   doSendAppReview: {
     code: 'fixed',
     base: 'ws',
-    params: [
-      p('t_appID'),
-      p('t_storeID'),
-      customer('t_customerID'),
-      p('t_orderID'),
-      p('t_star1'),
-      p('t_star2'),
-      p('t_feedback', 'A'),
-    ],
+    params: [p('t_appID'), p('t_storeID'), customer('t_customerID'), p('t_orderID'), p('t_star1'), p('t_star2'), p('t_feedback', 'A')],
   },
   // Same form as the review; the feedback page sends `t_orderID` 0.
   doSendAppReviewFeedback: {
     code: 'fixed',
     base: 'ws',
-    params: [
-      p('t_appID'),
-      p('t_storeID'),
-      customer('t_customerID'),
-      p('t_orderID'),
-      p('t_star1'),
-      p('t_star2'),
-      p('t_feedback', 'A'),
-    ],
+    params: [p('t_appID'), p('t_storeID'), customer('t_customerID'), p('t_orderID'), p('t_star1'), p('t_star2'), p('t_feedback', 'A')],
   },
 } as const satisfies Record<string, OperationDef>;
 

@@ -114,13 +114,10 @@ describe('sameId', () => {
 });
 
 describe('findById / findLastById', () => {
-  const list = [
-    { id: 1, n: 'a' },
-    { id: '2', n: 'b' },
-    { id: 2, n: 'c' },
-    { n: 'no id' },
-    { id: 3, n: 'd' },
-  ] as { id?: number | string; n: string }[];
+  const list = [{ id: 1, n: 'a' }, { id: '2', n: 'b' }, { id: 2, n: 'c' }, { n: 'no id' }, { id: 3, n: 'd' }] as {
+    id?: number | string;
+    n: string;
+  }[];
 
   it('finds by value whichever form the identifier came in; first and last match differ on duplicates', () => {
     expect(findById(list, 'id', 2)?.n).toBe('b');

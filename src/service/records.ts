@@ -301,11 +301,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The first entry whose `key` is `id` by value (readers that stop at the first match). */
-export function findById<T extends object, K extends keyof T>(
-  list: readonly T[] | null | undefined,
-  key: K,
-  id: unknown,
-): T | undefined {
+export function findById<T extends object, K extends keyof T>(list: readonly T[] | null | undefined, key: K, id: unknown): T | undefined {
   if (!Array.isArray(list)) return undefined;
   for (const entry of list as readonly T[]) {
     if (entry && sameId(entry[key], id)) return entry;

@@ -100,15 +100,11 @@ describe('request addresses', () => {
 
   it('sends the access code wsPass holds at the moment of the request', () => {
     useServiceAccessCode('246810');
-    expect(requestUrl('getProducts', { t_storeID: 25425 }, 'cb')).toBe(
-      `${WS}/getProducts?index=246810&t_storeID=25425&callback=cb`,
-    );
+    expect(requestUrl('getProducts', { t_storeID: 25425 }, 'cb')).toBe(`${WS}/getProducts?index=246810&t_storeID=25425&callback=cb`);
   });
 
   it('sends the tracking code for the delivery progress look-up', () => {
-    expect(requestUrl('doCheckProcess', { t_orderID: 77123 }, 'cb')).toBe(
-      `${WS}/doCheckProcess?index=902714&t_orderID=77123&callback=cb`,
-    );
+    expect(requestUrl('doCheckProcess', { t_orderID: 77123 }, 'cb')).toBe(`${WS}/doCheckProcess?index=902714&t_orderID=77123&callback=cb`);
   });
 
   it.each([
@@ -156,7 +152,7 @@ describe('request addresses', () => {
     [undefined, ''],
     ['', ''],
     [[], ''],
-    [[1, null, 'x y', 2.50], '1%2C%2Cx%20y%2C2.5'],
+    [[1, null, 'x y', 2.5], '1%2C%2Cx%20y%2C2.5'],
   ])('writes the value %j as "%s"', (value, expected) => {
     expect(requestUrl('getOrderStatus', { t_storeID: 0, t_orderID: value }, 'cb')).toBe(
       `${WS}/getOrderStatus?index=418305&t_storeID=0&t_orderID=${expected}&callback=cb`,
@@ -195,13 +191,13 @@ describe('request addresses', () => {
   });
 });
 
-  it('lets the device keep and check again only the menu, never a reply that may be personal', () => {
-    void request('getProducts', { t_storeID: 25424 });
-    void request('doLoginV1', { t_user: 'a@b.co', t_pass: 'x', t_storeID: 25424, includePoints: 1 });
-    void request('getOrdersV2', { t_zone: 'syd', t_storeIDPoints: 25424, t_lat: 0, t_long: 0 });
-    expect(fakes.http.revalidated).toEqual([fakes.http.requests[0]]);
-    expect(fakes.http.revalidated[0]).toContain('/getProducts?');
-  });
+it('lets the device keep and check again only the menu, never a reply that may be personal', () => {
+  void request('getProducts', { t_storeID: 25424 });
+  void request('doLoginV1', { t_user: 'a@b.co', t_pass: 'x', t_storeID: 25424, includePoints: 1 });
+  void request('getOrdersV2', { t_zone: 'syd', t_storeIDPoints: 25424, t_lat: 0, t_long: 0 });
+  expect(fakes.http.revalidated).toEqual([fakes.http.requests[0]]);
+  expect(fakes.http.revalidated[0]).toContain('/getProducts?');
+});
 
 describe('replies', () => {
   /** Answers every request with `text`, "CB" standing for the request's callback name. */

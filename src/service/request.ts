@@ -6,15 +6,7 @@ import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
 import { settings } from '../shell/settings';
 import { plainDecimal } from './records';
-import {
-  catalogue,
-  type Clean,
-  type ListElement,
-  type OperationDef,
-  type OperationName,
-  type ParamValue,
-  type Params,
-} from './catalogue';
+import { catalogue, type Clean, type ListElement, type OperationDef, type OperationName, type ParamValue, type Params } from './catalogue';
 
 export type { OperationName, Params, ParamValue } from './catalogue';
 
@@ -112,7 +104,10 @@ export function percentEncode(text: string): string {
       (b >= 0x30 && b <= 0x39) || // 0-9
       (b >= 0x41 && b <= 0x5a) || // A-Z
       (b >= 0x61 && b <= 0x7a) || // a-z
-      b === 0x2d || b === 0x2e || b === 0x5f || b === 0x7e; // - . _ ~
+      b === 0x2d ||
+      b === 0x2e ||
+      b === 0x5f ||
+      b === 0x7e; // - . _ ~
     out += unreserved ? String.fromCharCode(b) : '%' + b.toString(16).toUpperCase().padStart(2, '0');
   }
   return out;
@@ -188,11 +183,7 @@ function timeoutOf(def: OperationDef): number {
  * reply that still comes is ignored. Requests are never retried or queued, so whoever awaits
  * must cope with a screen that has gone meanwhile.
  */
-export function request<Op extends OperationName>(
-  op: Op,
-  values: Params<Op>,
-  options: { timeoutMs?: number } = {},
-): Promise<Reply> {
+export function request<Op extends OperationName>(op: Op, values: Params<Op>, options: { timeoutMs?: number } = {}): Promise<Reply> {
   const def: OperationDef = catalogue[op];
   const name = nextCallbackName();
   const abort = new AbortController();
@@ -205,10 +196,13 @@ export function request<Op extends OperationName>(
       clearTimeout(timer);
       resolve(reply);
     };
-    timer = setTimeout(() => {
-      finish({ ok: false, failure: new RequestFailure('timed-out', op) });
-      abort.abort();
-    }, options.timeoutMs ?? timeoutOf(def));
+    timer = setTimeout(
+      () => {
+        finish({ ok: false, failure: new RequestFailure('timed-out', op) });
+        abort.abort();
+      },
+      options.timeoutMs ?? timeoutOf(def),
+    );
 
     let text: Promise<string>;
     try {

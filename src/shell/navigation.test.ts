@@ -68,21 +68,24 @@ describe('not found', () => {
 });
 
 describe('back in front', () => {
-  it.each([['cart'], ['store'], ['delivery']])('on %s: "Please wait .." for 1000 ms, then the last store reloads and its menu opens', async (screen) => {
-    const f = freshApp();
-    f.keys.set('t_lastStoreViewed', '25432');
-    f.http.replies.getProducts = [{ t_productIDProperty: 1, t_productProperty: 'Margherita' }];
-    f.http.replies.getStoreHoursV1 = {};
-    f.nav.stack = ['home', 'homepage', 'restaurant', screen];
-    const resumed = appIsForeground();
-    expect(ui.toasts).toMatchObject([{ text: 'Please wait ..', centre: true, icon: 'refresh' }]);
-    expect(ui.wait.open).toBe(false);
-    await resumed;
-    expect(f.http.sent('getProducts')[0].searchParams.get('t_storeID')).toBe('25432');
-    expect(f.nav.current()).toBe('restaurant');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(ui.toasts).toEqual([]);
-  });
+  it.each([['cart'], ['store'], ['delivery']])(
+    'on %s: "Please wait .." for 1000 ms, then the last store reloads and its menu opens',
+    async (screen) => {
+      const f = freshApp();
+      f.keys.set('t_lastStoreViewed', '25432');
+      f.http.replies.getProducts = [{ t_productIDProperty: 1, t_productProperty: 'Margherita' }];
+      f.http.replies.getStoreHoursV1 = {};
+      f.nav.stack = ['home', 'homepage', 'restaurant', screen];
+      const resumed = appIsForeground();
+      expect(ui.toasts).toMatchObject([{ text: 'Please wait ..', centre: true, icon: 'refresh' }]);
+      expect(ui.wait.open).toBe(false);
+      await resumed;
+      expect(f.http.sent('getProducts')[0].searchParams.get('t_storeID')).toBe('25432');
+      expect(f.nav.current()).toBe('restaurant');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(ui.toasts).toEqual([]);
+    },
+  );
 
   it('on the menu: covers the list for 1000 ms and reloads without a wait', async () => {
     const f = freshApp();

@@ -11,7 +11,6 @@ import { handleMyBackBtn, appIsForeground } from './lifecycle';
 import type { KeyTarget } from './keyboard';
 import { startPositionWatch } from '../directory/position';
 
-
 /** The app opens on the sign-in screen behind the "Loading.." wait. */
 export function beginStartUp(): void {
   openWait('Loading..');

@@ -81,6 +81,11 @@ describe('an unreachable service', () => {
     tellUnreachable();
     expect([ui.wait.open, ui.paymentWait.open, ui.sendingOrder.open, ui.tracking.open]).toEqual([false, false, false, false]);
     await vi.advanceTimersByTimeAsync(100);
-    expect(ui.banner).toMatchObject({ opened: true, title: 'Web Service', subtitle: 'No connection', text: 'We could not reach the store. Check your connection and try again.' });
+    expect(ui.banner).toMatchObject({
+      opened: true,
+      title: 'Web Service',
+      subtitle: 'No connection',
+      text: 'We could not reach the store. Check your connection and try again.',
+    });
   });
 });

@@ -282,7 +282,12 @@ describe('delivery orders', () => {
     const f = freshApp();
     openTracking(ORDER, 1);
     applyDeliveryRecords([
-      record({ t_dateDriverCollectedProperty: collected, t_durationProperty: duration, t_drivernameProperty: 'Sam', t_mobileProperty: '0400111222' }),
+      record({
+        t_dateDriverCollectedProperty: collected,
+        t_durationProperty: duration,
+        t_drivernameProperty: 'Sam',
+        t_mobileProperty: '0400111222',
+      }),
     ]);
     expect([trackingPage.drivingMinutes, trackingPage.drivingMinutesPlus]).toEqual([minutes, plus]);
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe(eta);
@@ -354,10 +359,13 @@ describe('polling', () => {
 describe('leaving the live page', () => {
   it.each([
     ['its back control', () => leaveTracking()],
-    ['going elsewhere', (f: ReturnType<typeof freshApp>) => {
-      f.nav.navigate('/restaurant/');
-      trackingPageGone();
-    }],
+    [
+      'going elsewhere',
+      (f: ReturnType<typeof freshApp>) => {
+        f.nav.navigate('/restaurant/');
+        trackingPageGone();
+      },
+    ],
   ])('by %s stops the polling', async (_case, leave) => {
     const f = freshApp();
     await startTracking(f, 0, 2);

@@ -36,7 +36,6 @@ const NOT_YET_TIME = '12:00 AM';
 /** What packing, picked-or-ready and all-done hold until reached. */
 export const NOT_YET = '..';
 
-
 function trackingDefaults() {
   return {
     trackOrderID: 0,

@@ -45,7 +45,7 @@ describe('what the page shows', () => {
     await open(f, 0, 2);
     vi.setSystemTime(new Date('2026-12-23T10:07:00+11:00'));
     applyPickupStatus(3);
-      expect(trackingPage.panel).toBe(2);
+    expect(trackingPage.panel).toBe(2);
     expect(header().acceptedTime).toBe('10:07 AM');
     expect(header().preparingStarted).toBe('10:07 AM');
     expect(header().estimate).toBe(trackingPage.eta);
@@ -58,7 +58,7 @@ describe('what the page shows', () => {
     expect(header().pickedOrReady).toBe('..');
     expect(header().done).toBe('..');
     applyPickupStatus(4);
-      expect(trackingPage.panel).toBe(5);
+    expect(trackingPage.panel).toBe(5);
     expect(header().done).toBe('10:00 AM');
   });
 
@@ -125,7 +125,10 @@ describe('what the page shows', () => {
       { t_orderIDProperty: 1, t_orderItemsProperty: [{ t_qtyProperty: 1, t_itemProperty: 'Lasagne' }], t_totalProperty: '$21.00' },
       {
         t_orderIDProperty: String(ORDER),
-        t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Margherita (Large)' }, { t_qtyProperty: 1, t_itemProperty: 'Tiramisu' }],
+        t_orderItemsProperty: [
+          { t_qtyProperty: 2, t_itemProperty: 'Margherita (Large)' },
+          { t_qtyProperty: 1, t_itemProperty: 'Tiramisu' },
+        ],
         t_totalProperty: '$45.50',
       },
     ]);
@@ -147,7 +150,7 @@ describe('what the page shows', () => {
         t_mobileProperty: '0411222333',
       },
     ]);
-      expect(trackingPage.panel).toBe(4);
+    expect(trackingPage.panel).toBe(4);
     expect(header().driver).toBe('Sam');
     expect([header().driverMobile, header().driverLink]).toEqual(['0411222333', 'tel:0411222333']);
     expect([header().storePhone, header().storeLink]).toEqual(['0298765432', 'tel:0298765432']);
@@ -178,7 +181,7 @@ describe('calls', () => {
     expect(f.device.dialled).toEqual(dialled);
   });
 
-  it('the driver call uses the shown order\'s key, not another order\'s', async () => {
+  it("the driver call uses the shown order's key, not another order's", async () => {
     const f = fresh();
     f.keys.set('t_track_driverMobile_1', '0400000000');
     await open(f, 1, []);
@@ -225,7 +228,7 @@ describe('reopenTracking', () => {
     trackOrder(ORDER);
     reopenTracking();
     await vi.advanceTimersByTimeAsync(300);
-      expect(header().acceptedTime).toBe(accepted);
+    expect(header().acceptedTime).toBe(accepted);
     expect(header().sentTime).toBe('10:00 AM');
   });
 

@@ -72,7 +72,10 @@ export function headerOf(t: typeof tracking, page: typeof trackingPage, orders: 
   const delivery = t.trackPickOrDelivery === 1;
   const orderNumber = t.trackOrderID > 0 ? String(t.trackOrderID) : '';
   const sent = page.sentTime || t.sentTime;
-  const wanted = page.wantedTime === '' ? '' : `${page.wantedDay && page.wantedDay !== 'Today' ? `${page.wantedDay} ` : ''}${trackerTime(page.wantedTime)}`;
+  const wanted =
+    page.wantedTime === ''
+      ? ''
+      : `${page.wantedDay && page.wantedDay !== 'Today' ? `${page.wantedDay} ` : ''}${trackerTime(page.wantedTime)}`;
   const steps = delivery ? DELIVERY_STEPS : PICK_UP_STEPS;
   // A pick-up's panels are 1 waiting, 2 preparing and 5 ready.
   const stepsReached = delivery ? page.panel : page.panel === 5 ? 3 : Math.min(page.panel, 2);

@@ -107,7 +107,12 @@ describe('order history blocks', () => {
   });
 
   it.each([
-    ['an absolute web address', 'https://pics.example.com', {}, 'https://pics.example.com/restaurants/brasova-parramatta/img/results_wallpaper.jpg'],
+    [
+      'an absolute web address',
+      'https://pics.example.com',
+      {},
+      'https://pics.example.com/restaurants/brasova-parramatta/img/results_wallpaper.jpg',
+    ],
     ['an address on the app host', '/platform', {}, ''],
     ['build 25502', 'https://pics.example.com', { t_storeID: 25502 }, ''],
   ])('banner picture with %s', (_, restaurantPictureAddress, build, picture) => {
@@ -257,7 +262,7 @@ describe('a refresh without a reply', () => {
 });
 
 describe('points refresh from the Profile tab', () => {
-  it('shows the newest order\'s balance with separators 200 ms after the reply', async () => {
+  it("shows the newest order's balance with separators 200 ms after the reply", async () => {
     const f = onDashboard([margherita]);
     f.http.replies.getOrdersV2 = [order({ t_pointsProperty: '12345' }), paidWithPoints];
     chooseTab('profile');

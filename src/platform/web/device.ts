@@ -35,7 +35,10 @@ export function webDevice(): DevicePort {
       void import('@capacitor/status-bar')
         .then(({ StatusBar, Style }) => {
           if (overlay !== undefined) void StatusBar.setOverlaysWebView({ overlay }).catch(() => {});
-          if (style) void StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : style === 'light' ? Style.Light : Style.Default }).catch(() => {});
+          if (style)
+            void StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : style === 'light' ? Style.Light : Style.Default }).catch(
+              () => {},
+            );
         })
         .catch(() => {});
     },
@@ -61,11 +64,13 @@ export function webDevice(): DevicePort {
       void import('./glide').then(({ glide }) => glide(() => 0, ms));
     },
     scrollToMark(mark, below, ms) {
-      void import('./glide').then(({ glide }) => glide((page) => {
-        const target = page.querySelector<HTMLElement>(`[data-scroll-mark="${CSS.escape(mark)}"]`);
-        if (!target) return undefined;
-        return page.scrollTop + target.getBoundingClientRect().top - page.getBoundingClientRect().top - below;
-      }, ms));
+      void import('./glide').then(({ glide }) =>
+        glide((page) => {
+          const target = page.querySelector<HTMLElement>(`[data-scroll-mark="${CSS.escape(mark)}"]`);
+          if (!target) return undefined;
+          return page.scrollTop + target.getBoundingClientRect().top - page.getBoundingClientRect().top - below;
+        }, ms),
+      );
     },
     onResume(handler) {
       if (has('App')) void App().then((app) => app.addListener('resume', () => handler()));

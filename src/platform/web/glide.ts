@@ -19,4 +19,3 @@ export function glide(to: (page: HTMLElement) => number | undefined, ms: number)
     step(start);
   });
 }
-

@@ -13,7 +13,11 @@ interface KeyStore {
 const PREFIX = 'CapacitorStorage.';
 
 const browserStore: KeyStore = {
-  keys: async () => ({ keys: Object.keys(localStorage).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)) }),
+  keys: async () => ({
+    keys: Object.keys(localStorage)
+      .filter((k) => k.startsWith(PREFIX))
+      .map((k) => k.slice(PREFIX.length)),
+  }),
   get: async ({ key }) => ({ value: localStorage.getItem(PREFIX + key) }),
   set: async ({ key, value }) => localStorage.setItem(PREFIX + key, value),
   remove: async ({ key }) => localStorage.removeItem(PREFIX + key),

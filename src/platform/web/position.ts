@@ -10,7 +10,9 @@ function asError(e: unknown): PositionError {
   return { kind: KINDS[code] ?? 'other', message: String((e as { message?: string })?.message ?? e) };
 }
 
-const asFix = (p: GeolocationPosition | { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number }): PositionFix => ({
+const asFix = (
+  p: GeolocationPosition | { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number },
+): PositionFix => ({
   lat: p.coords.latitude,
   long: p.coords.longitude,
   accuracy: p.coords.accuracy,
@@ -32,7 +34,11 @@ export function webPosition(): PositionPort {
         onError({ kind: 'unavailable', message: 'no position service' });
         return '';
       }
-      const id = navigator.geolocation.watchPosition((p) => onFix(asFix(p)), (e) => onError(asError(e)), options);
+      const id = navigator.geolocation.watchPosition(
+        (p) => onFix(asFix(p)),
+        (e) => onError(asError(e)),
+        options,
+      );
       return String(id);
     },
     async clearWatch(handle) {
@@ -40,10 +46,17 @@ export function webPosition(): PositionPort {
       else if (handle) navigator.geolocation.clearWatch(Number(handle));
     },
     current(options) {
-      if (native) return plugin().then((g) => g.getCurrentPosition(options)).then(asFix, (e) => Promise.reject(asError(e)));
+      if (native)
+        return plugin()
+          .then((g) => g.getCurrentPosition(options))
+          .then(asFix, (e) => Promise.reject(asError(e)));
       return new Promise((resolve, reject) => {
         if (!('geolocation' in navigator)) return reject({ kind: 'unavailable', message: 'no position service' });
-        navigator.geolocation.getCurrentPosition((p) => resolve(asFix(p)), (e) => reject(asError(e)), options);
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve(asFix(p)),
+          (e) => reject(asError(e)),
+          options,
+        );
       });
     },
   };

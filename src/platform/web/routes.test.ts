@@ -14,7 +14,9 @@ describe('httpRoutes', () => {
   it('asks the look-up on the page origin with the address encoded, and gives the metres', async () => {
     const { http, routes } = routesAnswering({ status: 'OK', metres: 2988 });
     await expect(routes.drivingDistance(-33.8148, 151.0017, '12 Church Street, Parramatta 2150, NSW')).resolves.toBe(2988);
-    expect(http.requests).toEqual(['/geo/route?fromLat=-33.8148&fromLong=151.0017&to=12%20Church%20Street%2C%20Parramatta%202150%2C%20NSW']);
+    expect(http.requests).toEqual([
+      '/geo/route?fromLat=-33.8148&fromLong=151.0017&to=12%20Church%20Street%2C%20Parramatta%202150%2C%20NSW',
+    ]);
   });
 
   it('reads what the reference service answers for an address it can place', async () => {

@@ -14,8 +14,13 @@ afterEach(() => {
 });
 
 const GRANVILLE = storeRecord({
-  t_storeIDProperty: 2, t_storeProperty: 'Curry Two', t_locationProperty: 'Granville', urlProperty: 'curry-two',
-  t_postcodeProperty: '2142', t_deliveryPostcodesProperty: ['2142'], t_isOpenProperty: '1',
+  t_storeIDProperty: 2,
+  t_storeProperty: 'Curry Two',
+  t_locationProperty: 'Granville',
+  urlProperty: 'curry-two',
+  t_postcodeProperty: '2142',
+  t_deliveryPostcodesProperty: ['2142'],
+  t_isOpenProperty: '1',
 });
 const BONDI = storeRecord({ ...GRANVILLE, t_postcodeProperty: '2026', t_deliveryPostcodesProperty: ['2026'] });
 
