@@ -1,12 +1,12 @@
 import { createApp, nextTick } from 'vue';
 import App from './App.vue';
-import { createAppRouter } from './shell/router';
+import { createAppRouter } from './app/router';
 import { installPorts } from './platform/ports';
 import { webPorts } from './platform/web';
-import { screenByPath } from './shell/screens';
-import { beginStartUp, startApp, listenToDevice } from './shell/startup';
-import { wireApp } from './shell/wiring';
-import { tellUnreachable } from './shell/ui';
+import { screenByPath } from './base/screens';
+import { beginStartUp, startApp, listenToDevice } from './app/startup';
+import { wireApp } from './app/wiring';
+import { tellUnreachable } from './base/ui';
 import { keepShellForOffline, takeWaitingUpdate } from './platform/web/offlineShell';
 
 // The start's work is split into a few tasks, so the page can answer taps and draw in between.
@@ -25,7 +25,7 @@ async function start() {
     await yieldToPage();
   });
   // The guard matters once a customer is signed in; it loads beside the first screen.
-  void import('./shell/screenGuard').then((guard) => guard.guardScreens(router));
+  void import('./app/screenGuard').then((guard) => guard.guardScreens(router));
   installPorts(await webPorts(router));
   wireApp();
   beginStartUp();

@@ -1,11 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { resetModel } from '../model/slice';
+import { resetModel } from '../base/slice';
 import { customer } from '../model/customer';
-import { UNREACHABLE_TEXT, resetUi, ui } from '../shell/ui';
-import { on } from '../shell/events';
+import { UNREACHABLE_TEXT, resetUi, ui } from '../base/ui';
+import { on } from '../base/events';
 import { dashboardView } from '../directory/dashboard';
-import { startApp } from '../shell/startup';
+import { startApp } from '../app/startup';
 import { profileForm, openProfile as openProfileForm, updateProfile, signOut } from './profile';
 import { writable } from '../testing/writable';
 

@@ -1,11 +1,11 @@
 import { computed, reactive } from 'vue';
 import { customer, keepContactDetails } from '../model/customer';
-import { settings } from '../shell/settings';
+import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { cleaned, request } from '../service/request';
 import { num } from '../service/records';
-import { closeWait, openWait, showDialogMessage, tellUnreachable } from '../shell/ui';
-import { emit } from '../shell/events';
+import { closeWait, openWait, showDialogMessage, tellUnreachable } from '../base/ui';
+import { emit } from '../base/events';
 import { emailHint, isValidMobile } from './checks';
 import { refusedToGuest } from '../model/guest';
 

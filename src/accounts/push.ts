@@ -1,6 +1,6 @@
-import { settings } from '../shell/settings';
+import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
-import { isPurevo } from '../shell/brandRules';
+import { isPurevo } from '../base/brandRules';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

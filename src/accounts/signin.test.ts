@@ -5,8 +5,8 @@ import { customer } from '../model/customer';
 import { lists } from '../model/lists';
 import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
-import { UNREACHABLE_TEXT, ui } from '../shell/ui';
-import { on } from '../shell/events';
+import { UNREACHABLE_TEXT, ui } from '../base/ui';
+import { on } from '../base/events';
 import {
   signInForm,
   signInFromForm,

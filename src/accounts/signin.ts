@@ -4,10 +4,10 @@ import { brand } from '../model/brand';
 import { applySignInRecord, customer, forgetGuest, signedInCustomerID } from '../model/customer';
 import { chooseDelivery } from '../model/orderChoice';
 import { measureFromLastFix, whereabouts } from '../model/whereabouts';
-import { settings } from '../shell/settings';
+import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { closeWait, hideDialogMessage, openWait, showDialogMessage, tellUnreachable, ui } from '../shell/ui';
+import { closeWait, hideDialogMessage, openWait, showDialogMessage, tellUnreachable, ui } from '../base/ui';
 import {
   buildRules,
   isMarketplace,
@@ -16,12 +16,12 @@ import {
   signInStartUpTitle,
   type SignInBackground,
   type SignInTitle,
-} from '../shell/brandRules';
-import { picture } from '../shell/pictures';
-import { emit } from '../shell/events';
+} from '../base/brandRules';
+import { picture } from '../base/pictures';
+import { emit } from '../base/events';
 import { emailHint, guestMissing, signInMissing } from './checks';
 import { registerPush } from './push';
-import { delay } from '../shell/delay';
+import { delay } from '../base/delay';
 
 export type SignInTab = 'signup' | 'signin' | 'guest';
 

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp, demoSignIn } from '../testing/fresh';
 import { brand } from '../model/brand';
-import { UNREACHABLE_TEXT, ui } from '../shell/ui';
-import { startApp } from '../shell/startup';
+import { UNREACHABLE_TEXT, ui } from '../base/ui';
+import { startApp } from '../app/startup';
 import { signInForm, getStarted } from './signin';
 import { codeScreenView, signUp, checkCode, sendPasswordReminder } from './signup';
 import { codeForm, reminderForm, signUpForm, openPasswordReminder } from './signupForms';

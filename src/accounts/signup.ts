@@ -1,11 +1,11 @@
 import { computed } from 'vue';
 import { brand } from '../model/brand';
-import { settings } from '../shell/settings';
+import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { cleaned, request } from '../service/request';
 import { num } from '../service/records';
-import { closeWait, openWait, showDialogMessage, tellUnreachable } from '../shell/ui';
-import { verificationBackground } from '../shell/brandRules';
+import { closeWait, openWait, showDialogMessage, tellUnreachable } from '../base/ui';
+import { verificationBackground } from '../base/brandRules';
 import { codeHint, isValidMobile } from './checks';
 import { fillSignInEmail } from './signin';
 import { asksExtraFields, closePasswordReminder, codeForm, reminderForm, signUpForm } from './signupForms';

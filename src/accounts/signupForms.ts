@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import { buildRules } from '../shell/brandRules';
+import { buildRules } from '../base/brandRules';
 import { emailHint } from './checks';
 import { signInForm } from './signin';
 

@@ -6,7 +6,7 @@ import { customer } from '../model/customer';
 import { chooseDelivery, choosePayment, orderChoice } from '../model/orderChoice';
 import { setDeliveryAreas, storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import type { OptionRecord } from '../service/records';
 import { storeRecord, product } from '../menu/fixtures';
 import { cart, emptyCart, setCoupon } from '../model/cart';

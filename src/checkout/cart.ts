@@ -7,9 +7,9 @@ import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { findById, num } from '../service/records';
-import { showToastFor, showToastLonger } from '../shell/ui';
-import { isMarketplace } from '../shell/brandRules';
-import { delay } from '../shell/delay';
+import { showToastFor, showToastLonger } from '../base/ui';
+import { isMarketplace } from '../base/brandRules';
+import { delay } from '../base/delay';
 
 /** Lives for the run of the app, not for one cart: the too-far notice is shown once per run. */
 function tooFarDefaults() {

@@ -5,7 +5,7 @@ import { customer } from '../model/customer';
 import { lists } from '../model/lists';
 import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
-import { buildRules } from '../shell/brandRules';
+import { buildRules } from '../base/brandRules';
 import { listedDeliveryFee, priceCart, type PricingInput } from './pricing';
 
 /** The cart and its circumstances as the pricing rule takes them. */

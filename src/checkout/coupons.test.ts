@@ -4,7 +4,7 @@ import { receiveStores, setProducts } from '../model/lists';
 import { keepAddress } from '../model/address';
 import { chooseDelivery } from '../model/orderChoice';
 import { setCoupons, storeInView } from '../model/storeInView';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import { storeRecord, product } from '../menu/fixtures';
 import { cart } from '../model/cart';
 import { choice } from '../testing/cart';

@@ -2,7 +2,7 @@ import { cart, clearCoupon, setCoupon } from '../model/cart';
 import { setCoupons, storeInView } from '../model/storeInView';
 import { request } from '../service/request';
 import { num, plainDecimal, text } from '../service/records';
-import { showDialogMessage, showToast, showToastFor } from '../shell/ui';
+import { showDialogMessage, showToast, showToastFor } from '../base/ui';
 import { cartForm } from './cartPage';
 import { cartTotals } from './cartPrice';
 import { FREE_DELIVERY_COUPON } from './pricing';

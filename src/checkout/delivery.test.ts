@@ -9,13 +9,13 @@ import { chooseDelivery, choosePayment, deliveryCheck, orderChoice } from '../mo
 import { choosePreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import { copyHours } from '../menu/hours';
 import { downloadDeliveryAreas } from '../menu/menu';
 import { hours, storeRecord } from '../menu/fixtures';
 import { dashboardView } from '../directory/dashboard';
 import { cartView } from './cartPage';
-import { UNREACHABLE_TEXT } from '../shell/ui';
+import { UNREACHABLE_TEXT } from '../base/ui';
 import type { FakePorts } from '../platform/fakes';
 import type { StoreRecord } from '../service/records';
 import {

@@ -21,8 +21,8 @@ import { ports } from '../platform/ports';
 import type { PositionError, PositionOptions } from '../platform/position';
 import { request, type Reply } from '../service/request';
 import { findById, num, type StoreRecord, text } from '../service/records';
-import { showDialogMessage, showToast, showToastFor, tellUnreachable } from '../shell/ui';
-import { openCart } from '../shell/navigation';
+import { showDialogMessage, showToast, showToastFor, tellUnreachable } from '../base/ui';
+import { openCart } from '../base/navigation';
 import { clockTimeOf, preOrderSelect } from './preorderTimes';
 import { isDeliveryOpenAt, viewOfDelivery } from './deliveryView';
 

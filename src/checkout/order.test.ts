@@ -8,8 +8,8 @@ import { chooseDelivery, choosePayment, deliveryCheck } from '../model/orderChoi
 import { preOrder, setPickerValue } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
-import { settings } from '../shell/settings';
-import { ui } from '../shell/ui';
+import { settings } from '../base/settings';
+import { ui } from '../base/ui';
 import { HttpFailure } from '../platform/http';
 import { storeRecord, product } from '../menu/fixtures';
 import type { OptionRecord, OrderRecord } from '../service/records';
@@ -29,10 +29,10 @@ import {
   resetOrder,
   sendOrder,
 } from './order';
-import { UNREACHABLE_TEXT } from '../shell/ui';
+import { UNREACHABLE_TEXT } from '../base/ui';
 import { chargeCents } from './payment';
 import { brand } from '../model/brand';
-import { on } from '../shell/events';
+import { on } from '../base/events';
 import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());

@@ -9,12 +9,12 @@ import { cart, forgetCharge, keepCharge, type KeptCharge } from '../model/cart';
 import { customer } from '../model/customer';
 import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
-import { settings } from '../shell/settings';
+import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
 import { plainDecimal, text } from '../service/records';
-import { DIRECT_CHARGE_ACCOUNT } from '../shell/brandRules';
-import { showToast, showToastLonger, tellUnreachable, ui } from '../shell/ui';
+import { DIRECT_CHARGE_ACCOUNT } from '../base/brandRules';
+import { showToast, showToastLonger, tellUnreachable, ui } from '../base/ui';
 import { cartTotals } from './cartPrice';
 import { withinTime } from './withinTime';
 

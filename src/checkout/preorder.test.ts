@@ -3,7 +3,7 @@ import { freshApp } from '../testing/fresh';
 import type { PreOrderPickerValue } from '../model/preOrder';
 import { chooseDelivery } from '../model/orderChoice';
 import { choosePreOrder, preOrder, setPickerValue } from '../model/preOrder';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import type { FakePorts } from '../platform/fakes';
 import { cartView } from './cartPage';
 import { clockText } from './preorderTimes';

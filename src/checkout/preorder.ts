@@ -3,8 +3,8 @@ import type { PreOrderPickerValue } from '../model/preOrder';
 import { orderChoice } from '../model/orderChoice';
 import { choosePreOrder, clearPreOrder, preOrder, setPickerValue } from '../model/preOrder';
 import { storeInView, type OpeningWindow } from '../model/storeInView';
-import { showToastFor } from '../shell/ui';
-import { openCart } from '../shell/navigation';
+import { showToastFor } from '../base/ui';
+import { openCart } from '../base/navigation';
 import { clockText } from './preorderTimes';
 
 export const MONTH_NAMES = [

@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { storeInView, type OpeningWindow } from '../model/storeInView';
 import { formatAMPM, preOrderSelect, preOrderTimes, type PreOrderTimeRules } from './preorderTimes';
-import { modelSnapshot } from '../model/slice';
+import { modelSnapshot } from '../base/slice';
 import { writable } from '../testing/writable';
 
 describe('formatAMPM', () => {

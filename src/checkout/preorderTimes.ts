@@ -1,5 +1,5 @@
 import { storeInView, type OpeningWindow, type TodaysHours } from '../model/storeInView';
-import { buildRules, storeRules, type StoreRules } from '../shell/brandRules';
+import { buildRules, storeRules, type StoreRules } from '../base/brandRules';
 
 const DAY_MINUTES = 1440;
 

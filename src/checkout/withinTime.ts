@@ -1,4 +1,4 @@
-import { settings } from '../shell/settings';
+import { settings } from '../base/settings';
 
 /** What a step given a time limit ended with: its value, or why there is none. */
 export type Timed<T> = { ok: true; value: T } | { ok: false; timedOut: boolean; error?: unknown };

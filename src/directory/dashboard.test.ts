@@ -8,7 +8,7 @@ import { storeInView, viewStore } from '../model/storeInView';
 import { addLine, lineCount } from '../model/cart';
 import { choice } from '../testing/cart';
 import { setDistances, whereabouts } from '../model/whereabouts';
-import { ui, openWait } from '../shell/ui';
+import { ui, openWait } from '../base/ui';
 import { signIn } from '../accounts/signin';
 import type { StoreRecord } from '../service/records';
 import type { FakePorts } from '../platform/fakes';
@@ -36,7 +36,7 @@ import {
 } from './dashboard';
 import { loadAfterSignIn } from './loading';
 import { orderState } from '../tracking/orders';
-import { UNREACHABLE_TEXT } from '../shell/ui';
+import { UNREACHABLE_TEXT } from '../base/ui';
 import { writable } from '../testing/writable';
 
 const parramatta: StoreRecord = {

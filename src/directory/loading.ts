@@ -6,11 +6,11 @@
 import { lists, receiveOrders, receiveStores } from '../model/lists';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
-import { settings } from '../shell/settings';
+import { settings } from '../base/settings';
 import { request, type Reply } from '../service/request';
-import { closeAllWaits, showDialogMessage, tellUnreachable } from '../shell/ui';
-import { openDashboard } from '../shell/navigation';
-import { isMarketplace } from '../shell/brandRules';
+import { closeAllWaits, showDialogMessage, tellUnreachable } from '../base/ui';
+import { openDashboard } from '../base/navigation';
+import { isMarketplace } from '../base/brandRules';
 import type { OrderRecord, StoreRecord } from '../service/records';
 import { loadBuildStoreHours } from '../menu/hours';
 import { askOrderList } from '../service/orderList';

@@ -2,10 +2,10 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { raw, receiveStores } from '../model/lists';
 import { setDistances, takeFix, whereabouts } from '../model/whereabouts';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import type { AddressParts } from '../platform/geocoder';
 import type { StoreRecord } from '../service/records';
-import { modelSnapshot } from '../model/slice';
+import { modelSnapshot } from '../base/slice';
 import {
   measureDistances,
   distanceMetres,

@@ -12,14 +12,14 @@ import {
   type StoreDistance,
 } from '../model/whereabouts';
 import { lists } from '../model/lists';
-import { settings } from '../shell/settings';
+import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import type { AddressParts } from '../platform/geocoder';
 import type { PositionError } from '../platform/position';
 import { POSITION_OPTIONS } from './position';
-import { showToastFor } from '../shell/ui';
-import { openDashboard } from '../shell/navigation';
-import { isPurevo, buildRules } from '../shell/brandRules';
+import { showToastFor } from '../base/ui';
+import { openDashboard } from '../base/navigation';
+import { isPurevo, buildRules } from '../base/brandRules';
 import { num, sameId, type StoreRecord } from '../service/records';
 
 /** The nearest-store run in progress; a newer run makes an older one stop. */

@@ -8,7 +8,7 @@ import { menuPosition } from '../model/menuPosition';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { findLastById, text, type StoreRecord } from '../service/records';
-import { openDashboard } from '../shell/navigation';
+import { openDashboard } from '../base/navigation';
 import { openStore } from '../menu/store';
 import { SEARCH_MIN_LENGTH } from '../marketplace/area';
 import {

@@ -5,8 +5,8 @@ import type { FakePorts } from '../platform/fakes';
 import { customer } from '../model/customer';
 import { receiveOrders, receiveStores } from '../model/lists';
 import type { OrderRecord, ProductRecord, StoreRecord } from '../service/records';
-import { ui } from '../shell/ui';
-import { resetSettings } from '../shell/settings';
+import { ui } from '../base/ui';
+import { resetSettings } from '../base/settings';
 import {
   changeQuantity,
   chooseLoyaltyStore,

@@ -6,14 +6,14 @@ import { computed } from 'vue';
 import { customer } from '../model/customer';
 import { lists, raw } from '../model/lists';
 import { returnToTab } from '../model/returnTab';
-import { slice, type ReadOnly } from '../model/slice';
+import { slice, type ReadOnly } from '../base/slice';
 import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { findById, num, text, type ProductRecord } from '../service/records';
-import { buildRules } from '../shell/brandRules';
-import { settings } from '../shell/settings';
-import { closeWait, openWait, showDialogMessage, showToastFor, tellUnreachable, ui } from '../shell/ui';
+import { buildRules } from '../base/brandRules';
+import { settings } from '../base/settings';
+import { closeWait, openWait, showDialogMessage, showToastFor, tellUnreachable, ui } from '../base/ui';
 import {
   choiceText,
   distanceLine,

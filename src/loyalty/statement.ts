@@ -2,11 +2,11 @@
 import { computed } from 'vue';
 import { raw } from '../model/lists';
 import { returnToTab } from '../model/returnTab';
-import { slice, type ReadOnly } from '../model/slice';
+import { slice, type ReadOnly } from '../base/slice';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { settings } from '../shell/settings';
-import { tellUnreachable, ui } from '../shell/ui';
+import { settings } from '../base/settings';
+import { tellUnreachable, ui } from '../base/ui';
 import type { TimelineItem } from './rules';
 import { buildStatement, closingBalanceLine, statementRecords, type StatementRecord } from './statementRules';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp, demoSignIn } from '../testing/fresh';
 import { applySignInRecord } from '../model/customer';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import { inviteForms, inviteFriend, isInviteMobile, resetInvites, setUpRecommendPage, setUpSubmitPage, submitMenu } from './invites';
 
 afterEach(() => vi.useRealTimers());

@@ -7,8 +7,8 @@ import { reactive } from 'vue';
 import { customer } from '../model/customer';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { openDashboard } from '../shell/navigation';
-import { showDialogMessage, showToast, tellUnreachable } from '../shell/ui';
+import { openDashboard } from '../base/navigation';
+import { showDialogMessage, showToast, tellUnreachable } from '../base/ui';
 
 export const RECOMMEND_KEY = 't_zunoRecommendCount';
 export const SUBMIT_KEY = 't_zunoSubmitCount';

@@ -4,7 +4,7 @@
  * the customer's whereabouts or on the portal, the card to scroll back to, and the search typed.
  */
 import { raw } from '../model/lists';
-import { slice, type ReadOnly } from '../model/slice';
+import { slice, type ReadOnly } from '../base/slice';
 import { shuffle, type CuisineIndex } from './area';
 
 /** Why the list cannot show restaurants right now. */

@@ -5,8 +5,8 @@
 import { computed, markRaw } from 'vue';
 import { lists } from '../model/lists';
 import { whereabouts } from '../model/whereabouts';
-import { settings } from '../shell/settings';
-import { isPurevo } from '../shell/brandRules';
+import { settings } from '../base/settings';
+import { isPurevo } from '../base/brandRules';
 import { buildAreaList, CUISINES, searchRestaurants, SEARCH_MIN_LENGTH, type AreaList, type CuisineWord } from './area';
 import { marketplace } from './state';
 

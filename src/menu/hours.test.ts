@@ -5,7 +5,7 @@ import { chooseDelivery } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { copyHours } from './hours';
 import { isStoreOpen } from '../model/openTest';
-import { modelSnapshot } from '../model/slice';
+import { modelSnapshot } from '../base/slice';
 
 const at = (hhmm: string) => vi.setSystemTime(new Date(`2026-12-23T${hhmm}:00+11:00`));
 

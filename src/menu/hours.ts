@@ -1,6 +1,6 @@
 import { setHours } from '../model/lists';
 import { applyTodaysHours, storeInView } from '../model/storeInView';
-import { settings } from '../shell/settings';
+import { settings } from '../base/settings';
 import { request } from '../service/request';
 import type { HoursRecord } from '../service/records';
 

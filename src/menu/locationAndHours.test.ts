@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { receiveStores, setHours } from '../model/lists';
 import { storeInView } from '../model/storeInView';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import { openStoreHours, storeHoursView, termsParty, termsText } from './locationAndHours';
 import { storeRecord, hours } from './fixtures';
 import { brands } from '../../brands';

@@ -5,9 +5,9 @@ import { storeInView } from '../model/storeInView';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { findById, type HoursRecord, text } from '../service/records';
-import { showDialogMessage, textLines } from '../shell/ui';
-import { isMarketplace } from '../shell/brandRules';
-import { picture } from '../shell/pictures';
+import { showDialogMessage, textLines } from '../base/ui';
+import { isMarketplace } from '../base/brandRules';
+import { picture } from '../base/pictures';
 import { isHoursRecord } from './hours';
 
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];

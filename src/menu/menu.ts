@@ -6,8 +6,8 @@ import { setDeliveryAreas, storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
 import { request } from '../service/request';
 import { moneyValue, formatMoney, num, type ProductRecord, text } from '../service/records';
-import { isMarketplace, isPurevo } from '../shell/brandRules';
-import { openDashboard } from '../shell/navigation';
+import { isMarketplace, isPurevo } from '../base/brandRules';
+import { openDashboard } from '../base/navigation';
 import { downloadCoupons } from '../checkout/coupons';
 import { COMPETITOR_LABEL, openProduct } from './product';
 

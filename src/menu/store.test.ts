@@ -5,7 +5,7 @@ import { lists } from '../model/lists';
 import { chooseDelivery, orderChoice } from '../model/orderChoice';
 import { choosePreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import { addLine, emptyCart, lineCount } from '../model/cart';
 import { choice } from '../testing/cart';
 import { openStore, reloadStore, setUpMenu, menuHeader, showGoToCart, offerChip } from './store';

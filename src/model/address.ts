@@ -1,4 +1,4 @@
-import { slice, type ReadOnly } from './slice';
+import { slice, type ReadOnly } from '../base/slice';
 
 /** The customer's saved delivery address. */
 const addressSlice = slice(() => ({

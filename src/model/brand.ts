@@ -1,5 +1,5 @@
-import { settings } from '../shell/settings';
-import { slice, type ReadOnly } from './slice';
+import { settings } from '../base/settings';
+import { slice, type ReadOnly } from '../base/slice';
 
 /** The brand's values for this run: the build's settings as start-up adjusts them. */
 const brandSlice = slice(() => ({

@@ -1,4 +1,4 @@
-import { slice, type ReadOnly } from './slice';
+import { slice, type ReadOnly } from '../base/slice';
 
 /** The customer's saved card as the service describes it. */
 const cardSlice = slice(() => ({

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { choice, nextLineCodes } from '../testing/cart';
-import { resetModel } from './slice';
+import { resetModel } from '../base/slice';
 import {
   addLine,
   cart,

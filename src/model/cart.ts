@@ -1,4 +1,4 @@
-import { slice } from './slice';
+import { slice } from '../base/slice';
 
 /** One line of the cart. A line is a value: an edit puts a new line in its place. */
 export interface CartLine {

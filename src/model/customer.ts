@@ -1,5 +1,5 @@
 import { num, text, type SignInRecord } from '../service/records';
-import { slice, type ReadOnly } from './slice';
+import { slice, type ReadOnly } from '../base/slice';
 import { keepAddress } from './address';
 import { keepCard } from './card';
 

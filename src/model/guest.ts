@@ -1,5 +1,5 @@
 import { customer } from './customer';
-import { showDialogMessage } from '../shell/ui';
+import { showDialogMessage } from '../base/ui';
 
 /** The shared guest account may look but not keep details or order: true (and the banner) when refused. */
 export function refusedToGuest(): boolean {

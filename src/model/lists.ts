@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type { HoursRecord, OptionRecord, OrderRecord, ProductRecord, StoreRecord } from '../service/records';
-import { slice, type ReadOnly } from './slice';
+import { slice, type ReadOnly } from '../base/slice';
 
 /** A list received whole from the service: never edited, so it is held without a deep proxy. */
 export function raw<T extends object>(list: T): T {

@@ -1,4 +1,4 @@
-import { slice, type ReadOnly } from './slice';
+import { slice, type ReadOnly } from '../base/slice';
 
 /** Where the list should scroll: heading `heading` is expected at `top`, 110 points below the top of the screen. */
 export interface ScrollRequest {

@@ -1,5 +1,5 @@
 import { num, text, type NumText } from '../service/records';
-import { slice, type ReadOnly } from './slice';
+import { slice, type ReadOnly } from '../base/slice';
 
 /** How the customer wants the order: delivery (1) or pick-up (0), and how it is paid. */
 const choiceSlice = slice(() => ({

@@ -1,6 +1,6 @@
 import type { PastOrderRecord } from '../service/records';
 import { raw } from './lists';
-import { slice, type ReadOnly } from './slice';
+import { slice, type ReadOnly } from '../base/slice';
 
 /** The customer's recent distinct orders, as the service last sent them for ordering again. */
 const pastOrdersSlice = slice(() => ({

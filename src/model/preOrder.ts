@@ -1,4 +1,4 @@
-import { slice, type ReadOnly } from './slice';
+import { slice, type ReadOnly } from '../base/slice';
 
 /** Month (0 = January), day of month, year, hour (0 to 23), minute as two digits. */
 export type PreOrderPickerValue = [month: number, day: number, year: number, hour: number, minute: string];

@@ -1,4 +1,4 @@
-import { slice } from './slice';
+import { slice } from '../base/slice';
 
 /** A tab of the dashboard's bottom bar. */
 export type DashboardTab = 'home' | 'search' | 'reorder' | 'rewards' | 'profile';

@@ -1,6 +1,6 @@
 import { num, text, type HoursRecord, type StoreRecord } from '../service/records';
 import { raw } from './lists';
-import { slice, type ReadOnly } from './slice';
+import { slice, type ReadOnly } from '../base/slice';
 
 type ServiceRecord = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { raw } from './lists';
-import { slice, type ReadOnly } from './slice';
+import { slice, type ReadOnly } from '../base/slice';
 
 export interface StoreDistance {
   storeID: number;

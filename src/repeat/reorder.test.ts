@@ -6,7 +6,7 @@ import { lists, receiveStores } from '../model/lists';
 import { pastOrders, receivePastOrders } from '../model/pastOrders';
 import { storeInView } from '../model/storeInView';
 import { chooseDelivery } from '../model/orderChoice';
-import { ui, UNREACHABLE_TEXT } from '../shell/ui';
+import { ui, UNREACHABLE_TEXT } from '../base/ui';
 import type { OptionRecord, PastOrderRecord } from '../service/records';
 import { hours, product, storeRecord } from '../menu/fixtures';
 import { loadPastOrders, reorder, reorderView } from './reorder';

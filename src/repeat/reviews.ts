@@ -7,8 +7,8 @@ import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { settings } from '../shell/settings';
-import { showToastFor, tellUnreachable } from '../shell/ui';
+import { settings } from '../base/settings';
+import { showToastFor, tellUnreachable } from '../base/ui';
 import { localMomentText, ratingValues, reviewDueAt, wantedMoment, type RatingPageKind } from './reviewRules';
 
 const NEED = 't_needReview';

@@ -1,4 +1,4 @@
-import { settings } from '../shell/settings';
+import { settings } from '../base/settings';
 import { request, type Reply } from './request';
 
 export interface OrderListPlace {

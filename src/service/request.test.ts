@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes, type FakePorts } from '../platform/fakes';
 import { HttpFailure } from '../platform/http';
-import { resetSettings, settings } from '../shell/settings';
+import { resetSettings, settings } from '../base/settings';
 import { storeInView } from '../model/storeInView';
-import { resetModel } from '../model/slice';
+import { resetModel } from '../base/slice';
 import { request, requestUrl, useServiceAccessCode, resetServiceAccessCode } from './request';
 
 let fakes: FakePorts;

@@ -4,7 +4,7 @@
  */
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
-import { settings } from '../shell/settings';
+import { settings } from '../base/settings';
 import { plainDecimal } from './records';
 import { catalogue, type Clean, type ListElement, type OperationDef, type OperationName, type ParamValue, type Params } from './catalogue';
 

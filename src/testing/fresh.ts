@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import { resetModel } from '../model/slice';
+import { resetModel } from '../base/slice';
 import { resetServiceAccessCode } from '../service/request';
-import { forgetListeners } from '../shell/events';
-import { wireApp } from '../shell/wiring';
-import { resetUi } from '../shell/ui';
-import { resetSettings, type BuildSettings } from '../shell/settings';
+import { forgetListeners } from '../base/events';
+import { wireApp } from '../app/wiring';
+import { resetUi } from '../base/ui';
+import { resetSettings, type BuildSettings } from '../base/settings';
 import { resetSignIn } from '../accounts/signin';
 import { resetSignUp } from '../accounts/signup';
 import { resetProfile } from '../accounts/profile';

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { storeInView } from '../model/storeInView';
-import { emit } from '../shell/events';
+import { emit } from '../base/events';
 import {
   applyPickupStatus,
   applyDeliveryRecords,
@@ -17,7 +17,7 @@ import {
   type DeliveryProgressRecord,
 } from './engine';
 import { leaveTracking, trackingPageGone } from './live';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import { writable } from '../testing/writable';
 
 // freshApp's clock: 10:00 AM in Sydney.

@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import { raw } from '../model/lists';
 import { storeInView } from '../model/storeInView';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
 import { request } from '../service/request';

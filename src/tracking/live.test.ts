@@ -2,11 +2,11 @@ import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { storeInView } from '../model/storeInView';
 import { trackOrder } from '../model/trackedOrder';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import { applyPickupStatus, applyDeliveryRecords, openTracking, tracking, trackingPage } from './engine';
 import { callDriver, callStore, trackingHeader, reopenTracking, trackerTime } from './live';
 import { receiveOrders } from '../model/lists';
-import { emit } from '../shell/events';
+import { emit } from '../base/events';
 import { writable } from '../testing/writable';
 
 const ORDER = 880231;

@@ -5,10 +5,10 @@
 import { computed } from 'vue';
 import { lists } from '../model/lists';
 import { trackedOrder } from '../model/trackedOrder';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
-import { openDashboard } from '../shell/navigation';
+import { openDashboard } from '../base/navigation';
 import { findById, type OrderRecord } from '../service/records';
 import { tracking, trackingPage, openTracking, stopPolling } from './engine';
 import { orderSummary } from './orders';

@@ -6,7 +6,7 @@ import { customer } from '../model/customer';
 import { lists } from '../model/lists';
 import { whereabouts } from '../model/whereabouts';
 import type { OrderRecord, StoreRecord } from '../service/records';
-import { ui } from '../shell/ui';
+import { ui } from '../base/ui';
 import { chooseProfileRow, chooseTab, dashboardView, setUpDashboardScreen, resetDashboard } from '../directory/dashboard';
 import {
   NO_RECENT_ORDERS,

@@ -9,11 +9,11 @@ import { setLoyaltyPoints } from '../model/customer';
 import { lists, receiveOrders } from '../model/lists';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
-import { settings } from '../shell/settings';
+import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { requestOrderList } from '../service/orderList';
 import { findById, num, type OrderRecord, type StoreRecord, text } from '../service/records';
-import { buildRules } from '../shell/brandRules';
+import { buildRules } from '../base/brandRules';
 
 /** One order as the Order History page shows it. */
 export interface OrderBlock {

@@ -1,5 +1,5 @@
 import { onMounted } from 'vue';
-import { ui } from '../../shell/ui';
+import { ui } from '../../base/ui';
 import { followFocus } from './dialogFocus';
 
 // Each question of the app takes the focus on its strong answer (marked data-answer with the name

@@ -1,5 +1,5 @@
-import type { SignInBackground } from '../../shell/brandRules';
-import { settings } from '../../shell/settings';
+import type { SignInBackground } from '../../base/brandRules';
+import { settings } from '../../base/settings';
 import { backdropImage } from './backdrop';
 
 /**

@@ -1,5 +1,5 @@
 import type { DeviceKind, DevicePort } from '../device';
-import { settings } from '../../shell/settings';
+import { settings } from '../../base/settings';
 import { hasNativePlugin as has } from './native';
 
 // Loaded only inside the native shell, on first use.

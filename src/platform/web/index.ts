@@ -7,7 +7,7 @@ import { webDevice } from './device';
 import { routerNav } from './nav';
 import { portWhenUsed } from './whenUsed';
 import { noBackground, noPush } from './unavailable';
-import { settings } from '../../shell/settings';
+import { settings } from '../../base/settings';
 
 /** The app's adapters: Capacitor plugins where the native shell has them, the browser's APIs otherwise. */
 export async function webPorts(router: Router): Promise<Ports> {

@@ -1,11 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { backToMenu, leaveNotFound, openCart, openDashboard, openMenu } from './navigation';
-import { appIsForeground, handleMyBackBtn } from './lifecycle';
+import { appIsForeground, handleMyBackBtn } from '../app/lifecycle';
 import { ui } from './ui';
 import { productSheet } from '../menu/product';
 import { resumeCover } from '../menu/store';
-import { listenToDevice } from './startup';
+import { listenToDevice } from '../app/startup';
 
 afterEach(() => vi.useRealTimers());
 

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { brand } from '../model/brand';
 import { customer } from '../model/customer';
-import { ui } from './ui';
+import { ui } from '../base/ui';
 import { checkAppVersion, updateApp } from './version';
 import type { DeviceKind } from '../platform/device';
 import { writable } from '../testing/writable';

@@ -4,10 +4,10 @@ import { brand } from '../model/brand';
 import { serviceAccessCode, useServiceAccessCode } from '../service/request';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
-import { ui } from './ui';
+import { ui } from '../base/ui';
 import { beginStartUp, startApp, onDeviceReady } from './startup';
 import { signInForm, signInScreenView, setUpSignInScreen, PASSWORD_PLACEHOLDER } from '../accounts/signin';
-import { signInSetUp } from './brandRules';
+import { signInSetUp } from '../base/brandRules';
 import { brands } from '../../brands';
 import { writable } from '../testing/writable';
 

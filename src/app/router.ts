@@ -1,5 +1,5 @@
 import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router';
-import { SCREENS } from './screens';
+import { SCREENS } from '../base/screens';
 import SignInPage from '../pages/SignInPage.vue';
 
 // The sign-in screen is in the first chunk; every other screen loads with its route.

@@ -1,6 +1,6 @@
 import { ports } from '../platform/ports';
-import { backToMenu } from './navigation';
-import { showToastFor } from './ui';
+import { backToMenu } from '../base/navigation';
+import { showToastFor } from '../base/ui';
 
 // The review check loads right after the first screen, so the return to the front can ask it first,
 // at once once it is there.

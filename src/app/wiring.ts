@@ -1,4 +1,4 @@
-import { on } from './events';
+import { on } from '../base/events';
 import { forgetTrackingProgress } from '../tracking/progressKeys';
 
 // The dashboard's loading starts right after the first screen, not with it, so that screen stays

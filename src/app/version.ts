@@ -1,9 +1,9 @@
 import { applyStoreLinks, brand } from '../model/brand';
 import { customer } from '../model/customer';
-import { settings } from './settings';
+import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { ui } from './ui';
+import { ui } from '../base/ui';
 
 export const OUTDATED_TEXT =
   "You're using an outdated version of this App, please update to continue using it and get the latest new features.";

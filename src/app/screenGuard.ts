@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router';
 import { customer } from '../model/customer';
-import { leaveScreenNotices } from './ui';
+import { leaveScreenNotices } from '../base/ui';
 
 /**
  * Whether a move between screens goes ahead. A signed-in customer never lands on the sign-in form
