@@ -9,6 +9,7 @@ import { verificationBackground } from '../base/brandRules';
 import { codeHint, isValidMobile } from './checks';
 import { fillSignInEmail } from './signin';
 import { asksExtraFields, closePasswordReminder, codeForm, reminderForm, signUpForm } from './signupForms';
+import { navigate } from '../base/navigation';
 
 // Tests start afresh through this module.
 export { resetSignUp } from './signupForms';
@@ -86,10 +87,10 @@ async function createAccount(): Promise<void> {
   if (answer > 0) {
     if (brand.canada === 1) {
       rememberNewCustomer();
-      ports.nav.navigate('/walkthrough/');
+      navigate('walkthrough');
     } else {
       codeForm.code = '';
-      ports.nav.navigate('/verification/');
+      navigate('verification');
     }
   } else if (answer === -1) {
     showDialogMessage(
@@ -113,7 +114,7 @@ export async function checkCode(): Promise<void> {
   const answer = num(reply.value);
   if (answer !== undefined && answer > 0) {
     rememberNewCustomer();
-    ports.nav.navigate('/walkthrough/');
+    navigate('walkthrough');
   } else {
     showDialogMessage('Invalid Code', 'Incorrect Code', 'Please check your phone and enter correct code.');
   }

@@ -1,5 +1,6 @@
 import { ports } from '../platform/ports';
-import { backToMenu } from '../base/navigation';
+import { backToMenu, currentScreen } from '../base/navigation';
+import type { ScreenName } from '../base/screens';
 import { showToastFor } from '../base/ui';
 
 // The review check loads right after the first screen, so the return to the front can ask it first,
@@ -13,7 +14,7 @@ const reviewCheckLoaded = import('../repeat/reviewCheck').then((m) => (reviewChe
 
 /** The device back key and the Enter key; the platform's own back handling never runs. */
 export async function handleMyBackBtn(): Promise<void> {
-  switch (ports.nav.current()) {
+  switch (currentScreen()) {
     case 'restaurant': {
       const [sheet, menu] = await Promise.all([import('../menu/product'), import('../menu/menu')]);
       if (sheet.isProductSheetOpen()) sheet.closeProductSheet();
@@ -32,15 +33,24 @@ export async function handleMyBackBtn(): Promise<void> {
 const lastStoreViewed = () => Number(ports.keys.get('t_lastStoreViewed') ?? 0) || 0;
 
 /** Screens on which a review that has fallen due opens when the app comes back to the front. */
-const REVIEW_ON = ['restaurant', 'product', 'cart', 'delivery', 'location', 'store', 'homepage', 'refine'];
+const REVIEW_ON: readonly (ScreenName | undefined)[] = [
+  'restaurant',
+  'product',
+  'cart',
+  'delivery',
+  'location',
+  'store',
+  'homepage',
+  'refine',
+];
 
 /**
  * The app came back to the front. A due review opens first and the screen's own refresh is left
  * out then: the menu's reload would open the menu over the review.
  */
 export async function appIsForeground(): Promise<void> {
-  if (REVIEW_ON.includes(ports.nav.current()) && (reviewCheck ?? (await reviewCheckLoaded)).openReviewIfDue()) return;
-  switch (ports.nav.current()) {
+  if (REVIEW_ON.includes(currentScreen()) && (reviewCheck ?? (await reviewCheckLoaded)).openReviewIfDue()) return;
+  switch (currentScreen()) {
     case 'restaurant': {
       const store = await import('../menu/store');
       store.coverMenuForResume();

@@ -1,15 +1,43 @@
 import { ports } from '../platform/ports';
+import { isScreenName, screenPath, type ScreenName } from './screens';
+
+/** Opens a screen on top of the stack, or in place of the top one. */
+export function navigate(name: ScreenName, options?: { replace?: boolean }): void {
+  ports.nav.navigate(screenPath(name), options);
+}
+
+/** The screen on top of the stack; undefined before the first one shows. */
+export function currentScreen(): ScreenName | undefined {
+  const name = ports.nav.current();
+  return isScreenName(name) ? name : undefined;
+}
+
+/** Whether that screen is the one on top. */
+export function isOn(name: ScreenName): boolean {
+  return ports.nav.current() === name;
+}
+
+/** The screen under the top one, if any. */
+export function screenBelow(): ScreenName | undefined {
+  const name = ports.nav.below();
+  return name !== undefined && isScreenName(name) ? name : undefined;
+}
+
+/** Whether a screen of that name is anywhere on the stack. */
+export function hasScreen(name: ScreenName): boolean {
+  return ports.nav.has(name);
+}
 
 export function openMenu(): void {
-  ports.nav.navigate('/restaurant/');
+  navigate('restaurant');
 }
 
 export function openCart(): void {
-  ports.nav.navigate('/cart/');
+  navigate('cart');
 }
 
 export function openDashboard(): void {
-  ports.nav.navigate('/homepage/');
+  navigate('homepage');
 }
 
 /** Back to the menu from a screen over it; the status bar stops overlaying the screens. */
@@ -21,5 +49,10 @@ export function backToMenu(): void {
 /** The "Not found" screen's back control: the previous screen, or the sign-in screen when there is none. */
 export function leaveNotFound(): void {
   if (ports.nav.below() !== undefined) ports.nav.back();
-  else ports.nav.navigate('/', { replace: true });
+  else navigate('home', { replace: true });
+}
+
+/** Closes the top screen. */
+export function goBack(): void {
+  ports.nav.back();
 }

@@ -1,11 +1,5 @@
 /** Every screen of the app by path and name, with the title its page shows. */
-export interface Screen {
-  path: string;
-  name: string;
-  title: string;
-}
-
-export const SCREENS: Screen[] = [
+export const SCREENS = [
   { path: '/', name: 'home', title: 'Sign in' },
   { path: '/walkthrough/', name: 'walkthrough', title: 'Welcome' },
   { path: '/verification/', name: 'verification', title: '4-Digit Code' },
@@ -28,9 +22,20 @@ export const SCREENS: Screen[] = [
   { path: '/recommend/', name: 'recommend', title: 'Recommend us to your friends' },
   { path: '/submit/', name: 'submit', title: 'Upload your restaurant menu to Zuno' },
   { path: '/terms/', name: 'terms', title: 'Terms and Conditions' },
-];
+] as const;
 
-export const pathOf = (name: string): string => SCREENS.find((s) => s.name === name)?.path ?? '/';
+export type Screen = (typeof SCREENS)[number];
+/** A screen of the app; navigation takes only these, so a screen without a route is a type error. */
+export type ScreenName = Screen['name'];
+
+const byName = new Map<string, Screen>(SCREENS.map((s) => [s.name, s]));
+
+/** The route path of a screen. */
+export const screenPath = (name: ScreenName): string => byName.get(name)!.path;
+
+/** Whether a name the screen stack reports is one of the app's screens. */
+export const isScreenName = (name: string): name is ScreenName => byName.has(name);
+
 export const screenByPath = (path: string): Screen | undefined => {
   const p = path.endsWith('/') ? path : path + '/';
   return SCREENS.find((s) => s.path === p);

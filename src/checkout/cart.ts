@@ -10,6 +10,7 @@ import { findById, num } from '../service/records';
 import { showToastFor, showToastLonger } from '../base/ui';
 import { isMarketplace } from '../base/brandRules';
 import { delay } from '../base/delay';
+import { navigate } from '../base/navigation';
 
 /** Lives for the run of the app, not for one cart: the too-far notice is shown once per run. */
 function tooFarDefaults() {
@@ -92,9 +93,9 @@ export function goToCart(): void {
     if (store && num(store.t_activeProperty) === 0) {
       // The customer may still look at the cart; sending is refused later on the same grounds.
       showToastLonger(`${store.t_storeProperty ?? ''} is currently not accepting online orders..`);
-      ports.nav.navigate('/cart/');
+      navigate('cart');
       return;
     }
   }
-  if (lineCount() > 0) ports.nav.navigate('/cart/');
+  if (lineCount() > 0) navigate('cart');
 }

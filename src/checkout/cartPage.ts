@@ -8,11 +8,10 @@ import { choosePayment, orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { settings } from '../base/settings';
-import { ports } from '../platform/ports';
 import { findById, formatMoney, type StoreRecord, text } from '../service/records';
 import { isMarketplace, buildRules } from '../base/brandRules';
 import { picture } from '../base/pictures';
-import { backToMenu } from '../base/navigation';
+import { backToMenu, navigate } from '../base/navigation';
 import { cartPrice } from './cartPrice';
 import { lineOptions, type CartPrice } from './pricing';
 import { placeOrderLabel } from './order';
@@ -243,11 +242,11 @@ export function keepBrowsing(): void {
 }
 
 export function openDeliveryChoice(): void {
-  ports.nav.navigate('/delivery/');
+  navigate('delivery');
 }
 
 export function openPreOrder(): void {
-  ports.nav.navigate('/preorder/');
+  navigate('preorder');
 }
 
 /** One of the times left today ("5:30 pm"), taken as the pre-order straight from the cart. */

@@ -22,7 +22,7 @@ import type { PositionError, PositionOptions } from '../platform/position';
 import { request, type Reply } from '../service/request';
 import { findById, num, type StoreRecord, text } from '../service/records';
 import { showDialogMessage, showToast, showToastFor, tellUnreachable } from '../base/ui';
-import { openCart } from '../base/navigation';
+import { goBack, isOn, openCart, screenBelow } from '../base/navigation';
 import { clockTimeOf, preOrderSelect } from './preorderTimes';
 import { isDeliveryOpenAt, viewOfDelivery } from './deliveryView';
 
@@ -108,7 +108,7 @@ export function changePaymentStatus(choice: 0 | 1 | 2): void {
 
 /** A step after a reply redraws the screen only while it is still showing. */
 function redrawIfShowing(): void {
-  if (ports.nav.current() === 'delivery') setUpDeliveryScreen();
+  if (isOn('delivery')) setUpDeliveryScreen();
 }
 
 /**
@@ -120,7 +120,7 @@ export function closeDeliveryScreen(): void {
   if (address.street === '' && orderChoice.delivery === 1 && storeInView.modes !== 1) {
     chooseDelivery(0);
   }
-  if (ports.nav.below() === 'homepage') ports.nav.back();
+  if (screenBelow() === 'homepage') goBack();
   else openCart();
 }
 

@@ -26,6 +26,7 @@ import { placeOrderRefusals, sendRefusal, type Refusal, type SendValues } from '
 import { arrivedOrderID, type SentOrder } from './orderArrival';
 import { chargeUsed, payThroughGateway, resetPayment, settleKeptCharge, voidKeptCharge } from './payment';
 import { withinTime } from './withinTime';
+import { navigate } from '../base/navigation';
 
 /** State of sending an order. */
 function orderDefaults() {
@@ -72,7 +73,7 @@ function tell(refusal: Refusal): void {
   switch (refusal.kind) {
     case 'banner':
       showDialogMessage(refusal.title, refusal.subtitle, refusal.text);
-      if (refusal.openDelivery) ports.nav.navigate('/delivery/');
+      if (refusal.openDelivery) navigate('delivery');
       return;
     case 'toast':
       showToastFor(refusal.text, refusal.ms, { centre: refusal.centre });
@@ -127,7 +128,7 @@ function askPickUp(): void {
 export function answerPickUp(yes: boolean): void {
   ui.pickUpConfirm = false;
   if (yes) void sendOrder();
-  else setTimeout(() => ports.nav.navigate('/delivery/'), 300);
+  else setTimeout(() => navigate('delivery'), 300);
 }
 
 export function chooseDineIn(): void {

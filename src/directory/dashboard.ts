@@ -33,6 +33,7 @@ export type PopularBox =
   { filled: true; name: string; category: string; price: string; productID: number } | { filled: false; text: string };
 
 import { returnToTab, takeReturnTab, type DashboardTab } from '../model/returnTab';
+import { navigate } from '../base/navigation';
 
 export type { DashboardTab };
 
@@ -364,7 +365,7 @@ export function chooseTab(tab: DashboardTab): void {
 
 /** The top line and the profile's address line open the delivery screen. */
 export function openDeliveryChoice(): void {
-  ports.nav.navigate('/delivery/');
+  navigate('delivery');
 }
 
 /**
@@ -381,7 +382,7 @@ export function chooseProfileRow(key: Exclude<ProfileRowKey, 'signout'>): void {
       openOrderHistory();
       break;
     case 'feedback':
-      ports.nav.navigate('/feedback/');
+      navigate('feedback');
       break;
     case 'points':
       void openStatement();

@@ -18,7 +18,7 @@ import type { AddressParts } from '../platform/geocoder';
 import type { PositionError } from '../platform/position';
 import { POSITION_OPTIONS } from './position';
 import { showToastFor } from '../base/ui';
-import { openDashboard } from '../base/navigation';
+import { goBack, openDashboard, screenBelow } from '../base/navigation';
 import { isPurevo, buildRules } from '../base/brandRules';
 import { num, sameId, type StoreRecord } from '../service/records';
 
@@ -148,7 +148,7 @@ export function chooseLocation(postcode: number, suburb: string): void {
  * sets itself up again as it comes back.
  */
 export function closeLocationPage(): void {
-  if (ports.nav.below() === 'homepage') ports.nav.back();
+  if (screenBelow() === 'homepage') goBack();
   else openDashboard();
 }
 

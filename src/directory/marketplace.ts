@@ -8,7 +8,7 @@ import { menuPosition } from '../model/menuPosition';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { findLastById, text, type StoreRecord } from '../service/records';
-import { openDashboard } from '../base/navigation';
+import { goBack, hasScreen, isOn, navigate, openDashboard, screenBelow } from '../base/navigation';
 import { openStore } from '../menu/store';
 import { SEARCH_MIN_LENGTH } from '../marketplace/area';
 import {
@@ -38,13 +38,13 @@ export const topScrollMs = (): number => (menuPosition.menuMade ? 10 : 100);
  */
 function buildList(): void {
   reshuffle(lists.stores.length);
-  if (ports.nav.current() !== 'homepage') return;
+  if (!isOn('homepage')) return;
   ports.device.scrollToTop(topScrollMs());
   const mark = marketplace.comeBack;
   if (!mark) return;
   setTimeout(() => {
     // The customer may have moved on meanwhile; another screen is not ours to scroll.
-    if (ports.nav.current() === 'homepage') ports.device.scrollToMark(mark, COME_BACK_BELOW, COME_BACK_MS);
+    if (isOn('homepage')) ports.device.scrollToMark(mark, COME_BACK_BELOW, COME_BACK_MS);
   }, COME_BACK_AFTER_MS);
 }
 
@@ -53,7 +53,7 @@ function buildList(): void {
  * store (the browser's back takes it off the stack; its back control empties the name): the
  * dashboard then stays as it was, its list not built again.
  */
-export const menuStillShown = (): boolean => ports.nav.has('restaurant') && menuPosition.nameShown;
+export const menuStillShown = (): boolean => hasScreen('restaurant') && menuPosition.nameShown;
 
 /** Each set-up of the dashboard builds the list again, once the customer's suburb is known. */
 export function setUpAreaList(): void {
@@ -108,13 +108,13 @@ export function chooseRestaurant(storeID: number): void {
 export function applyCuisine(index: number, showHome: () => void): void {
   chooseCuisine(index);
   buildList();
-  if (ports.nav.current() === 'homepage') showHome();
+  if (isOn('homepage')) showHome();
   else closeRefinePage();
 }
 
 /** The refine page's close control, and every choice on it. */
 export function closeRefinePage(): void {
-  if (ports.nav.below() === 'homepage') ports.nav.back();
+  if (screenBelow() === 'homepage') goBack();
   else openDashboard();
 }
 
@@ -127,7 +127,7 @@ export function resetSearch(): void {
   clearSearch();
 }
 
-export const openLocationPage = () => ports.nav.navigate('/location/');
-export const openRecommendPage = () => ports.nav.navigate('/recommend/');
-export const openSubmitPage = () => ports.nav.navigate('/submit/');
-export const openRefinePage = () => ports.nav.navigate('/refine/');
+export const openLocationPage = () => navigate('location');
+export const openRecommendPage = () => navigate('recommend');
+export const openSubmitPage = () => navigate('submit');
+export const openRefinePage = () => navigate('refine');

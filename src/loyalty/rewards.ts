@@ -30,6 +30,7 @@ import {
   type RewardLine,
   type Selection,
 } from './rules';
+import { goBack, isOn, navigate } from '../base/navigation';
 
 export type RewardsPanel = 'set-store' | 'rewards';
 
@@ -268,7 +269,7 @@ export function openRewardsTab(): void {
   state.panel = 'set-store';
   clearTimeout(chooserTimer);
   chooserTimer = setTimeout(() => {
-    if (ports.nav.current() === 'homepage') openStoreChooser();
+    if (isOn('homepage')) openStoreChooser();
   }, 550);
 }
 
@@ -287,7 +288,7 @@ export function openStoreChooser(): void {
   chooserState.filled = false;
   chooserState.search = '';
   returnToTab('rewards');
-  ports.nav.navigate('/neareststore/');
+  navigate('neareststore');
   clearTimeout(fillTimer);
   fillTimer = setTimeout(() => (chooserState.filled = true), 350);
 }
@@ -299,7 +300,7 @@ export function searchStores(words: string): void {
 /** The chooser's back control, "Cancel". */
 export function leaveStoreChooser(): void {
   clearTimeout(fillTimer);
-  ports.nav.back();
+  goBack();
 }
 
 export interface ChooserRow {

@@ -44,6 +44,7 @@ import {
   type ConfirmationStage,
   type RewardLine,
 } from './rules';
+import { goBack, navigate } from '../base/navigation';
 
 const confirmationSlice = slice(() => ({
   /** The last loyalty order the service accepted; 0 for none. */
@@ -213,7 +214,7 @@ function accepted(orderID: number, cost: number, free: number): void {
   setLoyaltyPoints(customer.loyaltyPoints - cost);
   const mine = ++opening;
   returnToTab('rewards');
-  ports.nav.navigate('/confirming/');
+  navigate('confirming');
   setTimeout(() => {
     if (mine !== opening) return;
     state.shown = true;
@@ -266,7 +267,7 @@ export function closeConfirmation(): void {
   void refreshPoints();
   setTimeout(clearSelection, 300);
   setTimeout(rebuildRewardList, 400);
-  ports.nav.back();
+  goBack();
 }
 
 /** The page went away, by its close control or the device's back. */

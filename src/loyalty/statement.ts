@@ -3,12 +3,12 @@ import { computed } from 'vue';
 import { raw } from '../model/lists';
 import { returnToTab } from '../model/returnTab';
 import { slice, type ReadOnly } from '../base/slice';
-import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { settings } from '../base/settings';
 import { tellUnreachable, ui } from '../base/ui';
 import type { TimelineItem } from './rules';
 import { buildStatement, closingBalanceLine, statementRecords, type StatementRecord } from './statementRules';
+import { goBack, navigate } from '../base/navigation';
 
 const statementSlice = slice(() => ({
   records: raw([] as StatementRecord[]),
@@ -48,12 +48,12 @@ export async function openStatement(): Promise<void> {
   state.records = raw(records);
   state.shown = false;
   returnToTab('profile');
-  ports.nav.navigate('/statement/');
+  navigate('statement');
   setTimeout(() => (state.shown = true), 300);
 }
 
 export function leaveStatement(): void {
-  ports.nav.back();
+  goBack();
 }
 
 /** The statement as the page's timeline shows it, newest first. */

@@ -2,13 +2,13 @@ import { computed } from 'vue';
 import { brand } from '../model/brand';
 import { lists, setHours } from '../model/lists';
 import { storeInView } from '../model/storeInView';
-import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { findById, type HoursRecord, text } from '../service/records';
 import { showDialogMessage, textLines } from '../base/ui';
 import { isMarketplace } from '../base/brandRules';
 import { picture } from '../base/pictures';
 import { isHoursRecord } from './hours';
+import { navigate } from '../base/navigation';
 
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -24,7 +24,7 @@ export async function openStoreHours(): Promise<void> {
   });
   const hours = reply.ok && isHoursRecord(reply.value) ? reply.value : ({} as HoursRecord);
   if (reply.ok) setHours(hours);
-  if (text(hours.t_todayProperty) !== '') ports.nav.navigate('/store/');
+  if (text(hours.t_todayProperty) !== '') navigate('store');
   else showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store hours, please try again!');
 }
 

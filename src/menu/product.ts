@@ -5,11 +5,10 @@ import { claimOptionsFor, lists, setOptions } from '../model/lists';
 import { menuPosition, openOnArrival, requestChipInView, selectChip, setLastCategory, takeProductToOpen } from '../model/menuPosition';
 import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
-import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { findById, formatMoney, moneyValue, num, sameId, type OptionRecord, type ProductRecord, text } from '../service/records';
 import { closeWait, openWait, tellUnreachable } from '../base/ui';
-import { openMenu } from '../base/navigation';
+import { isOn, openMenu } from '../base/navigation';
 import { buildRules } from '../base/brandRules';
 import { addToCart, removeCartLine, updateCartLine } from '../checkout/cart';
 import { preOrderSelect } from '../checkout/preorderTimes';
@@ -335,7 +334,7 @@ export async function openProduct(productID: number, lineCode = 0): Promise<void
     setOptions(Array.isArray(reply.value) ? (reply.value as OptionRecord[]) : []);
     if (withWait) setTimeout(closeWait, 300);
   }
-  if (ports.nav.current() === 'restaurant') {
+  if (isOn('restaurant')) {
     showSheet(productID, lineCode);
   } else {
     openOnArrival(productID, lineCode);
@@ -360,7 +359,7 @@ export function closeProductSheet(): void {
   // Back on the menu, the category bar shows the category of the product just seen.
   setTimeout(() => {
     const n = menuPosition.lastCategory;
-    if (n <= 0 || ports.nav.current() !== 'restaurant') return;
+    if (n <= 0 || !isOn('restaurant')) return;
     selectChip(n);
     requestChipInView(n);
   }, 300);

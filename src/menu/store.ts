@@ -16,6 +16,7 @@ import { picture } from '../base/pictures';
 import { copyHours } from './hours';
 import { isStoreOpen } from '../model/openTest';
 import { prepareMenuList } from './menu';
+import { isOn, navigate } from '../base/navigation';
 
 export interface OfferChip {
   /** A money symbol and "OFFER:" before the text; a bell otherwise. */
@@ -97,8 +98,8 @@ export async function openStore(storeID: number, quiet = false): Promise<void> {
     fail(NO_PRODUCTS);
     return;
   }
-  if (ports.nav.current() === 'restaurant') closeWait();
-  else ports.nav.navigate('/restaurant/');
+  if (isOn('restaurant')) closeWait();
+  else navigate('restaurant');
 }
 
 /** Reloads a store quietly, after the app returns to the front; its menu opens when the replies are in. */

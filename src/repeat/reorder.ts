@@ -22,6 +22,7 @@ import { addLinesToCart, goToCart } from '../checkout/cart';
 import { copyHours } from '../menu/hours';
 import { canOrderToday, closedLabels } from '../menu/product';
 import { pastOrderEntries, rebuildLines } from './pastOrders';
+import { isOn, navigate } from '../base/navigation';
 
 export const REORDER_TEXTS = {
   title: 'Reorder',
@@ -106,7 +107,7 @@ async function orderAgain(storeID: number, order: PastOrderRecord): Promise<void
   const hours = await request('getStoreHoursV1', { t_storeID: storeID, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone });
   if (!hours.ok) return tellUnreachable();
   copyHours(hours.value);
-  if (ports.nav.current() !== 'restaurant') ports.nav.navigate('/restaurant/');
+  if (!isOn('restaurant')) navigate('restaurant');
 
   openWait('Downloading products..');
   claimOptionsFor(storeID);

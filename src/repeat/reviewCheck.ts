@@ -4,6 +4,7 @@
  */
 import { ports } from '../platform/ports';
 import { reminderState } from './reviewRules';
+import { navigate } from '../base/navigation';
 
 /**
  * Whether the review is due now. A reminder whose time is long past ends here; any trouble
@@ -24,7 +25,7 @@ export function checkForReview(now = new Date()): boolean {
 }
 
 export function openReview(): void {
-  ports.nav.navigate('/review/');
+  navigate('review');
 }
 
 /** A due review opens at once. Answers whether it did. */

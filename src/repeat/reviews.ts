@@ -10,6 +10,7 @@ import { request } from '../service/request';
 import { settings } from '../base/settings';
 import { showToastFor, tellUnreachable } from '../base/ui';
 import { localMomentText, ratingValues, reviewDueAt, wantedMoment, type RatingPageKind } from './reviewRules';
+import { goBack, navigate, screenBelow } from '../base/navigation';
 
 const NEED = 't_needReview';
 const AFTER = 't_reviewDateAfter';
@@ -63,8 +64,8 @@ export function typeFeedback(text: string): void {
 
 /** Back to where the customer was, or to the dashboard when the page was the first one shown. */
 export function leaveRatingPage(): void {
-  if (ports.nav.below() !== undefined) ports.nav.back();
-  else ports.nav.navigate('/homepage/', { replace: true });
+  if (screenBelow() !== undefined) goBack();
+  else navigate('homepage', { replace: true });
 }
 
 /** The review goes to the store of the order it is about; feedback to the store in view. */

@@ -13,6 +13,7 @@ import { request } from '../service/request';
 import { num } from '../service/records';
 import { refreshOrders } from './orders';
 import { KEY } from './progressKeys';
+import { navigate } from '../base/navigation';
 
 /** One entry of the delivery-record reply. */
 export interface DeliveryProgressRecord {
@@ -240,7 +241,7 @@ export function openTracking(orderID: number, pickOrDel: 0 | 1, wanted?: WantedT
   writeIfMissing(KEY.driverMobile, '');
 
   Object.assign(trackingPage, pageDefaults());
-  ports.nav.navigate('/simpletrack/');
+  navigate('simpletrack');
   const { panel, statusBar } = storedPanel();
   showPanel(panel, statusBar);
   showStoredProgress();

@@ -8,7 +8,7 @@ import { trackedOrder } from '../model/trackedOrder';
 import { ui } from '../base/ui';
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
-import { openDashboard } from '../base/navigation';
+import { isOn, openDashboard } from '../base/navigation';
 import { findById, type OrderRecord } from '../service/records';
 import { tracking, trackingPage, openTracking, stopPolling } from './engine';
 import { orderSummary } from './orders';
@@ -136,7 +136,7 @@ export function reopenTracking(): void {
  * A page on its way out while the tracker is being reopened leaves the new polling alone.
  */
 export function trackingPageGone(): void {
-  if (ports.nav.current() !== 'simpletrack') stopPolling();
+  if (!isOn('simpletrack')) stopPolling();
 }
 
 /** Leaves the tracking page for the dashboard; the stored progress stays for the next opening. */

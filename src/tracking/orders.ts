@@ -10,10 +10,10 @@ import { lists, receiveOrders } from '../model/lists';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../base/settings';
-import { ports } from '../platform/ports';
 import { requestOrderList } from '../service/orderList';
 import { findById, num, type OrderRecord, type StoreRecord, text } from '../service/records';
 import { buildRules } from '../base/brandRules';
+import { goBack, hasScreen, navigate } from '../base/navigation';
 
 /** One order as the Order History page shows it. */
 export interface OrderBlock {
@@ -165,7 +165,7 @@ export function orderBlocks(orders: readonly OrderRecord[], stores: readonly Sto
 
 /** Rebuilds the Order History content from the order list, while the dashboard exists. */
 export function rebuildOrderHistory(): void {
-  if (!ports.nav.has('homepage')) return;
+  if (!hasScreen('homepage')) return;
   // The fuel brand's stores have no banners on the platform.
   const pictureHost = buildRules().fuelBrand ? '' : settings.restaurantPictureAddress;
   const blocks = orderBlocks(lists.orders, lists.stores, pictureHost);
@@ -176,7 +176,7 @@ export function rebuildOrderHistory(): void {
 export function openOrderHistory(): void {
   Object.assign(recentOrdersPage, recentPageDefaults());
   const opening = ++pageOpening;
-  ports.nav.navigate('/recentorders/');
+  navigate('recentorders');
   setTimeout(() => {
     if (opening !== pageOpening) return;
     const kept = orderState.holdOnRecentContent;
@@ -194,5 +194,5 @@ export function leaveRecentOrders(): void {
 /** The Order History page's back control. */
 export function closeRecentOrders(): void {
   leaveRecentOrders();
-  ports.nav.back();
+  goBack();
 }
