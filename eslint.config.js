@@ -27,6 +27,17 @@ export default tseslint.config(
     },
   },
   {
+    // The shared rules are plain TypeScript both the app and the service run: nothing of Vue, of
+    // Node or of either side may come in (brands' capability types may).
+    files: ['rules/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['node:*', 'vue', 'vue-router', '**/src/**', '**/server/**'], message: 'rules/ stands on its own.' }] },
+      ],
+    },
+  },
+  {
     // Tests read the service's JSON replies field by field, as loosely as the replies are typed.
     files: ['**/*.test.ts', 'server/testing.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -124,7 +124,7 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'brands/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'rules/**/*.test.ts', 'brands/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // The stores trade in Sydney time; tests read clocks as a phone there would.
     env: { TZ: 'Australia/Sydney' },
