@@ -68,9 +68,6 @@ const DEFAULTS: StoreRules = {
   stampCard: false,
 };
 
-/** The gateway account whose cards are charged directly with the order's cents, not through tokens. */
-export const DIRECT_CHARGE_ACCOUNT = 7;
-
 /** The marketplace build's store ID. */
 export const MARKETPLACE_STORE = 25000;
 

@@ -1,7 +1,7 @@
 import { settings } from './settings';
 import { MARKETPLACE_STORE, storeRules, type StoreRules } from '../../brands/stores';
 
-export { DIRECT_CHARGE_ACCOUNT, storeRules, type StoreRules } from '../../brands/stores';
+export { storeRules, type StoreRules } from '../../brands/stores';
 
 /** The rules of this build, read by its store ID. */
 export function buildRules(): StoreRules {

@@ -6,6 +6,7 @@ import { lists } from '../model/lists';
 import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { buildRules } from '../base/brandRules';
+import { readDeliveryArea } from '../service/records';
 import { listedDeliveryFee, priceCart, type PricingInput } from './pricing';
 
 /** The cart and its circumstances as the pricing rule takes them. */
@@ -15,7 +16,11 @@ export function pricingOfCart(): PricingInput {
     lines: cart.lines,
     products: lists.products,
     options: lists.options,
-    store: { deliveryFee: storeInView.deliveryFee, offer: storeInView.offer, deliveryAreas: storeInView.deliveryAreas },
+    store: {
+      deliveryFee: storeInView.deliveryFee,
+      offer: storeInView.offer,
+      deliveryAreas: storeInView.deliveryAreas.map(readDeliveryArea),
+    },
     address: { postcode: address.postcode, suburb: address.suburb },
     coupon: cart.coupon,
     delivery: orderChoice.delivery === 1,

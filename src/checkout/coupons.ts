@@ -1,23 +1,16 @@
 import { cart, clearCoupon, setCoupon } from '../model/cart';
 import { setCoupons, storeInView } from '../model/storeInView';
 import { request } from '../service/request';
-import { num, plainDecimal, text } from '../service/records';
+import { plainDecimal, readCoupon } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../base/ui';
 import { cartForm } from './cartPage';
-import { cartTotals } from './cartPrice';
-import { FREE_DELIVERY_COUPON } from './pricing';
+import { cartPrice } from './cartPrice';
+import { couponCode, couponOfCode, freesDelivery, shortOfMinimum } from '../../rules/coupons';
 
 /** The store's coupons, matched on the device when the customer types a code. A failed download keeps the last list. */
 export async function downloadCoupons(): Promise<void> {
   const reply = await request('doCoupons', { t_storeID: storeInView.id, t_zone: storeInView.zone });
   if (reply.ok) setCoupons(Array.isArray(reply.value) ? (reply.value as Record<string, unknown>[]) : []);
-}
-
-/** The coupon of a code; of several coupons with the same code the last one decides. */
-function couponOfCode(coupons: readonly Record<string, unknown>[], code: string): Record<string, unknown> | undefined {
-  let found: Record<string, unknown> | undefined;
-  for (const c of coupons) if (c && text(c.coupon).toUpperCase() === code) found = c;
-  return found;
 }
 
 /**
@@ -29,14 +22,13 @@ export function pressCouponButton(): void {
     removeCoupon();
     return;
   }
-  const typed = cartForm.couponText.trim().toUpperCase();
+  const typed = couponCode(cartForm.couponText);
   if (typed === '') return;
   showToastFor('Validating ..', 1000, { centre: true });
 
-  const found = couponOfCode(storeInView.coupons, typed);
-  const minimum = num(found?.MinValue) ?? 0;
+  const found = couponOfCode(storeInView.coupons.map(readCoupon), typed);
   // The minimum is compared with the total payable now; later changes of the cart do not undo the coupon.
-  const short = found !== undefined && minimum > 0 && cartTotals.value.total < minimum;
+  const short = found !== undefined && shortOfMinimum(found, cartPrice.value.total);
 
   setTimeout(() => {
     if (!found) {
@@ -45,14 +37,14 @@ export function pressCouponButton(): void {
       showDialogMessage(
         'Coupons',
         'Minimum Value',
-        `This coupon is only valid when your order total is $${plainDecimal(minimum)} or more.`,
+        `This coupon is only valid when your order total is $${plainDecimal(found.minimum)} or more.`,
       );
     } else {
-      const kind = num(found.c_type) ?? 0;
-      setCoupon({ id: num(found.ID) ?? 0, kind, value: num(found.c_value) ?? 0, minimum, code: typed });
+      const { id, kind, value, minimum } = found;
+      setCoupon({ id, kind, value, minimum, code: typed });
       // The field shows the coupon's own code while it is in use, and is empty once it ends.
       cartForm.couponText = '';
-      showToast(kind === FREE_DELIVERY_COUPON ? 'Yahoo! Delivery is on us...' : 'Awesome! Coupon accepted, enjoy ..');
+      showToast(freesDelivery(found) ? 'Yahoo! Delivery is on us...' : 'Awesome! Coupon accepted, enjoy ..');
     }
   }, 800);
 }

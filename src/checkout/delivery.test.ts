@@ -19,7 +19,6 @@ import { UNREACHABLE_TEXT } from '../base/ui';
 import type { FakePorts } from '../platform/fakes';
 import type { StoreRecord } from '../service/records';
 import {
-  cardType,
   addressForm,
   cardForm,
   clearMaskedCardNumber,
@@ -107,43 +106,6 @@ const banner = () => {
   vi.advanceTimersByTime(100);
   return [ui.banner.title, ui.banner.subtitle, ui.banner.text];
 };
-
-describe('card type', () => {
-  it.each([
-    ['4111111111111111', 'Visa'],
-    ['4', 'Visa'],
-    ['5105105105105100', 'Mastercard'],
-    ['5555555555554444', 'Mastercard'],
-    ['2221000000000009', 'Mastercard'],
-    ['2720999999999996', 'Mastercard'],
-    ['510510510510510', ''], // 15 digits is no Mastercard
-    ['2220999999999999', ''],
-    ['2721000000000000', ''],
-    ['5005105105105100', ''],
-    ['5605105105105100', ''],
-    ['378282246310005', 'AMEX'],
-    ['3400000000000000', 'AMEX'],
-    ['6011111111111117', 'Discover'],
-    ['6221260000000000', 'Discover'],
-    ['6229250000000000', 'Discover'],
-    ['6221250000000000', ''],
-    ['6440000000000000', 'Discover'],
-    ['6490000000000000', 'Discover'],
-    ['6430000000000000', ''],
-    ['6500000000000000', 'Discover'],
-    ['36227206271667', 'Diners'],
-    ['30000000000004', 'Diners - Carte Blanche'],
-    ['30500000000000', 'Diners - Carte Blanche'],
-    ['30600000000000', ''],
-    ['3528000000000000', 'JCB'],
-    ['3589000000000000', 'JCB'],
-    ['3590000000000000', ''],
-    ['', ''],
-    ['abcd', ''],
-  ])('%s is "%s"', (number, type) => {
-    expect(cardType(number)).toBe(type);
-  });
-});
 
 describe('what the screen offers', () => {
   it('shows the saved address on two lines, delivery chosen with its "modify" link, and the card', () => {

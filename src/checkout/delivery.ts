@@ -25,6 +25,7 @@ import { showDialogMessage, showToast, showToastFor, tellUnreachable } from '../
 import { goBack, isOn, openCart, screenBelow } from '../base/navigation';
 import { clockTimeOf, preOrderSelect } from './preorderTimes';
 import { isDeliveryOpenAt, viewOfDelivery } from './deliveryView';
+import { cardType, isExpiryForm, isSavableCardType, passesCheckDigit } from '../../rules/cards';
 
 /** The states the address form offers, by value; "NOV" is the only Canadian one. */
 export const STATE_CHOICES = [
@@ -127,39 +128,6 @@ export function closeDeliveryScreen(): void {
 // ---------------------------------------------------------------------------------------------
 // Card form
 
-/**
- * Card type by the number's leading digits, first match wins; empty when no rule matches.
- * Mastercard also needs exactly sixteen digits.
- */
-export function cardType(number: string): string {
-  const n = String(number);
-  /** Whether the first `digits` characters are digits reading from `from` to `to`. */
-  const leads = (digits: number, from: number, to: number): boolean => {
-    const head = n.slice(0, digits);
-    return head.length === digits && /^\d+$/.test(head) && Number(head) >= from && Number(head) <= to;
-  };
-  if (n.startsWith('4')) return 'Visa';
-  if (/^\d{16}$/.test(n) && (leads(2, 51, 55) || leads(4, 2221, 2720))) return 'Mastercard';
-  if (leads(2, 34, 34) || leads(2, 37, 37)) return 'AMEX';
-  if (n.startsWith('6011') || leads(6, 622126, 622925) || leads(3, 644, 649) || n.startsWith('65')) return 'Discover';
-  if (n.startsWith('36')) return 'Diners';
-  if (leads(3, 300, 305)) return 'Diners - Carte Blanche';
-  if (leads(4, 3528, 3589)) return 'JCB';
-  return '';
-}
-
-/** The check digit of a card number (Luhn): from the right, every second digit doubled, the sum a multiple of 10. */
-export function passesCheckDigit(digits: string): boolean {
-  if (!/^\d+$/.test(digits)) return false;
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
-
 export const CARD_NUMBER_MISTYPED = 'This card number is not valid. Check the digits.';
 
 /**
@@ -250,11 +218,11 @@ export async function saveCard(): Promise<void> {
   // The masked number stands for the saved card, kept as it is.
   const keep = number.includes('****');
   // Wrong lengths give no message; neither do letters where digits belong, or a month outside 01 to 12.
-  const complete = (keep || /^\d{16}$/.test(number)) && /^\d{2}$/.test(year) && /^\d{3}$/.test(cvn) && /^(0[1-9]|1[0-2])$/.test(month);
+  const complete = (keep || /^\d{16}$/.test(number)) && isExpiryForm(month, year) && /^\d{3}$/.test(cvn);
   if (!complete) return;
 
   const type = keep ? '' : cardType(number);
-  if (!keep && type !== 'Visa' && type !== 'Mastercard') {
+  if (!keep && !isSavableCardType(type)) {
     showDialogMessage(type === '' ? 'Invalid' : `${type} Not Allowed`, ...ONLY_TWO_KINDS);
     return;
   }

@@ -27,6 +27,9 @@ import { arrivedOrderID, type SentOrder } from './orderArrival';
 import { chargeUsed, payThroughGateway, resetPayment, settleKeptCharge, voidKeptCharge } from './payment';
 import { withinTime } from './withinTime';
 import { navigate } from '../base/navigation';
+import { dollarsToCents } from '../../rules/money';
+import { minimumByDistance, takesQuotedFee } from '../../rules/fees';
+import { cardChargeOf } from '../../rules/stores';
 
 /** State of sending an order. */
 function orderDefaults() {
@@ -162,7 +165,7 @@ async function checkFeeByDistance(): Promise<void> {
     tellUnreachable();
     return;
   }
-  if (current < fee) {
+  if (takesQuotedFee(dollarsToCents(current), dollarsToCents(fee))) {
     ui.feeQuestion.text = `We've checked your distance from the store. The new delivery fee is ${formatMoney(fee)}.\nWould you like to continue?`;
     ui.feeQuestion.fee = fee;
     ui.feeQuestion.open = true;
@@ -185,7 +188,7 @@ async function checkMinimumByDistance(rule: NonNullable<StoreRules['distanceMini
   order.busy = false;
   // Without a distance the nearer minimum applies.
   const metres = route.ok ? route.value : 0;
-  await sendOrder(metres < rule.nearMetres ? rule.near : rule.far);
+  await sendOrder(minimumByDistance(rule, metres));
 }
 
 /** The pre-order picker's date and time in milliseconds; NaN when nothing was picked. */
@@ -253,14 +256,15 @@ function refuseOffline(store: StoreRecord | undefined): void {
 /** The card through the gateway where the store has an account there, then the order. */
 async function payAndSend(): Promise<void> {
   const byCard = orderChoice.payment === 0;
-  ui.sendingOrder.text = byCard && customer.gatewayAccount === 0 ? 'Processing payment ..' : 'Sending your order ..';
+  ui.sendingOrder.text =
+    byCard && cardChargeOf(customer.gatewayAccount) === 'byService' ? 'Processing payment ..' : 'Sending your order ..';
   ui.sendingOrder.open = true;
   const store = chosenStore();
   if (isMarketplace()) setGatewayAccount(num(store?.t_braintreeProperty) ?? 0);
   // A charge kept from an earlier try that no longer fits this order goes back to the bank first.
   settleKeptCharge();
   let charged: 0 | 1 = 0;
-  if (customer.gatewayAccount > 0 && byCard) {
+  if (byCard && cardChargeOf(customer.gatewayAccount) !== 'byService') {
     // Checked before charging: an offline store would leave a paid order that is never sent.
     if (storeOffline(store)) {
       refuseOffline(store);

@@ -13,7 +13,8 @@ import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
 import { plainDecimal, text } from '../service/records';
-import { DIRECT_CHARGE_ACCOUNT } from '../base/brandRules';
+import { dollarsToCents } from '../../rules/money';
+import { cardChargeOf } from '../../rules/stores';
 import { showToast, showToastLonger, tellUnreachable, ui } from '../base/ui';
 import { cartTotals } from './cartPrice';
 import { withinTime } from './withinTime';
@@ -71,7 +72,8 @@ function keep(charge: KeptCharge): void {
  */
 function refund(charge: KeptCharge): void {
   const fields: Record<string, string> = { paymentAmount: charge.amount };
-  if (charge.reference !== '') fields[charge.account === DIRECT_CHARGE_ACCOUNT ? 'transactionId' : 'paymentMethodNonce'] = charge.reference;
+  if (charge.reference !== '')
+    fields[cardChargeOf(charge.account) === 'direct' ? 'transactionId' : 'paymentMethodNonce'] = charge.reference;
   void Promise.resolve()
     .then(() => ports.http.postForm(paymentAddress('refund_', charge.account), fields))
     .catch(() => {});
@@ -134,10 +136,8 @@ function declined(message: string): undefined {
   return undefined;
 }
 
-/** The amount of a direct charge in whole cents, rounded on the decimal text of the total. */
-export function chargeCents(total: number): string {
-  return String(Math.round(Number(plainDecimal(total) + 'e2')));
-}
+/** The amount of a direct charge in whole cents. */
+export const chargeCents = (total: number): string => plainDecimal(dollarsToCents(total));
 
 /** An approved charge: the amount sent and what names the charge to the bank. */
 type Approved = { amount: string; reference: string };
@@ -171,7 +171,7 @@ async function chargeCard(): Promise<Approved | undefined> {
     showToastLonger('Invalid Credit Card Number! If this continues to happen, please update App from AppStore or Google Play.');
     return undefined;
   }
-  return customer.gatewayAccount === DIRECT_CHARGE_ACCOUNT ? chargeDirectly(number) : chargeWithToken(number);
+  return cardChargeOf(customer.gatewayAccount) === 'direct' ? chargeDirectly(number) : chargeWithToken(number);
 }
 
 async function chargeDirectly(number: string): Promise<Approved | undefined> {

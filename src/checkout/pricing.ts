@@ -1,19 +1,10 @@
 import type { CartCoupon, CartLine } from '../model/cart';
-import { findById, moneyValue, num, plainDecimal, sameId, text, type OptionRecord, type ProductRecord } from '../service/records';
+import { findById, moneyValue, sameId, type OptionRecord, type ProductRecord } from '../service/records';
+import { dollarsToCents } from '../../rules/money';
+import { areaFeeCents, type DeliveryArea } from '../../rules/fees';
+import { lineCents, priceOrder, type OrderPriceDetail, type PricedLine, type PricingRules } from '../../rules/pricing';
 
-/** The spend store 25447's offer starts at, in cents. */
-export const SPEND_OFFER_MINIMUM_CENTS = 5000;
-
-/** Kind of coupon that makes delivery free; kind 1 takes a percentage off the items, kind 2 dollars. */
-export const FREE_DELIVERY_COUPON = 3;
-
-/** What a build changes in the prices. */
-export interface PricingRules {
-  /** Spend $50: free delivery, or 20% off a pick-up. */
-  spendOffer: boolean;
-  /** Offer 4 is 10% off the first order rather than 15%. */
-  tenPercentFirstOrder: boolean;
-}
+export type { PricingRules } from '../../rules/pricing';
 
 /** Everything a cart's price depends on. */
 export interface PricingInput {
@@ -24,7 +15,7 @@ export interface PricingInput {
     /** The store's own delivery fee, in dollars. */
     deliveryFee: number;
     offer: number;
-    deliveryAreas: readonly Record<string, unknown>[];
+    deliveryAreas: readonly DeliveryArea[];
   };
   address: { postcode: string; suburb: string };
   coupon: Pick<CartCoupon, 'id' | 'kind' | 'value'>;
@@ -36,74 +27,19 @@ export interface PricingInput {
 }
 
 /** A cart's price, in whole cents. */
-export interface CartPrice {
+export interface CartPrice extends OrderPriceDetail {
   /** Each line's amount, in the cart's order; undefined where the product or its price cannot be read. */
   lines: (number | undefined)[];
-  items: number;
-  /** The delivery fee charged. */
-  fee: number;
-  /** The delivery fee that free delivery waived. */
-  feeWaived: number;
-  discount: number;
-  total: number;
-  /** Whether the items reach the spend offer of the builds that have one. */
-  spendOfferMet: boolean;
 }
 
-/** Dollars as whole cents, rounded on their decimal text so that 1.005 is 101 cents. */
-export const cents = (dollars: number): number => Math.round(Number(plainDecimal(dollars) + 'e2'));
-
-function percentOf(itemsCents: number, percent: number): number {
-  return Math.round((itemsCents * Math.min(100, Math.max(0, percent))) / 100);
-}
-
-/**
- * The store's standing offer on an order's items (in cents), as the menu announces it: some codes
- * for every order, the others for the customer's first order only.
- */
-function offerDiscountCents(offer: number, itemsCents: number, firstOrder: boolean, tenPercentFirstOrder: boolean): number {
-  const everyOrder: Record<number, number> = { 1: 5, 2: 10, 6: 30 };
-  const firstOnly: Record<number, number> = { 3: 25, 4: tenPercentFirstOrder ? 10 : 15, 5: 20, 7: 10 };
-  if (offer in everyOrder) return percentOf(itemsCents, everyOrder[offer]);
-  if (!firstOrder) return 0;
-  if (offer in firstOnly) return percentOf(itemsCents, firstOnly[offer]);
-  if (offer === 8) return Math.min(500, itemsCents);
-  return 0;
-}
-
-/** What a coupon takes off the items (in cents); free delivery (kind 3) takes nothing here. */
-function couponDiscountCents(kind: number, value: number, itemsCents: number): number {
-  if (kind === 1) return percentOf(itemsCents, value);
-  if (kind === 2) return Math.min(itemsCents, Math.max(0, cents(value)));
-  return 0;
-}
-
-const postcodeKey = (v: unknown) => text(v).replace(/\s+/g, '').toUpperCase();
-
-/**
- * The address-dependent part of the delivery fee (dollars), from the store's list of delivery areas.
- * Areas are matched on the postcode; where a postcode covers several suburbs, the area of the
- * address's own suburb counts, and failing that the dearest area of that postcode, so an address is
- * never charged less than its area costs. An address outside the list adds nothing: whether the store
- * delivers there at all is the delivery check's and the order's postcode test's to say.
- */
-export function areaFee(areas: readonly Record<string, unknown>[], postcode: unknown, suburb: unknown): number {
-  const code = postcodeKey(postcode);
-  if (code === '') return 0;
-  // By value, so that 2150 and "2150" are one postcode; spaces and letter case do not count (Canada).
-  const matches = areas.filter((a) => a && sameId(postcodeKey(a.t_postcodeProperty), code));
-  if (matches.length === 0) return 0;
-  const sub = text(suburb).trim().toLowerCase();
-  const own = matches.find((a) => text(a.t_suburbProperty).trim().toLowerCase() === sub);
-  const cost = (a: Record<string, unknown>) => num(a.t_deliveryCostProperty) ?? 0;
-  return own ? cost(own) : Math.max(...matches.map(cost));
+/** The delivery fee of the order before any waiving, in cents. */
+function listedFeeCents(input: Pick<PricingInput, 'store' | 'address' | 'distanceFee'>): number {
+  if (input.distanceFee !== undefined && input.distanceFee !== null) return dollarsToCents(input.distanceFee);
+  return dollarsToCents(input.store.deliveryFee) + areaFeeCents(input.store.deliveryAreas, input.address.postcode, input.address.suburb);
 }
 
 /** The delivery fee of the order before any waiving, in dollars, as the order sends it. */
-export function listedDeliveryFee(input: Pick<PricingInput, 'store' | 'address' | 'distanceFee'>): number {
-  if (input.distanceFee !== undefined && input.distanceFee !== null) return input.distanceFee;
-  return input.store.deliveryFee + areaFee(input.store.deliveryAreas, input.address.postcode, input.address.suburb);
-}
+export const listedDeliveryFee = (input: Pick<PricingInput, 'store' | 'address' | 'distanceFee'>): number => listedFeeCents(input) / 100;
 
 /** The options a line ticked, found among its product's options, in the order they were ticked. */
 export function lineOptions(options: readonly OptionRecord[], productID: number, optionIDs: readonly number[]): OptionRecord[] {
@@ -114,36 +50,27 @@ export function lineOptions(options: readonly OptionRecord[], productID: number,
   return found;
 }
 
-/** A line's amount in cents: quantity × (price + option prices); undefined without a readable product price. */
-function lineCents(input: PricingInput, line: CartLine): number | undefined {
+/** A cart line as the pricing rule takes it; undefined without a readable product price. */
+function pricedLine(input: PricingInput, line: CartLine): PricedLine | undefined {
   const product = findById(input.products, 't_productIDProperty', line.productID);
   const unit = moneyValue(product?.t_priceProperty);
   if (unit === undefined) return undefined;
   // An option without a readable price costs nothing, as an empty one does.
-  const extras = lineOptions(input.options, line.productID, line.optionIDs).reduce((sum, o) => sum + cents(moneyValue(o.tp) ?? 0), 0);
-  return line.qty * (cents(unit) + extras);
+  const optionCents = lineOptions(input.options, line.productID, line.optionIDs).map((o) => dollarsToCents(moneyValue(o.tp) ?? 0));
+  return { qty: line.qty, unitCents: dollarsToCents(unit), optionCents };
 }
 
-/**
- * The price of a cart. Discounts do not stack: the order gets the largest one it qualifies for
- * (the store's offer, the spend offer on a pick-up, or the coupon), always taken from the items;
- * free delivery waives the fee and goes with any of them.
- */
+/** The price of a cart by the rules the service checks the order against; a line without a readable price adds nothing. */
 export function priceCart(input: PricingInput): CartPrice {
-  const lines = input.lines.map((l) => lineCents(input, l));
-  const items = lines.reduce<number>((sum, c) => sum + (c ?? 0), 0);
-  const { delivery, coupon, rules } = input;
-
-  const feeBefore = delivery && input.lines.length > 0 ? Math.max(0, cents(listedDeliveryFee(input))) : 0;
-  const spendOfferMet = rules.spendOffer && items >= SPEND_OFFER_MINIMUM_CENTS;
-  const couponActive = coupon.id > 0;
-  const freeDelivery = delivery && ((couponActive && coupon.kind === FREE_DELIVERY_COUPON) || spendOfferMet);
-  const fee = freeDelivery ? 0 : feeBefore;
-
-  const offer = offerDiscountCents(input.store.offer, items, input.firstOrder, rules.tenPercentFirstOrder);
-  const spend = spendOfferMet && !delivery ? percentOf(items, 20) : 0;
-  const couponOff = couponActive ? couponDiscountCents(coupon.kind, coupon.value, items) : 0;
-  const discount = Math.min(items, Math.max(offer, spend, couponOff));
-
-  return { lines, items, fee, feeWaived: feeBefore - fee, discount, total: Math.max(0, items + fee - discount), spendOfferMet };
+  const priced = input.lines.map((l) => pricedLine(input, l));
+  const price = priceOrder({
+    lines: priced.map((l) => l ?? { qty: 0, unitCents: 0, optionCents: [] }),
+    delivery: input.delivery,
+    feeCents: input.delivery ? listedFeeCents(input) : 0,
+    offer: input.store.offer,
+    firstOrder: input.firstOrder,
+    rules: input.rules,
+    coupon: input.coupon.id > 0 ? input.coupon : null,
+  });
+  return { ...price, lines: priced.map((l) => (l ? lineCents(l) : undefined)) };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findById, findLastById, formatMoney, moneyValue, num, numberWithCommas, sameId } from './records';
+import { findById, findLastById, num, readCoupon, readDeliveryArea, sameId } from './records';
 
 describe('num', () => {
   it.each([
@@ -23,73 +23,6 @@ describe('num', () => {
       expect(num(v)).toBeUndefined();
     },
   );
-});
-
-describe('moneyValue', () => {
-  it.each([
-    ['$12.50', 12.5],
-    ['12.50', 12.5],
-    ['$12.50abc', 12.5],
-    ['12.50abc', 12.5],
-    ['$12.5.6', 12.5],
-    ['$.5', 0.5],
-    ['$0.00', 0],
-    ['-$3.00', -3],
-    [' $4', 4],
-    // Reading stops at the first character that cannot continue a decimal number.
-    ['$1,234.50', 1],
-    ['$1e3', 1],
-    [4.5, 4.5],
-  ])('reads %j as %j', (text, expected) => {
-    expect(moneyValue(text)).toBe(expected);
-  });
-
-  it.each([['$'], [''], ['abc'], ['$$5'], ['$-'], [undefined], [null], [NaN]])('gives no value for %j', (text) => {
-    expect(moneyValue(text)).toBeUndefined();
-  });
-});
-
-describe('formatMoney', () => {
-  it.each([
-    [1234.5, '$1,234.50'],
-    [0, '$0.00'],
-    [3, '$3.00'],
-    [-3, '-$3.00'],
-    [-1234.5, '-$1,234.50'],
-    [1234567.891, '$1,234,567.89'],
-    [0.1 + 0.2, '$0.30'],
-    // Halves round up as a person reads the amount, not as the binary double happens to fall.
-    [1.005, '$1.01'],
-    [12.345, '$12.35'],
-    [999.995, '$1,000.00'],
-    [-0.001, '$0.00'],
-    [NaN, ''],
-    [undefined, ''],
-  ])('writes %j as %j', (n, expected) => {
-    expect(formatMoney(n)).toBe(expected);
-  });
-
-  it('shows a price read back from its own text unchanged', () => {
-    expect(formatMoney(moneyValue('$1234.50'))).toBe('$1,234.50');
-    expect(formatMoney(moneyValue('$'))).toBe('');
-  });
-});
-
-describe('numberWithCommas', () => {
-  it.each([
-    [1234567, '1,234,567'],
-    [999, '999'],
-    [1000, '1,000'],
-    [100000, '100,000'],
-    [0, '0'],
-    [-1234, '-1,234'],
-    ['12345678', '12,345,678'],
-    ['1234.50', '1,234.50'],
-    // It works on the text: digits after a point that run in threes up to the end get commas too.
-    ['1234.5678', '1,234.5,678'],
-  ])('writes %j as %j', (x, expected) => {
-    expect(numberWithCommas(x)).toBe(expected);
-  });
 });
 
 describe('sameId', () => {
@@ -132,5 +65,28 @@ describe('findById / findLastById', () => {
     expect(findLastById(list, 'id', '')).toBeUndefined();
     expect(findById(undefined as typeof list | undefined, 'id', 1)).toBeUndefined();
     expect(findLastById({} as unknown as typeof list, 'id', 1)).toBeUndefined();
+  });
+});
+
+describe('delivery areas and coupons as the cart reads them', () => {
+  it('reads a delivery area with its cost in cents, numbers sent as texts or numbers', () => {
+    expect(readDeliveryArea({ t_suburbProperty: 'Granville', t_postcodeProperty: 2142, t_deliveryCostProperty: '1.5' })).toEqual({
+      suburb: 'Granville',
+      postcode: '2142',
+      costCents: 150,
+    });
+    expect(readDeliveryArea({ t_suburbProperty: 'Rosehill' })).toEqual({ suburb: 'Rosehill', postcode: '', costCents: 0 });
+    expect(readDeliveryArea(null)).toEqual({ suburb: '', postcode: '', costCents: 0 });
+  });
+
+  it('reads a coupon; a missing minimum asks for none', () => {
+    expect(readCoupon({ ID: '7102', coupon: 'WELCOME5', c_type: 2, c_value: '5', MinValue: '22.5' })).toEqual({
+      id: 7102,
+      code: 'WELCOME5',
+      kind: 2,
+      value: 5,
+      minimum: 22.5,
+    });
+    expect(readCoupon({ ID: 1, coupon: 'X' })).toEqual({ id: 1, code: 'X', kind: 0, value: 0, minimum: 0 });
   });
 });

@@ -10,6 +10,13 @@
  * app keeps received lists as plain `Record<string, unknown>[]`.
  */
 
+import { dollarsToCents } from '../../rules/money';
+import type { Coupon } from '../../rules/coupons';
+import type { DeliveryArea } from '../../rules/fees';
+
+// Money is read and written by the rules the service shares; its callers find them here too.
+export { formatMoney, moneyValue, numberWithCommas, plainDecimal } from '../../rules/money';
+
 /** A value the service sends either as a JSON number or as a numeric text. */
 export type NumText = number | string;
 
@@ -230,64 +237,6 @@ export function num(v: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-const MONEY_START = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
-
-/**
- * The amount in a money text such as "$12.50": the first "$" is dropped and the decimal number at
- * the start of the rest is read, stopping at the first character that cannot continue it ("12.50abc"
- * is 12.5, "$1,200" is 1). A text without the "$" reads the same. A number is taken as it is.
- * No number at the start (including "$" alone or an empty text) has no value.
- */
-export function moneyValue(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v !== 'string') return undefined;
-  const m = MONEY_START.exec(v.replace('$', ''));
-  return m ? Number(m[0]) : undefined;
-}
-
-/**
- * A whole number's decimal text with "," before every group of three digits that runs up to a
- * non-digit or the end, except at the start: 1234567 → "1,234,567", "1234.50" → "1,234.50".
- * It works on the text as it is, so digits after a point get commas too when there are more than
- * three of them; callers pass whole numbers or two-decimal texts.
- */
-export function numberWithCommas(x: number | string): string {
-  return String(x).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-/**
- * Money the app computed, as shown: "$", the amount to two decimals, commas between groups of three
- * (1234.5 → "$1,234.50"; -3 → "-$3.00"). No amount (undefined, NaN) shows as an empty text, so a
- * total built on an unreadable price stays blank instead of showing "$NaN".
- */
-export function formatMoney(n: number | undefined): string {
-  if (n === undefined || !Number.isFinite(n)) return '';
-  // Round on the decimal text, not on n * 100: 1.005 * 100 is 100.49999… in binary and would
-  // round down, while a person reading "1.005" expects 1.01.
-  const cents = Math.round(Number(plainDecimal(Math.abs(n)) + 'e2'));
-  const whole = Math.floor(cents / 100);
-  const fraction = String(cents % 100).padStart(2, '0');
-  return (cents > 0 && n < 0 ? '-$' : '$') + numberWithCommas(whole) + '.' + fraction;
-}
-
-/**
- * A finite number in the shortest text that reads back to the same double, always in plain decimal
- * notation: `String` gives the shortest digits but switches to "1e+21" / "1e-7" at the extremes.
- * Negative zero is "0".
- */
-export function plainDecimal(n: number): string {
-  if (n === 0) return '0';
-  const s = String(n);
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
-  if (!m) return s;
-  const [, sign, lead, rest = '', exp] = m;
-  const digits = lead + rest;
-  const point = Number(exp) + 1; // position of the decimal point within `digits`
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
 /**
  * Whether two identifiers are the same by value: 25424 and "25424" are. Non-numeric texts compare
  * exactly. A missing value (undefined, null, empty text) equals nothing, not even another missing
@@ -321,4 +270,24 @@ export function findLastById<T extends object, K extends keyof T>(
     if (entry && sameId(entry[key], id)) return entry;
   }
   return undefined;
+}
+
+/** One area of a store's delivery-cost list (`doDeliveryPostcodesAndCost`), its cost in dollars. */
+export function readDeliveryArea(r: Record<string, unknown> | null | undefined): DeliveryArea {
+  return {
+    suburb: text(r?.t_suburbProperty),
+    postcode: text(r?.t_postcodeProperty),
+    costCents: dollarsToCents(num(r?.t_deliveryCostProperty) ?? 0),
+  };
+}
+
+/** One coupon of a store (`doCoupons`). */
+export function readCoupon(r: Record<string, unknown> | null | undefined): Coupon {
+  return {
+    id: num(r?.ID) ?? 0,
+    code: text(r?.coupon),
+    kind: num(r?.c_type) ?? 0,
+    value: num(r?.c_value) ?? 0,
+    minimum: num(r?.MinValue) ?? 0,
+  };
 }
