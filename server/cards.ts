@@ -4,7 +4,8 @@
  */
 import type Database from 'better-sqlite3';
 import type { CardBox } from './cardSeal';
-import { declinesAsTestCard, expired } from './checks';
+import { cardExpired } from '../rules/cards';
+import { declinesAsTestCard } from './checks';
 import { int, type Context } from './wire';
 
 export interface SavedCard {
@@ -49,7 +50,7 @@ export function savedCardOf(ctx: Pick<Context, 'sql' | 'cards' | 'now'>, custome
     expMonth: row.card_exp_month,
     expYear: row.card_exp_year,
     number,
-    expired: expired(int(row.card_exp_month), int(row.card_exp_year), ctx.now()),
+    expired: cardExpired(int(row.card_exp_month), int(row.card_exp_year), ctx.now()),
     declined: declinesAsTestCard(number),
   };
 }

@@ -1,54 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  expired,
-  isCanadianMobile,
-  isCanadianPostcode,
-  isEmail,
-  isMobile,
-  isName,
-  isPosition,
-  passesLuhn,
-  savableCardType,
-} from './checks';
-
-const NOW = new Date('2025-06-14T09:42:30Z');
-
-describe('card checks', () => {
-  it.each([
-    ['4111111111111111', true],
-    ['5555555555554444', true],
-    ['4000000000000002', true],
-    ['4111111111111112', false],
-    ['41111111111', false],
-    ['4111 1111 1111 1111', false],
-  ])('the Luhn test of %s is %s', (number, passes) => {
-    expect(passesLuhn(number)).toBe(passes);
-  });
-
-  it.each([
-    [6, 25, false],
-    [6, 2025, false],
-    [5, 25, true],
-    [12, 24, true],
-    [1, 26, false],
-  ])('a card expiring %i/%i has expired by mid-June 2025: %s', (month, year, answer) => {
-    expect(expired(month, year, NOW)).toBe(answer);
-  });
-
-  it.each([
-    ['4111111111111111', 'Visa'],
-    ['5555555555554444', 'Mastercard'],
-    ['5105105105105100', 'Mastercard'],
-    ['2221000000000009', 'Mastercard'],
-    ['2720990000000007', 'Mastercard'],
-    ['2721000000000004', ''],
-    ['5610591081018250', ''],
-    ['378282246310005', ''],
-    ['6011111111111117', ''],
-  ])('%s is a card of type "%s" to save', (number, type) => {
-    expect(savableCardType(number)).toBe(type);
-  });
-});
+import { isCanadianMobile, isCanadianPostcode, isEmail, isMobile, isName, isPosition } from './checks';
 
 describe('field rules', () => {
   it.each([

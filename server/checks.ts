@@ -50,39 +50,10 @@ export const isPostcode = (text: string): boolean => /^\d{4}$/.test(text);
 /** Letter, digit, letter, digit, letter, digit, as "B4A4L9"; the caller drops blanks and case. */
 export const isCanadianPostcode = (text: string): boolean => /^[A-Z]\d[A-Z]\d[A-Z]\d$/.test(text);
 
-/** The Luhn check digit test every card number passes. */
-export function passesLuhn(number: string): boolean {
-  if (!/^\d{12,19}$/.test(number)) return false;
-  let sum = 0;
-  for (let i = 0; i < number.length; i++) {
-    let d = Number(number[number.length - 1 - i]);
-    if (i % 2 === 1 && (d *= 2) > 9) d -= 9;
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
-
-/** A card is good until the end of its expiry month. `year` is two or four digits. */
-export function expired(month: number, year: number, now: Date): boolean {
-  const fullYear = year < 100 ? 2000 + year : year;
-  return fullYear * 12 + month < now.getUTCFullYear() * 12 + now.getUTCMonth() + 1;
-}
-
 /** Cards ending so are declined by the payment sandbox, as a test card (4000 0000 0000 0002). */
 export const DECLINE_CARD_ENDING = '0002';
 
 export const declinesAsTestCard = (number: string): boolean => number.endsWith(DECLINE_CARD_ENDING);
-
-/** The card types the app lets a customer save, told apart by their leading digits. */
-export function savableCardType(number: string): 'Visa' | 'Mastercard' | '' {
-  if (/^4/.test(number)) return 'Visa';
-  const six = Number(number.slice(0, 6));
-  if (/^5[1-5]/.test(number) || (six >= 222100 && six <= 272099)) return 'Mastercard';
-  return '';
-}
-
-/** An expiry as the card form sends it: a two-digit month and the last two digits of the year. */
-export const isExpiry = (month: string, year: string): boolean => /^(0[1-9]|1[0-2])$/.test(month) && /^\d{2}$/.test(year);
 
 /** A position on the earth, in degrees. */
 export const isPosition = (lat: number, long: number): boolean =>

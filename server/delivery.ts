@@ -3,7 +3,8 @@
  * store's delivery postcodes and within a driving distance of the store.
  */
 import { drivingRoute, ROAD_FACTOR } from './geo';
-import { dollarsToCents } from './orderPricing';
+import { distanceFeeCents as feeForDistance } from '../rules/fees';
+import { dollarsToCents } from '../rules/money';
 import { distanceMetres, suburbInAddress, suburbNamed } from './suburbs';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
@@ -67,22 +68,14 @@ export function deliveryAddressText(a: {
   return `${a.delivery_app} ${a.delivery_street}, ${a.delivery_suburb} ${a.delivery_postcode}, ${a.delivery_state}`;
 }
 
-/** Where a store prices delivery by distance, its base fee covers this many road kilometres … */
-export const DISTANCE_FEE_BASE_KM = 5;
-/** … and every started kilometre beyond them adds this. */
-export const DISTANCE_FEE_CENTS_PER_KM = 100;
-
 /**
  * The delivery fee by road distance from the store to an address text, in cents; the base fee
  * alone for an address the service cannot place. The app takes it only when it is above the fee
  * it already has, and the order is checked against the same figure.
  */
 export function distanceFeeCents(store: { lat: number; long: number; delivery_fee: number }, addressText: string): number {
-  const base = dollarsToCents(store.delivery_fee);
   const route = drivingRoute(store.lat, store.long, addressText);
-  if (route.status !== 'OK' || route.metres === undefined) return base;
-  const extraKm = Math.max(0, Math.ceil(route.metres / 1000 - DISTANCE_FEE_BASE_KM));
-  return base + extraKm * DISTANCE_FEE_CENTS_PER_KM;
+  return feeForDistance(dollarsToCents(store.delivery_fee), route.status === 'OK' ? route.metres : undefined);
 }
 
 /** The distance-based delivery fee in dollars; `t_initial`, the app's own fee, plays no part. */

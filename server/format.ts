@@ -1,11 +1,4 @@
-/** Money and date texts the way the service words them in its replies. */
-
-/** "$1,234.50" from a whole number of cents. */
-export function formatMoney(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const [whole, fraction] = (Math.abs(cents) / 100).toFixed(2).split('.') as [string, string];
-  return `${sign}$${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`;
-}
+/** Date texts the way the service words them in its replies (money texts: rules/money.ts). */
 
 /** Stores carry a short zone code; dates are worded in that zone's local time. */
 const TIME_ZONES: Record<string, string> = {

@@ -2,7 +2,8 @@
  * Loyalty: the points an order earns, the coffee stamps, and the points statement, all worked out
  * from the customer's real orders. A brand's loyalty counts every store of the brand.
  */
-import { formatMoney, formatOrderDate } from './format';
+import { formatCents } from '../rules/money';
+import { formatOrderDate } from './format';
 import type { Payment } from './orderReview';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
@@ -73,7 +74,7 @@ function doCustomerStatement(q: Query, ctx: Context): Json {
           {
             t_dateProperty: formatOrderDate(rows[0]!.placed_at, rows[0]!.zone),
             t_orderIDProperty: 0,
-            t_totalProperty: formatMoney((carried * 100) / POINTS_PER_DOLLAR),
+            t_totalProperty: formatCents((carried * 100) / POINTS_PER_DOLLAR),
             t_pointsProperty: 0,
             t_petrolProperty: 0,
           },
@@ -84,7 +85,7 @@ function doCustomerStatement(q: Query, ctx: Context): Json {
     ...rows.map((o) => ({
       t_dateProperty: formatOrderDate(o.placed_at, o.zone),
       t_orderIDProperty: o.id,
-      t_totalProperty: formatMoney(o.total_cents),
+      t_totalProperty: formatCents(o.total_cents),
       t_pointsProperty: o.points_used,
       // The brand sells no fuel.
       t_petrolProperty: 0,

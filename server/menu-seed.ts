@@ -6,6 +6,7 @@
  * A product's ID is the store's base plus the dish number, so the same dish is 5101nn at
  * Parramatta and 5201nn at Surry Hills; option IDs count up from 610001 and 620001.
  */
+import { dollarsToCents } from '../rules/money';
 type Cell = string | number | null;
 type Row = Record<string, Cell>;
 type StoreKey = 'parramatta' | 'surryHills';
@@ -711,8 +712,6 @@ export const STORE_MENUS: Record<StoreKey, { storeId: number; productBase: numbe
   surryHills: { storeId: 25432, productBase: 520100, optionBase: 620000 },
 };
 
-const cents = (dollars: number) => Math.round(dollars * 100);
-
 /** The `products` and `product_options` rows of one store's menu, in menu order. */
 export function menuRows(store: StoreKey): { products: Row[]; options: Row[] } {
   const { storeId, productBase, optionBase } = STORE_MENUS[store];
@@ -730,7 +729,7 @@ export function menuRows(store: StoreKey): { products: Row[]; options: Row[] } {
         category,
         name: dish.name,
         description: dish.desc ?? '',
-        price_cents: cents(Array.isArray(dish.price) ? dish.price[store === 'parramatta' ? 0 : 1] : dish.price),
+        price_cents: dollarsToCents(Array.isArray(dish.price) ? dish.price[store === 'parramatta' ? 0 : 1] : dish.price),
         competitor_price: dish.competitor ?? 0,
         veg: dish.veg ?? 0,
         chilli: dish.chilli ?? 0,
@@ -752,7 +751,7 @@ export function menuRows(store: StoreKey): { products: Row[]; options: Row[] } {
             max_choices: first ? g.ma : 0,
             name,
             subtitle: sub,
-            price_cents: cents(price),
+            price_cents: dollarsToCents(price),
           });
         });
       }

@@ -1,5 +1,5 @@
 /** A store's products in menu order, and the option groups of all its products. */
-import { formatMoney } from './format';
+import { formatCents } from '../rules/money';
 import { productPictures } from './menu-pictures';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
@@ -46,7 +46,7 @@ function getProducts(q: Query, ctx: Context): Json {
       t_productProperty: p.name,
       t_descProperty: p.description,
       t_categoryProperty: i === 0 || rows[i - 1]!.category !== p.category ? p.category : '',
-      t_priceProperty: formatMoney(p.price_cents),
+      t_priceProperty: formatCents(p.price_cents),
       // Prices include 10% GST; orders carry the price without it as well.
       t_priceExProperty: (p.price_cents / 110).toFixed(2),
       t_competitionProperty: p.competitor_price,
@@ -78,7 +78,7 @@ function getProductTypes(q: Query, ctx: Context): Json {
     ma: o.max_choices,
     tn: o.name,
     su: o.subtitle,
-    tp: o.price_cents ? formatMoney(o.price_cents) : '',
+    tp: o.price_cents ? formatCents(o.price_cents) : '',
   }));
 }
 

@@ -8,12 +8,14 @@
  * them); anything else means the order was priced by someone other than this service.
  */
 import { storeRules } from '../brands/stores';
+import { areaFeeCents, takesQuotedFee, type DeliveryArea } from '../rules/fees';
+import { dollarsToCents } from '../rules/money';
+import { priceOrder, type OrderFacts, type OrderPrice } from '../rules/pricing';
 import { MAX_NOTE } from './checks';
 import { deliveryAddressText, distanceFeeCents } from './delivery';
 import { localDate } from './format';
 import { NOT_ON_MENU, POINTS_SHORT, PRICE_MISMATCH } from './orderReplies';
 import { parseOrderItems, parseOrderOptions, type ItemLine, type OptionLine } from './orderLists';
-import { areaFeeCents, dollarsToCents, priceOrder, type DeliveryArea, type OrderPrice, type PricingFacts } from './orderPricing';
 import { int, type Context, type Query } from './wire';
 
 export const MAX_QTY = 99;
@@ -296,11 +298,13 @@ function reviewLines(
  * when that is higher (the app takes a quote only then).
  */
 function feesAllowed(ctx: Context, store: StoreRow, customer: CustomerRow): number[] {
-  const areas = ctx.sql('SELECT suburb, postcode, cost_cents FROM delivery_areas WHERE store_id = ?').all(store.id) as DeliveryArea[];
+  const areas = ctx
+    .sql('SELECT suburb, postcode, cost_cents AS costCents FROM delivery_areas WHERE store_id = ?')
+    .all(store.id) as DeliveryArea[];
   const listed = dollarsToCents(store.delivery_fee) + areaFeeCents(areas, customer.delivery_postcode, customer.delivery_suburb);
   if (!storeRules(store.brand_id).feeByDistance) return [listed];
   const quoted = distanceFeeCents(store, deliveryAddressText(customer));
-  return quoted > listed ? [listed, quoted] : [listed];
+  return takesQuotedFee(listed, quoted) ? [listed, quoted] : [listed];
 }
 
 /**
@@ -316,7 +320,7 @@ function firstOrderChoices(ctx: Context, store: StoreRow, customer: CustomerRow)
   return earlier === 0 ? [true, false] : [false];
 }
 
-function couponOf(ctx: Context, store: StoreRow, couponID: number): PricingFacts['coupon'] | undefined {
+function couponOf(ctx: Context, store: StoreRow, couponID: number): OrderFacts['coupon'] | undefined {
   if (couponID === 0) return null;
   const row = ctx
     .sql('SELECT kind, value FROM coupons WHERE id = ? AND store_id = ? AND (valid_until IS NULL OR valid_until >= ?)')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { formatMoney, formatOrderDate } from './format';
+import { formatOrderDate } from './format';
 import { call } from './testing';
 
 const ORDER_KEYS = [
@@ -116,18 +116,7 @@ describe('getOrdersV2', () => {
   });
 });
 
-describe('money and date texts', () => {
-  it.each([
-    [0, '$0.00'],
-    [5, '$0.05'],
-    [4250, '$42.50'],
-    [123450, '$1,234.50'],
-    [100000000, '$1,000,000.00'],
-    [-550, '-$5.50'],
-  ])('writes %i cents as %s', (cents, text) => {
-    expect(formatMoney(cents)).toBe(text);
-  });
-
+describe('date texts', () => {
   it.each([
     ['2025-06-12T06:42:00Z', 'syd', '12 Jun 2025, 4:42 pm'],
     ['2025-06-11T14:05:00Z', 'syd', '12 Jun 2025, 12:05 am'],

@@ -1,6 +1,6 @@
 /** The customer's recent orders; each request also tells us where the customer is. */
 import { isPosition } from './checks';
-import { formatMoney } from './format';
+import { formatCents } from '../rules/money';
 import { orderDateText } from './preorders';
 import { statusOf } from './tracking';
 import { decimal, int, type Context, type Json, type OperationTable, type Query } from './wire';
@@ -65,7 +65,7 @@ function getOrdersV2(q: Query, ctx: Context): Json {
     // The record has no field of its own for a pre-order's time; its date text, shown as it is, tells it.
     t_dateProperty: orderDateText(o.placed_at, o.wanted_at, o.zone ?? 'syd'),
     t_typeProperty: o.kind,
-    t_totalProperty: formatMoney(o.total_cents),
+    t_totalProperty: formatCents(o.total_cents),
     t_pointsUsedProperty: o.points_used,
     t_orderItemsProperty: (lines.all(o.id) as LineRow[]).map((l) => ({ t_qtyProperty: l.qty, t_itemProperty: lineText(l) })),
     t_statusProperty: statusOf(o, ctx.orderSteps, now),

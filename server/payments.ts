@@ -17,7 +17,9 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { declinesAsTestCard, expired, passesLuhn } from './checks';
+import { cardExpired, passesCheckDigit } from '../rules/cards';
+import { cardChargeOf } from '../rules/stores';
+import { declinesAsTestCard } from './checks';
 import { recordCharge, refundCharge } from './charges';
 import { TtlCache } from './ttlCache';
 
@@ -28,9 +30,6 @@ export const CLIENT_TOKEN_SECONDS = 5 * 60;
 export const CARD_TOKEN_SECONDS = 3 * 60;
 /** How many of each are held at most; beyond that the oldest lapse early. */
 export const TOKEN_LIMIT = 1000;
-
-/** The account that takes card details in the charge itself. */
-export const DIRECT_ACCOUNT = 7;
 
 /** No demo order comes near this; anything above it is a fault or an attack. */
 export const MAX_CHARGE_CENTS = 1_000_000;
@@ -52,9 +51,9 @@ function cardProblem(
   now: Date,
   { codeRequired }: { codeRequired: boolean },
 ): string {
-  if (!passesLuhn(number)) return 'invalid card number';
+  if (!passesCheckDigit(number)) return 'invalid card number';
   if (!/^(0?[1-9]|1[0-2])$/.test(month) || !/^(\d{2}|\d{4})$/.test(year)) return 'invalid expiry date';
-  if (expired(Number(month), Number(year), now)) return 'card expired';
+  if (cardExpired(Number(month), Number(year), now)) return 'card expired';
   if (cvv === '' ? codeRequired : !/^\d{3,4}$/.test(cvv)) return 'invalid verification code';
   return '';
 }
@@ -136,7 +135,7 @@ export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptio
       return json(reply, 200, DECLINED(why));
     }
 
-    if (account === DIRECT_ACCOUNT) {
+    if (cardChargeOf(account) === 'direct') {
       const number = digits(field(form, 'paymentCC'));
       const problem = cardProblem(number, field(form, 'paymentExpMonth'), field(form, 'paymentExpYear'), field(form, 'paymentCVN'), now(), {
         codeRequired: true,

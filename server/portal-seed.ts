@@ -7,12 +7,12 @@
  * Restaurant IDs run from 26001; a restaurant's products are its ID × 100 plus the dish number, and
  * its options its ID × 1000 plus a count, so no two restaurants share one.
  */
+import { dollarsToCents } from '../rules/money';
+import { MARKETPLACE_STORE } from '../brands/stores';
 import { SUBURBS, suburbNamed } from './suburbs';
 
 type Cell = string | number | null | readonly string[];
 type Row = Record<string, Cell>;
-
-export const MARKETPLACE_BRAND = 25000;
 
 /** The kinds of menu a restaurant serves; the picture generator draws each kind's dish. */
 export type MenuKind = 'pizza' | 'italian' | 'indian' | 'thai' | 'burger' | 'lebanese' | 'charcoal';
@@ -285,7 +285,7 @@ export function portalRows(): { brand: Row; stores: Row[]; hours: Row[]; product
     const at = (degrees: number) => Math.round(degrees * 1e5) / 1e5;
     stores.push({
       id: r.id,
-      brand_id: MARKETPLACE_BRAND,
+      brand_id: MARKETPLACE_STORE,
       position: i + 1,
       portal: 1,
       name: r.name,
@@ -324,7 +324,7 @@ export function portalRows(): { brand: Row; stores: Row[]; hours: Row[]; product
         category,
         name,
         description: desc,
-        price_cents: Math.round(price * 100),
+        price_cents: dollarsToCents(price),
         veg: extra?.veg ?? 0,
         chilli: extra?.chilli ?? 0,
         picture: pic,
@@ -340,7 +340,7 @@ export function portalRows(): { brand: Row; stores: Row[]; hours: Row[]; product
           min_choices: k === 0 ? group.mi : 0,
           max_choices: k === 0 ? group.ma : 0,
           name: choice,
-          price_cents: Math.round(dollars * 100),
+          price_cents: dollarsToCents(dollars),
         });
       });
     });
@@ -355,6 +355,6 @@ export function portalRows(): { brand: Row; stores: Row[]; hours: Row[]; product
       });
     }
   });
-  const brand: Row = { id: MARKETPLACE_BRAND, name: 'Zuno', push_app_id: '', ios_link: '', android_link: '' };
+  const brand: Row = { id: MARKETPLACE_STORE, name: 'Zuno', push_app_id: '', ios_link: '', android_link: '' };
   return { brand, stores, hours, products, options, areas };
 }

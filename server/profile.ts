@@ -17,7 +17,8 @@
  *                 number        empty keeps the saved card; else 16 digits passing the check digit
  *                 type          with a new number, the type its digits make: Visa or Mastercard
  */
-import { expired, isCanadianPostcode, isExpiry, isName, isPlainText, isPostcode, MAX_NAME, passesLuhn, savableCardType } from './checks';
+import { cardExpired, isExpiryForm, passesCheckDigit, savableCardType } from '../rules/cards';
+import { isCanadianPostcode, isName, isPlainText, isPostcode, MAX_NAME } from './checks';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
 /** Replies: above 0 saved; 0 refused (incomplete, malformed, or a shared account); -1 no such customer. */
@@ -78,7 +79,7 @@ function doAddCC(q: Query, ctx: Context): Json {
   const holder = field(q.t_ccName);
   const month = field(q.t_ccExm);
   const year = field(q.t_ccExy);
-  if (!isName(holder) || !isExpiry(month, year) || expired(int(month), int(year), ctx.now())) return REFUSED;
+  if (!isName(holder) || !isExpiryForm(month, year) || cardExpired(int(month), int(year), ctx.now())) return REFUSED;
 
   if (number === '') {
     if (customer.card_sealed === '') return REFUSED;
@@ -87,7 +88,7 @@ function doAddCC(q: Query, ctx: Context): Json {
       .run(holder, month, year, customer.id);
     return SAVED;
   }
-  if (!/^\d{16}$/.test(number) || !passesLuhn(number) || !type || type !== savableCardType(number)) return REFUSED;
+  if (!/^\d{16}$/.test(number) || !passesCheckDigit(number) || !type || type !== savableCardType(number)) return REFUSED;
   ctx
     .sql(
       `UPDATE customers SET card_holder = ?, card_type = ?, card_sealed = ?, card_last4 = ?, card_exp_month = ?,

@@ -3,7 +3,8 @@
  * for ordering again, and the ratings and feedback the app sends, kept in their own table.
  */
 import type { FastifyInstance } from 'fastify';
-import { formatMoney, formatOrderDate } from './format';
+import { formatCents } from '../rules/money';
+import { formatOrderDate } from './format';
 import { int, parseQuery, type Context, type Json, type OperationTable, type Query } from './wire';
 
 /** The Reorder tab lists this many distinct orders at most. */
@@ -106,7 +107,7 @@ function doGetReorders(q: Query, ctx: Context): Json {
       t_storeIDProperty: o.store_id,
       t_dateLongProperty: formatOrderDate(o.placed_at, o.zone ?? 'syd'),
       t_noteProperty: o.note,
-      t_totalProperty: formatMoney(o.total_cents),
+      t_totalProperty: formatCents(o.total_cents),
       t_orderItemsProperty: rows,
     });
     if (answer.length === DISTINCT_ORDERS) break;

@@ -9,6 +9,7 @@
 import type Database from 'better-sqlite3';
 import brasova from '../brands/brasova';
 import type { CardBox } from './cardSeal';
+import { dollarsToCents } from '../rules/money';
 import { localDate } from './format';
 import { menuRows } from './menu-seed';
 import { portalRows } from './portal-seed';
@@ -163,7 +164,7 @@ function areas(storeId: number, list: [suburb: string, extra: number][]): Row[] 
   return list.map(([name, extra], i) => {
     const suburb = suburbNamed(name);
     if (!suburb) throw new Error(`no suburb ${name} in the gazetteer`);
-    return { store_id: storeId, position: i + 1, suburb: suburb.name, postcode: suburb.postcode, cost_cents: Math.round(extra * 100) };
+    return { store_id: storeId, position: i + 1, suburb: suburb.name, postcode: suburb.postcode, cost_cents: dollarsToCents(extra) };
   });
 }
 

@@ -1,5 +1,5 @@
 /** The brand's store list, the portal's list of every store, and the app-store links. */
-import { formatMoney } from './format';
+import { formatCents } from '../rules/money';
 import { openNow } from './hours';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
@@ -100,7 +100,7 @@ function storeRecord(ctx: Context, s: StoreRow): Record<string, Json> {
     t_storePopularProperty: popular.map((p) => ({
       t_itemProperty: p.item,
       t_categoryProperty: p.category,
-      t_priceProperty: formatMoney(p.price_cents),
+      t_priceProperty: formatCents(p.price_cents),
       t_productIDProperty: p.product_id,
     })),
   };

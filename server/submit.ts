@@ -11,7 +11,7 @@
 import { savedCardOf, type SavedCard } from './cards';
 import { pointsEarned } from './loyalty';
 import { usableCharge, useCharge, type Charge } from './charges';
-import { passesLuhn } from './checks';
+import { passesCheckDigit } from '../rules/cards';
 import { CARD_DECLINED, CARD_INVALID, NO_CARD, ORDER_REFUSED, POINTS_SHORT, STORE_OFFLINE } from './orderReplies';
 import {
   readOrderFields,
@@ -31,7 +31,7 @@ export const SAME_ORDER_MINUTES = 30;
 /** Why the saved card cannot pay, or 0 when it can. */
 function cardRefusal(card: SavedCard | undefined): number {
   if (!card) return NO_CARD;
-  if (!passesLuhn(card.number)) return CARD_INVALID;
+  if (!passesCheckDigit(card.number)) return CARD_INVALID;
   if (card.declined || card.expired) return CARD_DECLINED;
   return 0;
 }
