@@ -8,7 +8,7 @@ import { chooseDelivery, choosePayment, deliveryCheck } from '../model/orderChoi
 import { preOrder, setPickerValue } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
-import { settings } from '../base/settings';
+import { resetSettings, settings } from '../base/settings';
 import { ui } from '../base/ui';
 import { HttpFailure } from '../platform/http';
 import { storeRecord, product } from '../menu/fixtures';
@@ -160,6 +160,20 @@ describe('"Place Order": the first checks', () => {
     expect(banner()).toEqual(says);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
     expect(ui.sendingOrder.open).toBe(false);
+  });
+
+  it.each([
+    ["another build's guest name is refused", 'kesto', 'Kesto', true],
+    ['that build lets a customer named as our guest account order', 'kesto', 'vasp', false],
+    ['a build without a guest account refuses nobody, not even an empty name', '', '', false],
+  ])('the guest name is the build setting: %s', async (_what, guestUser, name, refused) => {
+    const f = ready();
+    resetSettings({ guestUser });
+    f.keys.set('t_zunoUserEmail', name);
+    Object.assign(writable(customer), { email: name, signInName: name });
+    placeOrder();
+    await settle();
+    expect(banner()[0] === 'Guest Account').toBe(refused);
   });
 
   it('cash on delivery with the platform delivering is refused with a toast; cash at pick-up is not', async () => {

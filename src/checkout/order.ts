@@ -64,12 +64,12 @@ const chosenStore = (): StoreRecord | undefined => findById(lists.stores, 't_sto
 const storeOffline = (store: StoreRecord | undefined) => store !== undefined && num(store.t_activeProperty) === 0;
 const isPreOrder = () => preOrder.time !== '';
 
-const GUEST_NAME = 'vasp';
-
 /** Whether the customer signed in with the shared guest account's name: as typed, as kept on the device, or in the sign-in record. */
 function signedInAsGuestName(): boolean {
+  const guest = settings.guestUser.trim().toLowerCase();
+  if (guest === '') return false;
   const names = [customer.signInName, ports.keys.get('t_zunoUserEmail') ?? '', customer.email];
-  return names.some((n) => n.trim().toLowerCase() === GUEST_NAME);
+  return names.some((n) => n.trim().toLowerCase() === guest);
 }
 
 function tell(refusal: Refusal): void {
