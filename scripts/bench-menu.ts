@@ -24,7 +24,7 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { answer, buildInto, median, signInDemo, waitUncovered } from './bench-shared';
 import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
-import { encodeJpeg } from './pictures/jpeg';
+import { pictureEncoder, type Encoder } from './pictures/encoder';
 import { canvas, disc, ellipse, gradient, hex, mix, random, type RGB } from './pictures/raster';
 
 const RUNS = Number(process.env.RUNS ?? 20);
@@ -46,7 +46,7 @@ if (!Number.isInteger(RUNS) || RUNS < 1 || !Number.isInteger(WARMUP) || WARMUP <
 const PALETTE = ['c0392b', 'e67e22', 'f1c40f', '27ae60', '8e5a2b', 'd35400', '6d4c41', 'b03a2e', 'f5cba7', '7d6608'].map(hex);
 
 /** A 128 × 128 picture of a dish: a plate on a cloth with a few toppings and some grain, 3 to 6 KB. */
-function thumbnail(n: number): string {
+async function thumbnail(encoder: Encoder, n: number): Promise<string> {
   const rnd = random(1000 + n);
   const pick = (): RGB => PALETTE[Math.floor(rnd() * PALETTE.length)]!;
   const c = canvas(128, 128);
@@ -59,7 +59,7 @@ function thumbnail(n: number): string {
   // Grain, stronger on some pictures than others, so the files differ in size as real photos do.
   const grain = 12 + rnd() * 30;
   for (let i = 0; i < c.data.length; i++) c.data[i] = Math.max(0, Math.min(255, c.data[i]! + (rnd() - 0.5) * grain));
-  return encodeJpeg(c, 80).toString('base64');
+  return (await encoder.encode(c, { type: 'jpeg', quality: 0.8 })).toString('base64');
 }
 
 const WORDS = [
@@ -100,14 +100,16 @@ const CATEGORY_NAMES = [
   'Family Deals',
 ];
 
-function syntheticMenu(): { products: Record<string, unknown>[]; withThumbnail: number; thumbnailBytes: number[] } {
+async function syntheticMenu(
+  encoder: Encoder,
+): Promise<{ products: Record<string, unknown>[]; withThumbnail: number; thumbnailBytes: number[] }> {
   const rnd = random(7);
   const products: Record<string, unknown>[] = [];
   const thumbnailBytes: number[] = [];
   const perCategory = PRODUCTS / CATEGORIES;
   for (let i = 0; i < PRODUCTS; i++) {
     const price = 8 + Math.floor(rnd() * 2400) / 100;
-    const image = i % 2 === 0 ? thumbnail(i) : '';
+    const image = i % 2 === 0 ? await thumbnail(encoder, i) : '';
     if (image) thumbnailBytes.push(Buffer.byteLength(image, 'base64'));
     const name = `${WORDS[i % WORDS.length]} ${KINDS[Math.floor(i / WORDS.length) % KINDS.length]}${i % 97 === 5 ? ' Indian Pizza Deal Large' : ''}`;
     products.push({
@@ -270,7 +272,8 @@ async function main(): Promise<void> {
     buildInto(outDir);
 
     console.log('Drawing the menu ...');
-    const menu = syntheticMenu();
+    const encoder = await pictureEncoder();
+    const menu = await syntheticMenu(encoder).finally(() => encoder.close());
     const sizes = menu.thumbnailBytes;
     const kb = (n: number) => (n / 1024).toFixed(1);
 

@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
-import { encodeJpeg } from './pictures/jpeg';
+import { pictureEncoder, type Encoder } from './pictures/encoder';
 import { canvas, disc, gradient, hex, random } from './pictures/raster';
 import { reportTimes } from './bench-shared';
 
@@ -32,7 +32,7 @@ if (!Number.isInteger(RUNS) || RUNS < 1 || !Number.isInteger(WARMUP) || WARMUP <
 }
 
 /** A cup seen from above on a coloured ground, 160 × 100, each one different. */
-function cupPicture(n: number): string {
+async function cupPicture(encoder: Encoder, n: number): Promise<string> {
   const rnd = random(500 + n);
   const c = canvas(160, 100);
   const grounds = ['6d4c41', 'a1887f', '37474f', '8d6e63', '455a64'].map(hex);
@@ -41,11 +41,18 @@ function cupPicture(n: number): string {
   disc(c, 80, 50, 28 + rnd() * 4, [111 + rnd() * 40, 70 + rnd() * 20, 40], 1, 0.3);
   disc(c, 74 + rnd() * 12, 46 + rnd() * 8, 8 + rnd() * 6, [235, 215, 190], 0.8, 0.2);
   for (let i = 0; i < c.data.length; i++) c.data[i] = Math.max(0, Math.min(255, c.data[i]! + (rnd() - 0.5) * 20));
-  return encodeJpeg(c, 80).toString('base64');
+  return (await encoder.encode(c, { type: 'jpeg', quality: 0.8 })).toString('base64');
 }
 
-function rewardProducts(): Record<string, unknown>[] {
-  return Array.from({ length: REWARDS }, (_, i) => ({
+async function rewardProducts(): Promise<Record<string, unknown>[]> {
+  const encoder = await pictureEncoder();
+  const pictures: string[] = [];
+  try {
+    for (let i = 0; i < REWARDS; i++) pictures.push(await cupPicture(encoder, i));
+  } finally {
+    await encoder.close();
+  }
+  return pictures.map((picture, i) => ({
     t_productIDProperty: 7000 + i,
     t_productProperty: `${['Flat White', 'Latte', 'Cappuccino', 'Mocha', 'Long Black'][i % 5]} ${i + 1}`,
     t_descProperty: '',
@@ -53,7 +60,7 @@ function rewardProducts(): Record<string, unknown>[] {
     t_priceProperty: '$4.80',
     t_priceExProperty: '4.36',
     t_competitionProperty: 0,
-    t_imageProperty: cupPicture(i),
+    t_imageProperty: picture,
     t_imageBigProperty: '',
     t_vegProperty: 0,
     t_chilliProperty: 0,
@@ -94,7 +101,7 @@ async function main(): Promise<void> {
       cwd: root,
       stdio: 'inherit',
     });
-    const products = rewardProducts();
+    const products = await rewardProducts();
     const reply = (callback: string, value: unknown) => `${callback}(${JSON.stringify(value)});`;
 
     const address = await server.listen({ port: 0, host: '127.0.0.1' });

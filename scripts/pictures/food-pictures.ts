@@ -1,7 +1,7 @@
 /**
  * The menu's product pictures, drawn from a recipe (what is on the table and how) and encoded as
- * JPEG. A recipe with the same seed always draws the same picture, so the committed files can be
- * made again exactly.
+ * JPEG by the system Chromium. A recipe with the same seed always draws the same picture, so the
+ * committed files can be made again exactly (with the same Chromium, the same bytes).
  */
 import {
   bowl,
@@ -17,7 +17,7 @@ import {
   type PlateDish,
   type Sauce,
 } from './dish-pictures';
-import { encodeJpeg } from './jpeg';
+import type { Encoder } from './encoder';
 import { deal, pizza, type DealPlan, type PizzaPlan } from './pizza-pictures';
 import { canvas, capsule, gradient, hex, mix, random, rect, shrink, type Canvas, type RGB } from './raster';
 
@@ -34,7 +34,11 @@ export type Recipe =
 const BIG = { width: 640, height: 400 } as const;
 /** Thumbnails are the large picture at a quarter of its size. */
 const SMALL_FACTOR = 4;
-const QUALITY = 78;
+/**
+ * Chromium's encoder at 0.7 keeps these flat drawings' edges clean and makes files some 15 %
+ * smaller than at 0.8; the menu reply carries every picture of a store at once.
+ */
+const QUALITY = 0.7;
 
 type Table = 'wood' | 'slate' | 'linen' | 'marble';
 
@@ -104,9 +108,9 @@ export function drawPicture(recipe: Recipe, seed: number): Canvas {
 const MAX_BIG_BYTES = 24 * 1024;
 
 /** The two JPEG files of a recipe: 640×400, and the 160×100 thumbnail the menu list shows. */
-export function menuPicture(recipe: Recipe, seed: number): { big: Buffer; small: Buffer } {
+export async function menuPicture(encoder: Encoder, recipe: Recipe, seed: number): Promise<{ big: Buffer; small: Buffer }> {
   const big = drawPicture(recipe, seed);
-  let jpeg = encodeJpeg(big, QUALITY);
-  if (jpeg.length > MAX_BIG_BYTES) jpeg = encodeJpeg(big, QUALITY - 18);
-  return { big: jpeg, small: encodeJpeg(shrink(big, SMALL_FACTOR), QUALITY) };
+  let jpeg = await encoder.encode(big, { type: 'jpeg', quality: QUALITY });
+  if (jpeg.length > MAX_BIG_BYTES) jpeg = await encoder.encode(big, { type: 'jpeg', quality: QUALITY - 0.15 });
+  return { big: jpeg, small: await encoder.encode(shrink(big, SMALL_FACTOR), { type: 'jpeg', quality: QUALITY }) };
 }

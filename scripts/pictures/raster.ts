@@ -3,11 +3,12 @@
  * edge, which smooths the edge in one sample per pixel (the brand pictures take sixteen; there
  * are some seventy menu pictures, and the menu bench draws five hundred more).
  */
-import type { RgbPicture } from './jpeg';
-
 export type RGB = readonly [number, number, number];
 
-export interface Canvas extends RgbPicture {
+/** An RGB picture, three samples a pixel (0 to 255, a little past either end where lighting overshoots), rows top to bottom. */
+export interface Canvas {
+  width: number;
+  height: number;
   data: Float32Array;
 }
 
