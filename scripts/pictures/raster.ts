@@ -219,7 +219,8 @@ export function polygon(c: Canvas, pts: [number, number][], colour: RGB, alpha =
     return { ax: a[0], ay: a[1], nx: (b[1] - a[1]) / len, ny: -(b[0] - a[0]) / len };
   });
   const area = pts.reduce((s, a, i) => s + a[0] * pts[(i + 1) % pts.length]![1] - pts[(i + 1) % pts.length]![0] * a[1], 0);
-  const sign = area > 0 ? -1 : 1;
+  // Edge normals point outwards for one winding only: turn them for the other, so both fill.
+  const sign = area > 0 ? 1 : -1;
   paint(
     c,
     [Math.min(...xs) - 1, Math.min(...ys) - 1, Math.max(...xs) + 1, Math.max(...ys) + 1],
