@@ -126,12 +126,9 @@ describe.each(STORES)('getProducts for store %i', (store) => {
     expect(list().some((p) => /Bacon/.test(p.t_productProperty))).toBe(true);
   });
 
-  it('sends both pictures as base64 JPEG (no data: prefix) of 640×400 and 160×100, or neither', () => {
+  it('sends both pictures of every product as base64 JPEG (no data: prefix) of 640×400 and 160×100', () => {
     const withPictures = list().filter((p) => p.t_imageBigProperty);
-    const without = list().filter((p) => !p.t_imageBigProperty);
-    expect(without.length).toBeGreaterThanOrEqual(2);
-    expect(without.length).toBeLessThan(list().length / 5);
-    for (const p of without) expect(p.t_imageProperty).toBe('');
+    expect(list().filter((p) => !p.t_imageBigProperty || !p.t_imageProperty)).toEqual([]);
     for (const p of withPictures) {
       for (const [text, width, height, limit] of [
         [p.t_imageBigProperty, 640, 400, 25 * 1024],

@@ -28,7 +28,7 @@ export function plate(c: Canvas, x: number, y: number, r: number, colour: RGB = 
   return r * 0.7;
 }
 
-function scatter(cx: number, cy: number, r: number, rnd: Rnd): [number, number] {
+export function scatter(cx: number, cy: number, r: number, rnd: Rnd): [number, number] {
   const a = rnd() * 6.28,
     d = Math.sqrt(rnd()) * r;
   return [cx + Math.cos(a) * d, cy + Math.sin(a) * d];
@@ -42,12 +42,31 @@ function garnish(c: Canvas, cx: number, cy: number, r: number, rnd: Rnd, basil =
   if (basil) for (let i = 0; i < 3; i++) leaf(c, cx + (i - 1) * 22, cy - 18 + i * 9, 15, 0.4 + i, FOOD.basil);
 }
 
+/** Long noodles of a width and colour, curling over a dish of radius `food`, none past its edge. */
+export function tangle(c: Canvas, cx: number, cy: number, food: number, width: number, colour: RGB, rnd: Rnd, count = 90): void {
+  for (let i = 0; i < count; i++) {
+    let [x, y] = scatter(cx, cy, food - 10, rnd);
+    let t = rnd() * 6.28;
+    const bend = (rnd() - 0.5) * 0.5,
+      pts: [number, number][] = [[x, y]];
+    for (let k = 0; k < 9; k++) {
+      t += bend;
+      x += Math.cos(t) * 14;
+      y += Math.sin(t) * 14;
+      if (Math.hypot(x - cx, y - cy) > food - width) break;
+      pts.push([x, y]);
+    }
+    strand(c, pts, width, shade(colour, rnd() * 0.16 - 0.08));
+  }
+}
+
 export function pasta(c: Canvas, shape: PastaShape, sauce: Sauce, rnd: Rnd): void {
   const cx = 320,
     cy = 200,
     food = plate(c, cx, cy, 185, FOOD.plate, true) * 0.92;
   const colour = SAUCE[sauce];
-  disc(c, cx, cy, food, sauce === 'oil' ? mix(NOODLE, colour, 0.5) : colour);
+  // Oil only glosses the pasta: the dish shows through it.
+  disc(c, cx, cy, food, sauce === 'oil' ? mix(shade(FOOD.plate, -0.07), colour, 0.35) : colour);
   const width = { spaghetti: 2.4, linguine: 3.2, fettuccine: 4.5, pappardelle: 7.5, penne: 6, gnocchi: 0, ravioli: 0 }[shape];
   if (shape === 'penne') {
     for (let i = 0; i < 70; i++) {
@@ -80,20 +99,7 @@ export function pasta(c: Canvas, shape: PastaShape, sauce: Sauce, rnd: Rnd): voi
       rect(c, x - 19, y - 19, 38, 38, 12, NOODLE, 1, a);
     }
   } else {
-    for (let i = 0; i < 90; i++) {
-      let [x, y] = scatter(cx, cy, food - 10, rnd);
-      let t = rnd() * 6.28;
-      const bend = (rnd() - 0.5) * 0.5,
-        pts: [number, number][] = [[x, y]];
-      for (let k = 0; k < 9; k++) {
-        t += bend;
-        x += Math.cos(t) * 14;
-        y += Math.sin(t) * 14;
-        if (Math.hypot(x - cx, y - cy) > food - width) break;
-        pts.push([x, y]);
-      }
-      strand(c, pts, width, shade(mix(NOODLE, colour, 0.2), rnd() * 0.16 - 0.08));
-    }
+    tangle(c, cx, cy, food, width, mix(NOODLE, colour, 0.2), rnd);
   }
   for (let i = 0; i < (sauce === 'oil' ? 0 : 10); i++) {
     const [x, y] = scatter(cx, cy, food * 0.6, rnd);
@@ -102,6 +108,12 @@ export function pasta(c: Canvas, shape: PastaShape, sauce: Sauce, rnd: Rnd): voi
   if (sauce === 'seafood')
     for (let i = 0; i < 6; i++) ellipse(c, ...scatter(cx, cy, food * 0.6, rnd), 16, 9, rnd() * 3, FOOD.mussel, 1, 0.2);
   if (sauce === 'ragu') for (let i = 0; i < 25; i++) disc(c, ...scatter(cx, cy, food * 0.6, rnd), 3 + rnd() * 3, hex('5e2514'), 0.9);
+  if (sauce === 'oil') {
+    // Garlic slices, chilli flakes and parsley.
+    for (let i = 0; i < 16; i++) ellipse(c, ...scatter(cx, cy, food * 0.7, rnd), 6, 4.5, rnd() * 3, hex('f6ecc8'), 1, 0.2);
+    for (let i = 0; i < 40; i++) rect(c, ...scatter(cx, cy, food * 0.75, rnd), 4, 3, 1, FOOD.chilli, 0.95, rnd() * 3);
+    for (let i = 0; i < 60; i++) disc(c, ...scatter(cx, cy, food * 0.75, rnd), 2.2, FOOD.coriander, 0.95);
+  }
   garnish(c, cx, cy, food * 0.7, rnd, sauce !== 'pesto');
 }
 
@@ -200,25 +212,30 @@ export type PlateDish =
 
 const GOLDEN = hex('d8963f');
 
-function chips(c: Canvas, cx: number, cy: number, r: number, rnd: Rnd, colour: RGB = hex('f0c25a')): void {
-  for (let i = 0; i < 24; i++) {
+/** Sticks of food (chips, pickles) strewn over a circle of radius r, each `half` long either side of its middle. */
+export function sticks(
+  c: Canvas,
+  cx: number,
+  cy: number,
+  r: number,
+  rnd: Rnd,
+  count: number,
+  half: number,
+  width: number,
+  colour: (i: number) => RGB,
+): void {
+  for (let i = 0; i < count; i++) {
     const [x, y] = scatter(cx, cy, r, rnd),
       t = rnd() * 3.14;
-    capsule(
-      c,
-      x - Math.cos(t) * 18,
-      y - Math.sin(t) * 18,
-      x + Math.cos(t) * 18,
-      y + Math.sin(t) * 18,
-      5.5,
-      shade(colour, rnd() * 0.2 - 0.1),
-      1,
-      0.25,
-    );
+    capsule(c, x - Math.cos(t) * half, y - Math.sin(t) * half, x + Math.cos(t) * half, y + Math.sin(t) * half, width, colour(i), 1, 0.25);
   }
 }
 
-function lemon(c: Canvas, x: number, y: number, r: number): void {
+export function chips(c: Canvas, cx: number, cy: number, r: number, rnd: Rnd, count = 24, colour: RGB = hex('f0c25a')): void {
+  sticks(c, cx, cy, r, rnd, count, 18, 5.5, () => shade(colour, rnd() * 0.2 - 0.1));
+}
+
+export function lemon(c: Canvas, x: number, y: number, r: number): void {
   disc(c, x, y, r, hex('f2d23c'), 1, 0.15);
   disc(c, x, y, r * 0.82, hex('f8eaa0'));
   for (let i = 0; i < 6; i++) capsule(c, x, y, x + Math.cos(i * 1.047) * r * 0.75, y + Math.sin(i * 1.047) * r * 0.75, 1, hex('f2d23c'));
@@ -302,7 +319,11 @@ export function plated(c: Canvas, dish: PlateDish, rnd: Rnd): void {
       break;
     case 'chips':
     case 'nuggets':
-      chips(c, cx - (dish === 'nuggets' ? 60 : 0), cy, food * (dish === 'nuggets' ? 0.45 : 0.75), rnd);
+      // A plate of chips is piled high; beside nuggets they are a side.
+      if (dish === 'chips')
+        for (let layer = 0; layer < 3; layer++) chips(c, cx - 15, cy - 5, food * (0.95 - layer * 0.25), rnd, 40 - layer * 8);
+      else chips(c, cx - 60, cy, food * 0.45, rnd);
+      if (dish === 'chips') for (let i = 0; i < 50; i++) disc(c, ...scatter(cx - 15, cy - 5, food * 0.75, rnd), 1.2, hex('ffffff'), 0.8);
       if (dish === 'nuggets')
         for (let i = 0; i < 6; i++) ellipse(c, cx + 70 + (i % 2) * 45, cy - 80 + Math.floor(i / 2) * 60, 24, 18, rnd() * 3, GOLDEN, 1, 0.3);
       disc(c, cx + 100, cy + 100, 26, dish === 'nuggets' ? FOOD.tomato : hex('f6efd6'), 1, 0.15);
@@ -382,13 +403,18 @@ export function dessert(c: Canvas, dish: DessertDish, rnd: Rnd): void {
 
 export type DrinkStyle = 'can' | 'bottle' | 'glass' | 'water';
 
-/** Drinks are seen from the side, standing on the counter. */
-export function drink(c: Canvas, style: DrinkStyle, colour: RGB, label: RGB, rnd: Rnd): void {
+/** The scene of a drink seen from the side: a wall tinted by its colour, and the counter it stands on at y 300. */
+export function counter(c: Canvas, colour: RGB, at = 320): void {
   gradient(c, [mix(colour, hex('ffffff'), 0.75), mix(colour, hex('ffffff'), 0.55)]);
   rect(c, -10, 300, 660, 120, 0, hex('d9c8ad'));
   rect(c, -10, 296, 660, 8, 0, hex('c4b091'));
+  glow(c, at + 20, 300, 150, BLACK, 0.35);
+}
+
+/** Drinks are seen from the side, standing on the counter. */
+export function drink(c: Canvas, style: DrinkStyle, colour: RGB, label: RGB, rnd: Rnd): void {
   const cx = 320;
-  glow(c, cx + 20, 300, 150, BLACK, 0.35);
+  counter(c, colour, cx);
   if (style === 'can') {
     rect(c, cx - 62, 70, 124, 236, 16, colour);
     rect(c, cx - 62, 140, 124, 80, 0, label);

@@ -17,7 +17,11 @@ import {
   type PlateDish,
   type Sauce,
 } from './dish-pictures';
+import { coffee, iced, type CoffeeStyle, type IcedStyle } from './coffee-pictures';
+import { curryBowl, currySpread, naan, noodles, rice, somTam, type CurryDish, type NoodleDish } from './curry-pictures';
+import { burger, type BurgerDish } from './burger-pictures';
 import type { Encoder } from './encoder';
+import { charcoalChicken, garlicSauce, grillPlate, hummusAndBread, wraps, type GrillPlate, type WrapFilling } from './grill-pictures';
 import { deal, pizza, type DealPlan, type PizzaPlan } from './pizza-pictures';
 import { canvas, capsule, gradient, hex, mix, random, rect, shrink, type Canvas, type RGB } from './raster';
 
@@ -29,7 +33,23 @@ export type Recipe =
   | { kind: 'bowl'; dish: BowlDish }
   | { kind: 'plate'; dish: PlateDish }
   | { kind: 'dessert'; dish: DessertDish }
-  | { kind: 'drink'; style: DrinkStyle; colour: RGB; label: RGB };
+  | { kind: 'drink'; style: DrinkStyle; colour: RGB; label: RGB }
+  | { kind: 'coffee'; style: CoffeeStyle }
+  | { kind: 'iced'; style: IcedStyle }
+  /** With rice and naan beside it when `spread`. */
+  | { kind: 'curry'; dish: CurryDish; spread?: true }
+  | { kind: 'rice' }
+  | { kind: 'naan' }
+  | { kind: 'noodles'; dish: NoodleDish }
+  | { kind: 'somTam' }
+  | { kind: 'burger'; dish: BurgerDish }
+  | { kind: 'wrap'; filling: WrapFilling }
+  | { kind: 'grill'; dish: GrillPlate }
+  | { kind: 'hummus' }
+  | { kind: 'chicken'; half?: true }
+  | { kind: 'garlicSauce' }
+  /** Dishes of several kitchens on one table, for "All Cuisines". */
+  | { kind: 'spread' };
 
 const BIG = { width: 640, height: 400 } as const;
 /** Thumbnails are the large picture at a quarter of its size. */
@@ -99,6 +119,64 @@ export function drawPicture(recipe: Recipe, seed: number): Canvas {
       break;
     case 'drink':
       drink(c, recipe.style, recipe.colour, recipe.label, rnd);
+      break;
+    case 'coffee':
+      table(c, seed % 2 ? 'wood' : 'marble', seed);
+      coffee(c, recipe.style, rnd);
+      break;
+    case 'iced':
+      iced(c, recipe.style, rnd);
+      break;
+    case 'curry':
+      table(c, recipe.dish === 'greenCurry' ? 'wood' : 'slate', seed);
+      if (recipe.spread) currySpread(c, recipe.dish, rnd);
+      else curryBowl(c, 320, 200, 185, recipe.dish, rnd);
+      break;
+    case 'rice':
+      table(c, 'slate', seed);
+      rice(c, 320, 200, 185, rnd);
+      break;
+    case 'naan':
+      table(c, 'wood', seed);
+      naan(c, 250, 200, 150, -0.5, true, rnd);
+      naan(c, 420, 220, 145, 0.35, true, rnd);
+      break;
+    case 'noodles':
+      table(c, recipe.dish === 'padThai' ? 'wood' : 'slate', seed);
+      noodles(c, recipe.dish, rnd);
+      break;
+    case 'somTam':
+      table(c, 'linen', seed);
+      somTam(c, rnd);
+      break;
+    case 'burger':
+      burger(c, recipe.dish, rnd);
+      break;
+    case 'wrap':
+      table(c, 'wood', seed);
+      wraps(c, recipe.filling, rnd);
+      break;
+    case 'grill':
+      table(c, 'slate', seed);
+      grillPlate(c, recipe.dish, rnd);
+      break;
+    case 'hummus':
+      table(c, 'linen', seed);
+      hummusAndBread(c, rnd);
+      break;
+    case 'chicken':
+      table(c, recipe.half ? 'marble' : 'slate', seed);
+      charcoalChicken(c, recipe.half === true, rnd);
+      break;
+    case 'garlicSauce':
+      table(c, 'wood', seed);
+      garlicSauce(c, rnd);
+      break;
+    case 'spread':
+      table(c, 'wood', seed);
+      pizza(c, 225, 140, 110, { base: 'tomato', cheese: 1, toppings: ['salami', 'basil'] }, rnd);
+      curryBowl(c, 430, 150, 100, 'butterChicken', rnd);
+      naan(c, 330, 320, 80, 0.2, true, rnd);
       break;
   }
   return c;

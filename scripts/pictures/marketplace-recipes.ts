@@ -14,25 +14,22 @@ const RECIPES: Record<MenuKind, Recipe[]> = {
   ],
   italian: [{ kind: 'pasta', shape: 'spaghetti', sauce: 'ragu' }, { kind: 'pasta', shape: 'penne', sauce: 'tomato' }, { kind: 'lasagne' }],
   indian: [
-    { kind: 'pizza', base: 'curry', cheese: 0, toppings: ['chicken', 'coriander', 'onion'] },
-    { kind: 'bowl', dish: 'risotto' },
+    { kind: 'curry', dish: 'butterChicken', spread: true },
+    { kind: 'curry', dish: 'roganJosh', spread: true },
+    { kind: 'curry', dish: 'palakPaneer', spread: true },
   ],
   thai: [
-    { kind: 'pasta', shape: 'linguine', sauce: 'seafood' },
-    { kind: 'pasta', shape: 'fettuccine', sauce: 'oil' },
+    { kind: 'noodles', dish: 'padThai' },
+    { kind: 'curry', dish: 'greenCurry', spread: true },
+    { kind: 'noodles', dish: 'padSeeEw' },
   ],
   burger: [
-    { kind: 'plate', dish: 'nuggets' },
-    { kind: 'plate', dish: 'meatballs' },
+    { kind: 'burger', dish: 'cheeseburger' },
+    { kind: 'burger', dish: 'baconDeluxe' },
+    { kind: 'burger', dish: 'chicken' },
   ],
-  lebanese: [
-    { kind: 'bowl', dish: 'garden' },
-    { kind: 'plate', dish: 'arancini' },
-  ],
-  charcoal: [
-    { kind: 'plate', dish: 'parmigiana' },
-    { kind: 'plate', dish: 'chips' },
-  ],
+  lebanese: [{ kind: 'hummus' }, { kind: 'wrap', filling: 'chicken' }, { kind: 'grill', dish: 'mixedGrill' }],
+  charcoal: [{ kind: 'chicken' }, { kind: 'chicken', half: true }],
 };
 
 /** A restaurant's dish, chosen by its number from the dishes of its kind. */
@@ -41,11 +38,14 @@ export function restaurantRecipe(kind: MenuKind, id: number): Recipe {
   return list[id % list.length]!;
 }
 
-/** The app's own pictures of the Search tab and the empty list, under public/img/. */
+/**
+ * The app's own pictures of the Search tab and the empty list, under public/img/. The cuisine row
+ * shows its pictures as circles cut from their middle, so each has its dish there.
+ */
 export const APP_JPEGS: Record<string, [seed: number, recipe: Recipe]> = {
-  'cuisine-all': [1, { kind: 'deal', pizzas: [{ base: 'tomato', cheese: 1, toppings: ['basil'] }], cans: [[198, 40, 40]], side: true }],
+  'cuisine-all': [1, { kind: 'spread' }],
   'cuisine-italian': [2, RECIPES.italian[0]!],
-  'cuisine-indian': [3, RECIPES.indian[0]!],
+  'cuisine-indian': [3, { kind: 'curry', dish: 'butterChicken' }],
   'cuisine-halal': [4, RECIPES.charcoal[0]!],
   'cuisine-thai': [5, RECIPES.thai[0]!],
   'cuisine-pizza': [6, RECIPES.pizza[0]!],

@@ -3,17 +3,18 @@ import { basename } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MENU_PICTURE_DIR, menuPictureFiles } from '../../server/menu-pictures';
 import { menuRows } from '../../server/menu-seed';
+import { portalRows } from '../../server/portal-seed';
 import { MENU_RECIPES } from './menu-recipes';
 
-const named = new Set(
-  (['parramatta', 'surryHills'] as const).flatMap((store) =>
-    menuRows(store)
-      .products.map((p) => String(p.picture))
-      .filter(Boolean),
-  ),
-);
+/** Every product row of the brand's two menus and of the marketplace's restaurants. */
+const products = [...(['parramatta', 'surryHills'] as const).flatMap((store) => menuRows(store).products), ...portalRows().products];
+const named = new Set(products.map((p) => String(p.picture)));
 
 describe('the menu pictures', () => {
+  it('are named by every product of every menu, so none shows a placeholder', () => {
+    expect(products.filter((p) => !p.picture).map((p) => p.name)).toEqual([]);
+  });
+
   it('have a recipe for every picture the menus name, and none that no dish uses', () => {
     expect(Object.keys(MENU_RECIPES).sort()).toEqual([...named].sort());
   });
