@@ -4,6 +4,8 @@
  * shapes. scripts/make-pictures.ts writes them as PNG files under public/; the files are kept in
  * the repository, so the build never depends on the generator.
  */
+import { asPicture } from './encoder';
+import { marketplaceBackdrop } from './marketplace-backdrop';
 import type { Picture } from './png';
 import { hex, mix, random, type RGB } from './raster';
 import { blank, blend, fill } from './rgba';
@@ -460,13 +462,13 @@ export const MARKETPLACE_PICTURES: Record<string, () => Picture> = {
   'logo-halal.png': halalLogo,
   'icon.png': () => marketIcon(),
   'icon-512.png': () => marketIcon(512),
-  'signin-bg.png': signInBackground,
+  'signin-bg.png': () => asPicture(marketplaceBackdrop()),
   'loading-halal.png': halalLoading,
 };
 
 /** The marketplace's first-screen pictures as WebP, at the sizes they are shown (as the brand's). */
 export const MARKETPLACE_WEBP: typeof BRAND_WEBP = {
-  'signin-bg.webp': BRAND_WEBP['signin-bg.webp']!,
+  'signin-bg.webp': { ...BRAND_WEBP['signin-bg.webp']!, draw: () => asPicture(marketplaceBackdrop()) },
   'logo.webp': { draw: marketLogo, width: 160, height: 160, quality: 0.8 },
   'logo-halal.webp': { draw: halalLogo, width: 160, height: 160, quality: 0.8 },
 };

@@ -75,6 +75,9 @@ export function withoutColourProfile(jpeg: Buffer): Buffer {
   return Buffer.concat([jpeg.subarray(0, 2), ...kept, jpeg.subarray(segments.at(-1)?.end ?? 2)]);
 }
 
+/** A drawn RGB canvas as an opaque RGBA picture, for the PNG writer. */
+export const asPicture = (c: Canvas): Picture => ({ width: c.width, height: c.height, data: rgbaBytes(c) });
+
 export async function pictureEncoder(): Promise<Encoder> {
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage();
