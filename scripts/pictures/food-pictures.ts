@@ -55,10 +55,11 @@ const BIG = { width: 640, height: 400 } as const;
 /** Thumbnails are the large picture at a quarter of its size. */
 const SMALL_FACTOR = 4;
 /**
- * Chromium's encoder at 0.7 keeps these flat drawings' edges clean and makes files some 15 %
- * smaller than at 0.8; the menu reply carries every picture of a store at once.
+ * The menu reply carries every picture of a store at once, so they are kept small: Chromium's
+ * encoder at 0.6 keeps these flat drawings' edges clean at the size the product sheet shows them;
+ * a thumbnail, a quarter the size, needs 0.7 to keep its small toppings.
  */
-const QUALITY = 0.7;
+const QUALITY = { big: 0.6, small: 0.7 };
 
 type Table = 'wood' | 'slate' | 'linen' | 'marble';
 
@@ -188,7 +189,7 @@ const MAX_BIG_BYTES = 24 * 1024;
 /** The two JPEG files of a recipe: 640×400, and the 160×100 thumbnail the menu list shows. */
 export async function menuPicture(encoder: Encoder, recipe: Recipe, seed: number): Promise<{ big: Buffer; small: Buffer }> {
   const big = drawPicture(recipe, seed);
-  let jpeg = await encoder.encode(big, { type: 'jpeg', quality: QUALITY });
-  if (jpeg.length > MAX_BIG_BYTES) jpeg = await encoder.encode(big, { type: 'jpeg', quality: QUALITY - 0.15 });
-  return { big: jpeg, small: await encoder.encode(shrink(big, SMALL_FACTOR), { type: 'jpeg', quality: QUALITY }) };
+  let jpeg = await encoder.encode(big, { type: 'jpeg', quality: QUALITY.big });
+  if (jpeg.length > MAX_BIG_BYTES) jpeg = await encoder.encode(big, { type: 'jpeg', quality: QUALITY.big - 0.15 });
+  return { big: jpeg, small: await encoder.encode(shrink(big, SMALL_FACTOR), { type: 'jpeg', quality: QUALITY.small }) };
 }
