@@ -1,36 +1,34 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
-
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+import type { ServiceOptions } from './e2e/fixtures';
 
 /**
- * The marketplace and halal editions: their journeys and the address each build is served at. They
- * take the same port on loopback addresses of their own, so a run needs one free port only.
+ * Where each project's app comes from: this brand's build in dist/ (as `npm run build` made it),
+ * and the marketplace and halal editions, each built into a folder of its own so that dist/ stays
+ * the brand's. A setup project builds each one once per run, before any of its journeys starts.
  */
 const EDITIONS = [
-  { brand: 'marketplace', host: '127.0.0.2', journeys: '**/marketplace.e2e.ts' },
-  { brand: 'purevo', host: '127.0.0.3', journeys: '**/purevo.e2e.ts' },
+  { name: 'brasova', appDir: 'dist', journeys: undefined },
+  { name: 'marketplace', brand: 'marketplace', appDir: '.builds/marketplace', journeys: '**/marketplace.e2e.ts' },
+  { name: 'purevo', brand: 'purevo', appDir: '.builds/purevo', journeys: '**/purevo.e2e.ts' },
 ];
-const EDITION_JOURNEYS = EDITIONS.map((e) => e.journeys);
+const EDITION_JOURNEYS = EDITIONS.flatMap((e) => e.journeys ?? []);
 
-// A fresh in-memory database for every run. Development mode, since sign-up reads its code from
-// the outbox and journeys arm faults.
-const serviceEnv = (host: string, distDir: string) => ({
-  HOST: host,
-  PORT: String(PORT),
-  DB_PATH: ':memory:',
-  QUIET: '1',
-  DEV_MODE: '1',
-  DIST_DIR: distDir,
-});
+/**
+ * A worker per core: each has a browser and a reference service of its own, and a journey keeps
+ * its worker busy between the two. Past 16 there are too few journeys left to share out.
+ * E2E_WORKERS sets the count.
+ */
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.min(availableParallelism(), 16);
 
-export default defineConfig({
+export default defineConfig<object, ServiceOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   timeout: 30_000,
   use: {
     ...devices['Pixel 7'],
@@ -38,25 +36,19 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    // The brand's own build, from dist/ as `npm run build` made it.
-    { name: 'brasova', testIgnore: EDITION_JOURNEYS, use: { baseURL: `http://127.0.0.1:${PORT}` } },
-    ...EDITIONS.map((e) => ({ name: e.brand, testMatch: e.journeys, use: { baseURL: `http://${e.host}:${PORT}` } })),
-  ],
-  webServer: [
-    {
-      command: `tsx server/main.ts`,
-      env: serviceEnv('127.0.0.1', 'dist'),
-      url: `http://127.0.0.1:${PORT}/`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    // Each edition is built into its own folder, so dist/ stays the brand's.
     ...EDITIONS.map((e) => ({
-      command: `vite build --outDir .builds/${e.brand} --logLevel warn && tsx server/main.ts`,
-      env: { ...serviceEnv(e.host, `.builds/${e.brand}`), BRAND: e.brand },
-      url: `http://${e.host}:${PORT}/`,
-      reuseExistingServer: false,
+      name: `${e.name} build`,
+      testMatch: 'build.setup.ts',
       timeout: 120_000,
+      metadata: { brand: e.brand, appDir: e.appDir },
+    })),
+    // The editions' journeys first: each of their projects starts workers of its own, and the long
+    // journeys should not be the last to start.
+    ...[...EDITIONS].reverse().map((e) => ({
+      name: e.name,
+      ...(e.journeys ? { testMatch: e.journeys } : { testIgnore: EDITION_JOURNEYS }),
+      dependencies: [`${e.name} build`],
+      use: { appDir: e.appDir },
     })),
   ],
 });

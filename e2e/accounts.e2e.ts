@@ -1,10 +1,9 @@
 import { test, expect, DEMO } from './fixtures';
 import { SignInScreen } from './pages/signin';
 import { DashboardScreen } from './pages/dashboard';
-import { SignUpForm, lastMessageTo, newCustomer, type NewCustomer } from './pages/accounts';
+import { SignUpForm, lastMessageTo, newCustomer, registerCustomer, type NewCustomer } from './pages/accounts';
 import { expectSignedInAgainOnReload } from './journeys';
 import { expectAccessible } from './axe';
-import { askService } from './service';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 /** Signs a new customer up from a first start, through the code and the walkthrough, to the dashboard. */
@@ -172,18 +171,7 @@ test.describe('password reset', () => {
 
   test('the reminder e-mail links to a page that sets a new password once; the old one is refused after', async ({ page, request }) => {
     const customer = { ...newCustomer('Robin Park'), password: 'oldpass1' };
-    await askService(page, 'doCreateAccountV2', {
-      t_name: customer.name,
-      t_email: customer.email,
-      t_mobile: customer.mobile,
-      t_password: customer.password,
-      t_storeID: '25424',
-      t_store: 'Brasova',
-      isCanada: '0',
-      t_gender: '',
-      t_age: '',
-      t_postcode: '',
-    });
+    await registerCustomer(page, customer);
 
     const screen = new SignInScreen(page);
     await screen.openUncovered();

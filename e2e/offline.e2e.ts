@@ -7,6 +7,10 @@ import { signInAsDemo } from './journeys';
 import { SignInScreen } from './pages/signin';
 import { isServicePath } from '../server/servicePaths';
 
+// A new version of the app is written into the app this worker's service serves: a copy of its own,
+// so that no other worker's journeys are handed it.
+test.use({ ownAppCopy: true });
+
 // Offline, the requests the app still makes fail in the browser's console; those are the point here.
 test.use({ expectedConsoleErrors: [{ text: /ERR_INTERNET_DISCONNECTED|Failed to fetch/, url: /\/(ws|pay|geo)\/|sw\.js|^$/ }] });
 
@@ -76,25 +80,37 @@ test.describe('without a connection', () => {
 });
 
 test.describe('a new version of the app', () => {
-  const dist = join(import.meta.dirname, '..', 'dist');
   const copies = ['sw.js', 'sw.js.br', 'sw.js.gz'];
   let kept: Map<string, Buffer>;
-  test.beforeEach(() => {
-    kept = new Map(copies.map((name) => [name, readFileSync(join(dist, name))]));
+  let appDir: string;
+
+  /** Puts a build of the service worker on the host that answers `name` when asked which build it is. */
+  const landBuild = (name: string) => {
+    const worker = `${kept.get('sw.js')!.toString()}\nself.addEventListener('message', (e) => { if (e.data === 'which build') e.source.postMessage('${name}'); });\n`;
+    writeFileSync(join(appDir, 'sw.js'), worker);
+    writeFileSync(join(appDir, 'sw.js.br'), brotliCompressSync(worker));
+    writeFileSync(join(appDir, 'sw.js.gz'), gzipSync(worker));
+  };
+
+  test.beforeEach(({ service }) => {
+    appDir = service.appDir;
+    kept = new Map(copies.map((name) => [name, readFileSync(join(appDir, name))]));
+    landBuild('first');
   });
   test.afterEach(() => {
-    for (const [name, bytes] of kept) writeFileSync(join(dist, name), bytes);
+    for (const [name, bytes] of kept) writeFileSync(join(appDir, name), bytes);
   });
 
-  /** What build the worker in charge of the page says it is ('no answer' from the one built first). */
+  /** What build the worker in charge of the page says it is. */
   const workerInCharge = (page: Page) =>
     page
       .evaluate(
         () =>
           new Promise<string>((resolve) => {
+            const inCharge = navigator.serviceWorker.controller;
+            if (!inCharge) return resolve('none');
             navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)), { once: true });
-            navigator.serviceWorker.controller?.postMessage('which build');
-            setTimeout(() => resolve('no answer'), 1000);
+            inCharge.postMessage('which build');
           }),
       )
       // The page may be loading again meanwhile; ask again then.
@@ -106,11 +122,10 @@ test.describe('a new version of the app', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/homepage\/$/);
 
-    // A new build lands on the host while the app runs: its worker answers which build it is.
-    const next = `${kept.get('sw.js')!.toString()}\nself.addEventListener('message', (e) => { if (e.data === 'which build') e.source.postMessage('next'); });\n`;
-    writeFileSync(join(dist, 'sw.js'), next);
-    writeFileSync(join(dist, 'sw.js.br'), brotliCompressSync(next));
-    writeFileSync(join(dist, 'sw.js.gz'), gzipSync(next));
+    expect(await workerInCharge(page)).toBe('first');
+
+    // A new build lands on the host while the app runs.
+    landBuild('next');
 
     const during = await page.evaluate(async () => {
       const registration = (await navigator.serviceWorker.getRegistration())!;
@@ -122,7 +137,7 @@ test.describe('a new version of the app', () => {
     });
     // It came down and waits: the running app is not swapped under the customer.
     expect(during).toEqual({ waiting: true, sameInCharge: true });
-    expect(await workerInCharge(page)).toBe('no answer');
+    expect(await workerInCharge(page)).toBe('first');
 
     // The next start lets it take over before the app does anything, and the app starts with it.
     await page.reload();

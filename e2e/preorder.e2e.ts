@@ -21,10 +21,6 @@ async function bothClocksOn(page: Page, minutes: number): Promise<void> {
   await page.clock.fastForward(minutes * 60_000);
 }
 
-test.afterEach(async ({ page }) => {
-  await page.request.delete('/dev/clock');
-});
-
 test('a pick-up ordered before opening for a time left today is held, followed to ready at its time, and listed with it', async ({
   page,
 }) => {

@@ -7,9 +7,14 @@ import type { Page, Route } from '@playwright/test';
 const root = join(import.meta.dirname, '..');
 const DEMO = { email: 'demo@brasova.com', password: 'brasova123' };
 
-/** Builds the app (this brand's, or `brand`'s) into `outDir`, leaving dist/ alone. */
+/**
+ * Builds the app (this brand's, or `brand`'s) into `outDir`, leaving dist/ alone. Vite refuses a
+ * second build of the project while one runs, to keep two from writing one folder; a build into a
+ * folder of its own may run beside others (the journeys build two editions at once).
+ */
 export function buildInto(outDir: string, brand?: string): void {
-  execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'];
+  execFileSync(join(root, 'node_modules', '.bin', 'vite'), args, {
     cwd: root,
     stdio: 'inherit',
     env: brand ? { ...process.env, BRAND: brand } : process.env,

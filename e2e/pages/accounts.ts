@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '../fixtures';
+import { askService } from '../service';
 
 export interface NewCustomer {
   name: string;
@@ -13,6 +14,22 @@ export function newCustomer(name = 'Jordan Lee'): NewCustomer {
   const n = String(Date.now() % 1e8).padStart(8, '0');
   const mobile = `04${String((Number(n) + Math.floor(Math.random() * 1e6)) % 1e8).padStart(8, '0')}`;
   return { name, email: `jordan.${n}@mail.com`, mobile, password: 'new pass1' };
+}
+
+/** Registers `c` with the service directly, as a sign-up from this brand's app would, without its code. */
+export async function registerCustomer(page: Page, c: NewCustomer): Promise<void> {
+  await askService(page, 'doCreateAccountV2', {
+    t_name: c.name,
+    t_email: c.email,
+    t_mobile: c.mobile,
+    t_password: c.password,
+    t_storeID: '25424',
+    t_store: 'Brasova',
+    isCanada: '0',
+    t_gender: '',
+    t_age: '',
+    t_postcode: '',
+  });
 }
 
 /** The newest message the service's development outbox holds for `to`. */
