@@ -47,7 +47,7 @@ export function sticksOut(page: Page): Promise<string[]> {
  * Screens slide in from the side: wait until no screen is between its transition's classes and no
  * animation is on its way (spinners turn for ever).
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document.querySelector('[class*="-enter-"], [class*="-leave-"]') === null &&

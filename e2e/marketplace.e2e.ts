@@ -79,7 +79,12 @@ test('back from a menu the list shows the card chosen near its top; the Home tab
   const card = market.card(name);
   // 500 ms after the list is drawn the screen scrolls, over 400 ms, until the card is 80 px below its top.
   const screen = page.locator('.k-page').first();
-  await expect.poll(async () => Math.round((await card.boundingBox())!.y - (await screen.boundingBox())!.y)).toBe(80);
+  // The list is drawn anew on the way back; a card not laid out yet has no place to measure.
+  const below = async () => {
+    const [at, top] = [await card.boundingBox(), await screen.boundingBox()];
+    return at && top ? Math.round(at.y - top.y) : null;
+  };
+  await expect.poll(below).toBe(80);
 });
 
 test('the Search tab finds restaurants by name or suburb and applies a cuisine from its row', async ({ page, context }) => {

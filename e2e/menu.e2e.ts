@@ -5,11 +5,21 @@ import { signInAsDemo } from './journeys';
 import { DashboardScreen } from './pages/dashboard';
 import { MenuScreen } from './pages/menu';
 
-/** Opens the first store's menu as the store is being loaded, without waiting for it. */
+/**
+ * Opens the first store's menu. Its wait lasts as long as the store's downloads, a moment on a
+ * service nearby, so the products are held back until the wait has been seen.
+ */
 async function openParramatta(page: Page) {
   await signInAsDemo(page);
+  let letThrough!: () => void;
+  const seen = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route('**/getProducts?**', async (route) => {
+    await seen;
+    await route.continue();
+  });
   await new DashboardScreen(page).orderNow.click();
   await expect(page.getByText('Populating your store ..')).toBeVisible();
+  letThrough();
   await expect(page).toHaveURL(/\/restaurant\/$/);
   return new MenuScreen(page);
 }
@@ -66,9 +76,11 @@ test('a store card opens its menu: offer, categories that follow the scroll, sea
 
 test('thumbnails are decoded only for rows that come into view', async ({ page }) => {
   const menu = await openParramatta(page);
-  await page.waitForTimeout(500);
-  const first = await page.evaluate(() => (window as { __thumbnailsDecoded?: number }).__thumbnailsDecoded ?? 0);
+  await menu.waitUntilUncovered();
+  // The rows in view (and just below) are decoded together, as they first come into view.
+  const decoded = () => page.evaluate(() => (window as { __thumbnailsDecoded?: number }).__thumbnailsDecoded ?? 0);
+  await expect.poll(decoded).toBeGreaterThan(0);
+  const first = await decoded();
   const total = await menu.list.locator('img[data-row]').count();
-  expect(first).toBeGreaterThan(0);
   expect(first).toBeLessThan(total);
 });

@@ -1,6 +1,7 @@
 import { test, expect, DEMO } from './fixtures';
 import { expectAccessible } from './axe';
 import { expectSignedInAgainOnReload } from './journeys';
+import { settled } from './layout';
 import { SignInScreen } from './pages/signin';
 
 test.describe('signing in', () => {
@@ -9,8 +10,8 @@ test.describe('signing in', () => {
     // Every layout shift of the start, as the browser reports it.
     await page.addInitScript({
       content: `window.__shifts = [];
-        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__shifts.push(e.value); })
-          .observe({ type: 'layout-shift', buffered: true });`,
+        window.__shiftWatch = new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__shifts.push(e.value); });
+        window.__shiftWatch.observe({ type: 'layout-shift', buffered: true });`,
     });
     await screen.open();
     await expect(page.getByText('Loading..')).toBeVisible();
@@ -23,8 +24,18 @@ test.describe('signing in', () => {
     // The sign-in screen takes the frame's place without coming in from the side, which widened the
     // page for a moment and moved the wait box.
     await expect(page.getByRole('textbox', { name: 'Full name' })).toBeVisible();
-    await page.waitForTimeout(400);
-    expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+    // Whatever could still move it has come to rest: the screen's entrance, its pictures, its fonts.
+    await settled(page);
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    const shifts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      // A shift is reported after the frame it happened in; take what a painted frame has left queued.
+      await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
+      const w = window as unknown as { __shifts: number[]; __shiftWatch: PerformanceObserver };
+      for (const e of w.__shiftWatch.takeRecords()) w.__shifts.push((e as PerformanceEntry & { value: number }).value);
+      return w.__shifts;
+    });
+    expect(shifts).toEqual([]);
   });
 
   test('the demo customer signs in, reaches the dashboard, and is signed in again after a reload', async ({ page }) => {
