@@ -16,9 +16,8 @@ const EDITIONS = [
 const EDITION_JOURNEYS = EDITIONS.flatMap((e) => e.journeys ?? []);
 
 /**
- * A worker per core: each has a browser and a reference service of its own, and a journey keeps
- * its worker busy between the two. Past 16 there are too few journeys left to share out.
- * E2E_WORKERS sets the count.
+ * A worker per core, as each holds a browser and a reference service of its own; past 16 there are
+ * too few journeys to share out. E2E_WORKERS sets the count.
  */
 const WORKERS = Number(process.env.E2E_WORKERS) || Math.min(availableParallelism(), 16);
 
@@ -29,7 +28,9 @@ export default defineConfig<object, ServiceOptions>({
   workers: WORKERS,
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  // A journey shares the machine with a dozen others and their services, and takes about twice as
+  // long as it would alone; the limit catches a hang, not a slow tap.
+  timeout: 60_000,
   use: {
     ...devices['Pixel 7'],
     launchOptions: { executablePath: chromiumPath() },
