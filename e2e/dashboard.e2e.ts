@@ -1,7 +1,7 @@
-import { test, expect } from './fixtures';
+import { test, expect, DEMO } from './fixtures';
 import { expectAccessible } from './axe';
-import { signInAsDemo } from './journeys';
 import { DashboardScreen } from './pages/dashboard';
+import { SignInScreen } from './pages/signin';
 
 // A few streets from the Surry Hills store, some twenty kilometres from Parramatta.
 const NEAR_SURRY_HILLS = { latitude: -33.8861, longitude: 151.2111 };
@@ -10,7 +10,11 @@ test('the dashboard lists the stores, puts the nearest first, and shows the prof
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(NEAR_SURRY_HILLS);
 
-  await signInAsDemo(page);
+  // Signed in by hand, to see the cards before they are put nearest first.
+  const signIn = new SignInScreen(page);
+  await signIn.openUncovered();
+  await signIn.signIn(DEMO.email, DEMO.password);
+  await expect(page).toHaveURL(/\/homepage\/$/);
   const dashboard = new DashboardScreen(page);
 
   // First in the order of the store list, each with its minimum order.
@@ -21,7 +25,7 @@ test('the dashboard lists the stores, puts the nearest first, and shows the prof
   }
   await expect(dashboard.card('Brasova Parramatta').getByText('25 MIN')).toBeVisible();
   await expect(dashboard.card('Brasova Surry Hills').getByText('30 MIN')).toBeVisible();
-  await expect(page.getByText('Sorting list by nearest to you ..')).toBeVisible();
+  await expect(dashboard.sortingWait).toBeVisible();
 
   // Then nearest first, with the distance in place of the minimum.
   await expect.poll(() => dashboard.storeNames()).toEqual(['Brasova Surry Hills', 'Brasova Parramatta']);

@@ -11,13 +11,15 @@ import { TrackingScreen } from './pages/tracking';
 /** A Wednesday lunchtime in Sydney: Parramatta takes pick-up orders, its delivery starts at 17:00. */
 export const LUNCHTIME = new Date('2026-12-23T12:30:00+11:00');
 
-/** Signs the demo customer in from a first start and waits for the dashboard's cards. */
+/** Signs the demo customer in from a first start and waits until the dashboard's cards are in their order. */
 export async function signInAsDemo(page: Page): Promise<void> {
   const signIn = new SignInScreen(page);
   await signIn.openUncovered();
   await signIn.signIn(DEMO.email, DEMO.password);
   await expect(page).toHaveURL(/\/homepage\/$/);
-  await new DashboardScreen(page).card('Brasova Parramatta').waitFor();
+  const dashboard = new DashboardScreen(page);
+  await dashboard.card('Brasova Parramatta').waitFor();
+  await dashboard.waitUntilSorted();
 }
 
 /** From the dashboard, opens the first store card's menu (Parramatta, without a position). */

@@ -65,7 +65,7 @@ for (const { look, start } of LOOKS) {
         await signIn.signIn(DEMO.email, DEMO.password);
         const dashboard = new DashboardScreen(page);
         await dashboard.card('Brasova Parramatta').waitFor();
-        await dashboard.waitUntilUncovered();
+        await dashboard.waitUntilSorted();
         await expectFits(page, 'the dashboard');
 
         // The tab bar stays clear of the end of the list (once the screen has zoomed in, the bar

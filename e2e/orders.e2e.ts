@@ -6,9 +6,6 @@ import { DashboardScreen } from './pages/dashboard';
 test("the Profile tab opens the order history with the demo customer's two orders", async ({ page }) => {
   await signInAsDemo(page);
   const dashboard = new DashboardScreen(page);
-  // The first build sorts the stores behind a short wait; let it pass before using the tabs.
-  await expect(page.getByText('Sorting list by nearest to you ..')).toBeVisible();
-  await dashboard.waitUntilUncovered();
 
   await dashboard.tab('Profile').click();
   await page.getByText('Order History', { exact: true }).click();

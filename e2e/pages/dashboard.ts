@@ -1,3 +1,4 @@
+import { expect } from '../fixtures';
 import { Screen } from './screen';
 
 /** The dashboard as a person sees it: store cards, the bottom tabs, the profile. */
@@ -13,6 +14,21 @@ export class DashboardScreen extends Screen {
   /** The first card's "Order now" (each card shows it once per picture). */
   get orderNow() {
     return this.page.getByRole('button', { name: 'Order now' }).first();
+  }
+
+  /** The wait behind which the first build after a sign-in puts the nearest store first. */
+  get sortingWait() {
+    return this.page.getByText('Sorting list by nearest to you ..');
+  }
+
+  /**
+   * Half a second after the first cards show, that wait covers them for 3 s while they are put in
+   * order; a tap meanwhile lands on the wait, or on a card on its way to another place. Waits, as
+   * the customer would, until it has come and gone.
+   */
+  async waitUntilSorted() {
+    await expect(this.sortingWait).toBeVisible();
+    await this.waitUntilUncovered();
   }
 
   /** Store names in the order the cards show them. */
