@@ -7,6 +7,7 @@ import { screenByPath } from './base/screens';
 import { beginStartUp, startApp, listenToDevice } from './app/startup';
 import { wireApp } from './app/wiring';
 import { tellUnreachable } from './base/ui';
+import { settings } from './base/settings';
 import { keepShellForOffline, takeWaitingUpdate } from './platform/web/offlineShell';
 
 // The start's work is split into a few tasks, so the page can answer taps and draw in between.
@@ -26,7 +27,7 @@ async function start() {
   });
   // The guard matters once a customer is signed in; it loads beside the first screen.
   void import('./app/screenGuard').then((guard) => guard.guardScreens(router));
-  installPorts(await webPorts(router));
+  installPorts(await webPorts(router, { paymentWS: settings.paymentWS, devHost: settings.devHost }));
   wireApp();
   beginStartUp();
   await yieldToPage();

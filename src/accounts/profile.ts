@@ -7,7 +7,7 @@ import { num } from '../service/records';
 import { closeWait, openWait, showDialogMessage, tellUnreachable } from '../base/ui';
 import { emit } from '../base/events';
 import { emailHint, isValidMobile } from './checks';
-import { refusedToGuest } from '../model/guest';
+import { refusedToGuest } from './guest';
 
 function formDefaults() {
   return { open: false, name: '', email: '', mobile: '', password: '' };

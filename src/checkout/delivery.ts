@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import { refusedToGuest } from '../model/guest';
+import { refusedToGuest } from '../accounts/guest';
 import { deliveryNotice, closeDeliveryNotice, deliveryNoticeDefaults } from './deliveryNotice';
 import { address, keepAddress } from '../model/address';
 import { brand } from '../model/brand';

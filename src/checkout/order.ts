@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { refusedToGuest } from '../model/guest';
+import { refusedToGuest } from '../accounts/guest';
 import { address, addressText } from '../model/address';
 import { brand } from '../model/brand';
 import { card } from '../model/card';

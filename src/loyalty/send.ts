@@ -6,7 +6,7 @@
  */
 import { computed } from 'vue';
 import { customer, setLoyaltyPoints } from '../model/customer';
-import { refusedToGuest } from '../model/guest';
+import { refusedToGuest } from '../accounts/guest';
 import { returnToTab } from '../model/returnTab';
 import { lists } from '../model/lists';
 import { slice, type ReadOnly } from '../base/slice';

@@ -5,7 +5,6 @@
  */
 import { computed } from 'vue';
 import { emptyCart, lineCount, setCartNote } from '../model/cart';
-import { customer } from '../model/customer';
 import { claimOptionsFor, lists, setOptions, setProducts } from '../model/lists';
 import { pastOrders, receivePastOrders } from '../model/pastOrders';
 import { clearPreOrder } from '../model/preOrder';
@@ -18,6 +17,7 @@ import { delay } from '../base/delay';
 import { picture } from '../base/pictures';
 import { settings } from '../base/settings';
 import { closeWait, openWait, showDialogMessage, showToastLonger, tellUnreachable, ui } from '../base/ui';
+import { refusedToGuest } from '../accounts/guest';
 import { addLinesToCart, goToCart } from '../checkout/cart';
 import { copyHours } from '../menu/hours';
 import { canOrderToday, closedLabels } from '../menu/product';
@@ -70,10 +70,7 @@ let reordering = false;
 
 /** "reorder" on an entry, or a tap anywhere on it. */
 export async function reorder(storeID: number, orderID: number): Promise<void> {
-  if (customer.guest === 1) {
-    showDialogMessage('Not Allowed', 'Option Disabled', 'This option is not available to guest users.');
-    return;
-  }
+  if (refusedToGuest()) return;
   const order = pastOrders.orders.find((o) => sameId(o.t_orderIDProperty, orderID));
   if (!order || reordering) return;
   reordering = true;

@@ -1,5 +1,4 @@
 import type { DeviceKind, DevicePort } from '../device';
-import { settings } from '../../base/settings';
 import { hasNativePlugin as has } from './native';
 
 // Loaded only inside the native shell, on first use.
@@ -14,7 +13,8 @@ function deviceKind(): DeviceKind {
   return 'other';
 }
 
-export function webDevice(): DevicePort {
+/** `devHost`: the host the app is served from in development. */
+export function webDevice({ devHost }: { devHost: string }): DevicePort {
   return {
     kind: deviceKind,
     vibrate(ms) {
@@ -42,7 +42,7 @@ export function webDevice(): DevicePort {
         })
         .catch(() => {});
     },
-    isDevHost: () => window.location.host === settings.devHost,
+    isDevHost: () => window.location.host === devHost,
     restart() {
       // A fresh page is a fresh start: every variable, timer and screen is gone; the visual style stays.
       const theme = new URLSearchParams(window.location.search).get('theme');

@@ -1,6 +1,6 @@
 import type { HttpPort } from '../http';
 import type { AddressParts, GeocoderPort } from '../geocoder';
-import { plainDecimal } from '../../service/records';
+import { coordinateText } from './coordinate';
 
 interface Part {
   long?: unknown;
@@ -43,7 +43,7 @@ export function readReverseReply(body: string): AddressParts {
 export function httpGeocoder(http: HttpPort, base = '/geo/reverse'): GeocoderPort {
   return {
     async reverse(lat, long) {
-      const url = `${base}?lat=${encodeURIComponent(plainDecimal(lat))}&long=${encodeURIComponent(plainDecimal(long))}`;
+      const url = `${base}?lat=${encodeURIComponent(coordinateText(lat))}&long=${encodeURIComponent(coordinateText(long))}`;
       return readReverseReply(await http.getText(url));
     },
   };

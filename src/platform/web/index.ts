@@ -7,10 +7,17 @@ import { webDevice } from './device';
 import { routerNav } from './nav';
 import { portWhenUsed } from './whenUsed';
 import { noBackground, noPush } from './unavailable';
-import { settings } from '../../base/settings';
+
+/** The build settings the adapters need; the app passes them in, as the ports know nothing of the app. */
+export interface WebPortSettings {
+  /** Base address of the payment service, which the card gateway's client posts to. */
+  paymentWS: string;
+  /** The host the app is served from in development. */
+  devHost: string;
+}
 
 /** The app's adapters: Capacitor plugins where the native shell has them, the browser's APIs otherwise. */
-export async function webPorts(router: Router): Promise<Ports> {
+export async function webPorts(router: Router, { paymentWS, devHost }: WebPortSettings): Promise<Ports> {
   return {
     keys: await loadKeys(),
     secure: secureStorage(),
@@ -21,8 +28,8 @@ export async function webPorts(router: Router): Promise<Ports> {
     routes: portWhenUsed(() => import('./routes').then((m) => m.httpRoutes(webHttp))),
     push: noPush,
     background: noBackground,
-    gateway: portWhenUsed(() => import('./gateway').then((m) => m.httpGateway(webHttp, () => settings.paymentWS))),
-    device: webDevice(),
+    gateway: portWhenUsed(() => import('./gateway').then((m) => m.httpGateway(webHttp, () => paymentWS))),
+    device: webDevice({ devHost }),
     nav: routerNav(router),
   };
 }
