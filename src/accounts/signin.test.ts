@@ -265,7 +265,7 @@ describe('guest sign-in', () => {
   it('the guest tab opens the guest dialog', () => {
     freshApp();
     showGuestTab();
-    expect(ui.guestDialog).toBe(true);
+    expect(ui.questions.guest.open).toBe(true);
     expect(signInForm.tab).toBe('guest');
   });
 
@@ -273,11 +273,11 @@ describe('guest sign-in', () => {
     const f = signInWith(
       demoSignIn({ t_userIDProperty: 2, t_emailProperty: 'vasp', t_passwordProperty: 'vasp', t_deliveryStreetProperty: '' }),
     );
-    ui.guestDialog = true;
+    showGuestTab();
     signInForm.guestUser = 'KESTO';
     signInForm.guestPassword = 'Kesto';
     void signInAsGuest();
-    expect(ui.guestDialog).toBe(false);
+    expect(ui.questions.guest.open).toBe(false);
     const q = f.http.sent('doLoginV1')[0].searchParams;
     expect([q.get('t_user'), q.get('t_pass')]).toEqual(['vasp', 'vasp']);
     await vi.advanceTimersByTimeAsync(1200);

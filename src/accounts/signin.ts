@@ -7,7 +7,7 @@ import { measureFromLastFix, whereabouts } from '../model/whereabouts';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { closeWait, hideDialogMessage, openWait, showDialogMessage, tellUnreachable, ui } from '../base/ui';
+import { answer, ask, closeWait, hideDialogMessage, openWait, showDialogMessage, tellUnreachable } from '../base/ui';
 import {
   buildRules,
   isMarketplace,
@@ -135,11 +135,8 @@ const isGuestAccount = (email: string, password: string) => email === settings.g
 /** Tapping the "Guest?" tab. */
 export function showGuestTab(): void {
   signInForm.tab = 'guest';
-  ui.guestDialog = true;
-}
-
-export function closeGuestDialog(): void {
-  ui.guestDialog = false;
+  // Either answer only closes it.
+  void ask('guest');
 }
 
 /** "Guest Login": the guest word in both fields, in any case, signs in with the shared account. */
@@ -147,7 +144,7 @@ export async function signInAsGuest(): Promise<void> {
   screen.triedGuest = true;
   if (guestMissing(signInForm.guestUser, signInForm.guestPassword, settings.guestWord) !== '') return;
   screen.triedGuest = false;
-  ui.guestDialog = false;
+  answer('guest', 'cancel');
   signInForm.email = settings.guestUser;
   signInForm.password = settings.guestPassword;
   await signInFromForm();

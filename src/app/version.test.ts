@@ -2,8 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { brand } from '../model/brand';
 import { customer } from '../model/customer';
-import { ui } from '../base/ui';
-import { checkAppVersion, updateApp } from './version';
+import { answer, ui } from '../base/ui';
+import { checkAppVersion } from './version';
 import type { DeviceKind } from '../platform/device';
 import { writable } from '../testing/writable';
 
@@ -24,7 +24,7 @@ describe('version check', () => {
     f.device.deviceKind = kind;
     f.http.replies.doGetStoreApps = ['https://apps.example/ios', 'https://apps.example/android'];
     void checkAppVersion();
-    expect(ui.versionDialog).toBe(shown);
+    expect(ui.questions.version.open).toBe(shown);
     expect(f.http.sent('doGetStoreApps')).toHaveLength(shown ? 1 : 0);
   });
 
@@ -36,11 +36,11 @@ describe('version check', () => {
     f.http.replies.doGetStoreApps = ['https://apps.example/ios', 'https://apps.example/android'];
     void checkAppVersion();
     await vi.advanceTimersByTimeAsync(0);
-    updateApp();
+    answer('version', 'update');
     await vi.advanceTimersByTimeAsync(199);
-    expect(ui.versionDialog).toBe(true);
+    expect(ui.questions.version.open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ui.versionDialog).toBe(false);
+    expect(ui.questions.version.open).toBe(false);
     expect(f.device.opened).toEqual(['https://apps.example/android']);
   });
 
@@ -51,12 +51,13 @@ describe('version check', () => {
     f.http.down.add('doGetStoreApps');
     void checkAppVersion();
     await vi.advanceTimersByTimeAsync(0);
-    updateApp();
+    answer('version', 'update');
     await vi.advanceTimersByTimeAsync(200);
     expect(f.device.opened).toEqual([brand.iosLink]);
 
     writable(brand).iosLink = 'javascript:alert(1)';
-    updateApp();
+    void checkAppVersion();
+    answer('version', 'update');
     await vi.advanceTimersByTimeAsync(200);
     expect(f.device.opened).toHaveLength(1);
   });
@@ -72,8 +73,8 @@ describe('version check', () => {
     f.http.flush();
     await vi.advanceTimersByTimeAsync(100);
     expect(ui.banner.opened).toBe(false);
-    expect(ui.versionDialog).toBe(true);
-    updateApp();
+    expect(ui.questions.version.open).toBe(true);
+    answer('version', 'update');
     await vi.advanceTimersByTimeAsync(200);
     expect(f.device.opened).toEqual(['https://play.google.com/store/apps/developer?id=Zuno']);
   });

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { backToMenu, leaveNotFound, openCart, openDashboard, openMenu } from './navigation';
+import type { FakePorts } from '../platform/fakes';
+import { backToMenu, delayOnScreen, leaveNotFound, navigate, openCart, openDashboard, openMenu } from './navigation';
 import { appIsForeground, handleMyBackBtn } from '../app/lifecycle';
 import { ui } from './ui';
 import { productSheet } from '../menu/product';
@@ -52,6 +53,23 @@ describe('navigation commands', () => {
     const f = freshApp();
     backToMenu();
     expect(f.device.statusBars).toEqual([{ overlay: false }]);
+  });
+});
+
+describe('a stated delay', () => {
+  it.each([
+    ['the screen stays', () => {}, true],
+    ['the screen is left', (f: FakePorts) => f.nav.back(), false],
+    ['another screen covers it', () => navigate('delivery'), false],
+    ['it is left and opened again', (f: FakePorts) => (f.nav.back(), navigate('preorder'), navigate('cart')), false],
+  ])('tells whether its screen is still there: %s', async (_what, meanwhile, still) => {
+    const f = freshApp();
+    f.nav.stack = ['home', 'homepage', 'restaurant', 'cart'];
+    const stayed = delayOnScreen(300);
+    await vi.advanceTimersByTimeAsync(100);
+    meanwhile(f);
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(stayed).resolves.toBe(still);
   });
 });
 

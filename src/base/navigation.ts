@@ -1,5 +1,6 @@
 import { ports } from '../platform/ports';
 import { isScreenName, screenPath, type ScreenName } from './screens';
+import { delay } from './delay';
 
 /** Opens a screen on top of the stack, or in place of the top one. */
 export function navigate(name: ScreenName, options?: { replace?: boolean }): void {
@@ -50,6 +51,31 @@ export function backToMenu(): void {
 export function leaveNotFound(): void {
   if (ports.nav.below() !== undefined) ports.nav.back();
   else navigate('home', { replace: true });
+}
+
+/** The screen on top, as a later step finds it again: its name and how deep in the stack it stands. */
+export interface ScreenVisit {
+  readonly name: string;
+  readonly depth: number;
+}
+
+export function screenVisit(): ScreenVisit {
+  return { name: ports.nav.current(), depth: ports.nav.depth() };
+}
+
+/** Whether the screen of that visit is still the one on top: not left, closed or covered meanwhile. */
+export function stillOn(visit: ScreenVisit): boolean {
+  return ports.nav.current() === visit.name && ports.nav.depth() === visit.depth;
+}
+
+/**
+ * A stated delay of a step that belongs to the screen on top: resolves after `ms` with whether
+ * that screen is still there, so the step is skipped when it is not.
+ */
+export async function delayOnScreen(ms: number): Promise<boolean> {
+  const visit = screenVisit();
+  await delay(ms);
+  return stillOn(visit);
 }
 
 /** Closes the top screen. */

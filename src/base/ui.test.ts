@@ -1,6 +1,18 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { ui, showDialogMessage, showToast, showToastLonger, closeToast, textLines, tellUnreachable, leaveScreenNotices } from './ui';
+import {
+  answer,
+  ask,
+  closeQuestion,
+  ui,
+  showDialogMessage,
+  showToast,
+  showToastLonger,
+  closeToast,
+  textLines,
+  tellUnreachable,
+  leaveScreenNotices,
+} from './ui';
 
 afterEach(() => vi.useRealTimers());
 
@@ -87,5 +99,37 @@ describe('an unreachable service', () => {
       subtitle: 'No connection',
       text: 'We could not reach the store. Check your connection and try again.',
     });
+  });
+});
+
+describe('questions', () => {
+  it('resolve with the answer and close with it; an answer to no open question is ignored', async () => {
+    freshApp();
+    const asked = ask('fee', { text: 'The new delivery fee is $9.00.' });
+    expect(ui.questions.fee).toEqual({ open: true, text: 'The new delivery fee is $9.00.' });
+    answer('fee', 'ok');
+    answer('fee', 'cancel');
+    expect(ui.questions.fee.open).toBe(false);
+    await expect(asked).resolves.toBe('ok');
+    answer('pickUp', 'yes');
+    expect(ui.questions.pickUp.open).toBe(false);
+  });
+
+  it('already open is not asked twice: both askers get the one answer', async () => {
+    freshApp();
+    const first = ask('pickUp');
+    const second = ask('pickUp');
+    answer('pickUp', 'change');
+    await expect(Promise.all([first, second])).resolves.toEqual(['change', 'change']);
+  });
+
+  it('kept open by its asker stays after the answer until the asker closes it', async () => {
+    freshApp();
+    const asked = ask('version', { staysOpen: true });
+    answer('version', 'update');
+    await expect(asked).resolves.toBe('update');
+    expect(ui.questions.version.open).toBe(true);
+    closeQuestion('version');
+    expect(ui.questions.version.open).toBe(false);
   });
 });

@@ -22,6 +22,33 @@ function closedBox(): WaitBox {
   return { open: false, text: '' };
 }
 
+/** The questions the app asks, each with the answers its buttons give. */
+export interface Questions {
+  /** "Guest users cannot send orders.": either button only closes it. */
+  guest: 'cancel' | 'understood';
+  /** "You're about to send a "Pick Up" order.": "No, change" or "Yes". */
+  pickUp: 'change' | 'yes';
+  /** Eaten in or taken away, asked in place of the pick-up question by stores that ask it. */
+  dineIn: 'dineIn' | 'takeaway';
+  /** A higher delivery fee worked out from the distance, in the asker's words: "Cancel" or "OK". */
+  fee: 'cancel' | 'ok';
+  /** The outdated-version dialog, whose only button is "Update App". */
+  version: 'update';
+}
+
+export type QuestionKind = keyof Questions;
+export type Answer<K extends QuestionKind = QuestionKind> = Questions[K];
+export const QUESTION_KINDS = ['guest', 'pickUp', 'dineIn', 'fee', 'version'] as const satisfies readonly QuestionKind[];
+
+export interface QuestionBox {
+  open: boolean;
+  text: string;
+}
+
+function closedQuestion(): QuestionBox {
+  return { open: false, text: '' };
+}
+
 function uiDefaults() {
   return {
     wait: closedBox(),
@@ -29,14 +56,14 @@ function uiDefaults() {
     /** The sending-order dialog; shows "Powered by" and the platform's address under its text. */
     sendingOrder: closedBox(),
     tracking: closedBox(),
-    guestDialog: false,
-    /** "You're about to send a "Pick Up" order.": "No, change" or "Yes". */
-    pickUpConfirm: false,
-    /** The dine-in or takeaway question of stores that ask it, in place of the pick-up confirmation. */
-    dineInConfirm: false,
-    /** OK or Cancel on a higher delivery fee worked out from the distance; `fee` is the new fee. */
-    feeQuestion: { open: false, text: '', fee: 0 },
-    versionDialog: false,
+    /** The questions, each open while its asker waits for the answer; `text` where the asker words it. */
+    questions: {
+      guest: closedQuestion(),
+      pickUp: closedQuestion(),
+      dineIn: closedQuestion(),
+      fee: closedQuestion(),
+      version: closedQuestion(),
+    } satisfies Record<QuestionKind, QuestionBox>,
     banner: { opened: false, title: '', subtitle: '', text: '' },
     toasts: [] as Toast[],
   };
@@ -47,6 +74,45 @@ export const ui = reactive(uiDefaults());
 
 export function resetUi(): void {
   Object.assign(ui, uiDefaults());
+}
+
+interface Asker {
+  answered: Promise<Answer>;
+  resolve: (answer: Answer) => void;
+  staysOpen: boolean;
+}
+/** Who waits on each open question. */
+const askers = new Map<QuestionKind, Asker>();
+
+/**
+ * Opens a question and resolves with the answer the customer gives. The question closes with the
+ * answer, unless `staysOpen`: then it stays until the asker closes it (`closeQuestion`). A
+ * question that is already open is not asked twice: the second asker waits for the same answer.
+ */
+export function ask<K extends QuestionKind>(kind: K, options: { text?: string; staysOpen?: boolean } = {}): Promise<Answer<K>> {
+  const box = ui.questions[kind];
+  const open = askers.get(kind);
+  if (box.open && open) return open.answered as Promise<Answer<K>>;
+  let resolve!: (answer: Answer) => void;
+  const answered = new Promise<Answer>((r) => (resolve = r));
+  askers.set(kind, { answered, resolve, staysOpen: options.staysOpen ?? false });
+  box.text = options.text ?? '';
+  box.open = true;
+  return answered as Promise<Answer<K>>;
+}
+
+/** The customer's answer to an open question: its asker goes on. An answer to no open question is ignored. */
+export function answer<K extends QuestionKind>(kind: K, value: Answer<K>): void {
+  const asker = askers.get(kind);
+  if (!asker || !ui.questions[kind].open) return;
+  askers.delete(kind);
+  if (!asker.staysOpen) closeQuestion(kind);
+  asker.resolve(value);
+}
+
+/** Closes a question its asker kept open after the answer. */
+export function closeQuestion(kind: QuestionKind): void {
+  ui.questions[kind].open = false;
 }
 
 export function openWait(text: string): void {

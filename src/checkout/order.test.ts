@@ -9,7 +9,7 @@ import { preOrder, setPickerValue } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
 import { resetSettings, settings } from '../base/settings';
-import { ui } from '../base/ui';
+import { answer, ui } from '../base/ui';
 import { HttpFailure } from '../platform/http';
 import { storeRecord, product } from '../menu/fixtures';
 import type { OptionRecord, OrderRecord } from '../service/records';
@@ -18,17 +18,7 @@ import { addLine as addCartLine, cart, emptyCart, removeLine, replaceLine, setCa
 import { choice, nextLineCodes } from '../testing/cart';
 import { cartView } from './cartPage';
 import { listedFee } from './cartPrice';
-import {
-  CHECKING_ORDER_TEXT,
-  answerFeeQuestion,
-  answerPickUp,
-  chooseDineIn,
-  order,
-  placeOrder,
-  placeOrderLabel,
-  resetOrder,
-  sendOrder,
-} from './order';
+import { CHECKING_ORDER_TEXT, order, placeOrder, placeOrderLabel, resetOrder, sendOrder } from './order';
 import { UNREACHABLE_TEXT } from '../base/ui';
 import { chargeCents } from './payment';
 import { brand } from '../model/brand';
@@ -189,7 +179,7 @@ describe('"Place Order": the first checks', () => {
 
     chooseDelivery(0);
     placeOrder();
-    answerPickUp(true);
+    answer('pickUp', 'yes');
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
   });
@@ -220,11 +210,11 @@ describe('the pick-up confirmation', () => {
   it('asks before a pick-up: "Yes" sends, "No, change" opens the delivery screen 300 ms later', async () => {
     const f = ready({ delivery: false });
     placeOrder();
-    expect(ui.pickUpConfirm).toBe(true);
+    expect(ui.questions.pickUp.open).toBe(true);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
-    answerPickUp(false);
-    expect(ui.pickUpConfirm).toBe(false);
+    answer('pickUp', 'change');
+    expect(ui.questions.pickUp.open).toBe(false);
     await vi.advanceTimersByTimeAsync(299);
     expect(f.nav.stack.at(-1)).not.toBe('delivery');
     await vi.advanceTimersByTimeAsync(1);
@@ -232,26 +222,37 @@ describe('the pick-up confirmation', () => {
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
     placeOrder();
-    answerPickUp(true);
+    answer('pickUp', 'yes');
     await settle();
-    expect(ui.pickUpConfirm).toBe(false);
+    expect(ui.questions.pickUp.open).toBe(false);
     expect(sentOrder(f).get('t_delivery')).toBe('0');
+  });
+
+  it('"No, change" does not open the delivery screen once the cart has been left', async () => {
+    const f = ready({ delivery: false });
+    f.nav.stack = ['home', 'homepage', 'restaurant', 'cart'];
+    placeOrder();
+    answer('pickUp', 'change');
+    await vi.advanceTimersByTimeAsync(100);
+    f.nav.back();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(f.nav.stack).toEqual(['home', 'homepage', 'restaurant']);
   });
 
   it('does not open for an empty cart', () => {
     ready({ delivery: false });
     emptyCart();
     placeOrder();
-    expect(ui.pickUpConfirm).toBe(false);
+    expect(ui.questions.pickUp.open).toBe(false);
   });
 
   it('is the dine-in or takeaway question in the build of store 25041; dine in goes with the order', async () => {
     const f = ready({ delivery: false, storeID: 25041 });
     placeOrder();
-    expect([ui.dineInConfirm, ui.pickUpConfirm]).toEqual([true, false]);
-    chooseDineIn();
+    expect([ui.questions.dineIn.open, ui.questions.pickUp.open]).toEqual([true, false]);
+    answer('dineIn', 'dineIn');
     await settle();
-    expect(ui.dineInConfirm).toBe(false);
+    expect(ui.questions.dineIn.open).toBe(false);
     expect(sentOrder(f).get('t_pickupOrDine')).toBe('1');
   });
 });
@@ -278,16 +279,16 @@ describe('store rules before the checks', () => {
       '12 Church Street, Parramatta 2150, NSW',
       '5.5',
     ]);
-    expect(ui.feeQuestion.text).toBe(
+    expect(ui.questions.fee.text).toBe(
       "We've checked your distance from the store. The new delivery fee is $9.00.\nWould you like to continue?",
     );
-    answerFeeQuestion(false);
+    answer('fee', 'cancel');
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
     placeOrder();
     await settle();
-    answerFeeQuestion(true);
+    answer('fee', 'ok');
     await settle();
     // The order goes with the new fee, in its total too: 2 × $5.50 + $9.00.
     expect([sentOrder(f).get('t_deliveryFee'), sentOrder(f).get('t_total')]).toEqual(['9', '20']);
@@ -318,7 +319,7 @@ describe('store rules before the checks', () => {
     placeOrder();
     await settle();
     expect(banner()).toEqual(['Web Service', 'No connection', UNREACHABLE_TEXT]);
-    expect([f.http.sent('doOrderV8').length, ui.feeQuestion.open, order.busy]).toEqual([0, false, false]);
+    expect([f.http.sent('doOrderV8').length, ui.questions.fee.open, order.busy]).toEqual([0, false, false]);
   });
 
   it('store 25501 keeps the current fee when the distance fee is not higher', async () => {
@@ -326,7 +327,7 @@ describe('store rules before the checks', () => {
     f.http.replies.doGetDeliveryFee = 5.5;
     placeOrder();
     await settle();
-    expect(ui.feeQuestion.open).toBe(false);
+    expect(ui.questions.fee.open).toBe(false);
     expect(sentOrder(f).get('t_deliveryFee')).toBe('5.5');
   });
 
@@ -747,7 +748,7 @@ describe('the reply', () => {
     expect([ui.sendingOrder.open, ui.sendingOrder.text, order.busy]).toEqual([true, CHECKING_ORDER_TEXT, true]);
     expect(f.http.sent('getOrdersV2')).toHaveLength(1);
     placeOrder();
-    expect([f.http.sent('doOrderV8').length, ui.pickUpConfirm]).toEqual([1, false]);
+    expect([f.http.sent('doOrderV8').length, ui.questions.pickUp.open]).toEqual([1, false]);
     f.http.hold = false;
     f.http.flush();
     await vi.advanceTimersByTimeAsync(0);

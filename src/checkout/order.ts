@@ -17,7 +17,7 @@ import { request } from '../service/request';
 import { requestOrderList } from '../service/orderList';
 import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type StoreRecord, text } from '../service/records';
 import { isMarketplace, buildRules, type StoreRules } from '../base/brandRules';
-import { showDialogMessage, showToastFor, showToastLonger, tellUnreachable, ui } from '../base/ui';
+import { ask, showDialogMessage, showToastFor, showToastLonger, tellUnreachable, ui } from '../base/ui';
 import { emit } from '../base/events';
 import { isStoreOpen } from '../model/openTest';
 import { showDeliveryError } from './delivery';
@@ -26,7 +26,7 @@ import { placeOrderRefusals, sendRefusal, type Refusal, type SendValues } from '
 import { arrivedOrderID, type SentOrder } from './orderArrival';
 import { chargeUsed, payThroughGateway, resetPayment, settleKeptCharge, voidKeptCharge } from './payment';
 import { withinTime } from './withinTime';
-import { navigate } from '../base/navigation';
+import { delayOnScreen, navigate } from '../base/navigation';
 import { dollarsToCents } from '../../rules/money';
 import { minimumByDistance, takesQuotedFee } from '../../rules/fees';
 import { cardChargeOf } from '../../rules/stores';
@@ -116,34 +116,21 @@ export async function placeOrder(): Promise<void> {
   } else if (rules.distanceMinimum && isDelivery()) {
     if (address.street === '') noDeliveryAddress();
     else await checkMinimumByDistance(rules.distanceMinimum);
-  } else if (!isDelivery()) askPickUp();
+  } else if (!isDelivery()) await confirmPickUp();
   else await sendOrder();
 }
 
-/** A pick-up asks first; some stores ask whether the order is eaten in or taken away instead. */
-function askPickUp(): void {
+/**
+ * A pick-up asks first: "Yes" sends it, "No, change" leads to the delivery and payment screen
+ * once the question has gone. Some stores ask instead whether the order is eaten in or taken away.
+ */
+async function confirmPickUp(): Promise<void> {
   if (cartPrice.value.total === 0) return;
-  if (buildRules().dineInQuestion) ui.dineInConfirm = true;
-  else ui.pickUpConfirm = true;
-}
-
-/** "Yes" sends the pick-up; "No, change" leads to the delivery and payment screen once the question has gone. */
-export function answerPickUp(yes: boolean): void {
-  ui.pickUpConfirm = false;
-  if (yes) void sendOrder();
-  else setTimeout(() => navigate('delivery'), 300);
-}
-
-export function chooseDineIn(): void {
-  order.dineIn = 1;
-  ui.dineInConfirm = false;
-  void sendOrder();
-}
-
-export function chooseTakeaway(): void {
-  order.dineIn = 0;
-  ui.dineInConfirm = false;
-  void sendOrder();
+  if (buildRules().dineInQuestion) {
+    order.dineIn = (await ask('dineIn')) === 'dineIn' ? 1 : 0;
+    await sendOrder();
+  } else if ((await ask('pickUp')) === 'yes') await sendOrder();
+  else if (await delayOnScreen(300)) navigate('delivery');
 }
 
 const STANDBY_TEXT = 'Standby while we check your distance from us..';
@@ -165,19 +152,13 @@ async function checkFeeByDistance(): Promise<void> {
     tellUnreachable();
     return;
   }
+  // A higher fee is asked about: OK takes it and goes on, Cancel stops.
   if (takesQuotedFee(dollarsToCents(current), dollarsToCents(fee))) {
-    ui.feeQuestion.text = `We've checked your distance from the store. The new delivery fee is ${formatMoney(fee)}.\nWould you like to continue?`;
-    ui.feeQuestion.fee = fee;
-    ui.feeQuestion.open = true;
-  } else await sendOrder();
-}
-
-/** The answer to the new-fee question: OK takes the new fee and goes on; Cancel stops. */
-export function answerFeeQuestion(ok: boolean): void {
-  ui.feeQuestion.open = false;
-  if (!ok) return;
-  setDistanceFee(ui.feeQuestion.fee);
-  void sendOrder();
+    const text = `We've checked your distance from the store. The new delivery fee is ${formatMoney(fee)}.\nWould you like to continue?`;
+    if ((await ask('fee', { text })) === 'cancel') return;
+    setDistanceFee(fee);
+  }
+  await sendOrder();
 }
 
 /** Where the minimum for a delivery depends on how far the address is by road from the store. */

@@ -8,4 +8,6 @@ export interface NavPort {
   below(): string | undefined;
   /** Whether a screen of that name is on the stack. */
   has(name: string): boolean;
+  /** How many screens are on the stack. */
+  depth(): number;
 }

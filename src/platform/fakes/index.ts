@@ -293,6 +293,9 @@ export class FakeNav implements NavPort {
   has(name: string) {
     return this.stack.includes(name);
   }
+  depth() {
+    return this.stack.length;
+  }
 }
 
 export function fakePorts() {

@@ -18,5 +18,6 @@ export function routerNav(router: Router): NavPort {
     current: () => stack[stack.length - 1] ?? '',
     below: () => stack[stack.length - 2],
     has: (name) => stack.includes(name),
+    depth: () => stack.length,
   };
 }
