@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { resetModel } from '../base/slice';
 import { customer } from '../model/customer';
-import { UNREACHABLE_TEXT, resetUi, ui } from '../base/ui';
+import { UNREACHABLE_TEXT, ui } from '../base/ui';
 import { on } from '../base/events';
 import { dashboardView } from '../directory/dashboard';
 import { startApp } from '../app/startup';
@@ -158,7 +158,6 @@ describe('sign out', () => {
 
     // The start that follows finds nobody: it writes 0 and uncovers the sign-in screen.
     resetModel();
-    resetUi();
     await startApp();
     await vi.advanceTimersByTimeAsync(1000);
     expect(f.keys.get('t_zunoCustomerID')).toBe('0');

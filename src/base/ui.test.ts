@@ -4,6 +4,10 @@ import {
   answer,
   ask,
   closeQuestion,
+  openWait,
+  showPaymentWait,
+  showSending,
+  showTracking,
   ui,
   showDialogMessage,
   showToast,
@@ -84,12 +88,31 @@ describe('leaving a screen', () => {
   });
 });
 
+describe('wait dialogs', () => {
+  it("close through their closer only while that opening shows, so another step's wait stays", () => {
+    freshApp();
+    const closeFirst = openWait('Sorting list by nearest to you ..');
+    const closeSecond = openWait('Populating your store ..');
+    closeFirst();
+    expect(ui.wait).toEqual({ open: true, text: 'Populating your store ..' });
+    closeSecond();
+    expect(ui.wait.open).toBe(false);
+
+    // The same text opened again is another opening.
+    const closeEarlier = showPaymentWait('Downloading your statement..');
+    showPaymentWait('Downloading your statement..');
+    closeEarlier();
+    expect(ui.paymentWait.open).toBe(true);
+  });
+});
+
 describe('an unreachable service', () => {
   it('closes every wait dialog and says so in the banner', async () => {
     freshApp();
-    ui.wait.open = true;
-    ui.paymentWait.open = true;
-    ui.sendingOrder.open = true;
+    openWait('Loading..');
+    showPaymentWait('Processing payment..');
+    showSending('Sending your order ..');
+    showTracking();
     tellUnreachable();
     expect([ui.wait.open, ui.paymentWait.open, ui.sendingOrder.open, ui.tracking.open]).toEqual([false, false, false, false]);
     await vi.advanceTimersByTimeAsync(100);

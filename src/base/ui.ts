@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { slice, type ReadOnly } from './slice';
 
 /** A modal spinner with one line of text, opened and closed only by code. */
 export interface WaitBox {
@@ -16,6 +16,8 @@ export interface Toast {
   /** Shown at the top of the screen instead of at the bottom. */
   top?: boolean;
   icon?: ToastIcon;
+  /** When it was asked for: a toast asked for just before the screen changes is the next screen's. */
+  askedAt: number;
 }
 
 function closedBox(): WaitBox {
@@ -49,13 +51,20 @@ function closedQuestion(): QuestionBox {
   return { open: false, text: '' };
 }
 
+type WaitName = 'wait' | 'paymentWait' | 'sendingOrder';
+
 function uiDefaults() {
   return {
+    /** The wait dialog: "Loading..", "Logging you in..", "Populating your store .." and the like. */
     wait: closedBox(),
+    /** The payment wait dialog; a line break in its text starts a smaller second line. */
     paymentWait: closedBox(),
     /** The sending-order dialog; shows "Powered by" and the platform's address under its text. */
     sendingOrder: closedBox(),
-    tracking: closedBox(),
+    /** "Tracking your order..", between an order accepted and its tracking page. */
+    tracking: { open: false },
+    /** Which opening of each wait dialog is showing, so that a closer closes only its own. */
+    openings: { wait: 0, paymentWait: 0, sendingOrder: 0 } satisfies Record<WaitName, number>,
     /** The questions, each open while its asker waits for the answer; `text` where the asker words it. */
     questions: {
       guest: closedQuestion(),
@@ -65,16 +74,19 @@ function uiDefaults() {
       version: closedQuestion(),
     } satisfies Record<QuestionKind, QuestionBox>,
     banner: { opened: false, title: '', subtitle: '', text: '' },
+    /** When the banner was last asked for: what a screen says goes when it is left. */
+    bannerAskedAt: 0,
     toasts: [] as Toast[],
   };
 }
 
-/** Dialogs, the notice banner and toasts: state that one component each renders. */
-export const ui = reactive(uiDefaults());
+const { state } = slice(uiDefaults);
 
-export function resetUi(): void {
-  Object.assign(ui, uiDefaults());
-}
+/**
+ * Dialogs, questions, the notice banner and toasts: state that one component each renders. It
+ * changes only through the commands below.
+ */
+export const ui: ReadOnly<ReturnType<typeof uiDefaults>> = state;
 
 interface Asker {
   answered: Promise<Answer>;
@@ -90,7 +102,7 @@ const askers = new Map<QuestionKind, Asker>();
  * question that is already open is not asked twice: the second asker waits for the same answer.
  */
 export function ask<K extends QuestionKind>(kind: K, options: { text?: string; staysOpen?: boolean } = {}): Promise<Answer<K>> {
-  const box = ui.questions[kind];
+  const box = state.questions[kind];
   const open = askers.get(kind);
   if (box.open && open) return open.answered as Promise<Answer<K>>;
   let resolve!: (answer: Answer) => void;
@@ -104,7 +116,7 @@ export function ask<K extends QuestionKind>(kind: K, options: { text?: string; s
 /** The customer's answer to an open question: its asker goes on. An answer to no open question is ignored. */
 export function answer<K extends QuestionKind>(kind: K, value: Answer<K>): void {
   const asker = askers.get(kind);
-  if (!asker || !ui.questions[kind].open) return;
+  if (!asker || !state.questions[kind].open) return;
   askers.delete(kind);
   if (!asker.staysOpen) closeQuestion(kind);
   asker.resolve(value);
@@ -112,16 +124,59 @@ export function answer<K extends QuestionKind>(kind: K, value: Answer<K>): void 
 
 /** Closes a question its asker kept open after the answer. */
 export function closeQuestion(kind: QuestionKind): void {
-  ui.questions[kind].open = false;
+  state.questions[kind].open = false;
 }
 
-export function openWait(text: string): void {
-  ui.wait.text = text;
-  ui.wait.open = true;
+let openings = 0;
+
+function openBox(name: WaitName, text: string): () => void {
+  const opening = ++openings;
+  state.openings[name] = opening;
+  state[name].text = text;
+  state[name].open = true;
+  return () => {
+    if (state.openings[name] === opening) state[name].open = false;
+  };
 }
 
+/**
+ * Opens the wait dialog with its one line of text. Returns a closer that closes it only while this
+ * opening is the one showing: a step that put up its own wait meanwhile keeps it.
+ */
+export function openWait(text: string): () => void {
+  return openBox('wait', text);
+}
+
+/** Closes the wait dialog, whoever opened it. */
 export function closeWait(): void {
-  ui.wait.open = false;
+  state.wait.open = false;
+}
+
+/** Opens the payment wait dialog, or changes its text; the closer is as `openWait`'s. */
+export function showPaymentWait(text: string): () => void {
+  return openBox('paymentWait', text);
+}
+
+export function closePaymentWait(): void {
+  state.paymentWait.open = false;
+}
+
+/** Opens the sending-order dialog, or changes its text; the closer is as `openWait`'s. */
+export function showSending(text: string): () => void {
+  return openBox('sendingOrder', text);
+}
+
+export function closeSending(): void {
+  state.sendingOrder.open = false;
+}
+
+/** "Tracking your order..": shown until the tracking page takes over. */
+export function showTracking(): void {
+  state.tracking.open = true;
+}
+
+export function closeTracking(): void {
+  state.tracking.open = false;
 }
 
 /**
@@ -129,46 +184,45 @@ export function closeWait(): void {
  * A second call within that time replaces the texts, and the first call's hide timer still hides early.
  */
 export function showDialogMessage(title: string, subTitle: string, info: string): void {
-  bannerAskedAt = Date.now();
+  state.bannerAskedAt = Date.now();
   setTimeout(() => {
-    ui.banner.title = title;
-    ui.banner.subtitle = subTitle;
-    ui.banner.text = info;
-    ui.banner.opened = true;
+    Object.assign(state.banner, { title, subtitle: subTitle, text: info, opened: true });
   }, 100);
   setTimeout(hideDialogMessage, 2600);
 }
 
 export function hideDialogMessage(): void {
-  ui.banner.opened = false;
+  state.banner.opened = false;
 }
 
 let toastIds = 0;
-/** When each toast, and the banner last, was asked for: what a screen says goes when it is left. */
-const toastAskedAt = new Map<number, number>();
-let bannerAskedAt = 0;
 /** A notice asked for this shortly before the screen changes is the news of the screen that opens. */
 const FOR_NEXT_SCREEN_MS = 300;
 
 /** Another screen has opened: toasts and the banner of the one left behind go with it. */
 export function leaveScreenNotices(): void {
   const now = Date.now();
-  for (const t of [...ui.toasts]) if (now - (toastAskedAt.get(t.id) ?? 0) > FOR_NEXT_SCREEN_MS) closeToast(t.id);
-  if (now - bannerAskedAt > FOR_NEXT_SCREEN_MS) hideDialogMessage();
+  for (const t of [...state.toasts]) if (now - t.askedAt > FOR_NEXT_SCREEN_MS) closeToast(t.id);
+  if (now - state.bannerAskedAt > FOR_NEXT_SCREEN_MS) hideDialogMessage();
 }
 
 /** A toast for `ms`, at the bottom, in the middle or at the top, with an optional symbol before its text. */
 export function showToastFor(text: string, ms: number, options: { centre?: boolean; top?: boolean; icon?: ToastIcon } = {}): void {
   const id = ++toastIds;
-  toastAskedAt.set(id, Date.now());
-  ui.toasts.push({ id, text, centre: options.centre ?? false, ...(options.top ? { top: true } : {}), icon: options.icon ?? 'none' });
+  state.toasts.push({
+    id,
+    text,
+    centre: options.centre ?? false,
+    ...(options.top ? { top: true } : {}),
+    icon: options.icon ?? 'none',
+    askedAt: Date.now(),
+  });
   setTimeout(() => closeToast(id), ms);
 }
 
 export function closeToast(id: number): void {
-  const i = ui.toasts.findIndex((t) => t.id === id);
-  if (i >= 0) ui.toasts.splice(i, 1);
-  toastAskedAt.delete(id);
+  const i = state.toasts.findIndex((t) => t.id === id);
+  if (i >= 0) state.toasts.splice(i, 1);
 }
 
 export function showToast(text: string): void {
@@ -192,10 +246,10 @@ export function tellUnreachable(): void {
 
 /** Closes the wait, payment, sending-order and tracking dialogs. */
 export function closeAllWaits(): void {
-  ui.wait.open = false;
-  ui.paymentWait.open = false;
-  ui.sendingOrder.open = false;
-  ui.tracking.open = false;
+  closeWait();
+  closePaymentWait();
+  closeSending();
+  closeTracking();
 }
 
 /** Only a line break is honoured in texts from the service; everything else shows as text. */

@@ -17,7 +17,18 @@ import { request } from '../service/request';
 import { requestOrderList } from '../service/orderList';
 import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type StoreRecord, text } from '../service/records';
 import { isMarketplace, buildRules, type StoreRules } from '../base/brandRules';
-import { ask, showDialogMessage, showToastFor, showToastLonger, tellUnreachable, ui } from '../base/ui';
+import {
+  ask,
+  closePaymentWait,
+  closeSending,
+  closeWait,
+  showDialogMessage,
+  showSending,
+  showToastFor,
+  showToastLonger,
+  showTracking,
+  tellUnreachable,
+} from '../base/ui';
 import { emit } from '../base/events';
 import { isStoreOpen } from '../model/openTest';
 import { showDeliveryError } from './delivery';
@@ -223,13 +234,9 @@ export async function sendOrder(minimumOrder = storeInView.minimumOrder): Promis
   }
 }
 
-function closePaymentWait(): void {
-  ui.paymentWait.open = false;
-}
-
 /** The store stopped taking orders: nothing is sent, and nothing may be charged. */
 function refuseOffline(store: StoreRecord | undefined): void {
-  ui.sendingOrder.open = false;
+  closeSending();
   closePaymentWait();
   showToastLonger(`${text(store?.t_storeProperty)} is currently not accepting online orders..`);
 }
@@ -237,9 +244,7 @@ function refuseOffline(store: StoreRecord | undefined): void {
 /** The card through the gateway where the store has an account there, then the order. */
 async function payAndSend(): Promise<void> {
   const byCard = orderChoice.payment === 0;
-  ui.sendingOrder.text =
-    byCard && cardChargeOf(customer.gatewayAccount) === 'byService' ? 'Processing payment ..' : 'Sending your order ..';
-  ui.sendingOrder.open = true;
+  showSending(byCard && cardChargeOf(customer.gatewayAccount) === 'byService' ? 'Processing payment ..' : 'Sending your order ..');
   const store = chosenStore();
   if (isMarketplace()) setGatewayAccount(num(store?.t_braintreeProperty) ?? 0);
   // A charge kept from an earlier try that no longer fits this order goes back to the bank first.
@@ -377,8 +382,7 @@ export const CHECKING_ORDER_TEXT = 'Checking whether your order arrived ..';
  * takes a second order with the same line codes for the first one.
  */
 async function askWhetherOrderArrived(sent: SentOrder, knownOrders: ReadonlySet<number>): Promise<void> {
-  ui.sendingOrder.text = CHECKING_ORDER_TEXT;
-  ui.sendingOrder.open = true;
+  showSending(CHECKING_ORDER_TEXT);
   const known = whereabouts.lastLat !== 0;
   const list = await requestOrderList({
     zone: storeInView.zone,
@@ -404,7 +408,7 @@ async function askWhetherOrderArrived(sent: SentOrder, knownOrders: ReadonlySet<
       `Error processing your order. It did not reach the store: tap Place Order to send it again.${notChargedTwice}`,
     );
   }
-  setTimeout(() => (ui.sendingOrder.open = false), 200);
+  setTimeout(closeSending, 200);
 }
 
 function refusal(reply: number): [string, string, string] {
@@ -424,8 +428,8 @@ function orderAnswered(reply: unknown, total: number): void {
   if (orderID <= 0) {
     // A card the service turns down is no use to a retry: the charge goes back, the next try charges afresh.
     if (orderID === -2 || orderID === -3) voidKeptCharge();
-    ui.wait.open = false;
-    setTimeout(() => (ui.sendingOrder.open = false), 1000);
+    closeWait();
+    setTimeout(closeSending, 1000);
     showDialogMessage(...refusal(orderID));
     return;
   }
@@ -434,8 +438,8 @@ function orderAnswered(reply: unknown, total: number): void {
   chargeUsed();
   emptyCart();
   trackOrder(orderID);
-  ui.sendingOrder.open = false;
-  ui.tracking.open = true;
+  closeSending();
+  showTracking();
   ports.keys.set('t_lastOrder_pickDelivery', String(delivery));
   // The chosen time goes with the order: the next store choice clears the pre-order, the tracker keeps it.
   const wanted = isPreOrder() ? { time: preOrder.time, dayText: preOrder.dayText } : undefined;

@@ -15,7 +15,7 @@ import { HttpFailure } from '../platform/http';
 import { plainDecimal, text } from '../service/records';
 import { dollarsToCents } from '../../rules/money';
 import { cardChargeOf } from '../../rules/stores';
-import { showToast, showToastLonger, tellUnreachable, ui } from '../base/ui';
+import { closePaymentWait, closeSending, showPaymentWait, showToast, showToastLonger, tellUnreachable } from '../base/ui';
 import { cartTotals } from './cartPrice';
 import { withinTime } from './withinTime';
 
@@ -106,10 +106,6 @@ export function resetPayment(): void {
   stopWatchingCharge();
 }
 
-function closePaymentWait(): void {
-  ui.paymentWait.open = false;
-}
-
 /** A payment step that failed or did not answer; undefined, for the flow to stop. */
 function bankFailed(step: { timedOut: boolean; error?: unknown }): undefined {
   closePaymentWait();
@@ -148,9 +144,8 @@ type Approved = { amount: string; reference: string };
  */
 export async function payThroughGateway(): Promise<boolean> {
   if (keptChargeFits()) return true;
-  ui.sendingOrder.open = false;
-  ui.paymentWait.text = 'Processing payment..';
-  ui.paymentWait.open = true;
+  closeSending();
+  showPaymentWait('Processing payment..');
   const account = customer.gatewayAccount;
   const paidFor = orderBasis();
   const approved = await chargeCard();
@@ -205,7 +200,7 @@ async function chargeWithToken(number: string): Promise<Approved | undefined> {
   }
   if (!(typeof nonce.value === 'string' && nonce.value.length > 10)) return paymentNotProcessed();
 
-  ui.paymentWait.text = 'Payment done\nSending order ..';
+  showPaymentWait('Payment done\nSending order ..');
   // The marketplace too charges what the order costs: a fixed token amount would leave the order
   // unpaid, and the service only takes a gateway order with a charge of its total.
   const fields = { paymentMethodNonce: nonce.value, paymentAmount: plainDecimal(cartTotals.value.total) };

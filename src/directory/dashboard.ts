@@ -12,7 +12,7 @@ import { lists } from '../model/lists';
 import { chooseDelivery, orderChoice } from '../model/orderChoice';
 import { whereabouts, type StoreDistance } from '../model/whereabouts';
 import { ports } from '../platform/ports';
-import { closeWait, openWait, ui } from '../base/ui';
+import { openWait } from '../base/ui';
 import { picture } from '../base/pictures';
 import { buildRules, isMarketplace } from '../base/brandRules';
 import { findById, num, numberWithCommas, type PopularItem, type StoreRecord, text } from '../service/records';
@@ -265,11 +265,8 @@ const NEAREST_WAIT = 'Sorting list by nearest to you ..';
 
 /** The wait shown while the first distances are worked out; it closes by itself after 3 s. */
 export function showNearestStoreWait(): void {
-  openWait(NEAREST_WAIT);
-  setTimeout(() => {
-    // Another step may have opened its own wait meanwhile; that one is not ours to close.
-    if (ui.wait.text === NEAREST_WAIT) closeWait();
-  }, 3000);
+  // Another step may have opened its own wait meanwhile; that one is not ours to close.
+  setTimeout(openWait(NEAREST_WAIT), 3000);
 }
 
 const buttonColour = () => (buildRules().fuelBrand ? '#CE9358' : '');

@@ -13,7 +13,7 @@ import { request } from '../service/request';
 import { findById, num, text, type ProductRecord } from '../service/records';
 import { buildRules } from '../base/brandRules';
 import { settings } from '../base/settings';
-import { closeWait, openWait, showDialogMessage, showToastFor, tellUnreachable, ui } from '../base/ui';
+import { openWait, showDialogMessage, showToastFor, tellUnreachable } from '../base/ui';
 import {
   choiceText,
   distanceLine,
@@ -87,10 +87,7 @@ const hasStampCard = () => buildRules().stampCard;
 
 /** A wait that closes by itself 2.1 s later, unless another step has put up its own meanwhile. */
 function briefWait(): void {
-  openWait(POPULATING_REWARDS);
-  setTimeout(() => {
-    if (ui.wait.text === POPULATING_REWARDS) closeWait();
-  }, 2100);
+  setTimeout(openWait(POPULATING_REWARDS), 2100);
 }
 
 // ---------------------------------------------------------------------------------------------

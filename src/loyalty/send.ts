@@ -18,7 +18,7 @@ import { num } from '../service/records';
 import { request } from '../service/request';
 import { emit } from '../base/events';
 import { isMarketplace } from '../base/brandRules';
-import { showDialogMessage, showToastFor, tellUnreachable, ui } from '../base/ui';
+import { closePaymentWait, showDialogMessage, showPaymentWait, showToastFor, tellUnreachable } from '../base/ui';
 import { arrivedOrderID } from '../checkout/orderArrival';
 import { refreshPoints } from '../tracking/orders';
 import {
@@ -132,8 +132,7 @@ async function sendOrder(): Promise<void> {
   const balanceBefore = customer.loyaltyPoints;
   const storeID = rewards.storeID;
   const knownOrders = new Set(lists.orders.map((o) => num(o.t_orderIDProperty) ?? 0));
-  ui.paymentWait.text = SENDING_TEXT;
-  ui.paymentWait.open = true;
+  showPaymentWait(SENDING_TEXT);
   const reply = await request('doOrderV8', {
     t_storeID: storeID,
     t_delivery: 0,
@@ -155,13 +154,13 @@ async function sendOrder(): Promise<void> {
     points: cost,
   });
   if (!reply.ok) {
-    ui.paymentWait.open = false;
+    closePaymentWait();
     const sent = { storeID, total: 0, lines: lines.map((l) => ({ name: String(l.product.t_productProperty ?? ''), qty: l.qty })) };
     const arrived = await askWhetherArrived(sent, knownOrders);
     if (arrived !== undefined) accepted(arrived, cost, free);
     return;
   }
-  setTimeout(() => (ui.paymentWait.open = false), 1000);
+  setTimeout(closePaymentWait, 1000);
   const orderID = num(reply.value) ?? 0;
   if (orderID > 0) {
     accepted(orderID, cost, free);

@@ -5,7 +5,7 @@ import { returnToTab } from '../model/returnTab';
 import { slice, type ReadOnly } from '../base/slice';
 import { request } from '../service/request';
 import { settings } from '../base/settings';
-import { tellUnreachable, ui } from '../base/ui';
+import { showPaymentWait, tellUnreachable } from '../base/ui';
 import type { TimelineItem } from './rules';
 import { buildStatement, closingBalanceLine, statementRecords, type StatementRecord } from './statementRules';
 import { goBack, navigate } from '../base/navigation';
@@ -33,8 +33,7 @@ let busy = false;
 export async function openStatement(): Promise<void> {
   if (busy) return;
   busy = true;
-  ui.paymentWait.text = STATEMENT_TEXTS.downloading;
-  ui.paymentWait.open = true;
+  const closeOurWait = showPaymentWait(STATEMENT_TEXTS.downloading);
   const reply = await request('doCustomerStatement', { t_storeID: settings.t_storeID });
   busy = false;
   const records = reply.ok ? statementRecords(reply.value) : undefined;
@@ -42,9 +41,8 @@ export async function openStatement(): Promise<void> {
     tellUnreachable();
     return;
   }
-  setTimeout(() => {
-    if (ui.paymentWait.text === STATEMENT_TEXTS.downloading) ui.paymentWait.open = false;
-  }, 1000);
+  // Unless another step has put up its own wait meanwhile.
+  setTimeout(closeOurWait, 1000);
   state.records = raw(records);
   state.shown = false;
   returnToTab('profile');

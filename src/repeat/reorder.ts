@@ -16,7 +16,7 @@ import { isMarketplace } from '../base/brandRules';
 import { delay } from '../base/delay';
 import { picture } from '../base/pictures';
 import { settings } from '../base/settings';
-import { closeWait, openWait, showDialogMessage, showToastLonger, tellUnreachable, ui } from '../base/ui';
+import { closePaymentWait, closeWait, openWait, showDialogMessage, showPaymentWait, showToastLonger, tellUnreachable } from '../base/ui';
 import { refusedToGuest } from '../accounts/guest';
 import { addLinesToCart, goToCart } from '../checkout/cart';
 import { copyHours } from '../menu/hours';
@@ -51,15 +51,14 @@ export const reorderView = computed(() => ({
 
 /** Choosing the Reorder tab downloads the list afresh, behind "Downloading your order history..". */
 export async function loadPastOrders(): Promise<void> {
-  ui.paymentWait.text = 'Downloading your order history..';
-  ui.paymentWait.open = true;
+  showPaymentWait('Downloading your order history..');
   const reply = await request('doGetReorders', { t_storeID: settings.t_storeID, t_zone: storeInView.zone });
   if (!reply.ok) {
     tellUnreachable();
     return;
   }
   await delay(100);
-  ui.paymentWait.open = false;
+  closePaymentWait();
   receivePastOrders(Array.isArray(reply.value) ? (reply.value as PastOrderRecord[]) : []);
 }
 

@@ -3,7 +3,6 @@ import { resetModel } from '../base/slice';
 import { resetServiceAccessCode } from '../service/request';
 import { forgetListeners } from '../base/events';
 import { wireApp } from '../app/wiring';
-import { resetUi } from '../base/ui';
 import { resetSettings, type BuildSettings } from '../base/settings';
 import { resetSignIn } from '../accounts/signin';
 import { resetSignUp } from '../accounts/signup';
@@ -32,7 +31,6 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetServiceAccessCode();
   forgetListeners();
   wireApp();
-  resetUi();
   resetSignIn();
   resetSignUp();
   resetProfile();

@@ -17,7 +17,7 @@ import {
   type DeliveryProgressRecord,
 } from './engine';
 import { leaveTracking, trackingPageGone } from './live';
-import { ui } from '../base/ui';
+import { showTracking, ui } from '../base/ui';
 import { writable } from '../testing/writable';
 
 // freshApp's clock: 10:00 AM in Sydney.
@@ -134,7 +134,7 @@ describe('starting to track', () => {
   it('takes the store values and closes the tracking dialog a second later', async () => {
     freshApp();
     Object.assign(writable(storeInView), { pickupMinutes: 25, landline: '0298765432' });
-    ui.tracking.open = true;
+    showTracking();
     openTracking(ORDER, 0);
     expect(tracking.waitTimePicks).toBe(25);
     expect(tracking.restaurantPhoneNumber).toBe('0298765432');

@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import { raw } from '../model/lists';
 import { storeInView } from '../model/storeInView';
-import { ui } from '../base/ui';
+import { closeTracking } from '../base/ui';
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
 import { request } from '../service/request';
@@ -214,7 +214,7 @@ export interface WantedTime {
  */
 export function openTracking(orderID: number, pickOrDel: 0 | 1, wanted?: WantedTime): void {
   // The tracking dialog stays up for a second at least.
-  setTimeout(() => (ui.tracking.open = false), 1000);
+  setTimeout(closeTracking, 1000);
   tracking.trackOrderID = orderID;
   tracking.trackPickOrDelivery = pickOrDel;
   tracking.waitTimePicks = storeInView.pickupMinutes;

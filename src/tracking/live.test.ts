@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { storeInView } from '../model/storeInView';
 import { trackOrder } from '../model/trackedOrder';
-import { ui } from '../base/ui';
+import { showTracking, ui } from '../base/ui';
 import { applyPickupStatus, applyDeliveryRecords, openTracking, tracking, trackingPage } from './engine';
 import { callDriver, callStore, trackingHeader, reopenTracking, trackerTime } from './live';
 import { receiveOrders } from '../model/lists';
@@ -244,7 +244,7 @@ describe('reopenTracking', () => {
 describe('opening after an order is sent', () => {
   it.each([0 as const, 1 as const])('the order hand-over starts the live tracking of kind %i', async (kind) => {
     const f = fresh();
-    ui.tracking.open = true;
+    showTracking();
     emit('orderPlaced', { orderID: ORDER, delivery: kind });
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(300);

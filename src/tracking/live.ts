@@ -5,7 +5,7 @@
 import { computed } from 'vue';
 import { lists } from '../model/lists';
 import { trackedOrder } from '../model/trackedOrder';
-import { ui } from '../base/ui';
+import { showTracking } from '../base/ui';
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
 import { isOn, openDashboard } from '../base/navigation';
@@ -126,7 +126,7 @@ export function callStore(): void {
 export function reopenTracking(): void {
   const orderID = trackedOrder.id;
   if (orderID <= 0) return;
-  ui.tracking.open = true;
+  showTracking();
   const pickOrDel: 0 | 1 = keyOrEmpty(ports.keys, 't_lastOrder_pickDelivery') === '1' ? 1 : 0;
   openTracking(orderID, pickOrDel);
 }
