@@ -7,7 +7,7 @@ import { ports } from '../platform/ports';
 import { closeWait, openWait } from '../base/ui';
 import { buildRules, isMarketplace, isPurevo, themeColours } from '../base/brandRules';
 import { clearSignInFields, showStartUpTitle, signIn } from '../accounts/signin';
-import { handleMyBackBtn, appIsForeground } from './lifecycle';
+import { backAction, backInFront } from './lifecycle';
 import type { KeyTarget } from './keyboard';
 import { startPositionWatch } from '../directory/position';
 
@@ -69,7 +69,7 @@ async function signInKeptCustomer(): Promise<void> {
 
 /** Runs once the device layer reports ready; independent of the screens being loaded. */
 export function onDeviceReady(): void {
-  ports.device.onBackButton(handleMyBackBtn);
+  ports.device.onBackButton(backAction);
   startPositionWatch();
   setTimeout(() => ports.device.statusBar({ style: 'default', overlay: false }), 2000);
 }
@@ -82,7 +82,7 @@ export function listenToDevice(target: Pick<Document, 'addEventListener'>): void
   // they arrive Enter is the back action everywhere, and on the sign-in screen that does nothing.
   void import('./keyboard').then((m) => (keyRules = m));
   ports.device.onReady(onDeviceReady);
-  ports.device.onResume(appIsForeground);
+  ports.device.onResume(backInFront);
   ports.device.onStatusTap(() => ports.device.scrollToTop(300));
   target.addEventListener('keydown', (e) => {
     const key = e as KeyboardEvent;
@@ -90,7 +90,7 @@ export function listenToDevice(target: Pick<Document, 'addEventListener'>): void
     if (key.defaultPrevented) return;
     const name = key.keyCode === 13 ? 'Enter' : key.key;
     const back = keyRules ? keyRules.pressKey(name, key.target as KeyTarget | null, () => key.preventDefault()) : name === 'Enter';
-    if (back) handleMyBackBtn();
+    if (back) void backAction();
     ports.device.statusBar({ overlay: false });
   });
 }

@@ -5,7 +5,8 @@ import { lists } from '../model/lists';
 import { menuPosition } from '../model/menuPosition';
 import { storeInView } from '../model/storeInView';
 import { ui, UNREACHABLE_TEXT } from '../base/ui';
-import { handleMyBackBtn } from '../app/lifecycle';
+import { backAction } from '../app/lifecycle';
+import './screenHandling';
 import type { OptionRecord } from '../service/records';
 import { addLine, cart, emptyCart, lineCount } from '../model/cart';
 import { cartView } from '../checkout/cartPage';
@@ -633,9 +634,9 @@ describe('leaving the sheet', () => {
     const f = onMenu();
     addLine(choice(6, 2));
     openRow(6);
-    await handleMyBackBtn();
+    await backAction();
     expect([productSheet.open, f.nav.current(), products(), cart.lines[0].qty]).toEqual([false, 'restaurant', [6], 2]);
-    await handleMyBackBtn();
+    await backAction();
     expect(f.nav.current()).toBe('homepage');
   });
 

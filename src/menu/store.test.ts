@@ -8,7 +8,7 @@ import { storeInView } from '../model/storeInView';
 import { ui } from '../base/ui';
 import { addLine, emptyCart, lineCount } from '../model/cart';
 import { choice } from '../testing/cart';
-import { openStore, reloadStore, setUpMenu, menuHeader, showGoToCart, offerChip } from './store';
+import { openStore, setUpMenu, menuHeader, showGoToCart, offerChip } from './store';
 import { storeRecord, product, hours } from './fixtures';
 import { writable } from '../testing/writable';
 
@@ -61,7 +61,7 @@ describe('choosing a store', () => {
   it('a quiet reload shows no wait and, on the menu already showing, stays on it', async () => {
     const f = withStores();
     f.nav.stack.push('restaurant');
-    void reloadStore(25424);
+    void openStore(25424, true);
     expect(ui.wait.open).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(f.nav.stack).toEqual(['home', 'homepage', 'restaurant']);
@@ -123,7 +123,7 @@ describe('choosing a store', () => {
     const f = withStores();
     f.nav.stack.push('restaurant');
     f.http.down.add('getProducts');
-    await reloadStore(25424);
+    await openStore(25424, true);
     await vi.advanceTimersByTimeAsync(100);
     expect([ui.wait.open, ui.banner.opened, f.nav.current()]).toEqual([false, false, 'restaurant']);
   });

@@ -102,9 +102,16 @@ export async function openStore(storeID: number, quiet = false): Promise<void> {
   else navigate('restaurant');
 }
 
-/** Reloads a store quietly, after the app returns to the front; its menu opens when the replies are in. */
-export function reloadStore(storeID: number): Promise<void> {
-  return openStore(storeID, true);
+/** The last store whose menu was opened, as the device remembers it; 0 before the first. */
+const lastStoreViewed = () => Number(ports.keys.get('t_lastStoreViewed') ?? 0) || 0;
+
+/**
+ * The app came back to the front on a screen over the menu: "Please wait .." for a second while
+ * the last store viewed reloads quietly; its menu opens when the replies are in.
+ */
+export function reloadAfterPause(): Promise<void> {
+  showToastFor('Please wait ..', 1000, { centre: true, icon: 'refresh' });
+  return openStore(lastStoreViewed(), true);
 }
 
 // ---- The menu screen's upper half ----------------------------------------------------------------
@@ -158,11 +165,12 @@ export const showGoToCart = computed(() => lineCount() > 0);
 export const resumeCover = ref(false);
 let coverTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** The app came back to the front on the menu: the list is covered for a second while it reloads. */
-export function coverMenuForResume(): void {
+/** The app came back to the front on the menu: the list is covered for a second while the store reloads quietly. */
+export function reloadMenuAfterPause(): Promise<void> {
   clearTimeout(coverTimer);
   resumeCover.value = true;
   coverTimer = setTimeout(() => (resumeCover.value = false), 1000);
+  return openStore(lastStoreViewed(), true);
 }
 
 /** Sets the menu up each time its screen is created. */

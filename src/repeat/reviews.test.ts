@@ -3,7 +3,8 @@ import { freshApp, demoSignIn } from '../testing/fresh';
 import { choosePreOrder } from '../model/preOrder';
 import { applyStoreRecord, viewStore } from '../model/storeInView';
 import { emit } from '../base/events';
-import { appIsForeground } from '../app/lifecycle';
+import { backInFront } from '../app/lifecycle';
+import '../testing/screenHandling';
 import { ui, UNREACHABLE_TEXT } from '../base/ui';
 import { signIn } from '../accounts/signin';
 import { storeRecord } from '../menu/fixtures';
@@ -85,7 +86,7 @@ describe('back in front', () => {
     async (screen) => {
       const f = withReminder();
       f.nav.stack = ['home', 'homepage', screen];
-      await appIsForeground();
+      await backInFront();
       expect(f.nav.current()).toBe('review');
       expect(f.http.requests).toEqual([]);
       expect(ui.toasts).toEqual([]);
@@ -95,7 +96,7 @@ describe('back in front', () => {
   it('elsewhere a due review waits', async () => {
     const f = withReminder();
     f.nav.stack = ['home', 'homepage', 'simpletrack'];
-    await appIsForeground();
+    await backInFront();
     expect(f.nav.current()).toBe('simpletrack');
     expect(f.keys.get('t_needReview')).toBe('1');
   });
@@ -127,10 +128,10 @@ describe('the reminder an order leaves', () => {
     f.keys.set('t_zunoCustomerID', '1001');
     remindAfterOrder(880300, 0);
     f.nav.stack = ['home', 'homepage'];
-    await appIsForeground();
+    await backInFront();
     expect(f.nav.current()).toBe('homepage');
     vi.setSystemTime(new Date('2026-12-23T11:00:00+11:00'));
-    await appIsForeground();
+    await backInFront();
     expect(f.nav.current()).toBe('review');
   });
 });
