@@ -9,15 +9,18 @@ import { resetSignUp } from '../accounts/signup';
 import { resetProfile } from '../accounts/profile';
 import { resetLocationState } from '../directory/location';
 import { forgetPositionWatch } from '../directory/position';
+import { resetDashboard } from '../directory/dashboard';
 import { installFakes, type FakePorts } from '../platform/fakes';
 import { resetTooFar } from '../checkout/cart';
 import { resetCartPage } from '../checkout/cartPage';
+import { resetDeliveryScreen } from '../checkout/delivery';
+import { resetPreorderPage } from '../checkout/preorder';
 import { resetOrders } from '../tracking/orders';
 import { resetTracking } from '../tracking/engine';
 import { resetOrder } from '../checkout/order';
-import { closeDeliveryNotice } from '../checkout/deliveryNotice';
 import { resetRewardsTimers } from '../loyalty/rewards';
 import { resetSending } from '../loyalty/send';
+import { resetInvites } from '../marketplace/invites';
 
 /**
  * A fresh start for a test: fake ports, fake timers, default state, and the build settings of this
@@ -28,22 +31,26 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   vi.setSystemTime(now);
   resetSettings(overrides);
   resetModel();
-  resetServiceAccessCode();
   forgetListeners();
   wireApp();
+  forgetPositionWatch();
+  // State the flows still keep outside slices, until they keep it in slices too.
+  resetServiceAccessCode();
   resetSignIn();
   resetSignUp();
   resetProfile();
-  forgetPositionWatch();
   resetLocationState();
+  resetDashboard();
   resetTooFar();
   resetCartPage();
+  resetDeliveryScreen();
+  resetPreorderPage();
   resetOrders();
   resetTracking();
   resetOrder();
-  closeDeliveryNotice();
   resetRewardsTimers();
   resetSending();
+  resetInvites();
   return installFakes();
 }
 
