@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp, demoSignIn } from '../testing/fresh';
 import { brand } from '../model/brand';
-import { serviceAccessCode, useServiceAccessCode } from '../service/request';
+import { request, useServiceAccessCode } from '../service/request';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ui } from '../base/ui';
@@ -56,13 +56,14 @@ describe('start-up', () => {
   });
 
   it('marketplace: a first start switches to the fixed access code and empties the sign-in fields', async () => {
-    freshApp({ t_storeID: 25000, wsPass: '111111', fixedWsPass: '222222' });
+    const f = freshApp({ t_storeID: 25000, wsPass: '111111', fixedWsPass: '222222' });
     useServiceAccessCode('111111');
     signInForm.email = 'x@y.zz';
     signInForm.password = 'secret';
     await startApp();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(serviceAccessCode()).toBe('222222');
+    void request('doLoginV1', { t_user: 'x@y.zz', t_pass: 'secret', t_storeID: 25000, includePoints: 1 });
+    expect(f.http.sent('doLoginV1')[0].searchParams.get('index')).toBe('222222');
     expect(signInForm.email).toBe('');
     expect(signInForm.password).toBe('');
   });

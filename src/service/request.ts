@@ -45,10 +45,6 @@ export function useServiceAccessCode(code: string): void {
   serviceCode = code;
 }
 
-export function serviceAccessCode(): string {
-  return serviceCode;
-}
-
 /** Back to the build's code, as a fresh start would be. */
 export function resetServiceAccessCode(): void {
   serviceCode = settings.wsPass;

@@ -14,7 +14,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
  * street number, street, suburb, (area), state, country, postcode. Rejects when the reply is not
  * OK or holds no result.
  */
-export function readReverseReply(body: string): AddressParts {
+function readReverseReply(body: string): AddressParts {
   let reply: unknown;
   try {
     reply = JSON.parse(body);

@@ -3,7 +3,7 @@ import type { RoutesPort } from '../routes';
 import { coordinateText } from './coordinate';
 
 /** Metres of the route in a look-up reply; rejects unless the reply is OK with a distance. */
-export function readRouteReply(body: string): number {
+function readRouteReply(body: string): number {
   let reply: unknown;
   try {
     reply = JSON.parse(body);
