@@ -1,6 +1,6 @@
 import type { HttpPort } from '../http';
 import type { AddressParts, GeocoderPort } from '../geocoder';
-import { coordinateText } from './coordinate';
+import { plainDecimal } from '../../../rules/money';
 
 interface Part {
   long?: unknown;
@@ -43,7 +43,7 @@ function readReverseReply(body: string): AddressParts {
 export function httpGeocoder(http: HttpPort, base = '/geo/reverse'): GeocoderPort {
   return {
     async reverse(lat, long) {
-      const url = `${base}?lat=${encodeURIComponent(coordinateText(lat))}&long=${encodeURIComponent(coordinateText(long))}`;
+      const url = `${base}?lat=${encodeURIComponent(plainDecimal(lat))}&long=${encodeURIComponent(plainDecimal(long))}`;
       return readReverseReply(await http.getText(url));
     },
   };

@@ -1,6 +1,6 @@
 import type { HttpPort } from '../http';
 import type { RoutesPort } from '../routes';
-import { coordinateText } from './coordinate';
+import { plainDecimal } from '../../../rules/money';
 
 /** Metres of the route in a look-up reply; rejects unless the reply is OK with a distance. */
 function readRouteReply(body: string): number {
@@ -22,8 +22,8 @@ export function httpRoutes(http: HttpPort, base = '/geo/route'): RoutesPort {
   return {
     async drivingDistance(fromLat, fromLong, toAddress) {
       const url =
-        `${base}?fromLat=${encodeURIComponent(coordinateText(fromLat))}` +
-        `&fromLong=${encodeURIComponent(coordinateText(fromLong))}&to=${encodeURIComponent(toAddress)}`;
+        `${base}?fromLat=${encodeURIComponent(plainDecimal(fromLat))}` +
+        `&fromLong=${encodeURIComponent(plainDecimal(fromLong))}&to=${encodeURIComponent(toAddress)}`;
       return readRouteReply(await http.getText(url));
     },
   };
