@@ -99,7 +99,7 @@ test.describe('accounts', () => {
     await popup.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByRole('alert')).toContainText('Mobile or e-mail already belongs to another user.');
 
-    const changed = { name: "Casey O'Brien", email: customer.email.replace('jordan', 'casey'), password: 'fresh1' };
+    const changed = { name: "Casey O'Brien", email: customer.email.replace('jordan', 'casey'), password: 'fresh123' };
     await popup.getByPlaceholder('Full name').fill(changed.name);
     await popup.getByPlaceholder('Email').fill(changed.email);
     await popup.getByPlaceholder('Password').fill(changed.password);

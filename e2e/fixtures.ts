@@ -61,7 +61,7 @@ export const test = base.extend<
     await use(service.url);
   },
   // Whatever the journey before it in this worker left behind, each starts with no fault armed and
-  // the service's clock on the real time.
+  // the service's clock where the service started it.
   serviceAtRest: [
     async ({ service }, use) => {
       for (const path of ['/dev/faults', '/dev/clock']) {

@@ -50,6 +50,9 @@ async function startOn(port: number, appDir: string): Promise<ServiceProcess> {
       QUIET: '1',
       DEV_MODE: '1',
       DIST_DIR: appDir,
+      // The service takes orders within the stores' hours only, so its clock starts at the
+      // journeys' lunchtime (their pages' clock) and runs on from there.
+      CLOCK_START: '2026-12-23T12:30:00+11:00',
     },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });

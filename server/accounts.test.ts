@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
-import { hashPassword, verifyPassword } from './passwords';
-import { signIn } from './testing';
+import { verifyPassword } from './passwords';
+import { GUARD_RULES } from './guards';
+import { address as address_, signIn, testPasswords, testServer } from './testing';
 
 const RECORD_KEYS = [
   't_userIDProperty',
@@ -33,7 +33,7 @@ const RECORD_KEYS = [
 
 let app: FastifyInstance;
 beforeAll(() => {
-  app = buildServer({ dbPath: ':memory:' });
+  app = testServer({ dbPath: ':memory:' });
 });
 afterAll(() => app.close());
 
@@ -61,7 +61,7 @@ describe('doLoginV1', () => {
       t_ccTypeProperty: 'Visa',
       t_ccCVNProperty: '',
       version: 16,
-      t_orderCountProperty: 2,
+      t_orderCountProperty: 3,
       t_braintreeProperty: 31,
       t_loyaltyprogramProperty: 1,
       t_pointsProperty: 120,
@@ -78,8 +78,12 @@ describe('doLoginV1', () => {
     expect(reply.t_emailProperty).toBe('demo@brasova.com');
   });
 
-  it('counts only the orders at the store signed in from', async () => {
-    expect((await signIn(app, 'demo@brasova.com', 'brasova123', 25432)).t_orderCountProperty).toBe(0);
+  it("counts the orders at the brand's stores, as a first order is told, and at least one for a customer not verified", async () => {
+    expect((await signIn(app, 'demo@brasova.com', 'brasova123', 25432)).t_orderCountProperty).toBe(3);
+    expect((await signIn(app, 'demo@brasova.com', 'brasova123', 25000)).t_orderCountProperty).toBe(0);
+    app.db.prepare('UPDATE customers SET verified = 0 WHERE id = 1001').run();
+    expect((await signIn(app, 'demo@brasova.com', 'brasova123', 25000)).t_orderCountProperty).toBe(1);
+    app.db.prepare('UPDATE customers SET verified = 1 WHERE id = 1001').run();
   });
 
   it('signs the shared guest account in by user name, without address or card', async () => {
@@ -115,7 +119,7 @@ describe('doLoginV1', () => {
   });
 
   it('tells the app version it is given', async () => {
-    const newer = buildServer({ dbPath: ':memory:', appVersion: 17 });
+    const newer = testServer({ dbPath: ':memory:', appVersion: 17 });
     try {
       expect((await signIn(newer, 'demo@brasova.com', 'brasova123')).version).toBe(17);
     } finally {
@@ -136,8 +140,8 @@ describe('stored passwords', () => {
   });
 
   it('salts each hash, so the same password never hashes the same twice', async () => {
-    const a = hashPassword('brasova123');
-    const b = hashPassword('brasova123');
+    const a = await testPasswords.hash('brasova123');
+    const b = await testPasswords.hash('brasova123');
     expect(a).not.toBe(b);
     expect(await verifyPassword('brasova123', a)).toBe(true);
     expect(await verifyPassword('brasova123', b)).toBe(true);
@@ -146,5 +150,54 @@ describe('stored passwords', () => {
 
   it.each(['', 'plain-text', 'scrypt$16384$8$1$c2FsdA==$', 'md5$abc'])('refuses against a malformed hash %j', async (stored) => {
     expect(await verifyPassword('anything', stored)).toBe(false);
+  });
+});
+
+describe('sign-in back-off', () => {
+  let now: Date;
+  let server: FastifyInstance;
+  beforeEach(() => {
+    now = new Date('2025-06-14T09:00:00Z');
+    server = testServer({ now: () => now });
+  });
+  afterEach(() => server.close());
+
+  const from = (address: string, user: string, password: string) =>
+    server
+      .inject({
+        method: 'GET',
+        url: address_('doLoginV1', [
+          ['t_user', user],
+          ['t_pass', password],
+          ['t_storeID', 25424],
+          ['includePoints', 1],
+        ]),
+        remoteAddress: address,
+      })
+      .then((res) => JSON.parse(res.body.slice(3, -2)).t_userIDProperty as number);
+  const later = (seconds: number) => (now = new Date(now.getTime() + seconds * 1000));
+  const { signInAccount, signInAddress } = GUARD_RULES;
+
+  it('answers a flood of wrong passwords, and the right one after it, as refused until the account’s wait is over', async () => {
+    for (let i = 0; i < 300; i++) expect(await from('10.0.0.1', 'demo@brasova.com', `guess${i}`)).toBe(0);
+    expect(await from('10.0.0.2', 'demo@brasova.com', 'brasova123')).toBe(0);
+    later(signInAccount.firstWaitMs / 1000 + 1);
+    expect(await from('10.0.0.2', 'demo@brasova.com', 'brasova123')).toBe(1001);
+  });
+
+  it('doubles the wait with each failure after one', async () => {
+    for (let i = 0; i < signInAccount.free; i++) await from('10.0.0.1', 'demo@brasova.com', 'wrong');
+    later(signInAccount.firstWaitMs / 1000 + 1);
+    expect(await from('10.0.0.1', 'demo@brasova.com', 'wrong')).toBe(0);
+    later(signInAccount.firstWaitMs / 1000 + 1);
+    expect(await from('10.0.0.2', 'demo@brasova.com', 'brasova123')).toBe(0);
+    later(signInAccount.firstWaitMs / 1000);
+    expect(await from('10.0.0.2', 'demo@brasova.com', 'brasova123')).toBe(1001);
+  });
+
+  it('makes an address that fails on many accounts wait, while others sign in', async () => {
+    for (let i = 0; i < signInAddress.free + 5; i++) await from('10.0.0.9', `someone${i}@example.test`, 'wrong');
+    expect(await from('10.0.0.9', 'demo@brasova.com', 'brasova123')).toBe(0);
+    expect(await from('10.0.0.3', 'demo@brasova.com', 'brasova123')).toBe(1001);
   });
 });

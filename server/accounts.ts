@@ -1,8 +1,14 @@
-/** Signing in: the customer's whole profile comes back in one record. */
+/**
+ * Signing in: the customer's whole profile comes back in one record.
+ *
+ * Wrong passwords are counted per account and per address; past a few, sign-ins to that account
+ * (or from that address) wait a while that doubles with each further failure, and are answered
+ * as a refused sign-in meanwhile, right password or not, without the password being checked.
+ */
 import { savedCardOf } from './cards';
-import { verifyNothing, verifyPassword } from './passwords';
+import { brandOfStore, firstOrderOpen } from './customers';
 import { normaliseEmail } from './signup';
-import { int, type Context, type Json, type OperationTable, type Query } from './wire';
+import { int, type Caller, type Context, type Json, type OperationTable, type Query } from './wire';
 
 interface CustomerRow {
   id: number;
@@ -62,21 +68,37 @@ function findCustomer(ctx: Context, login: string): CustomerRow | undefined {
     .get(normaliseEmail(login), login) as CustomerRow | undefined;
 }
 
-async function doLoginV1(q: Query, ctx: Context): Promise<Json> {
+/** The sign-in reply's field with the session token, when the service asks for one (sessions.ts). */
+export const SESSION_FIELD = 't_sessionProperty';
+
+async function doLoginV1(q: Query, ctx: Context, caller: Caller): Promise<Json> {
   const login = (q.t_user ?? '').trim();
   const password = q.t_pass ?? '';
+  const account = `login:${normaliseEmail(login).toLowerCase()}`;
+  const { signInAccount, signInAddress } = ctx.guards;
+  if (signInAccount.waitMs(account) > 0 || signInAddress.waitMs(caller.address) > 0) return refusal(ctx);
   const customer = findCustomer(ctx, login);
-  const accepted = customer ? await verifyPassword(password, customer.password_hash) : await verifyNothing(password);
-  if (!customer || !accepted) return refusal(ctx);
+  const accepted = customer ? await ctx.passwords.verify(password, customer.password_hash) : await ctx.passwords.verifyNothing(password);
+  if (!customer || !accepted) {
+    signInAccount.fail(account);
+    signInAddress.fail(caller.address);
+    return refusal(ctx);
+  }
+  signInAccount.succeed(account);
 
   const storeID = int(q.t_storeID);
   const store = ctx
     .sql('SELECT s.gateway_account, b.push_app_id FROM stores s JOIN brands b ON b.id = s.brand_id WHERE s.id = ?')
     .get(storeID) as { gateway_account: number; push_app_id: string } | undefined;
+  // The app offers first-order prices while this is 0. It counts the orders at the brand's stores,
+  // the way the order review tells a first order, and is at least 1 for a customer who cannot take
+  // such an offer (not verified), so the app never prices an order the service would refuse.
+  const brand = brandOfStore(ctx, storeID);
   const orderCount = ctx
-    .sql('SELECT COUNT(*) FROM orders WHERE customer_id = ? AND store_id = ?')
+    .sql('SELECT COUNT(*) FROM orders o JOIN stores s ON s.id = o.store_id WHERE o.customer_id = ? AND s.brand_id = ?')
     .pluck()
-    .get(customer.id, storeID) as number;
+    .get(customer.id, brand) as number;
+  const shownCount = orderCount === 0 && !firstOrderOpen(ctx, customer.id, brand) ? 1 : orderCount;
   // The app joins the first twelve and the last four digits again for the payment gateway, so the
   // number is opened for this reply alone.
   const card = savedCardOf(ctx, customer.id);
@@ -105,11 +127,12 @@ async function doLoginV1(q: Query, ctx: Context): Promise<Json> {
     // The verification number is never kept.
     t_ccCVNProperty: '',
     version: ctx.appVersion,
-    t_orderCountProperty: orderCount,
+    t_orderCountProperty: shownCount,
     t_braintreeProperty: store?.gateway_account ?? 0,
     t_loyaltyprogramProperty: customer.loyalty_enabled,
     t_pointsProperty: customer.points,
     t_pushProperty: store?.push_app_id ?? '',
+    ...(ctx.sessions ? { [SESSION_FIELD]: ctx.sessions.issue(customer.id) } : {}),
   };
 }
 

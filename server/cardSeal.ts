@@ -11,7 +11,7 @@
  * is the start of the key's SHA-256, which names the key without telling anything of it.
  */
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 const KEY_BYTES = 32;
@@ -77,6 +77,8 @@ export interface CardKeySource {
   previous?: string;
   /** The database file; the key file lives beside it. */
   dbPath: string;
+  /** Card numbers the database holds sealed already: a new key could open none of them. */
+  sealedCards?: number;
 }
 
 export interface CardKeys {
@@ -93,14 +95,22 @@ export const cardKeyFile = (dbPath: string): string => join(dirname(resolve(dbPa
 
 /**
  * The keys to use. Without CARD_KEY the key file is read, or made (readable by the owner alone)
- * when there is none; a throw-away database gets a throw-away key.
+ * when there is none; a throw-away database gets a throw-away key. A key file is never made for a
+ * database that holds sealed cards already: they were sealed under a key that is lost or elsewhere,
+ * and a new key would make them unreadable for good, so the service refuses to start instead.
  */
-export function cardKeys({ key, previous, dbPath }: CardKeySource): CardKeys {
+export function cardKeys({ key, previous, dbPath, sealedCards = 0 }: CardKeySource): CardKeys {
   const previousKey = previous ? parseCardKey(previous, 'CARD_KEY_PREVIOUS') : undefined;
   if (key) return { current: parseCardKey(key), previous: previousKey, from: 'CARD_KEY' };
   if (dbPath === ':memory:') return { current: randomBytes(KEY_BYTES), previous: previousKey, from: 'a key in memory' };
 
   const file = cardKeyFile(dbPath);
+  if (sealedCards > 0 && !existsSync(file)) {
+    throw new Error(
+      `${file} is missing, and the database holds ${sealedCards} saved card${sealedCards === 1 ? '' : 's'} sealed under a card key. ` +
+        `Put the key file back (from where it was backed up), or give the key in CARD_KEY; a new key would open none of them.`,
+    );
+  }
   try {
     writeFileSync(file, `${randomBytes(KEY_BYTES).toString('base64')}\n`, { mode: 0o600, flag: 'wx' });
     return { current: parseCardKey(readFileSync(file, 'utf8'), file), previous: previousKey, from: file, made: true };

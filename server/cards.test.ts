@@ -3,11 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { cardBox, cardKeys, parseCardKey } from './cardSeal';
 import { savedCardOf } from './cards';
 import { DEMO_CUSTOMER } from './seed';
-import { call, signIn } from './testing';
+import { call, signIn, testServer } from './testing';
 import type { Context } from './wire';
 
 const KEY_A = 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
@@ -116,7 +115,7 @@ describe('rotating the card key', () => {
   const dbPath = () => join(dir, 'ordering.sqlite');
   function start(cardKey: string, cardKeyPrevious?: string) {
     const lines: string[] = [];
-    const server = buildServer({ dbPath: dbPath(), cardKey, cardKeyPrevious, now: () => NOW, logger: (line) => lines.push(line) });
+    const server = testServer({ dbPath: dbPath(), cardKey, cardKeyPrevious, now: () => NOW, logger: (line) => lines.push(line) });
     servers.push(server);
     return { server, lines };
   }
@@ -156,7 +155,7 @@ describe('rotating the card key', () => {
   });
 
   it('treats a card no configured key opens as no card, and says so at start', async () => {
-    servers.push(buildServer({ dbPath: dbPath(), cardKey: KEY_A }));
+    servers.push(testServer({ dbPath: dbPath(), cardKey: KEY_A }));
     await servers.pop()!.close();
 
     const wrong = start(KEY_B);
@@ -197,7 +196,7 @@ describe('rotating the card key', () => {
 describe('savedCardOf', () => {
   let server: FastifyInstance;
   beforeEach(() => {
-    server = buildServer({ dbPath: ':memory:', now: () => NOW });
+    server = testServer({ dbPath: ':memory:', now: () => NOW });
     servers.push(server);
   });
   const ctx = (): Pick<Context, 'sql' | 'cards' | 'now'> => ({

@@ -36,9 +36,17 @@ export interface ApprovedCharge {
   at: Date;
 }
 
+/**
+ * Charges no order used are let go a day after they lapse: anyone can have the sandbox approve
+ * charges, and a charge that paid nothing is nobody's record.
+ */
+const UNUSED_KEPT_MS = 24 * 60 * 60_000;
+
 /** Keeps an approved charge; answers its id. */
 export function recordCharge(db: Database.Database, charge: ApprovedCharge): string {
   const id = `ch_${randomBytes(12).toString('base64url')}`;
+  const lapsed = new Date(charge.at.getTime() - CHARGE_USABLE_MINUTES * 60_000 - UNUSED_KEPT_MS).toISOString();
+  db.prepare('DELETE FROM charges WHERE order_id IS NULL AND approved_at < ?').run(lapsed);
   db.prepare('INSERT INTO charges (id, account, amount_cents, card_last4, token_hash, approved_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     id,
     charge.account,
@@ -72,6 +80,24 @@ export function useCharge(db: Database.Database, chargeID: string, orderID: numb
       .prepare('UPDATE charges SET order_id = ?, customer_id = ? WHERE id = ? AND order_id IS NULL AND refunded_at IS NULL')
       .run(orderID, customerID, chargeID).changes === 1
   );
+}
+
+/**
+ * Voids the newest charge of this amount, card and account that no order has used: the charge the
+ * app made for an order that was then refused. Answers whether there was one.
+ */
+export function voidCharge(db: Database.Database, made: { account: number; amountCents: number; lastDigits: string; now: Date }): boolean {
+  const since = new Date(made.now.getTime() - CHARGE_USABLE_MINUTES * 60_000).toISOString();
+  const id = db
+    .prepare(
+      `SELECT id FROM charges
+        WHERE account = ? AND amount_cents = ? AND card_last4 = ? AND order_id IS NULL AND refunded_at IS NULL AND approved_at >= ?
+        ORDER BY approved_at DESC, rowid DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(made.account, made.amountCents, made.lastDigits, since) as string | undefined;
+  if (!id) return false;
+  return db.prepare('UPDATE charges SET refunded_at = ? WHERE id = ? AND order_id IS NULL').run(made.now.toISOString(), id).changes === 1;
 }
 
 export type RefundOutcome = { refunded: true } | { refunded: false; why: 'unknown' | 'used' | 'refunded' };

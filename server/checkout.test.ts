@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { reverseGeocode } from './geo';
 import { suburbNamed } from './suburbs';
-import { call } from './testing';
+import { call, testServer } from './testing';
 
 let app: FastifyInstance | undefined;
 afterEach(() => app?.close());
@@ -12,7 +11,7 @@ const DAY = 86_400_000;
 
 describe('doDeliveryPostcodesAndCost', () => {
   it.each([25424, 25432])('lists the areas of store %i over exactly the postcodes its store record names', async (store) => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     const areas = await call(app, 'doDeliveryPostcodesAndCost', [['t_storeID', store]]);
     const [record] = (
       await call(app, 'getStoresV3', [
@@ -36,7 +35,7 @@ describe('doDeliveryPostcodesAndCost', () => {
   });
 
   it('answers an empty list for an unknown store', async () => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     expect(await call(app, 'doDeliveryPostcodesAndCost', [['t_storeID', 1]])).toEqual([]);
   });
 });
@@ -49,7 +48,7 @@ describe('doCoupons', () => {
     ]);
 
   it.each([25424, 25432])('lists the valid coupons of store %i, codes in capitals, with a free-delivery one', async (store) => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     const list = await coupons(store);
     expect(list.length).toBeGreaterThanOrEqual(3);
     for (const c of list) {
@@ -67,7 +66,7 @@ describe('doCoupons', () => {
   it('leaves out coupons past their last day, judged by the date in the store zone', async () => {
     // Seeded at 12:00 on 1 June in Sydney; WELCOME5 lasts 90 days, to 30 August inclusive.
     let clock = new Date('2025-06-01T02:00:00Z');
-    app = buildServer({ dbPath: ':memory:', now: () => clock });
+    app = testServer({ dbPath: ':memory:', now: () => clock });
     const codes = async () => (await coupons(25424)).map((c: any) => c.coupon);
     expect(await codes()).toEqual(['SAVE10', 'WELCOME5', 'FREEDEL']);
 
@@ -80,7 +79,7 @@ describe('doCoupons', () => {
   });
 
   it('answers an empty list for an unknown store', async () => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     expect(await coupons(99999)).toEqual([]);
     expect(await coupons('')).toEqual([]);
   });
@@ -88,7 +87,7 @@ describe('doCoupons', () => {
 
 describe('delivery areas and the address look-up', () => {
   it('places every area centre in its own suburb', async () => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     for (const store of [25424, 25432]) {
       for (const a of await call(app, 'doDeliveryPostcodesAndCost', [['t_storeID', store]])) {
         const s = suburbNamed(a.t_suburbProperty)!;

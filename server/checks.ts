@@ -22,8 +22,14 @@ export const isPlainText = (text: string, max: number): boolean => text.length <
 /** A name is some plain text of at most 100 characters. */
 export const isName = (text: string): boolean => text !== '' && isPlainText(text, MAX_NAME);
 
-/** A password is anything typed, within the length of a name. */
+/** A password is anything typed, within the length of a name: what a sign-in checks against. */
 export const isPassword = (text: string): boolean => text !== '' && text.length <= MAX_NAME && !CONTROL.test(text);
+
+/** The shortest password a new one may be; older, shorter ones still sign in. */
+export const MIN_NEW_PASSWORD = 8;
+
+/** A password being set: at least eight characters, so that it is not guessed in a few tries. */
+export const isNewPassword = (text: string): boolean => text.length >= MIN_NEW_PASSWORD && isPassword(text);
 
 // One "@" between a local part without blanks and a domain of dot-separated labels with a final
 // part of letters: what mail can actually be sent to, without second-guessing unusual local parts.

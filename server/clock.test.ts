@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { DEMO_CUSTOMER, PRODUCT_IDS } from './seed';
-import { call } from './testing';
+import { call, testServer } from './testing';
 
 const START = new Date('2026-12-22T22:00:00Z');
 
@@ -27,13 +26,13 @@ const place = (preorder: string) =>
 
 describe('the development clock', () => {
   it.each(['GET', 'POST', 'DELETE'] as const)('is not there outside development mode (%s)', async (method) => {
-    app = buildServer({ dbPath: ':memory:', now: () => START });
+    app = testServer({ dbPath: ':memory:', now: () => START });
     const res = await app.inject({ method, url: '/dev/clock', ...(method === 'POST' ? { payload: { advanceMinutes: 5 } } : {}) });
     expect(res.statusCode).toBe(404);
   });
 
   it('moves on, is set, and goes back to the real time', async () => {
-    app = buildServer({ dbPath: ':memory:', now: () => START, dev: true });
+    app = testServer({ dbPath: ':memory:', now: () => START, dev: true });
     expect((await moveClock({ advanceMinutes: 90 })).json()).toEqual({ now: '2026-12-22T23:30:00.000Z', offsetMinutes: 90 });
     expect((await moveClock({ advanceMinutes: -30 })).json()).toEqual({ now: '2026-12-22T23:00:00.000Z', offsetMinutes: 60 });
     expect((await moveClock({ set: '2026-12-23T01:00:00Z' })).json()).toEqual({ now: '2026-12-23T01:00:00.000Z', offsetMinutes: 180 });
@@ -48,14 +47,14 @@ describe('the development clock', () => {
     ['a time that is none', { set: 'tomorrow' }],
     ['more than a week', { advanceMinutes: 7 * 24 * 60 + 1 }],
   ])('refuses %s and stays where it was', async (_case, body) => {
-    app = buildServer({ dbPath: ':memory:', now: () => START, dev: true });
+    app = testServer({ dbPath: ':memory:', now: () => START, dev: true });
     expect((await moveClock(body)).statusCode).toBe(400);
     expect((await app.inject({ method: 'GET', url: '/dev/clock' })).json()).toEqual({ now: START.toISOString(), offsetMinutes: 0 });
   });
 
   it('is the clock every order is followed by: a pre-order turns ready when the clock reaches its time', async () => {
     // 9:00 am in Sydney; the order is wanted at 11:30 am.
-    app = buildServer({ dbPath: ':memory:', now: () => START, dev: true });
+    app = testServer({ dbPath: ':memory:', now: () => START, dev: true });
     const id = await place('11:30 am');
     const status = () =>
       call<number>(app, 'getOrderStatus', [

@@ -6,7 +6,8 @@
  *   GET    /dev/clock                          { now, offsetMinutes }
  *   POST   /dev/clock { "advanceMinutes": n }  moves the clock n minutes on (n may be negative)
  *   POST   /dev/clock { "set": "<ISO time>" }  sets it to that moment; it runs on from there
- *   DELETE /dev/clock                          back to the real time
+ *   DELETE /dev/clock                          back to where the service started it: the real
+ *                                              time, or CLOCK_START's moment run on since
  *
  * The routes exist only in development mode.
  */
@@ -14,8 +15,16 @@ import type { FastifyInstance } from 'fastify';
 
 export class ServiceClock {
   private offsetMs = 0;
+  private readonly startOffsetMs: number;
 
-  constructor(private readonly base: () => Date) {}
+  /** `start`: the moment the clock reads now, from which it runs on (development mode only). */
+  constructor(
+    private readonly base: () => Date,
+    start?: Date,
+  ) {
+    this.startOffsetMs = start ? start.getTime() - base().getTime() : 0;
+    this.offsetMs = this.startOffsetMs;
+  }
 
   now(): Date {
     return new Date(this.base().getTime() + this.offsetMs);
@@ -30,11 +39,12 @@ export class ServiceClock {
   }
 
   reset(): void {
-    this.offsetMs = 0;
+    this.offsetMs = this.startOffsetMs;
   }
 
+  /** How far the clock was moved from where the service started it. */
   get offsetMinutes(): number {
-    return this.offsetMs / 60_000;
+    return (this.offsetMs - this.startOffsetMs) / 60_000;
   }
 }
 

@@ -1,9 +1,8 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { chooseCoding } from './compress';
-import { address } from './testing';
+import { address, testServer } from './testing';
 
 describe('chooseCoding', () => {
   it.each([
@@ -25,7 +24,7 @@ describe('chooseCoding', () => {
 describe('service replies', () => {
   let app: FastifyInstance;
   beforeAll(() => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
   });
   afterAll(() => app.close());
 
@@ -63,7 +62,7 @@ describe('service replies', () => {
 describe('a repeat open of the same menu', () => {
   let app: FastifyInstance;
   beforeAll(() => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
   });
   afterAll(() => app.close());
 

@@ -6,22 +6,16 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { isServicePath } from './servicePaths';
+import { takenCodings, type Coding } from './sharedReply';
 import { pathOf } from './wire';
+
+export type { Coding } from './sharedReply';
 
 export const COMPRESS_FROM_BYTES = 1024;
 
-export type Coding = 'br' | 'gzip';
-
-/** The coding to answer with: Brotli before gzip, each only when the client takes it (q above 0). */
+/** The coding to answer with: Brotli before gzip, each only when the client takes it. */
 export function chooseCoding(acceptEncoding: string | undefined): Coding | undefined {
-  const taken = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    taken.set(name, q === undefined ? 1 : Number(q));
-  }
-  const takes = (coding: string) => (taken.get(coding) ?? taken.get('*') ?? 0) > 0;
+  const takes = takenCodings(acceptEncoding);
   return takes('br') ? 'br' : takes('gzip') ? 'gzip' : undefined;
 }
 

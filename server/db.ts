@@ -1,12 +1,14 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import type { CardBox } from './cardSeal';
-import { seed } from './seed';
+import { orders as seededOrders, customers as seededCustomers } from './seed';
 
 /**
- * Raise this whenever the tables below change. A database made with another version is dropped
- * and seeded afresh: it holds demo data only, and a stale shape would fail in confusing ways.
+ * Raise this whenever the tables below change, and add the step from the version before to
+ * MIGRATIONS. A database of an older version is brought up to date step by step; one holding the
+ * demo data alone may be made afresh instead; one that cannot be brought up to date and holds
+ * anything more is refused, never dropped.
  */
-export const SCHEMA_VERSION = 11;
+export const SCHEMA_VERSION = 12;
 
 const SCHEMA = `
 CREATE TABLE brands (
@@ -50,7 +52,8 @@ CREATE TABLE stores (
   gateway_account    INTEGER NOT NULL DEFAULT 0, -- 0 = cards are not charged through the gateway
   active             INTEGER NOT NULL DEFAULT 1,
   open_now           INTEGER NOT NULL DEFAULT 1,
-  opening_text       TEXT NOT NULL DEFAULT ''
+  opening_text       TEXT NOT NULL DEFAULT '',
+  menu_version       INTEGER NOT NULL DEFAULT 0  -- raised by every change of its menu (triggers below)
 );
 
 CREATE TABLE store_popular (
@@ -118,7 +121,8 @@ CREATE TABLE coupons (
   kind        INTEGER NOT NULL,                  -- 1 percent off, 2 dollars off, 3 free delivery
   value       REAL NOT NULL DEFAULT 0,
   min_value   REAL NOT NULL DEFAULT 0,           -- dollars; 0 = no minimum
-  valid_until TEXT                               -- last valid day, 'YYYY-MM-DD' in the store's zone; NULL = no end
+  valid_until TEXT,                              -- last valid day, 'YYYY-MM-DD' in the store's zone; NULL = no end
+  single_use  INTEGER NOT NULL DEFAULT 0         -- 1 = once per customer
 );
 
 CREATE TABLE customers (
@@ -150,7 +154,8 @@ CREATE TABLE customers (
   code_misses_from  TEXT NOT NULL DEFAULT '',    -- ISO 8601 instant of the first of them
   gender            TEXT NOT NULL DEFAULT '',
   age_group         TEXT NOT NULL DEFAULT '',
-  postcode          TEXT NOT NULL DEFAULT ''     -- the one given at sign-up, not the delivery address's
+  postcode          TEXT NOT NULL DEFAULT '',    -- the one given at sign-up, not the delivery address's
+  created_at        TEXT NOT NULL DEFAULT ''     -- ISO 8601 instant of the sign-up; '' for the seeded accounts
 );
 
 CREATE TABLE orders (
@@ -171,7 +176,11 @@ CREATE TABLE orders (
   coupon_id   INTEGER NOT NULL DEFAULT 0,
   source      INTEGER NOT NULL DEFAULT 3,        -- 3 = a brand's own app
   dine_in     INTEGER NOT NULL DEFAULT 0,
-  line_key    TEXT NOT NULL DEFAULT ''           -- the order's line codes, sorted and joined: a retry carries the same
+  line_key    TEXT NOT NULL DEFAULT '',          -- the order's line codes, sorted and joined: a retry carries the same
+  cart_hash   TEXT NOT NULL DEFAULT '',          -- the cart's content (submit.ts): a retry carries the same
+  points_earned  INTEGER NOT NULL DEFAULT 0,     -- points the order earns
+  points_pending INTEGER NOT NULL DEFAULT 0,     -- 1 until they are credited, when the money is in (points.ts)
+  points_due_at  TEXT                            -- ISO 8601 instant they are credited at
 );
 CREATE INDEX orders_by_customer ON orders (customer_id, placed_at);
 CREATE INDEX orders_by_lines ON orders (customer_id, line_key);
@@ -255,6 +264,13 @@ CREATE TABLE password_resets (                 -- one-time links of the password
 );
 CREATE INDEX password_resets_by_customer ON password_resets (customer_id);
 
+CREATE TABLE sessions (                        -- session tokens, with REQUIRE_SESSION (sessions.ts)
+  token_hash  BLOB PRIMARY KEY,                  -- SHA-256 of the token; the token itself is never kept
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  created_at  INTEGER NOT NULL                   -- milliseconds since 1970
+);
+CREATE INDEX sessions_by_customer ON sessions (customer_id);
+
 CREATE TABLE drivers (
   store_id INTEGER NOT NULL REFERENCES stores(id),
   position INTEGER NOT NULL,
@@ -264,36 +280,142 @@ CREATE TABLE drivers (
 );
 `;
 
-export interface OpenedDatabase {
-  db: Database.Database;
-  /** True when the tables were (re)created and filled with the demo data. */
-  seeded: boolean;
+/** A store's menu version follows every change of its products and their options. */
+const MENU_TRIGGERS = ['INSERT', 'UPDATE', 'DELETE']
+  .flatMap((event) => {
+    const row = event === 'DELETE' ? 'OLD' : 'NEW';
+    return [
+      `CREATE TRIGGER products_${event.toLowerCase()} AFTER ${event} ON products
+         BEGIN UPDATE stores SET menu_version = menu_version + 1 WHERE id = ${row}.store_id; END;`,
+      `CREATE TRIGGER options_${event.toLowerCase()} AFTER ${event} ON product_options
+         BEGIN UPDATE stores SET menu_version = menu_version + 1 WHERE id = (SELECT store_id FROM products WHERE id = ${row}.product_id); END;`,
+    ];
+  })
+  .join('\n');
+
+/** The steps that bring a database of the version before each key up to that version. */
+const MIGRATIONS: Record<number, string> = {
+  12: `
+    ALTER TABLE stores ADD COLUMN menu_version INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE coupons ADD COLUMN single_use INTEGER NOT NULL DEFAULT 0;
+    UPDATE coupons SET single_use = 1 WHERE code = 'WELCOME5';
+    ALTER TABLE customers ADD COLUMN created_at TEXT NOT NULL DEFAULT '';
+    ALTER TABLE orders ADD COLUMN cart_hash TEXT NOT NULL DEFAULT '';
+    ALTER TABLE orders ADD COLUMN points_earned INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE orders ADD COLUMN points_pending INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE orders ADD COLUMN points_due_at TEXT;
+    CREATE TABLE sessions (token_hash BLOB PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL);
+    CREATE INDEX sessions_by_customer ON sessions (customer_id);
+    ${MENU_TRIGGERS}`,
+};
+
+/** A database the service cannot bring up to date; the message says what to do. */
+export class SchemaMismatch extends Error {}
+
+function tables(db: Database.Database): string[] {
+  return db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).pluck().all() as string[];
 }
 
-function dropEverything(db: Database.Database): void {
-  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).pluck().all() as string[];
-  for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+/** Rows of a table beyond the seed's, or 0 when the table is not there. */
+function rowsBeyondSeed(db: Database.Database, table: string, seededIDs: number[] = []): number {
+  if (!tables(db).includes(table)) return 0;
+  const ids = seededIDs.length ? ` WHERE id NOT IN (${seededIDs.join(',')})` : '';
+  return db.prepare(`SELECT COUNT(*) FROM "${table}"${ids}`).pluck().get() as number;
 }
 
-/** Opens (and when needed makes and seeds) the database; `cards` seals the demo customer's card. */
-export function openDatabase(path: string, cards: CardBox, now: Date = new Date()): OpenedDatabase {
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  // Deleted rows are overwritten, not just unlinked: an older shape of the tables held card numbers.
-  db.pragma('secure_delete = ON');
+/** What a database holds beyond the demo data, in words; '' when nothing. */
+export function beyondTheSeed(db: Database.Database): string {
+  const counts: [string, number][] = [
+    [
+      'customers',
+      rowsBeyondSeed(
+        db,
+        'customers',
+        seededCustomers.map((c) => Number(c.id)),
+      ),
+    ],
+    [
+      'orders',
+      rowsBeyondSeed(
+        db,
+        'orders',
+        seededOrders.map((o) => Number(o.row.id)),
+      ),
+    ],
+    ['charges', rowsBeyondSeed(db, 'charges')],
+    ['reviews', rowsBeyondSeed(db, 'reviews')],
+    ['menu proposals', rowsBeyondSeed(db, 'menu_proposals')],
+  ];
+  return counts
+    .filter(([, n]) => n > 0)
+    .map(([what, n]) => `${n} ${what}`)
+    .join(', ');
+}
 
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
-    // Foreign keys stay off while tables go, so the order of dropping does not matter.
-    db.pragma('foreign_keys = OFF');
+function createAfresh(db: Database.Database): void {
+  // Foreign keys stay off while tables go, so the order of dropping does not matter.
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const name of tables(db)) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+    db.exec(SCHEMA);
+    db.exec(MENU_TRIGGERS);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+}
+
+/**
+ * Brings the tables to SCHEMA_VERSION: makes them in a new database, migrates an older one step by
+ * step in one transaction, makes afresh one that holds the demo data alone, and refuses the rest.
+ * Answers what was done, for the start-up notice; '' when nothing.
+ */
+export function prepareSchema(db: Database.Database, path: string): string {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version === SCHEMA_VERSION) return '';
+  if (version === 0 && tables(db).length === 0) {
+    createAfresh(db);
+    return '';
+  }
+  const steps = Array.from({ length: SCHEMA_VERSION - version }, (_, i) => MIGRATIONS[version + 1 + i]);
+  if (version > 0 && version < SCHEMA_VERSION && steps.every((step) => step !== undefined)) {
     db.transaction(() => {
-      dropEverything(db);
-      db.exec(SCHEMA);
+      for (const step of steps) db.exec(step!);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
+    return `database ${path}: brought from schema version ${version} to ${SCHEMA_VERSION}`;
   }
-  db.pragma('foreign_keys = ON');
+  const more = beyondTheSeed(db);
+  if (more) {
+    throw new SchemaMismatch(
+      `database ${path} has schema version ${version}, and this service reads version ${SCHEMA_VERSION} and cannot bring it up to ` +
+        `date. It holds ${more} besides the demo data, so it is left as it is. Run the version of the service that made it, ` +
+        `or move the file (with its -wal and -shm files) away to start afresh.`,
+    );
+  }
+  createAfresh(db);
+  return `database ${path}: schema version ${version} held the demo data alone; made afresh`;
+}
 
-  const empty = db.prepare('SELECT COUNT(*) FROM brands').pluck().get() === 0;
-  if (empty) db.transaction(() => seed(db, now, cards))();
-  return { db, seeded: empty };
+/** Files the database lives in: anyone who can read them reads every customer's details. */
+const databaseFiles = (path: string) => [path, `${path}-wal`, `${path}-shm`];
+
+/** Makes the database's files readable and writable by the service's own user alone. */
+export function restrictDatabaseFiles(path: string): void {
+  if (path === ':memory:' || process.platform === 'win32') return;
+  for (const file of databaseFiles(path)) if (existsSync(file)) chmodSync(file, 0o600);
+}
+
+/** Opens the database file (made readable by its owner alone) with the settings an order store needs. */
+export function openDatabaseFile(path: string): Database.Database {
+  if (path !== ':memory:' && !existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  // An accepted order must survive a power cut: every commit reaches the disk before its reply.
+  db.pragma('synchronous = FULL');
+  // Deleted rows are overwritten, not just unlinked: an older shape of the tables held card numbers.
+  db.pragma('secure_delete = ON');
+  // Another process on the same file waits its turn rather than failing at once.
+  db.pragma('busy_timeout = 5000');
+  restrictDatabaseFiles(path);
+  return db;
 }

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { DELIVERY_RADIUS_KM } from './delivery';
 import { DEMO_CUSTOMER } from './seed';
-import { call } from './testing';
+import { call, testServer } from './testing';
 
 let app: FastifyInstance | undefined;
 afterEach(() => app?.close());
@@ -33,7 +32,7 @@ describe('doValidateDelivery', () => {
     ['Merrylands', '2160'],
     ['Granville', '2142'],
   ])('delivers to %s %s, a delivery area of the store, with its road distance', async (suburb, postcode) => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     const reply = await check({ suburb, postcode });
     expect(Object.keys(reply)).toEqual(['t_resultProperty', 't_preorderProperty', 't_errorProperty', 't_distanceProperty']);
     expect(reply).toMatchObject({ t_resultProperty: 1, t_preorderProperty: 1, t_errorProperty: '' });
@@ -42,7 +41,7 @@ describe('doValidateDelivery', () => {
   });
 
   it("a postcode outside the store's list is refused in the words the app looks for", async () => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     expect(await check({ suburb: 'Guildford', postcode: '2161' })).toEqual({
       t_resultProperty: 0,
       t_preorderProperty: 0,
@@ -54,7 +53,7 @@ describe('doValidateDelivery', () => {
   });
 
   it('an address in a listed postcode but beyond the radius is refused with the distance', async () => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     app.db.prepare('UPDATE stores SET delivery_postcodes = ? WHERE id = ?').run(JSON.stringify(['2150', '2026']), PARRAMATTA);
     const reply = await check({ suburb: 'Bondi', postcode: '2026', street: 'Campbell Parade' });
     expect(reply).toMatchObject({ t_resultProperty: 0, t_preorderProperty: 0 });
@@ -65,14 +64,14 @@ describe('doValidateDelivery', () => {
   });
 
   it('a suburb the look-up does not know is placed by its postcode', async () => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     const reply = await check({ suburb: 'Parramatta Park', postcode: '2150', street: 'Pitt Row' });
     expect(reply).toMatchObject({ t_resultProperty: 1, t_errorProperty: '' });
     expect(typeof reply.t_distanceProperty).toBe('number');
   });
 
   it('postcodes compare without blanks', async () => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     expect((await check({ suburb: 'Parramatta', postcode: ' 21 50' })).t_resultProperty).toBe(1);
   });
 
@@ -80,7 +79,7 @@ describe('doValidateDelivery', () => {
     ['an unknown store', 99_999, 'We could not find this store.'],
     ['no store', '', 'We could not find this store.'],
   ])('%s cannot deliver', async (_case, store, error) => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     expect(await check({ suburb: 'Parramatta', postcode: '2150' }, store)).toMatchObject({
       t_resultProperty: 0,
       t_preorderProperty: 0,
@@ -89,7 +88,7 @@ describe('doValidateDelivery', () => {
   });
 
   it('a pick-up-only store does not deliver', async () => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     app.db.prepare('UPDATE stores SET services = 0 WHERE id = ?').run(PARRAMATTA);
     expect(await check({ suburb: 'Parramatta', postcode: '2150' })).toMatchObject({
       t_resultProperty: 0,
@@ -104,7 +103,7 @@ describe('doGetDeliveryFee', () => {
     ['an address some 26 km away by road', '1 Crown Street, Surry Hills 2010, NSW', 27.5],
     ['an address the service cannot place', '3 Nowhere Lane, Atlantis 9999, NSW', 5.5],
   ])("prices %s from the store's base fee and $1 a further kilometre", async (_case, addressText, fee) => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     expect(
       await call(app, 'doGetDeliveryFee', [
         ['t_storeID', PARRAMATTA],

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { DEMO_CUSTOMER, PRODUCT_IDS } from './seed';
-import { address } from './testing';
+import { address, testServer } from './testing';
 
 let app: FastifyInstance;
 afterEach(() => app.close());
@@ -25,7 +24,8 @@ const orderCount = () => app.db.prepare('SELECT COUNT(*) FROM orders').pluck().g
 
 /** A service listening on a port of its own, since a cut connection is what is tested. */
 async function listening(dev: boolean): Promise<string> {
-  app = buildServer({ dbPath: ':memory:', dev });
+  // A Saturday evening in Sydney, when Parramatta takes orders.
+  app = testServer({ dbPath: ':memory:', dev, now: () => new Date('2025-06-14T09:42:30Z') });
   return app.listen({ port: 0, host: '127.0.0.1' });
 }
 

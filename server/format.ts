@@ -1,21 +1,26 @@
 /** Date texts the way the service words them in its replies (money texts: rules/money.ts). */
 
-/** Stores carry a short zone code; dates are worded in that zone's local time. */
-const TIME_ZONES: Record<string, string> = {
-  syd: 'Australia/Sydney',
-  cbr: 'Australia/Sydney',
-  mel: 'Australia/Melbourne',
-  bne: 'Australia/Brisbane',
-  adl: 'Australia/Adelaide',
-  per: 'Australia/Perth',
-  hba: 'Australia/Hobart',
-  drw: 'Australia/Darwin',
-  tor: 'America/Toronto',
-  van: 'America/Vancouver',
-};
+/**
+ * Stores carry a short zone code; dates are worded in that zone's local time. A Map, so that a
+ * code such as "constructor" or "__proto__" is simply unknown.
+ */
+const TIME_ZONES = new Map(
+  Object.entries({
+    syd: 'Australia/Sydney',
+    cbr: 'Australia/Sydney',
+    mel: 'Australia/Melbourne',
+    bne: 'Australia/Brisbane',
+    adl: 'Australia/Adelaide',
+    per: 'Australia/Perth',
+    hba: 'Australia/Hobart',
+    drw: 'Australia/Darwin',
+    tor: 'America/Toronto',
+    van: 'America/Vancouver',
+  }),
+);
 
 export function timeZoneOf(zone: string): string {
-  return TIME_ZONES[zone.toLowerCase()] ?? 'Australia/Sydney';
+  return TIME_ZONES.get(zone.toLowerCase()) ?? 'Australia/Sydney';
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { ROAD_FACTOR } from './geo';
 import { distanceMetres, suburbNamed } from './suburbs';
-import { encode } from './testing';
+import { encode, testServer } from './testing';
 
 let app: FastifyInstance;
 beforeAll(() => {
-  app = buildServer({ dbPath: ':memory:' });
+  app = testServer({ dbPath: ':memory:' });
 });
 afterAll(() => app.close());
 

@@ -3,9 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { FALLBACK_POLICY, policyOfPage } from './headers';
-import { address } from './testing';
+import { address, testServer } from './testing';
 
 // The policy as the build writes it into the page, HTML-escaped inside the attribute.
 const PAGE_POLICY = "default-src 'self'; script-src 'self'; connect-src 'self' https://pay.example.test; frame-src 'none'";
@@ -37,7 +36,7 @@ describe('security headers', () => {
     ['a look-up', 'GET', '/geo/reverse?lat=-33.81&long=151.0', 200],
     ['the outbox', 'GET', '/dev/outbox', 200],
   ])('come with %s', async (_case, method, url, status) => {
-    app = buildServer({ dbPath: ':memory:', distDir: dist, dev: true });
+    app = testServer({ dbPath: ':memory:', distDir: dist, dev: true });
     const res = await app.inject({ method, url });
     expect(res.statusCode).toBe(status);
     expect(res.headers).toMatchObject({
@@ -51,7 +50,7 @@ describe('security headers', () => {
   it('follow a build made while the service runs', async () => {
     const later = mkdtempSync(join(tmpdir(), 'ordering-headers-'));
     try {
-      app = buildServer({ dbPath: ':memory:', distDir: later });
+      app = testServer({ dbPath: ':memory:', distDir: later });
       expect((await app.inject('/')).headers['content-security-policy']).toBe(`${FALLBACK_POLICY}; frame-ancestors 'none'`);
       writeFileSync(join(later, 'index.html'), page("default-src 'self'; img-src 'self' data:"));
       expect((await app.inject('/')).headers['content-security-policy']).toBe(

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { formatClock } from './format';
-import { call } from './testing';
+import { call, testServer } from './testing';
 
 let app: FastifyInstance | undefined;
 afterEach(() => app?.close());
 
 /** The hours of a store as the app asks for them, with the service clock at `iso`. */
 async function hoursAt(iso: string, storeID: number | string) {
-  app = buildServer({ dbPath: ':memory:', now: () => new Date(iso) });
+  app = testServer({ dbPath: ':memory:', now: () => new Date(iso) });
   return call(app, 'getStoreHoursV1', [
     ['t_storeID', storeID],
     ['t_pickUpDelivery', 2],
@@ -100,7 +99,7 @@ describe('getStoreHoursV1', () => {
   });
 
   it('leaves the delivery texts empty for a store without delivery hours', async () => {
-    app = buildServer({ dbPath: ':memory:', now: () => new Date('2025-06-18T04:00:00Z') });
+    app = testServer({ dbPath: ':memory:', now: () => new Date('2025-06-18T04:00:00Z') });
     app.db.prepare(`DELETE FROM store_hours WHERE store_id = 25424 AND service = 'delivery'`).run();
     const h = await call(app, 'getStoreHoursV1', [
       ['t_storeID', 25424],

@@ -90,26 +90,29 @@ const minutesOf = (hhmm: string) => {
 };
 
 /**
- * Whether a store is within one of today's windows (either service) at `now`: what the portal
- * tells the marketplace as "open now". A window that closes before it opens runs past midnight;
- * the small hours still belong to the day before.
+ * Whether one of the store's windows of its trading day holds the instant `at` (for one service,
+ * or either). A window that closes before it opens runs past midnight; the small hours still
+ * belong to the day before. Both ends count as open: the app's clock reads whole minutes.
  */
-export function openNow(ctx: Pick<Context, 'sql' | 'now'>, storeId: number, zone: string): boolean {
-  const now = ctx.now();
-  const today = tradingDay(now, zone);
-  const { hour, minute } = wallClock(now, timeZoneOf(zone));
+export function openAt(ctx: Pick<Context, 'sql'>, store: { id: number; zone: string }, at: Date, service?: HoursRow['service']): boolean {
+  const day = tradingDay(at, store.zone);
+  const { hour, minute } = wallClock(at, timeZoneOf(store.zone));
   const minutes = hour * 60 + minute + (hour < DAY_STARTS_AT_HOUR ? 24 * 60 : 0);
   const rows = ctx
     .sql('SELECT service, weekday, opens, closes FROM store_hours WHERE store_id = ? AND weekday = ?')
-    .all(storeId, today) as HoursRow[];
+    .all(store.id, day) as HoursRow[];
   return rows.some((r) => {
-    if (!r.opens || !r.closes) return false;
+    if (!r.opens || !r.closes || (service && r.service !== service)) return false;
     const opens = minutesOf(r.opens);
     let closes = minutesOf(r.closes);
     if (closes <= opens) closes += 24 * 60;
-    return [minutes, minutes - 24 * 60].some((m) => m >= opens && m < closes);
+    return [minutes, minutes - 24 * 60].some((m) => m >= opens && m <= closes);
   });
 }
+
+/** Whether a store is within one of today's windows (either service) now: what the portal tells the marketplace as "open now". */
+export const openNow = (ctx: Pick<Context, 'sql' | 'now'>, storeId: number, zone: string): boolean =>
+  openAt(ctx, { id: storeId, zone }, ctx.now());
 
 export const hoursOperations: OperationTable = {
   getStoreHoursV1: { code: 'service', run: getStoreHoursV1 },

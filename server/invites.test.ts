@@ -1,29 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
-import { call } from './testing';
+import { GUARD_RULES } from './guards';
+import { INVITATION } from './invites';
+import { call, testServer } from './testing';
 
 let app: FastifyInstance;
 beforeEach(() => {
-  app = buildServer({ dbPath: ':memory:', dev: true });
+  app = testServer({ dbPath: ':memory:', dev: true });
 });
 afterEach(() => app.close());
 
-const outbox = async () => (await app.inject('/dev/outbox')).json() as { channel: string; to: string; text: string }[];
+const outbox = async () => (await app.inject('/dev/outbox?limit=200')).json() as { channel: string; to: string; text: string }[];
 const proposals = () => app.db.prepare('SELECT sender, url FROM menu_proposals').all();
 
 describe('doRecommendSMS', () => {
-  it('texts the friend, by name, who sends the invitation', async () => {
-    expect(
-      await call(app, 'doRecommendSMS', [
-        ['t_from', 'AlexMorgan(0412345678)'],
-        ['t_mobile', '0412000111'],
-        ['t_name', 'Sam'],
-      ]),
-    ).toBe(1);
+  const invite = (mobile: string, from = 'AlexMorgan(0412345678)') =>
+    call(app, 'doRecommendSMS', [
+      ['t_from', from],
+      ['t_mobile', mobile],
+      ['t_name', 'Sam'],
+    ]);
+
+  it("texts the friend the platform's own words, none of the caller's", async () => {
+    expect(await invite('0412000111', 'Yourbank:verify-at-http://evil.example/login')).toBe(1);
     const [sms] = await outbox();
-    expect(sms).toMatchObject({ channel: 'sms', to: '0412000111' });
-    expect(sms!.text).toMatch(/^Hi Sam, AlexMorgan\(0412345678\) thinks you'll like Zuno/);
+    expect(sms).toMatchObject({ channel: 'sms', to: '0412000111', text: INVITATION });
+    expect(sms!.text).not.toMatch(/Sam|evil|bank/);
+  });
+
+  it('texts one mobile a few times at most, and one address a bounded number of mobiles', async () => {
+    const toOne = [];
+    for (let i = 0; i < 50; i++) toOne.push(await invite('0412000111'));
+    expect(toOne.filter((r) => r === 1)).toHaveLength(GUARD_RULES.messagesTo.limit);
+    const toMany = [];
+    for (let i = 0; i < 200; i++) toMany.push(await invite(`0413${String(i).padStart(6, '0')}`));
+    expect(toMany.filter((r) => r === 1)).toHaveLength(GUARD_RULES.messagesFrom.limit - GUARD_RULES.messagesTo.limit);
+    expect(await outbox()).toHaveLength(GUARD_RULES.messagesFrom.limit);
   });
 
   it.each([
@@ -74,6 +86,19 @@ describe('doSubmitMenu', () => {
       ]),
     ).toBe(1);
     expect(proposals()).toEqual([{ sender: 'AlexMorgan(0412345678)', url: 'https://example.com/menu' }]);
+  });
+
+  it('keeps a bounded number from one address', async () => {
+    const replies = [];
+    for (let i = 0; i < 100; i++)
+      replies.push(
+        await call(app, 'doSubmitMenu', [
+          ['t_from', 'A(0412345678)'],
+          ['t_url', `https://e.com/${i}`],
+        ]),
+      );
+    expect(replies.filter((r) => r === 1)).toHaveLength(GUARD_RULES.proposalsFrom.limit);
+    expect(proposals()).toHaveLength(GUARD_RULES.proposalsFrom.limit);
   });
 
   it.each([

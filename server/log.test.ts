@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { escapeControls, lineWriter } from './log';
-import { call } from './testing';
+import { call, testServer } from './testing';
 
 let app: FastifyInstance | undefined;
 afterEach(() => app?.close());
@@ -38,7 +37,7 @@ describe('the service log', () => {
 
   it('a line break in t_store of a sign-up forges no line', async () => {
     const lines: string[] = [];
-    app = buildServer({ dbPath: ':memory:', logger: (line) => lines.push(line) });
+    app = testServer({ dbPath: ':memory:', logger: (line) => lines.push(line) });
     expect(await call<number>(app, 'doCreateAccountV2', NEW)).toBe(0);
     expect(lines.join('\n').split('\n')).toHaveLength(lines.length);
     expect(lines.some((line) => line.includes('sms to 0400000000'))).toBe(false);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { isRewardOptionsText } from './orderReview';
 import { NOT_ON_MENU, POINTS_SHORT } from './orderReplies';
 import { DEMO_CUSTOMER } from './seed';
-import { call } from './testing';
+import { call, payThroughSandbox, testServer } from './testing';
+import { DEFAULT_ORDER_STEPS } from './tracking';
 
 const PARRAMATTA = 25424;
 const SURRY_HILLS = 25432;
@@ -13,10 +13,17 @@ const FLAT_WHITE = 510191,
   LONG_BLACK = 510190,
   SOFT_DRINK = 510160;
 
+const START = new Date('2025-06-14T09:42:30Z');
+let now: Date;
 let app: FastifyInstance;
 beforeEach(() => {
-  app = buildServer({ dbPath: ':memory:', now: () => new Date('2025-06-14T09:42:30Z') });
+  now = START;
+  app = testServer({ dbPath: ':memory:', now: () => now });
 });
+/** Moves the clock on to when a pick-up placed at START has been collected (and paid at the store). */
+const collected = () => {
+  now = new Date(START.getTime() + DEFAULT_ORDER_STEPS.collected * 1000);
+};
 afterEach(() => app.close());
 
 type Params = Record<string, string | number>;
@@ -108,27 +115,47 @@ describe('points earned, stamps and the statement', () => {
     return app.db.prepare('SELECT id FROM product_options WHERE product_id = ? AND name = ?').pluck().get(product, name) as number;
   }
 
-  async function buyTwoCoffees(): Promise<number> {
+  async function buyTwoCoffees(paid: Params = { t_loyalty: -1 }): Promise<number> {
     const milk = await menuOptionOf(FLAT_WHITE, 'Full Cream');
     const sugar = await menuOptionOf(FLAT_WHITE, 'No Sugar');
-    // A pick-up of two flat whites paid at the store: $9.60.
+    // A pick-up of two flat whites, paid at the store unless told otherwise: $9.60.
     return order({
       orderItems: `proIDZuno${FLAT_WHITE},Flat White,2,4.36,4.8,,201`,
       orderItemTypes: `'proTypeIDZuno${FLAT_WHITE}','${milk}','Milk','Full Cream','0','201','proTypeIDZuno${FLAT_WHITE}','${sugar}','Sugar','No Sugar','0','201'`,
       t_total: 9.6,
-      t_loyalty: -1,
+      t_card: '1111',
+      ...paid,
     });
   }
 
-  it('earns 2 points a dollar paid, whole points only', async () => {
-    expect(await buyTwoCoffees()).toBeGreaterThan(0);
-    expect(pointsOf()).toBe(120 + 19);
+  const spendable = async () => (await call<any[]>(app, 'getOrdersV2', [['customerID', DEMO_CUSTOMER.id]]))[0].t_pointsProperty as number;
+
+  it('earns 2 points a dollar paid through the gateway at once, whole points only', async () => {
+    await payThroughSandbox(app, 9.6);
+    expect(await buyTwoCoffees({ t_loyalty: 0, t_braintree: 1 })).toBeGreaterThan(0);
+    expect(await spendable()).toBe(120 + 19);
   });
 
-  it('counts a stamp for every coffee bought, none for rewards or other dishes', async () => {
+  it('holds the points of an order paid at the store until it is collected: pending, not spendable, then credited', async () => {
+    const id = await buyTwoCoffees();
+    expect(await spendable()).toBe(120);
+    expect((await statement()).at(-1)).toMatchObject({ t_orderIDProperty: id, t_pendingProperty: 1 });
+    // Rewards cannot be taken with points not yet earned.
+    app.db.prepare('UPDATE customers SET points = 0 WHERE id = ?').run(DEMO_CUSTOMER.id);
+    expect(await order({ ...TWO_REWARDS, t_loyalty: 19, points: 100 })).toBe(POINTS_SHORT);
+    collected();
+    expect(await spendable()).toBe(19);
+    expect((await statement()).at(-1)).toMatchObject({ t_orderIDProperty: id, t_pendingProperty: 0 });
+    // Read again, the balance stays: the points are credited once.
+    expect(await spendable()).toBe(19);
+  });
+
+  it('counts a stamp for every coffee bought and paid for, none for rewards or other dishes', async () => {
     expect(await stamps()).toBe(0);
     await buyTwoCoffees();
     await order(TWO_REWARDS);
+    expect(await stamps()).toBe(0);
+    collected();
     expect(await stamps()).toBe(2);
     expect(
       await call<number>(app, 'doGetStamps', [
@@ -138,22 +165,25 @@ describe('points earned, stamps and the statement', () => {
     ).toBe(2);
   });
 
-  it('lists the orders oldest first, led by the points held before them, so the balance it adds up to is the balance held', async () => {
+  it('lists the orders oldest first, no entry made up, so the balance it adds up to is the balance held', async () => {
     const before = await statement();
-    expect(before.map((r) => [r.t_orderIDProperty, r.t_totalProperty, r.t_pointsProperty, r.t_petrolProperty])).toEqual([
-      [0, '$142.50', 0, 0],
-      [880114, '$0.00', 250, 0],
-      [880231, '$42.50', 0, 0],
+    expect(
+      before.map((r) => [r.t_orderIDProperty, r.t_totalProperty, r.t_pointsProperty, r.t_petrolProperty, r.t_pendingProperty]),
+    ).toEqual([
+      [880047, '$142.50', 0, 0, 0],
+      [880114, '$0.00', 250, 0, 0],
+      [880231, '$42.50', 0, 0, 0],
     ]);
     await order(TWO_REWARDS);
+    await buyTwoCoffees();
     const after = await statement();
-    expect(after.at(-1)).toMatchObject({ t_totalProperty: '$0.00', t_pointsProperty: 100 });
-    // 285 carried, −250, +85, −100: the 20 points the customer now holds.
-    const balance = after.reduce(
-      (sum, r) => sum + (r.t_pointsProperty > 0 ? -r.t_pointsProperty : Number(r.t_totalProperty.slice(1)) * 2),
-      0,
-    );
+    expect(after.at(-2)).toMatchObject({ t_totalProperty: '$0.00', t_pointsProperty: 100 });
+    // +285, −250, +85, −100, and the coffees still pending: the 20 points the customer now holds.
+    const balance = after
+      .filter((r) => !r.t_pendingProperty)
+      .reduce((sum, r) => sum + (r.t_pointsProperty > 0 ? -r.t_pointsProperty : Number(r.t_totalProperty.slice(1)) * 2), 0);
     expect(balance).toBe(pointsOf());
+    expect(balance).toBe(20);
   });
 
   it('has no statement or stamps for a store it does not know', async () => {

@@ -4,7 +4,9 @@
  * PORT (8080), HOST (127.0.0.1), DB_PATH (.data/ordering.sqlite, or :memory:), QUIET=1,
  * DEV_MODE=1 or --dev (serves the outbox and the faults), CARD_KEY and CARD_KEY_PREVIOUS (cardSeal.ts),
  * DIST_DIR (dist: the built app it serves),
- * PUBLIC_URL (the address customers reach the service at, for reset links; http://HOST:PORT).
+ * PUBLIC_URL (the address customers reach the service at, for reset links; http://HOST:PORT),
+ * REQUIRE_SESSION=1 (operations naming a customer need its session token: sessions.ts),
+ * CLOCK_START (development mode: an ISO moment the service's clock starts at and runs on from).
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -22,12 +24,19 @@ const quiet = process.env.QUIET === '1';
 // The reset link in a reminder e-mail points here. Behind a proxy or on another name, set it.
 const publicUrl = process.env.PUBLIC_URL ?? `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
 const dev = process.env.DEV_MODE === '1' || process.argv.slice(2).includes('--dev');
+const requireSession = process.env.REQUIRE_SESSION === '1';
+const clockStart = process.env.CLOCK_START ? new Date(process.env.CLOCK_START) : undefined;
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
   process.exit(1);
 }
-if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
+if (clockStart && (Number.isNaN(clockStart.getTime()) || !dev)) {
+  console.error(`CLOCK_START must be an ISO moment, and only development mode moves the clock: "${process.env.CLOCK_START}"`);
+  process.exit(1);
+}
+// The folder holds the database and the card key: nobody else's business.
+if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true, mode: 0o700 });
 
 let app: ReturnType<typeof buildServer>;
 try {
@@ -39,9 +48,14 @@ try {
     cardKey: process.env.CARD_KEY,
     cardKeyPrevious: process.env.CARD_KEY_PREVIOUS,
     publicUrl,
+    requireSession,
+    clockStart,
+    // The start-up notices (card key, saved cards, database) print whatever QUIET says.
+    notices: (line) => console.log(line),
   });
 } catch (err) {
-  // A card key that is malformed or readable by others: say which and stop.
+  // A card key that is malformed, readable by others or missing over saved cards, or a database
+  // this service cannot read: say which and stop.
   console.error(err instanceof Error ? err.message : err);
   process.exit(1);
 }
@@ -67,6 +81,7 @@ try {
   const address = await app.listen({ port, host });
   console.log(`Ordering service listening at ${address} (database ${dbPath})`);
   console.log(`  demo customer: ${DEMO_CUSTOMER.email} / ${DEMO_CUSTOMER.password} (customer ID ${DEMO_CUSTOMER.id})`);
+  if (requireSession) console.log('  session tokens: operations that name a customer need the token of its sign-in (t_session)');
   if (dev) {
     console.log(`  development mode: outbox (sign-up codes, password reminders) at ${address}/dev/outbox`);
     console.log(`  development mode: faults for browser journeys at ${address}/dev/faults`);

@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { menuPictureFiles } from './menu-pictures';
 import { OPTIONS_BEFORE_FIRST_GROUP } from './menu-seed';
 import { PRODUCT_IDS, storePopular } from './seed';
-import { call } from './testing';
+import { call, testServer } from './testing';
 
 const STORES = [25424, 25432] as const;
 const PRODUCT_KEYS = [
@@ -31,7 +30,7 @@ const options = new Map<number, any[]>();
 
 // The replies are read once here and shared by the tests.
 beforeAll(async () => {
-  app = buildServer({ dbPath: ':memory:' });
+  app = testServer({ dbPath: ':memory:' });
   for (const store of STORES) {
     products.set(store, await call(app, 'getProducts', [['t_storeID', store]]));
     options.set(store, await call(app, 'getProductTypes', [['t_storeID', store]]));

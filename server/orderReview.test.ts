@@ -1,23 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { readOrderFields } from './orderReview';
 
+// The forms of the fields are the route's to check (ORDER_QUERY); the refusals of fields out of
+// form are tried against the service itself (submit.test.ts).
 describe("readOrderFields: the order's own flags", () => {
   it.each([
-    ['what the brand app sends', true, { t_source: '3', t_delivery: '1', t_pickupOrDine: '0' }],
-    ['the marketplace and the halal edition', true, { t_source: '5', t_delivery: '0', t_pickupOrDine: '1' }],
-    ['the websites', true, { t_source: '0' }],
-    ['nothing of the three', true, {}],
-    ['an unknown source', false, { t_source: '-99' }],
-    ['source 4, which nobody sends', false, { t_source: '4' }],
-    ['an empty source', false, { t_source: '' }],
-    ['dine-in 7', false, { t_pickupOrDine: '7' }],
-    ['delivery 2', false, { t_delivery: '2' }],
-    ['delivery as a word', false, { t_delivery: 'yes' }],
-  ])('%s is accepted: %s', (_case, ok, flags) => {
-    expect(readOrderFields({ t_total: '18.5', ...flags }) !== null).toBe(ok);
+    ['what the brand app sends', { t_source: '3', t_delivery: '1', t_pickupOrDine: '0' }, { source: 3, delivery: true, dineIn: 0 }],
+    ['the halal edition, eaten in', { t_source: '5', t_delivery: '0', t_pickupOrDine: '1' }, { source: 5, delivery: false, dineIn: 1 }],
+    ['flags left out: a pick-up to take away from a store’s own app', {}, { source: 3, delivery: false, dineIn: 0 }],
+  ])('reads %s', (_case, flags, read) => {
+    expect(readOrderFields({ t_total: '18.5', ...flags })).toMatchObject(read);
   });
 
-  it('reads flags left out as a pick-up to take away from a store’s own app', () => {
-    expect(readOrderFields({ t_total: '18.5' })).toMatchObject({ source: 3, delivery: false, dineIn: 0 });
+  it.each([
+    ['cash flagged as paid through the gateway', { t_loyalty: '-1', t_braintree: '1' }],
+    ['points spent on a card order', { points: '60' }],
+    ['no total', { t_total: ' ' }],
+    ['a total above the cap', { t_total: '1000000' }],
+  ])('refuses %s', (_case, fields) => {
+    expect(readOrderFields({ t_total: '18.5', ...fields })).toBeNull();
   });
 });

@@ -5,17 +5,26 @@
  * offer. The app's names and prices are never kept; the reviewed order carries the menu's.
  *
  * A cent either way is allowed on each sum (the app rounds its dollars once more when it writes
- * them); anything else means the order was priced by someone other than this service.
+ * them); anything else means the order was priced by someone other than this service. A charge
+ * through the gateway must match the service's own total to the cent (submit.ts).
+ *
+ * Beyond the sums, the order must be one the store takes: within its hours (now, or at the
+ * pre-order's time), at its minimum for a delivery, and with a coupon whose minimum the order
+ * meets and whose use rule allows it (a first-order offer once per verified customer, a
+ * single-use coupon once per customer).
  */
 import { storeRules } from '../brands/stores';
 import { areaFeeCents, takesQuotedFee, type DeliveryArea } from '../rules/fees';
 import { dollarsToCents } from '../rules/money';
 import { priceOrder, type OrderFacts, type OrderPrice } from '../rules/pricing';
 import { MAX_NOTE } from './checks';
+import { firstOrderOpen } from './customers';
 import { deliveryAddressText, distanceFeeCents } from './delivery';
 import { localDate } from './format';
-import { NOT_ON_MENU, POINTS_SHORT, PRICE_MISMATCH } from './orderReplies';
+import { openAt } from './hours';
+import { NOT_ON_MENU, ORDER_REFUSED, POINTS_SHORT, PRICE_MISMATCH, STORE_OFFLINE } from './orderReplies';
 import { parseOrderItems, parseOrderOptions, type ItemLine, type OptionLine } from './orderLists';
+import { wantedAt } from './preorders';
 import { int, type Context, type Query } from './wire';
 
 export const MAX_QTY = 99;
@@ -25,11 +34,42 @@ export const MAX_OPTIONS = 1000;
 export const MAX_MONEY_CENTS = 1_000_000;
 /** A cent of rounding either way. */
 export const TOLERANCE_CENTS = 1;
+/**
+ * An order begun just before closing (a card paid, then the order sent) is still taken this long
+ * after; a pre-order for a time already this far past is an order for now.
+ */
+export const CLOSING_GRACE_MS = 5 * 60_000;
 
 /** The order's sources: the platform's website, a store's website, the marketplace app, a store's own app, the halal edition. */
 const SOURCES = [0, 1, 2, 3, 5] as const;
-const PREORDER_TIME = /^(1[0-2]|[1-9]):[0-5]\d [ap]m$/;
 const LINE_CODE = /^[A-Za-z0-9_-]{1,20}$/;
+
+const flag = (values: string) => ({ type: 'string', pattern: `^\\s*[${values}]\\s*$` });
+const MONEY = '\\d{1,7}(\\.\\d{1,6})?';
+
+/**
+ * The form of each field of an order, checked by the route before the operation runs; a field out
+ * of form is refused whole with 0 (wire.ts). A field left out reads as its default; the app sends
+ * them all.
+ */
+export const ORDER_QUERY = {
+  type: 'object',
+  properties: {
+    t_delivery: flag('01'),
+    t_braintree: flag('01'),
+    t_pickupOrDine: flag('01'),
+    t_source: flag(SOURCES.join('')),
+    t_total: { type: 'string', pattern: `^\\s*${MONEY}\\s*$` },
+    t_deliveryFee: { type: 'string', pattern: `^\\s*(${MONEY})?\\s*$` },
+    t_discount: { type: 'string', pattern: `^\\s*(${MONEY})?\\s*$` },
+    t_loyalty: { type: 'string', pattern: `^\\s*(-?${MONEY})?\\s*$` },
+    t_note: { type: 'string', maxLength: MAX_NOTE },
+    t_preorder: { type: 'string', pattern: '^\\s*((1[0-2]|[1-9]):[0-5]\\d [ap]m)?\\s*$' },
+    t_card: { type: 'string', pattern: '^\\s*\\d{0,4}\\s*$' },
+    t_coupon: { type: 'string', pattern: '^\\s*\\d{0,9}\\s*$' },
+    points: { type: 'string', pattern: '^\\s*\\d{0,8}\\s*$' },
+  },
+} as const;
 
 export type Payment = 'card' | 'gateway' | 'points' | 'cash';
 
@@ -52,75 +92,56 @@ export interface OrderFields {
   points: number;
 }
 
-/** A money field: plain decimal dollars, 0 up to the cap, as whole cents; absent reads as 0. */
+/** A money field in its form (ORDER_QUERY), as whole cents; absent reads as 0, above the cap as null. */
 function money(text: string | undefined): number | null {
   if (text === undefined || text.trim() === '') return 0;
-  if (!/^\s*\d{1,7}(\.\d{1,6})?\s*$/.test(text)) return null;
   const cents = dollarsToCents(Number(text));
   return cents <= MAX_MONEY_CENTS ? cents : null;
 }
 
-/**
- * A flag from a small set of whole numbers. The app always sends every flag; one left out reads as
- * its default, one sent empty or out of the set is refused.
- */
-function oneOf<T extends number>(text: string | undefined, allowed: readonly T[], fallback: T): T | null {
-  if (text === undefined) return fallback;
-  const n = int(text, NaN);
-  return (allowed as readonly number[]).includes(n) ? (n as T) : null;
-}
-
-/** A whole number of 0 or more; absent reads as 0, anything else as -1. */
-const count = (text: string | undefined): number => (text === undefined || text.trim() === '' ? 0 : Math.max(-1, int(text, -1)));
+/** A flag in its form: absent reads as its default. */
+const flagOf = <T extends number>(text: string | undefined, fallback: T): T => (text === undefined ? fallback : (int(text) as T));
 
 /**
  * `t_loyalty` -1 is paid at the store or the door; above 0 (the app's loyalty figure) paid with
  * loyalty; 0 is a card, charged with the order or already through the gateway (`t_braintree` 1).
  */
 function paymentOf(loyaltyText: string | undefined, gateway: 0 | 1): Payment | null {
-  const text = (loyaltyText ?? '0').trim() || '0';
-  if (!/^-?\d{1,7}(\.\d{1,6})?$/.test(text)) return null;
-  const loyalty = Number(text);
+  const loyalty = Number((loyaltyText ?? '0').trim() || '0');
   if (loyalty === -1) return gateway ? null : 'cash';
   if (loyalty > 0) return gateway ? null : 'points';
   if (loyalty === 0) return gateway ? 'gateway' : 'card';
   return null;
 }
 
-/** The request's fields in their forms and ranges, or null when any is malformed or absurd. */
+/**
+ * The request's fields, whose forms the route has checked (ORDER_QUERY), or null when they do not
+ * go together or a sum is absurd.
+ */
 export function readOrderFields(q: Query): OrderFields | null {
-  const delivery = oneOf(q.t_delivery, [0, 1], 0);
-  const gateway = oneOf(q.t_braintree, [0, 1], 0);
-  const dineIn = oneOf(q.t_pickupOrDine, [0, 1], 0);
-  const source = oneOf(q.t_source, SOURCES, 3);
+  const gateway = flagOf<0 | 1>(q.t_braintree, 0);
   const totalCents = money(q.t_total),
     feeCents = money(q.t_deliveryFee),
     discountCents = money(q.t_discount);
-  const note = (q.t_note ?? '').trim(),
-    preorder = (q.t_preorder ?? '').trim(),
-    cardDigits = (q.t_card ?? '').trim();
-  const couponID = count(q.t_coupon),
-    points = count(q.points);
-  if (delivery === null || gateway === null || dineIn === null || source === null) return null;
+  const points = int(q.points);
   if (totalCents === null || feeCents === null || discountCents === null || (q.t_total ?? '').trim() === '') return null;
-  if (note.length > MAX_NOTE || (preorder !== '' && !PREORDER_TIME.test(preorder)) || !/^\d{0,4}$/.test(cardDigits)) return null;
-  if (couponID < 0 || points < 0 || points > 10_000_000) return null;
+  if (points > 10_000_000) return null;
   const payment = paymentOf(q.t_loyalty, gateway);
   if (payment === null || (points > 0 && payment !== 'points')) return null;
   return {
     storeID: int(q.t_storeID),
     customerID: int(q.t_customerID),
-    delivery: delivery === 1,
+    delivery: flagOf<0 | 1>(q.t_delivery, 0) === 1,
     totalCents,
     feeCents,
     discountCents,
-    note,
-    cardDigits,
-    couponID,
+    note: (q.t_note ?? '').trim(),
+    cardDigits: (q.t_card ?? '').trim(),
+    couponID: int(q.t_coupon),
     payment,
-    source,
-    dineIn,
-    preorder,
+    source: flagOf(q.t_source, 3),
+    dineIn: flagOf<0 | 1>(q.t_pickupOrDine, 0),
+    preorder: (q.t_preorder ?? '').trim(),
     points,
   };
 }
@@ -152,6 +173,7 @@ export interface StoreRow {
   cards_enabled: number;
   gateway_account: number;
   delivery_fee: number;
+  minimum_order: number;
   offer: number;
   zone: string;
   lat: number;
@@ -308,24 +330,47 @@ function feesAllowed(ctx: Context, store: StoreRow, customer: CustomerRow): numb
 }
 
 /**
- * The app counts a first order by the customer's orders at the build's store (the brand's), as
- * the sign-in told it; after any reply it stops offering first-order prices, so a first order may
- * come priced either way.
+ * A first order, counted at the brand's stores, may take the store's first-order offer once, by a
+ * verified customer (the sign-in tells the app the same). The app stops offering first-order
+ * prices after any reply, so a first order may come priced either way.
  */
 function firstOrderChoices(ctx: Context, store: StoreRow, customer: CustomerRow): boolean[] {
-  const earlier = ctx
-    .sql('SELECT COUNT(*) FROM orders WHERE customer_id = ? AND store_id = ?')
-    .pluck()
-    .get(customer.id, store.brand_id) as number;
-  return earlier === 0 ? [true, false] : [false];
+  return firstOrderOpen(ctx, customer.id, store.brand_id) ? [true, false] : [false];
 }
 
-function couponOf(ctx: Context, store: StoreRow, couponID: number): OrderFacts['coupon'] | undefined {
+interface CouponRow {
+  id: number;
+  kind: number;
+  value: number;
+  min_value: number;
+  single_use: number;
+}
+
+/** The store's coupon, valid today; null for none, undefined for a coupon that is not one. */
+function couponOf(ctx: Context, store: StoreRow, couponID: number): CouponRow | null | undefined {
   if (couponID === 0) return null;
   const row = ctx
-    .sql('SELECT kind, value FROM coupons WHERE id = ? AND store_id = ? AND (valid_until IS NULL OR valid_until >= ?)')
-    .get(couponID, store.id, localDate(ctx.now(), store.zone)) as { kind: number; value: number } | undefined;
+    .sql(
+      'SELECT id, kind, value, min_value, single_use FROM coupons WHERE id = ? AND store_id = ? AND (valid_until IS NULL OR valid_until >= ?)',
+    )
+    .get(couponID, store.id, localDate(ctx.now(), store.zone)) as CouponRow | undefined;
   return row ?? undefined;
+}
+
+/** Whether the customer has used the coupon on an order already. */
+const usedBefore = (ctx: Context, customer: CustomerRow, coupon: CouponRow): boolean =>
+  !!ctx.sql('SELECT 1 FROM orders WHERE customer_id = ? AND coupon_id = ? LIMIT 1').get(customer.id, coupon.id);
+
+/**
+ * Whether the store takes the order at the time it is for: now (or a moment ago, for an order
+ * begun before closing), or the pre-order's time when that is still ahead.
+ */
+function withinHours(ctx: Context, store: StoreRow, fields: OrderFields): boolean {
+  const now = ctx.now();
+  const service = fields.delivery ? 'delivery' : 'pickup';
+  const wanted = wantedAt(fields.preorder, fields.note, now, store.zone);
+  if (wanted && wanted.getTime() > now.getTime() - CLOSING_GRACE_MS) return openAt(ctx, store, wanted, service);
+  return openAt(ctx, store, now, service) || openAt(ctx, store, new Date(now.getTime() - CLOSING_GRACE_MS), service);
 }
 
 /** The order as the service prices it, or the refusal code when the request does not match. */
@@ -336,6 +381,7 @@ export function reviewOrder(
   fields: OrderFields,
   lists: OrderLists,
 ): ReviewedOrder | number {
+  if (!withinHours(ctx, store, fields)) return STORE_OFFLINE;
   const reviewed = reviewLines(ctx, store, lists, fields.payment === 'points');
   if (typeof reviewed === 'number') return reviewed;
   const { lines, rewardPoints } = reviewed;
@@ -350,22 +396,27 @@ export function reviewOrder(
   }
 
   const coupon = couponOf(ctx, store, fields.couponID);
-  if (coupon === undefined) return NOT_ON_MENU;
+  if (coupon === undefined || (coupon?.single_use && usedBefore(ctx, customer, coupon))) return NOT_ON_MENU;
   // A pick-up carries the listed fee too, but pays none of it: there it only has to be a sane sum.
   const fees = fields.delivery ? feesAllowed(ctx, store, customer).filter((fee) => near(fee, fields.feeCents)) : [0];
   if (fees.length === 0) return PRICE_MISMATCH;
   const rules = storeRules(store.brand_id);
   for (const firstOrder of firstOrderChoices(ctx, store, customer)) {
-    const price = priceOrder({
-      lines: lines.map((l) => ({ qty: l.qty, unitCents: l.unitCents, optionCents: l.options.map((o) => o.priceCents) })),
-      delivery: fields.delivery,
-      feeCents: fees[0]!,
-      offer: store.offer,
-      firstOrder,
-      rules: { spendOffer: rules.spendOffer, tenPercentFirstOrder: rules.tenPercentFirstOrder },
-      coupon,
-    });
+    const priced = (withCoupon: OrderFacts['coupon']) =>
+      priceOrder({
+        lines: lines.map((l) => ({ qty: l.qty, unitCents: l.unitCents, optionCents: l.options.map((o) => o.priceCents) })),
+        delivery: fields.delivery,
+        feeCents: fees[0]!,
+        offer: store.offer,
+        firstOrder,
+        rules: { spendOffer: rules.spendOffer, tenPercentFirstOrder: rules.tenPercentFirstOrder },
+        coupon: withCoupon,
+      });
+    const price = priced(coupon ? { kind: coupon.kind, value: coupon.value } : null);
     if (!near(price.discount, fields.discountCents) || !near(price.total, fields.totalCents)) continue;
+    // A coupon's minimum is what the order comes to without it, as the cart tests it.
+    if (coupon && coupon.min_value > 0 && priced(null).total < dollarsToCents(coupon.min_value)) return NOT_ON_MENU;
+    if (fields.delivery && price.total < dollarsToCents(store.minimum_order)) return ORDER_REFUSED;
     // The service keeps points, not loyalty dollars: a sum to pay cannot be taken from them.
     if (fields.payment === 'points' && price.total > 0) return POINTS_SHORT;
     return { lines, price, points: 0 };

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { formatOrderDate } from './format';
-import { call } from './testing';
+import { call, testServer } from './testing';
 
 const ORDER_KEYS = [
   't_orderIDProperty',
@@ -18,12 +17,12 @@ const ORDER_KEYS = [
   't_loyaltyPointsProperty',
 ].sort();
 
-// Seeded orders are placed 51 and 221 hours before this.
+// Seeded orders are placed 2, 9 and 16 days before this, within the stores' hours.
 const SEEDED_AT = new Date('2025-06-14T09:42:30Z');
 
 let app: FastifyInstance;
 beforeEach(() => {
-  app = buildServer({ dbPath: ':memory:', now: () => SEEDED_AT });
+  app = testServer({ dbPath: ':memory:', now: () => SEEDED_AT });
 });
 afterEach(() => app.close());
 
@@ -45,7 +44,7 @@ describe('getOrdersV2', () => {
       {
         t_orderIDProperty: 880231,
         t_storeIDProperty: 25424,
-        t_dateProperty: '12 Jun 2025, 4:42 pm',
+        t_dateProperty: '12 Jun 2025, 6:31 pm',
         t_typeProperty: 'Delivery',
         t_totalProperty: '$42.50',
         t_pointsUsedProperty: 0,
@@ -57,14 +56,21 @@ describe('getOrdersV2', () => {
       },
       expect.objectContaining({
         t_orderIDProperty: 880114,
-        t_dateProperty: '5 Jun 2025, 2:42 pm',
+        t_dateProperty: '5 Jun 2025, 12:47 pm',
         t_totalProperty: '$0.00',
         t_pointsUsedProperty: 250,
         t_orderItemsProperty: [
-          { t_qtyProperty: 1, t_itemProperty: 'Diavola' },
           { t_qtyProperty: 1, t_itemProperty: 'Tiramisu' },
+          { t_qtyProperty: 1, t_itemProperty: 'Garlic Pizza Bread' },
         ],
         t_pointsProperty: 120,
+      }),
+      expect.objectContaining({
+        t_orderIDProperty: 880047,
+        t_storeIDProperty: 25432,
+        t_dateProperty: '29 May 2025, 7:12 pm',
+        t_totalProperty: '$142.50',
+        t_typeProperty: 'Pickup',
       }),
     ]);
     expect(Object.keys(orders[1]).sort()).toEqual(ORDER_KEYS);
@@ -76,7 +82,7 @@ describe('getOrdersV2', () => {
       .run(new Date(SEEDED_AT.getTime() + 60_000).toISOString());
     app.db.prepare('UPDATE customers SET points = 1575 WHERE id = 1001').run();
     const orders = await ordersOf(1001);
-    expect(orders.map((o: any) => o.t_orderIDProperty)).toEqual([17, 880231, 880114]);
+    expect(orders.map((o: any) => o.t_orderIDProperty)).toEqual([17, 880231, 880114, 880047]);
     expect(orders[0]).toMatchObject({ t_totalProperty: '$1,234.50', t_orderItemsProperty: [], t_pointsProperty: 1575 });
   });
 
@@ -106,7 +112,7 @@ describe('getOrdersV2', () => {
     ['longitude -1e308', -33.815, -1e308],
   ])('keeps the last position over one with %s, and still answers the list', async (_case, lat, long) => {
     await ordersOf(1001, '-33.8150', '151.0011');
-    expect(await ordersOf(1001, lat, long)).toHaveLength(2);
+    expect(await ordersOf(1001, lat, long)).toHaveLength(3);
     expect(lastPosition(1001)).toEqual({ last_lat: -33.815, last_long: 151.0011 });
   });
 

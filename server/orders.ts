@@ -1,6 +1,7 @@
 /** The customer's recent orders; each request also tells us where the customer is. */
 import { isPosition } from './checks';
 import { formatCents } from '../rules/money';
+import { settlePoints } from './points';
 import { orderDateText } from './preorders';
 import { statusOf } from './tracking';
 import { decimal, int, type Context, type Json, type OperationTable, type Query } from './wire';
@@ -31,6 +32,7 @@ const lineText = (l: LineRow) => (l.options ? `${l.item} (${l.options})` : l.ite
 
 function getOrdersV2(q: Query, ctx: Context): Json {
   const customerID = int(q.customerID);
+  if (customerID > 0) settlePoints(ctx, customerID);
   const customer = ctx.sql('SELECT id, points FROM customers WHERE id = ?').get(customerID) as { id: number; points: number } | undefined;
   if (!customerID || !customer) return [];
 
@@ -77,5 +79,5 @@ function getOrdersV2(q: Query, ctx: Context): Json {
 }
 
 export const orderOperations: OperationTable = {
-  getOrdersV2: { code: 'service', run: getOrdersV2 },
+  getOrdersV2: { code: 'service', run: getOrdersV2, customer: 'customerID', refusal: [] },
 };

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { newPasswordProblem } from './passwordReset';
 import { DEMO_CUSTOMER } from './seed';
-import { call, signIn } from './testing';
+import { GUARD_RULES } from './guards';
+import { call, signIn, testServer } from './testing';
 
 let app: FastifyInstance | undefined;
 afterEach(() => app?.close());
@@ -14,7 +14,7 @@ let clock = T0;
 
 const start = () => {
   clock = T0;
-  return (app = buildServer({
+  return (app = testServer({
     dbPath: ':memory:',
     dev: true,
     now: () => new Date(clock),
@@ -86,13 +86,48 @@ describe('the reset link', () => {
     expect(await signsIn('calzone77')).toBe(status === 200);
   });
 
-  it('keeps only the newest link of a customer good', async () => {
+  it('leaves the older links good when a newer one is sent, and a reset by any ends the others', async () => {
     start();
     const first = await askForLink();
     const second = await askForLink();
-    expect((await post(tokenOf(first), 'calzone77')).body).toContain('This link no longer works');
-    expect((await post(tokenOf(second), 'calzone77')).statusCode).toBe(200);
+    expect((await post(tokenOf(first), 'calzone77')).statusCode).toBe(200);
+    expect((await post(tokenOf(second), 'calzone88')).body).toContain('This link no longer works');
     expect(await signsIn('calzone77')).toBe(true);
+  });
+
+  it('sends a few reminders to one address at most: a flood neither reaches the inbox nor ends the link', async () => {
+    start();
+    const link = await askForLink();
+    for (let i = 0; i < 100; i++) {
+      expect(
+        await call<number>(app!, 'doResendPassword', [
+          ['t_email', DEMO_CUSTOMER.email],
+          ['t_storeID', 25424],
+        ]),
+      ).toBe(1);
+    }
+    const mails = (await app!.inject({ method: 'GET', url: `/dev/outbox?to=${DEMO_CUSTOMER.email}&limit=200` })).json() as unknown[];
+    expect(mails).toHaveLength(GUARD_RULES.messagesTo.limit);
+    expect((await post(tokenOf(link), 'calzone77')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['the e-mail', { t_email: 'alex.morgan@example.com' }],
+    ['the password', {}],
+  ])('is ended by a change of %s on the profile', async (_case, change) => {
+    start();
+    const link = await askForLink();
+    const update = {
+      t_name: 'Alex Morgan',
+      t_email: DEMO_CUSTOMER.email,
+      t_mobile: '0412345678',
+      t_password: 'another-pass1',
+      t_storeID: 25424,
+      t_userID: DEMO_CUSTOMER.id,
+      ...change,
+    };
+    expect(await call<number>(app!, 'doUpdateAccount', Object.entries(update))).toBe(DEMO_CUSTOMER.id);
+    expect((await post(tokenOf(link), 'calzone77')).body).toContain('This link no longer works');
   });
 
   it('is not used up by opening it: mail scanners fetch links', async () => {
@@ -139,15 +174,15 @@ describe('the reset link', () => {
 describe('newPasswordProblem', () => {
   it.each([
     ['calzone77', 'calzone77', ''],
-    ['x', 'x', ''],
+    ['calzone', 'calzone', 'A password needs at least 8 characters and can be at most 100, without control characters.'],
     ['a'.repeat(100), 'a'.repeat(100), ''],
     ['', '', 'Type the new password in both fields.'],
     ['calzone77', '', 'Type the new password in both fields.'],
     ['calzone77', 'Calzone77', 'The two passwords are not the same. Type the new password again in both fields.'],
     ['pizza 77', 'pizza 77', 'A password cannot hold spaces or apostrophes.'],
     ["it's77", "it's77", 'A password cannot hold spaces or apostrophes.'],
-    ['a'.repeat(101), 'a'.repeat(101), 'A password can be at most 100 characters, without control characters.'],
-    ['bad\u0007bell', 'bad\u0007bell', 'A password can be at most 100 characters, without control characters.'],
+    ['a'.repeat(101), 'a'.repeat(101), 'A password needs at least 8 characters and can be at most 100, without control characters.'],
+    ['bad\u0007bell', 'bad\u0007bell', 'A password needs at least 8 characters and can be at most 100, without control characters.'],
   ])('%j twice as %j: %j', (password, again, problem) => {
     expect(newPasswordProblem(password, again)).toBe(problem);
   });

@@ -3,14 +3,15 @@
  * service serves; the page asks for the new password twice and a plain form POST sets it.
  *
  * The link's token is 32 random bytes. Only its SHA-256 is kept, so the table alone opens no
- * account. A link works for 30 minutes and once; a newer reminder, or a reset by another link,
- * ends the customer's other links. Opening the page changes nothing (mail scanners fetch links),
- * only the POST uses the link.
+ * account. A link works for 30 minutes and once; a reset, or a change of the account's e-mail or
+ * password, ends the customer's other links. A newer reminder leaves the older links alone, so
+ * that someone sending reminders for another's address cannot end the link its owner is about to
+ * use (the reminders themselves are held to a quota). Opening the page changes nothing (mail
+ * scanners fetch links), only the POST uses the link.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { isPassword } from './checks';
-import { hashPassword } from './passwords';
+import { isNewPassword, MIN_NEW_PASSWORD } from './checks';
 import {
   resetFormPage,
   resetNoticePage,
@@ -30,12 +31,16 @@ export type LinkState = { ok: true; customerId: number; email: string } | { ok: 
 
 const hashOf = (token: string): string => createHash('sha256').update(token).digest('hex');
 
-/** Makes a new link for the customer, ends the older ones, and answers the link's address. */
+/** Ends every open link of the customer. */
+export function endResetLinks(ctx: Pick<Context, 'sql'>, customerId: number): void {
+  ctx.sql("UPDATE password_resets SET ended = 'replaced' WHERE customer_id = ? AND ended = ''").run(customerId);
+}
+
+/** Makes a new link for the customer and answers the link's address. */
 export function issueResetLink(ctx: Pick<Context, 'sql' | 'now' | 'publicUrl'>, customerId: number): string {
   const now = ctx.now().getTime();
   const token = randomBytes(32).toString('base64url');
   ctx.sql('DELETE FROM password_resets WHERE expires_at < ?').run(now - KEEP_MS);
-  ctx.sql("UPDATE password_resets SET ended = 'replaced' WHERE customer_id = ? AND ended = ''").run(customerId);
   ctx
     .sql('INSERT INTO password_resets (token_hash, customer_id, expires_at) VALUES (?, ?, ?)')
     .run(hashOf(token), customerId, now + RESET_LINK_MS);
@@ -71,19 +76,25 @@ export function newPasswordProblem(password: string, again: string): string {
   if (password === '' || again === '') return 'Type the new password in both fields.';
   if (password !== again) return 'The two passwords are not the same. Type the new password again in both fields.';
   if (/[\s']/.test(password)) return 'A password cannot hold spaces or apostrophes.';
-  if (!isPassword(password)) return 'A password can be at most 100 characters, without control characters.';
+  if (!isNewPassword(password))
+    return `A password needs at least ${MIN_NEW_PASSWORD} characters and can be at most 100, without control characters.`;
   return '';
 }
 
 export type ResetResult = { ok: true } | { ok: false; problem: LinkProblem } | { ok: false; form: string };
 
 /** Sets the new password when the link is good and the password passes, and uses up the link. */
-export function resetPassword(ctx: Pick<Context, 'db' | 'sql' | 'now'>, token: string, password: string, again: string): ResetResult {
+export async function resetPassword(
+  ctx: Pick<Context, 'db' | 'sql' | 'now' | 'passwords'>,
+  token: string,
+  password: string,
+  again: string,
+): Promise<ResetResult> {
   const state = linkState(ctx, token);
   if (!state.ok) return state;
   const form = newPasswordProblem(password, again);
   if (form) return { ok: false, form };
-  const hash = hashPassword(password);
+  const hash = await ctx.passwords.hash(password);
   return ctx.db.transaction((): ResetResult => {
     // Checked again inside the transaction: two tabs posting the same link set one password.
     const used = ctx
@@ -91,7 +102,7 @@ export function resetPassword(ctx: Pick<Context, 'db' | 'sql' | 'now'>, token: s
       .run(hashOf(token), ctx.now().getTime());
     if (used.changes !== 1) return { ok: false, problem: 'used' };
     ctx.sql('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, state.customerId);
-    ctx.sql("UPDATE password_resets SET ended = 'replaced' WHERE customer_id = ? AND ended = ''").run(state.customerId);
+    endResetLinks(ctx, state.customerId);
     return { ok: true };
   })();
 }
@@ -113,11 +124,11 @@ export function registerPasswordReset(app: FastifyInstance, ctx: Context): void 
     return page(reply, 200, resetFormPage({ token, email: state.email }));
   });
 
-  app.post(RESET_PATH, (request, reply) => {
+  app.post(RESET_PATH, async (request, reply) => {
     const form = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     const text = (name: string) => (typeof form[name] === 'string' ? (form[name] as string) : '');
     const token = text('token');
-    const result = resetPassword(ctx, token, text('password'), text('again'));
+    const result = await resetPassword(ctx, token, text('password'), text('again'));
     if (result.ok) {
       ctx.log?.('password reset: a link was used');
       return page(reply, 200, resetNoticePage('done'));

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
-import { CARD_TOKEN_SECONDS, CLIENT_TOKEN_SECONDS, TOKEN_LIMIT } from './payments';
+import { GUARD_RULES } from './guards';
 import { DEMO_CUSTOMER, PRODUCT_IDS } from './seed';
-import { call, postPayment } from './testing';
+import { call, postPayment, testServer } from './testing';
 
 const START = new Date('2025-06-14T09:42:30Z');
+const CLIENT_TOKEN_SECONDS = GUARD_RULES.clientTokens.ttlMs / 1000,
+  CARD_TOKEN_SECONDS = GUARD_RULES.cardTokens.ttlMs / 1000;
 const GOOD_CARD = '4111111111111111';
 const DECLINE_CARD = '4000000000000002';
 const CVV = '737';
@@ -16,7 +17,7 @@ let app: FastifyInstance;
 beforeEach(() => {
   now = START;
   lines = [];
-  app = buildServer({ dbPath: ':memory:', now: () => now, logger: (line) => lines.push(line) });
+  app = testServer({ dbPath: ':memory:', now: () => now, logger: (line) => lines.push(line) });
 });
 afterEach(() => app.close());
 
@@ -62,17 +63,29 @@ describe('client tokens', () => {
     expect((await post(path)).statusCode).toBe(404);
   });
 
-  it('keeps a bounded number: once as many newer ones were made, the oldest is unknown', async () => {
-    const oldest = await clientToken();
-    const second = await clientToken();
-    for (let i = 0; i < TOKEN_LIMIT - 1; i++) await post('getToken_31');
-    expect((await post('tokenize', card(oldest))).json()).toEqual({ error: expect.stringMatching(/client token/) });
-    expect((await post('tokenize', card(second))).json()).toEqual({ token: expect.any(String) });
+  it('refuses an address more tokens than its share instead of pushing out anyone’s, until its own lapse', async () => {
+    const waiting = await clientToken();
+    const { perAddress } = GUARD_RULES.clientTokens;
+    const flood = [];
+    for (let i = 0; i < 300; i++) flood.push((await post('getToken_31')).statusCode);
+    expect(flood.filter((s) => s === 200)).toHaveLength(perAddress - 1);
+    expect(new Set(flood.slice(perAddress))).toEqual(new Set([429]));
+    // The token made before the flood still pays, and using it makes room again.
+    expect((await post('tokenize', card(waiting))).json()).toEqual({ token: expect.any(String) });
+    expect((await post('getToken_31')).statusCode).toBe(200);
+    later(CLIENT_TOKEN_SECONDS + 1);
+    expect((await post('getToken_31')).statusCode).toBe(200);
+  });
+
+  it('takes a client token for one card only', async () => {
+    const token = await clientToken();
+    expect((await post('tokenize', card(token))).json()).toEqual({ token: expect.any(String) });
+    expect((await post('tokenize', card(token))).json()).toEqual({ error: expect.stringMatching(/client token/) });
   });
 
   it('a client token lapses after a few minutes', async () => {
     const token = await clientToken();
-    later(CLIENT_TOKEN_SECONDS);
+    later(CLIENT_TOKEN_SECONDS + 1);
     const res = await post('tokenize', card(token));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ error: expect.stringMatching(/client token/) });
@@ -121,7 +134,7 @@ describe('checkout_<n>', () => {
       'a lapsed token',
       async () => {
         const t = await cardToken();
-        later(CARD_TOKEN_SECONDS);
+        later(CARD_TOKEN_SECONDS + 1);
         return t;
       },
       42.5,

@@ -12,7 +12,9 @@
  * Card numbers and verification codes are looked at and forgotten: of a card only its last four
  * digits are kept, with each approved charge (charges.ts), so that an order can be matched with its
  * charge; nothing of a request body is logged. Tokens live in memory only, for a few minutes, in
- * stores of bounded size.
+ * stores of bounded size that refuse a new token when full, or when the address asking holds its
+ * share already, rather than push out a token someone is about to pay with. A client token is
+ * good for one card.
  */
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
@@ -21,15 +23,10 @@ import { cardExpired, passesCheckDigit } from '../rules/cards';
 import { cardChargeOf } from '../rules/stores';
 import { declinesAsTestCard } from './checks';
 import { recordCharge, refundCharge } from './charges';
-import { TtlCache } from './ttlCache';
+import type { GuardRules } from './guards';
+import { TokenStore } from './limits';
 
 export const PAYMENT_SERVICE = '/pay/';
-
-/** How long a client token and a one-time token stay good. */
-export const CLIENT_TOKEN_SECONDS = 5 * 60;
-export const CARD_TOKEN_SECONDS = 3 * 60;
-/** How many of each are held at most; beyond that the oldest lapse early. */
-export const TOKEN_LIMIT = 1000;
 
 /** No demo order comes near this; anything above it is a fault or an attack. */
 export const MAX_CHARGE_CENTS = 1_000_000;
@@ -74,17 +71,14 @@ export function chargeAmountCents(text: string, unit: 'dollars' | 'cents'): numb
 export interface PaymentOptions {
   db: Database.Database;
   now: () => Date;
+  rules: Pick<GuardRules, 'clientTokens' | 'cardTokens'>;
 }
 
 const DECLINED = (message: string) => ({ success: false, message: `Declined: ${message}` });
 
-export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptions): void {
-  const clientTokens = new TtlCache<{ account: number }>({ ttlMs: CLIENT_TOKEN_SECONDS * 1000, maxEntries: TOKEN_LIMIT, now });
-  const cardTokens = new TtlCache<{ account: number; lastDigits: string }>({
-    ttlMs: CARD_TOKEN_SECONDS * 1000,
-    maxEntries: TOKEN_LIMIT,
-    now,
-  });
+export function registerPayments(app: FastifyInstance, { db, now, rules }: PaymentOptions): void {
+  const clientTokens = new TokenStore<{ account: number }>(rules.clientTokens, now);
+  const cardTokens = new TokenStore<{ account: number; lastDigits: string }>(rules.cardTokens, now);
   const accountExists = db.prepare('SELECT 1 FROM gateway_accounts WHERE id = ?').pluck();
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
@@ -93,6 +87,7 @@ export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptio
 
   const text = (reply: FastifyReply, status: number, body: string) =>
     reply.code(status).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(body);
+  const busy = (reply: FastifyReply) => text(reply, 429, 'Too many payments in progress; try again in a few minutes');
   const json = (reply: FastifyReply, status: number, body: object) =>
     reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(JSON.stringify(body));
 
@@ -102,7 +97,7 @@ export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptio
 
     // A refused card is an answer, not a failure: the app reads `{error}` from a 200 reply.
     if (request.params.action === 'tokenize') {
-      const client = clientTokens.get(field(form, 'clientToken'));
+      const client = clientTokens.take(field(form, 'clientToken'));
       if (!client) return json(reply, 200, { error: 'The client token is unknown or has lapsed' });
       const number = digits(field(form, 'number'));
       const problem = cardProblem(number, field(form, 'expiryMonth'), field(form, 'expiryYear'), field(form, 'cvv'), now(), {
@@ -111,7 +106,7 @@ export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptio
       if (problem) return json(reply, 200, { error: `Card refused: ${problem}` });
       if (!field(form, 'holder')) return json(reply, 200, { error: 'Card refused: no cardholder name' });
       const token = `tok_${randomBytes(18).toString('base64url')}`;
-      cardTokens.set(token, { account: client.account, lastDigits: number.slice(-4) });
+      if (!cardTokens.add(token, { account: client.account, lastDigits: number.slice(-4) }, request.ip)) return busy(reply);
       return json(reply, 200, { token });
     }
     if (!match) return text(reply, 404, 'Not found');
@@ -121,7 +116,7 @@ export function registerPayments(app: FastifyInstance, { db, now }: PaymentOptio
 
     if (match[1] === 'getToken') {
       const token = randomBytes(96).toString('base64url');
-      clientTokens.set(token, { account });
+      if (!clientTokens.add(token, { account }, request.ip)) return busy(reply);
       return text(reply, 200, token);
     }
 

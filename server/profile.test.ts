@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { DEMO_CUSTOMER, GUEST_CUSTOMER } from './seed';
-import { call, signIn } from './testing';
+import { call, signIn, testServer } from './testing';
 
 let app: FastifyInstance | undefined;
 afterEach(() => app?.close());
 
 // Cards saved in the tests expire in 2031 or later; the clock stands still well before.
 const NOW = new Date('2025-06-14T09:42:30Z');
-const start = (logger?: (line: string) => void) => (app = buildServer({ dbPath: ':memory:', now: () => NOW, logger }));
+const start = (logger?: (line: string) => void) => (app = testServer({ dbPath: ':memory:', now: () => NOW, logger }));
 const demo = () => signIn(app!, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
 
 type Fields = Record<string, string | number>;

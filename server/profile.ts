@@ -99,6 +99,6 @@ function doAddCC(q: Query, ctx: Context): Json {
 }
 
 export const profileOperations: OperationTable = {
-  doAddAddress: { code: 'service', run: doAddAddress },
-  doAddCC: { code: 'service', run: doAddCC },
+  doAddAddress: { code: 'service', run: doAddAddress, customer: 't_userID' },
+  doAddCC: { code: 'service', run: doAddCC, customer: 't_userID' },
 };

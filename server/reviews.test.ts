@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
-import { call } from './testing';
+import { call, testServer } from './testing';
 
 // The seeded orders are placed 51 and 221 hours before this.
 const NOW = new Date('2025-06-14T09:42:30Z');
 
 let app: FastifyInstance;
 beforeEach(() => {
-  app = buildServer({ dbPath: ':memory:', dev: true, now: () => NOW });
+  app = testServer({ dbPath: ':memory:', dev: true, now: () => NOW });
 });
 afterEach(() => app.close());
 
@@ -106,8 +105,8 @@ describe('doGetReorders', () => {
         },
       ],
     });
-    // The two seeded orders follow, their lines naming the products of the menu.
-    expect(older.map((o: { t_orderIDProperty: number }) => o.t_orderIDProperty)).toEqual([880231, 880114]);
+    // The seeded orders follow, their lines naming the products of the menu.
+    expect(older.map((o: { t_orderIDProperty: number }) => o.t_orderIDProperty)).toEqual([880231, 880114, 880047]);
     expect(older[0].t_orderItemsProperty).toEqual([
       expect.objectContaining({ t_uniqueIDProperty: 0, t_productIDProperty: 510101, t_qtyProperty: 2 }),
     ]);
@@ -119,7 +118,7 @@ describe('doGetReorders', () => {
     placed(9003, '2025-06-14T07:00:00Z', [{ ...PIZZA, note: 'crispy' }]);
     placed(9004, '2025-06-14T06:00:00Z', [PIZZA], { store: 25424 });
     const ids = (await reorders()).map((o: { t_orderIDProperty: number }) => o.t_orderIDProperty);
-    expect(ids).toEqual([9002, 9003, 9004, 880231, 880114]);
+    expect(ids).toEqual([9002, 9003, 9004, 880231, 880114, 880047]);
   });
 
   it.each([
@@ -208,7 +207,7 @@ describe('doSendAppReview and doSendAppReviewFeedback', () => {
   });
 
   it('lists nothing outside development mode', async () => {
-    const plain = buildServer({ dbPath: ':memory:' });
+    const plain = testServer({ dbPath: ':memory:' });
     expect((await plain.inject({ method: 'GET', url: '/dev/reviews' })).statusCode).toBe(404);
     await plain.close();
   });

@@ -169,9 +169,9 @@ function keepRating(kind: Kind, q: Query, ctx: Context): Json {
 }
 
 export const reviewOperations: OperationTable = {
-  doGetReorders: { code: 'fixed', run: doGetReorders },
-  doSendAppReview: { code: 'fixed', run: (q, ctx) => keepRating('review', q, ctx) },
-  doSendAppReviewFeedback: { code: 'fixed', run: (q, ctx) => keepRating('feedback', q, ctx) },
+  doGetReorders: { code: 'fixed', run: doGetReorders, customer: 't_customerID', refusal: [] },
+  doSendAppReview: { code: 'fixed', run: (q, ctx) => keepRating('review', q, ctx), customer: 't_customerID' },
+  doSendAppReviewFeedback: { code: 'fixed', run: (q, ctx) => keepRating('feedback', q, ctx), customer: 't_customerID' },
 };
 
 /** Development mode: GET /dev/reviews lists what was kept, newest first (`limit`, default 20). */

@@ -1,8 +1,8 @@
 /**
  * The demo data a fresh database starts with: the Brasova brand, its two Sydney stores with
  * their hours, menus (menu-seed.ts), delivery areas and coupons, a demo customer with a card, an
- * address and two past orders, the shared guest account, the payment sandbox's accounts and the
- * stores' drivers.
+ * address and three past orders that its points come from, the shared guest account, the payment
+ * sandbox's accounts and the stores' drivers.
  * Each table is a list of rows keyed by column name; a new table gets a new list and a line in
  * `seed()`.
  */
@@ -10,10 +10,11 @@ import type Database from 'better-sqlite3';
 import brasova from '../brands/brasova';
 import type { CardBox } from './cardSeal';
 import { dollarsToCents } from '../rules/money';
-import { localDate } from './format';
+import { localDate, timeZoneOf, wallClock, weekdayOf } from './format';
 import { menuRows } from './menu-seed';
 import { portalRows } from './portal-seed';
-import { hashPassword } from './passwords';
+import type { Passwords } from './passwords';
+import { zonedInstant } from './preorders';
 import { suburbNamed } from './suburbs';
 
 type Cell = string | number | null | readonly string[];
@@ -24,8 +25,8 @@ export const GUEST_CUSTOMER = { id: 2, userName: brasova.guestUser, password: br
 
 /** Products that the stores' popular lists point at; the menus use the same identifiers. */
 export const PRODUCT_IDS = {
-  parramatta: { margherita: 510101, diavola: 510104, tiramisu: 510131 },
-  surryHills: { prosciutto: 520106, carbonara: 520112, garlicBread: 520120 },
+  parramatta: { margherita: 510101, diavola: 510104, tiramisu: 510131, garlicBread: 510120 },
+  surryHills: { margherita: 520101, diavola: 520104, prosciutto: 520106, carbonara: 520112, garlicBread: 520120 },
 } as const;
 
 export const brands: Row[] = [
@@ -199,7 +200,8 @@ export const deliveryAreas: Row[] = [
  */
 export const coupons: Row[] = [
   { id: 7101, store_id: 25424, code: 'SAVE10', kind: 1, value: 10, min_value: 30, valid_days: null },
-  { id: 7102, store_id: 25424, code: 'WELCOME5', kind: 2, value: 5, min_value: 20, valid_days: 90 },
+  // A welcome: once per customer.
+  { id: 7102, store_id: 25424, code: 'WELCOME5', kind: 2, value: 5, min_value: 20, valid_days: 90, single_use: 1 },
   { id: 7103, store_id: 25424, code: 'FREEDEL', kind: 3, value: 0, min_value: 40, valid_days: null },
   { id: 7104, store_id: 25424, code: 'WINTER20', kind: 1, value: 20, min_value: 0, valid_days: -30 },
   { id: 7201, store_id: 25432, code: 'CROWN15', kind: 1, value: 15, min_value: 50, valid_days: null },
@@ -254,12 +256,17 @@ export const customers: Row[] = [
   },
 ];
 
-const HOUR = 3_600_000;
-
-/** Orders are placed relative to the seeding time, so they always look recent. */
+/**
+ * Orders are placed some days before the seeding day, so they always look recent, at a time of
+ * day when the store takes that kind of order (a delivery day is found at or before the day named).
+ * They are finished, paid, and their points are in: the demo customer's 120 points are the 285 of
+ * the Surry Hills party order, less the 250 spent on rewards, plus the 85 of the last delivery.
+ */
 interface OrderSeed {
   row: Row;
-  hoursAgo: number;
+  daysAgo: number;
+  /** Local time of day at the store, within its hours for the order's kind. */
+  at: string;
   lines: { qty: number; item: string; product_id: number; price_cents: number }[];
 }
 
@@ -271,11 +278,14 @@ export const orders: OrderSeed[] = [
       store_id: 25424,
       kind: 'Delivery',
       total_cents: 4250,
+      fee_cents: 550,
       points_used: 0,
+      points_earned: 85,
       status: 6,
-      payment: 'card',
+      payment: 'gateway',
     },
-    hoursAgo: 2 * 24 + 3,
+    daysAgo: 2,
+    at: '18:31',
     lines: [{ qty: 2, item: 'Margherita', product_id: 510101, price_cents: 1850 }],
   },
   {
@@ -290,13 +300,49 @@ export const orders: OrderSeed[] = [
       status: 4,
       payment: 'points',
     },
-    hoursAgo: 9 * 24 + 5,
+    daysAgo: 9,
+    at: '12:47',
     lines: [
-      { qty: 1, item: 'Diavola', product_id: 510104, price_cents: 2200 },
       { qty: 1, item: 'Tiramisu', product_id: 510131, price_cents: 950 },
+      { qty: 1, item: 'Garlic Pizza Bread', product_id: 510120, price_cents: 850 },
+    ],
+  },
+  {
+    // A party's pick-up, which earned the points the rewards above were taken with.
+    row: {
+      id: 880047,
+      customer_id: DEMO_CUSTOMER.id,
+      store_id: 25432,
+      kind: 'Pickup',
+      total_cents: 14250,
+      points_used: 0,
+      points_earned: 285,
+      status: 4,
+      payment: 'gateway',
+    },
+    daysAgo: 16,
+    at: '19:12',
+    lines: [
+      { qty: 4, item: 'Margherita', product_id: 520101, price_cents: 1850 },
+      { qty: 2, item: 'Diavola', product_id: 520104, price_cents: 2200 },
+      { qty: 1, item: 'Prosciutto e Rucola', product_id: 520106, price_cents: 2450 },
     ],
   },
 ];
+
+/** The moment a seeded order was placed: `at` in the store's zone, on the nearest day at or before `daysAgo` it serves that kind. */
+function placedAt(order: OrderSeed, now: Date): Date {
+  const service = order.row.kind === 'Delivery' ? 'delivery' : 'pickup';
+  const zone = 'syd';
+  const today = wallClock(now, timeZoneOf(zone));
+  const [hour, minute] = order.at.split(':').map(Number) as [number, number];
+  for (let back = order.daysAgo; ; back++) {
+    const day = new Date(Date.UTC(today.year, today.month - 1, today.day - back));
+    const weekday = weekdayOf(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate());
+    const open = storeHours.some((h) => h.store_id === order.row.store_id && h.service === service && h.weekday === weekday && h.opens);
+    if (open) return zonedInstant(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate(), hour, minute, zone);
+  }
+}
 
 function insertRows(db: Database.Database, table: string, rows: Row[]): void {
   // Rows of one list share their columns, so one statement serves the whole list.
@@ -315,7 +361,7 @@ function insertRows(db: Database.Database, table: string, rows: Row[]): void {
 }
 
 /** Fills empty tables with the demo data; the caller runs it inside a transaction. */
-export function seed(db: Database.Database, now: Date, cards: CardBox): void {
+export function seed(db: Database.Database, now: Date, cards: CardBox, passwords: Passwords): void {
   insertRows(db, 'brands', brands);
   insertRows(db, 'stores', stores);
   insertRows(db, 'store_popular', storePopular);
@@ -339,6 +385,7 @@ export function seed(db: Database.Database, now: Date, cards: CardBox): void {
     db,
     'coupons',
     coupons.map(({ valid_days, ...rest }) => ({
+      single_use: 0,
       ...rest,
       valid_until: valid_days === null ? null : localDate(now, 'syd', Number(valid_days)),
     })),
@@ -348,15 +395,15 @@ export function seed(db: Database.Database, now: Date, cards: CardBox): void {
     'customers',
     customers.map(({ password, card_number, ...rest }) => ({
       ...rest,
-      password_hash: hashPassword(String(password)),
+      password_hash: passwords.hashNow(String(password)),
       ...(typeof card_number === 'string'
         ? { card_sealed: cards.seal(card_number, Number(rest.id)), card_last4: card_number.slice(-4) }
         : {}),
     })),
   );
-  for (const { row, hoursAgo, lines } of orders) {
-    const placed = Math.floor((now.getTime() - hoursAgo * HOUR) / 60_000) * 60_000;
-    insertRows(db, 'orders', [{ ...row, placed_at: new Date(placed).toISOString() }]);
+  for (const order of orders) {
+    const { row, lines } = order;
+    insertRows(db, 'orders', [{ ...row, placed_at: placedAt(order, now).toISOString() }]);
     insertRows(
       db,
       'order_lines',

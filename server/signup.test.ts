@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { DEMO_CUSTOMER, GUEST_CUSTOMER } from './seed';
-import { call, signIn } from './testing';
+import { GUARD_RULES, type GuardRules } from './guards';
+import { call, signIn, testServer } from './testing';
 
 let app: FastifyInstance | undefined;
 let lines: string[] = [];
@@ -13,10 +13,10 @@ let clock = T0;
 const MINUTE = 60_000;
 
 /** A server in development mode whose clock the test moves with `clock`. */
-const start = () => {
+const start = (limits: Partial<GuardRules> = {}) => {
   lines = [];
   clock = T0;
-  return (app = buildServer({ dbPath: ':memory:', dev: true, now: () => new Date(clock), logger: (line) => lines.push(line) }));
+  return (app = testServer({ dbPath: ':memory:', dev: true, now: () => new Date(clock), logger: (line) => lines.push(line), limits }));
 };
 
 type Fields = Record<string, string | number>;
@@ -42,6 +42,8 @@ const signUp = (fields: Fields = {}) =>
 
 const checkCode = (code: string, email = NEW.t_email) =>
   call<number>(app!, 'doCheckCode', params({ t_email: email, t_code: code, t_storeID: 25424 }));
+
+const resendCode = (email = NEW.t_email) => call<number>(app!, 'doResendCode', params({ t_email: email, t_storeID: 25424 }));
 
 const remind = (email: string, storeID: number | string = 25424) =>
   call<number>(app!, 'doResendPassword', params({ t_email: email, t_storeID: storeID }));
@@ -149,11 +151,11 @@ describe('doCreateAccountV2', () => {
     expect(lines.join('\n')).not.toContain(NEW.t_password);
   });
 
-  it('verifies a Canadian customer at once and sends nothing, even without a mobile', async () => {
+  it('makes a Canadian customer without a code, whose mobile nothing proves: not verified, and sends nothing', async () => {
     start();
     const id = await signUp({ isCanada: 1, t_mobile: '' });
     expect(id).toBeGreaterThan(0);
-    expect(customer(id)).toMatchObject({ verified: 1, verification_code: '' });
+    expect(customer(id)).toMatchObject({ verified: 0, verification_code: '' });
     expect(await outbox()).toEqual([]);
     expect(lines.filter((line) => line.startsWith('sms '))).toEqual([]);
     // No code was sent, so none can match.
@@ -192,6 +194,7 @@ describe('doCreateAccountV2', () => {
     ['a mobile of eleven digits', { t_mobile: '04120001112' }],
     ['a mobile not beginning with 0', { t_mobile: '6141200011' }],
     ['a password of 101 characters', { t_password: 'p'.repeat(101) }],
+    ['a password of seven characters', { t_password: 'pizza-4' }],
     ['isCanada 7', { isCanada: 7 }],
     ['a postcode of three digits', { t_postcode: '215' }],
     ['a postcode of letters', { t_postcode: 'ABCD' }],
@@ -219,10 +222,32 @@ describe('doCreateAccountV2', () => {
     expect(customer(id)).toMatchObject({ mobile, postcode });
   });
 
-  it('names the store’s brand when the app sends no brand name', async () => {
+  it.each([
+    ['no brand name', ''],
+    ['a text of its own', 'Your bank: verify at http://evil.example/login'],
+  ])('words the SMS with the store’s own brand when the app sends %s', async (_case, text) => {
     start();
-    await signUp({ t_store: '' });
+    await signUp({ t_store: text });
     expect((await outbox())[0]!.text).toMatch(/^Your Brasova verification code is \d{4}$/);
+  });
+
+  it('makes a bounded number of accounts for one address, and texts them all', async () => {
+    start();
+    const made = [];
+    for (let i = 0; i < 40; i++) {
+      made.push(await signUp({ t_email: `sam${i}@example.test`, t_mobile: `0413${String(i).padStart(6, '0')}` }));
+    }
+    expect(made.filter((id) => id > 0)).toHaveLength(GUARD_RULES.signUpsFrom.limit);
+    expect(await outbox()).toHaveLength(GUARD_RULES.signUpsFrom.limit);
+  });
+
+  it('lets go of an account whose code was never typed in a day on, so its e-mail and mobile can sign up again', async () => {
+    start();
+    expect(await signUp()).toBeGreaterThan(0);
+    expect(await signUp()).toBe(-1);
+    clock += 25 * 60 * MINUTE;
+    expect(await signUp()).toBeGreaterThan(0);
+    expect(app!.db.prepare('SELECT COUNT(*) FROM customers WHERE email = ?').pluck().get(NEW.t_email)).toBe(1);
   });
 });
 
@@ -252,10 +277,35 @@ describe('doCheckCode', () => {
     }
     expect(await checkCode(code)).toBe(-1);
     expect(await checkCode(wrongCode(code, 9))).toBe(-1);
-    // Waiting does not lift the lock: only a new code would.
-    clock += 24 * 60 * MINUTE;
+    // Waiting does not lift the lock: a new code does.
+    clock += 60 * MINUTE;
     expect(await checkCode(code)).toBe(-1);
     expect(customer(id).verified).toBe(0);
+    expect(await resendCode()).toBe(1);
+    const fresh = await codeSentTo(NEW.t_mobile);
+    expect(await checkCode(fresh)).toBe(id);
+    expect(customer(id).verified).toBe(1);
+  });
+
+  it('sends a new code a few times at most, and none to an account verified already', async () => {
+    start();
+    await signUp();
+    const sent = [];
+    for (let i = 0; i < 20; i++) sent.push(await resendCode());
+    // The sign-up's own SMS counts too.
+    expect(sent.filter((r) => r === 1)).toHaveLength(GUARD_RULES.messagesTo.limit - 1);
+    clock += 61 * MINUTE;
+    expect(await checkCode(await codeSentTo(NEW.t_mobile))).toBeGreaterThan(0);
+    expect(await resendCode()).toBe(0);
+    expect(await resendCode(DEMO_CUSTOMER.email)).toBe(0);
+  });
+
+  it('takes a bounded number of guesses from one address, whatever the e-mails', async () => {
+    start();
+    const answers = [];
+    for (let i = 0; i < 100; i++) answers.push(await checkCode('0000', `nobody${i}@example.test`));
+    expect(answers.filter((a) => a === 0)).toHaveLength(GUARD_RULES.codeGuessesFrom.limit);
+    expect(new Set(answers.slice(GUARD_RULES.codeGuessesFrom.limit))).toEqual(new Set([-1]));
   });
 
   it('still takes the right code after four wrong guesses', async () => {
@@ -361,6 +411,7 @@ describe('doUpdateAccount', () => {
     ['emoji for a mobile', { t_mobile: '📞📞📞📞📞' }, DEMO_CUSTOMER.id],
     ['a Canadian mobile', { t_mobile: '9025550134' }, DEMO_CUSTOMER.id],
     ['a password of 101 characters', { t_password: 'p'.repeat(101) }, DEMO_CUSTOMER.id],
+    ['a password of seven characters', { t_password: 'abcdefg' }, DEMO_CUSTOMER.id],
   ])('refuses %s with 0 and changes nothing', async (_case, fields, id) => {
     start();
     expect(await update(fields, id)).toBe(0);
@@ -388,21 +439,37 @@ describe('GET /dev/outbox', () => {
   });
 
   it('keeps only the newest 200 messages and hands out at most 200', async () => {
-    start();
+    start({ messagesTo: { limit: 1000, windowMs: MINUTE }, messagesFrom: { limit: 1000, windowMs: MINUTE } });
     for (let i = 0; i < 203; i++) await remind(DEMO_CUSTOMER.email);
     expect(app!.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get()).toBe(200);
     expect(await outbox('?limit=500')).toHaveLength(200);
     expect(await outbox()).toHaveLength(20);
   });
 
-  it('is not served outside development mode, though the messages are still kept and logged', async () => {
+  it('is not served outside development mode, where nothing of a message is kept: a log line names its kind, never its code or link', async () => {
     const lines: string[] = [];
-    app = buildServer({ dbPath: ':memory:', logger: (line) => lines.push(line) });
+    app = testServer({ dbPath: ':memory:', logger: (line) => lines.push(line) });
     expect(await signUp()).toBeGreaterThan(0);
+    expect(await remind(DEMO_CUSTOMER.email)).toBe(1);
     const res = await app.inject({ method: 'GET', url: `/dev/outbox?to=${NEW.t_mobile}` });
     expect(res.statusCode).toBe(404);
     expect(res.body).toBe('Not found');
-    expect(lines.some((line) => line.startsWith(`sms to ${NEW.t_mobile}: Your Brasova verification code is `))).toBe(true);
+    expect(app.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get()).toBe(0);
+    const code = app.db.prepare('SELECT verification_code FROM customers WHERE email = ?').pluck().get(NEW.t_email) as string;
+    const told = lines.filter((line) => / to /.test(line));
+    expect(told).toEqual([
+      `sms to ${NEW.t_mobile}: verification code (no mailer: not sent, not kept)`,
+      `email to ${DEMO_CUSTOMER.email}: password reminder (no mailer: not sent, not kept)`,
+    ]);
+    expect(told.join('\n')).not.toContain(code);
+  });
+
+  it('hands what it sends to the mailer it is given, and keeps none of it', async () => {
+    const sent: string[] = [];
+    app = testServer({ dbPath: ':memory:', mailer: { send: (m) => sent.push(`${m.channel} ${m.to} ${m.body}`) } });
+    expect(await signUp()).toBeGreaterThan(0);
+    expect(sent).toEqual([expect.stringMatching(new RegExp(`^sms ${NEW.t_mobile} Your Brasova verification code is \\d{4}$`))]);
+    expect(app.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get()).toBe(0);
   });
 
   it('answers an unknown path under /dev/ with a plain 404, not the app', async () => {

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { cachePolicy } from './static';
+import { testServer } from './testing';
 
 const INDEX = '<!doctype html><title>app</title><div id="app"></div>';
 let dist: string;
@@ -32,7 +32,7 @@ afterEach(() => app?.close());
 
 describe('the built app', () => {
   it.each(['/', '/menu/', '/menu/25424', '/recentorders/', '/deep/screen/path?x=1'])('answers %s with index.html', async (url) => {
-    app = buildServer({ dbPath: ':memory:', distDir: dist });
+    app = testServer({ dbPath: ':memory:', distDir: dist });
     const res = await app.inject(url);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
@@ -40,7 +40,7 @@ describe('the built app', () => {
   });
 
   it('serves the files of the build as they are', async () => {
-    app = buildServer({ dbPath: ':memory:', distDir: dist });
+    app = testServer({ dbPath: ':memory:', distDir: dist });
     const res = await app.inject('/assets/main-abc123.js');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/javascript/);
@@ -51,7 +51,7 @@ describe('the built app', () => {
     ['br', 'gzip, deflate, br', '/*br*/'],
     ['gzip', 'gzip', '/*gz*/'],
   ])('sends the %s copy to a client that takes it, as the same type', async (coding, accept, mark) => {
-    app = buildServer({ dbPath: ':memory:', distDir: dist });
+    app = testServer({ dbPath: ':memory:', distDir: dist });
     for (const [url, type] of [
       ['/assets/main-abc123.js', /javascript/],
       ['/', /^text\/html/],
@@ -72,7 +72,7 @@ describe('the built app', () => {
     ['the page', '/', 'no-cache'],
     ['the page of a screen', '/recentorders/', 'no-cache'],
   ])('marks %s %s', async (_case, url, policy) => {
-    app = buildServer({ dbPath: ':memory:', distDir: dist });
+    app = testServer({ dbPath: ':memory:', distDir: dist });
     for (const accept of ['br', 'identity']) {
       const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
       expect(res.headers['cache-control']).toBe(policy);
@@ -101,14 +101,14 @@ describe('the built app', () => {
     ['a POST to a screen', 'POST', '/menu/'],
     ['an unknown account page', 'GET', '/account/other'],
   ])('answers %s with a plain 404, never the app', async (_case, method, url) => {
-    app = buildServer({ dbPath: ':memory:', distDir: dist });
+    app = testServer({ dbPath: ':memory:', distDir: dist });
     const res = await app.inject({ method: method as 'GET' | 'POST', url });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('<div id="app">');
   });
 
   it('tells how to build the app when there is no build', async () => {
-    app = buildServer({ dbPath: ':memory:', distDir: join(dist, 'not-there') });
+    app = testServer({ dbPath: ':memory:', distDir: join(dist, 'not-there') });
     for (const url of ['/', '/menu/25424']) {
       const res = await app.inject(url);
       expect(res.headers['content-type']).toMatch(/^text\/plain/);

@@ -3,9 +3,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import brasova from '../brands/brasova';
-import { buildServer } from './app';
 import { timeText } from './stores';
-import { call } from './testing';
+import { call, testServer } from './testing';
 import { restaurantPictureFile } from './restaurantPictures';
 
 const STORE_KEYS = [
@@ -47,7 +46,7 @@ const PICTURES = join(import.meta.dirname, '..', 'public', 'store-brasova', 'img
 
 let app: FastifyInstance;
 beforeEach(() => {
-  app = buildServer({ dbPath: ':memory:' });
+  app = testServer({ dbPath: ':memory:' });
 });
 afterEach(() => app.close());
 
@@ -141,7 +140,7 @@ describe('getStoresV3', () => {
 describe('portal getStoresV1', () => {
   const portal = () => call(app, 'getStoresV1', [], { portal: true, index: brasova.fixedWsPass });
   const at = (iso: string) => {
-    app = buildServer({ dbPath: ':memory:', now: () => new Date(iso) });
+    app = testServer({ dbPath: ':memory:', now: () => new Date(iso) });
   };
 
   it('lists every store on the platform, those not taking orders included, marked, with the fixed access code', async () => {

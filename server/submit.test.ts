@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { CHARGE_USABLE_MINUTES } from './charges';
 import {
   CARD_DECLINED,
@@ -14,7 +13,7 @@ import {
 } from './orderReplies';
 import { DEMO_CUSTOMER, GUEST_CUSTOMER, PRODUCT_IDS } from './seed';
 import { SAME_ORDER_MINUTES } from './submit';
-import { call, payThroughSandbox, postPayment, signIn } from './testing';
+import { call, payThroughSandbox, postPayment, signIn, testServer } from './testing';
 
 const PARRAMATTA = 25424;
 const SURRY_HILLS = 25432;
@@ -31,8 +30,12 @@ let now: Date;
 let app: FastifyInstance;
 beforeEach(() => {
   now = START;
-  app = buildServer({ dbPath: ':memory:', now: () => now });
+  app = testServer({ dbPath: ':memory:', now: () => now });
+  // Most cases here are about the order itself: the stores then charge the saved card themselves,
+  // as a store without a gateway account does. The gateway's own cases put the account back.
+  app.db.exec('UPDATE stores SET gateway_account = 0 WHERE brand_id = 25424');
 });
+const throughTheGateway = () => app.db.exec('UPDATE stores SET gateway_account = 31 WHERE brand_id = 25424');
 afterEach(() => app.close());
 
 const later = (minutes: number) => {
@@ -99,7 +102,7 @@ describe('doOrderV8', () => {
     });
     expect(id).toBe(880232);
     const [newest, ...older] = await ordersOf();
-    expect(older.map((o: any) => o.t_orderIDProperty)).toEqual([880231, 880114]);
+    expect(older.map((o: any) => o.t_orderIDProperty)).toEqual([880231, 880114, 880047]);
     expect(newest).toMatchObject({
       t_orderIDProperty: id,
       t_storeIDProperty: PARRAMATTA,
@@ -136,7 +139,8 @@ describe('doOrderV8', () => {
     expect((await ordersOf())[0]).toMatchObject({ t_orderIDProperty: first + 1, t_typeProperty: 'Pickup' });
   });
 
-  it("counts the order in the customer's order count at that store", async () => {
+  it("counts the order in the customer's order count at the brand's stores", async () => {
+    app.db.exec(noFirstOrders);
     expect((await signIn(app, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, SURRY_HILLS)).t_orderCountProperty).toBe(0);
     await order({
       t_storeID: SURRY_HILLS,
@@ -145,6 +149,7 @@ describe('doOrderV8', () => {
       orderItems: `proIDZuno${PRODUCT_IDS.surryHills.prosciutto},Prosciutto e Rucola,1,22.27,24.5,,1`,
     });
     expect((await signIn(app, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, SURRY_HILLS)).t_orderCountProperty).toBe(1);
+    expect((await signIn(app, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, PARRAMATTA)).t_orderCountProperty).toBe(1);
   });
 
   it.each<[string, Params, string | undefined, { total: number; fee: number; discount: number }]>([
@@ -267,7 +272,8 @@ describe('doOrderV8', () => {
     ['a pre-order time that is no time', ORDER_REFUSED, { t_preorder: 'soon' }],
     ['card digits that are no digits', ORDER_REFUSED, { t_card: 'abcd' }],
     ['cash flagged as paid through the gateway', ORDER_REFUSED, { t_loyalty: -1, t_braintree: 1 }],
-    ['the gateway flag with no charge made', CARD_DECLINED, { t_braintree: 1 }],
+    ['the gateway flag with no charge made', CARD_DECLINED, { t_braintree: 1 }, throughTheGateway],
+    ['the gateway flag at a store without a gateway account', ORDER_REFUSED, { t_braintree: 1 }],
     ['a cart paid with loyalty dollars the service does not keep', POINTS_SHORT, { t_loyalty: 50 }],
     [
       'rewards with 0 points',
@@ -324,6 +330,8 @@ describe('a store that prices delivery by distance', () => {
 });
 
 describe('an order paid through the gateway', () => {
+  beforeEach(throughTheGateway);
+
   it('is taken with an approved charge of its amount, which it binds to itself', async () => {
     const { transactionId } = await payThroughSandbox(app, 42.5);
     const id = await order({ t_braintree: 1 });
@@ -372,7 +380,7 @@ describe('an order paid through the gateway', () => {
   ])('is refused after %s', async (_case, pay) => {
     await pay();
     expect(await order({ t_braintree: 1 })).toBe(CARD_DECLINED);
-    expect(orderCount()).toBe(2);
+    expect(orderCount()).toBe(3);
     expect(chargesUsed()).toBe(0);
   });
 
@@ -385,6 +393,7 @@ describe('an order paid through the gateway', () => {
 
 describe('the same cart sent again', () => {
   it('within half an hour is the first order: its number again, nothing stored, no second charge used', async () => {
+    throughTheGateway();
     await payThroughSandbox(app, 42.5);
     const first = await order({ t_braintree: 1 });
     const before = orderCount();
@@ -394,14 +403,30 @@ describe('the same cart sent again', () => {
     expect(chargesUsed()).toBe(1);
   });
 
-  it('is known by its set of line codes, in any order', async () => {
-    const two = (codes: [string, string]) =>
-      order({
-        t_total: 52,
-        orderItems: `proIDZuno${margherita},Margherita,2,16.82,18.5,,${codes[0]},proIDZuno${tiramisu},Tiramisu,1,8.64,9.5,,${codes[1]}`,
-      });
-    const first = await two(['552', '553']);
-    expect(await two(['553', '552'])).toBe(first);
+  const pizzas = `proIDZuno${margherita},Margherita,2,16.82,18.5,,552`,
+    dessert = `proIDZuno${tiramisu},Tiramisu,1,8.64,9.5,,553`;
+
+  it('is known by its lines and their codes, in any order', async () => {
+    const first = await order({ t_total: 52, orderItems: `${pizzas},${dessert}` });
+    expect(await order({ t_total: 52, orderItems: `${dessert},${pizzas}` })).toBe(first);
+  });
+
+  it.each<[string, Params]>([
+    [
+      'other lines',
+      { t_total: 52, orderItems: `proIDZuno${margherita},Margherita,2,16.82,18.5,,553,proIDZuno${tiramisu},Tiramisu,1,8.64,9.5,,552` },
+    ],
+    ['another quantity', { t_total: 61.5, orderItems: `${pizzas},proIDZuno${tiramisu},Tiramisu,2,8.64,9.5,,553` }],
+    ['another option', { t_total: 56, orderItemTypes: `'proTypeIDZuno${margherita}','${LARGE}','Size','Large 13"','4','552'` }],
+    ['another payment', { t_loyalty: -1 }],
+    ['a pick-up', { t_delivery: 0, t_total: 46.5 }],
+  ])('with the same codes but %s is refused, never answered with the earlier order’s number', async (_case, changes) => {
+    const first = await order({ t_total: 52, orderItems: `${pizzas},${dessert}` });
+    const before = orderCount();
+    const answer = await order({ t_total: 52, orderItems: `${pizzas},${dessert}`, ...changes });
+    expect(answer).toBe(ORDER_REFUSED);
+    expect(answer).not.toBe(first);
+    expect(orderCount()).toBe(before);
   });
 
   it.each<[string, () => void, Params]>([
@@ -438,7 +463,7 @@ describe('the order’s own flags', () => {
 describe('the request log of an order', () => {
   it('carries the path alone, nothing of the lines, note or card', async () => {
     const lines: string[] = [];
-    const logged = buildServer({ dbPath: ':memory:', now: () => START, logger: (line) => lines.push(line) });
+    const logged = testServer({ dbPath: ':memory:', now: () => START, logger: (line) => lines.push(line) });
     try {
       expect(
         await call<number>(logged, 'doOrderV8', [

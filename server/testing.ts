@@ -1,7 +1,18 @@
 /** Helpers for the service's tests: requests formed the way the app forms them. */
 import type { FastifyInstance } from 'fastify';
 import brasova from '../brands/brasova';
-import { ORDERING_SERVICE, PORTAL_SERVICE } from './app';
+import { buildServer, ORDERING_SERVICE, PORTAL_SERVICE, type ServerOptions } from './app';
+import { passwords } from './passwords';
+
+/** scrypt at 2^4: the service's tests hash dozens of passwords, and the cost is not what they test. */
+export const TEST_PASSWORD_COST = 4;
+
+/** Passwords hashed at the tests' cost, for rows a test writes itself. */
+export const testPasswords = passwords(TEST_PASSWORD_COST);
+
+/** A service with a throw-away database and a low password cost; `opts` replaces any option. */
+export const testServer = (opts: ServerOptions = {}): FastifyInstance =>
+  buildServer({ dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST, ...opts });
 
 /** Percent-encodes every byte outside A-Z a-z 0-9 - . _ ~, as the app does. */
 export function encode(value: string | number): string {

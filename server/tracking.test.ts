@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import brasova from '../brands/brasova';
-import { buildServer } from './app';
 import { DEMO_CUSTOMER, PRODUCT_IDS } from './seed';
 import { DEFAULT_ORDER_STEPS, NOT_YET, orderSteps, recordTime, statusOf } from './tracking';
-import { address, call } from './testing';
+import { address, call, testServer } from './testing';
 
 const PARRAMATTA = 25424;
 // 7:42:30 pm in Sydney.
@@ -16,7 +15,7 @@ afterEach(() => app?.close());
 /** A server whose clock the test moves; the order is placed at PLACED. */
 function serverWithClock(steps = {}) {
   let now = PLACED;
-  app = buildServer({ dbPath: ':memory:', now: () => now, orderSteps: steps });
+  app = testServer({ dbPath: ':memory:', now: () => now, orderSteps: steps });
   return {
     server: app,
     at(seconds: number) {
@@ -25,7 +24,7 @@ function serverWithClock(steps = {}) {
   };
 }
 
-/** One Margherita, paid in cash; each order its own cart line, so no two are one order sent again. */
+/** Two Margheritas (a delivery meets the store's minimum), paid in cash; each order its own cart line, so no two are one order sent again. */
 let lineCode = 0;
 function place(server: FastifyInstance, delivery: 0 | 1, preorder = '') {
   return call<number>(server, 'doOrderV8', [
@@ -33,11 +32,11 @@ function place(server: FastifyInstance, delivery: 0 | 1, preorder = '') {
     ['t_customerID', DEMO_CUSTOMER.id],
     ['t_delivery', delivery],
     ['t_maxMin', 45],
-    ['t_total', delivery ? 24 : 18.5],
+    ['t_total', delivery ? 42.5 : 37],
     ['t_deliveryFee', 5.5],
     ['t_note', ''],
     ['t_card', '1111'],
-    ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,1,16.82,18.5,,${++lineCode}`],
+    ['orderItems', `proIDZuno${PRODUCT_IDS.parramatta.margherita},Margherita,2,16.82,18.5,,${++lineCode}`],
     ['orderItemTypes', ''],
     ['t_discount', 0],
     ['t_loyalty', -1],

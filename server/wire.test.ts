@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import brasova from '../brands/brasova';
-import { buildServer, ORDERING_SERVICE } from './app';
-import { hashPassword } from './passwords';
-import { address, call, encode, signIn } from './testing';
+import { ORDERING_SERVICE } from './app';
+import { address, call, encode, signIn, testServer, testPasswords } from './testing';
 import { parseQuery } from './wire';
 
 let app: FastifyInstance;
@@ -18,7 +17,7 @@ const login = [
 
 describe('reply wrapping', () => {
   it('wraps the JSON value in a call of the callback name, as JavaScript', async () => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     const res = await app.inject(address('doGetStoreApps', [['t_storeID', 25424]], { callback: 'jsonp_17' }));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/javascript; charset=utf-8');
@@ -26,7 +25,7 @@ describe('reply wrapping', () => {
   });
 
   it.each(['$', '_', 'cb', 'Zuno_cb$12', 'jQuery1124_1700000000'])('accepts the callback %j', async (callback) => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     const res = await app.inject(address('doGetStoreApps', [['t_storeID', 25424]], { callback }));
     expect(res.statusCode).toBe(200);
     expect(res.body.startsWith(`${callback}([`)).toBe(true);
@@ -42,7 +41,7 @@ describe('reply wrapping', () => {
     ['with markup', '<script>'],
     ['too long', 'c'.repeat(200)],
   ])('refuses a callback %s with 400', async (_case, callback) => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     const url =
       callback === null
         ? `${ORDERING_SERVICE}/doGetStoreApps?index=${brasova.wsPass}&t_storeID=25424`
@@ -61,7 +60,7 @@ describe('access codes and operation names', () => {
     ['the tracking code', address('doLoginV1', login, { index: brasova.trackingPass })],
     ['the code with a space', address('doLoginV1', login, { index: `${brasova.wsPass}%20` })],
   ])('answers 403 to a %s access code, with a short text', async (_case, url) => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     const res = await app.inject(url);
     expect(res.statusCode).toBe(403);
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
@@ -69,7 +68,7 @@ describe('access codes and operation names', () => {
   });
 
   it('takes its access codes from the options', async () => {
-    app = buildServer({ dbPath: ':memory:', accessCodes: { service: '123456', fixed: '654321' } });
+    app = testServer({ dbPath: ':memory:', accessCodes: { service: '123456', fixed: '654321' } });
     expect((await app.inject(address('doLoginV1', login))).statusCode).toBe(403);
     expect((await call(app, 'doLoginV1', login, { index: '123456' })).t_userIDProperty).toBe(1001);
     expect((await app.inject(address('getStoresV1', [], { portal: true, index: '123456' }))).statusCode).toBe(403);
@@ -79,7 +78,7 @@ describe('access codes and operation names', () => {
   it.each(['doNothing', 'dologinv1', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])(
     'answers 404 to the unknown operation %j',
     async (method) => {
-      app = buildServer({ dbPath: ':memory:' });
+      app = testServer({ dbPath: ':memory:' });
       const res = await app.inject(address(method));
       expect(res.statusCode).toBe(404);
       expect(res.headers['content-type']).toMatch(/^text\/plain/);
@@ -87,7 +86,7 @@ describe('access codes and operation names', () => {
   );
 
   it('knows the portal operation only on the portal service, and the others only on the ordering service', async () => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     expect((await app.inject(address('getStoresV1'))).statusCode).toBe(404);
     expect((await app.inject(address('doLoginV1', login, { portal: true }))).statusCode).toBe(404);
   });
@@ -109,12 +108,12 @@ describe('query values', () => {
   });
 
   it('hands an operation its values exactly as the app typed them', async () => {
-    app = buildServer({ dbPath: ':memory:' });
+    app = testServer({ dbPath: ':memory:' });
     const email = 'zoë.ßmith+pizza@example.test';
     const password = 'Tomato & Basil #1 = ½+½ 100% 🍕';
     app.db
       .prepare('INSERT INTO customers (id, email, password_hash, name) VALUES (?, ?, ?, ?)')
-      .run(1500, email, hashPassword(password), 'Zoë');
+      .run(1500, email, await testPasswords.hash(password), 'Zoë');
     const reply = await signIn(app, email, password);
     expect(reply.t_userIDProperty).toBe(1500);
     expect(reply.t_emailProperty).toBe(email);
@@ -126,7 +125,7 @@ describe('query values', () => {
 describe('request log', () => {
   it('writes method, path, status and time, and never the query', async () => {
     const lines: string[] = [];
-    app = buildServer({ dbPath: ':memory:', logger: (line) => lines.push(line) });
+    app = testServer({ dbPath: ':memory:', logger: (line) => lines.push(line) });
     lines.length = 0;
     await signIn(app, 'demo@brasova.com', 'brasova123');
     await app.inject(address('doLoginV1', login, { index: '999999' }));
@@ -144,7 +143,7 @@ describe('request log', () => {
 
   it('answers 500 when an operation fails, logging what failed but not the query', async () => {
     const lines: string[] = [];
-    app = buildServer({ dbPath: ':memory:', logger: (line) => lines.push(line) });
+    app = testServer({ dbPath: ':memory:', logger: (line) => lines.push(line) });
     app.db.exec('DROP TABLE order_lines');
     const res = await app.inject(
       address('getOrdersV2', [

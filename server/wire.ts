@@ -3,12 +3,17 @@
  * code in `index`, the operation's parameters, and the name of a callback; the reply is the JSON
  * value wrapped in a call of that name.
  */
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CardBox } from './cardSeal';
 import type { Faults } from './faults';
+import type { Guards } from './guards';
+import type { Mailer } from './messages';
 import type { OrderSteps } from './orderSteps';
+import type { Passwords } from './passwords';
+import type { Sessions } from './sessions';
+import { SharedReply, takenCodings } from './sharedReply';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -26,13 +31,25 @@ export interface Context {
   now(): Date;
   /** Seals and opens saved card numbers (cards.ts reads the saved card). */
   cards: CardBox;
+  passwords: Passwords;
   /** The address customers reach this service at, for links in the messages it sends. */
   publicUrl: string;
+  /** Where SMS and e-mail go (outbox.ts). */
+  mailer: Mailer;
+  /** The quotas and back-offs against floods (guards.ts). */
+  guards: Guards;
+  /** Set when operations that name a customer must carry that customer's session token. */
+  sessions?: Sessions;
   /** The service's log; operations that stand in for SMS or e-mail write what they send here. */
   log?(line: string): void;
 }
 
-export type Handler = (q: Query, ctx: Context) => Json | Promise<Json>;
+/** Who is asking: the address the request came from, for the quotas kept per address. */
+export interface Caller {
+  address: string;
+}
+
+export type Handler = (q: Query, ctx: Context, caller: Caller) => Json | SharedReply | Promise<Json | SharedReply>;
 
 /** Which access code an operation expects in `index`. */
 export type CodeKind = 'service' | 'fixed' | 'tracking';
@@ -40,24 +57,26 @@ export type AccessCodes = Record<CodeKind, string>;
 
 export interface Operation {
   code: CodeKind;
-  run: Handler;
   /**
-   * The reply may be kept by the client and checked again with its ETag, answered 304 when it
-   * has not changed. Only for replies that hold nothing personal (the menu).
+   * A handler may answer a SharedReply: the same for everyone who asks, kept by the client and
+   * checked again with its ETag (304 when it has not changed). Only for replies that hold nothing
+   * personal (the menu).
    */
-  revalidate?: boolean;
+  run: Handler;
+  /** The operation's failure reply: what a request that fails a check of the wire layer is answered. */
+  refusal?: Json;
+  /** The parameter that names the customer the operation acts for, which a session token must prove. */
+  customer?: string;
+  /** A JSON schema of the query; a request that does not fit it is answered `refusal`. */
+  query?: Record<string, unknown>;
+  /** Runs when a request that does not fit `query` is refused, to undo what the caller did before it. */
+  refused?: (q: Query, ctx: Context) => void;
 }
 
 export type OperationTable = Record<string, Operation>;
 
 const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
-
-/**
- * The reply's validator. The callback name is part of the reply's bytes, so it is part of the tag:
- * a kept reply is good only for a request with the same address, callback included. Weak, since
- * the same reply goes out Brotli, gzip or plain.
- */
-export const replyTag = (body: string): string => `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+const MAX_CALLBACK_LENGTH = 128;
 
 /** Whether If-None-Match names the tag (weak comparison; "*" matches any). */
 export function tagMatches(ifNoneMatch: string | undefined, tag: string): boolean {
@@ -65,42 +84,22 @@ export function tagMatches(ifNoneMatch: string | undefined, tag: string): boolea
   const opaque = (t: string) => t.trim().replace(/^W\//, '');
   return ifNoneMatch.split(',').some((t) => t.trim() === '*' || opaque(t) === opaque(tag));
 }
-const MAX_CALLBACK_LENGTH = 128;
 
 /**
- * Decodes one query component: "%XX" escapes are UTF-8 bytes, "+" is a space as in form
- * encoding, and a "%" that starts no escape stays as it is. Bytes that do not make valid UTF-8
- * read as U+FFFD rather than failing the request.
+ * Decodes a query string as a form does ("+" is a space, "%XX" are UTF-8 bytes, a "%" that starts
+ * no escape stays, bytes that make no UTF-8 read as U+FFFD) in one pass: the platform's decoder
+ * costs linear time whatever the query holds.
  */
-export function decodeComponent(text: string): string {
-  const s = text.replace(/\+/g, ' ');
-  if (!s.includes('%')) return s;
-  const bytes: number[] = [];
-  for (let i = 0; i < s.length; i++) {
-    const escape = s[i] === '%' ? s.slice(i + 1, i + 3) : '';
-    if (/^[0-9A-Fa-f]{2}$/.test(escape)) {
-      bytes.push(parseInt(escape, 16));
-      i += 2;
-    } else {
-      const char = String.fromCodePoint(s.codePointAt(i)!);
-      bytes.push(...Buffer.from(char, 'utf8'));
-      i += char.length - 1;
-    }
-  }
-  return Buffer.from(bytes).toString('utf8');
+export function decodeQuery(search: string): Query {
+  const q: Query = Object.create(null) as Query;
+  for (const [name, value] of new URLSearchParams(search)) if (!(name in q)) q[name] = value;
+  return q;
 }
 
+/** The decoded query of a request address. */
 export function parseQuery(url: string): Query {
-  const q: Query = Object.create(null) as Query;
   const at = url.indexOf('?');
-  if (at < 0) return q;
-  for (const pair of url.slice(at + 1).split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const name = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
-    if (!(name in q)) q[name] = eq < 0 ? '' : decodeComponent(pair.slice(eq + 1));
-  }
-  return q;
+  return decodeQuery(at < 0 ? '' : url.slice(at + 1));
 }
 
 /** The request's path alone: the query carries passwords and card numbers, so it is never logged. */
@@ -131,54 +130,74 @@ export interface ServiceRoutes {
   faults?: Faults;
 }
 
-/** Registers one GET route per service; the operation is looked up by name at request time. */
+/** The name a session token travels under, beside the parameter that names the customer. */
+export const SESSION_PARAMETER = 't_session';
+
+/** Registers one GET route per operation, and one that answers every other name as unknown. */
 export function registerService(app: FastifyInstance, { base, operations, codes, ctx, log, faults }: ServiceRoutes): void {
-  // A Map, so that names like "constructor" or "__proto__" are simply unknown operations.
-  const table = new Map(Object.entries(operations));
+  const answer = (reply: FastifyReply, status: number, body: { type: string; text: string }) =>
+    reply.code(status).header('cache-control', 'no-store').type(body.type).send(body.text);
+  const wrapped = (reply: FastifyReply, callback: string, value: Json) =>
+    answer(reply, 200, { type: 'application/javascript; charset=utf-8', text: `${callback}(${JSON.stringify(value)});` });
 
-  app.get<{ Params: { method: string } }>(`${base}/:method`, async (request, reply) => {
-    const answer = (status: number, body: { type: string; text: string }) =>
-      reply.code(status).header('cache-control', 'no-store').type(body.type).send(body.text);
+  async function shared(request: FastifyRequest, reply: FastifyReply, callback: string, value: SharedReply) {
+    const tag = value.etag(callback);
+    reply.header('etag', tag).header('cache-control', 'private, no-cache').header('vary', 'accept-encoding');
+    if (tagMatches(request.headers['if-none-match'], tag)) return reply.code(304).send();
+    const { body, coding } = await value.body(callback, takenCodings(request.headers['accept-encoding']));
+    if (coding) reply.header('content-encoding', coding);
+    return reply.code(200).type('application/javascript; charset=utf-8').send(body);
+  }
 
-    const method = request.params.method;
-    const operation = table.get(method);
-    if (!operation) return answer(404, plain(`Unknown operation ${method}`));
+  for (const [method, operation] of Object.entries(operations)) {
+    const refusal = operation.refusal ?? 0;
+    app.get(
+      `${base}/${method}`,
+      { attachValidation: true, ...(operation.query ? { schema: { querystring: operation.query } } : {}) },
+      async (request, reply) => {
+        const { index, callback, ...params } = request.query as Query;
+        if (!sameCode(index, codes[operation.code])) return answer(reply, 403, plain('Access code missing or wrong'));
+        if (!callback || callback.length > MAX_CALLBACK_LENGTH || !CALLBACK.test(callback)) {
+          return answer(reply, 400, plain('callback must be a JavaScript identifier'));
+        }
+        // A field out of form is the operation's own refusal, as the app expects it, not an HTTP error.
+        if (request.validationError) {
+          operation.refused?.(params, ctx);
+          return wrapped(reply, callback, refusal);
+        }
+        if (ctx.sessions && operation.customer && !ctx.sessions.proves(params[operation.customer], params[SESSION_PARAMETER])) {
+          return wrapped(reply, callback, refusal);
+        }
 
-    const { index, callback, ...params } = parseQuery(request.url);
-    if (!sameCode(index, codes[operation.code])) return answer(403, plain('Access code missing or wrong'));
-    if (!callback || callback.length > MAX_CALLBACK_LENGTH || !CALLBACK.test(callback)) {
-      return answer(400, plain('callback must be a JavaScript identifier'));
-    }
+        const fault = faults?.take(method);
+        if (fault === 'fail') {
+          log(`${method} failed: a fault was armed`);
+          return answer(reply, 500, plain('The operation failed'));
+        }
 
-    const fault = faults?.take(method);
-    if (fault === 'fail') {
-      log(`${method} failed: a fault was armed`);
-      return answer(500, plain('The operation failed'));
-    }
-
-    let value: Json;
-    try {
-      value = await operation.run(params, ctx);
-    } catch (err) {
-      log(`${method} failed: ${err instanceof Error ? err.message : String(err)}`);
-      return answer(500, plain('The operation failed'));
-    }
-    if (fault && faults) {
-      log(`${method} ran; its reply is ${fault === 'drop-reply-after-store' ? 'dropped' : 'held'}: a fault was armed`);
-      reply.hijack();
-      if (fault === 'drop-reply-after-store') request.raw.socket.destroy();
-      else faults.hold(request.raw.socket);
-      return reply;
-    }
-    const text = `${callback}(${JSON.stringify(value)});`;
-    if (operation.revalidate) {
-      const tag = replyTag(text);
-      reply.header('etag', tag).header('cache-control', 'private, no-cache');
-      if (tagMatches(request.headers['if-none-match'], tag)) return reply.code(304).send();
-      return reply.code(200).type('application/javascript; charset=utf-8').send(text);
-    }
-    return answer(200, { type: 'application/javascript; charset=utf-8', text });
-  });
+        let value: Json | SharedReply;
+        try {
+          value = await operation.run(params, ctx, { address: request.ip });
+        } catch (err) {
+          log(`${method} failed: ${err instanceof Error ? err.message : String(err)}`);
+          return answer(reply, 500, plain('The operation failed'));
+        }
+        if (fault && faults) {
+          log(`${method} ran; its reply is ${fault === 'drop-reply-after-store' ? 'dropped' : 'held'}: a fault was armed`);
+          reply.hijack();
+          if (fault === 'drop-reply-after-store') request.raw.socket.destroy();
+          else faults.hold(request.raw.socket);
+          return reply;
+        }
+        if (value instanceof SharedReply) return shared(request, reply, callback, value);
+        return wrapped(reply, callback, value);
+      },
+    );
+  }
+  // Names like "constructor" or "__proto__" land here too: simply unknown operations.
+  app.get<{ Params: { method: string } }>(`${base}/:method`, async (request, reply) =>
+    answer(reply, 404, plain(`Unknown operation ${request.params.method}`)),
+  );
 }
 
 /** Readers of query values: a missing or malformed number reads as the fallback. */
