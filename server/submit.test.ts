@@ -486,3 +486,120 @@ describe('the request log of an order', () => {
     ]);
   });
 });
+
+describe('what the store takes', () => {
+  // Saturday 14 June 2025 in Sydney; Parramatta takes pick-ups from 11:00 to 22:30, deliveries from 17:00.
+  const at = (iso: string) => {
+    now = new Date(iso);
+  };
+  const garlicBread = `proIDZuno${PRODUCT_IDS.parramatta.garlicBread},Garlic Pizza Bread,1,7.73,8.5,,701`;
+
+  it.each<[string, number, Params, (() => void)?]>([
+    ['a pick-up at 8:30 am, before the store opens', STORE_OFFLINE, { t_delivery: 0, t_total: 37 }, () => at('2025-06-13T22:30:00Z')],
+    ['a delivery at lunchtime, before deliveries start', STORE_OFFLINE, {}, () => at('2025-06-14T02:30:00Z')],
+    ['a pick-up at 11:30 pm, after closing', STORE_OFFLINE, { t_delivery: 0, t_total: 37 }, () => at('2025-06-14T13:30:00Z')],
+    [
+      'a delivery pre-ordered for 3:00 pm, when deliveries are not on',
+      STORE_OFFLINE,
+      { t_preorder: '3:00 pm' },
+      () => at('2025-06-14T02:30:00Z'),
+    ],
+    [
+      'a pick-up pre-ordered for a time already past while closed',
+      STORE_OFFLINE,
+      { t_delivery: 0, t_total: 37, t_preorder: '9:00 pm' },
+      () => at('2025-06-14T13:30:00Z'),
+    ],
+    [
+      'WELCOME5 on a $8.50 pick-up (its minimum is $20)',
+      NOT_ON_MENU,
+      { t_delivery: 0, orderItems: garlicBread, t_coupon: 7102, t_discount: 5, t_total: 3.5 },
+    ],
+    [
+      'FREEDEL on a delivery below the store’s $25 minimum',
+      NOT_ON_MENU,
+      { orderItems: garlicBread, t_coupon: 7103, t_deliveryFee: 5.5, t_total: 8.5 },
+    ],
+    ['a $14.00 delivery, below the store’s $25 minimum', ORDER_REFUSED, { orderItems: garlicBread, t_total: 14 }],
+    [
+      'WELCOME5 a second time',
+      NOT_ON_MENU,
+      { t_coupon: 7102, t_discount: 5, t_total: 37.5 },
+      () => app.db.exec('UPDATE orders SET coupon_id = 7102 WHERE id = 880231'),
+    ],
+    [
+      'the first-order offer by a customer not verified',
+      PRICE_MISMATCH,
+      { t_discount: 5.55, t_total: 36.95 },
+      () => app.db.exec(`${noFirstOrders}; UPDATE customers SET verified = 0 WHERE id = 1001`),
+    ],
+    [
+      'the first-order offer after a first order at the brand’s other store',
+      PRICE_MISMATCH,
+      { t_discount: 5.55, t_total: 36.95 },
+      () => app.db.exec('DELETE FROM order_lines WHERE order_id != 880047; DELETE FROM orders WHERE id != 880047'),
+    ],
+  ])('refuses %s with %i and stores nothing', async (_case, code, changes, setUp) => {
+    setUp?.();
+    const before = { orders: orderCount(), points: pointsOf() };
+    expect(await order(changes)).toBe(code);
+    expect({ orders: orderCount(), points: pointsOf() }).toEqual(before);
+  });
+
+  it.each<[string, Params, () => void]>([
+    ['a delivery pre-ordered at lunchtime for 7:00 pm', { t_preorder: '7:00 pm' }, () => at('2025-06-14T02:30:00Z')],
+    [
+      'a pick-up pre-ordered at 8:30 am for 11:30 am',
+      { t_delivery: 0, t_total: 37, t_preorder: '11:30 am' },
+      () => at('2025-06-13T22:30:00Z'),
+    ],
+    ['a pick-up sent two minutes after closing', { t_delivery: 0, t_total: 37 }, () => at('2025-06-14T12:32:00Z')],
+    ['WELCOME5 once', { t_coupon: 7102, t_discount: 5, t_total: 37.5 }, () => {}],
+  ])('takes %s', async (_case, changes, setUp) => {
+    setUp();
+    expect(await order(changes)).toBeGreaterThan(0);
+  });
+});
+
+describe('a store that charges through the gateway', () => {
+  beforeEach(throughTheGateway);
+  const charges = () => app.db.prepare('SELECT amount_cents, order_id, refunded_at FROM charges').all() as { refunded_at: string | null }[];
+
+  it('takes no card order it was not paid for: no order, no charge', async () => {
+    expect(await order({ t_braintree: 0 })).toBe(CARD_DECLINED);
+    expect(orderCount()).toBe(3);
+    expect(charges()).toEqual([]);
+  });
+
+  it('refuses a charge a cent short of its own total, and voids it', async () => {
+    await payThroughSandbox(app, 42.49);
+    expect(await order({ t_braintree: 1, t_total: 42.49 })).toBe(CARD_DECLINED);
+    expect(charges()).toEqual([{ amount_cents: 4249, order_id: null, refunded_at: expect.any(String) }]);
+  });
+
+  it.each<[string, Params]>([
+    ['a quantity of 100', { orderItems: `proIDZuno${margherita},Margherita,100,16.82,18.5,,552`, t_total: 1855.5 }],
+    ['a price that does not match', { t_total: 40 }],
+    ['a field out of form', { t_total: 40, t_delivery: 'yes' }],
+    ['a store closed now', { t_total: 40 }],
+  ])('voids the charge of an order refused for %s at once', async (_case, changes) => {
+    if (_case.includes('closed')) now = new Date('2025-06-13T22:30:00Z');
+    await payThroughSandbox(app, (changes.t_total as number) ?? 42.5);
+    expect(await order({ t_braintree: 1, ...changes })).toBeLessThanOrEqual(0);
+    expect(charges()).toEqual([expect.objectContaining({ order_id: null, refunded_at: expect.any(String) })]);
+  });
+
+  it('voids the second charge of the same cart sent again, and answers the first order', async () => {
+    await payThroughSandbox(app, 42.5);
+    const first = await order({ t_braintree: 1 });
+    await payThroughSandbox(app, 42.5);
+    expect(await order({ t_braintree: 1 })).toBe(first);
+    expect(charges().map((c) => c.refunded_at === null)).toEqual([true, false]);
+  });
+
+  it('credits the points of a gateway order at once', async () => {
+    await payThroughSandbox(app, 42.5);
+    expect(await order({ t_braintree: 1 })).toBeGreaterThan(0);
+    expect(pointsOf()).toBe(120 + 85);
+  });
+});
