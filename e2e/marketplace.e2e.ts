@@ -150,7 +150,9 @@ test.describe('inviting and proposing', () => {
     await expect(page.getByText('Thank you! SMS Sent.')).toBeVisible();
     await expect(page).toHaveURL(/\/homepage\/$/);
     const outbox = (await (await page.request.get('/dev/outbox?to=0412000111')).json()) as { text: string }[];
-    expect(outbox[0]?.text).toMatch(/^Hi Sam, AlexMorgan\(0412345678\)/);
+    // The invitation is the platform's own words: nothing the caller typed is texted to anyone.
+    expect(outbox[0]?.text).toMatch(/^A friend thinks you'll like Zuno: /);
+    expect(outbox[0]?.text).not.toContain('Sam');
 
     for (let i = 1; i <= 4; i++) {
       if (i === 4) await page.reload();
