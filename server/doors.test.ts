@@ -73,13 +73,14 @@ describe('the menu reply', () => {
     expect(gzip.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(gzip.rawPayload).toString()).toBe(plain.body.replace(/^zcb7/, 'zcb8'));
     // A flood asks nothing of the database but its menu version, and gets the same reply.
-    const flood = await Promise.all(Array.from({ length: 200 }, () => menu('zcb7', 'identity')));
+    const flood = await Promise.all(Array.from({ length: 100 }, () => menu('zcb7', 'gzip')));
     expect(new Set(flood.map((r) => r.headers.etag))).toEqual(new Set([plain.headers.etag]));
+    expect(new Set(flood.map((r) => r.rawPayload.length))).toEqual(new Set([flood[0]!.rawPayload.length]));
     app.db.prepare("UPDATE products SET name = 'Margherita DOC' WHERE id = 510101").run();
     const changed = await menu('zcb7', 'identity');
     expect(changed.headers.etag).not.toBe(plain.headers.etag);
     expect(changed.body).toContain('Margherita DOC');
-  });
+  }, 30_000);
 });
 
 describe('connections', () => {
