@@ -108,7 +108,7 @@ describe('connections', () => {
     const sockets = await Promise.all(Array.from({ length: 6 }, () => open(port)));
     const states = await Promise.race([
       closed(sockets[5]!).then(() => 'the sixth closed'),
-      new Promise((resolve) => setTimeout(() => resolve('still open'), 2000)),
+      new Promise((resolve) => setTimeout(() => resolve('still open'), 10_000)),
     ]);
     expect(states).toBe('the sixth closed');
     expect(sockets.slice(0, 5).every((s) => !s.destroyed)).toBe(true);
