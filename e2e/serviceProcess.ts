@@ -53,6 +53,9 @@ async function startOn(port: number, appDir: string): Promise<ServiceProcess> {
       // The service takes orders within the stores' hours only, so its clock starts at the
       // journeys' lunchtime (their pages' clock) and runs on from there.
       CLOCK_START: '2026-12-23T12:30:00+11:00',
+      // Password hashing at a test's cost: a dozen services sign customers in side by side, and
+      // the cost is not what the journeys try.
+      PASSWORD_COST: '12',
     },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });

@@ -6,7 +6,8 @@
  * DIST_DIR (dist: the built app it serves),
  * PUBLIC_URL (the address customers reach the service at, for reset links; http://HOST:PORT),
  * REQUIRE_SESSION=1 (operations naming a customer need its session token: sessions.ts),
- * CLOCK_START (development mode: an ISO moment the service's clock starts at and runs on from).
+ * CLOCK_START (development mode: an ISO moment the service's clock starts at and runs on from),
+ * PASSWORD_COST (log2 of scrypt's N for new password hashes, 17; test runs set it lower).
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -26,6 +27,7 @@ const publicUrl = process.env.PUBLIC_URL ?? `http://${host === '0.0.0.0' || host
 const dev = process.env.DEV_MODE === '1' || process.argv.slice(2).includes('--dev');
 const requireSession = process.env.REQUIRE_SESSION === '1';
 const clockStart = process.env.CLOCK_START ? new Date(process.env.CLOCK_START) : undefined;
+const passwordCost = process.env.PASSWORD_COST ? Number(process.env.PASSWORD_COST) : undefined;
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
@@ -50,6 +52,7 @@ try {
     publicUrl,
     requireSession,
     clockStart,
+    passwordCost,
     // The start-up notices (card key, saved cards, database) print whatever QUIET says.
     notices: (line) => console.log(line),
   });
