@@ -82,7 +82,7 @@ describe('manual sign-in', () => {
     expect(news).toEqual([1001]);
     expect(address).toMatchObject({ street: 'Church Street' });
     expect(card).toMatchObject({ lastDigits: '1111', firstDigits: '411111111111' });
-    expect(orderChoice).toMatchObject({ delivery: 1 });
+    expect(orderChoice).toMatchObject({ way: 'delivery' });
     expect(ui.wait.open).toBe(true);
     expect(signInScreenView().password).toBe(PASSWORD_PLACEHOLDER);
     await vi.advanceTimersByTimeAsync(100);
@@ -111,13 +111,13 @@ describe('manual sign-in', () => {
   });
 
   it.each([
-    ['', 0],
-    ['1 Main St', 1],
-  ])('street %j sets pick-up (0) or delivery (1)', async (street, choice) => {
+    ['', 'pickup'],
+    ['1 Main St', 'delivery'],
+  ])('street %j sets %s', async (street, choice) => {
     signInWith(demoSignIn({ t_deliveryStreetProperty: street }));
     void signIn('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(1200);
-    expect(orderChoice.delivery).toBe(choice);
+    expect(orderChoice.way).toBe(choice);
   });
 
   it('refused: banner 1700 ms after the reply, e-mail back and the password emptied; device keys kept', async () => {

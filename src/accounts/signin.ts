@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { address } from '../model/address';
 import { brand } from '../model/brand';
 import { applySignInRecord, customer, forgetGuest, signedInCustomerID } from '../model/customer';
-import { chooseDelivery } from '../model/orderChoice';
+import { chooseWay } from '../model/orderChoice';
 import { measureFromLastFix, whereabouts } from '../model/whereabouts';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
@@ -210,7 +210,7 @@ function applySignIn(reply: unknown, signInName: string): void {
   ports.keys.set('t_zunoCustomerID', String(customer.id));
   ports.keys.set('t_zunoUserEmail', customer.email);
   void ports.secure.set('t_zunoCustomerPass', customer.password).catch(() => {});
-  chooseDelivery(address.street === '' ? 0 : 1);
+  chooseWay(address.street === '' ? 'pickup' : 'delivery');
   if (!isMarketplace() && whereabouts.lastLat !== 0) {
     measureFromLastFix();
   }

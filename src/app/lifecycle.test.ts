@@ -4,7 +4,9 @@ import '../testing/screenHandling';
 import { backAction, backInFront } from './lifecycle';
 import { listenToDevice } from './startup';
 import { ui } from '../base/ui';
-import { productSheet } from '../menu/product';
+import { productSheet } from '../menu/productSheet';
+import { writable } from '../testing/writable';
+import { productRecord } from '../service/fixtures';
 import { resumeCover } from '../menu/store';
 
 afterEach(() => vi.useRealTimers());
@@ -20,7 +22,7 @@ describe('back action', () => {
   ])('on %j (product sheet open: %s) leaves %j', async (stack, sheetOpen, after) => {
     const f = freshApp();
     f.nav.stack = [...stack];
-    productSheet.open = sheetOpen;
+    writable(productSheet).open = sheetOpen;
     await backAction();
     expect(f.nav.stack).toEqual(after);
     expect(productSheet.open).toBe(false);
@@ -42,7 +44,7 @@ describe('back in front', () => {
     async (screen) => {
       const f = freshApp();
       f.keys.set('t_lastStoreViewed', '25432');
-      f.http.replies.getProducts = [{ t_productIDProperty: 1, t_productProperty: 'Margherita' }];
+      f.http.replies.getProducts = [productRecord(1, 'Margherita')];
       f.http.replies.getStoreHoursV1 = {};
       f.nav.stack = ['home', 'homepage', 'restaurant', screen];
       const resumed = backInFront();

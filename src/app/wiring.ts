@@ -16,8 +16,9 @@ export function wireApp(): void {
   // At once, not when tracking loads: the sign-out restarts the app as soon as the keys are stored.
   on('signedOut', forgetTrackingProgress);
   on('signInAccepted', () => void reviewCheck.then((r) => r.reviewAfterSignIn()));
-  on('orderPlaced', ({ orderID, delivery, wanted }) => {
+  on('orderPlaced', ({ orderID, way, wanted }) => {
     const placedAt = new Date();
+    const delivery = way === 'delivery' ? 1 : 0;
     void import('../repeat/reviews').then((r) => r.remindAfterOrder(orderID, delivery, placedAt));
     void import('../tracking/engine').then((tracking) => {
       tracking.followPlacedOrder();

@@ -8,9 +8,9 @@ describe('app events', () => {
     const stop = on('orderPlaced', (o) => heard.push(`a${o.orderID}`));
     on('orderPlaced', (o) => heard.push(`b${o.orderID}`));
     on('signedIn', () => heard.push('other kind'));
-    emit('orderPlaced', { orderID: 1, delivery: 1 });
+    emit('orderPlaced', { orderID: 1, way: 'delivery' });
     stop();
-    emit('orderPlaced', { orderID: 2, delivery: 0 });
+    emit('orderPlaced', { orderID: 2, way: 'pickup' });
     expect(heard).toEqual(['a1', 'b1', 'b2']);
   });
 

@@ -9,8 +9,8 @@ export interface AppEvents {
   signedIn: { customerID: number };
   /** The customer chose a store and its menu is being set up. */
   storeChosen: { storeID: number };
-  /** The service accepted an order; `wanted` is a pre-order's chosen time and day. */
-  orderPlaced: { orderID: number; delivery: 0 | 1; wanted?: { time: string; dayText: string } };
+  /** The service accepted an order, to be delivered or picked up; `wanted` is a pre-order's chosen time and day. */
+  orderPlaced: { orderID: number; way: 'delivery' | 'pickup'; wanted?: { time: string; dayText: string } };
   /** The service accepted an order paid with reward points; its own page follows it. */
   rewardsOrderPlaced: { orderID: number };
   /** The customer signed out; the app starts afresh next. */

@@ -1,20 +1,21 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { receiveStores, setOptions, setProducts } from '../model/lists';
+import { receiveStores } from '../model/lists';
+import { setOptions, setProducts } from '../model/products';
 import { keepAddress } from '../model/address';
 import { customer } from '../model/customer';
-import { chooseDelivery, choosePayment, orderChoice } from '../model/orderChoice';
+import { chooseWay, choosePayment, orderChoice } from '../model/orderChoice';
 import { setDeliveryAreas, storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ui } from '../base/ui';
-import type { OptionRecord } from '../service/records';
-import { storeRecord, product } from '../menu/fixtures';
+import { storeRecord } from '../testing/stores';
+import { product, storeOptions } from '../testing/menu';
 import { cart, emptyCart, setCoupon } from '../model/cart';
 import { choice, nextLineCodes } from '../testing/cart';
 import { addToCart, removeCartLine, updateCartLine, goToCart, tooFar, TOO_FAR_TEXT } from './cart';
 import { cartView, keepBrowsing, openDeliveryChoice, openPreOrder, switchFromCardWhenNoCards, takeTimeLeftToday } from './cartPage';
 import { cartTotals, listedFee } from './cartPrice';
-import { orderItemTypesList } from './order';
+import { linesToSend } from './orderSend';
 import { card, keepCard } from '../model/card';
 import { preOrder } from '../model/preOrder';
 import { brand } from '../model/brand';
@@ -25,19 +26,36 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const OPTIONS: OptionRecord[] = [
-  { pI: 101, tI: 77, ty: 'Size', td: 'Choose a size', mi: 1, ma: 1, tn: 'Large', tp: '$1.50' },
-  { pI: 101, tI: 78, tn: 'Small', tp: '' },
-  { pI: 102, tI: 90, ty: 'Extras', td: 'Add extras', mi: 0, ma: 3, tn: 'Olives', tp: '$2.00' },
-  { pI: 102, tI: 91, tn: 'Basil', tp: '' },
-  { pI: 102, tI: 92, tn: 'Truffle', tp: 'ask us' },
-];
+const OPTIONS = storeOptions([
+  {
+    product: 101,
+    kind: 'Size',
+    title: 'Choose a size',
+    min: 1,
+    max: 1,
+    options: [
+      { id: 77, name: 'Large', price: '$1.50' },
+      { id: 78, name: 'Small' },
+    ],
+  },
+  {
+    product: 102,
+    kind: 'Extras',
+    title: 'Add extras',
+    max: 3,
+    options: [
+      { id: 90, name: 'Olives', price: '$2.00' },
+      { id: 91, name: 'Basil' },
+      { id: 92, name: 'Truffle', price: 'ask us' },
+    ],
+  },
+]);
 
 const AREAS = [
-  { t_suburbProperty: 'Parramatta', t_postcodeProperty: '2150', t_deliveryCostProperty: 0 },
-  { t_suburbProperty: 'Rosehill', t_postcodeProperty: '2142', t_deliveryCostProperty: 1 },
-  { t_suburbProperty: 'Granville', t_postcodeProperty: 2142, t_deliveryCostProperty: '1.5' },
-  { t_suburbProperty: 'Merrylands', t_postcodeProperty: '2160', t_deliveryCostProperty: 3 },
+  { suburb: 'Parramatta', postcode: '2150', costCents: 0 },
+  { suburb: 'Rosehill', postcode: '2142', costCents: 100 },
+  { suburb: 'Granville', postcode: '2142', costCents: 150 },
+  { suburb: 'Merrylands', postcode: '2160', costCents: 300 },
 ];
 
 /** A signed-in customer on the menu of Brasova Parramatta, with an empty cart. */
@@ -53,16 +71,16 @@ function shop(settings = {}) {
   const f = freshApp(settings);
   receiveStores([storeRecord({ t_addressProperty: '214 Church Street, Parramatta NSW 2150' })]);
   setProducts([
-    product(101, 'Chips', { t_priceProperty: '$4.00' }),
-    product(102, 'Margherita', { t_priceProperty: '$18.50' }),
-    product(103, 'Family Feast', { t_priceProperty: '$50.00' }),
-    product(104, 'Tiramisu', { t_priceProperty: '$29.99' }),
+    product(101, 'Chips', { priceText: '$4.00' }),
+    product(102, 'Margherita', { priceText: '$18.50' }),
+    product(103, 'Family Feast', { priceText: '$50.00' }),
+    product(104, 'Tiramisu', { priceText: '$29.99' }),
   ]);
   setOptions(OPTIONS);
   setDeliveryAreas(AREAS);
   Object.assign(writable(storeInView), { id: 25424, deliveryFee: 5.5, offer: 0, today: OPEN_ALL_DAY });
   writable(customer).orderCount = 2;
-  chooseDelivery(0);
+  chooseWay('pickup');
   keepAddress({ unit: '12', street: 'Church Street', suburb: 'Parramatta', postcode: '2150', state: 'NSW' });
   f.nav.stack = ['home', 'homepage', 'restaurant'];
   return f;
@@ -123,7 +141,7 @@ describe('adding, updating and removing lines', () => {
       ['Margherita', [], '$18.50'],
       ['Chips', [], '$4.00'],
     ]);
-    expect(orderItemTypesList()).toEqual([]);
+    expect(linesToSend().flatMap((l) => l.options)).toEqual([]);
   });
 
   it('removing a line leaves the others, and its options are not read for a later line', () => {
@@ -147,7 +165,7 @@ describe('adding, updating and removing lines', () => {
 describe('the too-far notice', () => {
   function farShop({ delivery = true, lat = -33.87 as number | '', metres = 6000 as number | null } = {}) {
     const f = shop();
-    chooseDelivery(delivery ? 1 : 0);
+    chooseWay(delivery ? 'delivery' : 'pickup');
     Object.assign(writable(whereabouts), { lat, long: lat === '' ? '' : 151.21 });
     f.routes.metres = metres;
     return f;
@@ -201,9 +219,9 @@ describe('the too-far notice', () => {
 
   it('is not shown for an updated line', async () => {
     farShop();
-    chooseDelivery(0);
+    chooseWay('pickup');
     add(101);
-    chooseDelivery(1);
+    chooseWay('delivery');
     update(0, 101, 2);
     await vi.advanceTimersByTimeAsync(3000);
     expect(notices()).toEqual([]);
@@ -227,7 +245,7 @@ type Scenario = [name: string, lines: [number, number, number[]?][], before: () 
 const delivery =
   (postcode = '2150', suburb = 'Parramatta') =>
   () => {
-    chooseDelivery(1);
+    chooseWay('delivery');
     keepAddress({ postcode, suburb });
   };
 const coupon = (kind: number, value: number) => () => setCoupon({ id: 7101, kind, value, minimum: 0, code: 'X' });
@@ -447,7 +465,7 @@ describe('store 25447: free delivery or 20% off a pick-up from $50', () => {
     ['delivery', 50, 'Free delivery applied: your order is over $50.', 0, '$0.00'],
   ] as const)('%s at $%s', (mode, spend, strip, off, fee) => {
     shop({ t_storeID: 25447 });
-    setProducts([product(1, 'Platter', { t_priceProperty: `$${spend}` })]);
+    setProducts([product(1, 'Platter', { priceText: `$${spend}` })]);
     if (mode === 'delivery') delivery()();
     add(1);
     expect([view().offerStripShown, view().offerStripText]).toEqual([true, strip]);
@@ -465,33 +483,33 @@ describe('store 25447: free delivery or 20% off a pick-up from $50', () => {
 describe('the cart screen', () => {
   it.each([
     // payment, card type, mode, picture, title, text, link
-    [0, '', 'pick-up', 'img/nocc.png', 'Credit card', 'Please add a credit card', 'add card'],
-    [0, 'Visa', 'pick-up', 'img/visa.png', 'Visa', '**** 1234', 'change'],
-    [0, 'Mastercard', 'delivery', 'img/mastercard.png', 'Mastercard', '**** 1234', 'change'],
-    [1, 'Visa', 'pick-up', 'img/loyalty.png', 'Rewards', 'Paid with your loyalty dollars', 'change'],
-    [2, 'Visa', 'delivery', 'img/account.png', 'Pay on Delivery', '', 'change'],
-    [2, '', 'pick-up', 'img/account.png', 'Pay on Pick Up', '', 'change'],
-  ] as const)('payment %i with card "%s" for a %s: %s, %s', (payment, type, mode, picture, title, text, link) => {
+    ['card', '', 'pick-up', 'img/nocc.png', 'Credit card', 'Please add a credit card', 'add card'],
+    ['card', 'Visa', 'pick-up', 'img/visa.png', 'Visa', '**** 1234', 'change'],
+    ['card', 'Mastercard', 'delivery', 'img/mastercard.png', 'Mastercard', '**** 1234', 'change'],
+    ['loyaltyDollars', 'Visa', 'pick-up', 'img/loyalty.png', 'Rewards', 'Paid with your loyalty dollars', 'change'],
+    ['atStore', 'Visa', 'delivery', 'img/account.png', 'Pay on Delivery', '', 'change'],
+    ['atStore', '', 'pick-up', 'img/account.png', 'Pay on Pick Up', '', 'change'],
+  ] as const)('payment %s with card "%s" for a %s: %s, %s', (payment, type, mode, picture, title, text, link) => {
     shop();
     choosePayment(payment);
     keepCard({ type, lastDigits: '1234' });
-    chooseDelivery(mode === 'delivery' ? 1 : 0);
+    chooseWay(mode === 'delivery' ? 'delivery' : 'pickup');
     expect([view().paymentPicture, view().paymentTitle, view().paymentText, view().paymentLink]).toEqual([picture, title, text, link]);
   });
 
   it.each([
     // cards taken, payment before, payment after
-    [0, 0, 2],
-    [0, 1, 1],
-    [1, 0, 0],
-  ] as const)('a store taking cards %i: payment %i becomes %i when the cart opens and once it is in', (cards, before, after) => {
+    [0, 'card', 'atStore'],
+    [0, 'loyaltyDollars', 'loyaltyDollars'],
+    [1, 'card', 'card'],
+  ] as const)('a store taking cards %i: payment %s becomes %s when the cart opens and once it is in', (cards, before, after) => {
     shop();
     writable(storeInView).cardsAccepted = cards;
     choosePayment(before);
     writable(card).type = '';
     switchFromCardWhenNoCards();
     expect(orderChoice.payment).toBe(after);
-    if (after === 2)
+    if (after === 'atStore')
       expect([view().paymentPicture, view().paymentTitle, view().paymentLink]).toEqual(['img/account.png', 'Pay on Pick Up', 'change']);
     // Changed back meanwhile (on the delivery screen): the screen coming in switches again.
     choosePayment(before);
@@ -516,13 +534,13 @@ describe('the cart screen', () => {
   });
 
   it.each([
-    ['delivery', 1, {}, 'delivery', 'Delivery to', '12, Church Street, Parramatta 2150'],
-    ['delivery without a flat', 1, { unit: '' }, 'delivery', 'Delivery to', 'Church Street, Parramatta 2150'],
-    ['delivery without an address', 1, { street: '' }, 'delivery', 'Delivery to', '-- Delivery? Enter address --'],
-    ['pick-up', 0, {}, 'pickup', 'Pick up from', '214 Church Street, Parramatta NSW 2150'],
+    ['delivery', 'delivery', {}, 'delivery', 'Delivery to', '12, Church Street, Parramatta 2150'],
+    ['delivery without a flat', 'delivery', { unit: '' }, 'delivery', 'Delivery to', 'Church Street, Parramatta 2150'],
+    ['delivery without an address', 'delivery', { street: '' }, 'delivery', 'Delivery to', '-- Delivery? Enter address --'],
+    ['pick-up', 'pickup', {}, 'pickup', 'Pick up from', '214 Church Street, Parramatta NSW 2150'],
   ] as const)('the delivery row for a %s', (_what, delivery, saved, icon, title, text) => {
     shop();
-    chooseDelivery(delivery);
+    chooseWay(delivery);
     keepAddress(saved);
     expect([view().deliveryIcon, view().deliveryTitle, view().deliveryText]).toEqual([icon, title, text]);
   });
@@ -538,14 +556,14 @@ describe('the cart screen', () => {
   });
 
   it.each([
-    ['pick-up, as soon as possible', 0 as const, '', 'Today', 'Pick up in about 15 min'],
-    ['delivery, as soon as possible', 1 as const, '', 'Today', 'Delivery in about 45 min'],
-    ['a pick-up pre-order', 0 as const, '6:30 pm', 'Today', 'Pick up Today at 6:30 pm'],
-    ['a delivery pre-order on another day', 1 as const, '11:15 am', 'Fri (25 Dec)', 'Delivery Fri (25 Dec) at 11:15 am'],
+    ['pick-up, as soon as possible', 'pickup' as const, '', 'Today', 'Pick up in about 15 min'],
+    ['delivery, as soon as possible', 'delivery' as const, '', 'Today', 'Delivery in about 45 min'],
+    ['a pick-up pre-order', 'pickup' as const, '6:30 pm', 'Today', 'Pick up Today at 6:30 pm'],
+    ['a delivery pre-order on another day', 'delivery' as const, '11:15 am', 'Fri (25 Dec)', 'Delivery Fri (25 Dec) at 11:15 am'],
   ])('the service line for %s', (_case, delivery, time, dayText, line) => {
     shop();
     Object.assign(writable(storeInView), { pickupMinutes: 15, deliveryMinutes: 45 });
-    chooseDelivery(delivery);
+    chooseWay(delivery);
     Object.assign(writable(preOrder), { time, dayText });
     expect(view().storeServiceLine).toBe(line);
   });

@@ -1,33 +1,27 @@
-import { reactive } from 'vue';
 import { address, addressText } from '../model/address';
 import { addLine, lineCount, removeLine, replaceLine, type CartLine, type LineChoice } from '../model/cart';
 import { lists } from '../model/lists';
-import { orderChoice } from '../model/orderChoice';
+import { isDelivery } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { findById, num } from '../service/records';
 import { showToastFor, showToastLonger } from '../base/ui';
+import { slice, type ReadOnly } from '../base/slice';
 import { isMarketplace } from '../base/brandRules';
 import { delay } from '../base/delay';
 import { navigate } from '../base/navigation';
 
 /** Lives for the run of the app, not for one cart: the too-far notice is shown once per run. */
-function tooFarDefaults() {
-  return {
-    /** True once the notice has been shown. */
-    shown: false,
-    /** Metres by road from the device to the delivery address; 0 while none is known. */
-    metres: 0,
-  };
-}
+const tooFarSlice = slice(() => ({
+  /** True once the notice has been shown. */
+  shown: false,
+  /** Metres by road from the device to the delivery address; 0 while none is known. */
+  metres: 0,
+}));
+const state = tooFarSlice.state;
 
-export const tooFar = reactive(tooFarDefaults());
-
-/** For a fresh start of the app (tests): the notice may be shown again. */
-export function resetTooFar(): void {
-  Object.assign(tooFar, tooFarDefaults());
-}
+export const tooFar: ReadOnly<typeof state> = state;
 
 const TOO_FAR_METRES = 5000;
 export const TOO_FAR_TEXT = "We've noticed that you're more than 5kms away from your delivery address?";
@@ -63,10 +57,10 @@ export function removeCartLine(index: number): void {
  * address? The notice comes 2 s after the line, or once the route look-up answers if that is later.
  */
 async function checkTooFar(): Promise<void> {
-  if (orderChoice.delivery !== 1 || whereabouts.lat === '' || tooFar.shown) return;
+  if (!isDelivery() || whereabouts.lat === '' || state.shown) return;
   await Promise.all([measureDistanceToAddress(), delay(2000)]);
-  if (tooFar.shown || tooFar.metres <= TOO_FAR_METRES) return;
-  tooFar.shown = true;
+  if (state.shown || state.metres <= TOO_FAR_METRES) return;
+  state.shown = true;
   showToastFor(TOO_FAR_TEXT, 5000, { top: true });
 }
 
@@ -77,13 +71,13 @@ function deliveryAddressText(): string {
 
 /** Asks the route service how far the delivery address is by road from the device; 0 while none is known. */
 async function measureDistanceToAddress(): Promise<void> {
-  tooFar.metres = 0;
+  state.metres = 0;
   const lat = num(whereabouts.lat);
   const long = num(whereabouts.long);
   // Without a saved street there is no address to be far from.
   if (lat === undefined || long === undefined || address.street === '') return;
   const metres = await ports.routes.drivingDistance(lat, long, deliveryAddressText()).catch(() => 0);
-  if (Number.isFinite(metres) && metres > 0) tooFar.metres = metres;
+  if (Number.isFinite(metres) && metres > 0) state.metres = metres;
 }
 
 /** "GO TO CART": opens the cart screen when it has lines. */

@@ -1,20 +1,22 @@
-import { computed, reactive } from 'vue';
+import { computed } from 'vue';
 import { address } from '../model/address';
 import { brand } from '../model/brand';
 import { card } from '../model/card';
 import { cart, setCartNote } from '../model/cart';
 import { lists } from '../model/lists';
-import { choosePayment, orderChoice } from '../model/orderChoice';
+import { choosePayment, isDelivery, orderChoice } from '../model/orderChoice';
+import { productOf, storeMenu } from '../model/products';
 import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { settings } from '../base/settings';
 import { findById, formatMoney, type StoreRecord, text } from '../service/records';
 import { isMarketplace, buildRules } from '../base/brandRules';
+import { slice, type ReadOnly } from '../base/slice';
 import { picture } from '../base/pictures';
 import { backToMenu, navigate } from '../base/navigation';
 import { cartPrice } from './cartPrice';
 import { lineOptions, type CartPrice } from './pricing';
-import { placeOrderLabel } from './order';
+import { placeOrderLabel } from './orderSend';
 import { choosePreOrderAt } from './preorder';
 import { preOrderRulesInView } from './preorderTimes';
 import { closedNow, timeToday, type ClosedNow } from './timeRow';
@@ -51,19 +53,14 @@ export const PAYMENT_PICTURES = {
 
 export const EMPTY_ADDRESS_TEXT = '-- Delivery? Enter address --';
 
-function cartFormDefaults() {
-  return {
-    /** The coupon code as the customer types it; the coupon in use shows its own code instead. */
-    couponText: '',
-  };
-}
+const cartFormSlice = slice(() => ({
+  /** The coupon code as the customer types it; the coupon in use shows its own code instead. */
+  couponText: '',
+}));
+const form = cartFormSlice.state;
 
 /** What the customer types on the cart screen (the order note goes straight to the cart). */
-export const cartForm = reactive(cartFormDefaults());
-
-export function resetCartPage(): void {
-  Object.assign(cartForm, cartFormDefaults());
-}
+export const cartForm: ReadOnly<typeof form> = form;
 
 const money = (cents: number) => formatMoney(cents / 100);
 
@@ -73,15 +70,14 @@ function viewedStore(): StoreRecord | undefined {
 
 function lineRows(price: CartPrice): CartLineRow[] {
   return cart.lines.map(({ code, productID, qty, note, optionIDs }, index) => {
-    const product = findById(lists.products, 't_productIDProperty', productID);
     const amount = price.lines[index];
     return {
       index,
       code,
       productID,
       qty,
-      name: text(product?.t_productProperty),
-      options: lineOptions(lists.options, productID, optionIDs).map((o) => text(o.tn)),
+      name: productOf(productID)?.name ?? '',
+      options: lineOptions(storeMenu.options.all, productID, optionIDs).map((o) => o.name),
       note,
       amountText: amount === undefined ? '' : money(amount),
     };
@@ -148,21 +144,21 @@ function deliveryRow(store: StoreRecord | undefined, delivery: boolean) {
 /** The payment row from the payment choice and the saved card. */
 function paymentRow(delivery: boolean) {
   switch (orderChoice.payment) {
-    case 1:
+    case 'loyaltyDollars':
       return {
         paymentPicture: PAYMENT_PICTURES.loyalty,
         paymentTitle: 'Rewards',
         paymentText: 'Paid with your loyalty dollars',
         paymentLink: 'change',
       };
-    case 2:
+    case 'atStore':
       return {
         paymentPicture: PAYMENT_PICTURES.account,
         paymentTitle: delivery ? 'Pay on Delivery' : 'Pay on Pick Up',
         paymentText: '',
         paymentLink: 'change',
       };
-    default: {
+    case 'card': {
       if (card.type === '') {
         return {
           paymentPicture: PAYMENT_PICTURES.none,
@@ -194,12 +190,12 @@ function offerStrip(met: boolean, delivery: boolean) {
 
 /** Everything the cart screen shows, from the cart, its price and the choices around it. */
 function viewOfCart() {
-  const delivery = orderChoice.delivery === 1;
+  const delivery = isDelivery();
   const price = cartPrice.value;
   const store = viewedStore();
   const couponLocked = cart.coupon.id > 0;
   const saving = price.discount + price.feeWaived;
-  const closed = closedNow(storeInView.today, orderChoice.delivery, new Date(), { ...buildRules(), ...preOrderRulesInView() });
+  const closed = closedNow(storeInView.today, delivery ? 1 : 0, new Date(), { ...buildRules(), ...preOrderRulesInView() });
   return {
     placeOrderColour: `#${brand.themeButtonColour}`,
     placeOrderBackground: `#${brand.themeColour}`,
@@ -212,7 +208,7 @@ function viewOfCart() {
     empty: cart.lines.length === 0,
     ...paymentRow(delivery),
     // A coupon in use shows its code, locked, with "Remove"; otherwise the field is free with "Apply".
-    couponText: couponLocked ? cart.coupon.code : cartForm.couponText,
+    couponText: couponLocked ? cart.coupon.code : form.couponText,
     couponLocked,
     couponButton: couponLocked ? 'Remove' : 'Apply',
     amounts: amountRows(price, delivery),
@@ -231,7 +227,7 @@ export const cartView = computed(viewOfCart);
  * delivery. The cart screen does this when it is created and again once it has come in.
  */
 export function switchFromCardWhenNoCards(): void {
-  if (storeInView.cardsAccepted === 0 && orderChoice.payment === 0) choosePayment(2);
+  if (storeInView.cardsAccepted === 0 && orderChoice.payment === 'card') choosePayment('atStore');
 }
 
 // Taps of the cart screen.
@@ -261,5 +257,10 @@ export function setOrderNote(note: string): void {
 
 /** Typing into the coupon field; a coupon in use does not take typing. */
 export function setCouponText(code: string): void {
-  if (cart.coupon.id === 0) cartForm.couponText = code;
+  if (cart.coupon.id === 0) form.couponText = code;
+}
+
+/** The coupon field empties: the coupon just taken shows its own code, or the one in use ended. */
+export function clearCouponText(): void {
+  form.couponText = '';
 }

@@ -2,11 +2,10 @@ import { computed } from 'vue';
 import { address } from '../model/address';
 import { cart } from '../model/cart';
 import { customer } from '../model/customer';
-import { lists } from '../model/lists';
-import { orderChoice } from '../model/orderChoice';
+import { storeMenu } from '../model/products';
+import { isDelivery } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { buildRules } from '../base/brandRules';
-import { readDeliveryArea } from '../service/records';
 import { listedDeliveryFee, priceCart, type PricingInput } from './pricing';
 
 /** The cart and its circumstances as the pricing rule takes them. */
@@ -14,16 +13,16 @@ export function pricingOfCart(): PricingInput {
   const rules = buildRules();
   return {
     lines: cart.lines,
-    products: lists.products,
-    options: lists.options,
+    products: storeMenu.products,
+    options: storeMenu.options.all,
     store: {
       deliveryFee: storeInView.deliveryFee,
       offer: storeInView.offer,
-      deliveryAreas: storeInView.deliveryAreas.map(readDeliveryArea),
+      deliveryAreas: storeInView.deliveryAreas,
     },
     address: { postcode: address.postcode, suburb: address.suburb },
     coupon: cart.coupon,
-    delivery: orderChoice.delivery === 1,
+    delivery: isDelivery(),
     firstOrder: customer.orderCount === 0,
     rules: { spendOffer: rules.spendOffer, tenPercentFirstOrder: rules.tenPercentFirstOrder },
     distanceFee: cart.distanceFee,

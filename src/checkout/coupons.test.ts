@@ -1,11 +1,15 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { receiveStores, setProducts } from '../model/lists';
+import { receiveStores } from '../model/lists';
+import { setProducts } from '../model/products';
 import { keepAddress } from '../model/address';
-import { chooseDelivery } from '../model/orderChoice';
+import { chooseWay } from '../model/orderChoice';
 import { setCoupons, storeInView } from '../model/storeInView';
 import { ui } from '../base/ui';
-import { storeRecord, product } from '../menu/fixtures';
+import { storeRecord } from '../testing/stores';
+import { product } from '../testing/menu';
+import { couponRecord } from '../service/fixtures';
+import { readCoupon } from '../service/records';
 import { cart } from '../model/cart';
 import { choice } from '../testing/cart';
 import { addToCart } from './cart';
@@ -16,20 +20,22 @@ import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
 
-const COUPONS = [
-  { ID: 7101, coupon: 'SAVE10', c_type: 1, c_value: 10, MinValue: 30 },
-  { ID: 7102, coupon: 'WELCOME5', c_type: 2, c_value: 5, MinValue: '22.5' },
-  { ID: 7103, coupon: 'FREEDEL', c_type: 3, c_value: 0, MinValue: 0 },
+/** The store's coupons as the service sends them. */
+const COUPON_LIST = [
+  couponRecord(7101, 'SAVE10', 1, 10, 30),
+  couponRecord(7102, 'WELCOME5', 2, 5, '22.5'),
+  couponRecord(7103, 'FREEDEL', 3, 0),
 ];
+const COUPONS = COUPON_LIST.map(readCoupon);
 
 /** A cart holding one line of `price`, at Brasova Parramatta, with the store's coupons downloaded. */
 function cartOf(price: string, { delivery = false } = {}) {
   const f = freshApp();
   receiveStores([storeRecord()]);
-  setProducts([product(1, 'Platter', { t_priceProperty: price })]);
+  setProducts([product(1, 'Platter', { priceText: price })]);
   setCoupons(COUPONS);
   Object.assign(writable(storeInView), { id: 25424, offer: 0, deliveryFee: 5.5 });
-  chooseDelivery(delivery ? 1 : 0);
+  chooseWay(delivery ? 'delivery' : 'pickup');
   keepAddress({ street: 'Church Street', postcode: '2150' });
   addToCart(choice(1));
   return f;
@@ -37,7 +43,7 @@ function cartOf(price: string, { delivery = false } = {}) {
 
 async function apply(code: string) {
   setCouponText(code);
-  pressCouponButton();
+  void pressCouponButton();
   // The outcome comes at 800 ms; "Validating .." is gone at 1000 ms.
   await vi.advanceTimersByTimeAsync(1000);
 }
@@ -51,7 +57,7 @@ describe('downloading the coupons', () => {
   it("asks for the store's coupons in its zone and keeps the reply whole; a failed request changes nothing", async () => {
     const f = freshApp();
     Object.assign(writable(storeInView), { id: 25432, zone: 'syd' });
-    f.http.replies.doCoupons = COUPONS;
+    f.http.replies.doCoupons = COUPON_LIST;
     downloadCoupons();
     await vi.advanceTimersByTimeAsync(0);
     const q = f.http.sent('doCoupons')[0].searchParams;
@@ -126,7 +132,7 @@ describe('applying a coupon', () => {
     ['the first one accepts, the last refuses', [0, 100], 0],
   ])('of two coupons with one code the last decides: %s', async (_what, minimums, inUse) => {
     cartOf('$50.00');
-    setCoupons(minimums.map((m, i) => ({ ID: i + 1, coupon: 'TWIN', c_type: 2, c_value: 5, MinValue: m })));
+    setCoupons(minimums.map((m, i) => ({ id: i + 1, code: 'TWIN', kind: 2, value: 5, minimum: m })));
     await apply('twin');
     expect(cart.coupon.id).toBe(inUse);
     expect(ui.banner.subtitle).toBe(inUse ? '' : 'Minimum Value');

@@ -3,21 +3,22 @@ import { setCoupons, storeInView } from '../model/storeInView';
 import { request } from '../service/request';
 import { plainDecimal, readCoupon } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../base/ui';
-import { cartForm } from './cartPage';
+import { delayOnScreen } from '../base/navigation';
+import { cartForm, clearCouponText } from './cartPage';
 import { cartPrice } from './cartPrice';
 import { couponCode, couponOfCode, freesDelivery, shortOfMinimum } from '../../rules/coupons';
 
 /** The store's coupons, matched on the device when the customer types a code. A failed download keeps the last list. */
 export async function downloadCoupons(): Promise<void> {
   const reply = await request('doCoupons', { t_storeID: storeInView.id, t_zone: storeInView.zone });
-  if (reply.ok) setCoupons(Array.isArray(reply.value) ? (reply.value as Record<string, unknown>[]) : []);
+  if (reply.ok) setCoupons(Array.isArray(reply.value) ? reply.value.map((r) => readCoupon(r as Record<string, unknown>)) : []);
 }
 
 /**
  * The cart's coupon button: "Apply" tests the typed code, "Remove" ends the coupon in use. The
  * answer to "Apply" comes 800 ms after "Validating ..", and only then does the coupon count.
  */
-export function pressCouponButton(): void {
+export async function pressCouponButton(): Promise<void> {
   if (cart.coupon.id > 0) {
     removeCoupon();
     return;
@@ -26,31 +27,30 @@ export function pressCouponButton(): void {
   if (typed === '') return;
   showToastFor('Validating ..', 1000, { centre: true });
 
-  const found = couponOfCode(storeInView.coupons.map(readCoupon), typed);
+  const found = couponOfCode(storeInView.coupons, typed);
   // The minimum is compared with the total payable now; later changes of the cart do not undo the coupon.
   const short = found !== undefined && shortOfMinimum(found, cartPrice.value.total);
 
-  setTimeout(() => {
-    if (!found) {
-      showDialogMessage('Coupons', 'Coupon not found.', 'Sorry, we cannot find your coupon or it may have expired.');
-    } else if (short) {
-      showDialogMessage(
-        'Coupons',
-        'Minimum Value',
-        `This coupon is only valid when your order total is $${plainDecimal(found.minimum)} or more.`,
-      );
-    } else {
-      const { id, kind, value, minimum } = found;
-      setCoupon({ id, kind, value, minimum, code: typed });
-      // The field shows the coupon's own code while it is in use, and is empty once it ends.
-      cartForm.couponText = '';
-      showToast(freesDelivery(found) ? 'Yahoo! Delivery is on us...' : 'Awesome! Coupon accepted, enjoy ..');
-    }
-  }, 800);
+  if (!(await delayOnScreen(800))) return;
+  if (!found) {
+    showDialogMessage('Coupons', 'Coupon not found.', 'Sorry, we cannot find your coupon or it may have expired.');
+  } else if (short) {
+    showDialogMessage(
+      'Coupons',
+      'Minimum Value',
+      `This coupon is only valid when your order total is $${plainDecimal(found.minimum)} or more.`,
+    );
+  } else {
+    const { id, kind, value, minimum } = found;
+    setCoupon({ id, kind, value, minimum, code: typed });
+    // The field shows the coupon's own code while it is in use, and is empty once it ends.
+    clearCouponText();
+    showToast(freesDelivery(found) ? 'Yahoo! Delivery is on us...' : 'Awesome! Coupon accepted, enjoy ..');
+  }
 }
 
 /** Ends the coupon in use; the field is empty and free again. */
 export function removeCoupon(): void {
   clearCoupon();
-  cartForm.couponText = '';
+  clearCouponText();
 }

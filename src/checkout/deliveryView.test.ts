@@ -34,7 +34,7 @@ describe('the screen drawn from its facts', () => {
     address: { unit: '12', street: 'Church Street', suburb: 'Parramatta', postcode: '2150' },
     store: { modes: 2, cardsAccepted: 1, onAccount: 1, platformDelivers: 0, ...store },
     card: { type: 'Visa', lastDigits: '1111' },
-    choice: { delivery: 1, payment: 0 },
+    choice: { way: 'delivery', payment: 'card' },
     loyaltyDollars: 0,
     deliveryToday: true,
     hoursLoaded: true,
@@ -44,17 +44,17 @@ describe('the screen drawn from its facts', () => {
 
   it.each([
     // store offers, delivery today, hours loaded, delivery chosen → title, text, delivery selectable, pick-up offered, "modify"
-    ['both', true, true, 1, ['12, Church Street', 'Parramatta - 2150', true, true, true]],
-    ['both', true, true, 0, ['12, Church Street', 'Parramatta - 2150', true, true, false]],
-    ['both', false, true, 0, ['Delivery is', 'Closed for now.', false, true, false]],
-    ['both', false, false, 0, ['Delivery', 'Select store for delivery options..', false, true, false]],
-    ['pick-up only', true, true, 0, ['Store is', 'Pick-up only!', false, true, false]],
-    ['pick-up only', false, true, 0, ['Store is', 'Pick-up only!', false, true, false]],
-    ['delivery only', true, true, 1, ['12, Church Street', 'Parramatta - 2150', true, false, true]],
-    ['delivery only', false, true, 1, ['Delivery is', 'Closed for now.', true, false, true]],
-  ] as const)('a store offering %s, delivery today %s, hours loaded %s, delivery chosen %i', (offers, today, loaded, delivery, row) => {
+    ['both', true, true, 'delivery', ['12, Church Street', 'Parramatta - 2150', true, true, true]],
+    ['both', true, true, 'pickup', ['12, Church Street', 'Parramatta - 2150', true, true, false]],
+    ['both', false, true, 'pickup', ['Delivery is', 'Closed for now.', false, true, false]],
+    ['both', false, false, 'pickup', ['Delivery', 'Select store for delivery options..', false, true, false]],
+    ['pick-up only', true, true, 'pickup', ['Store is', 'Pick-up only!', false, true, false]],
+    ['pick-up only', false, true, 'pickup', ['Store is', 'Pick-up only!', false, true, false]],
+    ['delivery only', true, true, 'delivery', ['12, Church Street', 'Parramatta - 2150', true, false, true]],
+    ['delivery only', false, true, 'delivery', ['Delivery is', 'Closed for now.', true, false, true]],
+  ] as const)('a store offering %s, delivery today %s, hours loaded %s, %s chosen', (offers, today, loaded, way, row) => {
     const modes = ({ 'pick-up only': 0, 'delivery only': 1, both: 2 } as const)[offers];
-    const view = viewOfDelivery(facts({ deliveryToday: today, hoursLoaded: loaded, choice: { delivery, payment: 0 } }, { modes }));
+    const view = viewOfDelivery(facts({ deliveryToday: today, hoursLoaded: loaded, choice: { way, payment: 'card' } }, { modes }));
     expect(choiceRow(view)).toEqual(row);
   });
 

@@ -12,7 +12,7 @@ export interface DeliveryFacts {
   address: Pick<typeof address, 'unit' | 'street' | 'suburb' | 'postcode'>;
   store: Pick<typeof storeInView, 'modes' | 'cardsAccepted' | 'onAccount' | 'platformDelivers'>;
   card: Pick<typeof card, 'type' | 'lastDigits'>;
-  choice: Pick<typeof orderChoice, 'delivery' | 'payment'>;
+  choice: Pick<typeof orderChoice, 'way' | 'payment'>;
   loyaltyDollars: number;
   /** The store delivers now or still takes deliveries for later today. */
   deliveryToday: boolean;
@@ -20,7 +20,7 @@ export interface DeliveryFacts {
   hoursLoaded: boolean;
 }
 
-/** What "Payment, Delivery & Order Details" shows; the choices themselves are `orderChoice.delivery` and `orderChoice.payment`. */
+/** What "Payment, Delivery & Order Details" shows; the choices themselves are `orderChoice.way` and `orderChoice.payment`. */
 export interface DeliveryView {
   /** The delivery choice's two lines: the saved address, or why delivery cannot be chosen. */
   deliveryTitle: string;
@@ -70,13 +70,13 @@ export function viewOfDelivery(f: DeliveryFacts): DeliveryView {
     // or refused when it is sent) even on a day without deliveries.
     deliverySelectable: f.store.modes !== 0 && (f.deliveryToday || !pickupOffered),
     pickupOffered,
-    modifyShown: f.choice.delivery === 1,
+    modifyShown: f.choice.way === 'delivery',
     rewardsShown: false,
     rewardsText: `(${formatMoney(f.loyaltyDollars)})`,
     // "Pay on Pick up" is for stores that take cash; the platform's drivers take none at the door.
-    payAtStoreShown: f.store.onAccount === 1 && !(f.store.platformDelivers === 1 && f.choice.delivery === 1),
+    payAtStoreShown: f.store.onAccount === 1 && !(f.store.platformDelivers === 1 && f.choice.way === 'delivery'),
     ...cardRow(f),
-    cardLinkShown: f.choice.payment === 0,
+    cardLinkShown: f.choice.payment === 'card',
   };
 }
 

@@ -1,24 +1,27 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { receiveOrders, receiveStores, setOptions, setProducts } from '../model/lists';
+import { receiveOrders, receiveStores } from '../model/lists';
+import { setOptions, setProducts } from '../model/products';
 import { address, keepAddress } from '../model/address';
 import { card, keepCard } from '../model/card';
 import { customer, setGatewayAccount } from '../model/customer';
-import { chooseDelivery, choosePayment, deliveryCheck } from '../model/orderChoice';
+import { chooseWay, choosePayment, keepDeliveryCheck, type PaymentChoice } from '../model/orderChoice';
 import { preOrder, setPickerValue } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
 import { resetSettings, settings } from '../base/settings';
 import { answer, ui } from '../base/ui';
 import { HttpFailure } from '../platform/http';
-import { storeRecord, product } from '../menu/fixtures';
-import type { OptionRecord, OrderRecord } from '../service/records';
-import { closeDeliveryNotice, deliveryNotice } from './delivery';
+import { storeRecord } from '../testing/stores';
+import { product, storeOptions } from '../testing/menu';
+import type { OrderRecord } from '../service/records';
+import { deliveryNotice } from './deliveryNotice';
 import { addLine as addCartLine, cart, emptyCart, removeLine, replaceLine, setCartNote, setCoupon } from '../model/cart';
 import { choice, nextLineCodes } from '../testing/cart';
 import { cartView } from './cartPage';
 import { listedFee } from './cartPrice';
-import { CHECKING_ORDER_TEXT, order, placeOrder, placeOrderLabel, resetOrder, sendOrder } from './order';
+import { order, placeOrder, sendOrder } from './order';
+import { CHECKING_ORDER_TEXT, placeOrderLabel } from './orderSend';
 import { UNREACHABLE_TEXT } from '../base/ui';
 import { chargeCents } from './payment';
 import { brand } from '../model/brand';
@@ -27,17 +30,23 @@ import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
 
-const OPTIONS = [
-  { pI: 101, tI: 76, ty: 'Size', tn: 'Small', tp: '' },
-  { pI: 101, tI: 77, ty: '', tn: 'Large', tp: '$1.50' },
-  { pI: 102, tI: 90, ty: "Chef's extras", tn: 'Cheese', tp: '' },
-] as OptionRecord[];
+const OPTIONS = storeOptions([
+  {
+    product: 101,
+    kind: 'Size',
+    options: [
+      { id: 76, name: 'Small' },
+      { id: 77, name: 'Large', price: '$1.50' },
+    ],
+  },
+  { product: 102, kind: "Chef's extras", options: [{ id: 90, name: 'Cheese' }] },
+]);
 
 const LONG_TOKEN = 'ct-' + 'x'.repeat(120);
 
 interface Setup {
   delivery?: boolean;
-  payment?: 0 | 1 | 2;
+  payment?: PaymentChoice;
   storeID?: number;
   store?: Record<string, unknown>;
 }
@@ -46,20 +55,18 @@ interface Setup {
  * A signed-in customer at Brasova Parramatta, open all day, with a saved card and address, and
  * 2 × Chips (Large) in the cart. Brand rules come from `storeID` when a test stands in for another build.
  */
-function ready({ delivery = true, payment = 0, storeID, store = {} }: Setup = {}) {
+function ready({ delivery = true, payment = 'card', storeID, store = {} }: Setup = {}) {
   const f = freshApp(storeID ? { t_storeID: storeID } : {});
-  resetOrder();
-  closeDeliveryNotice();
   f.keys.set('t_zunoCustomerID', '1001');
   f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
   receiveStores([storeRecord({ t_deliveryPostcodesProperty: [2150, '2151'], ...store })]);
   setProducts([
-    product(101, 'Chips', { t_priceProperty: '$4.00', t_priceExProperty: '3.64' }),
-    product(102, "Nonna's Pie", { t_priceProperty: '$12.50', t_priceExProperty: '11.36' }),
+    product(101, 'Chips', { priceText: '$4.00', priceEx: '3.64' }),
+    product(102, "Nonna's Pie", { priceText: '$12.50', priceEx: '11.36' }),
   ]);
   setOptions(OPTIONS);
   writable(storeInView).id = 25424;
-  chooseDelivery(delivery ? 1 : 0);
+  chooseWay(delivery ? 'delivery' : 'pickup');
   choosePayment(payment);
   keepAddress({ unit: '12', street: 'Church Street', suburb: 'Parramatta', postcode: '2150', state: 'NSW' });
   keepCard({
@@ -167,7 +174,7 @@ describe('"Place Order": the first checks', () => {
   });
 
   it('cash on delivery with the platform delivering is refused with a toast; cash at pick-up is not', async () => {
-    const f = ready({ payment: 2 });
+    const f = ready({ payment: 'atStore' });
     writable(storeInView).platformDelivers = 1;
     placeOrder();
     await settle();
@@ -177,7 +184,7 @@ describe('"Place Order": the first checks', () => {
     expect(toasts()).toEqual([]);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
-    chooseDelivery(0);
+    chooseWay('pickup');
     placeOrder();
     answer('pickUp', 'yes');
     await settle();
@@ -185,7 +192,7 @@ describe('"Place Order": the first checks', () => {
   });
 
   it('makes all four checks before stopping, so each fault is told', async () => {
-    ready({ payment: 2 });
+    ready({ payment: 'atStore' });
     Object.assign(writable(storeInView), { platformDelivers: 1, offer: 8 });
     writable(customer).orderCount = 0;
     placeOrder();
@@ -246,7 +253,7 @@ describe('the pick-up confirmation', () => {
     expect(ui.questions.pickUp.open).toBe(false);
   });
 
-  it('is the dine-in or takeaway question in the build of store 25041; dine in goes with the order', async () => {
+  it('is the dine-in or takeaway question in a build that asks it; dine in goes with the order', async () => {
     const f = ready({ delivery: false, storeID: 25041 });
     placeOrder();
     expect([ui.questions.dineIn.open, ui.questions.pickUp.open]).toEqual([true, false]);
@@ -258,7 +265,10 @@ describe('the pick-up confirmation', () => {
 });
 
 describe('store rules before the checks', () => {
-  it.each([25501, 25153])('build %i without a saved street asks for the address', async (storeID) => {
+  it.each([
+    ['the fee', 25501],
+    ['the minimum', 25153],
+  ])('where %s follows the distance, no saved street asks for the address', async (_rule, storeID) => {
     const f = ready({ storeID });
     writable(address).street = '';
     placeOrder();
@@ -267,7 +277,7 @@ describe('store rules before the checks', () => {
     expect(f.http.sent('doGetDeliveryFee')).toHaveLength(0);
   });
 
-  it('store 25501 asks before charging a higher fee from the distance; OK takes it, Cancel stops', async () => {
+  it('where the fee follows the distance, a higher fee is asked about before it is charged; OK takes it, Cancel stops', async () => {
     const f = ready({ storeID: 25501 });
     f.http.replies.doGetDeliveryFee = 9;
     placeOrder();
@@ -296,7 +306,7 @@ describe('store rules before the checks', () => {
     expect([cart.distanceFee, listedFee.value]).toEqual([null, 5.5]);
   });
 
-  it('store 25501: a fee look-up with no answer gives up after 15 s and says so; "Place Order" asks again', async () => {
+  it('where the fee follows the distance, a fee look-up with no answer gives up after 15 s and says so; "Place Order" asks again', async () => {
     const f = ready({ storeID: 25501 });
     f.http.hold = true;
     placeOrder();
@@ -313,7 +323,7 @@ describe('store rules before the checks', () => {
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
   });
 
-  it('store 25501: a fee reply that is not a number says so, and nothing is sent', async () => {
+  it('where the fee follows the distance, a fee reply that is not a number says so, and nothing is sent', async () => {
     const f = ready({ storeID: 25501 });
     f.http.replies.doGetDeliveryFee = 'n/a';
     placeOrder();
@@ -322,7 +332,7 @@ describe('store rules before the checks', () => {
     expect([f.http.sent('doOrderV8').length, ui.questions.fee.open, order.busy]).toEqual([0, false, false]);
   });
 
-  it('store 25501 keeps the current fee when the distance fee is not higher', async () => {
+  it('where the fee follows the distance, the current fee stays when the distance fee is not higher', async () => {
     const f = ready({ storeID: 25501 });
     f.http.replies.doGetDeliveryFee = 5.5;
     placeOrder();
@@ -335,18 +345,21 @@ describe('store rules before the checks', () => {
     [3499, 25],
     [3500, 30],
     [null, 25],
-  ])('store 25153: a delivery %s m from the store has a minimum of $%i, once the route answers', async (metres, minimum) => {
-    const f = ready({ storeID: 25153 });
-    f.routes.metres = metres;
-    const route = vi.spyOn(f.routes, 'drivingDistance');
-    placeOrder();
-    expect(route).toHaveBeenCalledWith(-33.81971, 151.01954, '12 Church Street, Parramatta 2150, NSW');
-    expect(toasts()).toEqual(['Standby while we check your distance from us..']);
-    await settle();
-    // 2 × $5.50 + $5.50 delivery = $16.50: below either minimum.
-    expect(banner()).toEqual(['Invalid', 'Minimum Order', `Minimum order for the store is: $${minimum}`]);
-    expect(f.http.sent('doOrderV8')).toHaveLength(0);
-  });
+  ])(
+    'where the minimum follows the distance, a delivery %s m from the store has a minimum of $%i, once the route answers',
+    async (metres, minimum) => {
+      const f = ready({ storeID: 25153 });
+      f.routes.metres = metres;
+      const route = vi.spyOn(f.routes, 'drivingDistance');
+      placeOrder();
+      expect(route).toHaveBeenCalledWith(-33.81971, 151.01954, '12 Church Street, Parramatta 2150, NSW');
+      expect(toasts()).toEqual(['Standby while we check your distance from us..']);
+      await settle();
+      // 2 × $5.50 + $5.50 delivery = $16.50: below either minimum.
+      expect(banner()).toEqual(['Invalid', 'Minimum Order', `Minimum order for the store is: $${minimum}`]);
+      expect(f.http.sent('doOrderV8')).toHaveLength(0);
+    },
+  );
 });
 
 describe('the checks before sending', () => {
@@ -359,7 +372,7 @@ describe('the checks before sending', () => {
     {
       name: 'a card pick-up in the build of store 25026',
       storeID: 25026,
-      change: () => chooseDelivery(0),
+      change: () => chooseWay('pickup'),
       says: ['Select Cash', 'Credit Card not allowed', 'Please select cash for Pick Up orders.'],
     },
     {
@@ -398,7 +411,7 @@ describe('the checks before sending', () => {
     },
     {
       name: 'a closed store for a pick-up',
-      change: () => (chooseDelivery(0), Object.assign(writable(storeInView).today, { pickupText: 'closed' })),
+      change: () => (chooseWay('pickup'), Object.assign(writable(storeInView).today, { pickupText: 'closed' })),
       says: ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for pick up!'],
     },
     {
@@ -413,7 +426,7 @@ describe('the checks before sending', () => {
     },
     {
       name: 'too few loyalty dollars',
-      change: () => (choosePayment(1), Object.assign(writable(customer), { loyaltyDollars: 16.49 })),
+      change: () => (choosePayment('loyaltyDollars'), Object.assign(writable(customer), { loyaltyDollars: 16.49 })),
       says: ['Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.'],
     },
   ])('$name: refused with its notice, nothing sent', async ({ storeID, change, says, opensDelivery }) => {
@@ -449,26 +462,28 @@ describe('the checks before sending', () => {
     expect(sentOrder(f).get('t_preorder')).toBe('6:30 pm');
   });
 
-  it.each([25018, 25019, 25023, 25024])('build %i refuses a pick-up above 99 dollars with a toast', async (storeID) => {
-    const f = ready({ delivery: false, storeID });
-    // 2 × $5.50 + 8 × $12.50 = $111.00
-    addLine(102, 8, '', 78);
-    sendOrder();
-    await settle();
-    expect(toasts()).toEqual(['Maximum pick up amount for this store is $99.00!']);
-    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+  it('the builds capping pick-ups at 99 dollars refuse one above it with a toast', async () => {
+    for (const storeID of [25018, 25019, 25023, 25024]) {
+      const f = ready({ delivery: false, storeID });
+      // 2 × $5.50 + 8 × $12.50 = $111.00
+      addLine(102, 8, '', 78);
+      sendOrder();
+      await settle();
+      expect(toasts()).toEqual(['Maximum pick up amount for this store is $99.00!']);
+      expect(f.http.sent('doOrderV8')).toHaveLength(0);
+    }
   });
 
   it.each([
-    { validatePre: 0, preOrder: false, sent: 0 },
-    { validatePre: 1, preOrder: false, sent: 0 },
-    { validatePre: 0, preOrder: true, sent: 0 },
-    { validatePre: 1, preOrder: true, sent: 1 },
+    { preOrderOk: false, preOrder: false, sent: 0 },
+    { preOrderOk: true, preOrder: false, sent: 0 },
+    { preOrderOk: false, preOrder: true, sent: 0 },
+    { preOrderOk: true, preOrder: true, sent: 1 },
   ])(
-    'a refused delivery check with validatePre $validatePre and pre-order $preOrder sends $sent',
-    async ({ validatePre, preOrder: later, sent }) => {
+    'a refused delivery check that takes a pre-order: $preOrderOk, with a pre-order: $preOrder, sends $sent',
+    async ({ preOrderOk, preOrder: later, sent }) => {
       const f = ready();
-      Object.assign(writable(deliveryCheck), { ok: 0, preOrderOk: validatePre, error: '' });
+      keepDeliveryCheck({ ok: false, preOrderOk, error: '' });
       if (later) writable(preOrder).time = '8:00 pm';
       if (later) setPickerValue([11, 23, 2026, 20, '00']);
       sendOrder();
@@ -495,8 +510,8 @@ describe('the checks before sending', () => {
   });
 
   it.each([
-    { payment: 0 as const, text: 'Processing payment ..' },
-    { payment: 2 as const, text: 'Sending your order ..' },
+    { payment: 'card' as const, text: 'Processing payment ..' },
+    { payment: 'atStore' as const, text: 'Sending your order ..' },
   ])('the sending dialog reads "$text" for payment $payment', ({ payment, text }) => {
     const f = ready({ payment });
     f.http.hold = true;
@@ -606,10 +621,10 @@ describe('the order request', () => {
   });
 
   it.each([
-    [0, '0'],
-    [1, '42.5'],
-    [2, '-1'],
-  ] as const)('payment %i sends t_loyalty %s', async (payment, loyalty) => {
+    ['card', '0'],
+    ['loyaltyDollars', '42.5'],
+    ['atStore', '-1'],
+  ] as const)('payment %s sends t_loyalty %s', async (payment, loyalty) => {
     const f = ready({ payment });
     writable(customer).loyaltyDollars = 42.5;
     sendOrder();
@@ -622,7 +637,7 @@ describe('the order request', () => {
     [{ t_storeID: 25000 }, '2'],
     [{ t_storeID: 25000, isHalal: 1 }, '5'],
   ])('build %o sends t_source %s', async (build, source) => {
-    const f = ready({ payment: 2 });
+    const f = ready({ payment: 'atStore' });
     Object.assign(settings, build);
     sendOrder();
     await settle();
@@ -647,7 +662,7 @@ describe('the order request', () => {
   });
 
   it('is not sent when the store has gone offline', async () => {
-    const f = ready({ payment: 2, store: { t_activeProperty: '0' } });
+    const f = ready({ payment: 'atStore', store: { t_activeProperty: '0' } });
     sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
@@ -666,7 +681,7 @@ describe('the reply', () => {
     writable(customer).orderCount = 0;
     sendOrder();
     await settle();
-    expect(placed).toHaveBeenCalledWith({ orderID: 880300, delivery: 1 });
+    expect(placed).toHaveBeenCalledWith({ orderID: 880300, way: 'delivery' });
     expect(cart.lines).toEqual([]);
     expect(cartView.value.totalText).toBe('$0.00');
     expect(customer.orderCount).toBe(1);
@@ -678,7 +693,7 @@ describe('the reply', () => {
   });
 
   it('a loyalty order spends its total of the loyalty dollars', async () => {
-    ready({ payment: 1 });
+    ready({ payment: 'loyaltyDollars' });
     writable(customer).loyaltyDollars = 20;
     sendOrder();
     await settle();
@@ -735,7 +750,7 @@ describe('the reply', () => {
   });
 
   it('an order request with no answer gives up after 20 s, looks for the order, says so, and "Place Order" works again', async () => {
-    const f = ready({ payment: 2 });
+    const f = ready({ payment: 'atStore' });
     f.http.replies.getOrdersV2 = [];
     f.http.hold = true;
     placeOrder();
@@ -801,7 +816,7 @@ describe('an order reply that is lost', () => {
       f.http.replies.getOrdersV2 = listWith([THIS_ORDER]);
       sendOrder();
       await settle();
-      expect(placed).toHaveBeenCalledWith({ orderID: 880301, delivery: 1 });
+      expect(placed).toHaveBeenCalledWith({ orderID: 880301, way: 'delivery' });
       expect([cart.lines, trackedOrder.id, ui.tracking.open]).toEqual([[], 880301, true]);
       expect(f.http.sent('doOrderV8')).toHaveLength(1);
       expect(banner()).toEqual(['', '', '']);
@@ -1052,7 +1067,7 @@ describe('paying through the gateway', () => {
   });
 
   it('a cash or loyalty order never reaches the gateway', async () => {
-    const f = gatewayStore(3, {}, { payment: 2 });
+    const f = gatewayStore(3, {}, { payment: 'atStore' });
     sendOrder();
     await settle();
     expect(f.http.posts).toEqual([]);
@@ -1145,7 +1160,7 @@ describe('paying through the gateway', () => {
         paid: '16.5',
         next: '15.4',
       },
-      { change: 'the order becomes a pick-up', make: () => chooseDelivery(0), paid: '16.5', next: '11' },
+      { change: 'the order becomes a pick-up', make: () => chooseWay('pickup'), paid: '16.5', next: '11' },
     ])('when $change, the kept charge goes back to the bank and the next try charges afresh', async ({ make, before, paid, next }) => {
       const f = await chargedThenFailed((f) => (before?.(), (f.http.replies.doOrderV8 = 0)));
       make();
@@ -1167,7 +1182,7 @@ describe('paying through the gateway', () => {
 
     it('paying cash instead gives the charge back, and the order goes unpaid', async () => {
       const f = await chargedThenFailed((f) => (f.http.replies.doOrderV8 = 0));
-      choosePayment(2);
+      choosePayment('atStore');
       f.http.replies.doOrderV8 = 880300;
       sendOrder();
       await settle();

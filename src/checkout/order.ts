@@ -1,76 +1,60 @@
-import { reactive } from 'vue';
+/**
+ * "Place Order": the checks in their order, the build's own rules for the fee and the minimum, the
+ * pick-up question, the card payment, and then the order itself (`orderSend.ts`).
+ */
 import { refusedToGuest } from '../accounts/guest';
 import { address, addressText } from '../model/address';
 import { brand } from '../model/brand';
 import { card } from '../model/card';
-import { cart, emptyCart, setDistanceFee } from '../model/cart';
-import { countOrderPlaced, customer, setGatewayAccount, spendLoyaltyDollars } from '../model/customer';
+import { setDistanceFee } from '../model/cart';
+import { customer, setGatewayAccount } from '../model/customer';
 import { lists } from '../model/lists';
-import { deliveryCheck, orderChoice } from '../model/orderChoice';
+import { deliveryCheck, isDelivery, orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
-import { trackOrder } from '../model/trackedOrder';
-import { whereabouts } from '../model/whereabouts';
+import { slice, type ReadOnly } from '../base/slice';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { requestOrderList } from '../service/orderList';
-import { findById, formatMoney, moneyValue, num, plainDecimal, sameId, type StoreRecord, text } from '../service/records';
+import { findById, formatMoney, num, plainDecimal, type StoreRecord, text } from '../service/records';
 import { isMarketplace, buildRules, type StoreRules } from '../base/brandRules';
 import {
   ask,
   closePaymentWait,
   closeSending,
-  closeWait,
   showDialogMessage,
   showSending,
   showToastFor,
   showToastLonger,
-  showTracking,
   tellUnreachable,
 } from '../base/ui';
-import { emit } from '../base/events';
 import { isStoreOpen } from '../model/openTest';
-import { showDeliveryError } from './delivery';
+import { showDeliveryError } from './deliveryCheck';
 import { cartPrice, cartTotals, listedFee } from './cartPrice';
 import { placeOrderRefusals, sendRefusal, type Refusal, type SendValues } from './orderChecks';
-import { arrivedOrderID, type SentOrder } from './orderArrival';
-import { chargeUsed, payThroughGateway, resetPayment, settleKeptCharge, voidKeptCharge } from './payment';
+import { sendCartOrder } from './orderSend';
+import { payThroughGateway, settleKeptCharge } from './payment';
 import { withinTime } from './withinTime';
 import { delayOnScreen, navigate } from '../base/navigation';
 import { dollarsToCents } from '../../rules/money';
 import { minimumByDistance, takesQuotedFee } from '../../rules/fees';
 import { cardChargeOf } from '../../rules/stores';
 
-/** State of sending an order. */
-function orderDefaults() {
-  return {
-    /**
-     * True from the moment "Place Order" gets past its checks (or starts a distance check) until the
-     * order is accepted, refused or given up: another "Place Order" meanwhile does nothing, so the
-     * card is never charged twice nor the order sent twice.
-     */
-    busy: false,
-    /** True while the order request itself is on its way. */
-    requestInFlight: false,
-    /** Where the dine-in question is asked: 1 dine in, 0 takeaway. */
-    dineIn: 0 as 0 | 1,
-  };
-}
+const orderSlice = slice(() => ({
+  /**
+   * True from the moment "Place Order" gets past its checks (or starts a distance check) until the
+   * order is accepted, refused or given up: another "Place Order" meanwhile does nothing, so the
+   * card is never charged twice nor the order sent twice.
+   */
+  busy: false,
+  /** Where the dine-in question is asked: eaten in rather than taken away. */
+  dineIn: false,
+}));
+const state = orderSlice.state;
 
-export const order = reactive(orderDefaults());
+/** The attempt to place an order; only this module changes it. */
+export const order: ReadOnly<typeof state> = state;
 
-export function resetOrder(): void {
-  Object.assign(order, orderDefaults());
-  resetPayment();
-}
-
-/** The text of the cart screen's "Place Order" button as the sending stands; the button draws its own check mark. */
-export function placeOrderLabel(): string {
-  return order.requestInFlight ? 'Sending ..' : 'Place Order';
-}
-
-const isDelivery = () => orderChoice.delivery === 1;
 const chosenStore = (): StoreRecord | undefined => findById(lists.stores, 't_storeIDProperty', storeInView.id);
 const storeOffline = (store: StoreRecord | undefined) => store !== undefined && num(store.t_activeProperty) === 0;
 const isPreOrder = () => preOrder.time !== '';
@@ -103,7 +87,7 @@ function noDeliveryAddress(): void {
 
 /** "Place Order": the first checks are all made (each tells its own fault), then the build's way of going on. */
 export async function placeOrder(): Promise<void> {
-  if (order.busy) return;
+  if (state.busy) return;
   const store = chosenStore();
   const refusals = placeOrderRefusals({
     marketplace: isMarketplace(),
@@ -138,7 +122,7 @@ export async function placeOrder(): Promise<void> {
 async function confirmPickUp(): Promise<void> {
   if (cartPrice.value.total === 0) return;
   if (buildRules().dineInQuestion) {
-    order.dineIn = (await ask('dineIn')) === 'dineIn' ? 1 : 0;
+    state.dineIn = (await ask('dineIn')) === 'dineIn';
     await sendOrder();
   } else if ((await ask('pickUp')) === 'yes') await sendOrder();
   else if (await delayOnScreen(300)) navigate('delivery');
@@ -150,13 +134,13 @@ const STANDBY_TEXT = 'Standby while we check your distance from us..';
 async function checkFeeByDistance(): Promise<void> {
   showToastFor(STANDBY_TEXT, 1800, { centre: true });
   const current = listedFee.value;
-  order.busy = true;
+  state.busy = true;
   const reply = await request('doGetDeliveryFee', {
     t_storeID: storeInView.id,
     t_address: addressText(),
     t_initial: plainDecimal(current),
   });
-  order.busy = false;
+  state.busy = false;
   const fee = reply.ok ? num(reply.value) : undefined;
   // Without a fee the order cannot go, and the customer is not left wondering why nothing happened.
   if (fee === undefined) {
@@ -175,9 +159,9 @@ async function checkFeeByDistance(): Promise<void> {
 /** Where the minimum for a delivery depends on how far the address is by road from the store. */
 async function checkMinimumByDistance(rule: NonNullable<StoreRules['distanceMinimum']>): Promise<void> {
   showToastFor(STANDBY_TEXT, 1800, { centre: true });
-  order.busy = true;
+  state.busy = true;
   const route = await withinTime(() => ports.routes.drivingDistance(rule.from.lat, rule.from.long, addressText()));
-  order.busy = false;
+  state.busy = false;
   // Without a distance the nearer minimum applies.
   const metres = route.ok ? route.value : 0;
   await sendOrder(minimumByDistance(rule, metres));
@@ -220,17 +204,17 @@ function sendValues(minimumOrder: number): SendValues {
 /** The checks before sending, in order; the first refusal stops the attempt. Then the card is paid and the order sent. */
 export async function sendOrder(minimumOrder = storeInView.minimumOrder): Promise<void> {
   if (!isMarketplace() && refusedToGuest()) return;
-  if (order.busy) return;
+  if (state.busy) return;
   const refusal = sendRefusal(sendValues(minimumOrder));
   if (refusal) {
     tell(refusal);
     return;
   }
-  order.busy = true;
+  state.busy = true;
   try {
     await payAndSend();
   } finally {
-    order.busy = false;
+    state.busy = false;
   }
 }
 
@@ -243,13 +227,13 @@ function refuseOffline(store: StoreRecord | undefined): void {
 
 /** The card through the gateway where the store has an account there, then the order. */
 async function payAndSend(): Promise<void> {
-  const byCard = orderChoice.payment === 0;
+  const byCard = orderChoice.payment === 'card';
   showSending(byCard && cardChargeOf(customer.gatewayAccount) === 'byService' ? 'Processing payment ..' : 'Sending your order ..');
   const store = chosenStore();
   if (isMarketplace()) setGatewayAccount(num(store?.t_braintreeProperty) ?? 0);
   // A charge kept from an earlier try that no longer fits this order goes back to the bank first.
   settleKeptCharge();
-  let charged: 0 | 1 = 0;
+  let charged = false;
   if (byCard && cardChargeOf(customer.gatewayAccount) !== 'byService') {
     // Checked before charging: an offline store would leave a paid order that is never sent.
     if (storeOffline(store)) {
@@ -257,191 +241,12 @@ async function payAndSend(): Promise<void> {
       return;
     }
     if (!(await payThroughGateway())) return;
-    charged = 1;
+    charged = true;
   }
-  await sendOrderRequest(charged);
-}
-
-/** The item list: seven elements per cart line. */
-export function orderItemsList(): string[] {
-  const items: string[] = [];
-  for (const { productID, qty, note, code } of cart.lines) {
-    const product = findById(lists.products, 't_productIDProperty', productID);
-    const unit = product ? moneyValue(text(product.t_priceProperty).replace('$', '')) : undefined;
-    items.push(
-      `proIDZuno${productID}`,
-      text(product?.t_productProperty).replace(/'/g, ''),
-      text(qty),
-      text(product?.t_priceExProperty),
-      unit === undefined ? '' : plainDecimal(unit),
-      note.replace(/[^A-Za-z0-9_\s]/g, ''),
-      text(code),
-    );
-  }
-  return items;
-}
-
-/** The option list: six elements, each in apostrophes, per ticked option of every line. */
-export function orderItemTypesList(): string[] {
-  const types: string[] = [];
-  const options = lists.options;
-  for (const { productID, optionIDs, code } of cart.lines) {
-    for (const tI of optionIDs) {
-      options.forEach((o, at) => {
-        if (!sameId(o.pI, productID) || !sameId(o.tI, tI)) return;
-        let heading = '';
-        for (let k = at; k >= 0; k--) {
-          if (text(options[k].ty) !== '') {
-            heading = text(options[k].ty);
-            break;
-          }
-        }
-        const price = text(o.tp) === '' ? 0 : (moneyValue(text(o.tp).replace('$', '')) ?? 0);
-        for (const v of [`proTypeIDZuno${productID}`, text(o.tI), heading, text(o.tn), plainDecimal(price), text(code)])
-          types.push(`'${v}'`);
-      });
-    }
-  }
-  return types;
-}
-
-/** The order's note: the cart's note, with a marker in front for a pre-order on another day. */
-export function orderNoteText(): string {
-  const note = cart.note.replace(/'/g, '');
-  return preOrder.dayText !== 'Today' ? `** PRE-ORDER FOR ${preOrder.dayText} ** ${note}` : note;
-}
-
-function orderSource(): number {
-  if (settings.isHalal === 1) return 5;
-  if (isMarketplace()) return 2;
-  return 3;
-}
-
-function loyaltyValue(): number {
-  if (orderChoice.payment === 1) return customer.loyaltyDollars;
-  if (orderChoice.payment === 2) return -1;
-  return 0;
-}
-
-/** The order as the order list would tell it back, to find it there when its reply is lost. */
-function sentOrder(total: number): SentOrder {
-  return {
-    storeID: storeInView.id,
-    total,
-    lines: cart.lines.map(({ productID, qty }) => ({
-      name: text(findById(lists.products, 't_productIDProperty', productID)?.t_productProperty),
-      qty,
-    })),
-  };
-}
-
-/** Builds and sends the order; `charged` is 1 when the gateway has already charged the card. */
-async function sendOrderRequest(charged: 0 | 1): Promise<void> {
-  const store = chosenStore();
-  if (storeOffline(store)) {
-    refuseOffline(store);
+  // The store may have stopped taking orders while the card was charged.
+  if (storeOffline(chosenStore())) {
+    refuseOffline(chosenStore());
     return;
   }
-  const totals = cartTotals.value;
-  const sent = sentOrder(totals.total);
-  const knownOrders = new Set(lists.orders.map((o) => num(o.t_orderIDProperty) ?? 0));
-  order.requestInFlight = true;
-  const reply = await request('doOrderV8', {
-    t_storeID: storeInView.id,
-    t_delivery: orderChoice.delivery,
-    t_maxMin: storeInView.deliveryMinutes,
-    t_total: plainDecimal(totals.total),
-    t_deliveryFee: plainDecimal(listedFee.value),
-    t_note: orderNoteText(),
-    t_card: card.lastDigits,
-    orderItems: orderItemsList(),
-    orderItemTypes: orderItemTypesList(),
-    t_discount: plainDecimal(totals.discount),
-    t_loyalty: loyaltyValue(),
-    t_naMobWeb: 0,
-    t_coupon: cart.coupon.id,
-    t_braintree: charged,
-    t_source: orderSource(),
-    t_pickupOrDine: order.dineIn,
-    t_preorder: preOrder.time,
-    points: 0,
-  });
-  order.requestInFlight = false;
-  closePaymentWait();
-  if (reply.ok) orderAnswered(reply.value, totals.total);
-  else await askWhetherOrderArrived(sent, knownOrders);
-}
-
-export const CHECKING_ORDER_TEXT = 'Checking whether your order arrived ..';
-
-/**
- * The order request came back with no usable reply (no connection, an error, or no answer in
- * time), so the service may have stored the order all the same. Before "Place Order" is offered
- * again the order list tells whether it arrived: if so it is taken as accepted; if not, or if that
- * cannot be told, the customer is told so. A retry of the same cart is safe either way: the service
- * takes a second order with the same line codes for the first one.
- */
-async function askWhetherOrderArrived(sent: SentOrder, knownOrders: ReadonlySet<number>): Promise<void> {
-  showSending(CHECKING_ORDER_TEXT);
-  const known = whereabouts.lastLat !== 0;
-  const list = await requestOrderList({
-    zone: storeInView.zone,
-    lat: known ? whereabouts.lastLat : 0,
-    long: known ? whereabouts.lastLong : 0,
-  });
-  const arrived = list && arrivedOrderID(list, sent, knownOrders);
-  if (arrived !== undefined) {
-    orderAnswered(arrived, sent.total);
-    return;
-  }
-  if (list === undefined) {
-    showDialogMessage(
-      'Web Service',
-      'Order not confirmed',
-      'We could not tell whether your order reached the store. Please check Order History before you try again.',
-    );
-  } else {
-    const notChargedTwice = cart.charge !== null ? ' Your card will not be charged again.' : '';
-    showDialogMessage(
-      'Web Service',
-      'Order not sent',
-      `Error processing your order. It did not reach the store: tap Place Order to send it again.${notChargedTwice}`,
-    );
-  }
-  setTimeout(closeSending, 200);
-}
-
-function refusal(reply: number): [string, string, string] {
-  const later = 'Sorry, your order was not processed, please try again later.';
-  if (reply === 0) return ['Error', 'Order Not Processed', later];
-  if (reply === -2 || reply === -3)
-    return ['Payment', 'Credit Card', 'Sorry, your credit card declined this order, please try again or add a difference card.'];
-  if (reply === -11) return ['Credit Card', 'Credit Card not stored', 'Please add your credit card before processing this order.'];
-  if (reply === -12) return ['Order', 'Order Not Processed', later];
-  return ['Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later!'];
-}
-
-/** The service's answer: above 0 the new order's number, otherwise why it was refused. */
-function orderAnswered(reply: unknown, total: number): void {
-  countOrderPlaced();
-  const orderID = num(reply) ?? 0;
-  if (orderID <= 0) {
-    // A card the service turns down is no use to a retry: the charge goes back, the next try charges afresh.
-    if (orderID === -2 || orderID === -3) voidKeptCharge();
-    closeWait();
-    setTimeout(closeSending, 1000);
-    showDialogMessage(...refusal(orderID));
-    return;
-  }
-  const delivery: 0 | 1 = isDelivery() ? 1 : 0;
-  if (orderChoice.payment === 1) spendLoyaltyDollars(total);
-  chargeUsed();
-  emptyCart();
-  trackOrder(orderID);
-  closeSending();
-  showTracking();
-  ports.keys.set('t_lastOrder_pickDelivery', String(delivery));
-  // The chosen time goes with the order: the next store choice clears the pre-order, the tracker keeps it.
-  const wanted = isPreOrder() ? { time: preOrder.time, dayText: preOrder.dayText } : undefined;
-  emit('orderPlaced', { orderID, delivery, wanted });
+  await sendCartOrder(charged, state.dineIn);
 }

@@ -10,7 +10,7 @@ const placing = (change: Partial<PlaceOrderValues> = {}): PlaceOrderValues => ({
   firstOrder: false,
   total: 16.5,
   delivery: true,
-  payment: 0,
+  payment: 'card',
   platformDelivers: false,
   guestName: false,
   ...change,
@@ -30,12 +30,21 @@ describe('the checks of "Place Order"', () => {
     ['the $5 first-order offer at $20.00', { offer: 8, firstOrder: true, total: 20 }, []],
     ['the $5 first-order offer at $1,234.50', { offer: 8, firstOrder: true, total: 1234.5 }, []],
     ['the $5 offer on a later order', { offer: 8, total: 5 }, []],
-    ['cash on delivery with the platform delivering', { platformDelivers: true, payment: 2 }, [NO_CASH]],
-    ['cash at pick-up with the platform delivering', { platformDelivers: true, payment: 2, delivery: false }, []],
+    ['cash on delivery with the platform delivering', { platformDelivers: true, payment: 'atStore' }, [NO_CASH]],
+    ['cash at pick-up with the platform delivering', { platformDelivers: true, payment: 'atStore', delivery: false }, []],
     ['the shared guest account', { guestName: true }, [GUEST]],
     [
       'all four at once, each told',
-      { marketplace: true, storeOffline: true, offer: 8, firstOrder: true, total: 1, platformDelivers: true, payment: 2, guestName: true },
+      {
+        marketplace: true,
+        storeOffline: true,
+        offer: 8,
+        firstOrder: true,
+        total: 1,
+        platformDelivers: true,
+        payment: 'atStore',
+        guestName: true,
+      },
       [OFFLINE, FIVE_OFF, NO_CASH, GUEST],
     ],
   ] as [string, Partial<PlaceOrderValues>, (string[] | string)[]][])('%s', (_what, change, told) => {
@@ -46,7 +55,7 @@ describe('the checks of "Place Order"', () => {
   });
 
   it('cash on delivery is told in the middle for 2.2 s', () => {
-    expect(placeOrderRefusals(placing({ platformDelivers: true, payment: 2 }))).toEqual([
+    expect(placeOrderRefusals(placing({ platformDelivers: true, payment: 'atStore' }))).toEqual([
       { kind: 'toast', text: NO_CASH, ms: 2200, centre: true },
     ]);
   });
@@ -57,7 +66,7 @@ const NOW = new Date(2026, 11, 23, 10, 0).getTime();
 /** A delivery of $16.50 paid by a saved card to 2150, at an open store with a $10 minimum. */
 const sending = (change: Partial<SendValues> = {}): SendValues => ({
   delivery: true,
-  payment: 0,
+  payment: 'card',
   total: 16.5,
   noCardForPickUp: false,
   hasAddress: true,
@@ -71,7 +80,7 @@ const sending = (change: Partial<SendValues> = {}): SendValues => ({
   now: NOW,
   canada: false,
   deliveryPostcodes: [2150, '2151'],
-  deliveryCheck: { ok: 1, preOrderOk: 1 },
+  deliveryCheck: { ok: true, preOrderOk: true },
   loyaltyDollars: 0,
   ...change,
 });
@@ -114,7 +123,7 @@ describe('the checks before sending', () => {
         'open delivery',
       ],
     ],
-    ['cash without a card', { cardSaved: false, payment: 2 }, undefined],
+    ['cash without a card', { cardSaved: false, payment: 'atStore' }, undefined],
     ["a delivery below the store's minimum", { minimumOrder: 20 }, ['Invalid', 'Minimum Order', 'Minimum order for the store is: $20']],
     ["a pick-up below the store's minimum", { minimumOrder: 20, delivery: false }, undefined],
     [
@@ -143,15 +152,15 @@ describe('the checks before sending', () => {
       'Maximum pick up amount for this store is $99.00!',
     ],
     ['a pick-up at the largest the store takes', { delivery: false, pickUpMaximum: 99, total: 99 }, undefined],
-    ['a refused delivery check', { deliveryCheck: { ok: 0, preOrderOk: 1 } }, 'deliveryCheck'],
+    ['a refused delivery check', { deliveryCheck: { ok: false, preOrderOk: true } }, 'deliveryCheck'],
     [
       'a refused delivery check without later deliveries, for a pre-order',
-      { deliveryCheck: { ok: 0, preOrderOk: 0 }, preOrder: true, preOrderAt: at(20, 0) },
+      { deliveryCheck: { ok: false, preOrderOk: false }, preOrder: true, preOrderAt: at(20, 0) },
       'deliveryCheck',
     ],
     [
       'a refused delivery check with later deliveries, for a pre-order',
-      { deliveryCheck: { ok: 0, preOrderOk: 1 }, preOrder: true, preOrderAt: at(20, 0) },
+      { deliveryCheck: { ok: false, preOrderOk: true }, preOrder: true, preOrderAt: at(20, 0) },
       undefined,
     ],
     ['a delivery pre-order 55 minutes away', { preOrder: true, preOrderAt: at(10, 55) }, 'Pre-order date must be after 10:55 am.'],
@@ -160,10 +169,10 @@ describe('the checks before sending', () => {
     ['a pick-up pre-order 5 minutes away', { preOrder: true, delivery: false, preOrderAt: at(10, 5) }, undefined],
     [
       'too few loyalty dollars',
-      { payment: 1, loyaltyDollars: 16.49 },
+      { payment: 'loyaltyDollars', loyaltyDollars: 16.49 },
       ['Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.'],
     ],
-    ['enough loyalty dollars', { payment: 1, loyaltyDollars: 16.5 }, undefined],
+    ['enough loyalty dollars', { payment: 'loyaltyDollars', loyaltyDollars: 16.5 }, undefined],
     [
       'an empty cart before a missing address',
       { total: 0, hasAddress: false },

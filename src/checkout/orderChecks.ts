@@ -1,4 +1,5 @@
 import { sameId } from '../service/records';
+import type { DeliveryCheck, PaymentChoice } from '../model/orderChoice';
 import { clockText } from './preorderTimes';
 
 /** How a check refuses an order: a banner, a toast, or the delivery check's own notice. */
@@ -20,8 +21,7 @@ export interface PlaceOrderValues {
   firstOrder: boolean;
   total: number;
   delivery: boolean;
-  /** 0 card, 1 loyalty dollars, 2 pay at the store or on delivery. */
-  payment: 0 | 1 | 2;
+  payment: PaymentChoice;
   platformDelivers: boolean;
   /** Signed in with the shared guest account's name. */
   guestName: boolean;
@@ -39,7 +39,8 @@ export function placeOrderRefusals(v: PlaceOrderValues): Refusal[] {
   if (v.offer === 8 && v.firstOrder && v.total < 20) {
     refusals.push(banner(v.storeName, 'Minimum order $20', 'To receive $5 off your order, the total must be at least $20.'));
   }
-  if (v.platformDelivers && v.delivery && v.payment === 2) refusals.push(toast('Store does not accept cash on delivery!', 2200, true));
+  if (v.platformDelivers && v.delivery && v.payment === 'atStore')
+    refusals.push(toast('Store does not accept cash on delivery!', 2200, true));
   if (v.guestName) {
     refusals.push(
       banner('Guest Account', 'Not Allowed', 'Guest accounts cannot submit orders. Logout, create an account to send your order.'),
@@ -51,7 +52,7 @@ export function placeOrderRefusals(v: PlaceOrderValues): Refusal[] {
 /** What the checks before sending look at. Money in dollars. */
 export interface SendValues {
   delivery: boolean;
-  payment: 0 | 1 | 2;
+  payment: PaymentChoice;
   total: number;
   /** Pick-up orders cannot be paid by card in this build. */
   noCardForPickUp: boolean;
@@ -74,7 +75,7 @@ export interface SendValues {
   /** Any postcode goes where addresses are Canadian. */
   canada: boolean;
   deliveryPostcodes: readonly unknown[];
-  deliveryCheck: { ok: 0 | 1; preOrderOk: 0 | 1 };
+  deliveryCheck: Pick<DeliveryCheck, 'ok' | 'preOrderOk'>;
   loyaltyDollars: number;
 }
 
@@ -83,7 +84,7 @@ const DELIVERY_PRE_ORDER_NOTICE_MS = 55 * 60 * 1000;
 
 /** The checks before an order is sent, in their order: the first refusal, or none. */
 export function sendRefusal(v: SendValues): Refusal | undefined {
-  const card = v.payment === 0;
+  const card = v.payment === 'card';
   if (v.noCardForPickUp && !v.delivery && card)
     return banner('Select Cash', 'Credit Card not allowed', 'Please select cash for Pick Up orders.');
   if (v.total <= 0)
@@ -111,12 +112,12 @@ export function sendRefusal(v: SendValues): Refusal | undefined {
   if (!v.delivery && v.pickUpMaximum !== undefined && v.total > v.pickUpMaximum) {
     return toast('Maximum pick up amount for this store is $99.00!', 3000, false);
   }
-  if (v.delivery && v.deliveryCheck.ok === 0 && !(v.deliveryCheck.preOrderOk === 1 && v.preOrder)) return { kind: 'deliveryCheck' };
+  if (v.delivery && !v.deliveryCheck.ok && !(v.deliveryCheck.preOrderOk && v.preOrder)) return { kind: 'deliveryCheck' };
   if (v.delivery && v.preOrder) {
     const earliest = v.now + DELIVERY_PRE_ORDER_NOTICE_MS;
     if (!(v.preOrderAt > earliest)) return toast(`Pre-order date must be after ${clockText(new Date(earliest))}.`, 3000, true);
   }
-  if (v.payment === 1 && v.loyaltyDollars < v.total)
+  if (v.payment === 'loyaltyDollars' && v.loyaltyDollars < v.total)
     return banner('Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.');
   return undefined;
 }

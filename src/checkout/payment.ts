@@ -30,7 +30,7 @@ const fullCardNumber = () => `${card.firstDigits}${card.lastDigits}`;
 function orderBasis(): string {
   return JSON.stringify([
     storeInView.id,
-    orderChoice.delivery,
+    orderChoice.way,
     orderChoice.payment,
     cart.coupon.id,
     cart.lines.map((l) => l.code),
@@ -101,8 +101,8 @@ export function chargeUsed(): void {
   forgetCharge();
 }
 
-/** Forgets the watch of a kept charge, as a fresh start of the app does. */
-export function resetPayment(): void {
+/** Forgets the watch of a kept charge, as a fresh start of the app does; the cart itself is a slice. */
+export function forgetChargeWatch(): void {
   stopWatchingCharge();
 }
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import type { PreOrderPickerValue } from '../model/preOrder';
-import { chooseDelivery } from '../model/orderChoice';
+import { chooseWay } from '../model/orderChoice';
 import { choosePreOrder, preOrder, setPickerValue } from '../model/preOrder';
 import { ui } from '../base/ui';
 import type { FakePorts } from '../platform/fakes';
@@ -47,7 +47,7 @@ function openScreen(now = '2026-12-23T10:00:00', mode: 0 | 1 = 0): FakePorts {
   const f = freshApp({}, sydney(now));
   resetPreorderPage();
   todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
-  chooseDelivery(mode);
+  chooseWay(mode === 1 ? 'delivery' : 'pickup');
   f.nav.stack.push('homepage', 'restaurant', 'cart');
   f.nav.navigate('/preorder/');
   preparePreOrderPicker();
@@ -177,14 +177,14 @@ describe('open at a time of day', () => {
   ] as const)("reads today's %s window at the time of day of the date", (_case, mode, hhmm, open) => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
-    chooseDelivery(mode);
+    chooseWay(mode === 1 ? 'delivery' : 'pickup');
     expect(isStoreOpenPreOrder(sydney(`2026-12-23T${hhmm}:00`))).toBe(open);
   });
 
   it("uses today's hours for any day", () => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
-    chooseDelivery(0);
+    chooseWay('pickup');
     expect(isStoreOpenPreOrder(sydney('2027-01-05T12:00:00'))).toBe(1);
     expect(isStoreOpenPreOrder(sydney('2027-01-05T10:00:00'))).toBe(0);
   });
@@ -192,9 +192,9 @@ describe('open at a time of day', () => {
   it("reads the chosen way's wording: a day without deliveries is closed to them only", () => {
     freshApp();
     todayHours([11, 0, 21, 30], [17, 0, 21, 30], { delivery: 'closed' });
-    chooseDelivery(1);
+    chooseWay('delivery');
     expect(isStoreOpenPreOrder(sydney('2026-12-23T18:00:00'))).toBe(0);
-    chooseDelivery(0);
+    chooseWay('pickup');
     expect(isStoreOpenPreOrder(sydney('2026-12-23T18:00:00'))).toBe(1);
   });
 });

@@ -131,7 +131,7 @@ export function choosePickerPart(part: PickerPart, value: number | string): void
 
 /** Today's window of the customer's way of ordering, and how the store words it ("closed" on a day off). */
 function hoursOfChosenWay(): { window: OpeningWindow; text: string } {
-  const pickUp = orderChoice.delivery === 0;
+  const pickUp = orderChoice.way === 'pickup';
   const today = storeInView.today;
   return pickUp ? { window: today.pickup, text: String(today.pickupText) } : { window: today.delivery, text: String(today.deliveryText) };
 }

@@ -1,25 +1,32 @@
 import { describe, it, expect } from 'vitest';
 import type { CartLine } from '../model/cart';
-import type { OptionRecord, ProductRecord } from '../service/records';
+import { product, storeOptions } from '../testing/menu';
 import { listedDeliveryFee, priceCart, type PricingInput } from './pricing';
 
 // The pricing rules themselves are tabled in rules/pricing.test.ts; these cases are about reading the
-// cart, the menu's records and the circumstances into them.
+// cart, the menu and the circumstances into them.
 
 const PRODUCTS = [
-  { t_productIDProperty: 1, t_priceProperty: '$4.00' },
-  { t_productIDProperty: 2, t_priceProperty: '$18.50' },
-  { t_productIDProperty: 3, t_priceProperty: '$50.00' },
-  { t_productIDProperty: 4, t_priceProperty: 'ask us' },
-] as ProductRecord[];
+  product(1, 'Chips', { priceText: '$4.00' }),
+  product(2, 'Pizza', { priceText: '$18.50' }),
+  product(3, 'Platter', { priceText: '$50.00' }),
+  product(4, 'Market fish', { priceText: 'ask us' }),
+];
 
-const OPTIONS = [
-  { pI: 1, tI: 77, tn: 'Large', tp: '$1.50' },
-  { pI: 2, tI: 90, tn: 'Olives', tp: '$2.00' },
-  { pI: 2, tI: 92, tn: 'Truffle', tp: 'ask us' },
+const OPTIONS = storeOptions([
+  { product: 1, title: 'Size', options: [{ id: 77, name: 'Large', price: '$1.50' }] },
+  {
+    product: 2,
+    title: 'Toppings',
+    max: 2,
+    options: [
+      { id: 90, name: 'Olives', price: '$2.00' },
+      { id: 92, name: 'Truffle', price: 'ask us' },
+    ],
+  },
   // Another product's option with the same identifier is not this line's.
-  { pI: 3, tI: 77, tn: 'Huge', tp: '$9.00' },
-] as OptionRecord[];
+  { product: 3, title: 'Size', options: [{ id: 77, name: 'Huge', price: '$9.00' }] },
+]).all;
 
 const AREAS = [
   { suburb: 'Parramatta', postcode: '2150', costCents: 0 },

@@ -1,5 +1,6 @@
 import type { CartCoupon, CartLine } from '../model/cart';
-import { findById, moneyValue, sameId, type OptionRecord, type ProductRecord } from '../service/records';
+import type { Product } from '../service/products';
+import type { Option } from '../service/options';
 import { dollarsToCents } from '../../rules/money';
 import { areaFeeCents, type DeliveryArea } from '../../rules/fees';
 import { lineCents, priceOrder, type OrderPriceDetail, type PricedLine, type PricingRules } from '../../rules/pricing';
@@ -9,8 +10,8 @@ export type { PricingRules } from '../../rules/pricing';
 /** Everything a cart's price depends on. */
 export interface PricingInput {
   lines: readonly CartLine[];
-  products: readonly ProductRecord[];
-  options: readonly OptionRecord[];
+  products: readonly Product[];
+  options: readonly Option[];
   store: {
     /** The store's own delivery fee, in dollars. */
     deliveryFee: number;
@@ -42,21 +43,16 @@ function listedFeeCents(input: Pick<PricingInput, 'store' | 'address' | 'distanc
 export const listedDeliveryFee = (input: Pick<PricingInput, 'store' | 'address' | 'distanceFee'>): number => listedFeeCents(input) / 100;
 
 /** The options a line ticked, found among its product's options, in the order they were ticked. */
-export function lineOptions(options: readonly OptionRecord[], productID: number, optionIDs: readonly number[]): OptionRecord[] {
-  const found: OptionRecord[] = [];
-  for (const tI of optionIDs) {
-    for (const o of options) if (sameId(o.pI, productID) && sameId(o.tI, tI)) found.push(o);
-  }
-  return found;
+export function lineOptions(options: readonly Option[], productID: number, optionIDs: readonly number[]): Option[] {
+  return optionIDs.flatMap((id) => options.filter((o) => o.productID === productID && o.id === id));
 }
 
 /** A cart line as the pricing rule takes it; undefined without a readable product price. */
 function pricedLine(input: PricingInput, line: CartLine): PricedLine | undefined {
-  const product = findById(input.products, 't_productIDProperty', line.productID);
-  const unit = moneyValue(product?.t_priceProperty);
+  const unit = input.products.find((p) => p.id === line.productID)?.price;
   if (unit === undefined) return undefined;
   // An option without a readable price costs nothing, as an empty one does.
-  const optionCents = lineOptions(input.options, line.productID, line.optionIDs).map((o) => dollarsToCents(moneyValue(o.tp) ?? 0));
+  const optionCents = lineOptions(input.options, line.productID, line.optionIDs).map((o) => dollarsToCents(o.price ?? 0));
   return { qty: line.qty, unitCents: dollarsToCents(unit), optionCents };
 }
 

@@ -3,7 +3,7 @@ import { freshApp, demoSignIn } from '../testing/fresh';
 import { receiveOrders, receiveStores } from '../model/lists';
 import { directory } from '../model/directory';
 import { menuPosition } from '../model/menuPosition';
-import { chooseDelivery, orderChoice } from '../model/orderChoice';
+import { chooseWay, orderChoice, type OrderWay } from '../model/orderChoice';
 import { storeInView, viewStore } from '../model/storeInView';
 import { addLine, lineCount } from '../model/cart';
 import { choice } from '../testing/cart';
@@ -76,12 +76,17 @@ const surryHills: StoreRecord = {
 const NEAREST_WAIT = 'Sorting list by nearest to you ..';
 
 /** The signed-in demo customer with the given stores, the dashboard not yet set up. */
-function signedIn(stores: StoreRecord[], saved: Partial<typeof address> = {}, delivery: 0 | 1 = 1, also: () => void = () => {}): FakePorts {
+function signedIn(
+  stores: StoreRecord[],
+  saved: Partial<typeof address> = {},
+  delivery: OrderWay = 'delivery',
+  also: () => void = () => {},
+): FakePorts {
   const f = freshApp();
   f.keys.set('t_zunoCustomerID', '1001');
   Object.assign(writable(customer), { name: 'Alex Morgan', loyaltyEnabled: 1, loyaltyPoints: 120 });
   keepAddress({ unit: '12', street: 'Church Street', postcode: '2150', state: 'NSW', ...saved });
-  chooseDelivery(delivery);
+  chooseWay(delivery);
   receiveOrders([{ t_orderIDProperty: 880231, t_pointsProperty: 120 }]);
   receiveStores(stores);
   also();
@@ -283,28 +288,28 @@ describe('card and top-line rules', () => {
   });
 
   it.each([
-    ['two stores keep the choice', [parramatta, surryHills], 1, 1],
-    ['a pick-up-only store', [surryHills], 1, 0],
-    ['a delivery-only store', [{ ...parramatta, t_pickUpDeliveryStoreProperty: '1' }], 0, 1],
-    ['a store with both keeps the choice', [parramatta], 0, 0],
-    ['no stores keep the choice', [], 1, 1],
+    ['two stores keep the choice', [parramatta, surryHills], 'delivery', 'delivery'],
+    ['a pick-up-only store', [surryHills], 'delivery', 'pickup'],
+    ['a delivery-only store', [{ ...parramatta, t_pickUpDeliveryStoreProperty: '1' }], 'pickup', 'delivery'],
+    ['a store with both keeps the choice', [parramatta], 'pickup', 'pickup'],
+    ['no stores keep the choice', [], 'delivery', 'delivery'],
   ] as const)('service of the dashboard: %s', (_case, stores, chosen, delivery) => {
     expect(dashboardDelivery([...stores], chosen)).toBe(delivery);
   });
 
   it.each([
-    [0, { unit: '12', street: 'Church Street' }, 'Pick Up'],
-    [1, { unit: '12', street: 'Church Street' }, '12, Church Street'],
-    [1, { unit: '', street: 'Church Street' }, 'Church Street'],
-    [1, { unit: '12', street: '' }, 'Enter address'],
-  ] as const)('top line for %i with %j: %s', (delivery, saved, line) => {
+    ['pickup', { unit: '12', street: 'Church Street' }, 'Pick Up'],
+    ['delivery', { unit: '12', street: 'Church Street' }, '12, Church Street'],
+    ['delivery', { unit: '', street: 'Church Street' }, 'Church Street'],
+    ['delivery', { unit: '12', street: '' }, 'Enter address'],
+  ] as const)('top line for %s with %j: %s', (delivery, saved, line) => {
     expect(topLineText(delivery, { ...saved, postcode: '2150', state: 'NSW' })).toBe(line);
   });
 });
 
 describe('nearest first', () => {
   it('two stores with a position: list order with "MIN" first, nearest first with kilometres 2.5 s later', async () => {
-    signedIn([parramatta, surryHills], {}, 1, () => Object.assign(writable(whereabouts), { lat: -33.8856, long: 151.21635 }));
+    signedIn([parramatta, surryHills], {}, 'delivery', () => Object.assign(writable(whereabouts), { lat: -33.8856, long: 151.21635 }));
     setUpDashboardScreen();
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
     expect(lastInfo()).toEqual(['25 MIN', '30 MIN']);
@@ -354,7 +359,7 @@ describe('nearest first', () => {
   });
 
   it('one store: no distance request and no reorder', async () => {
-    signedIn([parramatta], {}, 1, () => Object.assign(writable(whereabouts), { lat: -33.8136, long: 151.0034 }));
+    signedIn([parramatta], {}, 'delivery', () => Object.assign(writable(whereabouts), { lat: -33.8136, long: 151.0034 }));
     setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(3000);
     expect(whereabouts.distances).toEqual([]);
@@ -364,7 +369,7 @@ describe('nearest first', () => {
 
 describe('cards are built once per run', () => {
   it('a second set-up reuses the built cards, in distance order once sorted, and asks for no new distances', async () => {
-    signedIn([parramatta, surryHills], {}, 1, () => Object.assign(writable(whereabouts), { lat: -33.8856, long: 151.21635 }));
+    signedIn([parramatta, surryHills], {}, 'delivery', () => Object.assign(writable(whereabouts), { lat: -33.8856, long: 151.21635 }));
     setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(2500);
     const sorted = view().cards;
@@ -419,26 +424,33 @@ describe('nearest-store wait', () => {
 
 describe('top line and address line', () => {
   it.each([
-    ['two stores, pick-up', [parramatta, surryHills], 0, {}, 'Pick Up', 0],
-    ['two stores, delivery with a unit', [parramatta, surryHills], 1, {}, '12, Church Street', 1],
-    ['two stores, delivery without a unit', [parramatta, surryHills], 1, { unit: '' }, 'Church Street', 1],
-    ['one pick-up-only store, customer on delivery', [surryHills], 1, {}, 'Pick Up', 0],
+    ['two stores, pick-up', [parramatta, surryHills], 'pickup', {}, 'Pick Up', 'pickup'],
+    ['two stores, delivery with a unit', [parramatta, surryHills], 'delivery', {}, '12, Church Street', 'delivery'],
+    ['two stores, delivery without a unit', [parramatta, surryHills], 'delivery', { unit: '' }, 'Church Street', 'delivery'],
+    ['one pick-up-only store, customer on delivery', [surryHills], 'delivery', {}, 'Pick Up', 'pickup'],
     [
       'one delivery-only store, no address',
       [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }],
-      0,
+      'pickup',
       { unit: '', street: '' },
       'Enter address',
-      1,
+      'delivery',
     ],
-    ['one delivery-only store, with an address', [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }], 0, {}, '12, Church Street', 1],
-    ['one store with both, pick-up', [parramatta], 0, {}, 'Pick Up', 0],
-    ['delivery chosen without a street', [parramatta, surryHills], 1, { unit: '', street: '' }, 'Enter address', 1],
+    [
+      'one delivery-only store, with an address',
+      [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }],
+      'pickup',
+      {},
+      '12, Church Street',
+      'delivery',
+    ],
+    ['one store with both, pick-up', [parramatta], 'pickup', {}, 'Pick Up', 'pickup'],
+    ['delivery chosen without a street', [parramatta, surryHills], 'delivery', { unit: '', street: '' }, 'Enter address', 'delivery'],
   ] as const)('%s: %j', (_case, stores, delivery, saved, line, choice) => {
     signedIn([...stores], saved, delivery);
     setUpDashboardScreen();
     expect(view().topLine).toBe(line);
-    expect(orderChoice.delivery).toBe(choice);
+    expect(orderChoice.way).toBe(choice);
     expect(view().profileRows[0]).toEqual({
       key: 'address',
       title: `Delivery Address: ${line} 2150 - NSW`,
@@ -447,7 +459,7 @@ describe('top line and address line', () => {
   });
 
   it('a customer on pick-up reads "Delivery Address: Pick Up" with postcode and state', () => {
-    signedIn([parramatta, surryHills], { postcode: '2010', state: 'NSW' }, 0);
+    signedIn([parramatta, surryHills], { postcode: '2010', state: 'NSW' }, 'pickup');
     setUpDashboardScreen();
     expect(view().profileRows[0].title).toBe('Delivery Address: Pick Up 2010 - NSW');
   });
@@ -458,14 +470,14 @@ describe('tabs and profile entries', () => {
     [0, ['Home', 'Reorder', 'Profile'], ['address', 'orders', 'feedback', 'signout']],
     [1, ['Home', 'Reorder', 'Rewards', 'Profile'], ['address', 'points', 'orders', 'feedback', 'signout']],
   ])('loyalty %i: tabs %j, profile entries %j', (loyalty, tabs, rows) => {
-    signedIn([parramatta, surryHills], {}, 1, () => (writable(customer).loyaltyEnabled = loyalty));
+    signedIn([parramatta, surryHills], {}, 'delivery', () => (writable(customer).loyaltyEnabled = loyalty));
     setUpDashboardScreen();
     expect(tabLabels()).toEqual(tabs);
     expect(rowKeys()).toEqual(rows);
   });
 
   it('the points entry shows the balance with thousands separators', () => {
-    signedIn([parramatta, surryHills], {}, 1, () => setLoyaltyPoints(1234567));
+    signedIn([parramatta, surryHills], {}, 'delivery', () => setLoyaltyPoints(1234567));
     setUpDashboardScreen();
     expect(view().profileRows.find((r) => r.key === 'points')).toEqual({
       key: 'points',
@@ -478,7 +490,7 @@ describe('tabs and profile entries', () => {
     ['no orders', [], [], false],
     ['orders', [{ t_orderIDProperty: 1, t_storeIDProperty: 25424 }], [1], true],
   ])('with %s the history holds %j, "Order History" shown: %s, and the minute refresh starts', async (_case, orders, held, shown) => {
-    const f = signedIn([parramatta, surryHills], {}, 1, () => receiveOrders(orders));
+    const f = signedIn([parramatta, surryHills], {}, 'delivery', () => receiveOrders(orders));
     f.nav.navigate('/homepage/');
     setUpDashboardScreen();
     expect(orderState.holdOnRecentContent.map((b) => b.orderID)).toEqual(held);
@@ -493,7 +505,7 @@ describe('tabs and profile entries', () => {
     await vi.advanceTimersByTimeAsync(0);
     const tabsBefore = tabLabels();
     resetDashboard();
-    chooseDelivery(0);
+    chooseWay('pickup');
     expect(view().topLine).toBe('Pick Up');
     expect(view().profileRows[0].title).toBe('Delivery Address: Pick Up 2150 - NSW');
     expect(view().nameLine).toBe('Alex Morgan (ID No. 1001)');

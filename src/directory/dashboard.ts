@@ -9,7 +9,7 @@ import { address } from '../model/address';
 import { customer } from '../model/customer';
 import { directory, setCards } from '../model/directory';
 import { lists } from '../model/lists';
-import { chooseDelivery, orderChoice } from '../model/orderChoice';
+import { chooseWay, orderChoice, type OrderWay } from '../model/orderChoice';
 import { whereabouts, type StoreDistance } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { openWait } from '../base/ui';
@@ -142,20 +142,20 @@ export function popularBoxes(items: readonly PopularItem[] | undefined): Popular
   });
 }
 
-/** Pick-up (0) or delivery (1): a single store that offers only one of them decides; otherwise the customer's choice. */
-export function dashboardDelivery(stores: readonly StoreRecord[], chosen: 0 | 1): 0 | 1 {
+/** Pick-up or delivery: a single store that offers only one of them decides; otherwise the customer's choice. */
+export function dashboardDelivery(stores: readonly StoreRecord[], chosen: OrderWay): OrderWay {
   if (stores.length !== 1) return chosen;
   const offers = num(stores[0]!.t_pickUpDeliveryStoreProperty);
-  if (offers === 0) return 0;
-  if (offers === 1) return 1;
+  if (offers === 0) return 'pickup';
+  if (offers === 1) return 'delivery';
   return chosen;
 }
 
 type SavedAddress = Pick<typeof address, 'unit' | 'street' | 'postcode' | 'state'>;
 
 /** The pick-up/delivery text of the top line. */
-export function topLineText(delivery: 0 | 1, saved: SavedAddress): string {
-  if (delivery === 0) return 'Pick Up';
+export function topLineText(way: OrderWay, saved: SavedAddress): string {
+  if (way === 'pickup') return 'Pick Up';
   // Delivery without a street would leave the line blank; ask for the address instead.
   if (saved.street === '') return 'Enter address';
   return saved.unit !== '' ? `${saved.unit}, ${saved.street}` : saved.street;
@@ -178,7 +178,7 @@ export interface DashboardFacts {
   stores: readonly StoreRecord[];
   cards: readonly StoreCard[];
   orderCount: number;
-  chosenDelivery: 0 | 1;
+  chosenDelivery: OrderWay;
   address: SavedAddress;
   name: string;
   customerID: string;
@@ -250,7 +250,7 @@ export const dashboardView = computed(() => {
     stores: lists.stores,
     cards: directory.cards,
     orderCount: lists.orders.length,
-    chosenDelivery: orderChoice.delivery,
+    chosenDelivery: orderChoice.way,
     address,
     name: customer.name,
     customerID: ports.keys.get('t_zunoCustomerID') ?? '',
@@ -304,7 +304,7 @@ export function setUpDashboardScreen(): void {
     return;
   }
   const stores = lists.stores;
-  chooseDelivery(dashboardDelivery(stores, orderChoice.delivery));
+  chooseWay(dashboardDelivery(stores, orderChoice.way));
   const firstBuild = directory.cards.length === 0;
   if (stores.length > 1 && firstBuild && !ports.device.isDevHost()) setTimeout(showNearestStoreWait, 500);
   if (lists.orders.length > 0) rebuildOrderHistory();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { receiveOrders, receiveStores } from '../model/lists';
 import { chooseSuburb } from '../model/whereabouts';
-import { storeRecord } from '../menu/fixtures';
+import { storeRecord } from '../testing/stores';
 import type { StoreRecord } from '../service/records';
 import { marketplace } from '../marketplace/state';
 import { areaList, areaState, cuisineLabel, refineChoices, searchView } from '../marketplace/view';

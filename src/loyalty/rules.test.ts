@@ -4,7 +4,7 @@ import {
   clockTime,
   distanceLine,
   loyaltyNote,
-  loyaltyOrderLists,
+  rewardOrderLines,
   priceSelection,
   sendRefusal,
   stampCard,
@@ -121,7 +121,7 @@ describe('the send checks', () => {
   });
 });
 
-describe("the loyalty order's lists", () => {
+describe("the loyalty order's lines", () => {
   const product = (id: number, name: string, price: string, priceEx: string) => ({
     t_productIDProperty: id,
     t_productProperty: name,
@@ -134,8 +134,8 @@ describe("the loyalty order's lists", () => {
     () =>
       list.shift()!;
 
-  it('has seven fields a line and six quoted fields of options, a car wash without', () => {
-    const lists = loyaltyOrderLists(
+  it('gives every line a code of its own and the drink options as the loyalty option, a car wash without', () => {
+    const lines = rewardOrderLines(
       [
         { product: product(510190, 'Flat White', '$4.50', '4.09'), qty: 2, choiceText: 'Soy, No sugar, Extra shot' },
         { product: product(77, 'Car Wash Deluxe', '$15.00', '13.64'), qty: 1, choiceText: 'Full cream, No sugar.' },
@@ -144,22 +144,42 @@ describe("the loyalty order's lists", () => {
       0,
       codes(552, 17, 9001),
     );
-    expect(lists.items.join(',')).toBe(
-      'proIDZuno510190,Flat White,2,4.09,4.5,,552,proIDZuno77,Car Wash Deluxe,1,13.64,15,,17,proIDZuno510160,Soft Drink 375ml,1,3.64,4,,9001',
-    );
-    expect(lists.types.join(',')).toBe(
-      "'proTypeIDZuno510190','337247','Options','Soy, No sugar, Extra shot','0','552'," +
-        "'proTypeIDZuno510160','337247','Options','Full cream, No sugar.','0','9001'",
-    );
+    const option = (name: string) => [{ id: 337247, kind: 'Options', name, price: 0 }];
+    expect(lines).toEqual([
+      {
+        productID: 510190,
+        name: 'Flat White',
+        qty: 2,
+        priceEx: '4.09',
+        price: 4.5,
+        note: '',
+        code: 552,
+        options: option('Soy, No sugar, Extra shot'),
+      },
+      { productID: 77, name: 'Car Wash Deluxe', qty: 1, priceEx: '13.64', price: 15, note: '', code: 17, options: [] },
+      {
+        productID: 510160,
+        name: 'Soft Drink 375ml',
+        qty: 1,
+        priceEx: '3.64',
+        price: 4,
+        note: '',
+        code: 9001,
+        options: option('Full cream, No sugar.'),
+      },
+    ]);
   });
 
   it('adds the free coffees as a line of their own', () => {
-    const lists = loyaltyOrderLists(
+    const lines = rewardOrderLines(
       [{ product: product(5, 'Latte', '$5.00', '4.55'), qty: 1, choiceText: 'Skim, No sugar' }],
-      1,
+      2,
       codes(40, 41),
     );
-    expect(lists.items.join(',')).toBe('proIDZuno5,Latte,1,4.55,5,,40,proIDZuno47957,Free Coffee,1,0.909,1,,41');
+    expect(lines.map((l) => [l.productID, l.name, l.qty, l.priceEx, l.price, l.code, l.options.length])).toEqual([
+      [5, 'Latte', 1, '4.55', 5, 40, 1],
+      [47957, 'Free Coffee', 2, '0.909', 1, 41, 0],
+    ]);
   });
 
   it.each([

@@ -3,7 +3,8 @@
  * of a reward, what a selection costs and leaves, whether it may be sent, and the distance line of
  * the store chooser. Nothing here reads state or the clock.
  */
-import { moneyValue, num, plainDecimal, text, type ProductRecord } from '../service/records';
+import { moneyValue, num, text, type ProductRecord } from '../service/records';
+import type { LineToSend } from '../service/orderRequest';
 
 // ---------------------------------------------------------------------------------------------
 // Stamp card: five stamps earn a free coffee, at most four are held at a time.
@@ -177,32 +178,40 @@ export interface RewardLine {
 /** The product that stands for a free coffee on the stamp card. */
 export const FREE_COFFEE_PRODUCT = 47957;
 
+/** The one option every reward with drink options carries, and its group's name. */
+const REWARD_OPTION = { id: 337247, kind: 'Options' };
+
 /**
- * The item and option lists of a loyalty order. Every line gets a fresh code from `code()`; each
- * reward with options carries them as one group of the loyalty option.
+ * The lines of a loyalty order. Every line gets a fresh code from `code()`; each reward with
+ * options carries them as the one loyalty option; free coffees come as a line of their own.
  */
-export function loyaltyOrderLists(lines: readonly RewardLine[], free: number, code: () => number): { items: string[]; types: string[] } {
-  const items: string[] = [];
-  const types: string[] = [];
-  for (const { product, qty, choiceText: options } of lines) {
-    const id = text(product.t_productIDProperty);
-    const unit = moneyValue(text(product.t_priceProperty).replace('$', ''));
-    const lineCode = String(code());
-    items.push(
-      `proIDZuno${id}`,
-      text(product.t_productProperty),
-      String(qty),
-      text(product.t_priceExProperty),
-      unit === undefined ? '' : plainDecimal(unit),
-      '',
-      lineCode,
-    );
-    if (hasDrinkOptions(text(product.t_productProperty))) {
-      for (const v of [`proTypeIDZuno${id}`, '337247', 'Options', options, '0', lineCode]) types.push(`'${v}'`);
-    }
+export function rewardOrderLines(lines: readonly RewardLine[], free: number, code: () => number): LineToSend[] {
+  const sent = lines.map(({ product, qty, choiceText }): LineToSend => {
+    const name = text(product.t_productProperty);
+    return {
+      productID: num(product.t_productIDProperty) ?? 0,
+      name,
+      qty,
+      priceEx: text(product.t_priceExProperty),
+      price: moneyValue(text(product.t_priceProperty)),
+      note: '',
+      code: code(),
+      options: hasDrinkOptions(name) ? [{ ...REWARD_OPTION, name: choiceText, price: 0 }] : [],
+    };
+  });
+  if (free > 0) {
+    sent.push({
+      productID: FREE_COFFEE_PRODUCT,
+      name: 'Free Coffee',
+      qty: free,
+      priceEx: '0.909',
+      price: 1,
+      note: '',
+      code: code(),
+      options: [],
+    });
   }
-  if (free > 0) items.push(`proIDZuno${FREE_COFFEE_PRODUCT}`, 'Free Coffee', String(free), '0.909', '1', '', String(code()));
-  return { items, types };
+  return sent;
 }
 
 const PAID_BY_POINTS = '** Order paid by Reward Points! ** ';

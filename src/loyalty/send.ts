@@ -16,6 +16,7 @@ import { ports } from '../platform/ports';
 import { requestOrderList } from '../service/orderList';
 import { num } from '../service/records';
 import { request } from '../service/request';
+import { rewardsOrderRequest } from '../service/orderRequest';
 import { emit } from '../base/events';
 import { isMarketplace } from '../base/brandRules';
 import { closePaymentWait, showDialogMessage, showPaymentWait, showToastFor, tellUnreachable } from '../base/ui';
@@ -36,7 +37,7 @@ import {
 import {
   confirmationTimeline,
   loyaltyNote,
-  loyaltyOrderLists,
+  rewardOrderLines,
   randomLineCode,
   sendRefusal,
   STATUS_CHIP,
@@ -128,31 +129,19 @@ async function sendOrder(): Promise<void> {
   const { cost, free } = selection.value;
   const lines = chosenLines();
   const key = selectionKey(lines, free);
-  const { items, types } = loyaltyOrderLists(lines, free, codesFor(key));
+  const sentLines = rewardOrderLines(lines, free, codesFor(key));
   const balanceBefore = customer.loyaltyPoints;
   const storeID = rewards.storeID;
   const knownOrders = new Set(lists.orders.map((o) => num(o.t_orderIDProperty) ?? 0));
   showPaymentWait(SENDING_TEXT);
-  const reply = await request('doOrderV8', {
-    t_storeID: storeID,
-    t_delivery: 0,
-    t_maxMin: 30,
-    t_total: 0,
-    t_deliveryFee: 4.99,
-    t_note: loyaltyNote(rewards.note),
-    t_card: 0,
-    orderItems: items,
-    orderItemTypes: types,
-    t_discount: 0,
-    t_loyalty: balanceBefore,
-    t_naMobWeb: 0,
-    t_coupon: 0,
-    t_braintree: 0,
-    t_source: isMarketplace() ? 2 : 3,
-    t_pickupOrDine: 0,
-    t_preorder: '',
-    points: cost,
+  const order = rewardsOrderRequest({
+    storeID,
+    note: loyaltyNote(rewards.note),
+    lines: sentLines,
+    payment: { kind: 'points', balance: balanceBefore, cost },
+    source: isMarketplace() ? 'marketplace' : 'brandApp',
   });
+  const reply = await request('doOrderV8', order);
   if (!reply.ok) {
     closePaymentWait();
     const sent = { storeID, total: 0, lines: lines.map((l) => ({ name: String(l.product.t_productProperty ?? ''), qty: l.qty })) };

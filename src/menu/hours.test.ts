@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { lists } from '../model/lists';
-import { chooseDelivery } from '../model/orderChoice';
+import { chooseWay } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { copyHours } from './hours';
 import { isStoreOpen } from '../model/openTest';
@@ -66,11 +66,11 @@ describe('copyHours', () => {
     expect(storeInView.today.pickup.startH).toBe(11);
 
     at('14:00');
-    chooseDelivery(0);
+    chooseWay('pickup');
     expect(isStoreOpen()).toBe(0);
     // The delivery window is whole and still answers for itself.
     at('18:00');
-    chooseDelivery(1);
+    chooseWay('delivery');
     expect(isStoreOpen()).toBe(1);
   });
 
@@ -79,7 +79,7 @@ describe('copyHours', () => {
     const reply = hoursReply({ t_todayPickUpStartHProperty: 17, t_todayPickUpEndHProperty: 2 });
     delete reply.t_todayPickUpStartHProperty;
     copyHours(reply);
-    chooseDelivery(0);
+    chooseWay('pickup');
     for (const t of ['00:30', '01:30', '12:00', '23:00']) {
       at(t);
       expect(isStoreOpen()).toBe(0);

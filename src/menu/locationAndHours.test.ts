@@ -4,7 +4,7 @@ import { receiveStores, setHours } from '../model/lists';
 import { storeInView } from '../model/storeInView';
 import { ui } from '../base/ui';
 import { openStoreHours, storeHoursView, termsParty, termsText } from './locationAndHours';
-import { storeRecord, hours } from './fixtures';
+import { storeRecord, hours } from '../testing/stores';
 import { brands } from '../../brands';
 import { writable } from '../testing/writable';
 

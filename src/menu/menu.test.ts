@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { claimOptionsFor, setOptions, setProducts } from '../model/lists';
+import { claimOptionsFor, setOptions, setProducts } from '../model/products';
 import { menuPosition } from '../model/menuPosition';
 import { storeInView } from '../model/storeInView';
 import { trackOrder } from '../model/trackedOrder';
@@ -23,9 +23,10 @@ import {
   customerScrolls,
   stopFollowingScroll,
 } from './menu';
-import * as productModule from './product';
-import { openProductWaitingForMenu, productSheet } from './product';
-import { product } from './fixtures';
+import * as productModule from './productSheet';
+import { openProductWaitingForMenu, productSheet } from './productSheet';
+import { product, storeOptions } from '../testing/menu';
+import { couponRecord, deliveryAreaRecord } from '../service/fixtures';
 import { brands } from '../../brands';
 import { writable } from '../testing/writable';
 
@@ -35,13 +36,13 @@ afterEach(() => {
 });
 
 const MENU = [
-  product(1, 'Margherita', { t_categoryProperty: 'Pizza', t_vegProperty: 1, t_competitionProperty: 14, t_priceProperty: '$14.00' }),
-  product(2, 'Diavola', { t_chilliProperty: 1, t_competitionProperty: '19.5', t_priceProperty: '$16.00' }),
-  product(3, 'Indian Pizza Deal Indian Pizza Deal Tikka', { t_categoryProperty: 'Deals' }),
-  product(4, 'Bacon & Egg', { t_categoryProperty: 'Breakfast' }),
+  product(1, 'Margherita', { category: 'Pizza', vegetarian: true, competitorPrice: 14, priceText: '$14.00' }),
+  product(2, 'Diavola', { hot: true, competitorPrice: '19.5', priceText: '$16.00' }),
+  product(3, 'Indian Pizza Deal Indian Pizza Deal Tikka', { category: 'Deals' }),
+  product(4, 'Bacon & Egg', { category: 'Breakfast' }),
   product(5, 'Crispy Bacon Roll'),
-  product(6, 'Eggs Benedict', { t_descProperty: 'with smoky BACON' }),
-  product(7, 'Tiramisu', { t_categoryProperty: 'Dessert', t_imageProperty: 'AAAA' }),
+  product(6, 'Eggs Benedict', { description: 'with smoky BACON' }),
+  product(7, 'Tiramisu', { category: 'Dessert', thumbnail: 'AAAA' }),
 ];
 
 function build(products = MENU, settings = {}) {
@@ -49,8 +50,8 @@ function build(products = MENU, settings = {}) {
   setProducts(products);
   writable(storeInView).id = 25424;
   emptyCart();
-  f.http.replies.doDeliveryPostcodesAndCost = [{ any: 1 }];
-  f.http.replies.doCoupons = [{ code: 'X' }];
+  f.http.replies.doDeliveryPostcodesAndCost = [deliveryAreaRecord('Parramatta', 2150, '1.50')];
+  f.http.replies.doCoupons = [couponRecord(7, 'SAVE5', 2, 5)];
   prepareMenuList();
   return f;
 }
@@ -125,8 +126,8 @@ describe('category bar and product list', () => {
     const g = build();
     await vi.advanceTimersByTimeAsync(0);
     expect(g.http.sent('doDeliveryPostcodesAndCost')).toHaveLength(1);
-    expect(storeInView.deliveryAreas).toEqual([{ any: 1 }]);
-    expect(storeInView.coupons).toEqual([{ code: 'X' }]);
+    expect(storeInView.deliveryAreas).toEqual([{ suburb: 'Parramatta', postcode: '2150', costCents: 150 }]);
+    expect(storeInView.coupons).toEqual([{ id: 7, code: 'SAVE5', kind: 2, value: 5, minimum: 0 }]);
   });
 
   it('opens a popular product on its sheet once the menu has come in, and forgets it', () => {
@@ -135,7 +136,7 @@ describe('category bar and product list', () => {
     setProducts(MENU);
     writable(storeInView).id = 25424;
     claimOptionsFor(25424);
-    setOptions([{ pI: 1, tI: 1, ty: '', td: '', mi: 0, ma: 0, tn: 'Extra', su: '', tp: '' }]);
+    setOptions(storeOptions([{ product: 1, headerless: true, options: [{ id: 1, name: 'Extra' }] }]));
     openOnArrival(7);
     prepareMenuList();
     expect(productSheet.open).toBe(false);
@@ -215,7 +216,7 @@ describe('following the scroll', () => {
 
   it('only the first fifty chips are ever cleared', () => {
     freshApp();
-    setProducts(Array.from({ length: 60 }, (_, i) => product(i + 1, `P${i}`, { t_categoryProperty: `C${i}` })));
+    setProducts(Array.from({ length: 60 }, (_, i) => product(i + 1, `P${i}`, { category: `C${i}` })));
     prepareMenuList();
     selectChip(55);
     selectChip(3);

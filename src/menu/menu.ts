@@ -1,15 +1,17 @@
-import { computed, markRaw, reactive } from 'vue';
+import { computed, markRaw } from 'vue';
 import { quantitiesByProduct } from '../model/cart';
-import { lists } from '../model/lists';
+import { storeMenu } from '../model/products';
 import { emptyMenuName, menuPosition, requestChipInView, requestScroll, selectChip, selectFirstChip } from '../model/menuPosition';
 import { setDeliveryAreas, storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
 import { request } from '../service/request';
-import { moneyValue, formatMoney, num, type ProductRecord, text } from '../service/records';
+import { formatMoney, readDeliveryArea } from '../service/records';
+import type { Product } from '../service/products';
+import { slice, type ReadOnly } from '../base/slice';
 import { isMarketplace, isPurevo } from '../base/brandRules';
 import { openDashboard } from '../base/navigation';
 import { downloadCoupons } from '../checkout/coupons';
-import { COMPETITOR_LABEL, openProduct } from './product';
+import { COMPETITOR_LABEL, openProduct } from './productSheet';
 
 export interface MenuChip {
   label: string;
@@ -38,17 +40,22 @@ export interface SearchResult {
   name: string;
 }
 
-/** What the menu screen holds of its own: the search field, and whether the tracker card shows. */
-export const menuPage = reactive({
+const menuPageSlice = slice(() => ({
   trackingBox: false,
   searchQuery: '',
   /** The drop-down under the search field is open (it closes when a result is chosen). */
   searchOpen: false,
-});
+  /** The list's scroll moves the chips, from a moment after the menu screen is created until it goes. */
+  following: false,
+}));
+const page = menuPageSlice.state;
+
+/** What the menu screen holds of its own: the search field, and whether the tracker card shows. */
+export const menuPage: ReadOnly<typeof page> = page;
 
 // ---- Rules of the list ---------------------------------------------------------------------------
 
-const isBacon = (p: ProductRecord) => /bacon/i.test(text(p.t_descProperty)) || /bacon/i.test(text(p.t_productProperty));
+const isBacon = (p: Product) => /bacon/i.test(p.description) || /bacon/i.test(p.name);
 const FLAG_MARK = 'Indian Pizza Deal ';
 /** A heading with no product under it (its product is hidden in this edition). */
 const EMPTY_ROW: MenuRow = {
@@ -64,34 +71,26 @@ const EMPTY_ROW: MenuRow = {
   thumbnail: '',
 };
 
-function rowOf(p: ProductRecord, heading: MenuRow['heading']): MenuRow {
-  const name = text(p.t_productProperty);
-  const at = name.indexOf(FLAG_MARK);
-  const price = text(p.t_priceProperty);
-  const theirs = num(p.t_competitionProperty);
-  const ours = moneyValue(price);
-  const beaten = theirs !== undefined && ours !== undefined && theirs > ours;
+function rowOf(p: Product, heading: MenuRow['heading']): MenuRow {
+  const at = p.name.indexOf(FLAG_MARK);
+  const beaten = p.price !== undefined && p.competitorPrice > p.price;
   return {
-    productID: num(p.t_productIDProperty) ?? 0,
+    productID: p.id,
     heading,
-    namePre: at < 0 ? name : name.slice(0, at),
-    nameFlagged: at < 0 ? '' : name.slice(at),
-    veg: num(p.t_vegProperty) === 1,
-    chilli: num(p.t_chilliProperty) === 1,
-    desc: text(p.t_descProperty),
-    price,
-    competitor: beaten ? `${COMPETITOR_LABEL}: ${formatMoney(theirs)}` : '',
-    thumbnail: text(p.t_imageProperty),
+    namePre: at < 0 ? p.name : p.name.slice(0, at),
+    nameFlagged: at < 0 ? '' : p.name.slice(at),
+    veg: p.vegetarian,
+    chilli: p.hot,
+    desc: p.description,
+    price: p.priceText,
+    competitor: beaten ? `${COMPETITOR_LABEL}: ${formatMoney(p.competitorPrice)}` : '',
+    thumbnail: p.thumbnail,
   };
 }
 
 /** The category names in menu order; "No categories" for a menu without any. */
-export function categoriesOf(products: readonly ProductRecord[]): string[] {
-  const names: string[] = [];
-  for (const p of products) {
-    const category = text(p.t_categoryProperty);
-    if (category !== '') names.push(category);
-  }
+export function categoriesOf(products: readonly Product[]): string[] {
+  const names = products.map((p) => p.category).filter((c) => c !== '');
   return names.length > 0 ? names : ['No categories'];
 }
 
@@ -99,12 +98,11 @@ export function categoriesOf(products: readonly ProductRecord[]): string[] {
  * The product list in one pass. A hidden product that starts a category still gives its heading,
  * so chip n keeps matching heading n.
  */
-export function rowsOf(products: readonly ProductRecord[], hideBacon: boolean): MenuRow[] {
+export function rowsOf(products: readonly Product[], hideBacon: boolean): MenuRow[] {
   const rows: MenuRow[] = [];
   let headingIndex = 0;
   for (const p of products) {
-    const category = text(p.t_categoryProperty);
-    const heading = category !== '' ? { index: headingIndex++, name: category } : null;
+    const heading = p.category !== '' ? { index: headingIndex++, name: p.category } : null;
     if (hideBacon && isBacon(p)) {
       if (heading) rows.push({ ...EMPTY_ROW, heading });
       continue;
@@ -118,13 +116,11 @@ export function rowsOf(products: readonly ProductRecord[], hideBacon: boolean): 
  * The drop-down for a query: nothing for none, ".." for one letter, else every name holding it, in
  * any case, or a line saying that none does.
  */
-export function searchResultsFor(query: string, products: readonly ProductRecord[]): SearchResult[] {
+export function searchResultsFor(query: string, products: readonly Product[]): SearchResult[] {
   if (query.length === 0) return [];
   if (query.length === 1) return [{ productID: 0, name: '..' }];
   const q = query.toLowerCase();
-  const found = products
-    .map((p) => ({ productID: num(p.t_productIDProperty) ?? 0, name: text(p.t_productProperty) }))
-    .filter((p) => p.name.toLowerCase().includes(q));
+  const found = products.filter((p) => p.name.toLowerCase().includes(q)).map((p) => ({ productID: p.id, name: p.name }));
   // An empty drop-down would look as if the search did nothing.
   return found.length > 0 ? found : [{ productID: 0, name: `No products match "${query}".` }];
 }
@@ -140,7 +136,7 @@ export const chipWidth = (label: string): number => Math.max(70, label.length * 
 
 // ---- The menu's view -----------------------------------------------------------------------------
 
-const categories = computed(() => categoriesOf(lists.products));
+const categories = computed(() => categoriesOf(storeMenu.products));
 
 /** The category bar. */
 export const menuChips = computed<MenuChip[]>(() => {
@@ -149,19 +145,18 @@ export const menuChips = computed<MenuChip[]>(() => {
 });
 
 /** The product rows, built whole from the store's products; held shallow because a menu can be long. */
-export const menuRows = computed<readonly MenuRow[]>(() => markRaw(rowsOf(lists.products, isPurevo())));
+export const menuRows = computed<readonly MenuRow[]>(() => markRaw(rowsOf(storeMenu.products, isPurevo())));
 
 /** Quantity in the cart per product ID, for the badges. */
 export const cartBadges = computed(() => quantitiesByProduct());
 
-export const searchResults = computed(() => (menuPage.searchOpen ? searchResultsFor(menuPage.searchQuery, lists.products) : []));
+export const searchResults = computed(() => (page.searchOpen ? searchResultsFor(page.searchQuery, storeMenu.products) : []));
 
 /** The marketplace's price promise shows unless the tracker card takes its place. */
-export const pricePromise = computed(() => isMarketplace() && !menuPage.trackingBox);
+export const pricePromise = computed(() => isMarketplace() && !page.trackingBox);
 
 // ---- The menu's flows ----------------------------------------------------------------------------
 
-let following = false;
 let followTimer: ReturnType<typeof setTimeout> | undefined;
 /** A chip tap's mark, due 150 ms after the tap. */
 let markTimer: ReturnType<typeof setTimeout> | undefined;
@@ -172,11 +167,11 @@ let markTimer: ReturnType<typeof setTimeout> | undefined;
  */
 export function prepareMenuList(): void {
   selectFirstChip();
-  menuPage.searchQuery = '';
-  menuPage.searchOpen = false;
-  menuPage.trackingBox = trackedOrder.id > 0;
+  page.searchQuery = '';
+  page.searchOpen = false;
+  page.trackingBox = trackedOrder.id > 0;
   stopFollowingScroll();
-  followTimer = setTimeout(() => (following = true), 320);
+  followTimer = setTimeout(() => (page.following = true), 320);
   if (storeInView.modes > 0) void downloadDeliveryAreas();
   void downloadCoupons();
 }
@@ -185,7 +180,7 @@ export function prepareMenuList(): void {
 export function stopFollowingScroll(): void {
   clearTimeout(followTimer);
   clearTimeout(markTimer);
-  following = false;
+  page.following = false;
 }
 
 /**
@@ -198,7 +193,7 @@ export function customerScrolls(): void {
 
 /** The list scrolled: the chip of the category being read shows selected at once, and slides into view 300 ms later. */
 export function onMenuScroll(headingTops: readonly number[]): void {
-  if (!following) return;
+  if (!page.following) return;
   const n = categoryInView(headingTops);
   selectChip(n);
   setTimeout(() => requestChipInView(n), 300);
@@ -217,13 +212,13 @@ export function chooseCategory(n: number, scrollTop: number, headingTops: readon
 
 /** Typing in the menu search opens its drop-down. */
 export function searchMenu(query: string): void {
-  menuPage.searchQuery = query;
-  menuPage.searchOpen = true;
+  page.searchQuery = query;
+  page.searchOpen = true;
 }
 
 /** Choosing a search result closes the drop-down; a product empties the field and opens. */
 export function chooseSearchResult(productID: number): void {
-  menuPage.searchOpen = false;
+  page.searchOpen = false;
   if (productID <= 0) return;
   searchMenu('');
   void openProduct(productID);
@@ -244,9 +239,9 @@ export function leaveMenu(): void {
 export async function downloadDeliveryAreas(): Promise<void> {
   const reply = await request('doDeliveryPostcodesAndCost', { t_storeID: storeInView.id });
   if (!reply.ok) return;
-  setDeliveryAreas(Array.isArray(reply.value) ? (reply.value as Record<string, unknown>[]) : []);
+  setDeliveryAreas(Array.isArray(reply.value) ? reply.value.map((r) => readDeliveryArea(r as Record<string, unknown>)) : []);
   // Then the service's check of the saved address; the delivery screen's code loads with it, not with the first screen.
-  void import('../checkout/delivery').then(
+  void import('../checkout/deliveryCheck').then(
     (m) => m.checkDeliveryAddress(),
     () => {},
   );

@@ -1,7 +1,7 @@
 // The menu's screens say what the back action and the return to the front do on them. This loads
 // with their pages (the menu, the store's hours, the product screen), not with the first screen.
 import { onBack, onResume } from '../base/screenHandlers';
-import { closeProductSheet, isProductSheetOpen } from './product';
+import { closeProductSheet, isProductSheetOpen } from './productSheet';
 import { leaveMenu } from './menu';
 import { reloadAfterPause, reloadMenuAfterPause } from './store';
 

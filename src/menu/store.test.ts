@@ -1,20 +1,21 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { receiveStores } from '../model/lists';
-import { lists } from '../model/lists';
-import { chooseDelivery, orderChoice } from '../model/orderChoice';
+import { chooseWay, orderChoice } from '../model/orderChoice';
 import { choosePreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { ui } from '../base/ui';
 import { addLine, emptyCart, lineCount } from '../model/cart';
 import { choice } from '../testing/cart';
 import { openStore, setUpMenu, menuHeader, showGoToCart, offerChip } from './store';
-import { storeRecord, product, hours } from './fixtures';
+import { storeRecord, hours } from '../testing/stores';
+import { productRecord } from '../service/fixtures';
+import { storeMenu } from '../model/products';
 import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
 
-const PRODUCTS = [product(1, 'Margherita', { t_categoryProperty: 'Pizza' }), product(2, 'Diavola')];
+const PRODUCTS = [productRecord(1, 'Margherita', { category: 'Pizza' }), productRecord(2, 'Diavola')];
 
 function withStores(
   stores = [
@@ -54,7 +55,7 @@ describe('choosing a store', () => {
     f.http.flush();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.nav.current()).toBe('restaurant');
-    expect(lists.products).toHaveLength(2);
+    expect(storeMenu.products).toHaveLength(2);
     expect(storeInView.today.pickup.endH).toBe(21);
   });
 
@@ -192,17 +193,17 @@ describe('building the menu', () => {
 
   it.each([
     // store offers, customer choice, delivery window, choice afterwards
-    [2, 1, [17, 0, 21, 0], 1],
-    [2, 1, [6, 0, 7, 0], 0],
-    [0, 1, [17, 0, 21, 0], 0],
-    [1, 0, [17, 0, 21, 0], 1],
-  ])('store offering %i, customer on %i, delivery window %j: choice %i', async (offers, choice, window, after) => {
+    [2, 'delivery', [17, 0, 21, 0], 'delivery'],
+    [2, 'delivery', [6, 0, 7, 0], 'pickup'],
+    [0, 'delivery', [17, 0, 21, 0], 'pickup'],
+    [1, 'pickup', [17, 0, 21, 0], 'delivery'],
+  ] as const)('store offering %i, customer on %s, delivery window %j: %s', async (offers, choice, window, after) => {
     const f = withStores([storeRecord({ t_pickUpDeliveryStoreProperty: offers })], {});
     vi.setSystemTime(new Date('2026-12-23T18:00:00+11:00'));
-    f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], window);
-    chooseDelivery(choice as 0 | 1);
+    f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], [...window]);
+    chooseWay(choice);
     await openAndSetUp(25424, f);
-    expect(orderChoice.delivery).toBe(after);
+    expect(orderChoice.way).toBe(after);
   });
 
   it('title: the location follows the name unless the name has it; brackets only with several stores', async () => {

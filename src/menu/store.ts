@@ -1,14 +1,16 @@
 import { computed, ref } from 'vue';
 import { emptyCart, lineCount } from '../model/cart';
-import { lists, setProducts } from '../model/lists';
-import { chooseDelivery } from '../model/orderChoice';
+import { lists } from '../model/lists';
+import { setProducts, storeMenu } from '../model/products';
+import { chooseWay } from '../model/orderChoice';
 import { clearPreOrder } from '../model/preOrder';
 import { applyStoreRecord, forgetDroppedCart, storeInView, viewStore } from '../model/storeInView';
 import { markMenuMade } from '../model/menuPosition';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { request, useServiceAccessCode } from '../service/request';
-import { findById, type ProductRecord, type StoreRecord, text } from '../service/records';
+import { findById, type StoreRecord, text } from '../service/records';
+import { readProducts } from '../service/products';
 import { closeWait, openWait, showDialogMessage, showToast, showToastFor } from '../base/ui';
 import { isMarketplace, buildRules } from '../base/brandRules';
 import { checkAppVersion } from '../app/version';
@@ -84,7 +86,7 @@ export async function openStore(storeID: number, quiet = false): Promise<void> {
   }
   // Start of the menu's build; `npm run bench:menu` measures from here to the page's 'menu:shown'.
   performance.mark('menu:products');
-  setProducts(Array.isArray(products.value) ? (products.value as ProductRecord[]) : []);
+  setProducts(readProducts(products.value));
 
   // The hours ask with the last built store's settings; the new store's come when its menu is built.
   const hours = await request('getStoreHoursV1', { t_storeID: storeID, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone });
@@ -94,7 +96,7 @@ export async function openStore(storeID: number, quiet = false): Promise<void> {
     return;
   }
   copyHours(hours.value);
-  if (lists.products.length === 0) {
+  if (storeMenu.products.length === 0) {
     fail(NO_PRODUCTS);
     return;
   }
@@ -185,9 +187,9 @@ export function setUpMenu(): void {
   const store = storeOfView();
   if (store) {
     applyStoreRecord(store);
-    if (storeInView.modes === 0) chooseDelivery(0);
-    else if (storeInView.modes === 1) chooseDelivery(1);
-    else if (isStoreOpen() === 0) chooseDelivery(0);
+    if (storeInView.modes === 0) chooseWay('pickup');
+    else if (storeInView.modes === 1) chooseWay('delivery');
+    else if (isStoreOpen() === 0) chooseWay('pickup');
     if (storeInView.minimumOrder > 50) {
       showToastFor(
         `${text(store.t_storeProperty)} is currently experiencing a high volume of deliveries, minimum delivery is set to $${text(store.t_minimumProperty)}. It will be reset to $20 in the next few hours.`,

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import type { HoursRecord, OptionRecord, OrderRecord, ProductRecord, StoreRecord } from '../service/records';
+import type { HoursRecord, OrderRecord, StoreRecord } from '../service/records';
 import { slice, type ReadOnly } from '../base/slice';
 
 /** A list received whole from the service: never edited, so it is held without a deep proxy. */
@@ -11,11 +11,7 @@ export function raw<T extends object>(list: T): T {
 const listsSlice = slice(() => ({
   orders: raw([] as OrderRecord[]),
   stores: raw([] as StoreRecord[]),
-  products: raw([] as ProductRecord[]),
   hours: raw({} as HoursRecord),
-  /** The option list of the store `optionsStoreID`. */
-  options: raw([] as OptionRecord[]),
-  optionsStoreID: 0,
 }));
 
 const state = listsSlice.state;
@@ -33,22 +29,7 @@ export function receiveStores(stores: StoreRecord[]): void {
   state.stores = raw(stores);
 }
 
-/** The store's products, as the menu builds from them. */
-export function setProducts(products: ProductRecord[]): void {
-  state.products = raw(products);
-}
-
 /** The hours reply of the store in view, as the hours screen shows it. */
 export function setHours(hours: HoursRecord): void {
   state.hours = raw(hours);
-}
-
-/** The option list now asked for belongs to `storeID`, whatever it held before. */
-export function claimOptionsFor(storeID: number): void {
-  state.optionsStoreID = storeID;
-}
-
-/** Options of every product of the store named by `claimOptionsFor`. */
-export function setOptions(options: OptionRecord[]): void {
-  state.options = raw(options);
 }

@@ -1,51 +1,46 @@
-import { num, text, type NumText } from '../service/records';
 import { slice, type ReadOnly } from '../base/slice';
+import type { DeliveryCheck } from '../service/deliveryCheck';
 
-/** How the customer wants the order: delivery (1) or pick-up (0), and how it is paid. */
+export type { DeliveryCheck } from '../service/deliveryCheck';
+
+/** How the customer gets the order. */
+export type OrderWay = 'delivery' | 'pickup';
+
+/**
+ * How the customer pays: by card, with loyalty dollars (the "Rewards" choice, which the app keeps
+ * hidden), or at the store or on delivery. Whether a card goes through the payment gateway is not
+ * the customer's choice but the store's: see `service/orderRequest.ts`.
+ */
+export type PaymentChoice = 'card' | 'loyaltyDollars' | 'atStore';
+
 const choiceSlice = slice(() => ({
-  delivery: 1 as 0 | 1,
-  /** 0 card, 1 loyalty dollars, 2 pay at the store or on delivery. */
-  payment: 0 as 0 | 1 | 2,
+  way: 'delivery' as OrderWay,
+  payment: 'card' as PaymentChoice,
 }));
 
 const choice = choiceSlice.state;
 
-/** The customer's choices; `chooseDelivery` and `choosePayment` are the only functions that change them. */
+/** The customer's choices; `chooseWay` and `choosePayment` are the only functions that change them. */
 export const orderChoice: ReadOnly<typeof choice> = choice;
 
-/** Delivery (1) or pick-up (0). */
-export function chooseDelivery(mode: 0 | 1): void {
-  choice.delivery = mode;
+export function chooseWay(way: OrderWay): void {
+  choice.way = way;
 }
 
-/** Card (0), loyalty dollars (1), or pay at the store or on delivery (2). */
-export function choosePayment(kind: 0 | 1 | 2): void {
-  choice.payment = kind;
+export function choosePayment(payment: PaymentChoice): void {
+  choice.payment = payment;
 }
+
+export const isDelivery = (): boolean => choice.way === 'delivery';
 
 /** The service's last delivery check; it lasts until the next check, also across a change of store. */
-const checkSlice = slice(() => ({
-  ok: 1 as 0 | 1,
-  /** 1 when the store would take the delivery as a pre-order. */
-  preOrderOk: 1 as 0 | 1,
-  error: '',
-}));
+const checkSlice = slice((): DeliveryCheck => ({ ok: true, preOrderOk: true, error: '' }));
 
 const check = checkSlice.state;
 
-/** The last delivery check; `applyDeliveryCheck` is the only function that changes it. */
-export const deliveryCheck: ReadOnly<typeof check> = check;
+/** The last delivery check; `keepDeliveryCheck` is the only function that changes it. */
+export const deliveryCheck: ReadOnly<DeliveryCheck> = check;
 
-/** What the delivery check reply says: whether the drivers can go, whether a pre-order could, and why not. */
-export interface DeliveryCheckReply {
-  t_resultProperty?: NumText;
-  t_preorderProperty?: NumText;
-  t_errorProperty?: string;
-}
-
-/** A delivery check reply that has a result replaces the last check. */
-export function applyDeliveryCheck(reply: DeliveryCheckReply): void {
-  check.error = text(reply.t_errorProperty);
-  check.preOrderOk = num(reply.t_preorderProperty) === 1 ? 1 : 0;
-  check.ok = num(reply.t_resultProperty) === 1 ? 1 : 0;
+export function keepDeliveryCheck(result: DeliveryCheck): void {
+  Object.assign(check, result);
 }

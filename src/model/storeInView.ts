@@ -1,8 +1,8 @@
 import { num, text, type HoursRecord, type StoreRecord } from '../service/records';
 import { raw } from './lists';
 import { slice, type ReadOnly } from '../base/slice';
-
-type ServiceRecord = Record<string, unknown>;
+import type { Coupon } from '../../rules/coupons';
+import type { DeliveryArea } from '../../rules/fees';
 
 /** One of today's opening windows, in the store's local hours and minutes. */
 export interface OpeningWindow {
@@ -43,8 +43,8 @@ const storeSlice = slice(() => ({
   /** 1 when choosing this store emptied a cart of another store; the menu says so once. */
   cartDropped: 0 as 0 | 1,
   /** Delivery areas and their costs. */
-  deliveryAreas: raw([] as ServiceRecord[]),
-  coupons: raw([] as ServiceRecord[]),
+  deliveryAreas: raw([] as DeliveryArea[]),
+  coupons: raw([] as Coupon[]),
   today: {
     pickup: closedWindow(),
     delivery: closedWindow(),
@@ -107,12 +107,12 @@ export function applyTodaysHours(reply: HoursRecord): void {
 }
 
 /** The store's delivery areas and their costs. */
-export function setDeliveryAreas(areas: ServiceRecord[]): void {
+export function setDeliveryAreas(areas: DeliveryArea[]): void {
   state.deliveryAreas = raw(areas);
 }
 
-/** The store's coupons as the service sent them, matched on the device when a code is typed. */
-export function setCoupons(coupons: ServiceRecord[]): void {
+/** The store's coupons, matched on the device when a code is typed. */
+export function setCoupons(coupons: Coupon[]): void {
   state.coupons = raw(coupons);
 }
 

@@ -1,26 +1,50 @@
 import { describe, expect, it } from 'vitest';
-import type { OptionRecord, PastOrderRecord, PastOrderRow } from '../service/records';
+import type { PastOrderRecord, PastOrderRow } from '../service/records';
 import { row } from './fixtures';
-import { product, storeRecord } from '../menu/fixtures';
+import { storeRecord } from '../testing/stores';
+import { product, storeOptions } from '../testing/menu';
 import { linesOfRows, pastOrderEntries, rebuildLines, type ListBuild } from './pastOrders';
-
-const opt = (pI: number, tI: number, tn: string, group?: { ty: string; td: string; mi: number; ma: number }, tp = ''): OptionRecord =>
-  ({ pI, tI, tn, ty: group?.ty ?? '', td: group?.td ?? '', mi: group?.mi ?? 0, ma: group?.ma ?? 0, su: '', tp }) as OptionRecord;
 
 // The pizza has every kind of option: one before any group, a single choice, a choice of up to
 // three, and a group of exactly two.
-const OPTIONS: OptionRecord[] = [
-  opt(101, 1, 'Half and half'),
-  opt(101, 11, 'Regular', { ty: 'Size', td: 'Choose your size', mi: 1, ma: 1 }),
-  opt(101, 12, 'Large', undefined, '$4.00'),
-  opt(101, 21, 'Mushrooms', { ty: 'Extras', td: 'Add toppings', mi: 0, ma: 3 }, '$2.00'),
-  opt(101, 22, 'Olives'),
-  opt(101, 23, 'Chilli'),
-  opt(101, 24, 'Rocket'),
-  opt(101, 31, 'Garlic', { ty: 'Sauces', td: 'Pick two sauces', mi: 2, ma: 2 }),
-  opt(101, 32, 'Pesto'),
-  opt(101, 33, 'Chilli oil'),
-];
+const OPTIONS = storeOptions([
+  { product: 101, headerless: true, options: [{ id: 1, name: 'Half and half' }] },
+  {
+    product: 101,
+    kind: 'Size',
+    title: 'Choose your size',
+    min: 1,
+    max: 1,
+    options: [
+      { id: 11, name: 'Regular' },
+      { id: 12, name: 'Large', price: '$4.00' },
+    ],
+  },
+  {
+    product: 101,
+    kind: 'Extras',
+    title: 'Add toppings',
+    max: 3,
+    options: [
+      { id: 21, name: 'Mushrooms', price: '$2.00' },
+      { id: 22, name: 'Olives' },
+      { id: 23, name: 'Chilli' },
+      { id: 24, name: 'Rocket' },
+    ],
+  },
+  {
+    product: 101,
+    kind: 'Sauces',
+    title: 'Pick two sauces',
+    min: 2,
+    max: 2,
+    options: [
+      { id: 31, name: 'Garlic' },
+      { id: 32, name: 'Pesto' },
+      { id: 33, name: 'Chilli oil' },
+    ],
+  },
+]);
 const PRODUCTS = [product(101, 'Pizza'), product(102, 'Tiramisu')];
 
 describe('the lines of a past order', () => {

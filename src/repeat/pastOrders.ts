@@ -3,18 +3,10 @@
  * the stores, the menu and its options come in, values go out.
  */
 import type { LineChoice } from '../model/cart';
-import {
-  findById,
-  num,
-  sameId,
-  text,
-  type OptionRecord,
-  type PastOrderRecord,
-  type PastOrderRow,
-  type ProductRecord,
-  type StoreRecord,
-} from '../service/records';
-import { clampQty, groupsHold, groupsOf } from '../menu/product';
+import { findById, num, text, type PastOrderRecord, type PastOrderRow, type StoreRecord } from '../service/records';
+import type { Product } from '../service/products';
+import type { StoreOptions } from '../service/options';
+import { clampQty, groupsHold, tickable } from '../menu/optionGroups';
 
 /** One line of a past order: its first row gives product, quantity and note; its rows give the options. */
 export interface PastLine {
@@ -133,27 +125,23 @@ export interface RebuiltCart {
  * the menu no longer holds is left out, and so is one whose options no longer fit the product's
  * groups (a group became required, or allows fewer): sent as it was, it would be a different dish.
  */
-export function rebuildLines(
-  rows: readonly PastOrderRow[] | undefined,
-  products: readonly ProductRecord[],
-  options: readonly OptionRecord[],
-): RebuiltCart {
+export function rebuildLines(rows: readonly PastOrderRow[] | undefined, products: readonly Product[], options: StoreOptions): RebuiltCart {
   const lines: LineChoice[] = [];
   const leftOut: string[] = [];
   for (const past of linesOfRows(rows)) {
-    if (!findById(products, 't_productIDProperty', past.productID)) {
+    if (!products.some((p) => p.id === past.productID)) {
       leftOut.push(past.name);
       continue;
     }
-    const own = options.filter((o) => sameId(o.pI, past.productID));
-    const gone = past.options.filter((p) => !own.some((o) => sameId(o.tI, p.optionID)));
+    const own = options.all.filter((o) => o.productID === past.productID);
+    const gone = past.options.filter((p) => !own.some((o) => o.id === p.optionID));
     if (gone.length > 0) {
       leftOut.push(`${past.name} (${gone.map((g) => g.name).join(', ')})`);
       continue;
     }
     // Positions among the product's options, which is also the order the cart keeps them in.
-    const ticked = own.flatMap((o, i) => (past.options.some((p) => sameId(o.tI, p.optionID)) ? [i] : []));
-    if (!groupsHold(groupsOf(own), ticked)) {
+    const ticked = own.flatMap((o, i) => (past.options.some((p) => o.id === p.optionID) ? [i] : []));
+    if (!groupsHold(tickable(options.groups.get(past.productID) ?? []), ticked)) {
       leftOut.push(past.name);
       continue;
     }
@@ -161,7 +149,7 @@ export function rebuildLines(
       productID: past.productID,
       qty: clampQty(past.qty),
       note: past.note,
-      optionIDs: ticked.map((i) => num(own[i]!.tI) ?? 0),
+      optionIDs: ticked.map((i) => own[i]!.id),
     });
   }
   return { lines, leftOut };

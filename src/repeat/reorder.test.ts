@@ -2,13 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp, demoSignIn } from '../testing/fresh';
 import { applySignInRecord } from '../model/customer';
 import { cart } from '../model/cart';
-import { lists, receiveStores } from '../model/lists';
+import { receiveStores } from '../model/lists';
+import { storeMenu } from '../model/products';
 import { pastOrders, receivePastOrders } from '../model/pastOrders';
 import { storeInView } from '../model/storeInView';
-import { chooseDelivery } from '../model/orderChoice';
+import { chooseWay } from '../model/orderChoice';
 import { ui, UNREACHABLE_TEXT } from '../base/ui';
-import type { OptionRecord, PastOrderRecord } from '../service/records';
-import { hours, product, storeRecord } from '../menu/fixtures';
+import type { PastOrderRecord } from '../service/records';
+import { optionRecords, productRecord } from '../service/fixtures';
+import { hours, storeRecord } from '../testing/stores';
 import { loadPastOrders, reorder, reorderView } from './reorder';
 import { row } from './fixtures';
 
@@ -26,20 +28,29 @@ const PAST: PastOrderRecord = {
     row(0, 102, 'Tiramisu', undefined, { t_qtyProperty: 2 }),
   ],
 };
-const OPTIONS = [
-  { pI: 101, tI: 11, ty: 'Size', td: 'Choose your size', mi: 1, ma: 1, tn: 'Regular', su: '', tp: '' },
-  { pI: 101, tI: 12, ty: '', td: '', mi: 0, ma: 0, tn: 'Large', su: '', tp: '$4.00' },
-] as OptionRecord[];
+const OPTIONS = optionRecords([
+  {
+    product: 101,
+    kind: 'Size',
+    title: 'Choose your size',
+    min: 1,
+    max: 1,
+    options: [
+      { id: 11, name: 'Regular' },
+      { id: 12, name: 'Large', price: '$4.00' },
+    ],
+  },
+]);
 
 /** Signed in, on the Reorder tab, with one past order of Surry Hills listed; the store is open until 9 pm. */
 function onReorderTab(signIn = demoSignIn()) {
   const f = freshApp({}, new Date('2026-12-23T12:30:00+11:00'));
   applySignInRecord(signIn, 'demo@brasova.com');
   f.keys.set('t_zunoCustomerID', String(signIn.t_userIDProperty));
-  chooseDelivery(0);
+  chooseWay('pickup');
   receiveStores([storeRecord(), storeRecord({ t_storeIDProperty: 25432, t_storeProperty: 'Brasova Surry Hills' })]);
   receivePastOrders([PAST]);
-  f.http.replies.getProducts = [product(101, 'Pizza'), product(102, 'Tiramisu')];
+  f.http.replies.getProducts = [productRecord(101, 'Pizza'), productRecord(102, 'Tiramisu')];
   f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], [17, 0, 21, 0]);
   f.http.replies.getProductTypes = OPTIONS;
   f.nav.stack = ['home', 'homepage'];
@@ -96,7 +107,7 @@ describe('ordering again', () => {
     expect(f.nav.current()).toBe('restaurant');
     expect(ui.wait.text).toBe('Downloading products..');
     expect(f.http.sent('getProductTypes')[0]!.searchParams.get('t_storeID')).toBe('25432');
-    expect(lists.optionsStoreID).toBe(25432);
+    expect(storeMenu.optionsStoreID).toBe(25432);
 
     f.http.flush();
     await vi.advanceTimersByTimeAsync(499);

@@ -5,13 +5,16 @@
  */
 import { computed } from 'vue';
 import { emptyCart, lineCount, setCartNote } from '../model/cart';
-import { claimOptionsFor, lists, setOptions, setProducts } from '../model/lists';
+import { lists } from '../model/lists';
+import { claimOptionsFor, setOptions, setProducts, storeMenu } from '../model/products';
 import { pastOrders, receivePastOrders } from '../model/pastOrders';
 import { clearPreOrder } from '../model/preOrder';
 import { storeInView, viewStore } from '../model/storeInView';
 import { ports } from '../platform/ports';
 import { request, useServiceAccessCode } from '../service/request';
-import { sameId, text, type OptionRecord, type PastOrderRecord, type ProductRecord, type StoreRecord } from '../service/records';
+import { sameId, text, type PastOrderRecord, type StoreRecord } from '../service/records';
+import { readProducts } from '../service/products';
+import { readOptions } from '../service/options';
 import { isMarketplace } from '../base/brandRules';
 import { delay } from '../base/delay';
 import { picture } from '../base/pictures';
@@ -20,7 +23,7 @@ import { closePaymentWait, closeWait, openWait, showDialogMessage, showPaymentWa
 import { refusedToGuest } from '../accounts/guest';
 import { addLinesToCart, goToCart } from '../checkout/cart';
 import { copyHours } from '../menu/hours';
-import { canOrderToday, closedLabels } from '../menu/product';
+import { canOrderToday, closedLabels } from '../menu/productSheet';
 import { pastOrderEntries, rebuildLines } from './pastOrders';
 import { isOn, navigate } from '../base/navigation';
 
@@ -62,8 +65,6 @@ export async function loadPastOrders(): Promise<void> {
   receivePastOrders(Array.isArray(reply.value) ? (reply.value as PastOrderRecord[]) : []);
 }
 
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
-
 /** A run of ordering again; a second tap while one runs does nothing. */
 let reordering = false;
 
@@ -91,8 +92,8 @@ async function orderAgain(storeID: number, order: PastOrderRecord): Promise<void
   if (isMarketplace()) useServiceAccessCode(settings.fixedWsPass);
   const products = await request('getProducts', { t_storeID: storeID });
   if (!products.ok) return tellUnreachable();
-  setProducts(listOf<ProductRecord>(products.value));
-  if (lists.products.length === 0) {
+  setProducts(readProducts(products.value));
+  if (storeMenu.products.length === 0) {
     closeWait();
     showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store products, please try again!');
     return;
@@ -109,11 +110,11 @@ async function orderAgain(storeID: number, order: PastOrderRecord): Promise<void
   claimOptionsFor(storeID);
   const options = await request('getProductTypes', { t_storeID: storeID });
   if (!options.ok) return tellUnreachable();
-  setOptions(listOf<OptionRecord>(options.value));
+  setOptions(readOptions(options.value));
 
   await delay(500);
   openWait('Populating your cart..');
-  const rebuilt = rebuildLines(order.t_orderItemsProperty, lists.products, lists.options);
+  const rebuilt = rebuildLines(order.t_orderItemsProperty, storeMenu.products, storeMenu.options);
   if (rebuilt.lines.length > 0) {
     addLinesToCart(rebuilt.lines);
     setCartNote(text(order.t_noteProperty));

@@ -7,7 +7,7 @@ import { backInFront } from '../app/lifecycle';
 import '../testing/screenHandling';
 import { ui, UNREACHABLE_TEXT } from '../base/ui';
 import { signIn } from '../accounts/signin';
-import { storeRecord } from '../menu/fixtures';
+import { storeRecord } from '../testing/stores';
 import { checkForReview } from './reviewCheck';
 import { chooseStar, openRatingPage, ratingPage, remindAfterOrder, submitRating, typeFeedback } from './reviews';
 
@@ -112,7 +112,7 @@ describe('the reminder an order leaves', () => {
     viewStore(25432, false);
     applyStoreRecord(storeRecord({ t_storeIDProperty: 25432, t_maxReadyProperty: 40, t_maxReadyPickupProperty: 20 }));
     if (later) choosePreOrder({ day: 0, dayText: 'Today', time: later });
-    emit('orderPlaced', { orderID: 880300, delivery });
+    emit('orderPlaced', { orderID: 880300, way: delivery === 1 ? 'delivery' : 'pickup' });
     await vi.advanceTimersByTimeAsync(0);
     expect(['t_needReview', 't_reviewDateAfter', 't_reviewPickDel', 't_reviewOrderID', 't_reviewStore'].map((k) => f.keys.get(k))).toEqual([
       '1',

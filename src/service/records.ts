@@ -214,6 +214,16 @@ export type HoursRecord = {
   t_todayDeliveryEndMProperty?: NumText;
 };
 
+/** The reply of the delivery check (`doValidateDelivery`). */
+export type DeliveryCheckRecord = {
+  /** 1 when the platform's drivers can take the delivery. */
+  t_resultProperty?: NumText;
+  /** 1 when the store would take it as a pre-order. */
+  t_preorderProperty?: NumText;
+  t_errorProperty?: string;
+  t_distanceProperty?: NumText;
+};
+
 // Decimal notation only (an exponent allowed, as in JSON): `Number` alone would also read "" and
 // "  " as 0, "0x10" as 16 and "Infinity" as a number, which would hide a missing or broken value.
 const NUMERIC_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;

@@ -9,15 +9,12 @@ import { resetSignUp } from '../accounts/signup';
 import { resetProfile } from '../accounts/profile';
 import { resetLocationState } from '../directory/location';
 import { forgetPositionWatch } from '../directory/position';
+import { forgetChargeWatch } from '../checkout/payment';
 import { resetDashboard } from '../directory/dashboard';
 import { installFakes, type FakePorts } from '../platform/fakes';
-import { resetTooFar } from '../checkout/cart';
-import { resetCartPage } from '../checkout/cartPage';
-import { resetDeliveryScreen } from '../checkout/delivery';
 import { resetPreorderPage } from '../checkout/preorder';
 import { resetOrders } from '../tracking/orders';
 import { resetTracking } from '../tracking/engine';
-import { resetOrder } from '../checkout/order';
 import { resetRewardsTimers } from '../loyalty/rewards';
 import { resetSending } from '../loyalty/send';
 import { resetInvites } from '../marketplace/invites';
@@ -34,6 +31,7 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   forgetListeners();
   wireApp();
   forgetPositionWatch();
+  forgetChargeWatch();
   // State the flows still keep outside slices, until they keep it in slices too.
   resetServiceAccessCode();
   resetSignIn();
@@ -41,13 +39,9 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetProfile();
   resetLocationState();
   resetDashboard();
-  resetTooFar();
-  resetCartPage();
-  resetDeliveryScreen();
   resetPreorderPage();
   resetOrders();
   resetTracking();
-  resetOrder();
   resetRewardsTimers();
   resetSending();
   resetInvites();

@@ -465,7 +465,7 @@ describe('wiring and late replies', () => {
   it('an accepted order starts the background refresh', async () => {
     const f = freshApp();
     f.http.replies.getOrdersV2 = [];
-    emit('orderPlaced', { orderID: ORDER, delivery: 0 });
+    emit('orderPlaced', { orderID: ORDER, way: 'pickup' });
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(300);
     expect(f.http.sent('getOrdersV2').length).toBe(1);

@@ -245,7 +245,7 @@ describe('opening after an order is sent', () => {
   it.each([0 as const, 1 as const])('the order hand-over starts the live tracking of kind %i', async (kind) => {
     const f = fresh();
     showTracking();
-    emit('orderPlaced', { orderID: ORDER, delivery: kind });
+    emit('orderPlaced', { orderID: ORDER, way: kind === 1 ? 'delivery' : 'pickup' });
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(300);
     expect(tracking.trackOrderID).toBe(ORDER);

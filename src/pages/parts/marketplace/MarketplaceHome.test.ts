@@ -3,7 +3,7 @@ import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { freshApp } from '../../../testing/fresh';
 import { receiveStores } from '../../../model/lists';
-import { storeRecord } from '../../../menu/fixtures';
+import { storeRecord } from '../../../testing/stores';
 import { areaLocated, refreshArea } from '../../../directory/marketplace';
 import { areaState } from '../../../marketplace/view';
 import MarketplaceHome from './MarketplaceHome.vue';

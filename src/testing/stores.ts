@@ -1,4 +1,4 @@
-import type { HoursRecord, ProductRecord, StoreRecord } from '../service/records';
+import type { HoursRecord, StoreRecord } from '../service/records';
 
 /** A store record as the service sends it, with the fields the menu reads. */
 export function storeRecord(overrides: Partial<StoreRecord> & Record<string, unknown> = {}): StoreRecord {
@@ -27,24 +27,6 @@ export function storeRecord(overrides: Partial<StoreRecord> & Record<string, unk
     t_activeProperty: 1,
     ...overrides,
   } as StoreRecord;
-}
-
-export function product(id: number, name: string, overrides: Partial<ProductRecord> & Record<string, unknown> = {}): ProductRecord {
-  return {
-    t_productIDProperty: id,
-    t_productProperty: name,
-    t_descProperty: '',
-    t_categoryProperty: '',
-    t_priceProperty: '$10.00',
-    t_priceExProperty: '9.09',
-    t_competitionProperty: 0,
-    t_imageProperty: '',
-    t_imageBigProperty: '',
-    t_vegProperty: 0,
-    t_chilliProperty: 0,
-    t_loyaltyProperty: 0,
-    ...overrides,
-  } as ProductRecord;
 }
 
 /** Today's hours: pick-up and delivery windows as [startH, startM, endH, endM]. */

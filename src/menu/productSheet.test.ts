@@ -1,20 +1,19 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { claimOptionsFor, setOptions, setProducts } from '../model/lists';
-import { lists } from '../model/lists';
+import { claimOptionsFor, setOptions, setProducts, storeMenu } from '../model/products';
 import { menuPosition } from '../model/menuPosition';
 import { storeInView } from '../model/storeInView';
 import { ui, UNREACHABLE_TEXT } from '../base/ui';
 import { backAction } from '../app/lifecycle';
 import './screenHandling';
-import type { OptionRecord } from '../service/records';
+import { optionRecords } from '../service/fixtures';
 import { addLine, cart, emptyCart, lineCount } from '../model/cart';
 import { cartView } from '../checkout/cartPage';
 import { choice, nextLineCodes } from '../testing/cart';
 import { cartBadges, prepareMenuList, menuChips } from './menu';
 import { showGoToCart } from './store';
-import { product } from './fixtures';
-import { chooseDelivery } from '../model/orderChoice';
+import { product, storeOptions, type GroupOf } from '../testing/menu';
+import { chooseWay } from '../model/orderChoice';
 import { brand } from '../model/brand';
 import {
   productSheet,
@@ -31,59 +30,55 @@ import {
   removeFromSheet,
   closeProductSheet,
   openProductWaitingForMenu,
-  halfAndHalfPrice,
   addBarOf,
-  ticksAfterTap,
-  groupsOf,
-} from './product';
+} from './productSheet';
 import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
 
 const at = (hhmm: string) => new Date(`2026-12-23T${hhmm}:00+11:00`);
 
-let nextTI = 700;
-/** One option record; a `group` makes it the first record of a group. */
-function opt(pI: number, tn: string, extra: Partial<OptionRecord> = {}, group?: [string, number | string, number | string]): OptionRecord {
-  const [td, mi, ma] = group ?? ['', 0, 0];
-  return { pI, tI: ++nextTI, ty: group ? td.split(' ')[0] : '', td, mi, ma, tn, su: '', tp: '', ...extra };
-}
+let nextID = 700;
+/** Options of one group, each given an ID of its own. */
+const named = (...options: ([string] | [string, { price?: string; detail?: string }])[]) =>
+  options.map(([name, more]) => ({ id: ++nextID, name, ...more }));
 
 // Options are listed per product in the store's order; indexes below count within each product.
-const OPTIONS: OptionRecord[] = [
+const GROUPS: GroupOf[] = [
   // 1 Margherita: 0 Regular, 1 Large | 2 Olives, 3 Chilli, 4 Basil, 5 Garlic
-  opt(1, 'Regular', { su: '6 slices' }, ['Choose your size', 1, 1]),
-  opt(1, 'Large', { tp: '$4.00' }),
-  opt(1, 'Olives', { tp: '$1.50' }, ['Add toppings', 0, 3]),
-  opt(1, 'Chilli', { tp: '$0.50' }),
-  opt(1, 'Basil'),
-  opt(1, 'Garlic'),
+  {
+    product: 1,
+    title: 'Choose your size',
+    min: 1,
+    max: 1,
+    options: named(['Regular', { detail: '6 slices' }], ['Large', { price: '$4.00' }]),
+  },
+  {
+    product: 1,
+    title: 'Add toppings',
+    min: 0,
+    max: 3,
+    options: named(['Olives', { price: '$1.50' }], ['Chilli', { price: '$0.50' }], ['Basil'], ['Garlic']),
+  },
   // 2 Pizza Pair Deal: 0 Funghi, 1 Diavola, 2 Hawaiian | 3 Cola, 4 Lemonade, 5 Water
-  opt(2, 'Funghi', {}, ['Choose 2 pizzas', 2, 2]),
-  opt(2, 'Diavola'),
-  opt(2, 'Hawaiian'),
-  opt(2, 'Cola', {}, ['Choose 2 drinks', '2', '2']),
-  opt(2, 'Lemonade'),
-  opt(2, 'Water'),
+  { product: 2, title: 'Choose 2 pizzas', min: 2, max: 2, options: named(['Funghi'], ['Diavola'], ['Hawaiian']) },
+  { product: 2, title: 'Choose 2 drinks', min: '2', max: '2', options: named(['Cola'], ['Lemonade'], ['Water']) },
   // 3 Family Feast: 0..3 pizzas, three to choose
-  opt(3, 'Funghi', {}, ['Choose 3 pizzas', 3, 3]),
-  opt(3, 'Diavola'),
-  opt(3, 'Hawaiian'),
-  opt(3, 'Marinara'),
+  { product: 3, title: 'Choose 3 pizzas', min: 3, max: 3, options: named(['Funghi'], ['Diavola'], ['Hawaiian'], ['Marinara']) },
   // 4 Affogato: 0 Extra shot, 1 Decaf before any group start | 2 Amaretto
-  opt(4, 'Extra shot', { tp: '$1.00' }),
-  opt(4, 'Decaf'),
-  opt(4, 'Amaretto', { tp: '$4.00' }, ['Add a liqueur', 0, 1]),
+  { product: 4, headerless: true, options: named(['Extra shot', { price: '$1.00' }], ['Decaf']) },
+  { product: 4, title: 'Add a liqueur', min: 0, max: 1, options: named(['Amaretto', { price: '$4.00' }]) },
 ];
+const OPTIONS = storeOptions(GROUPS);
 
 const PRODUCTS = [
   product(9, 'Water before the menu'),
-  product(1, 'Margherita', { t_categoryProperty: 'Pizza', t_imageBigProperty: 'QkFTRTY0', t_competitionProperty: 12.5 }),
-  product(2, 'Pizza Pair Deal', { t_categoryProperty: 'Deals', t_priceProperty: '$20.00' }),
-  product(3, 'Family Feast', { t_priceProperty: '$30.00' }),
-  product(4, 'Affogato', { t_categoryProperty: 'Dessert', t_priceProperty: '$9.00' }),
-  product(5, 'Mystery', { t_priceProperty: '$' }),
-  product(6, 'Still Water', { t_priceProperty: '$3.50', t_competitionProperty: 3.5 }),
+  product(1, 'Margherita', { category: 'Pizza', picture: 'QkFTRTY0', competitorPrice: 12.5 }),
+  product(2, 'Pizza Pair Deal', { category: 'Deals', priceText: '$20.00' }),
+  product(3, 'Family Feast', { priceText: '$30.00' }),
+  product(4, 'Affogato', { category: 'Dessert', priceText: '$9.00' }),
+  product(5, 'Mystery', { priceText: '$' }),
+  product(6, 'Still Water', { priceText: '$3.50', competitorPrice: 3.5 }),
 ];
 
 /** Open hours today: pick-up 11:00-21:00, delivery 17:00-21:00. */
@@ -91,7 +86,7 @@ function openHours() {
   Object.assign(writable(storeInView).today.pickup, { startH: 11, startM: 0, endH: 21, endM: 0 });
   Object.assign(writable(storeInView).today.delivery, { startH: 17, startM: 0, endH: 21, endM: 0 });
   Object.assign(writable(storeInView).today, { pickupText: '11:00 am - 9:00 pm', deliveryText: '5:00 pm - 9:00 pm' });
-  chooseDelivery(0);
+  chooseWay('pickup');
 }
 
 /** The menu of store 25424 is showing with its options already downloaded. */
@@ -203,7 +198,7 @@ describe('option groups', () => {
     expect(usable()).toBe(want.usable);
     if (want.groups) expect(groupState()).toEqual(want.groups);
     expect(lineOnSheet().optionIDs).toEqual(
-      OPTIONS.filter((o) => o.pI === productID && want.ticked.includes(String(o.tn))).map((o) => o.tI),
+      OPTIONS.all.filter((o) => o.productID === productID && want.ticked.includes(o.name)).map((o) => o.id),
     );
   });
 
@@ -329,8 +324,13 @@ describe('open state on the add bar', () => {
       ['STORE CLOSED', 'No pick up', 'Try later?', false],
     ],
     ['pick-up, past closing time', '22:00', () => {}, ['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false]],
-    ['delivery, closed all day', '22:00', () => (closedAllDay(), chooseDelivery(1)), ['STORE CLOSED', 'No deliveries', 'All day', false]],
-    ['delivery, past closing time', '22:00', () => chooseDelivery(1), ['STORE CLOSED', 'Delivery opens:', '5:00 pm - 9:00 pm', false]],
+    [
+      'delivery, closed all day',
+      '22:00',
+      () => (closedAllDay(), chooseWay('delivery')),
+      ['STORE CLOSED', 'No deliveries', 'All day', false],
+    ],
+    ['delivery, past closing time', '22:00', () => chooseWay('delivery'), ['STORE CLOSED', 'Delivery opens:', '5:00 pm - 9:00 pm', false]],
     ['closed now, pick-up times left later today', '10:00', () => {}, ['', 'ADD 1 TO CART', '$3.50', true]],
     [
       'closed now, one pick-up time left but delivery times',
@@ -370,7 +370,7 @@ describe('editing a cart line', () => {
   /** Two lines in the cart; the second is a Pizza Pair Deal with both groups full. */
   function withLines() {
     const f = onMenu();
-    const tI = (pI: number, tn: string) => Number(OPTIONS.find((o) => o.pI === pI && o.tn === tn)!.tI);
+    const tI = (productID: number, name: string) => OPTIONS.all.find((o) => o.productID === productID && o.name === name)!.id;
     nextLineCodes(11, 22);
     addLine(choice(1, 1, [tI(1, 'Large')]));
     addLine(
@@ -425,7 +425,8 @@ describe('editing a cart line', () => {
     expect(productSheet.open).toBe(false);
     expect(products()).toEqual([1, 2]);
     expect(cart.lines[0].code).not.toBe(11);
-    expect(cart.lines.map((l) => l.optionIDs)).toEqual([[OPTIONS[0].tI], [OPTIONS[6].tI, OPTIONS[8].tI, OPTIONS[9].tI, OPTIONS[10].tI]]);
+    const id = (n: number) => OPTIONS.all[n]!.id;
+    expect(cart.lines.map((l) => l.optionIDs)).toEqual([[id(0)], [id(6), id(8), id(9), id(10)]]);
 
     void openProduct(2, 22);
     removeFromSheet();
@@ -446,7 +447,7 @@ describe('adding from the bar', () => {
     addFromSheet();
     expect(productSheet.open).toBe(false);
     expect(cart.lines.map((l) => [l.productID, l.qty, l.note])).toEqual([[1, 2, 'well done']]);
-    expect(cart.lines[0].optionIDs).toEqual([OPTIONS[1].tI, OPTIONS[3].tI]);
+    expect(cart.lines[0].optionIDs).toEqual([OPTIONS.all[1]!.id, OPTIONS.all[3]!.id]);
   });
 
   it('a tap on a greyed bar unfolds and marks the first group still to be chosen, and says what it needs', () => {
@@ -531,11 +532,11 @@ describe('opening a product', () => {
   it('downloads the options once per store behind "Loading ..", closes the wait 300 ms later and opens at once', async () => {
     const f = onMenu();
     claimOptionsFor(0);
-    setOptions([]);
-    f.http.replies.getProductTypes = OPTIONS;
+    setOptions(storeOptions([]));
+    f.http.replies.getProductTypes = optionRecords(GROUPS);
     openRow(1);
     expect(ui.wait).toEqual({ open: true, text: 'Loading ..' });
-    expect(lists.optionsStoreID).toBe(25424);
+    expect(storeMenu.optionsStoreID).toBe(25424);
     await vi.advanceTimersByTimeAsync(0);
     expect(productSheet.open).toBe(true);
     expect(groups()).toHaveLength(2);
@@ -559,7 +560,7 @@ describe('opening a product', () => {
 
   it('an empty list is asked for again at every opening, without the wait', async () => {
     const f = onMenu();
-    setOptions([]);
+    setOptions(storeOptions([]));
     f.http.replies.getProductTypes = [];
     openRow(6);
     expect(ui.wait.open).toBe(false);
@@ -577,7 +578,7 @@ describe('opening a product', () => {
     f.http.down.add('getProductTypes');
     openRow(1);
     await vi.advanceTimersByTimeAsync(0);
-    expect([ui.wait.open, productSheet.open, lists.optionsStoreID]).toEqual([false, false, 25424]);
+    expect([ui.wait.open, productSheet.open, storeMenu.optionsStoreID]).toEqual([false, false, 25424]);
     await vi.advanceTimersByTimeAsync(100);
     expect(ui.banner).toMatchObject({ opened: true, text: UNREACHABLE_TEXT });
   });
@@ -674,38 +675,5 @@ describe('add bar rule', () => {
     ['', 1, false, true, true, { left: '', middle: 'UPDATE CART', right: '', usable: false }],
   ] as const)('total %j, qty %i, valid %s, editing %s, orderable %s', (total, qty, valid, editing, orderable, want) => {
     expect(addBarOf(total, qty, valid, editing, orderable, closed)).toEqual(want);
-  });
-});
-
-describe('tap rule', () => {
-  // Margherita: 0 Regular, 1 Large (one of) | 2 Olives, 3 Chilli, 4 Basil, 5 Garlic (up to 3)
-  const margherita = groupsOf(OPTIONS.filter((o) => o.pI === 1));
-  const open = { expanded: true, locked: false, chosen: '' };
-  it.each([
-    // ticked before, tap, folds, ticked after
-    [[], 1, [open, open], [1]],
-    [[0, 2], 1, [open, open], [2, 1]],
-    [[1], 1, [open, open], []],
-    [[2, 3], 4, [open, open], [2, 3, 4]],
-    [[2], 3, [open, { ...open, locked: true }], undefined],
-    [[], 99, [open, open], undefined],
-  ] as const)('ticked %j, tap %i: %j', (before, tap, folds, after) => {
-    expect(ticksAfterTap(margherita, folds, before, tap)).toEqual(after);
-  });
-});
-
-describe('half-and-half price', () => {
-  it.each([
-    ['Half Supreme / Half Hot Mumma', 14.9],
-    ['Half Hot Mumma / Half Supreme', 14.9],
-    ['Half Hawaiian / Half Garden', 13.3],
-    ['XXX Special and Mushroom', 17.6],
-    ['Half Seafood Marinara', 14.9],
-    ['Half Blazing Saddle', 14],
-    ['Half Double Pepperoni', 13.4],
-    ['half supreme (lower case is not the name)', 13.3],
-    ['', 13.3],
-  ])('%j costs %s', (content, price) => {
-    expect(halfAndHalfPrice(content)).toBe(price);
   });
 });

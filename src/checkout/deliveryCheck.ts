@@ -1,0 +1,78 @@
+/**
+ * The service's check whether the platform's drivers can reach the saved address from the store
+ * in view, and telling the customer when they cannot.
+ */
+import { address } from '../model/address';
+import { lists } from '../model/lists';
+import { deliveryCheck, keepDeliveryCheck } from '../model/orderChoice';
+import { storeInView } from '../model/storeInView';
+import { showToastFor } from '../base/ui';
+import { ports } from '../platform/ports';
+import { request } from '../service/request';
+import { findById, num, text, type StoreRecord } from '../service/records';
+import { readDeliveryCheck } from '../service/deliveryCheck';
+import { showDeliveryNotice } from './deliveryNotice';
+
+/**
+ * Asks the service whether the platform's drivers can reach the saved address from the store in
+ * view. Only stores delivered by the platform are asked, and only with an address. It runs in the
+ * background: a failed request keeps the last check and says nothing.
+ */
+export async function checkDeliveryAddress(): Promise<void> {
+  const store: StoreRecord | undefined = findById(lists.stores, 't_storeIDProperty', storeInView.id);
+  if (!store || num(store.t_deliverybyusProperty) !== 1) return;
+  if (num(store.t_pickUpDeliveryStoreProperty) === 0) return;
+  if (address.street === '') return;
+  const reply = await request('doValidateDelivery', {
+    t_storeID: storeInView.id,
+    t_lat: store.t_latProperty ?? '',
+    t_long: store.t_longProperty ?? '',
+    t_streetNo: address.unit,
+    t_streetName: address.street,
+    t_suburb: address.suburb,
+    t_postcode: address.postcode,
+    t_state: address.state,
+    t_country: address.country,
+    t_zone: text(store.t_zoneProperty) || storeInView.zone,
+  });
+  // A reply without a result tells nothing: the last check stands.
+  const result = reply.ok ? readDeliveryCheck(reply.value) : undefined;
+  if (!result) return;
+  keepDeliveryCheck(result);
+  if (!result.ok) showDeliveryError();
+}
+
+/** The device key that marks the notice as shown for a store on a day (month counted from 0). */
+export function seenKey(storeID: number | string, day: Date): string {
+  return `t_seen${storeID}${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
+}
+
+/** The saved address on one line: flat, street, suburb, postcode and state. */
+function fullAddress(): string {
+  const flat = address.unit !== '' ? `${address.unit} ` : '';
+  return `${flat}${address.street} ${address.suburb} ${address.postcode} ${address.state}`;
+}
+
+/** The message for the last refused check. */
+export function deliveryErrorMessage(): string {
+  const error = deliveryCheck.error;
+  if (error.includes('We do not delivery to postcode')) return error;
+  if (!deliveryCheck.preOrderOk) return 'Select pick up or enter a different delivery address.';
+  if (error.includes('radius')) return error.replace('<br>', ' ');
+  return 'Right now, we cannot deliver to you. You can still pre-order delivery for later?';
+}
+
+/**
+ * Tells the customer the address cannot be served now: the first time on a day for the store as
+ * a notification, afterwards that day as a short toast.
+ */
+export function showDeliveryError(): void {
+  const message = deliveryErrorMessage();
+  const key = seenKey(storeInView.id, new Date());
+  if ((ports.keys.get(key) ?? '') === '') {
+    ports.keys.set(key, '1');
+    showDeliveryNotice({ titleRightText: fullAddress(), subtitle: 'Too far to deliver.', text: message });
+  } else {
+    showToastFor(message, 2000);
+  }
+}

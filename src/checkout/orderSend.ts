@@ -1,0 +1,187 @@
+/**
+ * Sending the cart as an order and taking the service's answer: the order request, the reply, and
+ * finding out whether an order whose reply was lost reached the store.
+ */
+import { card } from '../model/card';
+import { cart, emptyCart } from '../model/cart';
+import { countOrderPlaced, customer, spendLoyaltyDollars } from '../model/customer';
+import { lists } from '../model/lists';
+import { orderChoice, type PaymentChoice } from '../model/orderChoice';
+import { preOrder } from '../model/preOrder';
+import { productOf, storeMenu } from '../model/products';
+import { storeInView } from '../model/storeInView';
+import { trackOrder } from '../model/trackedOrder';
+import { whereabouts } from '../model/whereabouts';
+import { slice, type ReadOnly } from '../base/slice';
+import { settings } from '../base/settings';
+import { isMarketplace } from '../base/brandRules';
+import { emit } from '../base/events';
+import { closePaymentWait, closeSending, closeWait, showDialogMessage, showSending, showTracking } from '../base/ui';
+import { ports } from '../platform/ports';
+import { request } from '../service/request';
+import { requestOrderList } from '../service/orderList';
+import { num } from '../service/records';
+import { cartOrderRequest, type CartOrder, type LineToSend, type OrderSource } from '../service/orderRequest';
+import { cartTotals, listedFee } from './cartPrice';
+import { lineOptions } from './pricing';
+import { arrivedOrderID, type SentOrder } from './orderArrival';
+import { chargeUsed, voidKeptCharge } from './payment';
+
+const sendingSlice = slice(() => ({
+  /** True while the order request itself is on its way. */
+  requestInFlight: false,
+}));
+const sending = sendingSlice.state;
+
+/** Whether an order request is on its way; only sending changes it. */
+export const orderSending: ReadOnly<typeof sending> = sending;
+
+/** The text of the cart screen's "Place Order" button as the sending stands; the button draws its own check mark. */
+export function placeOrderLabel(): string {
+  return sending.requestInFlight ? 'Sending ..' : 'Place Order';
+}
+
+/** The cart's lines as the order names them, from the menu's products and options. */
+export function linesToSend(): LineToSend[] {
+  const options = storeMenu.options.all;
+  return cart.lines.map(({ productID, qty, note, code, optionIDs }) => {
+    const product = productOf(productID);
+    return {
+      productID,
+      name: product?.name ?? '',
+      qty,
+      priceEx: product?.priceEx ?? '',
+      price: product?.price,
+      note,
+      code,
+      options: lineOptions(options, productID, optionIDs).map((o) => ({ id: o.id, kind: o.kind, name: o.name, price: o.price ?? 0 })),
+    };
+  });
+}
+
+function orderSource(): OrderSource {
+  if (settings.isHalal === 1) return 'halal';
+  return isMarketplace() ? 'marketplace' : 'brandApp';
+}
+
+function paymentOf(choice: PaymentChoice, charged: boolean): CartOrder['payment'] {
+  switch (choice) {
+    case 'loyaltyDollars':
+      return { kind: 'loyaltyDollars', balance: customer.loyaltyDollars };
+    case 'atStore':
+      return { kind: 'atStore' };
+    default:
+      return { kind: charged ? 'gateway' : 'card' };
+  }
+}
+
+/** The cart as it goes; `charged` when the payment gateway has already charged the card. */
+export function cartOrder(charged: boolean, dineIn: boolean): CartOrder {
+  const totals = cartTotals.value;
+  return {
+    storeID: storeInView.id,
+    way: orderChoice.way,
+    deliveryMinutes: storeInView.deliveryMinutes,
+    total: totals.total,
+    deliveryFee: listedFee.value,
+    discount: totals.discount,
+    note: cart.note,
+    cardDigits: card.lastDigits,
+    lines: linesToSend(),
+    payment: paymentOf(orderChoice.payment, charged),
+    couponID: cart.coupon.id,
+    source: orderSource(),
+    dineIn,
+    preOrder: preOrder.time === '' ? null : { time: preOrder.time, otherDay: preOrder.dayText !== 'Today' ? preOrder.dayText : null },
+  };
+}
+
+/** The order as the order list would tell it back, to find it there when its reply is lost. */
+function sentOrder(order: CartOrder): SentOrder {
+  return { storeID: order.storeID, total: order.total, lines: order.lines.map(({ name, qty }) => ({ name, qty })) };
+}
+
+/** Sends the cart as an order and takes the answer; `charged` when the gateway has already charged the card. */
+export async function sendCartOrder(charged: boolean, dineIn: boolean): Promise<void> {
+  const order = cartOrder(charged, dineIn);
+  const knownOrders = new Set(lists.orders.map((o) => num(o.t_orderIDProperty) ?? 0));
+  sending.requestInFlight = true;
+  const reply = await request('doOrderV8', cartOrderRequest(order));
+  sending.requestInFlight = false;
+  closePaymentWait();
+  if (reply.ok) orderAnswered(reply.value, order);
+  else await askWhetherOrderArrived(order, knownOrders);
+}
+
+export const CHECKING_ORDER_TEXT = 'Checking whether your order arrived ..';
+
+/**
+ * The order request came back with no usable reply (no connection, an error, or no answer in
+ * time), so the service may have stored the order all the same. Before "Place Order" is offered
+ * again the order list tells whether it arrived: if so it is taken as accepted; if not, or if that
+ * cannot be told, the customer is told so. A retry of the same cart is safe either way: the service
+ * takes a second order with the same line codes for the first one.
+ */
+async function askWhetherOrderArrived(order: CartOrder, knownOrders: ReadonlySet<number>): Promise<void> {
+  const closeChecking = showSending(CHECKING_ORDER_TEXT);
+  const known = whereabouts.lastLat !== 0;
+  const list = await requestOrderList({
+    zone: storeInView.zone,
+    lat: known ? whereabouts.lastLat : 0,
+    long: known ? whereabouts.lastLong : 0,
+  });
+  const arrived = list && arrivedOrderID(list, sentOrder(order), knownOrders);
+  if (arrived !== undefined) {
+    orderAnswered(arrived, order);
+    return;
+  }
+  if (list === undefined) {
+    showDialogMessage(
+      'Web Service',
+      'Order not confirmed',
+      'We could not tell whether your order reached the store. Please check Order History before you try again.',
+    );
+  } else {
+    const notChargedTwice = cart.charge !== null ? ' Your card will not be charged again.' : '';
+    showDialogMessage(
+      'Web Service',
+      'Order not sent',
+      `Error processing your order. It did not reach the store: tap Place Order to send it again.${notChargedTwice}`,
+    );
+  }
+  setTimeout(closeChecking, 200);
+}
+
+function refusal(reply: number): [string, string, string] {
+  const later = 'Sorry, your order was not processed, please try again later.';
+  if (reply === 0) return ['Error', 'Order Not Processed', later];
+  if (reply === -2 || reply === -3)
+    return ['Payment', 'Credit Card', 'Sorry, your credit card declined this order, please try again or add a difference card.'];
+  if (reply === -11) return ['Credit Card', 'Credit Card not stored', 'Please add your credit card before processing this order.'];
+  if (reply === -12) return ['Order', 'Order Not Processed', later];
+  return ['Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later!'];
+}
+
+/** The service's answer: above 0 the new order's number, otherwise why it was refused. */
+function orderAnswered(reply: unknown, order: CartOrder): void {
+  countOrderPlaced();
+  const orderID = num(reply) ?? 0;
+  if (orderID <= 0) {
+    // A card the service turns down is no use to a retry: the charge goes back, the next try charges afresh.
+    if (orderID === -2 || orderID === -3) voidKeptCharge();
+    closeWait();
+    setTimeout(closeSending, 1000);
+    showDialogMessage(...refusal(orderID));
+    return;
+  }
+  if (order.payment.kind === 'loyaltyDollars') spendLoyaltyDollars(order.total);
+  chargeUsed();
+  emptyCart();
+  trackOrder(orderID);
+  closeSending();
+  showTracking();
+  ports.keys.set('t_lastOrder_pickDelivery', order.way === 'delivery' ? '1' : '0');
+  // The chosen time goes with the order: the next store choice clears the pre-order, the tracker keeps it.
+  const wanted = preOrder.time !== '' ? { time: preOrder.time, dayText: preOrder.dayText } : undefined;
+  emit('orderPlaced', { orderID, way: order.way, wanted });
+}

@@ -1,0 +1,92 @@
+/**
+ * Records as the service sends them, made from the app's own terms, for tests that stand in for the
+ * service. The wire's key names stay in this folder; the tests elsewhere read these through the
+ * real readers.
+ */
+import type { OptionRecord, ProductRecord } from './records';
+import type { Product } from './products';
+
+/** What a test says of a product; anything left out is the menu's usual. */
+export type ProductOf = Partial<Omit<Product, 'id' | 'name' | 'price' | 'competitorPrice'>> & {
+  /** Sent as a number or as a numeric text, as the service does either. */
+  competitorPrice?: number | string;
+  /** Points the product costs as a reward; 0 for none. */
+  rewardPoints?: number | string;
+};
+
+export function productRecord(id: number | string, name: string, of: ProductOf = {}): ProductRecord {
+  return {
+    t_productIDProperty: id,
+    t_productProperty: name,
+    t_descProperty: of.description ?? '',
+    t_categoryProperty: of.category ?? '',
+    t_priceProperty: of.priceText ?? '$10.00',
+    t_priceExProperty: of.priceEx ?? '9.09',
+    t_competitionProperty: of.competitorPrice ?? 0,
+    t_imageProperty: of.thumbnail ?? '',
+    t_imageBigProperty: of.picture ?? '',
+    t_vegProperty: of.vegetarian ? 1 : 0,
+    t_chilliProperty: of.hot ? 1 : 0,
+    t_loyaltyProperty: of.rewardPoints ?? 0,
+  };
+}
+
+/** One option of a group: its ID, name, and the extra price as the service words it (empty for none). */
+export interface OptionOf {
+  id: number;
+  name: string;
+  price?: string;
+  detail?: string;
+}
+
+/** One group of a product's options; `kind` is what orders send, its title unless given. */
+export interface GroupOf {
+  product: number;
+  title?: string;
+  kind?: string;
+  min?: number | string;
+  max?: number | string;
+  /** The options before the product's first group start, which name no kind. */
+  headerless?: boolean;
+  options: readonly OptionOf[];
+}
+
+/** A store's option list, the groups one after the other: the first record of each names the group. */
+export function optionRecords(groups: readonly GroupOf[]): OptionRecord[] {
+  return groups.flatMap((g) =>
+    g.options.map((o, i): OptionRecord => {
+      const starts = i === 0 && !g.headerless;
+      return {
+        pI: g.product,
+        tI: o.id,
+        ty: starts ? (g.kind ?? g.title ?? '') : '',
+        td: starts ? (g.title ?? '') : '',
+        mi: starts ? (g.min ?? 0) : 0,
+        ma: starts ? (g.max ?? 0) : 0,
+        tn: o.name,
+        su: o.detail ?? '',
+        tp: o.price ?? '',
+      };
+    }),
+  );
+}
+
+/** One area of a store's delivery-cost list, its cost in dollars as the service words it. */
+export function deliveryAreaRecord(suburb: string, postcode: number | string, cost: number | string): Record<string, unknown> {
+  return { t_suburbProperty: suburb, t_postcodeProperty: postcode, t_deliveryCostProperty: cost };
+}
+
+/** One coupon of a store's coupon list. */
+export function couponRecord(id: number, code: string, kind: number, value: number, minimum: number | string = 0): Record<string, unknown> {
+  return { ID: id, coupon: code, c_type: kind, c_value: value, MinValue: minimum };
+}
+
+/** The delivery check's reply: 1 when the drivers can go, 1 when a pre-order could, and why not. */
+export function deliveryCheckRecord(
+  result: number | string,
+  preOrder: number | string,
+  error = '',
+  distance: number | string = '',
+): Record<string, unknown> {
+  return { t_resultProperty: result, t_preorderProperty: preOrder, t_errorProperty: error, t_distanceProperty: distance };
+}
