@@ -97,6 +97,17 @@ describe('applying a coupon', () => {
     expect([cartTotals.value.discount, view().totalText]).toEqual([4, '$36.00']);
   });
 
+  it('an answer due after the cart was left is not given, and no coupon is taken', async () => {
+    const f = cartOf('$40.00');
+    f.nav.stack = ['home', 'homepage', 'restaurant', 'cart'];
+    setCouponText('SAVE10');
+    void pressCouponButton();
+    await vi.advanceTimersByTimeAsync(400);
+    f.nav.back();
+    await vi.advanceTimersByTimeAsync(600);
+    expect([cart.coupon.id, toasts(), ui.banner.opened]).toEqual([0, [], false]);
+  });
+
   it.each([
     // total, code, banner (empty when accepted), coupon in use afterwards
     ['$29.99', 'SAVE10', ['Coupons', 'Minimum Value', 'This coupon is only valid when your order total is $30 or more.'], 0],

@@ -10,7 +10,7 @@ import { deliveryCheckRecord } from '../service/fixtures';
 import { storeRecord } from '../testing/stores';
 import { drain, onDeliveryScreen } from '../testing/deliveryScreen';
 import { writable } from '../testing/writable';
-import { checkDeliveryAddress, deliveryErrorMessage, seenKey, showDeliveryError } from './deliveryCheck';
+import { checkDeliveryAddress, deliveryErrorMessage, seenKey, tellCannotDeliver } from './deliveryCheck';
 import { closeDeliveryNotice, deliveryNotice } from './deliveryNotice';
 
 afterEach(() => {
@@ -165,7 +165,7 @@ describe('the delivery check', () => {
     const f = onDeliveryScreen();
     f.keys.set(seenKey(25424, new Date()), '1');
     keepDeliveryCheck({ ok: false, preOrderOk: false, error: '' });
-    showDeliveryError();
+    tellCannotDeliver();
     expect(deliveryNotice.opened).toBe(false);
     expect(ui.toasts.map((t) => t.text)).toEqual(['Select pick up or enter a different delivery address.']);
   });
@@ -173,7 +173,7 @@ describe('the delivery check', () => {
   it('the notice leaves out the flat when there is none', () => {
     onDeliveryScreen();
     writable(address).unit = '';
-    showDeliveryError();
+    tellCannotDeliver();
     expect(deliveryNotice.titleRightText).toBe('Church Street Parramatta 2150 NSW');
   });
 });

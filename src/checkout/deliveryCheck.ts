@@ -39,7 +39,7 @@ export async function checkDeliveryAddress(): Promise<void> {
   const result = reply.ok ? readDeliveryCheck(reply.value) : undefined;
   if (!result) return;
   keepDeliveryCheck(result);
-  if (!result.ok) showDeliveryError();
+  if (!result.ok) tellCannotDeliver();
 }
 
 /** The device key that marks the notice as shown for a store on a day (month counted from 0). */
@@ -66,7 +66,7 @@ export function deliveryErrorMessage(): string {
  * Tells the customer the address cannot be served now: the first time on a day for the store as
  * a notification, afterwards that day as a short toast.
  */
-export function showDeliveryError(): void {
+export function tellCannotDeliver(): void {
   const message = deliveryErrorMessage();
   const key = seenKey(storeInView.id, new Date());
   if ((ports.keys.get(key) ?? '') === '') {

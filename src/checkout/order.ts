@@ -29,7 +29,7 @@ import {
   tellUnreachable,
 } from '../base/ui';
 import { isStoreOpen } from '../model/openTest';
-import { showDeliveryError } from './deliveryCheck';
+import { tellCannotDeliver } from './deliveryCheck';
 import { cartPrice, cartTotals, listedFee } from './cartPrice';
 import { placeOrderRefusals, sendRefusal, type Refusal, type SendValues } from './orderChecks';
 import { sendCartOrder } from './orderSend';
@@ -77,7 +77,7 @@ function tell(refusal: Refusal): void {
       showToastFor(refusal.text, refusal.ms, { centre: refusal.centre });
       return;
     case 'deliveryCheck':
-      showDeliveryError();
+      tellCannotDeliver();
   }
 }
 

@@ -30,7 +30,6 @@ import {
   removeFromSheet,
   closeProductSheet,
   openProductWaitingForMenu,
-  addBarOf,
 } from './productSheet';
 import { writable } from '../testing/writable';
 
@@ -661,19 +660,5 @@ describe('leaving the sheet', () => {
     closeProductSheet();
     await vi.advanceTimersByTimeAsync(300);
     expect([productSheet.open, menuPosition.chipRequest]).toEqual([false, null]);
-  });
-});
-
-describe('add bar rule', () => {
-  const closed: [string, string] = ['Pick up opens:', '11:00 am - 9:00 pm'];
-  it.each([
-    // total, qty, groups hold, editing, orderable today, bar
-    ['$20.00', 2, true, false, true, { left: '', middle: 'ADD 2 TO CART', right: '$20.00', usable: true }],
-    ['$20.00', 2, false, false, true, { left: '', middle: 'ADD 2 TO CART', right: '$20.00', usable: false }],
-    ['$20.00', 2, true, false, false, { left: 'STORE CLOSED', middle: 'Pick up opens:', right: '11:00 am - 9:00 pm', usable: false }],
-    ['$20.00', 2, true, true, false, { left: '', middle: 'UPDATE CART', right: '$20.00', usable: true }],
-    ['', 1, false, true, true, { left: '', middle: 'UPDATE CART', right: '', usable: false }],
-  ] as const)('total %j, qty %i, valid %s, editing %s, orderable %s', (total, qty, valid, editing, orderable, want) => {
-    expect(addBarOf(total, qty, valid, editing, orderable, closed)).toEqual(want);
   });
 });

@@ -7,19 +7,17 @@ import { brand } from '../model/brand';
 import { cart, lineByCode, lineCount, type LineChoice } from '../model/cart';
 import { claimOptionsFor, groupsOf, productOf, setOptions, storeMenu } from '../model/products';
 import { menuPosition, openOnArrival, requestChipInView, selectChip, setLastCategory, takeProductToOpen } from '../model/menuPosition';
-import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
-import { isStoreOpen } from '../model/openTest';
 import { slice, type ReadOnly } from '../base/slice';
 import { request } from '../service/request';
-import { formatMoney, text } from '../service/records';
+import { formatMoney } from '../service/records';
 import { readOptions } from '../service/options';
 import { openWait, tellUnreachable } from '../base/ui';
 import { isOn, openMenu } from '../base/navigation';
 import { buildRules } from '../base/brandRules';
 import { delay } from '../base/delay';
 import { addToCart, removeCartLine, updateCartLine } from '../checkout/cart';
-import { preOrderSelect } from '../checkout/preorderTimes';
+import { addBarOf, canOrderToday, closedLabels } from './addBar';
 import {
   clampQty,
   firstOpenGroup,
@@ -49,49 +47,6 @@ export interface ProductGroup extends Omit<TickableGroup, 'options'>, GroupFold 
   problem: string;
   /** The group a tap on the greyed add bar pointed to, still not holding. */
   marked: boolean;
-}
-
-export interface AddBar {
-  left: string;
-  middle: string;
-  right: string;
-  /** The bar can be tapped (otherwise it is greyed). */
-  usable: boolean;
-}
-
-/**
- * The add bar: "UPDATE CART" for a line being edited, whatever the hours; "ADD n TO CART" while the
- * store takes orders today; otherwise "STORE CLOSED" with when it opens (`closed`).
- */
-export function addBarOf(
-  total: string,
-  qty: number,
-  valid: boolean,
-  editing: boolean,
-  orderable: boolean,
-  closed: [string, string],
-): AddBar {
-  if (editing) return { left: '', middle: 'UPDATE CART', right: total, usable: valid };
-  if (orderable) return { left: '', middle: `ADD ${qty} TO CART`, right: total, usable: valid };
-  return { left: 'STORE CLOSED', middle: closed[0], right: closed[1], usable: false };
-}
-
-/** What the closed bar says for the way of ordering: whether that way opens today, and when. */
-export function closedLabels(): [string, string] {
-  const allDay = storeInView.platformDelivers === 1 || storeInView.platformCooks === 1 ? 'Try later?' : 'All day';
-  if (orderChoice.way === 'pickup') {
-    const hours = text(storeInView.today.pickupText);
-    return hours.includes('closed') ? ['No pick up', allDay] : ['Pick up opens:', hours];
-  }
-  const hours = text(storeInView.today.deliveryText);
-  return hours.includes('closed') ? ['No deliveries', allDay] : ['Delivery opens:', hours];
-}
-
-/** Open now, or still taking orders for later today (two or more pre-order times left). */
-export function canOrderToday(): boolean {
-  if (isStoreOpen() === 1) return true;
-  if (preOrderSelect(0).length >= 2) return true;
-  return preOrderSelect(1).length >= 2;
 }
 
 /** Number of category starts up to and including the product, less one; 0 before the first category. */

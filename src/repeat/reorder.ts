@@ -23,7 +23,7 @@ import { closePaymentWait, closeWait, openWait, showDialogMessage, showPaymentWa
 import { refusedToGuest } from '../accounts/guest';
 import { addLinesToCart, goToCart } from '../checkout/cart';
 import { copyHours } from '../menu/hours';
-import { canOrderToday, closedLabels } from '../menu/productSheet';
+import { canOrderToday, closedLabels } from '../menu/addBar';
 import { pastOrderEntries, rebuildLines } from './pastOrders';
 import { isOn, navigate } from '../base/navigation';
 

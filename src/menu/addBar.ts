@@ -1,0 +1,49 @@
+/** The product sheet's add bar: what it says and whether it can be tapped, by the line and the store's hours today. */
+import { orderChoice } from '../model/orderChoice';
+import { storeInView } from '../model/storeInView';
+import { isStoreOpen } from '../model/openTest';
+import { text } from '../service/records';
+import { preOrderSelect } from '../checkout/preorderTimes';
+
+export interface AddBar {
+  left: string;
+  middle: string;
+  right: string;
+  /** The bar can be tapped (otherwise it is greyed). */
+  usable: boolean;
+}
+
+/**
+ * The add bar: "UPDATE CART" for a line being edited, whatever the hours; "ADD n TO CART" while the
+ * store takes orders today; otherwise "STORE CLOSED" with when it opens (`closed`).
+ */
+export function addBarOf(
+  total: string,
+  qty: number,
+  valid: boolean,
+  editing: boolean,
+  orderable: boolean,
+  closed: [string, string],
+): AddBar {
+  if (editing) return { left: '', middle: 'UPDATE CART', right: total, usable: valid };
+  if (orderable) return { left: '', middle: `ADD ${qty} TO CART`, right: total, usable: valid };
+  return { left: 'STORE CLOSED', middle: closed[0], right: closed[1], usable: false };
+}
+
+/** What the closed bar says for the way of ordering: whether that way opens today, and when. */
+export function closedLabels(): [string, string] {
+  const allDay = storeInView.platformDelivers === 1 || storeInView.platformCooks === 1 ? 'Try later?' : 'All day';
+  if (orderChoice.way === 'pickup') {
+    const hours = text(storeInView.today.pickupText);
+    return hours.includes('closed') ? ['No pick up', allDay] : ['Pick up opens:', hours];
+  }
+  const hours = text(storeInView.today.deliveryText);
+  return hours.includes('closed') ? ['No deliveries', allDay] : ['Delivery opens:', hours];
+}
+
+/** Open now, or still taking orders for later today (two or more pre-order times left). */
+export function canOrderToday(): boolean {
+  if (isStoreOpen() === 1) return true;
+  if (preOrderSelect(0).length >= 2) return true;
+  return preOrderSelect(1).length >= 2;
+}
