@@ -166,6 +166,12 @@ describe('following the scroll', () => {
     expect(menuPosition.chipRequest).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(menuPosition.chipRequest).toEqual({ index: 2 });
+
+    // A slide still due when the menu goes is not asked for.
+    onMenuScroll([-900, -600, -300, 80]);
+    stopFollowingScroll();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(menuPosition.chipRequest).toEqual({ index: 2 });
   });
 
   it('scrolling on within the category being read leaves the chips as they were', async () => {

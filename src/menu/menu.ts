@@ -10,6 +10,7 @@ import type { Product } from '../service/products';
 import { slice, type ReadOnly } from '../base/slice';
 import { isMarketplace, isPurevo } from '../base/brandRules';
 import { openDashboard } from '../base/navigation';
+import { delay } from '../base/delay';
 import { downloadCoupons } from '../checkout/coupons';
 import { COMPETITOR_LABEL, openProduct } from './productSheet';
 
@@ -196,7 +197,13 @@ export function onMenuScroll(headingTops: readonly number[]): void {
   if (!page.following) return;
   const n = categoryInView(headingTops);
   selectChip(n);
-  setTimeout(() => requestChipInView(n), 300);
+  void slideChipIntoView(n);
+}
+
+/** Every scroll slides the bar to its chip a moment later, unless the menu has gone meanwhile. */
+async function slideChipIntoView(n: number): Promise<void> {
+  await delay(300);
+  if (page.following) requestChipInView(n);
 }
 
 /**
