@@ -42,7 +42,7 @@ describe('edit profile', () => {
   it('saved: the customer and the keys take the cleaned fields, the popup closes', async () => {
     const f = openProfile();
     f.http.replies.doUpdateAccount = 1;
-    Object.assign(profileForm, { name: "Alex O'Hara", email: 'alex.o@mail.com', mobile: '0498765432', password: "new pass'" });
+    Object.assign(writable(profileForm), { name: "Alex O'Hara", email: 'alex.o@mail.com', mobile: '0498765432', password: "new pass'" });
     void updateProfile();
     expect(ui.wait).toEqual({ open: true, text: 'Updating your profile..' });
     const q = f.http.sent('doUpdateAccount')[0].searchParams;
@@ -55,7 +55,7 @@ describe('edit profile', () => {
       t_userID: '1001',
     });
     // A change typed while the reply is on its way is not what was saved.
-    profileForm.name = 'Someone Else';
+    writable(profileForm).name = 'Someone Else';
     await vi.advanceTimersByTimeAsync(0);
     expect(customer).toMatchObject({ name: 'Alex OHara', email: 'alex.o@mail.com', mobile: '0498765432', password: 'newpass' });
     expect(f.keys.get('t_zunoUserEmail')).toBe('alex.o@mail.com');
@@ -73,7 +73,7 @@ describe('edit profile', () => {
   ])('a reply of %j shows %j and keeps the popup and the details', async (reply, banner) => {
     const f = openProfile();
     f.http.replies.doUpdateAccount = reply;
-    profileForm.email = 'taken@mail.com';
+    writable(profileForm).email = 'taken@mail.com';
     void updateProfile();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(banner);
@@ -94,7 +94,7 @@ describe('edit profile', () => {
     ],
   ])('%s sends nothing', async (_case, fields, banner) => {
     const f = openProfile();
-    Object.assign(profileForm, fields);
+    Object.assign(writable(profileForm), fields);
     void updateProfile();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(banner);
@@ -106,7 +106,7 @@ describe('edit profile', () => {
     const f = openProfile();
     f.http.replies.doUpdateAccount = 1;
     f.http.hold = true;
-    profileForm.name = 'Alex New';
+    writable(profileForm).name = 'Alex New';
     void updateProfile();
     await vi.advanceTimersByTimeAsync(15000);
     expect(ui.wait.open).toBe(false);
@@ -119,7 +119,7 @@ describe('edit profile', () => {
 
   it('the shared guest account may not change it', async () => {
     const f = openProfile();
-    writable(customer).guest = 1;
+    writable(customer).guest = true;
     void updateProfile();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']);

@@ -1,52 +1,54 @@
-import { computed, reactive } from 'vue';
+import { computed } from 'vue';
+import { slice, type ReadOnly } from '../base/slice';
 import { customer, keepContactDetails } from '../model/customer';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { cleaned, request } from '../service/request';
 import { num } from '../service/records';
-import { closeWait, openWait, showDialogMessage, tellUnreachable } from '../base/ui';
+import { openWait, showDialogMessage, tellUnreachable } from '../base/ui';
 import { emit } from '../base/events';
 import { emailHint, isValidMobile } from './checks';
 import { refusedToGuest } from './guest';
 
-function formDefaults() {
-  return { open: false, name: '', email: '', mobile: '', password: '' };
-}
-
 /** The "Edit profile" popup over the dashboard. */
-export const profileForm = reactive(formDefaults());
+const formSlice = slice(() => ({ open: false, name: '', email: '', mobile: '', password: '' }));
 
-export function resetProfile(): void {
-  Object.assign(profileForm, formDefaults());
+const form = formSlice.state;
+
+export const profileForm: ReadOnly<typeof form> = form;
+
+export type ProfileField = 'name' | 'email' | 'mobile' | 'password';
+
+export function typeProfile(field: ProfileField, text: string): void {
+  form[field] = text;
 }
 
-export const profileEmailHint = computed(() => emailHint(profileForm.email));
+export const profileEmailHint = computed(() => emailHint(form.email));
 
 /** "edit profile": the popup opens with the customer's details. */
 export function openProfile(): void {
-  profileForm.name = customer.name;
-  profileForm.email = customer.email;
-  profileForm.mobile = customer.mobile;
-  profileForm.password = customer.password;
-  profileForm.open = true;
+  form.name = customer.name;
+  form.email = customer.email;
+  form.mobile = customer.mobile;
+  form.password = customer.password;
+  form.open = true;
 }
 
 export function closeProfile(): void {
-  profileForm.open = false;
+  form.open = false;
 }
 
 /** The popup's "Update" button. */
 export async function updateProfile(): Promise<void> {
   if (refusedToGuest()) return;
-  const { name, email, mobile, password } = profileForm;
+  const { name, email, mobile, password } = form;
   if (name === '' || email === '' || mobile === '' || password === '') return;
   if (!email.includes('@') || !mobile.includes('04') || mobile.length !== 10) return;
   if (!isValidMobile(mobile)) {
     showDialogMessage('Error', 'Invalid Mobile Number', 'Please enter a valid mobile number');
     return;
   }
-  openWait('Updating your profile..');
-  setTimeout(closeWait, 700);
+  setTimeout(openWait('Updating your profile..'), 700);
   const reply = await request('doUpdateAccount', {
     t_name: name,
     t_email: email,

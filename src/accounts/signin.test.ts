@@ -1,6 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
+import { writable } from '../testing/writable';
 import { guestMissing, signInMissing } from './checks';
-import { freshApp, demoSignIn } from '../testing/fresh';
+import { freshApp } from '../testing/fresh';
+import { demoSignIn } from '../testing/customer';
 import { customer } from '../model/customer';
 import { lists } from '../model/lists';
 import { orderChoice } from '../model/orderChoice';
@@ -41,8 +43,8 @@ describe('manual sign-in', () => {
     ['vasp', 'other'],
   ])('does nothing for e-mail %j and password %j', async (email, password) => {
     const f = freshApp();
-    signInForm.email = email;
-    signInForm.password = password;
+    writable(signInForm).email = email;
+    writable(signInForm).password = password;
     void signInFromForm();
     await vi.runAllTimersAsync();
     expect(f.http.requests).toEqual([]);
@@ -53,8 +55,8 @@ describe('manual sign-in', () => {
     const f = signInWith(demoSignIn());
     const news: number[] = [];
     on('signedIn', ({ customerID }) => news.push(customerID));
-    signInForm.email = ' demo@brasova.com ';
-    signInForm.password = 'brasova123';
+    writable(signInForm).email = ' demo@brasova.com ';
+    writable(signInForm).password = 'brasova123';
     void signInFromForm();
     expect(ui.wait).toEqual({ open: true, text: 'Logging you in..' });
     expect(signInScreenView().password).toBe(PASSWORD_PLACEHOLDER);
@@ -75,9 +77,9 @@ describe('manual sign-in', () => {
       name: 'Alex Morgan',
       orderCount: 2,
       latestAppVersion: 16,
-      loyaltyEnabled: 1,
+      loyaltyEnabled: true,
       loyaltyPoints: 120,
-      guest: 0,
+      guest: false,
     });
     expect(news).toEqual([1001]);
     expect(address).toMatchObject({ street: 'Church Street' });
@@ -114,7 +116,7 @@ describe('manual sign-in', () => {
     ['', 'pickup'],
     ['1 Main St', 'delivery'],
   ])('street %j sets %s', async (street, choice) => {
-    signInWith(demoSignIn({ t_deliveryStreetProperty: street }));
+    signInWith(demoSignIn({ address: { street } }));
     void signIn('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(1200);
     expect(orderChoice.way).toBe(choice);
@@ -123,10 +125,10 @@ describe('manual sign-in', () => {
   it('refused: banner 1700 ms after the reply, e-mail back and the password emptied; device keys kept', async () => {
     const f = signInWith({ t_userIDProperty: '0' });
     f.keys.set('t_zunoCustomerID', '1001');
-    signInForm.email = 'demo@brasova.com';
-    signInForm.password = 'wrong';
+    writable(signInForm).email = 'demo@brasova.com';
+    writable(signInForm).password = 'wrong';
     void signInFromForm();
-    signInForm.email = 'changed@brasova.com';
+    writable(signInForm).email = 'changed@brasova.com';
     await vi.advanceTimersByTimeAsync(1699);
     expect(ui.wait.open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -150,8 +152,8 @@ describe('manual sign-in', () => {
       const f = freshApp();
       if (how === 'down') f.http.down.add('doLoginV1');
       if (how === 'not wrapped') f.http.responder = async () => '<html>maintenance</html>';
-      signInForm.email = 'demo@brasova.com';
-      signInForm.password = 'brasova123';
+      writable(signInForm).email = 'demo@brasova.com';
+      writable(signInForm).password = 'brasova123';
       void signInFromForm();
       expect(ui.wait.open).toBe(true);
       await vi.advanceTimersByTimeAsync(0);
@@ -168,14 +170,14 @@ describe('manual sign-in', () => {
     const f = freshApp();
     f.http.replies.doLoginV1 = demoSignIn();
     f.http.hold = true;
-    signInForm.email = 'demo@brasova.com';
-    signInForm.password = 'brasova123';
+    writable(signInForm).email = 'demo@brasova.com';
+    writable(signInForm).password = 'brasova123';
     void signInFromForm();
     // While it is on its way, the field is masked and a second tap sends nothing.
     typePassword('x');
     void signInFromForm();
     expect(f.http.sent('doLoginV1')).toHaveLength(1);
-    signInForm.email = '';
+    writable(signInForm).email = '';
     await vi.advanceTimersByTimeAsync(14999);
     expect(ui.wait.open).toBe(true);
     expect(signInScreenView().password).toBe(PASSWORD_PLACEHOLDER);
@@ -244,7 +246,7 @@ describe('a tap with the form not ready', () => {
 
   it('"Sign In" sends nothing and the form says what is missing until it has it', () => {
     const f = freshApp();
-    signInForm.email = 'demo@brasova.com';
+    writable(signInForm).email = 'demo@brasova.com';
     void signInFromForm();
     expect(f.http.requests).toEqual([]);
     expect(signInScreenView().signInMissing).toBe('Enter your password.');
@@ -270,24 +272,22 @@ describe('guest sign-in', () => {
   });
 
   it('the guest word in capitals in both fields signs in with the shared account', async () => {
-    const f = signInWith(
-      demoSignIn({ t_userIDProperty: 2, t_emailProperty: 'vasp', t_passwordProperty: 'vasp', t_deliveryStreetProperty: '' }),
-    );
+    const f = signInWith(demoSignIn({ id: 2, email: 'vasp', password: 'vasp', address: { street: '' } }));
     showGuestTab();
-    signInForm.guestUser = 'KESTO';
-    signInForm.guestPassword = 'Kesto';
+    writable(signInForm).guestUser = 'KESTO';
+    writable(signInForm).guestPassword = 'Kesto';
     void signInAsGuest();
     expect(ui.questions.guest.open).toBe(false);
     const q = f.http.sent('doLoginV1')[0].searchParams;
     expect([q.get('t_user'), q.get('t_pass')]).toEqual(['vasp', 'vasp']);
     await vi.advanceTimersByTimeAsync(1200);
-    expect(customer).toMatchObject({ guest: 1, signInName: 'vasp' });
+    expect(customer).toMatchObject({ guest: true, signInName: 'vasp' });
   });
 
   it('anything else does nothing', async () => {
     const f = freshApp();
-    signInForm.guestUser = 'kesto';
-    signInForm.guestPassword = 'kest';
+    writable(signInForm).guestUser = 'kesto';
+    writable(signInForm).guestPassword = 'kest';
     void signInAsGuest();
     expect(f.http.requests).toEqual([]);
   });

@@ -1,12 +1,14 @@
-import { computed, reactive } from 'vue';
+import { computed } from 'vue';
+import { slice, type ReadOnly } from '../base/slice';
 import { address } from '../model/address';
 import { brand } from '../model/brand';
-import { applySignInRecord, customer, forgetGuest, signedInCustomerID } from '../model/customer';
+import { applySignIn, customer, forgetGuest } from '../model/customer';
 import { chooseWay } from '../model/orderChoice';
 import { measureFromLastFix, whereabouts } from '../model/whereabouts';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
+import { readSignIn, type Customer } from '../service/customer';
 import { answer, ask, closeWait, hideDialogMessage, openWait, showDialogMessage, tellUnreachable } from '../base/ui';
 import {
   buildRules,
@@ -28,37 +30,42 @@ export type SignInTab = 'signup' | 'signin' | 'guest';
 /** Shown in the password field during a sign-in, so the stored password itself never shows. */
 export const PASSWORD_PLACEHOLDER = '••••••••';
 
-function formDefaults() {
-  return {
-    tab: 'signup' as SignInTab,
-    email: '',
-    /** What the customer typed; never the mask, so a later "Sign In" sends what was typed. */
-    password: '',
-    guestUser: '',
-    guestPassword: '',
-  };
-}
-
 /** What the customer types and chooses on the sign-in screen. */
-export const signInForm = reactive(formDefaults());
+const formSlice = slice(() => ({
+  tab: 'signup' as SignInTab,
+  email: '',
+  /** What the customer typed; never the mask, so a later "Sign In" sends what was typed. */
+  password: '',
+  guestUser: '',
+  guestPassword: '',
+}));
 
-function screenDefaults() {
-  return {
-    /** Start-up shows the build's start-up title over the one the screen set up with. */
-    startUpTitle: false,
-    /** A sign-in from this screen is on its way: the password field shows the mask. */
-    signingIn: false,
-    /** "Sign In" or "Guest Login" was tapped with the form not ready: the form says what is missing. */
-    triedSignIn: false,
-    triedGuest: false,
-  };
+const form = formSlice.state;
+
+export const signInForm: ReadOnly<typeof form> = form;
+
+export type SignInField = 'email' | 'guestUser' | 'guestPassword';
+
+const screenSlice = slice(() => ({
+  /** Start-up shows the build's start-up title over the one the screen set up with. */
+  startUpTitle: false,
+  /** A sign-in from this screen is on its way: the password field shows the mask. */
+  signingIn: false,
+  /** "Sign In" or "Guest Login" was tapped with the form not ready: the form says what is missing. */
+  triedSignIn: false,
+  triedGuest: false,
+}));
+
+const screen = screenSlice.state;
+
+/** Typing into a field of the sign-in screen (the password has its own, below). */
+export function typeSignIn(field: SignInField, text: string): void {
+  form[field] = text;
 }
 
-const screen = reactive(screenDefaults());
-
-export function resetSignIn(): void {
-  Object.assign(signInForm, formDefaults());
-  Object.assign(screen, screenDefaults());
+/** One of the screen's tabs; the "Guest?" tab also asks its question (`showGuestTab`). */
+export function chooseSignInTab(tab: SignInTab): void {
+  form.tab = tab;
 }
 
 export interface SignInView {
@@ -106,17 +113,17 @@ export function showStartUpTitle(): void {
 
 /** The address the password reminder went to, for the customer to sign in with. */
 export function fillSignInEmail(email: string): void {
-  signInForm.email = email;
+  form.email = email;
 }
 
 export function clearSignInFields(): void {
-  signInForm.email = '';
-  signInForm.password = '';
+  form.email = '';
+  form.password = '';
 }
 
 /** Typing in the password field; while the mask shows, the field is not the customer's to change. */
 export function typePassword(text: string): void {
-  if (!screen.signingIn) signInForm.password = text;
+  if (!screen.signingIn) form.password = text;
 }
 
 /** The "Sign In" button. */
@@ -134,7 +141,7 @@ const isGuestAccount = (email: string, password: string) => email === settings.g
 
 /** Tapping the "Guest?" tab. */
 export function showGuestTab(): void {
-  signInForm.tab = 'guest';
+  form.tab = 'guest';
   // Either answer only closes it.
   void ask('guest');
 }
@@ -145,8 +152,8 @@ export async function signInAsGuest(): Promise<void> {
   if (guestMissing(signInForm.guestUser, signInForm.guestPassword, settings.guestWord) !== '') return;
   screen.triedGuest = false;
   answer('guest', 'cancel');
-  signInForm.email = settings.guestUser;
-  signInForm.password = settings.guestPassword;
+  form.email = settings.guestUser;
+  form.password = settings.guestPassword;
   await signInFromForm();
 }
 
@@ -156,7 +163,7 @@ export async function signInAsGuest(): Promise<void> {
  */
 export async function signIn(email: string, password: string): Promise<void> {
   openWait('Logging you in..');
-  signInForm.email = email;
+  form.email = email;
   screen.signingIn = true;
   ports.device.statusBar({ overlay: false });
   try {
@@ -168,8 +175,8 @@ export async function signIn(email: string, password: string): Promise<void> {
 
 /** "Get Started" at the end of the walkthrough: signs in with what sign-up kept. */
 export async function getStarted(): Promise<void> {
-  openWait('Starting up..');
-  setTimeout(closeWait, 1500);
+  // The wait goes after 1.5 s whatever the sign-in does meanwhile.
+  setTimeout(openWait('Starting up..'), 1500);
   const email = ports.keys.get('t_zunoUserEmail') ?? '';
   const password = (await ports.secure.get('t_zunoCustomerPass').catch(() => null)) ?? '';
   await sendSignIn(email, password);
@@ -179,10 +186,11 @@ async function sendSignIn(email: string, password: string): Promise<void> {
   const reply = await request('doLoginV1', { t_user: email, t_pass: password, t_storeID: settings.t_storeID, includePoints: 1 });
   if (!reply.ok) {
     tellUnreachable();
-    signInForm.email = email;
+    form.email = email;
     return;
   }
-  if (signedInCustomerID(reply.value) <= 0) {
+  const signedIn = readSignIn(reply.value);
+  if (signedIn.id <= 0) {
     await refuseSignIn(email);
     return;
   }
@@ -190,7 +198,7 @@ async function sendSignIn(email: string, password: string): Promise<void> {
   emit('signInAccepted', {});
   // The accepted reply is applied after a pause the fuel brand makes longer.
   await delay(buildRules().fuelBrand ? 2200 : 1200);
-  applySignIn(reply.value, email);
+  keepSignIn(signedIn, email);
   await delay(100);
   closeWait();
 }
@@ -200,13 +208,13 @@ async function refuseSignIn(email: string): Promise<void> {
   await delay(1700);
   closeWait();
   showDialogMessage('Login', 'Unable to log you in.', 'Please try again.');
-  signInForm.email = email;
-  signInForm.password = '';
+  form.email = email;
+  form.password = '';
 }
 
-/** An accepted sign-in: the record into the slices, the account onto the device, then the news. */
-function applySignIn(reply: unknown, signInName: string): void {
-  const { pushAppId } = applySignInRecord(reply, signInName);
+/** An accepted sign-in: the customer into the slices, the account onto the device, then the news. */
+function keepSignIn(signedIn: Customer, signInName: string): void {
+  applySignIn(signedIn, signInName);
   ports.keys.set('t_zunoCustomerID', String(customer.id));
   ports.keys.set('t_zunoUserEmail', customer.email);
   void ports.secure.set('t_zunoCustomerPass', customer.password).catch(() => {});
@@ -214,6 +222,6 @@ function applySignIn(reply: unknown, signInName: string): void {
   if (!isMarketplace() && whereabouts.lastLat !== 0) {
     measureFromLastFix();
   }
-  registerPush(pushAppId, customer.id);
+  registerPush(signedIn.pushAppId, customer.id);
   emit('signedIn', { customerID: customer.id });
 }

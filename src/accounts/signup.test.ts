@@ -1,5 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { freshApp, demoSignIn } from '../testing/fresh';
+import { writable } from '../testing/writable';
+import { freshApp } from '../testing/fresh';
+import { demoSignIn } from '../testing/customer';
 import { brand } from '../model/brand';
 import { UNREACHABLE_TEXT, ui } from '../base/ui';
 import { startApp } from '../app/startup';
@@ -10,10 +12,10 @@ import { codeForm, reminderForm, signUpForm, openPasswordReminder } from './sign
 afterEach(() => vi.useRealTimers());
 
 function fillSignUp(fields: Partial<Record<'name' | 'email' | 'mobile' | 'password', string>> = {}) {
-  signUpForm.name = fields.name ?? "Sam O'Neil";
-  signUpForm.email = fields.email ?? 'sam@mail.com';
-  signUpForm.mobile = fields.mobile ?? '0412000111';
-  signUpForm.password = fields.password ?? 'open sesame';
+  writable(signUpForm).name = fields.name ?? "Sam O'Neil";
+  writable(signUpForm).email = fields.email ?? 'sam@mail.com';
+  writable(signUpForm).mobile = fields.mobile ?? '0412000111';
+  writable(signUpForm).password = fields.password ?? 'open sesame';
 }
 
 /** A fresh start of a build (its start-up sets the Canadian switch), with the sign-up form filled. */
@@ -112,7 +114,7 @@ describe('creating the account', () => {
   it('the fuel brand sends gender, age group and postcode', async () => {
     const f = await signUpScreen(25502);
     f.http.replies.doCreateAccountV2 = 5;
-    Object.assign(signUpForm, { gender: 'Female', age: '25-34', postcode: "2150'" });
+    Object.assign(writable(signUpForm), { gender: 'Female', age: '25-34', postcode: "2150'" });
     void signUp();
     const q = f.http.sent('doCreateAccountV2')[0].searchParams;
     expect([q.get('t_gender'), q.get('t_age'), q.get('t_postcode')]).toEqual(['Female', '25-34', '2150']);
@@ -196,7 +198,7 @@ describe('the code screen', () => {
 
   it('three characters send nothing', async () => {
     const f = await onCodeScreen();
-    codeForm.code = '123';
+    writable(codeForm).code = '123';
     void checkCode();
     expect(ui.wait.open).toBe(false);
     expect(f.http.sent('doCheckCode')).toHaveLength(0);
@@ -205,8 +207,8 @@ describe('the code screen', () => {
   it('a right code keeps the account for the walkthrough, whose sign-in sends the password as kept', async () => {
     const f = await onCodeScreen();
     f.http.replies.doCheckCode = 1002;
-    signUpForm.email = "sam o'@mail.com";
-    codeForm.code = '0427';
+    writable(signUpForm).email = "sam o'@mail.com";
+    writable(codeForm).code = '0427';
     void checkCode();
     expect(ui.wait).toEqual({ open: true, text: 'Verifying your code..' });
     const q = f.http.sent('doCheckCode')[0].searchParams;
@@ -219,7 +221,7 @@ describe('the code screen', () => {
     expect(f.secure.store.get('t_zunoCustomerPass')).toBe('opensesame');
     expect(f.keys.get('t_zunoCustomerID')).toBe('0');
 
-    f.http.replies.doLoginV1 = demoSignIn({ t_userIDProperty: 1002 });
+    f.http.replies.doLoginV1 = demoSignIn({ id: 1002 });
     f.http.replies.getOrdersV2 = [];
     f.http.replies.getStoresV3 = [{ t_storeIDProperty: 25424 }, { t_storeIDProperty: 25432 }];
     void getStarted();
@@ -234,7 +236,7 @@ describe('the code screen', () => {
   it.each([0, -3, 'x'])('a reply of %j says the code is wrong and stays', async (reply) => {
     const f = await onCodeScreen();
     f.http.replies.doCheckCode = reply;
-    codeForm.code = '9999';
+    writable(codeForm).code = '9999';
     void checkCode();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(['Invalid Code', 'Incorrect Code', 'Please check your phone and enter correct code.']);
@@ -245,7 +247,7 @@ describe('the code screen', () => {
   it('a code check with no reply gives up after 15 s with the banner and stays', async () => {
     const f = await onCodeScreen();
     f.http.hold = true;
-    codeForm.code = '0427';
+    writable(codeForm).code = '0427';
     void checkCode();
     await giveUpWaiting();
     expect(f.nav.current()).toBe('verification');
@@ -267,13 +269,13 @@ describe('password reminder', () => {
   it('sent: banner, the popup closes and 500 ms later the address is in the sign-in field', async () => {
     const f = freshApp();
     f.http.replies.doResendPassword = 1;
-    signInForm.email = 'demo@brasova.com';
+    writable(signInForm).email = 'demo@brasova.com';
     openPasswordReminder();
     expect(reminderForm).toEqual({ open: true, email: 'demo@brasova.com' });
-    signInForm.email = '';
-    reminderForm.email = "o'brien@mail.com";
+    writable(signInForm).email = '';
+    writable(reminderForm).email = "o'brien@mail.com";
     void sendPasswordReminder();
-    reminderForm.email = 'typed.later@mail.com';
+    writable(reminderForm).email = 'typed.later@mail.com';
     expect(ui.wait).toEqual({ open: true, text: 'Checking your e-mail..' });
     expect(f.http.sent('doResendPassword')[0].searchParams.get('t_email')).toBe('obrien@mail.com');
     await vi.advanceTimersByTimeAsync(100);
@@ -291,7 +293,7 @@ describe('password reminder', () => {
     const f = freshApp();
     f.http.replies.doResendPassword = reply;
     openPasswordReminder();
-    reminderForm.email = 'nobody@mail.com';
+    writable(reminderForm).email = 'nobody@mail.com';
     void sendPasswordReminder();
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual([
@@ -306,7 +308,7 @@ describe('password reminder', () => {
     const f = freshApp();
     f.http.hold = true;
     openPasswordReminder();
-    reminderForm.email = 'demo@brasova.com';
+    writable(reminderForm).email = 'demo@brasova.com';
     void sendPasswordReminder();
     await giveUpWaiting();
     expect(f.http.sent('doResendPassword')).toHaveLength(1);

@@ -4,15 +4,12 @@ import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { cleaned, request } from '../service/request';
 import { num } from '../service/records';
-import { closeWait, openWait, showDialogMessage, tellUnreachable } from '../base/ui';
+import { openWait, showDialogMessage, tellUnreachable } from '../base/ui';
 import { verificationBackground } from '../base/brandRules';
 import { codeHint, isValidMobile } from './checks';
 import { fillSignInEmail } from './signin';
-import { asksExtraFields, closePasswordReminder, codeForm, reminderForm, signUpForm } from './signupForms';
-import { navigate } from '../base/navigation';
-
-// Tests start afresh through this module.
-export { resetSignUp } from './signupForms';
+import { asksExtraFields, closePasswordReminder, codeForm, reminderForm, signUpForm, typeCode } from './signupForms';
+import { delayOnScreen, navigate } from '../base/navigation';
 
 /** What the verification screen shows. */
 export function codeScreenView() {
@@ -62,8 +59,7 @@ export async function signUp(): Promise<void> {
 }
 
 async function createAccount(): Promise<void> {
-  openWait('Creating your account..');
-  setTimeout(closeWait, 1000);
+  setTimeout(openWait('Creating your account..'), 1000);
   ports.device.statusBar({ overlay: false });
   const extra = asksExtraFields();
   const reply = await request('doCreateAccountV2', {
@@ -89,7 +85,7 @@ async function createAccount(): Promise<void> {
       rememberNewCustomer();
       navigate('walkthrough');
     } else {
-      codeForm.code = '';
+      typeCode('');
       navigate('verification');
     }
   } else if (answer === -1) {
@@ -104,8 +100,7 @@ async function createAccount(): Promise<void> {
 /** The "Verify" button: only a code of four characters is sent. */
 export async function checkCode(): Promise<void> {
   if (codeForm.code.length !== 4) return;
-  openWait('Verifying your code..');
-  setTimeout(closeWait, 500);
+  setTimeout(openWait('Verifying your code..'), 500);
   const reply = await request('doCheckCode', { t_email: signUpForm.email, t_code: codeForm.code, t_storeID: settings.t_storeID });
   if (!reply.ok) {
     tellUnreachable();
@@ -122,8 +117,7 @@ export async function checkCode(): Promise<void> {
 
 /** The "E-mail Password" button; a reply applies to the address it went to, even if the field changed since. */
 export async function sendPasswordReminder(): Promise<void> {
-  openWait('Checking your e-mail..');
-  setTimeout(closeWait, 1500);
+  setTimeout(openWait('Checking your e-mail..'), 1500);
   const email = reminderForm.email;
   const sending = request('doResendPassword', { t_email: email, t_storeID: settings.t_storeID });
   ports.device.statusBar({ overlay: false });
@@ -136,7 +130,7 @@ export async function sendPasswordReminder(): Promise<void> {
     showDialogMessage('Sent', 'Password sent to your e-mail', 'Please check your inbox and junk folder.');
     closePasswordReminder();
     // The address goes into the sign-in field once the popup has gone.
-    setTimeout(() => fillSignInEmail(email), 500);
+    if (await delayOnScreen(500)) fillSignInEmail(email);
   } else {
     showDialogMessage('Error', "E-mail address doesn't exist", 'The e-mail address you have provided is not registered in our database.');
   }

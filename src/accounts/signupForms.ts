@@ -1,4 +1,5 @@
-import { computed, reactive } from 'vue';
+import { computed } from 'vue';
+import { slice, type ReadOnly } from '../base/slice';
 import { buildRules } from '../base/brandRules';
 import { emailHint } from './checks';
 import { signInForm } from './signin';
@@ -9,36 +10,47 @@ import { signInForm } from './signin';
 export const GENDER_CHOICES = ['Female', 'Male', 'Other', 'Prefer not to say'];
 export const AGE_GROUPS = ['Under 18', '18-24', '25-34', '35-44', '45-54', '55-64', '65 and over'];
 
-function signUpDefaults() {
-  return {
-    name: '',
-    email: '',
-    mobile: '',
-    password: '',
-    /** Asked only by the fuel brand's build. */
-    gender: '',
-    age: '',
-    postcode: '',
-  };
-}
-
 /** The Sign Up tab of the sign-in screen. */
-export const signUpForm = reactive(signUpDefaults());
+const signUpSlice = slice(() => ({
+  name: '',
+  email: '',
+  mobile: '',
+  password: '',
+  /** Asked only by the fuel brand's build. */
+  gender: '',
+  age: '',
+  postcode: '',
+}));
 
 /** The verification screen's field. */
-export const codeForm = reactive({ code: '' });
+const codeSlice = slice(() => ({ code: '' }));
 
 /** The password reminder popup over the sign-in screen. */
-export const reminderForm = reactive({ open: false, email: '' });
+const reminderSlice = slice(() => ({ open: false, email: '' }));
 
-export function resetSignUp(): void {
-  Object.assign(signUpForm, signUpDefaults());
-  Object.assign(codeForm, { code: '' });
-  Object.assign(reminderForm, { open: false, email: '' });
+const signUp = signUpSlice.state;
+const reminder = reminderSlice.state;
+
+export const signUpForm: ReadOnly<typeof signUp> = signUp;
+export const codeForm: ReadOnly<typeof codeSlice.state> = codeSlice.state;
+export const reminderForm: ReadOnly<typeof reminder> = reminder;
+
+export type SignUpField = keyof typeof signUp;
+
+export function typeSignUp(field: SignUpField, text: string): void {
+  signUp[field] = text;
 }
 
-export const signUpEmailHint = computed(() => emailHint(signUpForm.email));
-export const reminderEmailHint = computed(() => emailHint(reminderForm.email));
+export function typeCode(text: string): void {
+  codeSlice.state.code = text;
+}
+
+export function typeReminderEmail(text: string): void {
+  reminder.email = text;
+}
+
+export const signUpEmailHint = computed(() => emailHint(signUp.email));
+export const reminderEmailHint = computed(() => emailHint(reminder.email));
 
 /** Whether this build's sign-up asks the three extra questions. */
 export function asksExtraFields(): boolean {
@@ -47,10 +59,10 @@ export function asksExtraFields(): boolean {
 
 /** "Forgot password?": the reminder opens with the address already typed at sign-in, if any. */
 export function openPasswordReminder(): void {
-  reminderForm.email = signInForm.email.includes('@') ? signInForm.email : '';
-  reminderForm.open = true;
+  reminder.email = signInForm.email.includes('@') ? signInForm.email : '';
+  reminder.open = true;
 }
 
 export function closePasswordReminder(): void {
-  reminderForm.open = false;
+  reminder.open = false;
 }

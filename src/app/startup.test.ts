@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { freshApp, demoSignIn } from '../testing/fresh';
+import { freshApp } from '../testing/fresh';
+import { demoSignIn } from '../testing/customer';
 import { brand } from '../model/brand';
 import { request, useServiceAccessCode } from '../service/request';
 import { storeInView } from '../model/storeInView';
@@ -58,8 +59,8 @@ describe('start-up', () => {
   it('marketplace: a first start switches to the fixed access code and empties the sign-in fields', async () => {
     const f = freshApp({ t_storeID: 25000, wsPass: '111111', fixedWsPass: '222222' });
     useServiceAccessCode('111111');
-    signInForm.email = 'x@y.zz';
-    signInForm.password = 'secret';
+    writable(signInForm).email = 'x@y.zz';
+    writable(signInForm).password = 'secret';
     await startApp();
     await vi.advanceTimersByTimeAsync(1000);
     void request('doLoginV1', { t_user: 'x@y.zz', t_pass: 'secret', t_storeID: 25000, includePoints: 1 });

@@ -127,7 +127,7 @@ describe('address form', () => {
 
   it('a guest cannot save an address', async () => {
     const f = onDeliveryScreen();
-    writable(customer).guest = 1;
+    writable(customer).guest = true;
     openAddressForm();
     saveAddressForm();
     await drain();

@@ -152,7 +152,11 @@ describe('card form', () => {
   });
 
   it.each([
-    ['a guest', () => (writable(customer).guest = 1), ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.']],
+    [
+      'a guest',
+      () => (writable(customer).guest = true),
+      ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.'],
+    ],
     [
       'a store without cards',
       () => (writable(storeInView).cardsAccepted = 0),

@@ -279,7 +279,7 @@ describe('the checks before sending', () => {
   it.each([
     {
       name: 'a guest',
-      change: () => (writable(customer).guest = 1),
+      change: () => (writable(customer).guest = true),
       says: ['Not Allowed', 'Option Disabled', 'This option is not available to guest users.'],
     },
     {

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { freshApp, demoSignIn } from '../testing/fresh';
+import { freshApp } from '../testing/fresh';
+import { demoSignIn } from '../testing/customer';
 import { receiveOrders, receiveStores } from '../model/lists';
 import { directory } from '../model/directory';
 import { menuPosition } from '../model/menuPosition';
@@ -84,7 +85,7 @@ function signedIn(
 ): FakePorts {
   const f = freshApp();
   f.keys.set('t_zunoCustomerID', '1001');
-  Object.assign(writable(customer), { name: 'Alex Morgan', loyaltyEnabled: 1, loyaltyPoints: 120 });
+  Object.assign(writable(customer), { name: 'Alex Morgan', loyaltyEnabled: true, loyaltyPoints: 120 });
   keepAddress({ unit: '12', street: 'Church Street', postcode: '2150', state: 'NSW', ...saved });
   chooseWay(delivery);
   receiveOrders([{ t_orderIDProperty: 880231, t_pointsProperty: 120 }]);
@@ -467,9 +468,9 @@ describe('top line and address line', () => {
 
 describe('tabs and profile entries', () => {
   it.each([
-    [0, ['Home', 'Reorder', 'Profile'], ['address', 'orders', 'feedback', 'signout']],
-    [1, ['Home', 'Reorder', 'Rewards', 'Profile'], ['address', 'points', 'orders', 'feedback', 'signout']],
-  ])('loyalty %i: tabs %j, profile entries %j', (loyalty, tabs, rows) => {
+    [false, ['Home', 'Reorder', 'Profile'], ['address', 'orders', 'feedback', 'signout']],
+    [true, ['Home', 'Reorder', 'Rewards', 'Profile'], ['address', 'points', 'orders', 'feedback', 'signout']],
+  ])('loyalty %s: tabs %j, profile entries %j', (loyalty, tabs, rows) => {
     signedIn([parramatta, surryHills], {}, 'delivery', () => (writable(customer).loyaltyEnabled = loyalty));
     setUpDashboardScreen();
     expect(tabLabels()).toEqual(tabs);

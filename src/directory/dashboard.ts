@@ -182,7 +182,7 @@ export interface DashboardFacts {
   address: SavedAddress;
   name: string;
   customerID: string;
-  loyaltyEnabled: number;
+  loyaltyEnabled: boolean;
   loyaltyPoints: number;
   fuelBrand: boolean;
   /** The marketplace build has a Search tab. */
@@ -203,7 +203,7 @@ export interface DashboardView {
 }
 
 export function viewOfDashboard(d: DashboardFacts): DashboardView {
-  const loyalty = d.loyaltyEnabled === 1;
+  const loyalty = d.loyaltyEnabled;
   const topLine = topLineText(dashboardDelivery(d.stores, d.chosenDelivery), d.address);
   const rows: ProfileRow[] = [
     { key: 'address', title: `Delivery Address: ${topLine} ${d.address.postcode} - ${d.address.state}`, subtitle: 'Deliver to door.' },

@@ -64,7 +64,7 @@ function signedIn(orders: OrderRecord[] = [lastOrder(25424)]): FakePorts {
   const f = freshApp();
   f.keys.set('t_zunoCustomerID', '1001');
   f.nav.stack = ['home', 'homepage'];
-  Object.assign(writable(customer), { id: 1001, loyaltyEnabled: 1, loyaltyPoints: 120 });
+  Object.assign(writable(customer), { id: 1001, loyaltyEnabled: true, loyaltyPoints: 120 });
   receiveStores([parramatta, surryHills]);
   receiveOrders(orders);
   f.http.replies.doGetStamps = 7;
@@ -273,7 +273,7 @@ describe('sending a loyalty order', () => {
   it.each([
     [
       'a guest',
-      () => void (writable(customer).guest = 1),
+      () => void (writable(customer).guest = true),
       { title: 'Not Allowed', subtitle: 'Option Disabled', text: 'This option is not available to guest users.' },
     ],
     [

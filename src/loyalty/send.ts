@@ -103,7 +103,7 @@ const tooFewPoints = () => showDialogMessage('Loyalty', 'Not enough', 'You do no
 /** "Submit Order". */
 export async function sendRewards(): Promise<void> {
   if (busy) return;
-  const refusal = sendRefusal({ guest: customer.guest === 1, selection: selection.value, storeOpen: loyaltyStoreOpen() });
+  const refusal = sendRefusal({ guest: customer.guest, selection: selection.value, storeOpen: loyaltyStoreOpen() });
   if (refusal === 'guest') {
     refusedToGuest();
     return;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshApp, demoSignIn } from '../testing/fresh';
-import { applySignInRecord } from '../model/customer';
+import { freshApp } from '../testing/fresh';
+import { demoCustomer } from '../testing/customer';
+import { applySignIn } from '../model/customer';
 import { ui } from '../base/ui';
 import { inviteForms, inviteFriend, isInviteMobile, resetInvites, setUpRecommendPage, setUpSubmitPage, submitMenu } from './invites';
 
@@ -10,7 +11,7 @@ function start(keys: Record<string, string> = {}) {
   const f = freshApp({ t_storeID: 25000 });
   resetInvites();
   for (const [k, v] of Object.entries(keys)) f.keys.set(k, v);
-  applySignInRecord(demoSignIn({ t_userProperty: "Alex O'Morgan", t_mobileProperty: '0412 345 678' }), 'demo@brasova.com');
+  applySignIn(demoCustomer({ name: "Alex O'Morgan", mobile: '0412 345 678' }), 'demo@brasova.com');
   f.http.replies.doRecommendSMS = 1;
   f.http.replies.doSubmitMenu = 1;
   f.nav.navigate('/homepage/');

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshApp, demoSignIn } from '../testing/fresh';
-import { applySignInRecord } from '../model/customer';
+import { freshApp } from '../testing/fresh';
+import { demoCustomer } from '../testing/customer';
+import { applySignIn } from '../model/customer';
 import { cart } from '../model/cart';
 import { receiveStores } from '../model/lists';
 import { storeMenu } from '../model/products';
@@ -43,10 +44,10 @@ const OPTIONS = optionRecords([
 ]);
 
 /** Signed in, on the Reorder tab, with one past order of Surry Hills listed; the store is open until 9 pm. */
-function onReorderTab(signIn = demoSignIn()) {
+function onReorderTab(signIn = demoCustomer()) {
   const f = freshApp({}, new Date('2026-12-23T12:30:00+11:00'));
-  applySignInRecord(signIn, 'demo@brasova.com');
-  f.keys.set('t_zunoCustomerID', String(signIn.t_userIDProperty));
+  applySignIn(signIn, 'demo@brasova.com');
+  f.keys.set('t_zunoCustomerID', String(signIn.id));
   chooseWay('pickup');
   receiveStores([storeRecord(), storeRecord({ t_storeIDProperty: 25432, t_storeProperty: 'Brasova Surry Hills' })]);
   receivePastOrders([PAST]);
@@ -178,7 +179,7 @@ describe('ordering again', () => {
   });
 
   it('is not for guests, who are told so and nothing is asked', async () => {
-    const f = onReorderTab(demoSignIn({ t_userIDProperty: 2 }));
+    const f = onReorderTab(demoCustomer({ id: 2 }));
     await reorder(25432, 880231);
     await vi.advanceTimersByTimeAsync(100);
     expect(ui.banner).toMatchObject({

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshApp, demoSignIn } from '../testing/fresh';
+import { freshApp } from '../testing/fresh';
+import { demoSignIn } from '../testing/customer';
 import { choosePreOrder } from '../model/preOrder';
 import { applyStoreRecord, viewStore } from '../model/storeInView';
 import { emit } from '../base/events';

@@ -3,8 +3,9 @@
  * service. The wire's key names stay in this folder; the tests elsewhere read these through the
  * real readers.
  */
-import type { OptionRecord, ProductRecord } from './records';
+import type { OptionRecord, ProductRecord, SignInRecord } from './records';
 import type { Product } from './products';
+import type { Customer } from './customer';
 
 /** What a test says of a product; anything left out is the menu's usual. */
 export type ProductOf = Partial<Omit<Product, 'id' | 'name' | 'price' | 'competitorPrice'>> & {
@@ -89,4 +90,33 @@ export function deliveryCheckRecord(
   distance: number | string = '',
 ): Record<string, unknown> {
   return { t_resultProperty: result, t_preorderProperty: preOrder, t_errorProperty: error, t_distanceProperty: distance };
+}
+
+export function signInRecord(c: Customer): SignInRecord {
+  return {
+    t_userIDProperty: c.id,
+    t_emailProperty: c.email,
+    t_passwordProperty: c.password,
+    t_userProperty: c.name,
+    t_mobileProperty: c.mobile,
+    t_deliveryAppProperty: c.address.unit,
+    t_deliveryStreetProperty: c.address.street,
+    t_deliverySuburbProperty: c.address.suburb,
+    t_deliveryPostcodeProperty: c.address.postcode,
+    t_deliveryStateProperty: c.address.state,
+    t_deliveryCountryProperty: c.address.country,
+    t_ccNameProperty: c.card.holder,
+    t_ccNumProperty: c.card.lastDigits,
+    t_randomProperty: c.card.firstDigits,
+    t_ccExmProperty: c.card.expiryMonth,
+    t_ccExyProperty: c.card.expiryYear,
+    t_ccTypeProperty: c.card.type,
+    t_ccCVNProperty: c.card.cvn,
+    ...(c.latestAppVersion === null ? {} : { version: c.latestAppVersion }),
+    t_orderCountProperty: String(c.orderCount),
+    t_braintreeProperty: c.gatewayAccount,
+    t_loyaltyprogramProperty: c.loyaltyEnabled ? 1 : 0,
+    t_pointsProperty: String(c.loyaltyPoints),
+    t_pushProperty: c.pushAppId,
+  };
 }

@@ -56,7 +56,7 @@ function onDashboard(orders: OrderRecord[], lastFix: Partial<typeof whereabouts>
   const f = freshApp();
   f.keys.set('t_zunoCustomerID', '1001');
   f.device.devHost = true;
-  Object.assign(writable(customer), { name: 'Alex Morgan', loyaltyEnabled: 1, loyaltyPoints: 120 });
+  Object.assign(writable(customer), { name: 'Alex Morgan', loyaltyEnabled: true, loyaltyPoints: 120 });
   receiveStores([parramatta, surryHills]);
   receiveOrders(orders);
   Object.assign(writable(whereabouts), lastFix);
