@@ -31,6 +31,14 @@ export function modelSnapshot(): string {
   return JSON.stringify(states);
 }
 
+/**
+ * Something besides a slice that a fresh start puts back, such as a flow's pending timer; it runs
+ * with every `resetModel()`.
+ */
+export function onModelReset(reset: () => void): void {
+  resets.push(reset);
+}
+
 /** Puts every slice back to its start values, as a fresh start of the app would. */
 export function resetModel(): void {
   for (const reset of resets) reset();
