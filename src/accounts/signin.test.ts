@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
+import { orderListReply } from '../testing/orders';
 import { writable } from '../testing/writable';
 import { guestMissing, signInMissing } from './checks';
 import { freshApp } from '../testing/fresh';
@@ -30,7 +31,7 @@ const stores = [{ t_storeIDProperty: 25424 }, { t_storeIDProperty: 25432 }];
 function signInWith(reply: Record<string, unknown>, settings = {}) {
   const f = freshApp(settings);
   f.http.replies.doLoginV1 = reply;
-  f.http.replies.getOrdersV2 = [{ t_orderIDProperty: 9, t_pointsProperty: 120 }];
+  f.http.replies.getOrdersV2 = orderListReply([{ id: 9, pointsBalance: 120 }]);
   f.http.replies.getStoresV3 = stores;
   return f;
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import type { OrderRecord } from '../service/records';
+import type { PastOrder } from '../service/orderList';
+import { pastOrder } from '../testing/orders';
 import { arrivedOrderID, type SentOrder } from './orderArrival';
 
 const SENT: SentOrder = {
@@ -11,18 +12,19 @@ const SENT: SentOrder = {
   ],
 };
 
-const newest = (fields: Partial<OrderRecord> = {}): OrderRecord => ({
-  t_orderIDProperty: 880301,
-  t_storeIDProperty: '25424',
-  t_totalProperty: '$1,234.50',
-  t_orderItemsProperty: [
-    { t_qtyProperty: '1', t_itemProperty: 'Nonnas Pie' },
-    { t_qtyProperty: 2, t_itemProperty: 'chips (Large, Extra salt)' },
-  ],
-  ...fields,
-});
+const newest = (fields: Partial<PastOrder> = {}): PastOrder =>
+  pastOrder({
+    id: 880301,
+    storeID: 25424,
+    total: 1234.5,
+    lines: [
+      { qty: 1, name: 'Nonnas Pie' },
+      { qty: 2, name: 'chips (Large, Extra salt)' },
+    ],
+    ...fields,
+  });
 
-const LAST_WEEK: OrderRecord = { t_orderIDProperty: 880100, t_storeIDProperty: 25424, t_totalProperty: '$9.00', t_orderItemsProperty: [] };
+const LAST_WEEK = pastOrder({ id: 880100, storeID: 25424, total: 9 });
 const KNOWN = new Set([880100]);
 
 describe('whether the order list shows an order whose reply was lost', () => {
@@ -34,18 +36,18 @@ describe('whether the order list shows an order whose reply was lost', () => {
     ['an empty list', []],
     ['only orders known before sending', [LAST_WEEK]],
     ['a match that is not the newest', [LAST_WEEK, newest()]],
-    ['the newest order known before sending', [newest({ t_orderIDProperty: 880100 })]],
-    ['an order number of 0', [newest({ t_orderIDProperty: 0 })]],
-    ['another store', [newest({ t_storeIDProperty: 25432 })]],
-    ['a total a cent apart', [newest({ t_totalProperty: '$1,234.51' })]],
-    ['no readable total', [newest({ t_totalProperty: '' })]],
+    ['the newest order known before sending', [newest({ id: 880100 })]],
+    ['an order number of 0', [newest({ id: 0 })]],
+    ['another store', [newest({ storeID: 25432 })]],
+    ['a total a cent apart', [newest({ total: 1234.51 })]],
+    ['no readable total', [newest({ total: null })]],
     [
       'another quantity',
       [
         newest({
-          t_orderItemsProperty: [
-            { t_qtyProperty: 1, t_itemProperty: 'Nonnas Pie' },
-            { t_qtyProperty: 3, t_itemProperty: 'Chips' },
+          lines: [
+            { qty: 1, name: 'Nonnas Pie' },
+            { qty: 3, name: 'Chips' },
           ],
         }),
       ],
@@ -54,34 +56,32 @@ describe('whether the order list shows an order whose reply was lost', () => {
       'the lines in another order',
       [
         newest({
-          t_orderItemsProperty: [
-            { t_qtyProperty: 2, t_itemProperty: 'Chips' },
-            { t_qtyProperty: 1, t_itemProperty: 'Nonnas Pie' },
+          lines: [
+            { qty: 2, name: 'Chips' },
+            { qty: 1, name: 'Nonnas Pie' },
           ],
         }),
       ],
     ],
-    ['a line more', [newest({ t_orderItemsProperty: [...newest().t_orderItemsProperty!, { t_qtyProperty: 1, t_itemProperty: 'Cola' }] })]],
+    ['a line more', [newest({ lines: [...newest().lines, { qty: 1, name: 'Cola' }] })]],
     [
       'a product whose name only begins the same',
       [
         newest({
-          t_orderItemsProperty: [
-            { t_qtyProperty: 1, t_itemProperty: 'Nonnas Pie' },
-            { t_qtyProperty: 2, t_itemProperty: 'Chips and dip' },
+          lines: [
+            { qty: 1, name: 'Nonnas Pie' },
+            { qty: 2, name: 'Chips and dip' },
           ],
         }),
       ],
     ],
-    ['no lines', [newest({ t_orderItemsProperty: undefined })]],
+    ['no lines', [newest({ lines: [] })]],
   ])('does not take %s for the order', (_what, list) => {
-    expect(arrivedOrderID(list as OrderRecord[], SENT, KNOWN)).toBeUndefined();
+    expect(arrivedOrderID(list, SENT, KNOWN)).toBeUndefined();
   });
 
   it('does not take a product without a name for a line of any name', () => {
     const unnamed = { ...SENT, lines: [{ name: '', qty: 1 }] };
-    expect(
-      arrivedOrderID([newest({ t_orderItemsProperty: [{ t_qtyProperty: 1, t_itemProperty: 'Cola' }] })], unnamed, KNOWN),
-    ).toBeUndefined();
+    expect(arrivedOrderID([newest({ lines: [{ qty: 1, name: 'Cola' }] })], unnamed, KNOWN)).toBeUndefined();
   });
 });

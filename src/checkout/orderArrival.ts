@@ -1,4 +1,4 @@
-import { moneyValue, num, sameId, text, type OrderRecord } from '../service/records';
+import type { PastOrder, PastOrderLine } from '../service/orderList';
 
 /** An order as it was sent, in the terms the order list tells it back. Money in dollars. */
 export interface SentOrder {
@@ -12,10 +12,10 @@ export interface SentOrder {
 const plainName = (name: string) => name.replace(/'/g, '').trim().toLowerCase();
 
 /** An order list line tells a product with its options in brackets after the name: "Chips (Large)". */
-function sameLine(listed: { t_qtyProperty?: unknown; t_itemProperty?: unknown }, sent: { name: string; qty: number }): boolean {
-  const item = plainName(text(listed.t_itemProperty));
+function sameLine(listed: PastOrderLine, sent: { name: string; qty: number }): boolean {
+  const item = plainName(listed.name);
   const name = plainName(sent.name);
-  return num(listed.t_qtyProperty) === sent.qty && name !== '' && (item === name || item.startsWith(`${name} (`));
+  return listed.qty === sent.qty && name !== '' && (item === name || item.startsWith(`${name} (`));
 }
 
 /**
@@ -25,15 +25,15 @@ function sameLine(listed: { t_qtyProperty?: unknown; t_itemProperty?: unknown },
  * total to the cent, with the same lines in the same order. Anything less is not taken for the
  * order: a retry with the same cart is safe, an order wrongly believed sent is not.
  */
-export function arrivedOrderID(list: readonly OrderRecord[], sent: SentOrder, knownIDs: ReadonlySet<number>): number | undefined {
+export function arrivedOrderID(list: readonly PastOrder[], sent: SentOrder, knownIDs: ReadonlySet<number>): number | undefined {
   const newest = list[0];
   if (!newest) return undefined;
-  const id = num(newest.t_orderIDProperty);
-  if (id === undefined || id <= 0 || knownIDs.has(id)) return undefined;
-  if (!sameId(newest.t_storeIDProperty, sent.storeID)) return undefined;
-  const total = moneyValue(text(newest.t_totalProperty).replace(/,/g, ''));
-  if (total === undefined || Math.abs(total - sent.total) >= 0.005) return undefined;
-  const lines = Array.isArray(newest.t_orderItemsProperty) ? newest.t_orderItemsProperty : [];
+  const id = newest.id;
+  if (id <= 0 || knownIDs.has(id)) return undefined;
+  if (newest.storeID !== sent.storeID) return undefined;
+  const total = newest.total;
+  if (total === null || Math.abs(total - sent.total) >= 0.005) return undefined;
+  const lines = newest.lines;
   if (lines.length !== sent.lines.length || !lines.every((l, i) => sameLine(l, sent.lines[i]!))) return undefined;
   return id;
 }

@@ -8,7 +8,8 @@ import { settings } from '../base/settings';
 import { ui } from '../base/ui';
 import { on } from '../base/events';
 import { HttpFailure } from '../platform/http';
-import type { OrderRecord } from '../service/records';
+import type { PastOrder } from '../service/orderList';
+import { orderListReply, pastOrder } from '../testing/orders';
 import { choice, nextLineCodes } from '../testing/cart';
 import { addLine, banner, NOT_SENT, products, ready, sentOrder, settle, toasts } from '../testing/order';
 import { writable } from '../testing/writable';
@@ -280,26 +281,16 @@ describe('the reply', () => {
 
 describe('an order reply that is lost', () => {
   /** The customer's order list: `newest` first, then an order of last week. */
-  const listWith = (newest: Record<string, unknown>[]) => [
+  const listWith = (newest: PastOrder[]) => [
     ...newest,
-    {
-      t_orderIDProperty: 880100,
-      t_storeIDProperty: 25424,
-      t_totalProperty: '$16.50',
-      t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Chips (Large)' }],
-    },
+    pastOrder({ id: 880100, storeID: 25424, total: 16.5, lines: [{ qty: 2, name: 'Chips (Large)' }] }),
   ];
-  const THIS_ORDER = {
-    t_orderIDProperty: 880301,
-    t_storeIDProperty: 25424,
-    t_totalProperty: '$16.50',
-    t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Chips (Large)' }],
-  };
+  const THIS_ORDER = pastOrder({ id: 880301, storeID: 25424, total: 16.5, lines: [{ qty: 2, name: 'Chips (Large)' }] });
 
   /** A customer whose order list holds last week's order, and whose order request gets no usable reply. */
   function lost(how: 'down' | 'unreadable') {
     const f = ready();
-    receiveOrders(listWith([]) as OrderRecord[]);
+    receiveOrders(listWith([]));
     if (how === 'down') f.http.down.add('doOrderV8');
     if (how === 'unreadable') f.http.replies.doOrderV8 = () => undefined;
     return f;
@@ -311,7 +302,7 @@ describe('an order reply that is lost', () => {
       const f = lost(how);
       const placed = vi.fn();
       on('orderPlaced', placed);
-      f.http.replies.getOrdersV2 = listWith([THIS_ORDER]);
+      f.http.replies.getOrdersV2 = orderListReply(listWith([THIS_ORDER]));
       sendOrder();
       await settle();
       expect(placed).toHaveBeenCalledWith({ orderID: 880301, way: 'delivery' });
@@ -322,16 +313,13 @@ describe('an order reply that is lost', () => {
   );
 
   it.each([
-    ['last week’s order is still the newest', []],
-    ['the newest order went to another store', [{ ...THIS_ORDER, t_storeIDProperty: 25432 }]],
-    ['the newest order has another total', [{ ...THIS_ORDER, t_totalProperty: '$16.60' }]],
-    [
-      'the newest order has other lines',
-      [{ ...THIS_ORDER, t_orderItemsProperty: [{ t_qtyProperty: 1, t_itemProperty: 'Chips (Large)' }] }],
-    ],
+    ['last week’s order is still the newest', [] as PastOrder[]],
+    ['the newest order went to another store', [{ ...THIS_ORDER, storeID: 25432 }]],
+    ['the newest order has another total', [{ ...THIS_ORDER, total: 16.6, totalText: '$16.60' }]],
+    ['the newest order has other lines', [{ ...THIS_ORDER, lines: [{ qty: 1, name: 'Chips (Large)' }] }]],
   ])('%s: the order was not sent, the cart stays and "Place Order" sends it again', async (_what, newest) => {
     const f = lost('down');
-    f.http.replies.getOrdersV2 = listWith(newest);
+    f.http.replies.getOrdersV2 = orderListReply(listWith(newest));
     sendOrder();
     await settle();
     await vi.advanceTimersByTimeAsync(200);

@@ -104,7 +104,7 @@ function sentOrder(order: CartOrder): SentOrder {
 /** Sends the cart as an order and takes the answer; `charged` when the gateway has already charged the card. */
 export async function sendCartOrder(charged: boolean, dineIn: boolean): Promise<void> {
   const order = cartOrder(charged, dineIn);
-  const knownOrders = new Set(lists.orders.map((o) => num(o.t_orderIDProperty) ?? 0));
+  const knownOrders = new Set(lists.orders.map((o) => o.id));
   sending.requestInFlight = true;
   const reply = await request('doOrderV8', cartOrderRequest(order));
   sending.requestInFlight = false;

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { orderListReply, pastOrder } from '../testing/orders';
 import { freshApp } from '../testing/fresh';
 import { demoSignIn } from '../testing/customer';
 import { receiveOrders, receiveStores } from '../model/lists';
@@ -36,7 +37,7 @@ import {
   NO_POPULAR_ITEM,
 } from './dashboard';
 import { loadAfterSignIn } from './loading';
-import { orderState } from '../tracking/orders';
+import { orderHistory } from '../tracking/orders';
 import { UNREACHABLE_TEXT } from '../base/ui';
 import { writable } from '../testing/writable';
 
@@ -88,7 +89,7 @@ function signedIn(
   Object.assign(writable(customer), { name: 'Alex Morgan', loyaltyEnabled: true, loyaltyPoints: 120 });
   keepAddress({ unit: '12', street: 'Church Street', postcode: '2150', state: 'NSW', ...saved });
   chooseWay(delivery);
-  receiveOrders([{ t_orderIDProperty: 880231, t_pointsProperty: 120 }]);
+  receiveOrders([pastOrder({ id: 880231, pointsBalance: 120 })]);
   receiveStores(stores);
   also();
   return f;
@@ -107,7 +108,7 @@ describe('loading chain into the dashboard', () => {
   it('sign-in loads orders, then stores, opens the dashboard, and its set-up builds the cards and profile', async () => {
     const f = freshApp();
     f.http.replies.doLoginV1 = demoSignIn();
-    f.http.replies.getOrdersV2 = [{ t_orderIDProperty: 880231, t_pointsProperty: 120 }];
+    f.http.replies.getOrdersV2 = orderListReply([{ id: 880231, pointsBalance: 120 }]);
     f.http.replies.getStoresV3 = [parramatta, surryHills];
     signIn('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(1300);
@@ -489,12 +490,12 @@ describe('tabs and profile entries', () => {
 
   it.each([
     ['no orders', [], [], false],
-    ['orders', [{ t_orderIDProperty: 1, t_storeIDProperty: 25424 }], [1], true],
+    ['orders', [pastOrder({ id: 1, storeID: 25424 })], [1], true],
   ])('with %s the history holds %j, "Order History" shown: %s, and the minute refresh starts', async (_case, orders, held, shown) => {
     const f = signedIn([parramatta, surryHills], {}, 'delivery', () => receiveOrders(orders));
     f.nav.navigate('/homepage/');
     setUpDashboardScreen();
-    expect(orderState.holdOnRecentContent.map((b) => b.orderID)).toEqual(held);
+    expect(orderHistory.kept.map((b) => b.orderID)).toEqual(held);
     expect(rowKeys().includes('orders')).toBe(shown);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(f.http.sent('getOrdersV2')).toHaveLength(1);

@@ -376,7 +376,7 @@ export function chooseProfileRow(key: Exclude<ProfileRowKey, 'signout'>): void {
       openDeliveryChoice();
       break;
     case 'orders':
-      openOrderHistory();
+      void openOrderHistory();
       break;
     case 'feedback':
       navigate('feedback');

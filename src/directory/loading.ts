@@ -11,9 +11,9 @@ import { request, type Reply } from '../service/request';
 import { closeAllWaits, showDialogMessage, tellUnreachable } from '../base/ui';
 import { openDashboard } from '../base/navigation';
 import { isMarketplace } from '../base/brandRules';
-import type { OrderRecord, StoreRecord } from '../service/records';
+import type { StoreRecord } from '../service/records';
 import { loadBuildStoreHours } from '../menu/hours';
-import { askOrderList } from '../service/orderList';
+import { askOrderList, readPastOrders } from '../service/orderList';
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -24,7 +24,7 @@ export async function loadAfterSignIn(): Promise<void> {
     tellUnreachable();
     return;
   }
-  receiveOrders(asList<OrderRecord>(orders.value));
+  receiveOrders(readPastOrders(orders.value) ?? []);
   if (Object.keys(lists.hours).length === 0 && settings.t_linkedStores === 1 && !isMarketplace()) void loadBuildStoreHours();
   await loadStores();
 }

@@ -4,7 +4,9 @@ import { writable } from '../testing/writable';
 import type { FakePorts } from '../platform/fakes';
 import { customer } from '../model/customer';
 import { receiveOrders, receiveStores } from '../model/lists';
-import type { OrderRecord, ProductRecord, StoreRecord } from '../service/records';
+import type { ProductRecord, StoreRecord } from '../service/records';
+import type { PastOrder } from '../service/orderList';
+import { orderListReply, pastOrder } from '../testing/orders';
 import { ui } from '../base/ui';
 import { resetSettings } from '../base/settings';
 import {
@@ -52,15 +54,10 @@ const reward = (id: number, name: string, points: number): ProductRecord => ({
 });
 const PRODUCTS = [reward(1, 'Flat White', 60), { ...reward(2, 'Chips', 0) }, reward(3, 'Tiramisu', '150' as unknown as number)];
 
-const lastOrder = (storeID: number): OrderRecord => ({
-  t_orderIDProperty: 880231,
-  t_storeIDProperty: storeID,
-  t_totalProperty: '$42.50',
-  t_pointsProperty: 120,
-});
+const lastOrder = (storeID: number): PastOrder => pastOrder({ id: 880231, storeID, total: 42.5, pointsBalance: 120 });
 
 /** The demo customer with 120 points on the dashboard, the store replies ready. */
-function signedIn(orders: OrderRecord[] = [lastOrder(25424)]): FakePorts {
+function signedIn(orders: PastOrder[] = [lastOrder(25424)]): FakePorts {
   const f = freshApp();
   f.keys.set('t_zunoCustomerID', '1001');
   f.nav.stack = ['home', 'homepage'];
@@ -262,7 +259,7 @@ describe('sending a loyalty order', () => {
     await settle(9000);
     expect(f.http.sent('getOrderStatus')).toHaveLength(2);
 
-    f.http.replies.getOrdersV2 = [{ ...lastOrder(25424), t_pointsProperty: 20 }];
+    f.http.replies.getOrdersV2 = orderListReply([{ ...lastOrder(25424), pointsBalance: 20 }]);
     closeConfirmation();
     expect(f.nav.current()).toBe('homepage');
     await settle(400);
@@ -315,7 +312,7 @@ describe('sending a loyalty order', () => {
   it('a lost reply asks the order list; sent again, the order carries the same line codes', async () => {
     const f = signedIn();
     f.http.down.add('doOrderV8');
-    f.http.replies.getOrdersV2 = [lastOrder(25424)];
+    f.http.replies.getOrdersV2 = orderListReply([lastOrder(25424)]);
     await chosen();
     await sendRewards();
     await settle(100);
@@ -333,15 +330,10 @@ describe('sending a loyalty order', () => {
   it('an order the service kept though its reply was lost is taken as accepted', async () => {
     const f = signedIn();
     f.http.down.add('doOrderV8');
-    f.http.replies.getOrdersV2 = [
-      {
-        t_orderIDProperty: 990003,
-        t_storeIDProperty: 25424,
-        t_totalProperty: '$0.00',
-        t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Flat White (Full cream, No sugar.)' }],
-      },
+    f.http.replies.getOrdersV2 = orderListReply([
+      { id: 990003, storeID: 25424, total: 0, lines: [{ qty: 2, name: 'Flat White (Full cream, No sugar.)' }] },
       lastOrder(25424),
-    ];
+    ]);
     await chosen();
     await sendRewards();
     expect(confirmation.orderID).toBe(990003);

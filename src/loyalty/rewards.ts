@@ -248,7 +248,7 @@ let chooserTimer: ReturnType<typeof setTimeout> | undefined;
 export function openRewardsTab(): void {
   if (state.storeLine === '') state.storeLine = SELECT_STORE;
   const newest = lists.orders[0];
-  const lastStore = newest ? storeOf(num(newest.t_storeIDProperty) ?? 0) : undefined;
+  const lastStore = newest ? storeOf(newest.storeID) : undefined;
   if (lists.stores.length === 1 || lastStore) {
     briefWait();
     if (lastStore) {

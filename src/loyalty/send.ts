@@ -132,7 +132,7 @@ async function sendOrder(): Promise<void> {
   const sentLines = rewardOrderLines(lines, free, codesFor(key));
   const balanceBefore = customer.loyaltyPoints;
   const storeID = rewards.storeID;
-  const knownOrders = new Set(lists.orders.map((o) => num(o.t_orderIDProperty) ?? 0));
+  const knownOrders = new Set(lists.orders.map((o) => o.id));
   showPaymentWait(SENDING_TEXT);
   const order = rewardsOrderRequest({
     storeID,

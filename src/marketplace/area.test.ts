@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pastOrder } from '../testing/orders';
 import type { StoreRecord } from '../service/records';
 import {
   badgeOf,
@@ -190,7 +191,7 @@ describe('the sections', () => {
   it.each([
     [
       'with a recent section the popular section follows the fourth card and the pizza section the seventh',
-      [{ t_orderIDProperty: 1, t_storeIDProperty: 2 }],
+      [pastOrder({ id: 1, storeID: 2 })],
       ['R1', '[recent]', 'R2', 'R3', 'R4', '[popular]', 'R5', 'R6', 'R7', '[pizza]', 'R8', 'R9', 'R10'],
     ],
     [
@@ -213,7 +214,7 @@ describe('the sections', () => {
   });
 
   it('recent: one card per store ordered from, in order-list order, known stores only, from any area', () => {
-    const orders = [5, 3, 5, 99, 1].map((id, i) => ({ t_orderIDProperty: i, t_storeIDProperty: String(id) }));
+    const orders = [5, 3, 5, 99, 1].map((id, i) => pastOrder({ id: i, storeID: id }));
     const recent = buildAreaList(facts({ orders })).entries.find((e) => e.kind === 'recent');
     expect(recent && recent.kind === 'recent' ? recent.cards.map((c) => [c.name, c.closedText]) : []).toEqual([
       ['Far Away Pizza', undefined],

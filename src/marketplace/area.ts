@@ -4,7 +4,8 @@
  * halal-only edition's filter. Everything here takes values and returns values; the list is
  * worked out again from the slices whenever one of them changes.
  */
-import { num, sameId, text, type OrderRecord, type StoreRecord } from '../service/records';
+import { num, sameId, text, type StoreRecord } from '../service/records';
+import type { PastOrder } from '../service/orderList';
 
 /** The cuisine filter by index: the word matched in a restaurant's cuisine words, and the top line's label. */
 export const CUISINES = [
@@ -193,7 +194,7 @@ export type AreaEntry =
 
 export interface AreaFacts {
   stores: readonly StoreRecord[];
-  orders: readonly OrderRecord[];
+  orders: readonly PastOrder[];
   suburb: string;
   postcode: unknown;
   cuisine: CuisineIndex;
@@ -237,8 +238,8 @@ function sectionsOf(f: AreaFacts) {
   const recent: SectionCard[] = [];
   const seen = new Set<number>();
   for (const order of f.orders) {
-    const id = num(order.t_storeIDProperty);
-    if (id === undefined || seen.has(id)) continue;
+    const id = order.storeID;
+    if (id === 0 || seen.has(id)) continue;
     const store = f.stores.find((s) => sameId(s.t_storeIDProperty, id));
     if (!store) continue;
     seen.add(id);

@@ -1,5 +1,6 @@
 import { markRaw } from 'vue';
-import type { HoursRecord, OrderRecord, StoreRecord } from '../service/records';
+import type { HoursRecord, StoreRecord } from '../service/records';
+import type { PastOrder } from '../service/orderList';
 import { slice, type ReadOnly } from '../base/slice';
 
 /** A list received whole from the service: never edited, so it is held without a deep proxy. */
@@ -9,7 +10,7 @@ export function raw<T extends object>(list: T): T {
 
 /** What the service sent, held as received and replaced whole on each reply. */
 const listsSlice = slice(() => ({
-  orders: raw([] as OrderRecord[]),
+  orders: raw([] as PastOrder[]),
   stores: raw([] as StoreRecord[]),
   hours: raw({} as HoursRecord),
 }));
@@ -20,7 +21,7 @@ const state = listsSlice.state;
 export const lists: ReadOnly<typeof state> = state;
 
 /** The customer's order list as the service last sent it, newest first. */
-export function receiveOrders(orders: OrderRecord[]): void {
+export function receiveOrders(orders: PastOrder[]): void {
   state.orders = raw(orders);
 }
 

@@ -3,9 +3,10 @@
  * service. The wire's key names stay in this folder; the tests elsewhere read these through the
  * real readers.
  */
-import type { OptionRecord, ProductRecord, SignInRecord } from './records';
+import type { OptionRecord, OrderRecord, ProductRecord, SignInRecord } from './records';
 import type { Product } from './products';
 import type { Customer } from './customer';
+import type { PastOrder } from './orderList';
 
 /** What a test says of a product; anything left out is the menu's usual. */
 export type ProductOf = Partial<Omit<Product, 'id' | 'name' | 'price' | 'competitorPrice'>> & {
@@ -118,5 +119,18 @@ export function signInRecord(c: Customer): SignInRecord {
     t_loyaltyprogramProperty: c.loyaltyEnabled ? 1 : 0,
     t_pointsProperty: String(c.loyaltyPoints),
     t_pushProperty: c.pushAppId,
+  };
+}
+
+export function orderListRecord(o: PastOrder): OrderRecord {
+  return {
+    t_orderIDProperty: o.id,
+    t_storeIDProperty: o.storeID,
+    t_dateProperty: o.date,
+    t_typeProperty: o.typeText,
+    t_totalProperty: o.totalText,
+    t_pointsUsedProperty: o.pointsUsed,
+    t_orderItemsProperty: o.lines.map((l) => ({ ...(l.qty === null ? {} : { t_qtyProperty: l.qty }), t_itemProperty: l.name })),
+    ...(o.pointsBalance === null ? {} : { t_pointsProperty: o.pointsBalance }),
   };
 }

@@ -6,6 +6,7 @@ import { showTracking, ui } from '../base/ui';
 import { applyPickupStatus, applyDeliveryRecords, openTracking, tracking, trackingPage } from './engine';
 import { callDriver, callStore, trackingHeader, reopenTracking, trackerTime } from './live';
 import { receiveOrders } from '../model/lists';
+import { pastOrder } from '../testing/orders';
 import { emit } from '../base/events';
 import { writable } from '../testing/writable';
 
@@ -122,15 +123,15 @@ describe('what the page shows', () => {
     await open(f, 0, 2);
     expect(header().summary).toBeUndefined();
     receiveOrders([
-      { t_orderIDProperty: 1, t_orderItemsProperty: [{ t_qtyProperty: 1, t_itemProperty: 'Lasagne' }], t_totalProperty: '$21.00' },
-      {
-        t_orderIDProperty: String(ORDER),
-        t_orderItemsProperty: [
-          { t_qtyProperty: 2, t_itemProperty: 'Margherita (Large)' },
-          { t_qtyProperty: 1, t_itemProperty: 'Tiramisu' },
+      pastOrder({ id: 1, lines: [{ qty: 1, name: 'Lasagne' }], total: 21 }),
+      pastOrder({
+        id: ORDER,
+        lines: [
+          { qty: 2, name: 'Margherita (Large)' },
+          { qty: 1, name: 'Tiramisu' },
         ],
-        t_totalProperty: '$45.50',
-      },
+        total: 45.5,
+      }),
     ]);
     expect(header().summary).toEqual({ lines: ['2x Margherita (Large)', '1x Tiramisu'], total: '$45.50' });
   });

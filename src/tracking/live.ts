@@ -9,7 +9,7 @@ import { showTracking } from '../base/ui';
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
 import { isOn, openDashboard } from '../base/navigation';
-import { findById, type OrderRecord } from '../service/records';
+import type { PastOrder } from '../service/orderList';
 import { tracking, trackingPage, openTracking, stopPolling } from './engine';
 import { orderSummary } from './orders';
 import { KEY } from './progressKeys';
@@ -68,7 +68,7 @@ function telLink(number: string): string {
  * The shown values from the live tracking state, the stored progress (which the engine copies onto
  * its page state after every reply) and the order list.
  */
-export function headerOf(t: typeof tracking, page: typeof trackingPage, orders: readonly OrderRecord[] = []): TrackingHeader {
+export function headerOf(t: typeof tracking, page: typeof trackingPage, orders: readonly PastOrder[] = []): TrackingHeader {
   const delivery = t.trackPickOrDelivery === 1;
   const orderNumber = t.trackOrderID > 0 ? String(t.trackOrderID) : '';
   const sent = page.sentTime || t.sentTime;
@@ -79,7 +79,7 @@ export function headerOf(t: typeof tracking, page: typeof trackingPage, orders: 
   const steps = delivery ? DELIVERY_STEPS : PICK_UP_STEPS;
   // A pick-up's panels are 1 waiting, 2 preparing and 5 ready.
   const stepsReached = delivery ? page.panel : page.panel === 5 ? 3 : Math.min(page.panel, 2);
-  const listed = t.trackOrderID > 0 ? findById(orders, 't_orderIDProperty', t.trackOrderID) : undefined;
+  const listed = t.trackOrderID > 0 ? orders.find((o) => o.id === t.trackOrderID) : undefined;
   return {
     isDelivery: delivery,
     finalWord: delivery ? 'Delivered.' : 'Ready.',

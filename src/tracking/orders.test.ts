@@ -5,7 +5,9 @@ import { receiveOrders, receiveStores } from '../model/lists';
 import { customer } from '../model/customer';
 import { lists } from '../model/lists';
 import { whereabouts } from '../model/whereabouts';
-import type { OrderRecord, StoreRecord } from '../service/records';
+import type { StoreRecord } from '../service/records';
+import type { PastOrder } from '../service/orderList';
+import { orderListReply, pastOrder } from '../testing/orders';
 import { ui } from '../base/ui';
 import { chooseProfileRow, chooseTab, dashboardView, setUpDashboardScreen, resetDashboard } from '../directory/dashboard';
 import {
@@ -15,7 +17,7 @@ import {
   openOrderHistory,
   refreshOrders,
   orderBlocks,
-  orderState,
+  orderHistory,
   recentOrdersPage,
   startOrderRefresh,
   rebuildOrderHistory,
@@ -25,34 +27,33 @@ import { writable } from '../testing/writable';
 const parramatta: StoreRecord = { t_storeIDProperty: 25424, t_storeProperty: 'Brasova Parramatta', urlProperty: 'brasova-parramatta' };
 const surryHills: StoreRecord = { t_storeIDProperty: '25425', t_storeProperty: 'Brasova Surry Hills', urlProperty: 'brasova-surry-hills' };
 
-const margherita: OrderRecord = {
-  t_orderIDProperty: 880231,
-  t_storeIDProperty: 25424,
-  t_dateProperty: '12 Jun 2025, 4:42 pm',
-  t_typeProperty: 'Delivery',
-  t_totalProperty: '$42.50',
-  t_pointsUsedProperty: 0,
-  t_orderItemsProperty: [{ t_qtyProperty: 2, t_itemProperty: 'Margherita' }],
-  t_pointsProperty: 1250,
-};
-const paidWithPoints: OrderRecord = {
-  t_orderIDProperty: '880114',
-  t_storeIDProperty: '25424',
-  t_dateProperty: '2 Jun 2025, 7:05 pm',
-  t_typeProperty: 'Pickup',
-  t_totalProperty: '$0.00',
-  t_pointsUsedProperty: '250',
-  t_orderItemsProperty: [
-    { t_qtyProperty: '1', t_itemProperty: 'Garlic Bread' },
-    { t_qtyProperty: '3', t_itemProperty: 'Tiramisu' },
+const margherita = pastOrder({
+  id: 880231,
+  storeID: 25424,
+  date: '12 Jun 2025, 4:42 pm',
+  typeText: 'Delivery',
+  total: 42.5,
+  lines: [{ qty: 2, name: 'Margherita' }],
+  pointsBalance: 1250,
+});
+const paidWithPoints = pastOrder({
+  id: 880114,
+  storeID: 25424,
+  date: '2 Jun 2025, 7:05 pm',
+  typeText: 'Pickup',
+  total: 0,
+  pointsUsed: 250,
+  lines: [
+    { qty: 1, name: 'Garlic Bread' },
+    { qty: 3, name: 'Tiramisu' },
   ],
-  t_pointsProperty: 1250,
-};
+  pointsBalance: 1250,
+});
 
-const order = (o: Partial<OrderRecord>): OrderRecord => ({ ...margherita, ...o });
+const order = (o: Partial<PastOrder>): PastOrder => ({ ...margherita, ...o });
 
 /** The demo customer on a set-up dashboard with the given orders. */
-function onDashboard(orders: OrderRecord[], lastFix: Partial<typeof whereabouts> = {}): FakePorts {
+function onDashboard(orders: PastOrder[], lastFix: Partial<typeof whereabouts> = {}): FakePorts {
   const f = freshApp();
   f.keys.set('t_zunoCustomerID', '1001');
   f.device.devHost = true;
@@ -66,7 +67,7 @@ function onDashboard(orders: OrderRecord[], lastFix: Partial<typeof whereabouts>
 }
 
 const pointsTitle = () => dashboardView.value.profileRows.find((r) => r.key === 'points')?.title;
-const heldIDs = () => orderState.holdOnRecentContent.map((b) => b.orderID);
+const heldIDs = () => orderHistory.kept.map((b) => b.orderID);
 
 beforeEach(() => resetDashboard());
 afterEach(() => vi.useRealTimers());
@@ -74,7 +75,7 @@ afterEach(() => vi.useRealTimers());
 describe('order history blocks', () => {
   it('builds one block per order, in list order, with its lines and total', () => {
     onDashboard([margherita, paidWithPoints]);
-    expect(orderState.holdOnRecentContent).toEqual([
+    expect(orderHistory.kept).toEqual([
       {
         orderID: 880231,
         picture: '',
@@ -97,11 +98,9 @@ describe('order history blocks', () => {
   });
 
   it.each([
-    ['paid wholly with 250 points', { t_totalProperty: '$0.00', t_pointsUsedProperty: 250 }, '250 Points'],
-    ['points sent as text', { t_totalProperty: '$0.00', t_pointsUsedProperty: '250' }, '250 Points'],
-    ['"$0.00" without points', { t_totalProperty: '$0.00', t_pointsUsedProperty: 0 }, '$0.00'],
-    ['"$0.00" with no points key', { t_totalProperty: '$0.00', t_pointsUsedProperty: undefined }, '$0.00'],
-    ['a money total with points used', { t_totalProperty: '$12.00', t_pointsUsedProperty: 100 }, '$12.00'],
+    ['paid wholly with 250 points', { total: 0, totalText: '$0.00', pointsUsed: 250 }, '250 Points'],
+    ['"$0.00" without points', { total: 0, totalText: '$0.00', pointsUsed: 0 }, '$0.00'],
+    ['a money total with points used', { total: 12, totalText: '$12.00', pointsUsed: 100 }, '$12.00'],
   ])('total of an order %s', (_, fields, total) => {
     expect(orderBlocks([order(fields)], [parramatta], '')[0]!.total).toBe(total);
   });
@@ -121,14 +120,14 @@ describe('order history blocks', () => {
     receiveStores([parramatta]);
     receiveOrders([margherita]);
     rebuildOrderHistory();
-    expect(orderState.holdOnRecentContent[0].picture).toBe(picture);
+    expect(orderHistory.kept[0]!.picture).toBe(picture);
   });
 
   it('skips orders of stores it does not list and keeps the previous content when none is left', () => {
-    onDashboard([order({ t_storeIDProperty: 99999 }), paidWithPoints]);
+    onDashboard([order({ storeID: 99999 }), paidWithPoints]);
     expect(heldIDs()).toEqual([880114]);
 
-    receiveOrders([order({ t_orderIDProperty: 1, t_storeIDProperty: 99999 })]);
+    receiveOrders([order({ id: 1, storeID: 99999 })]);
     rebuildOrderHistory();
     expect(heldIDs()).toEqual([880114]);
   });
@@ -146,7 +145,7 @@ describe('order history blocks', () => {
     const f = onDashboard([]);
     expect(dashboardView.value.profileRows.map((r) => r.key)).toEqual(['address', 'points', 'feedback', 'signout']);
 
-    f.http.replies.getOrdersV2 = [margherita];
+    f.http.replies.getOrdersV2 = orderListReply([margherita]);
     void refreshOrders();
     await vi.advanceTimersByTimeAsync(0);
     expect(dashboardView.value.profileRows.map((r) => r.key)).toEqual(['address', 'points', 'orders', 'feedback', 'signout']);
@@ -173,7 +172,7 @@ describe('Order History page', () => {
 
   it('tells a customer without orders there are none', async () => {
     onDashboard([]);
-    openOrderHistory();
+    void openOrderHistory();
     await vi.advanceTimersByTimeAsync(350);
     expect(recentOrdersPage.blocks).toEqual([]);
     expect(recentOrdersPage.emptyText).toBe(NO_RECENT_ORDERS);
@@ -182,7 +181,7 @@ describe('Order History page', () => {
 
   it('leaves a page that was closed before its content was due', async () => {
     onDashboard([margherita]);
-    openOrderHistory();
+    void openOrderHistory();
     await vi.advanceTimersByTimeAsync(100);
     closeRecentOrders();
     await vi.advanceTimersByTimeAsync(300);
@@ -193,7 +192,7 @@ describe('Order History page', () => {
 describe('order list refresh', () => {
   it('keeps one 60-second timer however often the dashboard is built', async () => {
     const f = onDashboard([margherita]);
-    f.http.replies.getOrdersV2 = [margherita];
+    f.http.replies.getOrdersV2 = orderListReply([margherita]);
     await vi.advanceTimersByTimeAsync(30_000);
     setUpDashboardScreen();
     startOrderRefresh();
@@ -211,22 +210,22 @@ describe('order list refresh', () => {
     ['a recorded position', -33.8136, 151.0034, '-33.8136', '151.0034'],
   ])('sends the customer position with %s', async (_, lat, long, sentLat, sentLong) => {
     const f = onDashboard([margherita], { lastLat: lat, lastLong: long });
-    f.http.replies.getOrdersV2 = [margherita];
+    f.http.replies.getOrdersV2 = orderListReply([margherita]);
     void refreshOrders();
     const [url] = f.http.sent('getOrdersV2');
     expect(url.searchParams.get('t_lat')).toBe(sentLat);
     expect(url.searchParams.get('t_long')).toBe(sentLong);
     expect(url.searchParams.get('t_storeIDPoints')).toBe('25424');
     expect(url.searchParams.get('customerID')).toBe('1001');
-    expect([orderState.customerLocationLat, orderState.customerLocationLong]).toEqual([lat, long]);
+    expect([orderHistory.sentLat, orderHistory.sentLong]).toEqual([lat, long]);
   });
 
   it('replaces the list and rebuilds the history from each reply', async () => {
     const f = onDashboard([margherita]);
-    f.http.replies.getOrdersV2 = [paidWithPoints, margherita];
+    f.http.replies.getOrdersV2 = orderListReply([paidWithPoints, margherita]);
     void refreshOrders();
     await vi.advanceTimersByTimeAsync(0);
-    expect(lists.orders.map((o) => o.t_orderIDProperty)).toEqual(['880114', 880231]);
+    expect(lists.orders.map((o) => o.id)).toEqual([880114, 880231]);
     expect(heldIDs()).toEqual([880114, 880231]);
   });
 
@@ -264,7 +263,7 @@ describe('a refresh without a reply', () => {
 describe('points refresh from the Profile tab', () => {
   it("shows the newest order's balance with separators 200 ms after the reply", async () => {
     const f = onDashboard([margherita]);
-    f.http.replies.getOrdersV2 = [order({ t_pointsProperty: '12345' }), paidWithPoints];
+    f.http.replies.getOrdersV2 = orderListReply([order({ pointsBalance: 12345 }), paidWithPoints]);
     chooseTab('profile');
     await vi.advanceTimersByTimeAsync(199);
     expect(pointsTitle()).toBe('Reward Points: 120.');
@@ -275,7 +274,7 @@ describe('points refresh from the Profile tab', () => {
 
   it('reads the list as it stands 200 ms later, and sends the position of the last timed refresh', async () => {
     const f = onDashboard([margherita], { lastLat: -33.8, lastLong: 151 });
-    f.http.replies.getOrdersV2 = [order({ t_pointsProperty: 500 })];
+    f.http.replies.getOrdersV2 = orderListReply([order({ pointsBalance: 500 })]);
     void refreshOrders();
     await vi.advanceTimersByTimeAsync(0);
     Object.assign(writable(whereabouts), { lastLat: -34, lastLong: 150 });
@@ -283,7 +282,7 @@ describe('points refresh from the Profile tab', () => {
     void refreshPoints();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.sent('getOrdersV2')[1].searchParams.get('t_lat')).toBe('-33.8');
-    receiveOrders([order({ t_pointsProperty: 7000 })]);
+    receiveOrders([order({ pointsBalance: 7000 })]);
     await vi.advanceTimersByTimeAsync(200);
     expect(pointsTitle()).toBe('Reward Points: 7,000.');
   });
