@@ -20,11 +20,9 @@ export function wireApp(): void {
     const placedAt = new Date();
     const delivery = way === 'delivery' ? 1 : 0;
     void import('../repeat/reviews').then((r) => r.remindAfterOrder(orderID, delivery, placedAt));
-    void import('../tracking/engine').then((tracking) => {
-      tracking.followPlacedOrder();
-      tracking.openTracking(orderID, delivery, wanted);
-    });
+    void import('../tracking/background').then((background) => background.followPlacedOrder());
+    void import('../tracking/engine').then((tracking) => tracking.openTracking(orderID, way, wanted));
   });
   // A rewards order is collected in store; the list is refreshed as after any order.
-  on('rewardsOrderPlaced', () => void import('../tracking/engine').then((tracking) => tracking.followPlacedOrder()));
+  on('rewardsOrderPlaced', () => void import('../tracking/background').then((background) => background.followPlacedOrder()));
 }

@@ -7,6 +7,7 @@ import type { OptionRecord, OrderRecord, ProductRecord, SignInRecord } from './r
 import type { Product } from './products';
 import type { Customer } from './customer';
 import type { PastOrder } from './orderList';
+import type { DeliveryProgress, ReachedStage } from './tracking';
 
 /** What a test says of a product; anything left out is the menu's usual. */
 export type ProductOf = Partial<Omit<Product, 'id' | 'name' | 'price' | 'competitorPrice'>> & {
@@ -133,4 +134,30 @@ export function orderListRecord(o: PastOrder): OrderRecord {
     t_orderItemsProperty: o.lines.map((l) => ({ ...(l.qty === null ? {} : { t_qtyProperty: l.qty }), t_itemProperty: l.name })),
     ...(o.pointsBalance === null ? {} : { t_pointsProperty: o.pointsBalance }),
   };
+}
+
+/** A stage time as the service words it: "07:05 PM", "12:00 AM" until reached; `at: null` is a text that is no time. */
+function stageText(stage: ReachedStage | null): string {
+  if (stage === null) return '12:00 AM';
+  if (stage.at === null) return 'soon';
+  const h = Math.floor(stage.at / 60);
+  const hour = h % 12 === 0 ? 12 : h % 12;
+  return `${String(hour).padStart(2, '0')}:${String(stage.at % 60).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** A delivery-record reply of one record. */
+export function deliveryRecords(p: DeliveryProgress): Record<string, unknown>[] {
+  return [
+    {
+      t_dateacceptedProperty: stageText(p.accepted),
+      t_dateFoodReadyProperty: stageText(p.foodReady),
+      t_dateWithDriverProperty: stageText(p.withDriver),
+      t_dateDriverCollectedProperty: stageText(p.collected),
+      t_dateDeliveredByDriverProperty: stageText(p.delivered),
+      t_deliveryTimeProperty: p.deliveryMinutes,
+      t_drivernameProperty: p.driverName,
+      t_mobileProperty: p.driverMobile,
+      t_durationProperty: p.drivingSeconds,
+    },
+  ];
 }

@@ -10,7 +10,6 @@ import { forgetChargeWatch } from '../checkout/payment';
 import { resetDashboard } from '../directory/dashboard';
 import { installFakes, type FakePorts } from '../platform/fakes';
 import { resetPreorderPage } from '../checkout/preorder';
-import { resetTracking } from '../tracking/engine';
 import { resetRewardsTimers } from '../loyalty/rewards';
 import { resetSending } from '../loyalty/send';
 import { resetInvites } from '../marketplace/invites';
@@ -33,7 +32,6 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetLocationState();
   resetDashboard();
   resetPreorderPage();
-  resetTracking();
   resetRewardsTimers();
   resetSending();
   resetInvites();

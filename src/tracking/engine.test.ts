@@ -2,48 +2,24 @@ import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { storeInView } from '../model/storeInView';
 import { emit } from '../base/events';
-import {
-  applyPickupStatus,
-  applyDeliveryRecords,
-  deliveryStep,
-  openTracking,
-  followPlacedOrder,
-  estimateTime,
-  clockTime,
-  recordTimeToday,
-  stopPolling,
-  tracking,
-  trackingPage,
-  type DeliveryProgressRecord,
-} from './engine';
-import { leaveTracking, trackingPageGone } from './live';
+import { applyPickupStatus, applyDeliveryProgress, deliveryStage, openTracking, stopPolling, tracking, type OrderKind } from './engine';
+import { followPlacedOrder } from './background';
+import { headerOf, leaveTracking, trackingPageGone } from './live';
+import { clockText, todayAt } from './clock';
+import { at, delivery, deliveryReply } from '../testing/tracking';
 import { showTracking, ui } from '../base/ui';
 import { writable } from '../testing/writable';
 
 // freshApp's clock: 10:00 AM in Sydney.
 const ORDER = 880231;
-const NOT = '12:00 AM';
 
-function record(over: Partial<DeliveryProgressRecord> = {}): DeliveryProgressRecord {
-  return {
-    t_dateacceptedProperty: NOT,
-    t_dateFoodReadyProperty: NOT,
-    t_dateWithDriverProperty: NOT,
-    t_dateDriverCollectedProperty: NOT,
-    t_dateDeliveredByDriverProperty: NOT,
-    t_deliveryTimeProperty: 20,
-    t_drivernameProperty: '',
-    t_mobileProperty: '',
-    t_durationProperty: 0,
-    ...over,
-  };
-}
-
-async function startTracking(f: ReturnType<typeof freshApp>, pickOrDel: 0 | 1, reply: unknown) {
-  f.http.replies[pickOrDel === 0 ? 'getOrderStatus' : 'doCheckProcess'] = reply;
-  openTracking(ORDER, pickOrDel);
+async function startTracking(f: ReturnType<typeof freshApp>, kind: OrderKind, reply: unknown) {
+  f.http.replies[kind === 'pickup' ? 'getOrderStatus' : 'doCheckProcess'] = reply;
+  openTracking(ORDER, kind);
   await vi.advanceTimersByTimeAsync(300);
 }
+
+const header = () => headerOf(tracking);
 
 describe('time texts', () => {
   it.each([
@@ -55,31 +31,20 @@ describe('time texts', () => {
     [13, 7, '1:07 PM', '1:07 pm'],
     [23, 30, '11:30 PM', '11:30 pm'],
   ])('%i:%i formats as %s and %s', (h, m, upper, lower) => {
-    const d = new Date(2026, 11, 23, h, m);
-    expect(clockTime(d)).toBe(upper);
-    expect(estimateTime(d)).toBe(lower);
+    expect(clockText(h * 60 + m)).toBe(upper);
+    expect(clockText(h * 60 + m, true)).toBe(lower);
   });
 
-  it.each([
-    ['12:30 PM', 12, 30],
-    ['12:10 AM', 0, 10],
-    ['01:05 PM', 13, 5],
-    ['09:45 AM', 9, 45],
-  ])('record time %s is %i:%i today', (text, h, m) => {
-    freshApp();
-    const d = recordTimeToday(text)!;
-    expect([d.getHours(), d.getMinutes(), d.getDate()]).toEqual([h, m, new Date().getDate()]);
-  });
-
-  it.each(['', 'soon', '25:00 PM'])('unreadable record time %j gives nothing', (text) => {
-    expect(recordTimeToday(text)).toBeUndefined();
+  it('puts a time of day on the day of the moment given', () => {
+    const d = todayAt(13 * 60 + 5, new Date(2026, 11, 23, 9, 0));
+    expect([d.getHours(), d.getMinutes(), d.getDate()]).toEqual([13, 5, 23]);
   });
 });
 
 describe('starting to track', () => {
   it('writes the initial progress keys and opens the page', () => {
     const f = freshApp();
-    openTracking(ORDER, 0);
+    openTracking(ORDER, 'pickup');
     expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('1');
     expect(f.keys.get(`t_track_startedPacking_${ORDER}`)).toBe('..');
     expect(f.keys.get(`t_track_pickedOrReady_${ORDER}`)).toBe('..');
@@ -88,7 +53,7 @@ describe('starting to track', () => {
     expect(f.keys.get(`t_track_driver_${ORDER}`)).toBe('');
     expect(f.keys.get(`t_track_driverMobile_${ORDER}`)).toBe('');
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:15 AM');
-    expect(tracking.sentTime).toBe('10:00 AM');
+    expect(header().sentTime).toBe('10:00 AM');
     expect(f.nav.current()).toBe('simpletrack');
   });
 
@@ -99,45 +64,45 @@ describe('starting to track', () => {
     f.keys.set(`t_track_step_${ORDER}`, '3');
     f.keys.set(`t_track_acceptedTime_${ORDER}`, '09:15 AM');
     f.keys.set(`t_track_eta_${ORDER}`, '9:52 am');
-    openTracking(ORDER, 1);
+    openTracking(ORDER, 'delivery');
     expect(f.keys.get(`t_track_sent_${ORDER}`)).toBe(sent);
     expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('3');
     expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe('09:15 AM');
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('9:52 am');
-    expect(tracking.sentTime).toBe('9:12 AM');
+    expect(header().sentTime).toBe('9:12 AM');
     // missing keys are still filled in
     expect(f.keys.get(`allDone${ORDER}`)).toBe('..');
   });
 
   it.each([
-    ['a pick-up not yet accepted', 0 as const, {}, 1, true],
-    ['an accepted pick-up', 0 as const, { t_track_acceptedTime_: '9:15 AM' }, 2, true],
-    ['a ready pick-up', 0 as const, { t_track_acceptedTime_: '9:15 AM', allDone: '9:30 AM' }, 5, false],
-    ['a delivery being packed', 1 as const, { t_track_step_: '3' }, 3, true],
-    ['a delivered delivery', 1 as const, { t_track_step_: '5' }, 5, false],
-  ])('reopens %s at its stored step before any reply', (_case, kind, stored, panel, statusBar) => {
+    ['a pick-up not yet accepted', 'pickup' as const, {}, 'waiting', true],
+    ['an accepted pick-up', 'pickup' as const, { t_track_acceptedTime_: '9:15 AM' }, 'preparing', true],
+    ['a ready pick-up', 'pickup' as const, { t_track_acceptedTime_: '9:15 AM', allDone: '9:30 AM' }, 'done', false],
+    ['a delivery being packed', 'delivery' as const, { t_track_step_: '3' }, 'packing', true],
+    ['a delivered delivery', 'delivery' as const, { t_track_step_: '5' }, 'done', false],
+  ])('reopens %s at its stored step before any reply', (_case, kind, stored, stage, statusBar) => {
     const f = freshApp();
     f.http.hold = true;
     for (const [k, v] of Object.entries(stored)) f.keys.set(k + ORDER, v);
     openTracking(ORDER, kind);
-    expect([trackingPage.panel, trackingPage.statusBarVisible]).toEqual([panel, statusBar]);
+    expect([tracking.stage, header().statusBar]).toEqual([stage, statusBar]);
   });
 
   it("keeps a pre-order's chosen time with the order's progress, for the next opening without one", () => {
     const f = freshApp();
-    openTracking(ORDER, 0, { time: '6:30 pm', dayText: 'Fri (25 Dec)' });
-    openTracking(ORDER, 0);
+    openTracking(ORDER, 'pickup', { time: '6:30 pm', dayText: 'Fri (25 Dec)' });
+    openTracking(ORDER, 'pickup');
     expect([f.keys.get(`t_track_wantedTime_${ORDER}`), f.keys.get(`t_track_wantedDay_${ORDER}`)]).toEqual(['6:30 pm', 'Fri (25 Dec)']);
-    expect([trackingPage.wantedTime, trackingPage.wantedDay]).toEqual(['6:30 pm', 'Fri (25 Dec)']);
+    expect([tracking.progress.wantedTime, tracking.progress.wantedDay]).toEqual(['6:30 pm', 'Fri (25 Dec)']);
   });
 
   it('takes the store values and closes the tracking dialog a second later', async () => {
     freshApp();
     Object.assign(writable(storeInView), { pickupMinutes: 25, landline: '0298765432' });
     showTracking();
-    openTracking(ORDER, 0);
-    expect(tracking.waitTimePicks).toBe(25);
-    expect(tracking.restaurantPhoneNumber).toBe('0298765432');
+    openTracking(ORDER, 'pickup');
+    expect(tracking.pickupMinutes).toBe(25);
+    expect(tracking.storePhone).toBe('0298765432');
     await vi.advanceTimersByTimeAsync(999);
     expect(ui.tracking.open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -147,51 +112,51 @@ describe('starting to track', () => {
 
 describe('pick-up orders', () => {
   it.each([
-    [0 as const, '10:20 AM'],
-    [1 as const, '10:45 AM'],
-  ])('before the first reply, kind %i estimates the sent time + the minutes the cart named (%s)', (kind, eta) => {
+    ['pickup' as const, '10:20 AM'],
+    ['delivery' as const, '10:45 AM'],
+  ])('before the first reply, a %s estimates the sent time + the minutes the cart named (%s)', (kind, eta) => {
     const f = freshApp();
     Object.assign(writable(storeInView), { pickupMinutes: 20, deliveryMinutes: 45 });
     f.http.hold = true;
     openTracking(ORDER, kind);
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe(eta);
-    expect(trackingPage.eta).toBe(eta);
+    expect(header().estimate).toBe(eta);
   });
 
   it('estimates sent + wait while waiting at code 2', async () => {
     const f = freshApp();
     f.http.hold = true;
     f.keys.set(`t_track_eta_${ORDER}`, '10:40 AM');
-    await startTracking(f, 0, 2);
-    expect(trackingPage.eta).toBe('10:40 AM');
+    await startTracking(f, 'pickup', 2);
+    expect(header().estimate).toBe('10:40 AM');
     f.http.flush();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:15 AM');
-    expect(trackingPage.eta).toBe('10:15 AM');
-    expect(trackingPage.panel).toBe(1);
-    expect(trackingPage.statusBarVisible).toBe(true);
+    expect(header().estimate).toBe('10:15 AM');
+    expect(tracking.stage).toBe('waiting');
+    expect(header().statusBar).toBe(true);
   });
 
   it('code 3 sets the accepted time once and estimates from it', async () => {
     const f = freshApp();
-    await startTracking(f, 0, 3);
+    await startTracking(f, 'pickup', 3);
     await vi.advanceTimersByTimeAsync(0);
     expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe('10:00 AM');
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:15 AM');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe('10:00 AM');
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:15 AM');
-    expect(trackingPage.panel).toBe(2);
+    expect(tracking.stage).toBe('preparing');
   });
 
   it('first seen at code 4: all times are that moment and polling stops after the reply', async () => {
     const f = freshApp();
-    await startTracking(f, 0, 4);
+    await startTracking(f, 'pickup', 4);
     await vi.advanceTimersByTimeAsync(0);
     for (const k of ['t_track_acceptedTime_', 't_track_pickedOrReady_', 'allDone']) expect(f.keys.get(k + ORDER)).toBe('10:00 AM');
-    expect(tracking.trackCounter).toBe(1);
-    expect(trackingPage.panel).toBe(5);
-    expect(trackingPage.statusBarVisible).toBe(false);
+    expect(tracking.finished).toBe(true);
+    expect(tracking.stage).toBe('done');
+    expect(header().statusBar).toBe(false);
     await vi.advanceTimersByTimeAsync(10_000);
     const after = f.http.sent('getOrderStatus').length;
     await vi.advanceTimersByTimeAsync(60_000);
@@ -202,16 +167,16 @@ describe('pick-up orders', () => {
   it.each([0, 1, 5, 7])('code %i changes nothing and polling goes on', async (code) => {
     const f = freshApp();
     f.keys.set(`t_track_eta_${ORDER}`, '10:40 AM');
-    await startTracking(f, 0, code);
+    await startTracking(f, 'pickup', code);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:40 AM');
-    expect(tracking.trackCounter).toBe(0);
+    expect(tracking.finished).toBe(false);
     expect(f.http.sent('getOrderStatus').length).toBe(4);
   });
 
   it('asks with store 0 and the order number', async () => {
     const f = freshApp();
-    await startTracking(f, 0, 2);
+    await startTracking(f, 'pickup', 2);
     const u = f.http.sent('getOrderStatus')[0]!;
     expect(u.searchParams.get('t_storeID')).toBe('0');
     expect(u.searchParams.get('t_orderID')).toBe(String(ORDER));
@@ -221,7 +186,7 @@ describe('pick-up orders', () => {
     const f = freshApp();
     f.http.down.add('getOrderStatus');
     f.keys.set(`t_track_eta_${ORDER}`, '10:40 AM');
-    openTracking(ORDER, 0);
+    openTracking(ORDER, 'pickup');
     await vi.advanceTimersByTimeAsync(10_300);
     expect(f.http.sent('getOrderStatus').length).toBe(2);
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:40 AM');
@@ -230,90 +195,85 @@ describe('pick-up orders', () => {
 
 describe('delivery step', () => {
   it.each([
-    ['nothing yet', {}, 1],
-    ['accepted', { t_dateacceptedProperty: '09:50 AM' }, 2],
-    ['only food ready', { t_dateFoodReadyProperty: '09:58 AM' }, 3],
-    ['with driver', { t_dateacceptedProperty: '09:50 AM', t_dateWithDriverProperty: '09:59 AM' }, 3],
-    ['collected', { t_dateDriverCollectedProperty: '09:59 AM' }, 4],
-    ['delivered', { t_dateDeliveredByDriverProperty: '10:20 AM', t_dateDriverCollectedProperty: '09:59 AM' }, 5],
-  ] as const)('%s gives step %i', (_name, over, step) => {
-    expect(deliveryStep(record(over))).toBe(step);
+    ['nothing yet', {}, 'waiting'],
+    ['accepted', { accepted: at(9, 50) }, 'preparing'],
+    ['accepted at a time that is no time', { accepted: { at: null } }, 'preparing'],
+    ['only food ready', { foodReady: at(9, 58) }, 'packing'],
+    ['with driver', { accepted: at(9, 50), withDriver: at(9, 59) }, 'packing'],
+    ['collected', { collected: at(9, 59) }, 'onTheWay'],
+    ['delivered', { delivered: at(10, 20), collected: at(9, 59) }, 'done'],
+  ] as const)('%s gives the stage %s', (_name, over, stage) => {
+    expect(deliveryStage(delivery(over))).toBe(stage);
   });
 });
 
 describe('delivery orders', () => {
   it.each([
-    // accepted, wait, delivery minutes → estimate
-    ['09:50 AM', 15, 20, '10:25 am'],
-    ['12:30 PM', 15, 20, '1:05 pm'],
+    // accepted, wait, delivery minutes → estimate; the accepted time as kept
+    ['9:50 AM', 15, 20, '10:25 am', '9:50 AM', at(9, 50)],
+    ['12:30 PM', 15, 20, '1:05 pm', '12:30 PM', at(12, 30)],
     // 00:10 has long passed: now + wait + 5
-    ['12:10 AM', 15, 20, '10:20 am'],
-    ['09:00 AM', 15, 20, '10:20 am'],
-    ['garbled', 10, 20, '10:15 am'],
-  ])('accepted at %s with %i + %i minutes estimates %s', (accepted, wait, minutes, eta) => {
+    ['12:10 AM', 15, 20, '10:20 am', '12:10 AM', at(0, 10)],
+    ['9:00 AM', 15, 20, '10:20 am', '9:00 AM', at(9, 0)],
+    // a time that is no time is taken as long past, and not kept
+    ['no time', 10, 20, '10:15 am', '', { at: null }],
+  ])('accepted at %s with %i + %i minutes estimates %s', (_case, wait, minutes, eta, kept, accepted) => {
     const f = freshApp();
     writable(storeInView).pickupMinutes = wait;
-    openTracking(ORDER, 1);
-    applyDeliveryRecords([record({ t_dateacceptedProperty: accepted, t_deliveryTimeProperty: minutes })]);
+    openTracking(ORDER, 'delivery');
+    applyDeliveryProgress(delivery({ accepted, deliveryMinutes: minutes }));
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe(eta);
-    expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe(accepted);
-    expect(trackingPage.panel).toBe(2);
+    expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe(kept);
+    expect(tracking.stage).toBe('preparing');
   });
 
   it('step 3 sets the packing time once', () => {
     const f = freshApp();
-    openTracking(ORDER, 1);
-    applyDeliveryRecords([record({ t_dateacceptedProperty: '09:50 AM', t_dateFoodReadyProperty: '09:59 AM' })]);
+    openTracking(ORDER, 'delivery');
+    applyDeliveryProgress(delivery({ accepted: at(9, 50), foodReady: at(9, 59) }));
     expect(f.keys.get(`t_track_startedPacking_${ORDER}`)).toBe('10:00 AM');
     vi.setSystemTime(new Date(Date.now() + 5 * 60_000));
-    applyDeliveryRecords([record({ t_dateacceptedProperty: '09:50 AM', t_dateFoodReadyProperty: '09:59 AM' })]);
+    applyDeliveryProgress(delivery({ accepted: at(9, 50), foodReady: at(9, 59) }));
     expect(f.keys.get(`t_track_startedPacking_${ORDER}`)).toBe('10:00 AM');
     expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('3');
-    expect(trackingPage.panel).toBe(3);
+    expect(tracking.stage).toBe('packing');
   });
 
   it.each([
     // duration seconds, collected → shown minutes, estimate
-    [900, '09:58 AM', 17, 19, '10:17 am'],
-    [0, '09:58 AM', 10, 12, '10:10 am'],
-    [undefined, '09:58 AM', 10, 12, '10:10 am'],
-    [900, '09:30 AM', 17, 19, '10:02 am'],
-  ])('duration %s collected %s shows %i and %i, estimates %s', (duration, collected, minutes, plus, eta) => {
+    [900, '9:58 AM', 17, 19, '10:17 am', at(9, 58)],
+    [0, '9:58 AM', 10, 12, '10:10 am', at(9, 58)],
+    [900, '9:30 AM', 17, 19, '10:02 am', at(9, 30)],
+    [900, 'a time that is no time', 17, 19, '10:02 am', { at: null }],
+  ])('duration %s collected at %s shows %i and %i, estimates %s', (duration, _case, minutes, plus, eta, collected) => {
     const f = freshApp();
-    openTracking(ORDER, 1);
-    applyDeliveryRecords([
-      record({
-        t_dateDriverCollectedProperty: collected,
-        t_durationProperty: duration,
-        t_drivernameProperty: 'Sam',
-        t_mobileProperty: '0400111222',
-      }),
-    ]);
-    expect([trackingPage.drivingMinutes, trackingPage.drivingMinutesPlus]).toEqual([minutes, plus]);
+    openTracking(ORDER, 'delivery');
+    applyDeliveryProgress(delivery({ collected, drivingSeconds: duration, driverName: 'Sam', driverMobile: '0400111222' }));
+    expect(header().drivingMinutes).toEqual([minutes, plus]);
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe(eta);
     expect(f.keys.get(`t_track_driver_${ORDER}`)).toBe('Sam');
     expect(f.keys.get(`t_track_driverMobile_${ORDER}`)).toBe('0400111222');
     expect(f.keys.get(`t_track_pickedOrReady_${ORDER}`)).toBe('10:00 AM');
-    expect(trackingPage.driverMobile).toBe('0400111222');
-    expect(trackingPage.panel).toBe(4);
+    expect(header().driverMobile).toBe('0400111222');
+    expect(tracking.stage).toBe('onTheWay');
   });
 
   it('delivered stores the delivered text and stops polling', async () => {
     const f = freshApp();
-    await startTracking(f, 1, [record({ t_dateDeliveredByDriverProperty: '10:20 AM' })]);
+    await startTracking(f, 'delivery', deliveryReply({ delivered: at(10, 20) }));
     await vi.advanceTimersByTimeAsync(0);
     expect(f.keys.get(`allDone${ORDER}`)).toBe('10:20 AM');
     expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('5');
-    expect(tracking.trackCounter).toBe(1);
-    expect(trackingPage.panel).toBe(5);
+    expect(tracking.finished).toBe(true);
+    expect(tracking.stage).toBe('done');
   });
 
   it('an empty list shows the final panel on the first reply and stops polling', async () => {
     const f = freshApp();
-    await startTracking(f, 1, []);
+    await startTracking(f, 'delivery', []);
     await vi.advanceTimersByTimeAsync(0);
-    expect(trackingPage.panel).toBe(5);
-    expect(trackingPage.statusBarVisible).toBe(false);
+    expect(tracking.stage).toBe('done');
+    expect(header().statusBar).toBe(false);
     await vi.advanceTimersByTimeAsync(10_000);
     const n = f.http.sent('doCheckProcess').length;
     await vi.advanceTimersByTimeAsync(60_000);
@@ -325,8 +285,8 @@ describe('polling', () => {
   it('polls every 10 seconds with one loop, even when started twice', async () => {
     const f = freshApp();
     f.http.replies.getOrderStatus = 2;
-    openTracking(ORDER, 0);
-    openTracking(ORDER, 0);
+    openTracking(ORDER, 'pickup');
+    openTracking(ORDER, 'pickup');
     await vi.advanceTimersByTimeAsync(300);
     const first = f.http.sent('getOrderStatus').length;
     await vi.advanceTimersByTimeAsync(50_000);
@@ -335,10 +295,10 @@ describe('polling', () => {
 
   it('a second order is polled again after the first reached its final step', async () => {
     const f = freshApp();
-    await startTracking(f, 0, 4);
+    await startTracking(f, 'pickup', 4);
     await vi.advanceTimersByTimeAsync(20_000);
     f.http.replies.getOrderStatus = 2;
-    openTracking(ORDER + 1, 0);
+    openTracking(ORDER + 1, 'pickup');
     await vi.advanceTimersByTimeAsync(300);
     const n = f.http.sent('getOrderStatus').length;
     await vi.advanceTimersByTimeAsync(30_000);
@@ -350,7 +310,7 @@ describe('polling', () => {
 
   it('pick-up replies through the handler directly leave the step at 1', () => {
     const f = freshApp();
-    openTracking(ORDER, 0);
+    openTracking(ORDER, 'pickup');
     applyPickupStatus(3);
     expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('1');
   });
@@ -368,7 +328,7 @@ describe('leaving the live page', () => {
     ],
   ])('by %s stops the polling', async (_case, leave) => {
     const f = freshApp();
-    await startTracking(f, 0, 2);
+    await startTracking(f, 'pickup', 2);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(f.http.sent('getOrderStatus')).toHaveLength(2);
     leave(f);
@@ -378,7 +338,7 @@ describe('leaving the live page', () => {
 
   it('a page on its way out while the tracker reopens leaves the new polling running', async () => {
     const f = freshApp();
-    await startTracking(f, 0, 2);
+    await startTracking(f, 'pickup', 2);
     trackingPageGone();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(f.http.sent('getOrderStatus')).toHaveLength(3);
@@ -387,10 +347,10 @@ describe('leaving the live page', () => {
 
   it('reopening polls again', async () => {
     const f = freshApp();
-    await startTracking(f, 0, 2);
+    await startTracking(f, 'pickup', 2);
     leaveTracking();
     await vi.advanceTimersByTimeAsync(30_000);
-    openTracking(ORDER, 0);
+    openTracking(ORDER, 'pickup');
     await vi.advanceTimersByTimeAsync(20_000);
     expect(f.http.sent('getOrderStatus')).toHaveLength(4);
   });
@@ -400,13 +360,13 @@ describe('a poll without a reply', () => {
   it('times out after 15 s quietly and the polling goes on', async () => {
     const f = freshApp();
     f.http.hold = true;
-    await startTracking(f, 1, []);
+    await startTracking(f, 'delivery', []);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(f.http.abandoned).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(f.http.sent('doCheckProcess')).toHaveLength(3);
     expect(ui.banner.opened).toBe(false);
-    expect(trackingPage.panel).toBe(1);
+    expect(tracking.stage).toBe('waiting');
     expect(f.nav.current()).toBe('simpletrack');
   });
 });
@@ -475,12 +435,12 @@ describe('wiring and late replies', () => {
   it('a reply for an order no longer shown does not touch the shown order', async () => {
     const f = freshApp();
     f.http.hold = true;
-    await startTracking(f, 0, (q: URLSearchParams) => (q.get('t_orderID') === String(ORDER) ? 4 : 2));
-    openTracking(ORDER + 1, 0);
+    await startTracking(f, 'pickup', (q: URLSearchParams) => (q.get('t_orderID') === String(ORDER) ? 4 : 2));
+    openTracking(ORDER + 1, 'pickup');
     f.http.flush();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.keys.get(`allDone${ORDER + 1}`)).toBe('..');
-    expect(tracking.trackCounter).toBe(0);
+    expect(tracking.finished).toBe(false);
   });
 
   it('reopening shows the stored progress on the page', async () => {
@@ -488,8 +448,8 @@ describe('wiring and late replies', () => {
     f.keys.set(`t_track_driver_${ORDER}`, 'Sam');
     f.keys.set(`t_track_step_${ORDER}`, '4');
     f.http.hold = true;
-    await startTracking(f, 1, []);
-    expect(trackingPage.driver).toBe('Sam');
-    expect(trackingPage.step).toBe(4);
+    await startTracking(f, 'delivery', []);
+    expect(header().driver).toBe('Sam');
+    expect(tracking.progress.deliveryStage).toBe('onTheWay');
   });
 });

@@ -3,8 +3,10 @@ import { freshApp } from '../testing/fresh';
 import { storeInView } from '../model/storeInView';
 import { trackOrder } from '../model/trackedOrder';
 import { showTracking, ui } from '../base/ui';
-import { applyPickupStatus, applyDeliveryRecords, openTracking, tracking, trackingPage } from './engine';
-import { callDriver, callStore, trackingHeader, reopenTracking, trackerTime } from './live';
+import { applyPickupStatus, applyDeliveryProgress, openTracking, tracking, type OrderKind } from './engine';
+import { callDriver, callStore, trackingHeader, reopenTracking, wantedTimeText } from './live';
+import { at, delivery, deliveryReply } from '../testing/tracking';
+import { writeProgress } from './progressKeys';
 import { receiveOrders } from '../model/lists';
 import { pastOrder } from '../testing/orders';
 import { emit } from '../base/events';
@@ -15,27 +17,27 @@ const ORDER = 880231;
 const fresh = () => freshApp();
 const header = () => trackingHeader.value;
 
-async function open(f: ReturnType<typeof freshApp>, pickOrDel: 0 | 1, reply: unknown) {
-  f.http.replies[pickOrDel === 0 ? 'getOrderStatus' : 'doCheckProcess'] = reply;
-  openTracking(ORDER, pickOrDel);
+async function open(f: ReturnType<typeof freshApp>, kind: OrderKind, reply: unknown) {
+  f.http.replies[kind === 'pickup' ? 'getOrderStatus' : 'doCheckProcess'] = reply;
+  openTracking(ORDER, kind);
   await vi.advanceTimersByTimeAsync(300);
 }
 
 describe('what the page shows', () => {
   it.each([
-    [0 as const, 'Ready.'],
-    [1 as const, 'Delivered.'],
-  ])('order kind %i ends with %s', async (kind, word) => {
+    ['pickup' as const, 'Ready.'],
+    ['delivery' as const, 'Delivered.'],
+  ])('a %s ends with %s', async (kind, word) => {
     const f = fresh();
-    await open(f, kind, kind === 0 ? 2 : []);
+    await open(f, kind, kind === 'pickup' ? 2 : []);
     expect(header().finalWord).toBe(word);
     expect(header().orderNumber).toBe(String(ORDER));
   });
 
   it('shows no accepted time while the order waits for the store', async () => {
     const f = fresh();
-    await open(f, 0, 2);
-    expect(trackingPage.panel).toBe(1);
+    await open(f, 'pickup', 2);
+    expect(tracking.stage).toBe('waiting');
     expect(header().sentTime).toBe('10:00 AM');
     expect(header().acceptedTime).toBe('');
     expect(header().preparingStarted).toBe('');
@@ -43,23 +45,23 @@ describe('what the page shows', () => {
 
   it('shows the accepted time once the store accepts', async () => {
     const f = fresh();
-    await open(f, 0, 2);
+    await open(f, 'pickup', 2);
     vi.setSystemTime(new Date('2026-12-23T10:07:00+11:00'));
     applyPickupStatus(3);
-    expect(trackingPage.panel).toBe(2);
+    expect(tracking.stage).toBe('preparing');
     expect(header().acceptedTime).toBe('10:07 AM');
     expect(header().preparingStarted).toBe('10:07 AM');
-    expect(header().estimate).toBe(trackingPage.eta);
+    expect(header().estimate).toBe('10:22 AM');
   });
 
   it('shows the not-yet markers as stored and the time the order was done', async () => {
     const f = fresh();
-    await open(f, 0, 2);
+    await open(f, 'pickup', 2);
     expect(header().packingStarted).toBe('..');
     expect(header().pickedOrReady).toBe('..');
     expect(header().done).toBe('..');
     applyPickupStatus(4);
-    expect(trackingPage.panel).toBe(5);
+    expect(tracking.stage).toBe('done');
     expect(header().done).toBe('10:00 AM');
   });
 
@@ -69,23 +71,35 @@ describe('what the page shows', () => {
     ['12:05 am', '12:05 AM'],
     ['9:05 AM', '9:05 AM'],
     ['..', '..'],
-    ['', ''],
-    ['13:05 PM', '13:05 PM'],
-  ])('writes the time %j as %j, the one form of the screen', (stored, shown) => {
-    expect(trackerTime(stored)).toBe(shown);
+    ['', '..'],
+    ['13:05 PM', '..'],
+  ])('shows the stored time %j as %j, the one form of the screen', async (stored, shown) => {
+    const f = fresh();
+    f.keys.set(`t_track_pickedOrReady_${ORDER}`, stored);
+    f.http.hold = true;
+    await open(f, 'pickup', 2);
+    expect(header().pickedOrReady).toBe(shown);
+  });
+
+  it.each([
+    ['6:30 pm', '6:30 PM'],
+    ['11:05 AM', '11:05 AM'],
+    ['later', 'later'],
+  ])("writes a pre-order's time %j as %j", (chosen, shown) => {
+    expect(wantedTimeText(chosen)).toBe(shown);
   });
 
   it("shows the service's record times and the estimate in the one form", async () => {
     const f = fresh();
-    await open(f, 1, [{ t_dateacceptedProperty: '09:50 AM', t_dateFoodReadyProperty: '12:00 AM', t_deliveryTimeProperty: 20 }]);
-    expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe('09:50 AM');
+    await open(f, 'delivery', deliveryReply({ accepted: at(9, 50), deliveryMinutes: 20 }));
+    expect(f.keys.get(`t_track_acceptedTime_${ORDER}`)).toBe('9:50 AM');
     expect([header().sentTime, header().acceptedTime, header().estimate]).toEqual(['10:00 AM', '9:50 AM', '10:25 AM']);
   });
 
   it.each([
-    [0 as const, ['Sent', 'Preparing', 'Ready'], 4, 3],
-    [1 as const, ['Sent', 'Preparing', 'Packing', 'On the way', 'Done'], [{ t_dateDeliveredByDriverProperty: '10:20 AM' }], 5],
-  ])('order kind %i has the steps %j, all reached at the end', async (kind, steps, reply, reached) => {
+    ['pickup' as const, ['Sent', 'Preparing', 'Ready'], 4, 3],
+    ['delivery' as const, ['Sent', 'Preparing', 'Packing', 'On the way', 'Done'], deliveryReply({ delivered: at(10, 20) }), 5],
+  ])('a %s has the steps %j, all reached at the end', async (kind, steps, reply, reached) => {
     const f = fresh();
     await open(f, kind, reply);
     expect(header().steps).toEqual(steps);
@@ -94,7 +108,7 @@ describe('what the page shows', () => {
 
   it('a pick-up being prepared has reached its second step of three', async () => {
     const f = fresh();
-    await open(f, 0, 3);
+    await open(f, 'pickup', 3);
     expect([header().stepsReached, header().steps.length]).toEqual([2, 3]);
   });
 
@@ -105,22 +119,22 @@ describe('what the page shows', () => {
   ])('a pick-up %s shows its chosen time instead of an estimate', async (_case, wanted, label, estimate, shownWanted) => {
     const f = fresh();
     f.http.replies.getOrderStatus = 3;
-    openTracking(ORDER, 0, wanted);
+    openTracking(ORDER, 'pickup', wanted);
     await vi.advanceTimersByTimeAsync(300);
     expect([header().estimateLabel, header().estimate, header().wanted]).toEqual([label, estimate, shownWanted]);
   });
 
   it('a delivery pre-order is shown delivered at its time', async () => {
     const f = fresh();
-    f.http.replies.doCheckProcess = [{ t_dateacceptedProperty: '10:00 AM', t_deliveryTimeProperty: 20 }];
-    openTracking(ORDER, 1, { time: '6:30 pm', dayText: 'Today' });
+    f.http.replies.doCheckProcess = deliveryReply({ accepted: at(10, 0), deliveryMinutes: 20 });
+    openTracking(ORDER, 'delivery', { time: '6:30 pm', dayText: 'Today' });
     await vi.advanceTimersByTimeAsync(300);
     expect([header().estimateLabel, header().estimate]).toEqual(['Delivery at', '6:30 PM']);
   });
 
   it('sums up the order from the order list once the list holds it', async () => {
     const f = fresh();
-    await open(f, 0, 2);
+    await open(f, 'pickup', 2);
     expect(header().summary).toBeUndefined();
     receiveOrders([
       pastOrder({ id: 1, lines: [{ qty: 1, name: 'Lasagne' }], total: 21 }),
@@ -139,19 +153,18 @@ describe('what the page shows', () => {
   it('shows the driver and the store phone', async () => {
     const f = fresh();
     writable(storeInView).landline = '0298765432';
-    await open(f, 1, []);
-    applyDeliveryRecords([
-      {
-        t_dateacceptedProperty: '9:50 AM',
-        t_dateFoodReadyProperty: '9:55 AM',
-        t_dateWithDriverProperty: '9:56 AM',
-        t_dateDriverCollectedProperty: '9:58 AM',
-        t_dateDeliveredByDriverProperty: '12:00 AM',
-        t_drivernameProperty: 'Sam',
-        t_mobileProperty: '0411222333',
-      },
-    ]);
-    expect(trackingPage.panel).toBe(4);
+    await open(f, 'delivery', []);
+    applyDeliveryProgress(
+      delivery({
+        accepted: at(9, 50),
+        foodReady: at(9, 55),
+        withDriver: at(9, 56),
+        collected: at(9, 58),
+        driverName: 'Sam',
+        driverMobile: '0411222333',
+      }),
+    );
+    expect(tracking.stage).toBe('onTheWay');
     expect(header().driver).toBe('Sam');
     expect([header().driverMobile, header().driverLink]).toEqual(['0411222333', 'tel:0411222333']);
     expect([header().storePhone, header().storeLink]).toEqual(['0298765432', 'tel:0298765432']);
@@ -164,8 +177,9 @@ describe('what the page shows', () => {
     ['none', ''],
   ])('writes the driver mobile %j as the link %j', async (mobile, link) => {
     const f = fresh();
-    await open(f, 1, []);
-    writable(trackingPage).driverMobile = mobile;
+    await open(f, 'delivery', []);
+    writeProgress(ORDER, { driverMobile: mobile });
+    applyDeliveryProgress(null);
     expect(header().driverLink).toBe(link);
   });
 });
@@ -176,7 +190,7 @@ describe('calls', () => {
     ['', []],
   ])('the driver call with stored mobile %j dials %j', async (mobile, dialled) => {
     const f = fresh();
-    await open(f, 1, []);
+    await open(f, 'delivery', []);
     f.keys.set(`t_track_driverMobile_${ORDER}`, mobile);
     callDriver();
     expect(f.device.dialled).toEqual(dialled);
@@ -185,7 +199,7 @@ describe('calls', () => {
   it("the driver call uses the shown order's key, not another order's", async () => {
     const f = fresh();
     f.keys.set('t_track_driverMobile_1', '0400000000');
-    await open(f, 1, []);
+    await open(f, 'delivery', []);
     callDriver();
     expect(f.device.dialled).toEqual([]);
   });
@@ -195,7 +209,8 @@ describe('calls', () => {
     ['', []],
   ])('the store call with phone %j dials %j', (phone, dialled) => {
     const f = fresh();
-    tracking.restaurantPhoneNumber = phone;
+    writable(storeInView).landline = phone;
+    openTracking(ORDER, 'delivery');
     callStore();
     expect(f.device.dialled).toEqual(dialled);
   });
@@ -203,18 +218,18 @@ describe('calls', () => {
 
 describe('reopenTracking', () => {
   it.each([
-    [null, 0],
-    ['', 0],
-    ['0', 0],
-    ['1', 1],
-  ])('with t_lastOrder_pickDelivery %j reopens the tracked order as kind %i', async (stored, kind) => {
+    [null, 'pickup'],
+    ['', 'pickup'],
+    ['0', 'pickup'],
+    ['1', 'delivery'],
+  ])('with t_lastOrder_pickDelivery %j reopens the tracked order as a %s', async (stored, kind) => {
     const f = fresh();
     if (stored !== null) f.keys.set('t_lastOrder_pickDelivery', stored);
     trackOrder(ORDER);
     reopenTracking();
     expect(ui.tracking.open).toBe(true);
-    expect(tracking.trackOrderID).toBe(ORDER);
-    expect(tracking.trackPickOrDelivery).toBe(kind);
+    expect(tracking.orderID).toBe(ORDER);
+    expect(tracking.kind).toBe(kind);
     expect(f.nav.current()).toBe('simpletrack');
     await vi.advanceTimersByTimeAsync(1000);
     expect(ui.tracking.open).toBe(false);
@@ -222,8 +237,8 @@ describe('reopenTracking', () => {
 
   it('reopening keeps the stored progress of the order', async () => {
     const f = fresh();
-    await open(f, 0, 3);
-    const accepted = trackingPage.acceptedTime;
+    await open(f, 'pickup', 3);
+    const accepted = header().acceptedTime;
     f.nav.navigate('/restaurant/');
     f.http.replies.getOrderStatus = undefined;
     trackOrder(ORDER);
@@ -243,14 +258,14 @@ describe('reopenTracking', () => {
 });
 
 describe('opening after an order is sent', () => {
-  it.each([0 as const, 1 as const])('the order hand-over starts the live tracking of kind %i', async (kind) => {
+  it.each(['pickup', 'delivery'] as const)('the hand-over of a %s order starts its live tracking', async (kind) => {
     const f = fresh();
     showTracking();
-    emit('orderPlaced', { orderID: ORDER, way: kind === 1 ? 'delivery' : 'pickup' });
+    emit('orderPlaced', { orderID: ORDER, way: kind });
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(300);
-    expect(tracking.trackOrderID).toBe(ORDER);
-    expect(tracking.trackPickOrDelivery).toBe(kind);
+    expect(tracking.orderID).toBe(ORDER);
+    expect(tracking.kind).toBe(kind);
     expect(f.nav.current()).toBe('simpletrack');
     await vi.advanceTimersByTimeAsync(700);
     expect(ui.tracking.open).toBe(false);

@@ -10,11 +10,16 @@ import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
 import { isOn, openDashboard } from '../base/navigation';
 import type { PastOrder } from '../service/orderList';
-import { tracking, trackingPage, openTracking, stopPolling } from './engine';
+import { tracking, openTracking, stopPolling } from './engine';
 import { orderSummary } from './orders';
-import { KEY } from './progressKeys';
+import { readProgress, TRACKED_STAGES, type TrackedStage } from './progressKeys';
+import { clockOf, clockText, type ClockTime } from './clock';
 
 export interface TrackingHeader {
+  /** Which panel the page shows. */
+  stage: TrackedStage;
+  /** The status bar shows until the final stage. */
+  statusBar: boolean;
   finalWord: string;
   orderNumber: string;
   sentTime: string;
@@ -23,6 +28,7 @@ export interface TrackingHeader {
   preparingStarted: string;
   packingStarted: string;
   pickedOrReady: string;
+  /** ".." until the order is done. */
   done: string;
   /** The estimate, or a pre-order's chosen time. */
   estimate: string;
@@ -36,6 +42,8 @@ export interface TrackingHeader {
   storePhone: string;
   storeLink: string;
   isDelivery: boolean;
+  /** Driving minutes of an order on the way, and two more; null until known. */
+  drivingMinutes: readonly [number, number] | null;
   /** The steps of the status bar: a pick-up is never on the way. */
   steps: readonly string[];
   /** How many of them the order has reached. */
@@ -47,12 +55,17 @@ export interface TrackingHeader {
 const PICK_UP_STEPS = ['Sent', 'Preparing', 'Ready'] as const;
 const DELIVERY_STEPS = ['Sent', 'Preparing', 'Packing', 'On the way', 'Done'] as const;
 
+/** What a stage not reached yet shows where the page names its time. */
+const NOT_YET = '..';
+
+/** Every time on the tracker in one form, "1:23 PM"; `notYet` until the stage is reached. */
+const timeText = (t: ClockTime | null, notYet = '') => (t === null ? notYet : clockText(t));
+
 /**
- * A time as the tracker shows every time, "1:23 PM": the service words its record times "01:23 PM",
- * estimates are kept as "2:13 pm" and pre-order times as "6:30 pm", and one screen must not show
- * three forms. A not-yet marker, or anything that is not a time, stays as it is.
+ * A pre-order's time as the cart worded it ("6:30 pm"), in the tracker's one form; a text that is
+ * no time stays as it is.
  */
-export function trackerTime(value: string): string {
+export function wantedTimeText(value: string): string {
   const m = /^\s*(\d{1,2}):([0-5]\d)\s*([AaPp][Mm])\s*$/.exec(value);
   if (!m || Number(m[1]) < 1 || Number(m[1]) > 12) return value;
   return `${Number(m[1])}:${m[2]} ${m[3]!.toUpperCase()}`;
@@ -64,40 +77,39 @@ function telLink(number: string): string {
   return /\d/.test(digits) ? `tel:${digits}` : '';
 }
 
-/**
- * The shown values from the live tracking state, the stored progress (which the engine copies onto
- * its page state after every reply) and the order list.
- */
-export function headerOf(t: typeof tracking, page: typeof trackingPage, orders: readonly PastOrder[] = []): TrackingHeader {
-  const delivery = t.trackPickOrDelivery === 1;
-  const orderNumber = t.trackOrderID > 0 ? String(t.trackOrderID) : '';
-  const sent = page.sentTime || t.sentTime;
+/** The shown values from the tracked order, its stored progress and the order list. */
+export function headerOf(t: typeof tracking, orders: readonly PastOrder[] = []): TrackingHeader {
+  const p = t.progress;
+  const delivery = t.kind === 'delivery';
   const wanted =
-    page.wantedTime === ''
-      ? ''
-      : `${page.wantedDay && page.wantedDay !== 'Today' ? `${page.wantedDay} ` : ''}${trackerTime(page.wantedTime)}`;
+    p.wantedTime === '' ? '' : `${p.wantedDay && p.wantedDay !== 'Today' ? `${p.wantedDay} ` : ''}${wantedTimeText(p.wantedTime)}`;
   const steps = delivery ? DELIVERY_STEPS : PICK_UP_STEPS;
-  // A pick-up's panels are 1 waiting, 2 preparing and 5 ready.
-  const stepsReached = delivery ? page.panel : page.panel === 5 ? 3 : Math.min(page.panel, 2);
-  const listed = t.trackOrderID > 0 ? orders.find((o) => o.id === t.trackOrderID) : undefined;
+  const reached = TRACKED_STAGES.indexOf(t.stage) + 1;
+  // A pick-up is waiting, being prepared or ready.
+  const stepsReached = delivery ? reached : t.stage === 'done' ? 3 : Math.min(reached, 2);
+  const listed = t.orderID > 0 ? orders.find((o) => o.id === t.orderID) : undefined;
+  const accepted = timeText(p.accepted);
   return {
+    stage: t.stage,
+    statusBar: t.stage !== 'done',
     isDelivery: delivery,
     finalWord: delivery ? 'Delivered.' : 'Ready.',
-    orderNumber,
-    sentTime: trackerTime(sent),
-    acceptedTime: trackerTime(page.acceptedTime),
-    preparingStarted: trackerTime(page.acceptedTime),
-    packingStarted: trackerTime(page.startedPacking),
-    pickedOrReady: trackerTime(page.pickedOrReady),
-    done: trackerTime(page.allDone),
-    estimate: wanted || trackerTime(page.eta),
+    orderNumber: t.orderID > 0 ? String(t.orderID) : '',
+    sentTime: p.sentAt === null ? '' : clockText(clockOf(p.sentAt)),
+    acceptedTime: accepted,
+    preparingStarted: accepted,
+    packingStarted: timeText(p.packingStarted, NOT_YET),
+    pickedOrReady: timeText(p.pickedOrReady, NOT_YET),
+    done: timeText(p.done, NOT_YET),
+    estimate: wanted || timeText(p.eta),
     estimateLabel: wanted ? (delivery ? 'Delivery at' : 'Ready at') : delivery ? 'Arriving' : 'Ready by',
     wanted,
-    driver: page.driver,
-    driverMobile: page.driverMobile,
-    driverLink: telLink(page.driverMobile),
-    storePhone: t.restaurantPhoneNumber,
-    storeLink: telLink(t.restaurantPhoneNumber),
+    driver: p.driver,
+    driverMobile: p.driverMobile,
+    driverLink: telLink(p.driverMobile),
+    storePhone: t.storePhone,
+    storeLink: telLink(t.storePhone),
+    drivingMinutes: t.drivingMinutes === null ? null : [t.drivingMinutes, t.drivingMinutes + 2],
     steps,
     stepsReached,
     summary: listed ? orderSummary(listed) : undefined,
@@ -105,17 +117,17 @@ export function headerOf(t: typeof tracking, page: typeof trackingPage, orders: 
 }
 
 /** Every value the live tracking page shows. */
-export const trackingHeader = computed(() => headerOf(tracking, trackingPage, lists.orders));
+export const trackingHeader = computed(() => headerOf(tracking, lists.orders));
 
 /** Calls the driver of the shown order; there is nothing to call before a driver is named. */
 export function callDriver(): void {
-  const number = keyOrEmpty(ports.keys, `${KEY.driverMobile}${tracking.trackOrderID}`).trim();
+  const number = readProgress(tracking.orderID).driverMobile.trim();
   if (number !== '') ports.device.dial(number);
 }
 
 /** Calls the store the shown order went to. */
 export function callStore(): void {
-  const number = tracking.restaurantPhoneNumber.trim();
+  const number = tracking.storePhone.trim();
   if (number !== '') ports.device.dial(number);
 }
 
@@ -127,8 +139,7 @@ export function reopenTracking(): void {
   const orderID = trackedOrder.id;
   if (orderID <= 0) return;
   showTracking();
-  const pickOrDel: 0 | 1 = keyOrEmpty(ports.keys, 't_lastOrder_pickDelivery') === '1' ? 1 : 0;
-  openTracking(orderID, pickOrDel);
+  openTracking(orderID, keyOrEmpty(ports.keys, 't_lastOrder_pickDelivery') === '1' ? 'delivery' : 'pickup');
 }
 
 /**

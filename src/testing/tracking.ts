@@ -1,0 +1,24 @@
+import type { DeliveryProgress, ReachedStage } from '../service/tracking';
+import { deliveryRecords } from '../service/fixtures';
+
+/** A stage reached at that time of day. */
+export const at = (hour: number, minutes: number): ReachedStage => ({ at: hour * 60 + minutes });
+
+/** A delivery record: nothing reached, 20 minutes of delivery, no driver, unless a test says otherwise. */
+export function delivery(changes: Partial<DeliveryProgress> = {}): DeliveryProgress {
+  return {
+    accepted: null,
+    foodReady: null,
+    withDriver: null,
+    collected: null,
+    delivered: null,
+    deliveryMinutes: 20,
+    driverName: '',
+    driverMobile: '',
+    drivingSeconds: 0,
+    ...changes,
+  };
+}
+
+/** The delivery-record reply as the service sends it. */
+export const deliveryReply = (changes: Partial<DeliveryProgress> = {}) => deliveryRecords(delivery(changes));
