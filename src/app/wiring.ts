@@ -18,8 +18,7 @@ export function wireApp(): void {
   on('signInAccepted', () => void reviewCheck.then((r) => r.reviewAfterSignIn()));
   on('orderPlaced', ({ orderID, way, wanted }) => {
     const placedAt = new Date();
-    const delivery = way === 'delivery' ? 1 : 0;
-    void import('../repeat/reviews').then((r) => r.remindAfterOrder(orderID, delivery, placedAt));
+    void import('../repeat/reviews').then((r) => r.remindAfterOrder(orderID, way, placedAt));
     void import('../tracking/background').then((background) => background.followPlacedOrder());
     void import('../tracking/engine').then((tracking) => tracking.openTracking(orderID, way, wanted));
   });

@@ -5,30 +5,28 @@ import { applySignIn } from '../model/customer';
 import { cart } from '../model/cart';
 import { receiveStores } from '../model/lists';
 import { storeMenu } from '../model/products';
-import { pastOrders, receivePastOrders } from '../model/pastOrders';
+import { repeatOrders, receiveRepeatOrders } from '../model/repeatOrders';
 import { storeInView } from '../model/storeInView';
 import { chooseWay } from '../model/orderChoice';
 import { ui, UNREACHABLE_TEXT } from '../base/ui';
-import type { PastOrderRecord } from '../service/records';
 import { optionRecords, productRecord } from '../service/fixtures';
 import { hours, storeRecord } from '../testing/stores';
 import { loadPastOrders, reorder, reorderView } from './reorder';
-import { row } from './fixtures';
+import { repeatLine, repeatOrder, repeatOrdersReply } from '../testing/repeat';
 
 afterEach(() => vi.useRealTimers());
 
-const PAST: PastOrderRecord = {
-  t_orderIDProperty: 880231,
-  t_storeIDProperty: 25432,
-  t_dateLongProperty: '12 Jun 2025, 4:42 pm',
-  t_noteProperty: 'ring the bell',
-  t_totalProperty: '$36.00',
-  t_orderItemsProperty: [
-    row(44, 101, 'Pizza', [12, 'Large', 'Size'], { t_productNoteProperty: 'well done' }),
-    row(0, 103, 'Calzone'),
-    row(0, 102, 'Tiramisu', undefined, { t_qtyProperty: 2 }),
+const PAST = repeatOrder({
+  id: 880231,
+  storeID: 25432,
+  note: 'ring the bell',
+  totalText: '$36.00',
+  lines: [
+    repeatLine(101, 'Pizza', [[12, 'Large', 'Size']], { note: 'well done' }),
+    repeatLine(103, 'Calzone'),
+    repeatLine(102, 'Tiramisu', [], { qty: 2 }),
   ],
-};
+});
 const OPTIONS = optionRecords([
   {
     product: 101,
@@ -50,7 +48,7 @@ function onReorderTab(signIn = demoCustomer()) {
   f.keys.set('t_zunoCustomerID', String(signIn.id));
   chooseWay('pickup');
   receiveStores([storeRecord(), storeRecord({ t_storeIDProperty: 25432, t_storeProperty: 'Brasova Surry Hills' })]);
-  receivePastOrders([PAST]);
+  receiveRepeatOrders([PAST]);
   f.http.replies.getProducts = [productRecord(101, 'Pizza'), productRecord(102, 'Tiramisu')];
   f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], [17, 0, 21, 0]);
   f.http.replies.getProductTypes = OPTIONS;
@@ -63,7 +61,7 @@ const methods = (f: ReturnType<typeof freshApp>) => f.http.requests.map((u) => n
 describe('the past orders', () => {
   it('are downloaded behind their own wait, which closes 100 ms after the reply', async () => {
     const f = onReorderTab();
-    f.http.replies.doGetReorders = [{ ...PAST, t_orderIDProperty: 7 }];
+    f.http.replies.doGetReorders = repeatOrdersReply([{ ...PAST, id: 7 }]);
     const loading = loadPastOrders();
     expect(ui.paymentWait).toEqual({ open: true, text: 'Downloading your order history..' });
     const q = f.http.sent('doGetReorders')[0]!.searchParams;
@@ -83,7 +81,7 @@ describe('the past orders', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(ui.paymentWait.open).toBe(false);
     expect(ui.banner.text).toBe(UNREACHABLE_TEXT);
-    expect(pastOrders.orders).toEqual([PAST]);
+    expect(repeatOrders.orders).toEqual([PAST]);
   });
 });
 

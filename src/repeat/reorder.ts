@@ -7,16 +7,18 @@ import { computed } from 'vue';
 import { emptyCart, lineCount, setCartNote } from '../model/cart';
 import { lists } from '../model/lists';
 import { claimOptionsFor, setOptions, setProducts, storeMenu } from '../model/products';
-import { pastOrders, receivePastOrders } from '../model/pastOrders';
+import { repeatOrders, receiveRepeatOrders } from '../model/repeatOrders';
 import { clearPreOrder } from '../model/preOrder';
 import { storeInView, viewStore } from '../model/storeInView';
 import { ports } from '../platform/ports';
 import { request, useServiceAccessCode } from '../service/request';
-import { sameId, text, type PastOrderRecord, type StoreRecord } from '../service/records';
+import { text, type StoreRecord } from '../service/records';
 import { readProducts } from '../service/products';
 import { readOptions } from '../service/options';
+import { readRepeatOrders, type RepeatOrder } from '../service/repeatOrders';
 import { isMarketplace } from '../base/brandRules';
 import { delay } from '../base/delay';
+import { slice, type ReadOnly } from '../base/slice';
 import { picture } from '../base/pictures';
 import { settings } from '../base/settings';
 import { closePaymentWait, closeWait, openWait, showDialogMessage, showPaymentWait, showToastLonger, tellUnreachable } from '../base/ui';
@@ -24,7 +26,7 @@ import { refusedToGuest } from '../accounts/guest';
 import { addLinesToCart, goToCart } from '../checkout/cart';
 import { copyHours } from '../menu/hours';
 import { canOrderToday, closedLabels } from '../menu/addBar';
-import { pastOrderEntries, rebuildLines } from './pastOrders';
+import { pastOrderEntries, rebuildLines } from './repeatRules';
 import { isOn, navigate } from '../base/navigation';
 
 export const REORDER_TEXTS = {
@@ -47,9 +49,9 @@ function pictureOf(store: StoreRecord): string {
 
 /** What the Reorder tab shows. */
 export const reorderView = computed(() => ({
-  entries: pastOrderEntries(pastOrders.orders, lists.stores, { marketplace: isMarketplace(), pictureOf }),
+  entries: pastOrderEntries(repeatOrders.orders, lists.stores, { marketplace: isMarketplace(), pictureOf }),
   /** Nothing is said about an empty history before the list has come. */
-  received: pastOrders.received,
+  received: repeatOrders.received,
 }));
 
 /** Choosing the Reorder tab downloads the list afresh, behind "Downloading your order history..". */
@@ -62,26 +64,26 @@ export async function loadPastOrders(): Promise<void> {
   }
   await delay(100);
   closePaymentWait();
-  receivePastOrders(Array.isArray(reply.value) ? (reply.value as PastOrderRecord[]) : []);
+  receiveRepeatOrders(readRepeatOrders(reply.value));
 }
 
 /** A run of ordering again; a second tap while one runs does nothing. */
-let reordering = false;
+const runSlice = slice(() => ({ reordering: false }));
 
 /** "reorder" on an entry, or a tap anywhere on it. */
 export async function reorder(storeID: number, orderID: number): Promise<void> {
   if (refusedToGuest()) return;
-  const order = pastOrders.orders.find((o) => sameId(o.t_orderIDProperty, orderID));
-  if (!order || reordering) return;
-  reordering = true;
+  const order = repeatOrders.orders.find((o) => o.id === orderID);
+  if (!order || runSlice.state.reordering) return;
+  runSlice.state.reordering = true;
   try {
     await orderAgain(storeID, order);
   } finally {
-    reordering = false;
+    runSlice.state.reordering = false;
   }
 }
 
-async function orderAgain(storeID: number, order: PastOrderRecord): Promise<void> {
+async function orderAgain(storeID: number, order: ReadOnly<RepeatOrder>): Promise<void> {
   emptyCart();
   clearPreOrder();
   openWait('Please wait..');
@@ -114,10 +116,10 @@ async function orderAgain(storeID: number, order: PastOrderRecord): Promise<void
 
   await delay(500);
   openWait('Populating your cart..');
-  const rebuilt = rebuildLines(order.t_orderItemsProperty, storeMenu.products, storeMenu.options);
+  const rebuilt = rebuildLines(order.lines, storeMenu.products, storeMenu.options);
   if (rebuilt.lines.length > 0) {
     addLinesToCart(rebuilt.lines);
-    setCartNote(text(order.t_noteProperty));
+    setCartNote(order.note);
   }
 
   await delay(800);

@@ -5,6 +5,7 @@
 import { ports } from '../platform/ports';
 import { reminderState } from './reviewRules';
 import { navigate } from '../base/navigation';
+import { delay } from '../base/delay';
 
 /**
  * Whether the review is due now. A reminder whose time is long past ends here; any trouble
@@ -36,6 +37,8 @@ export function openReviewIfDue(): boolean {
 }
 
 /** At an accepted sign-in, before its account is kept: a due review opens 4 s later. */
-export function reviewAfterSignIn(): void {
-  if (checkForReview()) setTimeout(openReview, 4000);
+export async function reviewAfterSignIn(): Promise<void> {
+  if (!checkForReview()) return;
+  await delay(4000);
+  openReview();
 }

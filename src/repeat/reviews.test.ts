@@ -127,7 +127,7 @@ describe('the reminder an order leaves', () => {
   it('falls due and opens the review on a return to the app after the food should have been eaten', async () => {
     const f = freshApp({}, NOW);
     f.keys.set('t_zunoCustomerID', '1001');
-    remindAfterOrder(880300, 0);
+    remindAfterOrder(880300, 'pickup');
     f.nav.stack = ['home', 'homepage'];
     await backInFront();
     expect(f.nav.current()).toBe('homepage');

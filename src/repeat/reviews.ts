@@ -2,8 +2,8 @@
  * Review prompts and feedback: the reminder an order leaves on the device, the check for a due
  * review at sign-in and when the app comes back to the front, and the two rating pages.
  */
-import { reactive } from 'vue';
 import { preOrder } from '../model/preOrder';
+import { slice, type ReadOnly } from '../base/slice';
 import { storeInView } from '../model/storeInView';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
@@ -19,12 +19,12 @@ const ORDER = 't_reviewOrderID';
 const STORE = 't_reviewStore';
 
 /** An accepted order leaves a reminder to ask about it once it should have been eaten. */
-export function remindAfterOrder(orderID: number, delivery: 0 | 1, placedAt = new Date()): void {
-  const lead = delivery === 1 ? storeInView.deliveryMinutes : storeInView.pickupMinutes;
+export function remindAfterOrder(orderID: number, kind: 'delivery' | 'pickup', placedAt = new Date()): void {
+  const lead = kind === 'delivery' ? storeInView.deliveryMinutes : storeInView.pickupMinutes;
   const due = reviewDueAt(placedAt, lead, wantedMoment(placedAt, preOrder.day, preOrder.time));
   const { keys } = ports;
   keys.set(AFTER, localMomentText(due));
-  keys.set(PICK_DEL, String(delivery));
+  keys.set(PICK_DEL, kind === 'delivery' ? '1' : '0');
   keys.set(ORDER, String(orderID));
   keys.set(STORE, String(storeInView.id));
   keys.set(NEED, '1');
@@ -32,34 +32,35 @@ export function remindAfterOrder(orderID: number, delivery: 0 | 1, placedAt = ne
 
 // ---- The review and feedback pages ---------------------------------------------------------------
 
-function pageDefaults() {
-  return {
-    kind: 'feedback' as RatingPageKind,
-    /** The chosen star of the first and the second rating; 0 for none. */
-    stars: [0, 0] as [number, number],
-    feedback: '',
-    /** The review of a pick-up has no driver to rate. */
-    showDelivery: false,
-    sending: false,
-  };
-}
+const pageSlice = slice(() => ({
+  kind: 'feedback' as RatingPageKind,
+  /** The chosen star of the first and the second rating; 0 for none. */
+  stars: [0, 0] as [number, number],
+  feedback: '',
+  /** The review of a pick-up has no driver to rate. */
+  showDelivery: false,
+  sending: false,
+}));
+
+const page = pageSlice.state;
 
 /** What the customer chose on the rating page shown. */
-export const ratingPage = reactive(pageDefaults());
+export const ratingPage: ReadOnly<typeof page> = page;
 
 /** Opening either page ends a pending reminder and starts with nothing chosen. */
 export function openRatingPage(kind: RatingPageKind): void {
-  Object.assign(ratingPage, pageDefaults(), { kind });
-  ratingPage.showDelivery = kind === 'review' && ports.keys.get(PICK_DEL) !== '0';
+  pageSlice.reset();
+  page.kind = kind;
+  page.showDelivery = kind === 'review' && ports.keys.get(PICK_DEL) !== '0';
   ports.keys.set(NEED, '0');
 }
 
 export function chooseStar(rating: 0 | 1, chosen: number): void {
-  ratingPage.stars[rating] = chosen;
+  page.stars[rating] = chosen;
 }
 
 export function typeFeedback(text: string): void {
-  ratingPage.feedback = text;
+  page.feedback = text;
 }
 
 /** Back to where the customer was, or to the dashboard when the page was the first one shown. */
@@ -76,13 +77,13 @@ function storeOfRating(kind: RatingPageKind): number {
 
 /** "Submit": thanks at once, sends, and closes the page when the service has it. */
 export async function submitRating(): Promise<void> {
-  if (ratingPage.sending) return;
-  const kind = ratingPage.kind;
+  if (page.sending) return;
+  const kind = page.kind;
   showToastFor('Thank you!', 2000, { centre: true, icon: 'star' });
   const values = ratingValues({
     kind,
-    stars: ratingPage.stars,
-    feedback: ratingPage.feedback,
+    stars: page.stars,
+    feedback: page.feedback,
     pickDel: ports.keys.get(PICK_DEL),
     orderID: ports.keys.get(ORDER),
   });
@@ -90,13 +91,13 @@ export async function submitRating(): Promise<void> {
     leaveRatingPage();
     return;
   }
-  ratingPage.sending = true;
+  page.sending = true;
   const reply = await request(kind === 'review' ? 'doSendAppReview' : 'doSendAppReviewFeedback', {
     t_appID: settings.t_storeID,
     t_storeID: storeOfRating(kind),
     ...values,
   });
-  ratingPage.sending = false;
+  page.sending = false;
   // The page keeps what was written, for another try.
   if (!reply.ok) {
     tellUnreachable();

@@ -3,11 +3,12 @@
  * service. The wire's key names stay in this folder; the tests elsewhere read these through the
  * real readers.
  */
-import type { OptionRecord, OrderRecord, ProductRecord, SignInRecord } from './records';
+import type { OptionRecord, OrderRecord, PastOrderRecord, PastOrderRow, ProductRecord, SignInRecord } from './records';
 import type { Product } from './products';
 import type { Customer } from './customer';
 import type { PastOrder } from './orderList';
 import type { DeliveryProgress, ReachedStage } from './tracking';
+import type { RepeatOption, RepeatOrder } from './repeatOrders';
 
 /** What a test says of a product; anything left out is the menu's usual. */
 export type ProductOf = Partial<Omit<Product, 'id' | 'name' | 'price' | 'competitorPrice'>> & {
@@ -160,4 +161,35 @@ export function deliveryRecords(p: DeliveryProgress): Record<string, unknown>[] 
       t_durationProperty: p.drivingSeconds,
     },
   ];
+}
+
+/**
+ * A past order for ordering again, its lines as the service's rows: a line without options is one
+ * row of code 0; a line with options has a row per option under a code of its own.
+ */
+export function repeatOrderRecord(o: RepeatOrder): PastOrderRecord {
+  const rows: PastOrderRow[] = [];
+  o.lines.forEach((line, i) => {
+    const code = line.options.length === 0 ? 0 : i + 1;
+    const row = (option: RepeatOption | null): PastOrderRow => ({
+      t_uniqueIDProperty: code,
+      t_productIDProperty: line.productID,
+      t_productProperty: line.name,
+      t_qtyProperty: line.qty,
+      t_productNoteProperty: line.note,
+      t_productTypeIDProperty: option?.optionID ?? 0,
+      t_productTypeProperty: option?.name ?? '',
+      t_productTypeDescProperty: option?.heading ?? '',
+    });
+    if (line.options.length === 0 || line.listedOption === null) rows.push(row(null));
+    for (const option of line.options) rows.push(row(option));
+  });
+  return {
+    t_orderIDProperty: o.id,
+    t_storeIDProperty: o.storeID,
+    t_dateLongProperty: o.date,
+    t_noteProperty: o.note,
+    t_totalProperty: o.totalText,
+    t_orderItemsProperty: rows,
+  };
 }

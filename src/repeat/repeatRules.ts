@@ -3,58 +3,11 @@
  * the stores, the menu and its options come in, values go out.
  */
 import type { LineChoice } from '../model/cart';
-import { findById, num, text, type PastOrderRecord, type PastOrderRow, type StoreRecord } from '../service/records';
+import { findById, num, text, type StoreRecord } from '../service/records';
 import type { Product } from '../service/products';
 import type { StoreOptions } from '../service/options';
+import type { RepeatLine, RepeatOrder } from '../service/repeatOrders';
 import { clampQty, groupsHold, tickable } from '../menu/optionGroups';
-
-/** One line of a past order: its first row gives product, quantity and note; its rows give the options. */
-export interface PastLine {
-  productID: number;
-  name: string;
-  /** As sent, for showing. */
-  qtyText: string;
-  qty: number;
-  note: string;
-  /** The option the line's first row carries, the one the list shows; empty for none. */
-  shownOption: string;
-  /** Every option of the line, in row order. */
-  options: { optionID: number; name: string }[];
-}
-
-const codeOf = (row: PastOrderRow) => num(row.t_uniqueIDProperty) ?? 0;
-const carriesOption = (row: PastOrderRow) => text(row.t_productTypeProperty) !== '';
-
-/**
- * The rows grouped into lines. A row starts a line when its code differs from the row before it;
- * code 0 is a line without options, so every row with code 0 is a line of its own.
- */
-export function linesOfRows(rows: readonly PastOrderRow[] | undefined): PastLine[] {
-  const lines: PastLine[] = [];
-  let previous: number | undefined;
-  for (const row of Array.isArray(rows) ? rows : []) {
-    const code = codeOf(row);
-    const option =
-      carriesOption(row) && code !== 0
-        ? { optionID: num(row.t_productTypeIDProperty) ?? 0, name: text(row.t_productTypeProperty) }
-        : undefined;
-    if (code === 0 || code !== previous || lines.length === 0) {
-      lines.push({
-        productID: num(row.t_productIDProperty) ?? 0,
-        name: text(row.t_productProperty),
-        qtyText: text(row.t_qtyProperty),
-        qty: num(row.t_qtyProperty) ?? 1,
-        note: text(row.t_productNoteProperty),
-        shownOption: option ? `- ${text(row.t_productTypeDescProperty)}: ${option.name}` : '',
-        options: option ? [option] : [],
-      });
-    } else if (option) {
-      lines.at(-1)!.options.push(option);
-    }
-    previous = code;
-  }
-  return lines;
-}
 
 // ---- The list -----------------------------------------------------------------------------------
 
@@ -90,23 +43,26 @@ function captionOf(name: string): string[] {
 }
 
 /** One entry per past order whose store the customer can still see, in the order of the reply. */
-export function pastOrderEntries(orders: readonly PastOrderRecord[], stores: readonly StoreRecord[], build: ListBuild): PastOrderEntry[] {
+export function pastOrderEntries(orders: readonly RepeatOrder[], stores: readonly StoreRecord[], build: ListBuild): PastOrderEntry[] {
   const entries: PastOrderEntry[] = [];
   for (const order of orders) {
-    const store = findById(stores, 't_storeIDProperty', order.t_storeIDProperty);
+    const store = findById(stores, 't_storeIDProperty', order.storeID);
     if (!store) continue;
     const name = text(store.t_storeProperty);
-    const note = text(order.t_noteProperty);
+    const note = order.note;
     entries.push({
-      orderID: num(order.t_orderIDProperty) ?? 0,
+      orderID: order.id,
       storeID: num(store.t_storeIDProperty) ?? 0,
       picture: build.pictureOf(store),
       caption: captionOf(name),
       storeName: build.marketplace ? name : '',
-      lines: linesOfRows(order.t_orderItemsProperty).map((l) => ({ text: `${l.qtyText}x ${l.name}`, option: l.shownOption })),
+      lines: order.lines.map((l) => ({
+        text: `${l.qty}x ${l.name}`,
+        option: l.listedOption ? `- ${l.listedOption.heading}: ${l.listedOption.name}` : '',
+      })),
       note: note === '' ? '' : `** ${note}`,
-      dateLine: `${text(order.t_dateLongProperty)} @ ${name.replaceAll('Mokara', '').trim()}`,
-      total: text(order.t_totalProperty),
+      dateLine: `${order.date} @ ${name.replaceAll('Mokara', '').trim()}`,
+      total: order.totalText,
     });
   }
   return entries;
@@ -125,10 +81,10 @@ export interface RebuiltCart {
  * the menu no longer holds is left out, and so is one whose options no longer fit the product's
  * groups (a group became required, or allows fewer): sent as it was, it would be a different dish.
  */
-export function rebuildLines(rows: readonly PastOrderRow[] | undefined, products: readonly Product[], options: StoreOptions): RebuiltCart {
+export function rebuildLines(pastLines: readonly RepeatLine[], products: readonly Product[], options: StoreOptions): RebuiltCart {
   const lines: LineChoice[] = [];
   const leftOut: string[] = [];
-  for (const past of linesOfRows(rows)) {
+  for (const past of pastLines) {
     if (!products.some((p) => p.id === past.productID)) {
       leftOut.push(past.name);
       continue;
