@@ -22,7 +22,7 @@ import { storeInView } from '../model/storeInView';
 import { openOnArrival } from '../model/menuPosition';
 import { openOrderHistory, rebuildOrderHistory, refreshPoints, startOrderRefresh } from '../tracking/orders';
 import { measureDistances } from './location';
-import { openRewardsTab } from '../loyalty/rewards';
+import { openRewardsTab } from '../loyalty/rewardsTab';
 import { openStatement } from '../loyalty/statement';
 import { menuStillShown, resetSearch, setUpAreaList } from './marketplace';
 
@@ -357,7 +357,7 @@ export function chooseTab(tab: DashboardTab): void {
   if (isMarketplace() && (tab === 'search' || dashboardScreen.activeTab === 'search')) resetSearch();
   dashboardScreen.activeTab = tab;
   if (tab === 'profile') void refreshPoints();
-  if (tab === 'rewards') openRewardsTab();
+  if (tab === 'rewards') void openRewardsTab();
 }
 
 /** The top line and the profile's address line open the delivery screen. */

@@ -4,27 +4,17 @@ import { writable } from '../testing/writable';
 import type { FakePorts } from '../platform/fakes';
 import { customer } from '../model/customer';
 import { receiveOrders, receiveStores } from '../model/lists';
-import type { ProductRecord, StoreRecord } from '../service/records';
+import type { StoreRecord } from '../service/records';
+import { reward, rewardsReply, statementReply } from '../testing/loyalty';
 import type { PastOrder } from '../service/orderList';
 import { orderListReply, pastOrder } from '../testing/orders';
 import { ui } from '../base/ui';
 import { resetSettings } from '../base/settings';
-import {
-  changeQuantity,
-  chooseLoyaltyStore,
-  chooserView,
-  clearSelection,
-  openOptions,
-  openRewardsTab,
-  pickMilk,
-  rewardRows,
-  rewards,
-  rewardsView,
-  selection,
-  setNote,
-  toggleExtra,
-  updateOptions,
-} from './rewards';
+import { changeQuantity, clearSelection, rewards, selection, setNote } from './rewards';
+import { chooseLoyaltyStore, openRewardsTab } from './rewardsTab';
+import { chooserView } from './storeChooser';
+import { drinkOptions, openOptions, pickMilk, toggleExtra, updateOptions } from './drinkOptions';
+import { rewardRows, rewardsView } from './rewardsView';
 import { closeConfirmation, confirmation, confirmationView, sendRewards } from './send';
 import { openStatement, statementView } from './statement';
 
@@ -44,15 +34,7 @@ const surryHills: StoreRecord = {
   t_isOpenProperty: '0',
 };
 
-const reward = (id: number, name: string, points: number): ProductRecord => ({
-  t_productIDProperty: id,
-  t_productProperty: name,
-  t_priceProperty: '$4.50',
-  t_priceExProperty: '4.09',
-  t_loyaltyProperty: points,
-  t_imageProperty: '',
-});
-const PRODUCTS = [reward(1, 'Flat White', 60), { ...reward(2, 'Chips', 0) }, reward(3, 'Tiramisu', '150' as unknown as number)];
+const PRODUCTS = rewardsReply([reward(1, 'Flat White', 60), reward(2, 'Chips', 0), reward(3, 'Tiramisu', 150)]);
 
 const lastOrder = (storeID: number): PastOrder => pastOrder({ id: 880231, storeID, total: 42.5, pointsBalance: 120 });
 
@@ -77,7 +59,7 @@ async function settle(ms = 0): Promise<void> {
 describe('the Rewards tab', () => {
   it("lists the rewards of the newest order's store, stamps first, with the wait", async () => {
     const f = signedIn([lastOrder(25432)]);
-    openRewardsTab();
+    void openRewardsTab();
     expect(ui.wait).toEqual({ open: true, text: 'Populating your reward products..' });
     expect(rewardsView.value.storeLine).toBe('Brasova, Surry Hills');
     expect(rewardsView.value.populating).toBe(true);
@@ -95,7 +77,7 @@ describe('the Rewards tab', () => {
 
   it('without orders shows "Set your store" and opens the chooser, which lists closed stores dimmed and searches', async () => {
     const f = signedIn([]);
-    openRewardsTab();
+    void openRewardsTab();
     expect(rewards.panel).toBe('set-store');
     await settle(550);
     expect(f.nav.current()).toBe('neareststore');
@@ -109,11 +91,11 @@ describe('the Rewards tab', () => {
       ['Parramatta, 2150', true, '20 - 30 min'],
       ['Surry Hills, 2010', false, 'closed'],
     ]);
-    chooseLoyaltyStore(25432);
+    void chooseLoyaltyStore(25432);
     expect(ui.toasts.map((t) => t.text)).toEqual(['Store is closed..']);
     expect(f.nav.current()).toBe('neareststore');
 
-    chooseLoyaltyStore(25424);
+    void chooseLoyaltyStore(25424);
     expect(f.nav.current()).toBe('homepage');
     expect(rewardsView.value.storeLine).toBe('Brasova, Parramatta');
     expect(rewards.panel).toBe('rewards');
@@ -126,7 +108,7 @@ describe('the Rewards tab', () => {
   it('a failed product request leaves "Populating products.." and says the store could not be reached', async () => {
     const f = signedIn();
     f.http.down.add('getProducts');
-    openRewardsTab();
+    void openRewardsTab();
     await settle(200);
     expect(rewardsView.value.populating).toBe(true);
     expect(ui.banner.text).toBe('We could not reach the store. Check your connection and try again.');
@@ -134,8 +116,8 @@ describe('the Rewards tab', () => {
 
   it('a store without rewards says so', async () => {
     const f = signedIn();
-    f.http.replies.getProducts = [reward(2, 'Chips', 0)];
-    openRewardsTab();
+    f.http.replies.getProducts = rewardsReply([reward(2, 'Chips', 0)]);
+    void openRewardsTab();
     await settle(200);
     expect(ui.banner).toMatchObject({
       title: 'Unavailable',
@@ -147,10 +129,10 @@ describe('the Rewards tab', () => {
 
   it('loading twice keeps one set of options per reward and starts every quantity at 0', async () => {
     signedIn();
-    openRewardsTab();
+    void openRewardsTab();
     await settle();
-    changeQuantity('1', true);
-    openRewardsTab();
+    changeQuantity(1, true);
+    void openRewardsTab();
     await settle();
     expect(Object.keys(rewards.choices)).toEqual(['1', '3']);
     expect(rewardRows.value.map((r) => r.qty)).toEqual([0, 0]);
@@ -158,26 +140,26 @@ describe('the Rewards tab', () => {
 
   it('options follow the dialog on "Update" and show while the reward is chosen', async () => {
     signedIn();
-    openRewardsTab();
+    void openRewardsTab();
     await settle();
     expect(rewardRows.value[0]!.options).toBe('');
-    changeQuantity('1', true);
+    changeQuantity(1, true);
     expect(rewardRows.value[0]!.options).toBe('Full cream, No sugar.');
-    openOptions('1');
+    openOptions(1);
     expect(rewardsView.value.dialogTitle).toBe('Flat White');
     pickMilk(3);
     toggleExtra(0);
     updateOptions();
     expect(rewardRows.value[0]!.options).toBe('Soy, No sugar, Extra shot');
-    openOptions('1');
-    expect(rewards.dialog).toMatchObject({ milk: 3, sugar: 0, extras: [true, false, false, false] });
+    openOptions(1);
+    expect(drinkOptions).toMatchObject({ milk: 3, sugar: 0, extras: [true, false, false, false] });
   });
 
   it('a short selection shows the balance left in red; clearing starts again', async () => {
     signedIn();
-    openRewardsTab();
+    void openRewardsTab();
     await settle();
-    changeQuantity('3', true);
+    changeQuantity(3, true);
     expect(rewardsView.value.summary).toEqual({ order: '150 pts', available: '120 pts', remaining: '-30 pts', short: true });
     expect(rewardsView.value.canSend).toBe(false);
     clearSelection();
@@ -190,12 +172,12 @@ describe('the stamp card build', () => {
     const f = signedIn();
     resetSettings({ t_storeID: 25502 });
     f.http.replies.doGetStamps = 5;
-    f.http.replies.getProducts = [reward(9, 'Latte', 100)];
+    f.http.replies.getProducts = rewardsReply([reward(9, 'Latte', 100)]);
     f.http.replies.doOrderV8 = 990001;
-    openRewardsTab();
+    void openRewardsTab();
     await settle();
     expect(rewardsView.value.stampCard).toEqual({ message: 'Claim your free coffee now.', filled: 5, gauge: { value: 0, centre: '1' } });
-    changeQuantity('9', true);
+    changeQuantity(9, true);
     expect(ui.toasts.map((t) => t.text)).toContain('Free coffee.');
     expect(selection.value).toEqual({ cost: 0, free: 1, left: 120, canSend: true });
     await sendRewards();
@@ -209,10 +191,10 @@ describe('the stamp card build', () => {
 
 describe('sending a loyalty order', () => {
   async function chosen(): Promise<void> {
-    openRewardsTab();
+    void openRewardsTab();
     await settle(2100);
-    changeQuantity('1', true);
-    changeQuantity('1', true);
+    changeQuantity(1, true);
+    changeQuantity(1, true);
   }
 
   it('sends the selection paid in points, lowers the balance, opens the confirmation and polls every 3 s until confirmed', async () => {
@@ -260,7 +242,7 @@ describe('sending a loyalty order', () => {
     expect(f.http.sent('getOrderStatus')).toHaveLength(2);
 
     f.http.replies.getOrdersV2 = orderListReply([{ ...lastOrder(25424), pointsBalance: 20 }]);
-    closeConfirmation();
+    void closeConfirmation();
     expect(f.nav.current()).toBe('homepage');
     await settle(400);
     expect(customer.loyaltyPoints).toBe(20);
@@ -290,7 +272,7 @@ describe('sending a loyalty order', () => {
 
   it('nothing chosen sends nothing and says nothing', async () => {
     const f = signedIn();
-    openRewardsTab();
+    void openRewardsTab();
     await settle(2100);
     await sendRewards();
     await settle(100);
@@ -357,8 +339,8 @@ describe('sending a loyalty order', () => {
     const f = signedIn();
     f.http.replies.doOrderV8 = -13;
     await chosen();
-    changeQuantity('3', false);
-    f.http.replies.getProducts = [reward(3, 'Tiramisu', 150)];
+    changeQuantity(3, false);
+    f.http.replies.getProducts = rewardsReply([reward(3, 'Tiramisu', 150)]);
     await sendRewards();
     await settle(100);
     expect(ui.banner.text).toBe('Flat White can no longer be redeemed and left your selection.');
@@ -369,16 +351,19 @@ describe('sending a loyalty order', () => {
 describe('the statement', () => {
   it('downloads, then opens with the newest entry first', async () => {
     const f = signedIn();
-    f.http.replies.doCustomerStatement = [
-      { t_dateProperty: '1 Dec', t_orderIDProperty: 1, t_totalProperty: '$142.50', t_pointsProperty: 0, t_petrolProperty: 0 },
-      { t_dateProperty: '2 Dec', t_orderIDProperty: 2, t_totalProperty: '$0.00', t_pointsProperty: 250, t_petrolProperty: 0 },
-    ];
+    f.http.replies.doCustomerStatement = statementReply([
+      { date: '1 Dec', orderID: 1, total: 142.5 },
+      { date: '2 Dec', orderID: 2, total: 0, points: 250 },
+    ]);
     const opening = openStatement();
     expect(ui.paymentWait).toEqual({ open: true, text: 'Downloading your statement..' });
-    await opening;
+    await settle();
     expect(f.http.sent('doCustomerStatement')[0]?.searchParams.get('t_customerID')).toBe('1001');
     expect(f.nav.current()).toBe('statement');
+    expect(statementView.value.shown).toBe(false);
     await settle(300);
+    await opening;
+    expect(statementView.value.shown).toBe(true);
     expect(statementView.value.rows.map((r) => [r.title, r.alert ?? r.subtitle, r.text])).toEqual([
       ['#2: ', '-250 pts', 'Balance: 35 pts'],
       ['#1: $142.50', '+285 pts', 'Balance: 285 pts'],

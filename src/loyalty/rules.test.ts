@@ -13,6 +13,7 @@ import {
   stepQuantity,
   type Selection,
 } from './rules';
+import type { Reward } from '../service/rewards';
 
 describe('the stamp card', () => {
   it.each([
@@ -122,12 +123,13 @@ describe('the send checks', () => {
 });
 
 describe("the loyalty order's lines", () => {
-  const product = (id: number, name: string, price: string, priceEx: string) => ({
-    t_productIDProperty: id,
-    t_productProperty: name,
-    t_priceProperty: price,
-    t_priceExProperty: priceEx,
-    t_loyaltyProperty: 100,
+  const reward = (productID: number, name: string, price: number, priceExText: string): Reward => ({
+    productID,
+    name,
+    points: 100,
+    picture: '',
+    priceExText,
+    price,
   });
   const codes =
     (...list: number[]) =>
@@ -137,9 +139,9 @@ describe("the loyalty order's lines", () => {
   it('gives every line a code of its own and the drink options as the loyalty option, a car wash without', () => {
     const lines = rewardOrderLines(
       [
-        { product: product(510190, 'Flat White', '$4.50', '4.09'), qty: 2, choiceText: 'Soy, No sugar, Extra shot' },
-        { product: product(77, 'Car Wash Deluxe', '$15.00', '13.64'), qty: 1, choiceText: 'Full cream, No sugar.' },
-        { product: product(510160, 'Soft Drink 375ml', '$4.00', '3.64'), qty: 1, choiceText: 'Full cream, No sugar.' },
+        { reward: reward(510190, 'Flat White', 4.5, '4.09'), qty: 2, choiceText: 'Soy, No sugar, Extra shot' },
+        { reward: reward(77, 'Car Wash Deluxe', 15, '13.64'), qty: 1, choiceText: 'Full cream, No sugar.' },
+        { reward: reward(510160, 'Soft Drink 375ml', 4, '3.64'), qty: 1, choiceText: 'Full cream, No sugar.' },
       ],
       0,
       codes(552, 17, 9001),
@@ -171,11 +173,7 @@ describe("the loyalty order's lines", () => {
   });
 
   it('adds the free coffees as a line of their own', () => {
-    const lines = rewardOrderLines(
-      [{ product: product(5, 'Latte', '$5.00', '4.55'), qty: 1, choiceText: 'Skim, No sugar' }],
-      2,
-      codes(40, 41),
-    );
+    const lines = rewardOrderLines([{ reward: reward(5, 'Latte', 5, '4.55'), qty: 1, choiceText: 'Skim, No sugar' }], 2, codes(40, 41));
     expect(lines.map((l) => [l.productID, l.name, l.qty, l.priceEx, l.price, l.code, l.options.length])).toEqual([
       [5, 'Latte', 1, '4.55', 5, 40, 1],
       [47957, 'Free Coffee', 2, '0.909', 1, 41, 0],

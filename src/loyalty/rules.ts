@@ -3,8 +3,8 @@
  * of a reward, what a selection costs and leaves, whether it may be sent, and the distance line of
  * the store chooser. Nothing here reads state or the clock.
  */
-import { moneyValue, num, text, type ProductRecord } from '../service/records';
 import type { LineToSend } from '../service/orderRequest';
+import type { Reward } from '../service/rewards';
 
 // ---------------------------------------------------------------------------------------------
 // Stamp card: five stamps earn a free coffee, at most four are held at a time.
@@ -95,14 +95,7 @@ export function choiceText(milk: number, sugar: number, extras: readonly boolean
 export const hasDrinkOptions = (name: string) => !name.includes('Car Wash');
 
 // ---------------------------------------------------------------------------------------------
-// Reward products and the selection
-
-/** A reward product's points price; 0 for a product that is no reward. */
-export const pointsPrice = (p: ProductRecord): number => Math.max(0, Math.trunc(num(p.t_loyaltyProperty) ?? 0));
-
-export function rewardProducts(products: readonly ProductRecord[]): ProductRecord[] {
-  return products.filter((p) => pointsPrice(p) > 0);
-}
+// The selection
 
 /** A coffee on the stamp card costs exactly this many points. */
 export const COFFEE_POINTS = 100;
@@ -168,9 +161,9 @@ export function sendRefusal({ guest, selection, storeOpen }: SendFacts): SendRef
   return undefined;
 }
 
-/** A reward line as it goes out: the product, how many, the options text. */
+/** A reward line as it goes out: the reward, how many, the options text. */
 export interface RewardLine {
-  product: ProductRecord;
+  reward: Reward;
   qty: number;
   choiceText: string;
 }
@@ -186,19 +179,16 @@ const REWARD_OPTION = { id: 337247, kind: 'Options' };
  * options carries them as the one loyalty option; free coffees come as a line of their own.
  */
 export function rewardOrderLines(lines: readonly RewardLine[], free: number, code: () => number): LineToSend[] {
-  const sent = lines.map(({ product, qty, choiceText }): LineToSend => {
-    const name = text(product.t_productProperty);
-    return {
-      productID: num(product.t_productIDProperty) ?? 0,
-      name,
-      qty,
-      priceEx: text(product.t_priceExProperty),
-      price: moneyValue(text(product.t_priceProperty)),
-      note: '',
-      code: code(),
-      options: hasDrinkOptions(name) ? [{ ...REWARD_OPTION, name: choiceText, price: 0 }] : [],
-    };
-  });
+  const sent = lines.map(({ reward, qty, choiceText }): LineToSend => ({
+    productID: reward.productID,
+    name: reward.name,
+    qty,
+    priceEx: reward.priceExText,
+    price: reward.price ?? undefined,
+    note: '',
+    code: code(),
+    options: hasDrinkOptions(reward.name) ? [{ ...REWARD_OPTION, name: choiceText, price: 0 }] : [],
+  }));
   if (free > 0) {
     sent.push({
       productID: FREE_COFFEE_PRODUCT,

@@ -14,12 +14,12 @@ import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { requestOrderList } from '../service/orderList';
-import { num } from '../service/records';
 import { request } from '../service/request';
 import { rewardsOrderRequest } from '../service/orderRequest';
+import { readOrderStatus } from '../service/tracking';
 import { emit } from '../base/events';
 import { isMarketplace } from '../base/brandRules';
-import { closePaymentWait, showDialogMessage, showPaymentWait, showToastFor, tellUnreachable } from '../base/ui';
+import { showDialogMessage, showPaymentWait, showToastFor, tellUnreachable } from '../base/ui';
 import { arrivedOrderID } from '../checkout/orderArrival';
 import { refreshPoints } from '../tracking/orders';
 import {
@@ -46,6 +46,8 @@ import {
   type RewardLine,
 } from './rules';
 import { goBack, navigate } from '../base/navigation';
+import { delay } from '../base/delay';
+import { timerSlot } from '../base/timers';
 
 const confirmationSlice = slice(() => ({
   /** The last loyalty order the service accepted; 0 for none. */
@@ -57,6 +59,8 @@ const confirmationSlice = slice(() => ({
   /** The page shows the order 300 ms after it opens. */
   shown: false,
   stage: 'none' as ConfirmationStage,
+  /** Each opening of the page has its number; its delayed steps and replies check it is still theirs. */
+  opening: 0,
 }));
 
 const state = confirmationSlice.state;
@@ -76,21 +80,24 @@ export const POLL_EVERY_MS = 3000;
 const NOT_ON_MENU = -13;
 const POINTS_SHORT = -15;
 
-/** True from "Submit Order" until the order is answered or given up. */
-let busy = false;
+const sendingSlice = slice(() => ({
+  /** True from "Submit Order" until the order is answered or given up. */
+  busy: false,
+  /**
+   * The line codes of an order that got no reply, with the selection they were drawn for: sent
+   * again unchanged, the order carries them again.
+   */
+  pending: null as { selection: string; codes: number[] } | null,
+}));
 
-/**
- * The line codes of an order that got no reply, with the selection they were drawn for: sent again
- * unchanged, the order carries them again.
- */
-let pending: { selection: string; codes: number[] } | undefined;
+const sending = sendingSlice.state;
 
 const selectionKey = (lines: readonly RewardLine[], free: number) =>
-  JSON.stringify([lines.map((l) => [String(l.product.t_productIDProperty), l.qty, l.choiceText]), free, rewards.storeID]);
+  JSON.stringify([lines.map((l) => [l.reward.productID, l.qty, l.choiceText]), free, rewards.storeID]);
 
 function codesFor(key: string): () => number {
-  if (!pending || pending.selection !== key) pending = { selection: key, codes: [] };
-  const codes = pending.codes;
+  if (!sending.pending || sending.pending.selection !== key) sending.pending = { selection: key, codes: [] };
+  const codes = sending.pending.codes;
   let next = 0;
   return () => {
     if (next === codes.length) codes.push(randomLineCode());
@@ -102,7 +109,7 @@ const tooFewPoints = () => showDialogMessage('Loyalty', 'Not enough', 'You do no
 
 /** "Submit Order". */
 export async function sendRewards(): Promise<void> {
-  if (busy) return;
+  if (sending.busy) return;
   const refusal = sendRefusal({ guest: customer.guest, selection: selection.value, storeOpen: loyaltyStoreOpen() });
   if (refusal === 'guest') {
     refusedToGuest();
@@ -117,11 +124,11 @@ export async function sendRewards(): Promise<void> {
     showToastFor(STORE_CLOSED, 1500, { centre: true });
     return;
   }
-  busy = true;
+  sending.busy = true;
   try {
     await sendOrder();
   } finally {
-    busy = false;
+    sending.busy = false;
   }
 }
 
@@ -133,7 +140,7 @@ async function sendOrder(): Promise<void> {
   const balanceBefore = customer.loyaltyPoints;
   const storeID = rewards.storeID;
   const knownOrders = new Set(lists.orders.map((o) => o.id));
-  showPaymentWait(SENDING_TEXT);
+  const closeOurWait = showPaymentWait(SENDING_TEXT);
   const order = rewardsOrderRequest({
     storeID,
     note: loyaltyNote(rewards.note),
@@ -143,20 +150,20 @@ async function sendOrder(): Promise<void> {
   });
   const reply = await request('doOrderV8', order);
   if (!reply.ok) {
-    closePaymentWait();
-    const sent = { storeID, total: 0, lines: lines.map((l) => ({ name: String(l.product.t_productProperty ?? ''), qty: l.qty })) };
+    closeOurWait();
+    const sent = { storeID, total: 0, lines: lines.map((l) => ({ name: l.reward.name, qty: l.qty })) };
     const arrived = await askWhetherArrived(sent, knownOrders);
-    if (arrived !== undefined) accepted(arrived, cost, free);
+    if (arrived !== undefined) void accepted(arrived, cost, free);
     return;
   }
-  setTimeout(closePaymentWait, 1000);
-  const orderID = num(reply.value) ?? 0;
+  setTimeout(closeOurWait, 1000);
+  const orderID = readOrderStatus(reply.value) ?? 0;
   if (orderID > 0) {
-    accepted(orderID, cost, free);
+    void accepted(orderID, cost, free);
     return;
   }
   // A refusal is final for these codes: the next try draws new ones.
-  pending = undefined;
+  sending.pending = null;
   if (orderID === POINTS_SHORT) tooFewPoints();
   else if (orderID === NOT_ON_MENU) await dropVanishedRewards();
   else showDialogMessage('Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later!');
@@ -188,44 +195,35 @@ async function askWhetherArrived(sent: Parameters<typeof arrivedOrderID>[1], kno
 // ---------------------------------------------------------------------------------------------
 // The confirmation page
 
-let pollTimer: ReturnType<typeof setInterval> | undefined;
-// Each opening of the page has its number; its delayed steps and replies check it is still theirs.
-let opening = 0;
+const pollTimer = timerSlot();
 
-function accepted(orderID: number, cost: number, free: number): void {
-  pending = undefined;
+async function accepted(orderID: number, cost: number, free: number): Promise<void> {
+  sending.pending = null;
   if (free > 0) spendFreeCoffees(free);
   emit('rewardsOrderPlaced', { orderID });
   clearNote();
   const now = Date.now();
-  Object.assign(state, { orderID, acceptedAt: now, confirmedAt: 0, latestAt: now, shown: false, stage: 'none' });
+  const mine = state.opening + 1;
+  Object.assign(state, { orderID, acceptedAt: now, confirmedAt: 0, latestAt: now, shown: false, stage: 'none', opening: mine });
   setLoyaltyPoints(customer.loyaltyPoints - cost);
-  const mine = ++opening;
   returnToTab('rewards');
   navigate('confirming');
-  setTimeout(() => {
-    if (mine !== opening) return;
-    state.shown = true;
-    state.stage = 'waiting';
-    startPoll(mine);
-  }, 300);
+  await delay(300);
+  if (mine !== state.opening) return;
+  state.shown = true;
+  state.stage = 'waiting';
+  pollTimer.every(POLL_EVERY_MS, () => void checkStatus(mine));
 }
 
 export function stopPoll(): void {
-  if (pollTimer !== undefined) clearInterval(pollTimer);
-  pollTimer = undefined;
-}
-
-function startPoll(mine: number): void {
-  stopPoll();
-  pollTimer = setInterval(() => void checkStatus(mine), POLL_EVERY_MS);
+  pollTimer.clear();
 }
 
 /** One status request; a failed one is let be, the next tick asks again. */
 async function checkStatus(mine: number): Promise<void> {
   const reply = await request('getOrderStatus', { t_storeID: rewards.storeID, t_orderID: state.orderID });
-  if (mine !== opening || !reply.ok) return;
-  const stage = stageOfStatus(num(reply.value));
+  if (mine !== state.opening || !reply.ok) return;
+  const stage = stageOfStatus(readOrderStatus(reply.value));
   state.stage = stage;
   state.latestAt = Date.now();
   if (stage === 'confirmed' && state.confirmedAt === 0) {
@@ -248,25 +246,26 @@ export const confirmationView = computed(() => ({
   qrText: ports.keys.get('t_zunoCustomerID') ?? '',
 }));
 
-/** The page's close control: the poll stops, the balance is asked again, the selection starts afresh. */
-export function closeConfirmation(): void {
+/**
+ * The page's close control: the poll stops, the balance is asked again, and back on the Rewards
+ * tab the selection starts afresh.
+ */
+export async function closeConfirmation(): Promise<void> {
   leaveConfirmation();
   // The order list brings the balance the service keeps.
   void refreshPoints();
-  setTimeout(clearSelection, 300);
-  setTimeout(rebuildRewardList, 400);
   goBack();
+  const closing = state.opening;
+  await delay(300);
+  // A confirmation opened meanwhile is a new selection's.
+  if (closing !== state.opening) return;
+  clearSelection();
+  await delay(100);
+  if (closing === state.opening) rebuildRewardList();
 }
 
 /** The page went away, by its close control or the device's back. */
 export function leaveConfirmation(): void {
-  opening += 1;
+  state.opening += 1;
   stopPoll();
-}
-
-/** Stops the poll and forgets the order, as a restart of the app does. */
-export function resetSending(): void {
-  leaveConfirmation();
-  busy = false;
-  pending = undefined;
 }

@@ -7,13 +7,17 @@ import { request } from '../service/request';
 import { settings } from '../base/settings';
 import { showPaymentWait, tellUnreachable } from '../base/ui';
 import type { TimelineItem } from './rules';
-import { buildStatement, closingBalanceLine, statementRecords, type StatementRecord } from './statementRules';
+import { buildStatement, closingBalanceLine } from './statementRules';
+import { readStatement, type StatementEntry } from '../service/statement';
+import { delay } from '../base/delay';
 import { goBack, navigate } from '../base/navigation';
 
 const statementSlice = slice(() => ({
-  records: raw([] as StatementRecord[]),
+  entries: raw([] as StatementEntry[]),
   /** The timeline shows 300 ms after the page is built. */
   shown: false,
+  /** True while the statement is asked for: a second tap meanwhile does nothing. */
+  busy: false,
 }));
 
 const state = statementSlice.state;
@@ -27,27 +31,26 @@ export const STATEMENT_TEXTS = {
   empty: 'Nothing here..',
 } as const;
 
-let busy = false;
-
 /** The Profile tab's points entry: the statement is asked for, then its page opens. */
 export async function openStatement(): Promise<void> {
-  if (busy) return;
-  busy = true;
+  if (state.busy) return;
+  state.busy = true;
   const closeOurWait = showPaymentWait(STATEMENT_TEXTS.downloading);
   const reply = await request('doCustomerStatement', { t_storeID: settings.t_storeID });
-  busy = false;
-  const records = reply.ok ? statementRecords(reply.value) : undefined;
-  if (!records) {
+  state.busy = false;
+  const entries = reply.ok ? readStatement(reply.value) : undefined;
+  if (!entries) {
     tellUnreachable();
     return;
   }
   // Unless another step has put up its own wait meanwhile.
   setTimeout(closeOurWait, 1000);
-  state.records = raw(records);
+  state.entries = raw(entries);
   state.shown = false;
   returnToTab('profile');
   navigate('statement');
-  setTimeout(() => (state.shown = true), 300);
+  await delay(300);
+  state.shown = true;
 }
 
 export function leaveStatement(): void {
@@ -56,11 +59,11 @@ export function leaveStatement(): void {
 
 /** The statement as the page's timeline shows it, newest first. */
 export const statementView = computed(() => {
-  const { entries, balance } = buildStatement(state.records);
+  const { lines, balance } = buildStatement(state.entries);
   const rows: TimelineItem[] =
-    entries.length === 0
+    lines.length === 0
       ? [{ time: STATEMENT_TEXTS.emptyTime, marker: '', title: STATEMENT_TEXTS.empty, subtitle: '', text: '' }]
-      : entries.map((e) => ({
+      : lines.map((e) => ({
           time: e.date,
           marker: '',
           title: e.title,

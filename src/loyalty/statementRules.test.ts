@@ -1,44 +1,32 @@
 import { describe, expect, it } from 'vitest';
+import { statementEntry } from '../testing/loyalty';
 import { buildStatement, closingBalanceLine } from './statementRules';
+
+const entry = statementEntry;
 
 describe('the statement', () => {
   it.each([
-    [
-      'an order of $12.50 earns 25',
-      [{ t_dateProperty: 'Mon 1', t_orderIDProperty: 7, t_totalProperty: '$12.50', t_pointsProperty: 0 }],
-      25,
-    ],
-    [
-      '30 litres with 4 shop points earn 34',
-      [{ t_dateProperty: 'Mon 1', t_totalProperty: '$0.00', t_pointsProperty: 4, t_petrolProperty: 30 }],
-      34,
-    ],
-    [
-      'an order paid with 100 points spends them',
-      [{ t_orderIDProperty: 8, t_totalProperty: '$0.00', t_pointsProperty: '100', t_petrolProperty: 0 }],
-      -100,
-    ],
+    ['an order of $12.50 earns 25', [entry({ date: 'Mon 1', orderID: 7, total: 12.5 })], 25],
+    ['30 litres with 4 shop points earn 34', [entry({ date: 'Mon 1', points: 4, litres: 30 })], 34],
+    ['an order paid with 100 points spends them', [entry({ orderID: 8, points: 100 })], -100],
+    ['an order whose total is no amount earns nothing', [entry({ orderID: 9, total: null, totalText: 'n/a' })], 0],
     [
       'earned and spent in turn',
-      [
-        { t_orderIDProperty: 1, t_totalProperty: '$142.50', t_pointsProperty: 0 },
-        { t_orderIDProperty: 2, t_totalProperty: '$0.00', t_pointsProperty: 250 },
-        { t_orderIDProperty: 3, t_totalProperty: '$42.50', t_pointsProperty: 0 },
-      ],
+      [entry({ orderID: 1, total: 142.5 }), entry({ orderID: 2, points: 250 }), entry({ orderID: 3, total: 42.5 })],
       120,
     ],
-  ])('%s', (_, records, balance) => {
-    expect(buildStatement(records).balance).toBe(balance);
+  ])('%s', (_, entries, balance) => {
+    expect(buildStatement(entries).balance).toBe(balance);
   });
 
   it('lists newest first, each with the balance after it, and leaves out orders of nothing', () => {
-    const { entries } = buildStatement([
-      { t_dateProperty: '02 Dec 2026', t_orderIDProperty: 880100, t_totalProperty: '$142.50', t_pointsProperty: 0, t_petrolProperty: 0 },
-      { t_dateProperty: '05 Dec 2026', t_orderIDProperty: 880101, t_totalProperty: '$0.00', t_pointsProperty: 0, t_petrolProperty: 0 },
-      { t_dateProperty: '09 Dec 2026', t_orderIDProperty: 880114, t_totalProperty: '$0.00', t_pointsProperty: 250, t_petrolProperty: 0 },
-      { t_dateProperty: '12 Dec 2026', t_totalProperty: '$0.00', t_pointsProperty: 4, t_petrolProperty: 30.5 },
+    const { lines } = buildStatement([
+      entry({ date: '02 Dec 2026', orderID: 880100, total: 142.5 }),
+      entry({ date: '05 Dec 2026', orderID: 880101, total: 0 }),
+      entry({ date: '09 Dec 2026', orderID: 880114, points: 250 }),
+      entry({ date: '12 Dec 2026', points: 4, litres: 30.5 }),
     ]);
-    expect(entries).toEqual([
+    expect(lines).toEqual([
       { side: 'earned', date: '12 Dec 2026', title: 'Petrol: 30.5 Litre', points: '+34.5 pts', balance: 'Balance: 69 pts' },
       { side: 'spent', date: '09 Dec 2026', title: '#880114: ', points: '-250 pts', balance: 'Balance: 35 pts' },
       { side: 'earned', date: '02 Dec 2026', title: '#880100: $142.50', points: '+285 pts', balance: 'Balance: 285 pts' },

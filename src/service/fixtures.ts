@@ -3,12 +3,15 @@
  * service. The wire's key names stay in this folder; the tests elsewhere read these through the
  * real readers.
  */
+import { formatMoney } from './records';
 import type { OptionRecord, OrderRecord, PastOrderRecord, PastOrderRow, ProductRecord, SignInRecord } from './records';
 import type { Product } from './products';
 import type { Customer } from './customer';
 import type { PastOrder } from './orderList';
 import type { DeliveryProgress, ReachedStage } from './tracking';
 import type { RepeatOption, RepeatOrder } from './repeatOrders';
+import type { Reward } from './rewards';
+import type { StatementEntry } from './statement';
 
 /** What a test says of a product; anything left out is the menu's usual. */
 export type ProductOf = Partial<Omit<Product, 'id' | 'name' | 'price' | 'competitorPrice'>> & {
@@ -191,5 +194,25 @@ export function repeatOrderRecord(o: RepeatOrder): PastOrderRecord {
     t_noteProperty: o.note,
     t_totalProperty: o.totalText,
     t_orderItemsProperty: rows,
+  };
+}
+
+/** The product record of a reward; a points price of 0 makes it a product that is no reward. */
+export function rewardProductRecord(r: Reward): ProductRecord {
+  return productRecord(r.productID, r.name, {
+    priceText: r.price === null ? '' : formatMoney(r.price),
+    priceEx: r.priceExText,
+    thumbnail: r.picture,
+    rewardPoints: r.points,
+  });
+}
+
+export function statementRecord(e: StatementEntry): Record<string, unknown> {
+  return {
+    t_dateProperty: e.date,
+    t_orderIDProperty: e.orderID,
+    t_totalProperty: e.totalText,
+    t_pointsProperty: e.points,
+    t_petrolProperty: e.litres,
   };
 }

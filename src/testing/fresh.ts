@@ -10,8 +10,6 @@ import { forgetChargeWatch } from '../checkout/payment';
 import { resetDashboard } from '../directory/dashboard';
 import { installFakes, type FakePorts } from '../platform/fakes';
 import { resetPreorderPage } from '../checkout/preorder';
-import { resetRewardsTimers } from '../loyalty/rewards';
-import { resetSending } from '../loyalty/send';
 import { resetInvites } from '../marketplace/invites';
 
 /**
@@ -32,8 +30,6 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetLocationState();
   resetDashboard();
   resetPreorderPage();
-  resetRewardsTimers();
-  resetSending();
   resetInvites();
   return installFakes();
 }

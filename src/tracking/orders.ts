@@ -15,7 +15,7 @@ import { settings } from '../base/settings';
 import { requestOrderList, type PastOrder } from '../service/orderList';
 import { findById, text, type StoreRecord } from '../service/records';
 import { buildRules } from '../base/brandRules';
-import { goBack, hasScreen, isOn, navigate } from '../base/navigation';
+import { goBack, hasScreen, navigate } from '../base/navigation';
 
 /** One order as the Order History page shows it. */
 export interface OrderBlock {
@@ -58,6 +58,8 @@ const pageSlice = slice(() => ({
   blocks: raw([] as OrderBlock[]),
   /** Shown instead of blocks when there is no kept content. */
   emptyText: '',
+  /** Each opening of the page has its number; leaving the page makes its pending step stale. */
+  opening: 0,
 }));
 
 /** What the Order History page shows. */
@@ -156,20 +158,27 @@ export function rebuildOrderHistory(): void {
   if (blocks.length > 0) history.kept = raw(blocks);
 }
 
-/** Opens the Order History page; the kept content shows 350 ms later, while the page is still there. */
+/** Opens the Order History page; the kept content shows 350 ms later, unless the page went meanwhile. */
 export async function openOrderHistory(): Promise<void> {
-  pageSlice.reset();
-  navigate('recentorders');
-  // The screen shows once the router has moved, so it is asked for by name after the delay.
-  await delay(350);
-  if (!isOn('recentorders')) return;
   const page = pageSlice.state;
+  const opening = page.opening + 1;
+  pageSlice.reset();
+  page.opening = opening;
+  navigate('recentorders');
+  await delay(350);
+  if (opening !== page.opening) return;
   page.blocks = history.kept;
   page.emptyText = history.kept.length === 0 ? NO_RECENT_ORDERS : '';
   page.populating = false;
 }
 
+/** The page went away (its back control, the device's back, or the browser's). */
+export function leaveRecentOrders(): void {
+  pageSlice.state.opening += 1;
+}
+
 /** The Order History page's back control. */
 export function closeRecentOrders(): void {
+  leaveRecentOrders();
   goBack();
 }

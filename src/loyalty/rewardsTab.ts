@@ -1,0 +1,61 @@
+/** Choosing the loyalty store: from the newest order when the Rewards tab opens, or in the chooser. */
+import { lists } from '../model/lists';
+import { delay } from '../base/delay';
+import { delayOnScreen } from '../base/navigation';
+import { findById, num, text } from '../service/records';
+import { settings } from '../base/settings';
+import { openWait, showToastFor } from '../base/ui';
+import {
+  askForStore,
+  loadRewards,
+  rewards,
+  showSetStorePanel,
+  STORE_CLOSED,
+  storeLine,
+  useLoyaltyStore,
+  POPULATING_REWARDS,
+} from './rewards';
+import { leaveStoreChooser, openStoreChooser } from './storeChooser';
+
+const storeOf = (storeID: number) => findById(lists.stores, 't_storeIDProperty', storeID);
+
+/** A wait that closes by itself 2.1 s later, unless another step has put up its own meanwhile. */
+function briefWait(): void {
+  setTimeout(openWait(POPULATING_REWARDS), 2100);
+}
+
+/**
+ * The Rewards tab was chosen: the store of the newest order (or the brand's only store) lists its
+ * rewards; otherwise, unless a store was chosen earlier, the chooser opens a moment later.
+ */
+export async function openRewardsTab(): Promise<void> {
+  askForStore();
+  const newest = lists.orders[0];
+  const lastStore = newest ? storeOf(newest.storeID) : undefined;
+  if (lists.stores.length === 1 || lastStore) {
+    briefWait();
+    if (lastStore) useLoyaltyStore(num(lastStore.t_storeIDProperty) ?? 0, storeLine(text(lastStore.t_locationProperty)));
+    else useLoyaltyStore(settings.t_storeID, settings.t_business);
+    await loadRewards();
+    return;
+  }
+  if (rewards.storeID !== 0) return;
+  showSetStorePanel();
+  if (await delayOnScreen(550)) void openStoreChooser();
+}
+
+/** A store tapped in the chooser. A closed one is only told so. */
+export async function chooseLoyaltyStore(storeID: number): Promise<void> {
+  const store = storeOf(storeID);
+  if (!store) return;
+  if (text(store.t_isOpenProperty) !== '1') {
+    showToastFor(STORE_CLOSED, 1500, { centre: true });
+    return;
+  }
+  briefWait();
+  leaveStoreChooser();
+  useLoyaltyStore(storeID, storeLine(text(store.t_locationProperty)), { afresh: true });
+  await delay(250);
+  // A store chosen again meanwhile loads its own rewards.
+  if (rewards.storeID === storeID) await loadRewards();
+}
