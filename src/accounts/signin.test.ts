@@ -124,7 +124,7 @@ describe('manual sign-in', () => {
   });
 
   it('refused: banner 1700 ms after the reply, e-mail back and the password emptied; device keys kept', async () => {
-    const f = signInWith({ t_userIDProperty: '0' });
+    const f = signInWith(demoSignIn({ id: 0 }));
     f.keys.set('t_zunoCustomerID', '1001');
     writable(signInForm).email = 'demo@brasova.com';
     writable(signInForm).password = 'wrong';

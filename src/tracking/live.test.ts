@@ -59,10 +59,10 @@ describe('what the page shows', () => {
     await open(f, 'pickup', 2);
     expect(header().packingStarted).toBe('..');
     expect(header().pickedOrReady).toBe('..');
-    expect(header().done).toBe('..');
+    expect([header().done, header().doneKnown]).toEqual(['..', false]);
     applyPickupStatus(4);
     expect(tracking.stage).toBe('done');
-    expect(header().done).toBe('10:00 AM');
+    expect([header().done, header().doneKnown]).toEqual(['10:00 AM', true]);
   });
 
   it.each([

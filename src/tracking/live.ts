@@ -30,6 +30,8 @@ export interface TrackingHeader {
   pickedOrReady: string;
   /** ".." until the order is done. */
   done: string;
+  /** Whether the time the order was done is known. */
+  doneKnown: boolean;
   /** The estimate, or a pre-order's chosen time. */
   estimate: string;
   estimateLabel: string;
@@ -101,6 +103,7 @@ export function headerOf(t: typeof tracking, orders: readonly PastOrder[] = []):
     packingStarted: timeText(p.packingStarted, NOT_YET),
     pickedOrReady: timeText(p.pickedOrReady, NOT_YET),
     done: timeText(p.done, NOT_YET),
+    doneKnown: p.done !== null,
     estimate: wanted || timeText(p.eta),
     estimateLabel: wanted ? (delivery ? 'Delivery at' : 'Ready at') : delivery ? 'Arriving' : 'Ready by',
     wanted,
