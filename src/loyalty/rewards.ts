@@ -147,7 +147,7 @@ export function useLoyaltyStore(storeID: number, line: string, { afresh = false 
  * Builds the reward list from the store's rewards: one set of options per reward, every quantity
  * 0. A store without rewards (and no stamp card) says so.
  */
-export function buildRewardList(list: Reward[]): void {
+function buildRewardList(list: Reward[]): void {
   state.rewards = raw(list);
   state.quantities = Object.fromEntries(list.map((r) => [r.productID, 0]));
   state.choices = Object.fromEntries(list.map((r) => [r.productID, firstChoice()]));

@@ -34,7 +34,7 @@ function readLine(l: OrderLine | null | undefined): PastOrderLine {
   return { qty: num(l?.t_qtyProperty) ?? null, name: text(l?.t_itemProperty) };
 }
 
-export function readPastOrder(r: OrderRecord): PastOrder {
+function readPastOrder(r: OrderRecord): PastOrder {
   const totalText = text(r.t_totalProperty);
   return {
     id: num(r.t_orderIDProperty) ?? 0,

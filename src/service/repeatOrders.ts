@@ -73,7 +73,7 @@ export function readRepeatLines(rows: readonly PastOrderRow[] | undefined): Repe
   return lines;
 }
 
-export function readRepeatOrder(r: PastOrderRecord): RepeatOrder {
+function readRepeatOrder(r: PastOrderRecord): RepeatOrder {
   return {
     id: num(r.t_orderIDProperty) ?? 0,
     storeID: num(r.t_storeIDProperty) ?? 0,

@@ -15,7 +15,7 @@ export interface Reward {
 }
 
 /** The reward of a product record; null for a product that is no reward (no points price above 0). */
-export function readReward(p: ProductRecord): Reward | null {
+function readReward(p: ProductRecord): Reward | null {
   const points = Math.trunc(num(p.t_loyaltyProperty) ?? 0);
   if (points <= 0) return null;
   return {

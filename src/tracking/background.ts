@@ -7,15 +7,15 @@ import { ports } from '../platform/ports';
 import { timerSlot } from '../base/timers';
 import { refreshOrders } from './orders';
 
-export const TRACE_EVERY_MS = 60_000;
+const TRACE_EVERY_MS = 60_000;
 /** Order-list refreshes after the immediate one: one a minute for ten minutes. */
-export const TRACE_TICKS = 10;
+const TRACE_TICKS = 10;
 
 /** The minute timer; at most one runs. */
 const minuteTimer = timerSlot();
 
 /** Switches background running on or off. Errors of the service are ignored. */
-export function setBackgroundRunning(on: boolean): void {
+function setBackgroundRunning(on: boolean): void {
   const bg = ports.background;
   try {
     if (on && !bg.isEnabled()) bg.enable().catch(() => {});

@@ -122,7 +122,7 @@ function pollNow(): void {
 }
 
 /** One refresh of the tracked order. A failed request changes nothing and says nothing. */
-export async function refreshTrackedOrder(): Promise<void> {
+async function refreshTrackedOrder(): Promise<void> {
   const orderID = state.orderID;
   if (state.kind === 'pickup') {
     const reply = await request('getOrderStatus', { t_storeID: 0, t_orderID: orderID });

@@ -68,10 +68,6 @@ export const recentOrdersPage: ReadOnly<typeof pageSlice.state> = pageSlice.stat
 /** The 60-second refresh; at most one runs. */
 const refreshTimer = timerSlot();
 
-export function stopOrderRefresh(): void {
-  refreshTimer.clear();
-}
-
 /** The order list from the service; undefined when the request failed or the reply is not a list. */
 function fetchOrders(lat: number, long: number): Promise<PastOrder[] | undefined> {
   // Anything but a list leaves the previous one, as after a failed request.
