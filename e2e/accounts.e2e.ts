@@ -31,7 +31,7 @@ async function signUpToDashboard(page: Page, request: APIRequestContext, custome
   await codeField.fill(code!);
   await page.getByRole('button', { name: 'Verify' }).click();
   await expect(page).toHaveURL(/\/walkthrough\/$/);
-  await expect(page.getByRole('heading', { name: 'Push Notiication' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Push Notification' })).toBeVisible();
   await expect(page.getByText('We also use your GPS location', { exact: false })).toBeAttached();
   await expectAccessible(page, 'the walkthrough');
   await page.getByRole('button', { name: 'Get Started' }).click();

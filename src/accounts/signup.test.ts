@@ -77,7 +77,7 @@ describe('sign-up checks', () => {
     fillSignUp({ mobile: '' });
     void signUp();
     await vi.advanceTimersByTimeAsync(100);
-    expect(bannerOf()).toEqual(['Invalid', 'Invalid details', 'All fileds must be entered.']);
+    expect(bannerOf()).toEqual(['Invalid', 'Invalid details', 'All fields must be entered.']);
     expect(f.http.sent('doCreateAccountV2')).toHaveLength(1);
   });
 });

@@ -38,7 +38,7 @@ export async function signUp(): Promise<void> {
   const anyEmpty = name === '' || email === '' || mobile === '' || password === '';
 
   if (brand.canada === 1) {
-    if (anyEmpty) showDialogMessage('Invalid', 'Invalid details', 'All fileds must be entered.');
+    if (anyEmpty) showDialogMessage('Invalid', 'Invalid details', 'All fields must be entered.');
     else await createAccount();
     return;
   }

@@ -268,7 +268,7 @@ export function confirmationTimeline(stage: ConfirmationStage, accepted: Date, l
         ...clockTime(latest),
         title: 'please wait..',
         subtitle: 'Confirming..',
-        text: "Your order has been processed successfully, we're just wainting for the store to accept...",
+        text: "Your order has been processed successfully, we're just waiting for the store to accept...",
       },
     ];
   }
