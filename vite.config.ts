@@ -7,9 +7,10 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { brands } from './brands';
 import type { BuildSettings } from './brands/types';
-import { storeRules } from './brands/stores';
+import { tokensFor } from './brands/tokens';
 import { firstFrame } from './scripts/first-frame';
 import { installableApp } from './scripts/installable';
+import { lookStyle } from './scripts/look-style';
 import { precompress } from './scripts/precompress';
 
 /** The brand's settings with any overrides from the BUILD_SETTINGS file applied by name. */
@@ -40,7 +41,7 @@ function originOf(address: string): string[] {
   }
 }
 
-/** Window title, description, keywords, icon and the content security policy of the brand. */
+/** Window title, description, keywords, icon, the look's tokens and the content security policy of the brand. */
 function brandHead(s: BuildSettings): Plugin {
   const services = [s.theWS, s.devWS, s.portalWS, s.paymentWS].flatMap(originOf);
   const pictures = originOf(s.restaurantPictureAddress);
@@ -59,6 +60,7 @@ function brandHead(s: BuildSettings): Plugin {
   const description = `Order takeaway and food delivery online from ${s.t_business} ${s.t_thisSuburb}. Contact us on for any questions.`;
   const keywords = `${s.t_business}, ${s.t_thisSuburb}, takeaway, delivery, online order, order takeaway, order food delivery`;
   const frame = firstFrame(s);
+  const tokens = tokensFor(s);
   return {
     name: 'brand-head',
     transformIndexHtml: {
@@ -70,7 +72,11 @@ function brandHead(s: BuildSettings): Plugin {
           `<meta name="keywords" content="${escapeHtml(keywords)}">`,
           `<link rel="icon" type="image/png" href="/${escapeHtml(s.theSource)}img/icon.png">`,
           `<link rel="apple-touch-icon" href="/${escapeHtml(s.theSource)}img/icon.png">`,
-          `<meta name="theme-color" content="#${escapeHtml(storeRules(s.t_storeID).theme[0])}">`,
+          // The browser's own bar takes the brand's colour by day and the page's by night.
+          `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${escapeHtml(tokens.light.primary)}">`,
+          `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${escapeHtml(tokens.dark.page)}">`,
+          // Before the first frame's style: the frame is drawn in the look's colours.
+          `<style>${lookStyle(tokens)}</style>`,
           // The development server injects its own client; the policy guards the built app.
           ctx.server ? '' : `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(csp)}">`,
           frame.head,

@@ -6,6 +6,7 @@ const brasova: BuildSettings = {
   t_slogan: 'Wood-fired pizza & fresh pasta',
   t_storeID: 25424,
   t_linkedStores: 2,
+  brandColour: '4caf50',
   theSource: 'store-brasova/',
   wsPass: '418305',
   fixedWsPass: '418305',

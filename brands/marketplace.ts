@@ -7,6 +7,7 @@ const marketplace: BuildSettings = {
   t_slogan: 'Order from the restaurants near you',
   t_storeID: 25000,
   t_linkedStores: 1,
+  brandColour: 'ef6c00',
   theSource: 'store-marketplace/',
 };
 

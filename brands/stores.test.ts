@@ -3,7 +3,7 @@ import { storeRules } from './stores';
 
 describe('store rules', () => {
   it.each([
-    ['a store without a record', 99999, { appVersion: 1, canada: false, theme: ['4caf50', 'FFF'], spendOffer: false }],
+    ['a store without a record', 99999, { appVersion: 1, canada: false, spendOffer: false }],
     [
       'several records of one store merge',
       25011,

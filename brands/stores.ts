@@ -4,8 +4,11 @@
  * store's ID. Every field has a default below, so a store without a record behaves like any other.
  */
 export interface StoreRules {
-  /** Accent colour and the colour of text on it (hex, no "#"). */
-  theme: [accent: string, onAccent: string];
+  /**
+   * The store's own accent and the colour of text on it (hex, no "#"), for a build made for this
+   * store: it takes the place of the brand's colour. Without it, the brand's colour is the accent.
+   */
+  theme?: [accent: string, onAccent: string];
   /** Canadian address fields, no SMS code at sign-up, no mobile format check. */
   canada: boolean;
   /** Takes no credit cards until a store record says otherwise. */
@@ -50,7 +53,6 @@ export interface StoreRules {
 }
 
 const DEFAULTS: StoreRules = {
-  theme: ['4caf50', 'FFF'],
   canada: false,
   noCards: false,
   appVersion: 1,
@@ -120,6 +122,20 @@ const ENTRIES: [number, Partial<StoreRules>][] = [
 
 const TABLE = new Map<number, StoreRules>();
 for (const [id, rules] of ENTRIES) TABLE.set(id, { ...(TABLE.get(id) ?? DEFAULTS), ...rules });
+
+/**
+ * The accent of a build and the colour of its label (hex, no "#"), before a look shades them: the
+ * store's own for a build made for a store that has one, else the brand's logo colour under white.
+ */
+export function brandColours(s: { t_storeID: number; brandColour: string }): { accent: string; onAccent: string } {
+  const own = storeRules(s.t_storeID).theme;
+  return own ? { accent: own[0], onAccent: own[1] } : { accent: s.brandColour, onAccent: 'FFF' };
+}
+
+/** Every store that has rules of its own. */
+export function storesWithRules(): number[] {
+  return [...TABLE.keys()];
+}
 
 /** The rules of a store (or of a build, by its store ID). */
 export function storeRules(storeID: number | string): StoreRules {

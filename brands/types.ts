@@ -7,6 +7,11 @@ export interface BuildSettings {
   t_storeID: number;
   /** How many stores of the brand the store list returns. */
   t_linkedStores: number;
+  /**
+   * The brand's own colour, the face of its logo (hex, no "#"). The look's primary, the colour of
+   * the one action that matters on each screen, is made from it.
+   */
+  brandColour: string;
   /** Folder prefix of the brand's pictures, under the site root. */
   theSource: string;
   /** Service access code sent as `index`. */

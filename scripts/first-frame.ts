@@ -10,6 +10,7 @@
  */
 import type { BuildSettings } from '../brands/types';
 import { MARKETPLACE_STORE, storeRules } from '../brands/stores';
+import { BACKDROP } from '../brands/tokens';
 import { backdropImage } from '../src/pages/parts/backdrop';
 
 export const FIRST_FRAME_ID = 'first-frame';
@@ -23,18 +24,18 @@ export function firstFrame(s: BuildSettings): { head: string; body: string } {
   const kind = rules.signIn?.background ?? 'standard';
   const folder = `/${s.theSource}img/`;
   const logo = folder + (halal ? 'logo-halal.webp' : 'logo.webp');
-  // The kit's spinner colour once its style is in, which it is before the first paint; the brand's otherwise.
-  const accent = `#${rules.theme[0]}`;
   const style = [
-    `#${BACKDROP_ID}{position:fixed;inset:0;z-index:-1;background:#141a16 center/cover no-repeat;background-image:${backdropImage('standard', s.theSource)}}`,
+    `#${BACKDROP_ID}{position:fixed;inset:0;z-index:-1;background:${BACKDROP} center/cover no-repeat;background-image:${backdropImage('standard', s.theSource)}}`,
     // A build whose sign-in has another backdrop shows it over the picture until the app runs.
     `#${FIRST_FRAME_ID}{position:fixed;inset:0;z-index:200;display:flex;justify-content:center;background:center/cover no-repeat;${kind === 'standard' ? '' : `background-image:${backdropImage(kind, s.theSource)};`}padding-top:calc(2.5rem + env(safe-area-inset-top))}`,
     `#${FIRST_FRAME_ID} img{width:5rem;height:5rem;border-radius:1rem;object-fit:contain}`,
-    `#${FIRST_FRAME_ID} .wait{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.4)}`,
-    `#${FIRST_FRAME_ID} .box{margin:0 2rem;min-width:220px;display:flex;flex-direction:column;align-items:center;gap:.75rem;border-radius:1rem;background:#fff;color:#000;padding:1.25rem 1.5rem;font:1rem/1.5 ui-sans-serif,system-ui,sans-serif}`,
+    `#${FIRST_FRAME_ID} .wait{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:var(--look-scrim)}`,
+    `#${FIRST_FRAME_ID} .box{margin:0 2rem;min-width:220px;display:flex;flex-direction:column;align-items:center;gap:.75rem;border-radius:1rem;background:var(--look-raised);color:var(--look-strong);padding:1.25rem 1.5rem;font:1rem/1.5 ui-sans-serif,system-ui,sans-serif}`,
     // The text is drawn by the style, so the page holds one "Loading.." only: the app's own, once it runs.
     `#${FIRST_FRAME_ID} .text::after{content:"Loading.."}`,
-    `#${FIRST_FRAME_ID} .spin{width:2rem;height:2rem;border:3px solid var(--color-md-light-primary, ${accent});border-right-color:transparent;border-radius:50%;animation:first-frame-spin .8s linear infinite}`,
+    // The look's tokens are in the page's head (vite.config.ts), so the wait box follows the
+    // system's light or dark setting from the first paint, as the app's own wait dialog does.
+    `#${FIRST_FRAME_ID} .spin{width:2rem;height:2rem;border:3px solid var(--look-primary);border-right-color:transparent;border-radius:50%;animation:first-frame-spin .8s linear infinite}`,
     '@keyframes first-frame-spin{to{transform:rotate(360deg)}}',
     `@media (prefers-reduced-motion:reduce){#${FIRST_FRAME_ID} .spin{animation:none}}`,
   ].join('');

@@ -7,7 +7,7 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
 import type { BuildSettings } from '../brands/types';
-import { storeRules } from '../brands/stores';
+import { BACKDROP, tokensFor } from '../brands/tokens';
 import { SERVICE_PREFIXES } from '../server/servicePaths';
 
 /** Paths of the services; a page opened there is never answered with the app. */
@@ -28,8 +28,9 @@ export function installableApp(s: BuildSettings): PluginOption {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      theme_color: `#${storeRules(s.t_storeID).theme[0]}`,
-      background_color: '#141a16',
+      theme_color: tokensFor(s).light.primary,
+      // The splash screen stands where the sign-in screen's picture comes.
+      background_color: BACKDROP,
       icons: [
         { src: `${pictures}icon.png`, sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: `${pictures}icon-512.png`, sizes: '512x512', type: 'image/png', purpose: 'any' },

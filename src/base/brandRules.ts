@@ -1,5 +1,5 @@
 import { settings } from './settings';
-import { MARKETPLACE_STORE, storeRules, type StoreRules } from '../../brands/stores';
+import { brandColours, MARKETPLACE_STORE, storeRules, type StoreRules } from '../../brands/stores';
 
 export { storeRules, type StoreRules } from '../../brands/stores';
 
@@ -8,9 +8,10 @@ export function buildRules(): StoreRules {
   return storeRules(settings.t_storeID);
 }
 
+/** The accent of a build for its store and the colour of text on it: the store's own, else the brand's. */
 export function themeColours(storeID: number): { themeColour: string; buttonColour: string } {
-  const [themeColour, buttonColour] = storeRules(storeID).theme;
-  return { themeColour, buttonColour };
+  const { accent, onAccent } = brandColours({ t_storeID: storeID, brandColour: settings.brandColour });
+  return { themeColour: accent, buttonColour: onAccent };
 }
 
 export const isMarketplace = () => settings.t_storeID === MARKETPLACE_STORE;
