@@ -8,6 +8,7 @@ import { beginStartUp, startApp, listenToDevice } from './app/startup';
 import { wireApp } from './app/wiring';
 import { tellUnreachable } from './base/ui';
 import { settings } from './base/settings';
+import { loadLook } from './base/look';
 import { keepShellForOffline, takeWaitingUpdate } from './platform/web/offlineShell';
 
 // The start's work is split into a few tasks, so the page can answer taps and draw in between.
@@ -28,6 +29,8 @@ async function start() {
   // The guard matters once a customer is signed in; it loads beside the first screen.
   void import('./app/screenGuard').then((guard) => guard.guardScreens(router));
   installPorts(await webPorts(router, { paymentWS: settings.paymentWS, devHost: settings.devHost }));
+  // The look the customer chose is on the root before the app's first screen is drawn.
+  loadLook();
   wireApp();
   beginStartUp();
   await yieldToPage();
