@@ -56,7 +56,7 @@ const NEUTRALS: Record<Look, Neutrals> = {
     page: '#f5f5f4',
     surface: '#ffffff',
     raised: '#ffffff',
-    strong: '#1c1c1c',
+    strong: '#111111',
     normal: '#3f3f3f',
     muted: '#666666',
     success: '#1e7a35',
