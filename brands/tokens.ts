@@ -29,6 +29,8 @@ export interface Palette {
   page: Hex;
   surface: Hex;
   raised: Hex;
+  /** Fields, search boxes, chips and the pill of a chosen tab: a neutral step off the cards. */
+  fill: Hex;
   /** Text levels: titles and prices, running text, hints and captions. */
   strong: Hex;
   normal: Hex;
@@ -56,6 +58,7 @@ const NEUTRALS: Record<Look, Neutrals> = {
     page: '#f5f5f4',
     surface: '#ffffff',
     raised: '#ffffff',
+    fill: '#ededec',
     strong: '#111111',
     normal: '#3f3f3f',
     muted: '#666666',
@@ -73,6 +76,7 @@ const NEUTRALS: Record<Look, Neutrals> = {
     page: '#121212',
     surface: '#1d1d1f',
     raised: '#2a2a2d',
+    fill: '#303033',
     strong: '#f2f2f2',
     normal: '#d0d0d0',
     muted: '#a3a3a3',
@@ -151,8 +155,9 @@ export const TEXT_PAIRS: readonly { text: keyof Palette; on: keyof Palette; rati
   ...(['strong', 'normal', 'muted', 'primary', 'success', 'warning', 'danger'] as const).flatMap((text) =>
     (['page', 'surface', 'raised'] as const).map((on) => ({ text, on, ratio: TEXT_RATIO })),
   ),
-  { text: 'strong', on: 'selected', ratio: TEXT_RATIO },
-  { text: 'normal', on: 'selected', ratio: TEXT_RATIO },
+  ...(['strong', 'normal', 'muted'] as const).flatMap((text) =>
+    (['selected', 'fill'] as const).map((on) => ({ text, on, ratio: TEXT_RATIO })),
+  ),
   { text: 'onPrimary', on: 'primary', ratio: TEXT_RATIO },
   { text: 'onSuccess', on: 'success', ratio: TEXT_RATIO },
   { text: 'onWarning', on: 'warning', ratio: TEXT_RATIO },

@@ -25,14 +25,13 @@ function materialColours(look: Look, p: Palette): Record<string, string> {
     'on-primary-container': p.strong,
     secondary: p.normal,
     'on-secondary': p.surface,
-    'secondary-container': p.selected,
+    'secondary-container': p.fill,
     'on-secondary-container': p.strong,
     outline: p.outline,
     'outline-variant': p.border,
     surface: p.page,
     'on-surface': p.strong,
-    // Behind a segmented control or a chip: a step away from the cards, darker by day, lighter by night.
-    'surface-variant': look === 'light' ? p.page : p.raised,
+    'surface-variant': p.fill,
     'on-surface-variant': p.muted,
     'surface-1': p.surface,
     'surface-2': p.surface,
@@ -52,7 +51,7 @@ function iosSurfaces(look: Look, p: Palette): Record<string, string> {
     'surface-1-tint': look === 'light' ? p.surface : p.raised,
     'surface-2': p.page,
     'surface-3': p.raised,
-    'surface-variant': look === 'light' ? p.page : p.raised,
+    'surface-variant': p.fill,
   };
   return Object.fromEntries(Object.entries(surfaces).map(([name, value]) => [`--color-ios-${look}-${name}`, value]));
 }
