@@ -10,6 +10,7 @@ import { tellUnreachable } from './base/ui';
 import { settings } from './base/settings';
 import { loadLook } from './base/look';
 import { keepShellForOffline, takeWaitingUpdate } from './platform/web/offlineShell';
+import { fetchFailureWords } from './pages/parts/overScreens';
 
 // The start's work is split into a few tasks, so the page can answer taps and draw in between.
 const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -43,6 +44,7 @@ async function start() {
   await nextTick();
   document.getElementById('first-frame')?.setAttribute('hidden', '');
   await yieldToPage();
+  void fetchFailureWords();
   await startApp();
   keepShellForOffline();
   // Without a connection the shell still opens from the worker's copy: say plainly that the store is out of reach.

@@ -241,6 +241,11 @@ export const UNREACHABLE_TEXT = 'We could not reach the store. Check your connec
  */
 export function tellUnreachable(): void {
   closeAllWaits();
+  showUnreachable();
+}
+
+/** The banner alone that says the store could not be reached; whatever wait is open stays. */
+export function showUnreachable(): void {
   showDialogMessage('Web Service', 'No connection', UNREACHABLE_TEXT);
 }
 
