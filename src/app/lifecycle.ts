@@ -1,11 +1,13 @@
 import { currentScreen } from '../base/navigation';
 import { backHandlerOf, resumeHandlerOf } from '../base/screenHandlers';
+import { loadWhenAsked } from '../platform/web/whenUsed';
 
-// The review check loads right after the first screen, so the return to the front can ask it first,
-// at once once it is there.
+// The review check loads right after the first screen: a sign-in asks it before the new account is
+// kept, and the return to the front asks it first, at once once it is there.
 type ReviewCheck = typeof import('../repeat/reviewCheck');
-let reviewCheck: ReviewCheck | undefined;
-const reviewCheckLoaded = import('../repeat/reviewCheck').then((m) => (reviewCheck = m));
+let reviewCheckIn: ReviewCheck | undefined;
+export const reviewCheck = loadWhenAsked(() => import('../repeat/reviewCheck').then((m) => (reviewCheckIn = m)));
+void reviewCheck().catch(() => {});
 
 // What the device's back key, the Enter key and the return to the front do is each screen's own
 // (base/screenHandlers); a screen that says nothing ignores them.
@@ -22,6 +24,6 @@ export async function backAction(): Promise<void> {
 export async function backInFront(): Promise<void> {
   const resume = resumeHandlerOf(currentScreen());
   if (!resume) return;
-  if ((reviewCheck ?? (await reviewCheckLoaded)).openReviewIfDue()) return;
+  if ((reviewCheckIn ?? (await reviewCheck())).openReviewIfDue()) return;
   await resume();
 }

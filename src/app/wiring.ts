@@ -1,21 +1,24 @@
 import { on } from '../base/events';
+import { tellUnreachable } from '../base/ui';
+import { loadWhenAsked } from '../platform/web/whenUsed';
 import { forgetTrackingProgress } from '../tracking/progressKeys';
+import { reviewCheck } from './lifecycle';
 
-// The dashboard's loading starts right after the first screen, not with it, so that screen stays
-// small; by the time a sign-in is accepted the code is there.
-const loading = import('../directory/loading');
-// Likewise the review check: at a sign-in it reads the device's keys before the new account is kept.
-const reviewCheck = import('../repeat/reviewCheck');
+// The dashboard's loading is fetched right after the first screen, not with it, so that screen
+// stays small; by the time a sign-in is accepted the code is there. Should the connection drop
+// before it came, the sign-in fetches it again.
+const loading = loadWhenAsked(() => import('../directory/loading'));
+void loading().catch(() => {});
 
 /**
  * Who acts on which news. Kept in one place so that the part that tells and the parts that act
  * stay unaware of each other; tracking loads with its screens, so it is imported when first needed.
  */
 export function wireApp(): void {
-  on('signedIn', () => void loading.then((l) => l.loadAfterSignIn()));
+  on('signedIn', () => void loading().then((l) => l.loadAfterSignIn(), tellUnreachable));
   // At once, not when tracking loads: the sign-out restarts the app as soon as the keys are stored.
   on('signedOut', forgetTrackingProgress);
-  on('signInAccepted', () => void reviewCheck.then((r) => r.reviewAfterSignIn()));
+  on('signInAccepted', () => void reviewCheck().then((r) => r.reviewAfterSignIn()));
   on('orderPlaced', ({ orderID, way, wanted }) => {
     const placedAt = new Date();
     void import('../repeat/reviews').then((r) => r.remindAfterOrder(orderID, way, placedAt));

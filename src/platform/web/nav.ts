@@ -13,7 +13,8 @@ export function routerNav(router: Router): NavPort {
     stack[pos] = String(to.name ?? 'notfound');
   });
   return {
-    navigate: (path, options) => void (options?.replace ? router.replace(path) : router.push(path)),
+    // A move that failed has been told by the router's own error handler.
+    navigate: (path, options) => void (options?.replace ? router.replace(path) : router.push(path)).catch(() => {}),
     back: () => router.back(),
     current: () => stack[stack.length - 1] ?? '',
     below: () => stack[stack.length - 2],
