@@ -47,6 +47,26 @@ test.describe('without a connection', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
+  test('a first visit is in the charge of its offline copy at once: offline, it opens what it had not fetched, and a reload opens and says so', async ({
+    page,
+    context,
+  }) => {
+    const screen = new SignInScreen(page);
+    await screen.openUncovered();
+    // No older copy to wait for: the one just installed takes charge of this very page, with no reload.
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+
+    await context.setOffline(true);
+    // The password reminder's code was never fetched by this page; the copy has it.
+    await screen.tab('Sign in').click();
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await expect(page.getByRole('dialog', { name: 'Password reminder' }).getByPlaceholder('Email')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: /Brasova/ })).toBeVisible();
+    await expect(screen.banner).toContainText('We could not reach the store. Check your connection and try again.');
+  });
+
   test('keeps the app shell only: no service reply is kept, and none is answered from a copy offline', async ({ page, context }) => {
     await signInAsDemo(page);
     await shellKept(page);
