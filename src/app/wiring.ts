@@ -10,21 +10,39 @@ import { reviewCheck } from './lifecycle';
 const loading = loadWhenAsked(() => import('../directory/loading'));
 void loading().catch(() => {});
 
+/** Which wiring is the app's own: a fresh start (each test's) wires anew, and news still on its
+ * way from the start before, whose code loads late, is dropped rather than acted on twice over. */
+let wiring = 0;
+
 /**
  * Who acts on which news. Kept in one place so that the part that tells and the parts that act
  * stay unaware of each other; tracking loads with its screens, so it is imported when first needed.
  */
 export function wireApp(): void {
-  on('signedIn', () => void loading().then((l) => l.loadAfterSignIn(), tellUnreachable));
+  const mine = ++wiring;
+  /** Acts on a module once it has loaded, unless a fresh start has wired the app again meanwhile. */
+  const whenCurrent =
+    <M>(act: (module: M) => unknown) =>
+    (module: M): void => {
+      if (mine === wiring) void act(module);
+    };
+  on(
+    'signedIn',
+    () =>
+      void loading().then(
+        whenCurrent((l) => l.loadAfterSignIn()),
+        tellUnreachable,
+      ),
+  );
   // At once, not when tracking loads: the sign-out restarts the app as soon as the keys are stored.
   on('signedOut', forgetTrackingProgress);
-  on('signInAccepted', () => void reviewCheck().then((r) => r.reviewAfterSignIn()));
+  on('signInAccepted', () => void reviewCheck().then(whenCurrent((r) => r.reviewAfterSignIn())));
   on('orderPlaced', ({ orderID, way, wanted }) => {
     const placedAt = new Date();
-    void import('../repeat/reviews').then((r) => r.remindAfterOrder(orderID, way, placedAt));
-    void import('../tracking/background').then((background) => background.followPlacedOrder());
-    void import('../tracking/engine').then((tracking) => tracking.openTracking(orderID, way, wanted));
+    void import('../repeat/reviews').then(whenCurrent((r) => r.remindAfterOrder(orderID, way, placedAt)));
+    void import('../tracking/background').then(whenCurrent((background) => background.followPlacedOrder()));
+    void import('../tracking/engine').then(whenCurrent((tracking) => tracking.openTracking(orderID, way, wanted)));
   });
   // A rewards order is collected in store; the list is refreshed as after any order.
-  on('rewardsOrderPlaced', () => void import('../tracking/background').then((background) => background.followPlacedOrder()));
+  on('rewardsOrderPlaced', () => void import('../tracking/background').then(whenCurrent((background) => background.followPlacedOrder())));
 }
