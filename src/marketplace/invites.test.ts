@@ -3,13 +3,12 @@ import { freshApp } from '../testing/fresh';
 import { demoCustomer } from '../testing/customer';
 import { applySignIn } from '../model/customer';
 import { ui } from '../base/ui';
-import { inviteForms, inviteFriend, isInviteMobile, resetInvites, setUpRecommendPage, setUpSubmitPage, submitMenu } from './invites';
+import { inviteForms, inviteFriend, isInviteMobile, setUpRecommendPage, setUpSubmitPage, submitMenu, typeInto } from './invites';
 
 afterEach(() => vi.useRealTimers());
 
 function start(keys: Record<string, string> = {}) {
   const f = freshApp({ t_storeID: 25000 });
-  resetInvites();
   for (const [k, v] of Object.entries(keys)) f.keys.set(k, v);
   applySignIn(demoCustomer({ name: "Alex O'Morgan", mobile: '0412 345 678' }), 'demo@brasova.com');
   f.http.replies.doRecommendSMS = 1;
@@ -37,8 +36,8 @@ describe('the invitation mobile', () => {
 describe('inviting a friend', () => {
   async function invite(name: string, mobile: string) {
     setUpRecommendPage();
-    inviteForms.friendName = name;
-    inviteForms.friendMobile = mobile;
+    typeInto('friendName', name);
+    typeInto('friendMobile', mobile);
     await inviteFriend();
     await vi.advanceTimersByTimeAsync(200);
   }
@@ -86,7 +85,8 @@ describe('inviting a friend', () => {
     const f = start();
     f.http.hold = true;
     setUpRecommendPage();
-    Object.assign(inviteForms, { friendName: 'Sam', friendMobile: '0412000111' });
+    typeInto('friendName', 'Sam');
+    typeInto('friendMobile', '0412000111');
     const first = inviteFriend();
     void inviteFriend();
     f.http.flush();
@@ -99,7 +99,7 @@ describe('proposing a menu', () => {
   it('an empty address says so and sends nothing', async () => {
     const f = start();
     setUpSubmitPage();
-    submitMenu();
+    await submitMenu();
     await vi.advanceTimersByTimeAsync(500);
     expect(banner()).toEqual(['Error', 'Invalid URL', 'Please enter a valid URL.']);
     expect(f.http.sent('doSubmitMenu')).toHaveLength(0);
@@ -108,14 +108,26 @@ describe('proposing a menu', () => {
   it('sends at once and thanks 300 ms later whatever the reply, even when it fails', async () => {
     const f = start();
     f.http.down.add('doSubmitMenu');
+    f.nav.navigate('/submit/');
     setUpSubmitPage();
-    inviteForms.menuAddress = "https://example.com/joe's menu";
-    submitMenu();
+    typeInto('menuAddress', "https://example.com/joe's menu");
+    void submitMenu();
     expect(f.http.sent('doSubmitMenu')[0]!.searchParams.get('t_url')).toBe('https://example.com/joesmenu');
     await vi.advanceTimersByTimeAsync(299);
     expect(toasts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect([toasts(), f.keys.get('t_zunoSubmitCount'), f.nav.current()]).toEqual([['Thank you! URL sent to Zuno.'], '1', 'homepage']);
+  });
+
+  it('a customer who has left the screen within the 300 ms is not taken back to the dashboard', async () => {
+    const f = start();
+    f.nav.navigate('/submit/');
+    typeInto('menuAddress', 'https://example.com');
+    void submitMenu();
+    f.nav.back();
+    f.nav.navigate('/location/');
+    await vi.advanceTimersByTimeAsync(300);
+    expect([f.http.sent('doSubmitMenu').length, toasts(), f.nav.current()]).toEqual([1, [], 'location']);
   });
 
   it.each([
@@ -125,8 +137,8 @@ describe('proposing a menu', () => {
     ['the fourth is refused', '3', 0, '3'],
   ])('%s', async (_, before, sends, after) => {
     const f = start(before === undefined ? {} : { t_zunoSubmitCount: before });
-    inviteForms.menuAddress = 'https://example.com';
-    submitMenu();
+    typeInto('menuAddress', 'https://example.com');
+    void submitMenu();
     await vi.advanceTimersByTimeAsync(300);
     expect([f.http.sent('doSubmitMenu').length, f.keys.get('t_zunoSubmitCount')]).toEqual([sends, after]);
     if (!sends) expect(toasts()).toEqual(['Sorry, only 3 menus are allowed.']);
@@ -134,9 +146,11 @@ describe('proposing a menu', () => {
 
   it('opening the screens empties their fields', () => {
     start();
-    Object.assign(inviteForms, { friendName: 'a', friendMobile: 'b', menuAddress: 'c' });
+    typeInto('friendName', 'a');
+    typeInto('friendMobile', 'b');
+    typeInto('menuAddress', 'c');
     setUpRecommendPage();
     setUpSubmitPage();
-    expect({ ...inviteForms }).toEqual({ friendName: '', friendMobile: '', menuAddress: '' });
+    expect([inviteForms.friendName, inviteForms.friendMobile, inviteForms.menuAddress]).toEqual(['', '', '']);
   });
 });

@@ -3,11 +3,11 @@
  * checks what was typed and how often this device has asked already. The counts live in device
  * keys, so a restart or a sign-out does not reset them, and they are checked before anything goes.
  */
-import { reactive } from 'vue';
 import { customer } from '../model/customer';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { openDashboard } from '../base/navigation';
+import { delayOnScreen, openDashboard } from '../base/navigation';
+import { slice, type ReadOnly } from '../base/slice';
 import { showDialogMessage, showToast, tellUnreachable } from '../base/ui';
 
 export const RECOMMEND_KEY = 't_zunoRecommendCount';
@@ -15,10 +15,25 @@ export const SUBMIT_KEY = 't_zunoSubmitCount';
 export const RECOMMEND_LIMIT = 10;
 export const SUBMIT_LIMIT = 3;
 
-/** The fields of the two screens; each screen empties its own when it is created. */
-export const inviteForms = reactive({ friendName: '', friendMobile: '', menuAddress: '' });
+const invitesSlice = slice(() => ({
+  /** The fields of the two screens; each screen empties its own when it is created. */
+  friendName: '',
+  friendMobile: '',
+  menuAddress: '',
+  /** An invitation is on its way; another tap sends nothing. */
+  sending: false,
+}));
 
-let sendingInvite = false;
+const state = invitesSlice.state;
+
+export const inviteForms: ReadOnly<typeof state> = state;
+
+export type InviteField = 'friendName' | 'friendMobile' | 'menuAddress';
+
+/** What the customer types into a field of the two screens. */
+export function typeInto(field: InviteField, value: string): void {
+  state[field] = value;
+}
 
 /** A device count as stored; missing, empty or unreadable counts as 0. */
 export function deviceCount(key: string): number {
@@ -39,18 +54,18 @@ export function isInviteMobile(mobile: string): boolean {
 export const senderText = (): string => `${customer.name} (${customer.mobile})`;
 
 export function setUpRecommendPage(): void {
-  inviteForms.friendName = '';
-  inviteForms.friendMobile = '';
+  state.friendName = '';
+  state.friendMobile = '';
 }
 
 export function setUpSubmitPage(): void {
-  inviteForms.menuAddress = '';
+  state.menuAddress = '';
 }
 
 /** "Invite via SMS". */
 export async function inviteFriend(): Promise<void> {
-  const name = inviteForms.friendName;
-  const mobile = inviteForms.friendMobile;
+  const name = state.friendName;
+  const mobile = state.friendMobile;
   if (name === '') {
     showDialogMessage('Error', 'Invalid First Name', "Please enter your friend's first name.");
     return;
@@ -59,7 +74,7 @@ export async function inviteFriend(): Promise<void> {
     showDialogMessage('Error', 'Invalid Mobile Number', 'Please enter a valid mobile number');
     return;
   }
-  if (sendingInvite) return;
+  if (state.sending) return;
   if (deviceCount(RECOMMEND_KEY) >= RECOMMEND_LIMIT) {
     showToast('Sorry, only 10 SMS can be sent from your account.');
     openDashboard();
@@ -67,9 +82,9 @@ export async function inviteFriend(): Promise<void> {
   }
   // Counted before it goes: an invitation that fails on the way still counts.
   raise(RECOMMEND_KEY);
-  sendingInvite = true;
+  state.sending = true;
   const reply = await request('doRecommendSMS', { t_from: senderText(), t_mobile: mobile, t_name: name });
-  sendingInvite = false;
+  state.sending = false;
   if (!reply.ok) {
     tellUnreachable();
     return;
@@ -79,8 +94,8 @@ export async function inviteFriend(): Promise<void> {
 }
 
 /** "Add my Restaurant": thanks 300 ms after sending, without waiting for the reply. */
-export function submitMenu(): void {
-  const address = inviteForms.menuAddress;
+export async function submitMenu(): Promise<void> {
+  const address = state.menuAddress;
   if (address === '') {
     showDialogMessage('Error', 'Invalid URL', 'Please enter a valid URL.');
     return;
@@ -92,18 +107,13 @@ export function submitMenu(): void {
   }
   raise(SUBMIT_KEY);
   void request('doSubmitMenu', { t_from: senderText(), t_url: address });
-  setTimeout(() => {
-    showToast('Thank you! URL sent to Zuno.');
-    openDashboard();
-  }, 300);
+  // The thanks belong to this screen: a customer who has left it meanwhile is not taken back.
+  if (!(await delayOnScreen(300))) return;
+  showToast('Thank you! URL sent to Zuno.');
+  openDashboard();
 }
 
 /** The close control of either screen. */
 export function closeInvitePage(): void {
   openDashboard();
-}
-
-/** For tests that start afresh. */
-export function resetInvites(): void {
-  sendingInvite = false;
 }

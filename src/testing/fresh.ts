@@ -10,7 +10,6 @@ import { forgetChargeWatch } from '../checkout/payment';
 import { resetDashboard } from '../directory/dashboard';
 import { installFakes, type FakePorts } from '../platform/fakes';
 import { resetPreorderPage } from '../checkout/preorder';
-import { resetInvites } from '../marketplace/invites';
 
 /**
  * A fresh start for a test: fake ports, fake timers, default state, and the build settings of this
@@ -30,6 +29,5 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   resetLocationState();
   resetDashboard();
   resetPreorderPage();
-  resetInvites();
   return installFakes();
 }
