@@ -23,10 +23,12 @@ import {
 } from './signin';
 import { address } from '../model/address';
 import { card } from '../model/card';
+import { stores as storeList } from '../model/stores';
+import { hoursReply, storeReply } from '../testing/stores';
 
 afterEach(() => vi.useRealTimers());
 
-const stores = [{ t_storeIDProperty: 25424 }, { t_storeIDProperty: 25432 }];
+const stores = [storeReply(), storeReply({ id: 25432 })];
 
 function signInWith(reply: Record<string, unknown>, settings = {}) {
   const f = freshApp(settings);
@@ -96,7 +98,7 @@ describe('manual sign-in', () => {
     const order = f.http.requests.map((u) => new URL(u, 'http://x').pathname.split('/').pop());
     expect(order).toEqual(['doLoginV1', 'getOrdersV2', 'getStoresV3']);
     expect(lists.orders).toHaveLength(1);
-    expect(lists.stores).toHaveLength(2);
+    expect(storeList.list).toHaveLength(2);
     expect(f.nav.current()).toBe('homepage');
     expect(f.push.inits).toEqual([
       { appId: 'push-app-brasova', options: { autoPrompt: true, openLinksInApp: false, inFocusDisplay: 'in-app-alert' } },
@@ -325,12 +327,12 @@ describe('hours at sign-in', () => {
     [2, 0],
   ])('a build of %i stores downloads its own hours %i times after the order list', async (linked, times) => {
     const f = signInWith(demoSignIn(), { t_linkedStores: linked });
-    f.http.replies.getStoreHoursV1 = { t_todayProperty: '11:00 am - 9:00 pm', t_todayPickUpStartHProperty: 11 };
+    f.http.replies.getStoreHoursV1 = hoursReply({ pickup: [11, 0, 21, 0], delivery: null });
     void signIn('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(1400);
     expect(f.http.sent('getStoreHoursV1')).toHaveLength(times);
     expect(f.http.sent('getStoreHoursV1')[0]?.searchParams.get('t_storeID') ?? '25424').toBe('25424');
-    if (times) expect(storeInView.today.pickup.startH).toBe(11);
+    if (times) expect(storeInView.today.pickup.window?.start).toBe(11 * 60);
     expect(f.nav.current()).toBe('homepage');
   });
 });

@@ -7,7 +7,7 @@ import { ui } from '../base/ui';
 import { productSheet } from '../menu/productSheet';
 import { writable } from '../testing/writable';
 import { productRecord } from '../service/fixtures';
-import { resumeCover } from '../menu/store';
+import { menuScreen } from '../menu/store';
 
 afterEach(() => vi.useRealTimers());
 
@@ -65,11 +65,11 @@ describe('back in front', () => {
     f.http.hold = true;
     const resumed = backInFront();
     await vi.advanceTimersByTimeAsync(0);
-    expect(resumeCover.value).toBe(true);
+    expect(menuScreen.resumeCover).toBe(true);
     expect(f.http.sent('getProducts')).toHaveLength(1);
     expect(ui.wait.open).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(resumeCover.value).toBe(false);
+    expect(menuScreen.resumeCover).toBe(false);
     f.http.flush();
     await resumed;
     expect(ui.wait.open).toBe(false);

@@ -77,14 +77,14 @@ describe('start-up', () => {
   });
 
   it.each([
-    // storeID, isCanada, isCCEnabled, theme, button text colour, version
-    [25424, 0, 1, '4caf50', 'FFF', 16],
-    [25044, 1, 0, '4caf50', 'FFF', 1],
-    [25047, 1, 1, '4caf50', 'FFF', 1],
-    [25029, 0, 0, '4caf50', 'FFF', 1],
-    [25026, 0, 1, 'F66321', 'F8E95C', 17],
-    [25409, 0, 1, '29abdf', 'FFF', 1],
-    [25447, 0, 1, '4caf50', 'FFF', 15],
+    // storeID, isCanada, cards taken, theme, button text colour, version
+    [25424, 0, true, '4caf50', 'FFF', 16],
+    [25044, 1, false, '4caf50', 'FFF', 1],
+    [25047, 1, true, '4caf50', 'FFF', 1],
+    [25029, 0, false, '4caf50', 'FFF', 1],
+    [25026, 0, true, 'F66321', 'F8E95C', 17],
+    [25409, 0, true, '29abdf', 'FFF', 1],
+    [25447, 0, true, '4caf50', 'FFF', 15],
   ])('store %i sets the per-store switches', async (storeID, canada, cards, colour, buttonColour, version) => {
     freshApp({ t_storeID: storeID });
     await startApp();

@@ -1,3 +1,5 @@
+import type { CalendarDay } from './timeTexts';
+
 /**
  * News that crosses from one part of the app to another: the part that knows tells, the parts that
  * care listen, and neither imports the other. Listeners run at once, in the order they were added.
@@ -9,8 +11,8 @@ export interface AppEvents {
   signedIn: { customerID: number };
   /** The customer chose a store and its menu is being set up. */
   storeChosen: { storeID: number };
-  /** The service accepted an order, to be delivered or picked up; `wanted` is a pre-order's chosen time and day. */
-  orderPlaced: { orderID: number; way: 'delivery' | 'pickup'; wanted?: { time: string; dayText: string } };
+  /** The service accepted an order, to be delivered or picked up; `wanted` is a pre-order's chosen day and minute of it. */
+  orderPlaced: { orderID: number; way: 'delivery' | 'pickup'; wanted?: { daysAhead: number; date: CalendarDay; minutes: number } };
   /** The service accepted an order paid with reward points; its own page follows it. */
   rewardsOrderPlaced: { orderID: number };
   /** The customer signed out; the app starts afresh next. */

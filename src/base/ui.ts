@@ -36,11 +36,13 @@ export interface Questions {
   fee: 'cancel' | 'ok';
   /** The outdated-version dialog, whose only button is "Update App". */
   version: 'update';
+  /** Another store's menu over a cart of the store viewed before: "Keep my cart" or "Change store". */
+  changeStore: 'keep' | 'change';
 }
 
 export type QuestionKind = keyof Questions;
 export type Answer<K extends QuestionKind = QuestionKind> = Questions[K];
-export const QUESTION_KINDS = ['guest', 'pickUp', 'dineIn', 'fee', 'version'] as const satisfies readonly QuestionKind[];
+export const QUESTION_KINDS = ['guest', 'pickUp', 'dineIn', 'fee', 'version', 'changeStore'] as const satisfies readonly QuestionKind[];
 
 export interface QuestionBox {
   open: boolean;
@@ -72,6 +74,7 @@ function uiDefaults() {
       dineIn: closedQuestion(),
       fee: closedQuestion(),
       version: closedQuestion(),
+      changeStore: closedQuestion(),
     } satisfies Record<QuestionKind, QuestionBox>,
     banner: { opened: false, title: '', subtitle: '', text: '' },
     /** When the banner was last asked for: what a screen says goes when it is left. */

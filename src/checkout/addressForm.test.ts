@@ -52,7 +52,7 @@ describe('address form', () => {
   });
 
   it('saves, copies the form into the saved address, redraws, and checks delivery 300 ms later', async () => {
-    const f = onDeliveryScreen({ t_deliverybyusProperty: 1 });
+    const f = onDeliveryScreen({ platformDelivers: true });
     f.http.replies.doAddAddress = 1;
     f.http.replies.doValidateDelivery = deliveryCheckRecord(1, 1, '', 2.1);
     openAddressForm();

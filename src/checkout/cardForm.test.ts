@@ -159,7 +159,7 @@ describe('card form', () => {
     ],
     [
       'a store without cards',
-      () => (writable(storeInView).cardsAccepted = 0),
+      () => (writable(storeInView).cardsAccepted = false),
       ['Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.'],
     ],
   ])('%s cannot save a card', async (_case, arrange, message) => {

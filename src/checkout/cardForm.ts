@@ -90,7 +90,7 @@ const ONLY_TWO_KINDS = ['Only VISA and Mastercard are allowed', 'Please try agai
 /** "Save" on the card form. */
 export async function saveCard(): Promise<void> {
   if (refusedToGuest()) return;
-  if (storeInView.cardsAccepted === 0) {
+  if (!storeInView.cardsAccepted) {
     showDialogMessage('Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.');
     return;
   }

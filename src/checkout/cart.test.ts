@@ -1,14 +1,14 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { receiveStores } from '../model/lists';
+import { receiveStores } from '../model/stores';
 import { setOptions, setProducts } from '../model/products';
 import { keepAddress } from '../model/address';
 import { customer } from '../model/customer';
 import { chooseWay, choosePayment, orderChoice } from '../model/orderChoice';
-import { setDeliveryAreas, storeInView } from '../model/storeInView';
+import { setDeliveryAreas, storeInView, takeTodaysHours } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ui } from '../base/ui';
-import { storeRecord } from '../testing/stores';
+import { preOrderAt, testHours, testStore, type WindowParts } from '../testing/stores';
 import { product, storeOptions } from '../testing/menu';
 import { cart, emptyCart, setCoupon } from '../model/cart';
 import { choice, nextLineCodes } from '../testing/cart';
@@ -60,16 +60,23 @@ const AREAS = [
 
 /** A signed-in customer on the menu of Brasova Parramatta, with an empty cart. */
 /** Both ways of ordering open from 9 am to 9:30 pm; the fresh clock reads 10 am. */
-const OPEN_ALL_DAY = {
-  pickup: { startH: 9, startM: 0, endH: 21, endM: 30 },
-  delivery: { startH: 9, startM: 0, endH: 21, endM: 30 },
-  pickupText: '9:00 am - 9:30 pm',
-  deliveryText: '9:00 am - 9:30 pm',
-};
+const OPEN_ALL_DAY = testHours({
+  pickup: [9, 0, 21, 30],
+  delivery: [9, 0, 21, 30],
+  pickupWording: '9:00 am - 9:30 pm',
+  deliveryWording: '9:00 am - 9:30 pm',
+});
+
+/** A pre-order at "h:mm am" today (23 Dec) or on Fri 25 Dec; none for an empty time. */
+function later(time: string, day: string) {
+  const m = /^(\d+):(\d+) (am|pm)$/.exec(time);
+  if (!m) return null;
+  return preOrderAt(((Number(m[1]) % 12) + (m[3] === 'pm' ? 12 : 0)) * 60 + Number(m[2]), day === 'Today' ? 0 : 2);
+}
 
 function shop(settings = {}) {
   const f = freshApp(settings);
-  receiveStores([storeRecord({ t_addressProperty: '214 Church Street, Parramatta NSW 2150' })]);
+  receiveStores([testStore({ address: '214 Church Street, Parramatta NSW 2150' })]);
   setProducts([
     product(101, 'Chips', { priceText: '$4.00' }),
     product(102, 'Margherita', { priceText: '$18.50' }),
@@ -163,10 +170,10 @@ describe('adding, updating and removing lines', () => {
 });
 
 describe('the too-far notice', () => {
-  function farShop({ delivery = true, lat = -33.87 as number | '', metres = 6000 as number | null } = {}) {
+  function farShop({ delivery = true, lat = -33.87 as number | null, metres = 6000 as number | null } = {}) {
     const f = shop();
     chooseWay(delivery ? 'delivery' : 'pickup');
-    Object.assign(writable(whereabouts), { lat, long: lat === '' ? '' : 151.21 });
+    Object.assign(writable(whereabouts), { lat, long: lat === null ? null : 151.21 });
     f.routes.metres = metres;
     return f;
   }
@@ -206,7 +213,7 @@ describe('the too-far notice', () => {
 
   it.each([
     ['a pick-up', { delivery: false }],
-    ['an unknown device position', { lat: '' as const }],
+    ['an unknown device position', { lat: null }],
     ['exactly 5000 m', { metres: 5000 }],
     ['no route to the address', { metres: null }],
   ])('is not shown for %s', async (_what, options) => {
@@ -499,10 +506,10 @@ describe('the cart screen', () => {
 
   it.each([
     // cards taken, payment before, payment after
-    [0, 'card', 'atStore'],
-    [0, 'loyaltyDollars', 'loyaltyDollars'],
-    [1, 'card', 'card'],
-  ] as const)('a store taking cards %i: payment %s becomes %s when the cart opens and once it is in', (cards, before, after) => {
+    [false, 'card', 'atStore'],
+    [false, 'loyaltyDollars', 'loyaltyDollars'],
+    [true, 'card', 'card'],
+  ] as const)('a store taking cards %s: payment %s becomes %s when the cart opens and once it is in', (cards, before, after) => {
     shop();
     writable(storeInView).cardsAccepted = cards;
     choosePayment(before);
@@ -529,7 +536,7 @@ describe('the cart screen', () => {
     ['11:15 am', 'Fri (25 Dec)', 'Pre order Fri (25 Dec) 11:15 am'],
   ])('time "%s" on "%s" reads "%s"', (time, day, shown) => {
     shop();
-    Object.assign(writable(preOrder), { time, dayText: day });
+    writable(preOrder).chosen = later(time, day);
     expect(view().timeText).toBe(shown);
   });
 
@@ -564,7 +571,7 @@ describe('the cart screen', () => {
     shop();
     Object.assign(writable(storeInView), { pickupMinutes: 15, deliveryMinutes: 45 });
     chooseWay(delivery);
-    Object.assign(writable(preOrder), { time, dayText });
+    writable(preOrder).chosen = later(time, dayText);
     expect(view().storeServiceLine).toBe(line);
   });
 
@@ -594,20 +601,24 @@ describe('the cart screen', () => {
     ['while open', '12:00', [11, 0, 21, 30], '11:00 am - 9:30 pm', 'Pick up in about 15 min', 'As soon as possible', '', []],
   ] as const)(
     'closed for pick-up %s, the time row says so and offers the times left',
-    (_case, at, [startH, startM, endH, endM], text, line, row, hint, first) => {
+    (_case, at, window: WindowParts, text, line, row, hint, first) => {
       shop();
       vi.setSystemTime(new Date(`2026-12-23T${at}:00+11:00`));
-      writable(storeInView).today = { ...OPEN_ALL_DAY, pickup: { startH, startM, endH, endM }, pickupText: text };
+      takeTodaysHours({ ...OPEN_ALL_DAY, pickup: testHours({ pickup: window, delivery: null, pickupWording: text }).pickup });
       expect([view().storeServiceLine, view().timeText, view().timeHint]).toEqual([line, row, hint]);
-      expect(view().timesLeftToday.slice(0, 2)).toEqual(first);
+      expect(
+        view()
+          .timesLeftToday.slice(0, 2)
+          .map((t) => t.text),
+      ).toEqual(first);
     },
   );
 
   it('takes a time left today as the pre-order, which the row then shows instead of an estimate', () => {
     shop();
-    writable(storeInView).today = { ...OPEN_ALL_DAY, pickup: { startH: 11, startM: 0, endH: 21, endM: 30 } };
-    takeTimeLeftToday('11:30 am');
-    expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['11:30 am', 'Today', 0]);
+    takeTodaysHours({ ...OPEN_ALL_DAY, pickup: testHours({ pickup: [11, 0, 21, 30], delivery: null }).pickup });
+    takeTimeLeftToday(11 * 60 + 30);
+    expect(preOrder.chosen).toEqual(later('11:30 am', 'Today'));
     expect(preOrder.picker).toEqual([11, 23, 2026, 11, '30']);
     expect([view().timeText, view().storeServiceLine, view().timesLeftToday]).toEqual([
       'Pre order Today 11:30 am',
@@ -648,11 +659,11 @@ describe('going to the cart', () => {
   });
 
   it.each([
-    [0, true],
-    [1, false],
-  ])('in the marketplace a store with t_activeProperty %i: notice and open even when empty: %s', (active, opens) => {
+    [false, true],
+    [true, false],
+  ])('in the marketplace a store taking orders %s: notice and open even when empty: %s', (takingOrders, opens) => {
     const f = shop({ t_storeID: 25000 });
-    receiveStores([storeRecord({ t_storeProperty: 'Pasta Place', t_activeProperty: active })]);
+    receiveStores([testStore({ name: 'Pasta Place', takingOrders })]);
     goToCart();
     expect(f.nav.current()).toBe(opens ? 'cart' : 'restaurant');
     expect(ui.toasts.map((t) => t.text)).toEqual(opens ? ['Pasta Place is currently not accepting online orders..'] : []);

@@ -1,11 +1,10 @@
 import { address, addressText } from '../model/address';
 import { addLine, lineCount, removeLine, replaceLine, type CartLine, type LineChoice } from '../model/cart';
-import { lists } from '../model/lists';
 import { isDelivery } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
+import { storeByID } from '../model/stores';
 import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
-import { findById, num } from '../service/records';
 import { showToastFor, showToastLonger } from '../base/ui';
 import { slice, type ReadOnly } from '../base/slice';
 import { isMarketplace } from '../base/brandRules';
@@ -57,7 +56,7 @@ export function removeCartLine(index: number): void {
  * address? The notice comes 2 s after the line, or once the route look-up answers if that is later.
  */
 async function checkTooFar(): Promise<void> {
-  if (!isDelivery() || whereabouts.lat === '' || state.shown) return;
+  if (!isDelivery() || whereabouts.lat === null || state.shown) return;
   await Promise.all([measureDistanceToAddress(), delay(2000)]);
   if (state.shown || state.metres <= TOO_FAR_METRES) return;
   state.shown = true;
@@ -72,10 +71,9 @@ function deliveryAddressText(): string {
 /** Asks the route service how far the delivery address is by road from the device; 0 while none is known. */
 async function measureDistanceToAddress(): Promise<void> {
   state.metres = 0;
-  const lat = num(whereabouts.lat);
-  const long = num(whereabouts.long);
+  const { lat, long } = whereabouts;
   // Without a saved street there is no address to be far from.
-  if (lat === undefined || long === undefined || address.street === '') return;
+  if (lat === null || long === null || address.street === '') return;
   const metres = await ports.routes.drivingDistance(lat, long, deliveryAddressText()).catch(() => 0);
   if (Number.isFinite(metres) && metres > 0) state.metres = metres;
 }
@@ -83,10 +81,10 @@ async function measureDistanceToAddress(): Promise<void> {
 /** "GO TO CART": opens the cart screen when it has lines. */
 export function goToCart(): void {
   if (isMarketplace()) {
-    const store = findById(lists.stores, 't_storeIDProperty', storeInView.id);
-    if (store && num(store.t_activeProperty) === 0) {
+    const store = storeByID(storeInView.id);
+    if (store && store.takingOrders === false) {
       // The customer may still look at the cart; sending is refused later on the same grounds.
-      showToastLonger(`${store.t_storeProperty ?? ''} is currently not accepting online orders..`);
+      showToastLonger(`${store.name} is currently not accepting online orders..`);
       navigate('cart');
       return;
     }

@@ -3,21 +3,22 @@ import { address } from '../model/address';
 import { brand } from '../model/brand';
 import { card } from '../model/card';
 import { cart, setCartNote } from '../model/cart';
-import { lists } from '../model/lists';
+import { storeByID } from '../model/stores';
 import { choosePayment, isDelivery, orderChoice } from '../model/orderChoice';
 import { productOf, storeMenu } from '../model/products';
 import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
-import { settings } from '../base/settings';
-import { findById, formatMoney, type StoreRecord, text } from '../service/records';
+import { formatMoney } from '../service/records';
+import type { Store } from '../service/stores';
 import { isMarketplace, buildRules } from '../base/brandRules';
 import { slice, type ReadOnly } from '../base/slice';
-import { picture } from '../base/pictures';
+import { picture, restaurantPicture } from '../base/pictures';
+import { clockText } from '../base/timeTexts';
 import { backToMenu, navigate } from '../base/navigation';
 import { cartPrice } from './cartPrice';
 import { lineOptions, type CartPrice } from './pricing';
 import { placeOrderLabel } from './orderSend';
-import { choosePreOrderAt } from './preorder';
+import { choosePreOrderAt, preOrderTexts } from './preorder';
 import { preOrderRulesInView } from './preorderTimes';
 import { closedNow, timeToday, type ClosedNow } from './timeRow';
 
@@ -64,9 +65,7 @@ export const cartForm: ReadOnly<typeof form> = form;
 
 const money = (cents: number) => formatMoney(cents / 100);
 
-function viewedStore(): StoreRecord | undefined {
-  return findById(lists.stores, 't_storeIDProperty', storeInView.id);
-}
+const viewedStore = (): Store | undefined => storeByID(storeInView.id);
 
 function lineRows(price: CartPrice): CartLineRow[] {
   return cart.lines.map(({ code, productID, qty, note, optionIDs }, index) => {
@@ -94,43 +93,51 @@ function amountRows(price: CartPrice, delivery: boolean): AmountRow[] {
 /** The store's service line: when the order will be ready or come, never an estimate for a chosen time or a closed store. */
 function serviceLine(delivery: boolean, closed: ClosedNow | undefined): string {
   const way = delivery ? 'Delivery' : 'Pick up';
-  if (preOrder.time !== '') return `${way} ${preOrder.dayText} at ${preOrder.time}`;
+  if (preOrder.chosen) {
+    const { day, time } = preOrderTexts(preOrder.chosen);
+    return `${way} ${day} at ${time}`;
+  }
   if (closed) return `${way} is closed now`;
   return delivery ? `Delivery in about ${storeInView.deliveryMinutes} min` : `Pick up in about ${storeInView.pickupMinutes} min`;
 }
 
 /** The time row: "As soon as possible", the chosen pre-order, or, while the way of ordering is closed, when it opens and the times left today. */
 function timeRow(delivery: boolean, closed: ClosedNow | undefined) {
-  if (preOrder.time !== '')
-    return { timeText: `Pre order ${preOrder.dayText} ${preOrder.time}`, timeHint: '', timesLeftToday: [] as string[] };
-  if (!closed) return { timeText: 'As soon as possible', timeHint: '', timesLeftToday: [] as string[] };
+  const none: { minute: number; text: string }[] = [];
+  if (preOrder.chosen) {
+    const { day, time } = preOrderTexts(preOrder.chosen);
+    return { timeText: `Pre order ${day} ${time}`, timeHint: '', timesLeftToday: none };
+  }
+  if (!closed) return { timeText: 'As soon as possible', timeHint: '', timesLeftToday: none };
   const way = delivery ? 'Delivery' : 'Pick up';
   let timeText = `${way} is closed for the rest of today`;
   if (closed.closedToday) timeText = delivery ? 'No delivery today' : 'No pick up today';
-  else if (closed.opensAt) timeText = `${way} opens at ${closed.opensAt}`;
-  return { timeText, timeHint: closed.times.length > 0 ? 'Order now for later today:' : '', timesLeftToday: closed.times };
+  else if (closed.opensAt !== null) timeText = `${way} opens at ${clockText(closed.opensAt)}`;
+  return {
+    timeText,
+    timeHint: closed.times.length > 0 ? 'Order now for later today:' : '',
+    timesLeftToday: closed.times.map((minute) => ({ minute, text: clockText(minute) })),
+  };
 }
 
-function storeRow(store: StoreRecord | undefined, delivery: boolean, closed: ClosedNow | undefined) {
-  const files = Array.isArray(store?.t_imageProperty) ? store.t_imageProperty : [];
+function storeRow(store: Store | undefined, delivery: boolean, closed: ClosedNow | undefined) {
   let storePicture = '';
-  if (store && isMarketplace())
-    storePicture = `${settings.restaurantPictureAddress}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
-  else if (store && files.length) storePicture = picture(String(files[0]));
+  if (store && isMarketplace()) storePicture = restaurantPicture(store.webName);
+  else if (store && store.pictures.length) storePicture = picture(store.pictures[0]!);
   return {
-    storeName: text(store?.t_storeProperty),
-    storeAddress: text(store?.t_addressProperty),
+    storeName: store?.name ?? '',
+    storeAddress: store?.address ?? '',
     storeServiceLine: serviceLine(delivery, closed),
     storePicture,
   };
 }
 
-function deliveryRow(store: StoreRecord | undefined, delivery: boolean) {
+function deliveryRow(store: Store | undefined, delivery: boolean) {
   if (!delivery) {
     return {
       deliveryIcon: 'pickup' as DeliveryIcon,
       deliveryTitle: 'Pick up from',
-      deliveryText: text(store?.t_addressProperty) || text(store?.t_storeProperty),
+      deliveryText: store?.address || store?.name || '',
     };
   }
   const street = address.unit ? `${address.unit}, ${address.street}` : address.street;
@@ -195,7 +202,7 @@ function viewOfCart() {
   const store = viewedStore();
   const couponLocked = cart.coupon.id > 0;
   const saving = price.discount + price.feeWaived;
-  const closed = closedNow(storeInView.today, delivery ? 1 : 0, new Date(), { ...buildRules(), ...preOrderRulesInView() });
+  const closed = closedNow(storeInView.today, orderChoice.way, new Date(), storeInView.zone, { ...buildRules(), ...preOrderRulesInView() });
   return {
     placeOrderColour: `#${brand.themeButtonColour}`,
     placeOrderBackground: `#${brand.themeColour}`,
@@ -227,7 +234,7 @@ export const cartView = computed(viewOfCart);
  * delivery. The cart screen does this when it is created and again once it has come in.
  */
 export function switchFromCardWhenNoCards(): void {
-  if (storeInView.cardsAccepted === 0 && orderChoice.payment === 'card') choosePayment('atStore');
+  if (!storeInView.cardsAccepted && orderChoice.payment === 'card') choosePayment('atStore');
 }
 
 // Taps of the cart screen.
@@ -245,10 +252,9 @@ export function openPreOrder(): void {
   navigate('preorder');
 }
 
-/** One of the times left today ("5:30 pm"), taken as the pre-order straight from the cart. */
-export function takeTimeLeftToday(time: string): void {
-  const at = timeToday(time, new Date());
-  if (at) choosePreOrderAt(at);
+/** One of the times left today (a minute of the day), taken as the pre-order straight from the cart. */
+export function takeTimeLeftToday(minute: number): void {
+  choosePreOrderAt(timeToday(minute, new Date()));
 }
 
 export function setOrderNote(note: string): void {

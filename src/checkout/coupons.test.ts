@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { receiveStores } from '../model/lists';
+import { receiveStores } from '../model/stores';
 import { setProducts } from '../model/products';
 import { keepAddress } from '../model/address';
 import { chooseWay } from '../model/orderChoice';
 import { setCoupons, storeInView } from '../model/storeInView';
 import { ui } from '../base/ui';
-import { storeRecord } from '../testing/stores';
+import { testStore } from '../testing/stores';
 import { product } from '../testing/menu';
 import { couponRecord } from '../service/fixtures';
 import { readCoupon } from '../service/records';
@@ -31,7 +31,7 @@ const COUPONS = COUPON_LIST.map(readCoupon);
 /** A cart holding one line of `price`, at Brasova Parramatta, with the store's coupons downloaded. */
 function cartOf(price: string, { delivery = false } = {}) {
   const f = freshApp();
-  receiveStores([storeRecord()]);
+  receiveStores([testStore()]);
   setProducts([product(1, 'Platter', { priceText: price })]);
   setCoupons(COUPONS);
   Object.assign(writable(storeInView), { id: 25424, offer: 0, deliveryFee: 5.5 });

@@ -1,13 +1,13 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { receiveStores } from '../model/lists';
+import { receiveStores } from '../model/stores';
 import { address, keepAddress } from '../model/address';
 import { deliveryCheck, keepDeliveryCheck } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { ui } from '../base/ui';
 import { downloadDeliveryAreas } from '../menu/menu';
 import { deliveryCheckRecord } from '../service/fixtures';
-import { storeRecord } from '../testing/stores';
+import { testStore } from '../testing/stores';
 import { drain, onDeliveryScreen } from '../testing/deliveryScreen';
 import { writable } from '../testing/writable';
 import { checkDeliveryAddress, deliveryErrorMessage, seenKey, tellCannotDeliver } from './deliveryCheck';
@@ -21,7 +21,7 @@ describe('the delivery check', () => {
   const refused = deliveryCheckRecord(0, 1, 'Sorry, you are 9.8 km away.<br>We deliver within a 8 km radius.', 9.8);
 
   it('asks the service for a store the platform delivers for, with the store position and saved address', async () => {
-    const f = onDeliveryScreen({ t_deliverybyusProperty: 1, t_latProperty: -33.8136, t_longProperty: '151.0034', t_zoneProperty: 'syd' });
+    const f = onDeliveryScreen({ platformDelivers: true, lat: -33.8136, long: 151.0034, zone: 'syd' });
     f.http.replies.doValidateDelivery = deliveryCheckRecord('1', '1', '', '1.2');
     checkDeliveryAddress();
     await drain();
@@ -59,9 +59,9 @@ describe('the delivery check', () => {
   });
 
   it.each([
-    ['the store delivers itself', { t_deliverybyusProperty: 0 }, {}],
-    ['the store only does pick-up', { t_deliverybyusProperty: 1, t_pickUpDeliveryStoreProperty: 0 }, {}],
-    ['no address is saved', { t_deliverybyusProperty: 1 }, { street: '' }],
+    ['the store delivers itself', { platformDelivers: false }, {}],
+    ['the store only does pick-up', { platformDelivers: true, modes: 'pickup' as const }, {}],
+    ['no address is saved', { platformDelivers: true }, { street: '' }],
   ])('is not asked when %s', async (_case, store, saved) => {
     const f = onDeliveryScreen(store);
     keepAddress(saved);
@@ -72,7 +72,7 @@ describe('the delivery check', () => {
   });
 
   it('runs once the menu has downloaded the delivery areas', async () => {
-    const f = onDeliveryScreen({ t_deliverybyusProperty: 1 });
+    const f = onDeliveryScreen({ platformDelivers: true });
     f.http.replies.doDeliveryPostcodesAndCost = [];
     f.http.replies.doValidateDelivery = refused;
     void downloadDeliveryAreas();
@@ -82,7 +82,7 @@ describe('the delivery check', () => {
   });
 
   it('a refusal shows the notice once per store per day, then only toasts, and the result lasts', async () => {
-    const f = onDeliveryScreen({ t_deliverybyusProperty: 1 }, { time: '12:30' });
+    const f = onDeliveryScreen({ platformDelivers: true }, { time: '12:30' });
     f.http.replies.doValidateDelivery = refused;
     checkDeliveryAddress();
     await drain();
@@ -105,7 +105,7 @@ describe('the delivery check', () => {
 
     // Another store gets its own notice; the next day this one shows it again.
     writable(storeInView).id = 25432;
-    receiveStores([storeRecord({ t_storeIDProperty: 25432, t_deliverybyusProperty: 1 })]);
+    receiveStores([testStore({ id: 25432, platformDelivers: true })]);
     checkDeliveryAddress();
     await drain();
     expect(f.keys.get('t_seen254322026-11-23')).toBe('1');
@@ -114,7 +114,7 @@ describe('the delivery check', () => {
   });
 
   it('a check with no answer is given up after 15 s, quietly, keeping the last check', async () => {
-    const f = onDeliveryScreen({ t_deliverybyusProperty: 1 });
+    const f = onDeliveryScreen({ platformDelivers: true });
     keepDeliveryCheck({ ok: false, preOrderOk: true, error: 'earlier' });
     f.http.hold = true;
     const done = vi.fn();
@@ -125,7 +125,7 @@ describe('the delivery check', () => {
   });
 
   it('a reply without a result keeps the last check', async () => {
-    const f = onDeliveryScreen({ t_deliverybyusProperty: 1 });
+    const f = onDeliveryScreen({ platformDelivers: true });
     keepDeliveryCheck({ ok: false, preOrderOk: true, error: 'earlier' });
     f.http.replies.doValidateDelivery = { ...deliveryCheckRecord('', 1, 'x') };
     checkDeliveryAddress();

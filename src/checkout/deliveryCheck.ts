@@ -3,13 +3,12 @@
  * in view, and telling the customer when they cannot.
  */
 import { address } from '../model/address';
-import { lists } from '../model/lists';
+import { storeByID } from '../model/stores';
 import { deliveryCheck, keepDeliveryCheck } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { showToastFor } from '../base/ui';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { findById, num, text, type StoreRecord } from '../service/records';
 import { readDeliveryCheck } from '../service/deliveryCheck';
 import { showDeliveryNotice } from './deliveryNotice';
 
@@ -19,21 +18,21 @@ import { showDeliveryNotice } from './deliveryNotice';
  * background: a failed request keeps the last check and says nothing.
  */
 export async function checkDeliveryAddress(): Promise<void> {
-  const store: StoreRecord | undefined = findById(lists.stores, 't_storeIDProperty', storeInView.id);
-  if (!store || num(store.t_deliverybyusProperty) !== 1) return;
-  if (num(store.t_pickUpDeliveryStoreProperty) === 0) return;
+  const store = storeByID(storeInView.id);
+  if (!store || !store.platformDelivers) return;
+  if (store.modes === 'pickup') return;
   if (address.street === '') return;
   const reply = await request('doValidateDelivery', {
     t_storeID: storeInView.id,
-    t_lat: store.t_latProperty ?? '',
-    t_long: store.t_longProperty ?? '',
+    t_lat: store.lat ?? '',
+    t_long: store.long ?? '',
     t_streetNo: address.unit,
     t_streetName: address.street,
     t_suburb: address.suburb,
     t_postcode: address.postcode,
     t_state: address.state,
     t_country: address.country,
-    t_zone: text(store.t_zoneProperty) || storeInView.zone,
+    t_zone: store.zone || storeInView.zone,
   });
   // A reply without a result tells nothing: the last check stands.
   const result = reply.ok ? readDeliveryCheck(reply.value) : undefined;

@@ -1,14 +1,16 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { setHours } from '../model/lists';
 import { address, keepAddress } from '../model/address';
 import { card } from '../model/card';
 import { chooseWay, orderChoice } from '../model/orderChoice';
 import { choosePreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
+import { noHours } from '../service/hours';
+import { readStore } from '../service/stores';
+import { storeRecordOf } from '../service/fixtures';
 import { ui } from '../base/ui';
 import { copyHours } from '../menu/hours';
 import { dashboardView } from '../directory/dashboard';
-import { hours } from '../testing/stores';
+import { preOrderAt, testHours, testStore } from '../testing/stores';
 import { onDeliveryScreen } from '../testing/deliveryScreen';
 import { writable } from '../testing/writable';
 import { cartView } from './cartPage';
@@ -51,7 +53,7 @@ describe('what the screen offers', () => {
   });
 
   it('a pick-up-only store makes the order a pick-up and says so on the delivery choice', () => {
-    onDeliveryScreen({ t_pickUpDeliveryStoreProperty: 0 });
+    onDeliveryScreen({ modes: 'pickup' as const });
     expect(orderChoice.way).toBe('pickup');
     expect(deliveryView.value).toMatchObject({
       deliveryTitle: 'Store is',
@@ -63,7 +65,7 @@ describe('what the screen offers', () => {
   });
 
   it('a delivery-only store makes the order a delivery and hides "Pick Up"', () => {
-    onDeliveryScreen({ t_pickUpDeliveryStoreProperty: 1 });
+    onDeliveryScreen({ modes: 'delivery' as const });
     chooseWay('pickup');
     setUpDeliveryScreen();
     expect(orderChoice.way).toBe('delivery');
@@ -77,7 +79,7 @@ describe('what the screen offers', () => {
 
   it('with no delivery today the order becomes a pick-up and the delivery choice reads "Delivery is" / "Closed for now."', () => {
     onDeliveryScreen();
-    copyHours(hours([11, 0, 21, 30], [0, 0, 0, 0], { t_todayDeliveryProperty: 'closed' }));
+    copyHours(testHours({ pickup: [11, 0, 21, 30], delivery: [0, 0, 0, 0], deliveryWording: 'closed' }));
     setUpDeliveryScreen();
     expect(orderChoice.way).toBe('pickup');
     expect(deliveryView.value).toMatchObject({
@@ -90,8 +92,7 @@ describe('what the screen offers', () => {
 
   it('before any store hours are loaded the delivery choice asks for a store', () => {
     onDeliveryScreen();
-    setHours({});
-    writable(storeInView).today.deliveryText = 'closed';
+    Object.assign(writable(storeInView), { hoursShown: null, today: noHours() });
     setUpDeliveryScreen();
     expect(orderChoice.way).toBe('pickup');
     expect([deliveryView.value.deliveryTitle, deliveryView.value.deliveryText, deliveryView.value.deliverySelectable]).toEqual([
@@ -102,8 +103,8 @@ describe('what the screen offers', () => {
   });
 
   it('a delivery-only store that does not deliver today stays a delivery, since it has no pick-up to offer', () => {
-    onDeliveryScreen({ t_pickUpDeliveryStoreProperty: 1 });
-    copyHours(hours([11, 0, 21, 30], [0, 0, 0, 0], { t_todayDeliveryProperty: 'closed' }));
+    onDeliveryScreen({ modes: 'delivery' as const });
+    copyHours(testHours({ pickup: [11, 0, 21, 30], delivery: [0, 0, 0, 0], deliveryWording: 'closed' }));
     setUpDeliveryScreen();
     expect(orderChoice.way).toBe('delivery');
     expect(deliveryView.value).toMatchObject({
@@ -127,14 +128,14 @@ describe('what the screen offers', () => {
 
   it.each([
     // account, platform delivers, delivery chosen → "Pay on Pick up" shown
-    [1, 0, 'delivery', true],
-    [1, 0, 'pickup', true],
-    [0, 0, 'pickup', false],
-    [0, 0, 'delivery', false],
-    [1, 1, 'delivery', false],
-    [1, 1, 'pickup', true],
-  ] as const)('cash %i, platform drivers %i, %s: "Pay on Pick up" shown %s', (account, byUs, way, shown) => {
-    onDeliveryScreen({ t_accountProperty: account, t_deliverybyusProperty: byUs });
+    [true, false, 'delivery', true],
+    [true, false, 'pickup', true],
+    [false, false, 'pickup', false],
+    [false, false, 'delivery', false],
+    [true, true, 'delivery', false],
+    [true, true, 'pickup', true],
+  ] as const)('cash %s, platform drivers %s, %s: "Pay on Pick up" shown %s', (payAtStore, platformDelivers, way, shown) => {
+    onDeliveryScreen({ payAtStore, platformDelivers });
     chooseDeliveryOrPickUp(way === 'delivery' ? 'pickup' : 'delivery');
     chooseDeliveryOrPickUp(way);
     expect(deliveryView.value.payAtStoreShown).toBe(shown);
@@ -143,14 +144,15 @@ describe('what the screen offers', () => {
   });
 
   it.each([
-    ['a saved card', 'Visa', 1, ['Visa', '**** 1111', 'change']],
-    ['no card', '', 1, ['Please add a credit card', '', 'add card']],
-    ['a saved card at a store without cards', 'Visa', 0, ['Store does not accept Credit Cards', '', 'no credit card']],
-    ['no card at a store without cards', '', 0, ['Store does not accept Credit Cards', '', 'no credit card']],
+    ['a saved card', 'Visa', true, ['Visa', '**** 1111', 'change']],
+    ['no card', '', true, ['Please add a credit card', '', 'add card']],
+    ['a saved card at a store without cards', 'Visa', false, ['Store does not accept Credit Cards', '', 'no credit card']],
+    ['no card at a store without cards', '', false, ['Store does not accept Credit Cards', '', 'no credit card']],
     // A store that does not say whether it takes cards takes them.
     ['a saved card at a store whose record leaves cards out', 'Visa', undefined, ['Visa', '**** 1111', 'change']],
   ])('card row with %s', (_case, type, cards, row) => {
-    onDeliveryScreen({ t_ccEnabledProperty: cards });
+    const store = cards === undefined ? readStore(storeRecordOf(testStore(), ['cardsAccepted'])) : { cardsAccepted: cards };
+    onDeliveryScreen(store);
     writable(card).type = type;
     setUpDeliveryScreen();
     expect([deliveryView.value.cardTitle, deliveryView.value.cardText, deliveryView.value.cardLink]).toEqual(row);
@@ -173,9 +175,9 @@ describe('what the screen offers', () => {
 describe('switching between delivery and pick-up', () => {
   it('clears a pre-order and says so, once', () => {
     onDeliveryScreen();
-    choosePreOrder({ time: '7:30 pm', day: 1, dayText: 'Thu (24 Dec)' });
+    choosePreOrder(preOrderAt(19 * 60 + 30, 1));
     chooseDeliveryOrPickUp('pickup');
-    expect([preOrder.time, preOrder.day, preOrder.dayText]).toEqual(['', 0, 'Today']);
+    expect(preOrder.chosen).toBeNull();
     expect(ui.toasts.map((t) => [t.text, t.centre])).toEqual([['We have reset your pre-order date/time.', false]]);
     expect(orderChoice.way).toBe('pickup');
     expect(deliveryView.value.modifyShown).toBe(false);
@@ -197,10 +199,10 @@ describe('switching between delivery and pick-up', () => {
   });
 
   it('cannot choose delivery where it is not offered, nor pick-up at a delivery-only store', () => {
-    onDeliveryScreen({ t_pickUpDeliveryStoreProperty: 0 });
+    onDeliveryScreen({ modes: 'pickup' as const });
     chooseDeliveryOrPickUp('delivery');
     expect(orderChoice.way).toBe('pickup');
-    onDeliveryScreen({ t_pickUpDeliveryStoreProperty: 1 });
+    onDeliveryScreen({ modes: 'delivery' as const });
     chooseDeliveryOrPickUp('pickup');
     expect(orderChoice.way).toBe('delivery');
   });
@@ -225,10 +227,10 @@ describe('leaving the screen', () => {
   });
 
   it.each([
-    ['both', 2, 'pickup'],
-    ['delivery only', 1, 'delivery'],
-  ] as const)('a delivery without an address at a store offering %s leaves as %s', (_case, kind, after) => {
-    onDeliveryScreen({ t_pickUpDeliveryStoreProperty: kind });
+    ['both', 'both', 'pickup'],
+    ['delivery only', 'delivery', 'delivery'],
+  ] as const)('a delivery without an address at a store offering %s leaves as %s', (_case, modes, after) => {
+    onDeliveryScreen({ modes });
     writable(address).street = '';
     setUpDeliveryScreen();
     expect(orderChoice.way).toBe('delivery');

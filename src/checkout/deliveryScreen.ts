@@ -7,7 +7,6 @@ import { computed } from 'vue';
 import { address } from '../model/address';
 import { card } from '../model/card';
 import { customer } from '../model/customer';
-import { lists } from '../model/lists';
 import { chooseWay, choosePayment, orderChoice, type OrderWay, type PaymentChoice } from '../model/orderChoice';
 import { clearPreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
@@ -16,16 +15,18 @@ import { showDialogMessage, showToast, tellUnreachable } from '../base/ui';
 import { goBack, isOn, openCart, screenBelow } from '../base/navigation';
 import { num } from '../service/records';
 import type { Reply } from '../service/request';
-import { clockTimeOf, preOrderSelect } from './preorderTimes';
+import { timesLeftToday } from './preorderTimes';
+import { storeNow } from '../model/openTest';
 import { isDeliveryOpenAt, viewOfDelivery } from './deliveryView';
 
 /** Delivery can be chosen when the store delivers at `now` or can still take a delivery for later today. */
 function isDeliveryAvailableAt(now: Date): boolean {
-  if (String(storeInView.today.deliveryText).includes('closed')) return false;
-  return isDeliveryOpenAt(storeInView.today, clockTimeOf(now)) || preOrderSelect(1, now).length > 1;
+  const hours = storeInView.today.delivery;
+  if (hours.closed) return false;
+  return isDeliveryOpenAt(hours, storeNow(storeInView.zone, now)) || timesLeftToday('delivery', now).length > 1;
 }
 
-const hoursLoaded = (): boolean => Object.keys(lists.hours).length > 0;
+const hoursLoaded = (): boolean => storeInView.hoursShown !== null;
 
 const screenSlice = slice(() => ({
   /**
@@ -54,11 +55,11 @@ export const deliveryView = computed(() =>
 export function setUpDeliveryScreen(): void {
   screen.drawnAt = Date.now();
 
-  if (storeInView.modes === 0) chooseWay('pickup');
-  else if (storeInView.modes === 1) chooseWay('delivery');
+  if (storeInView.modes === 'pickup') chooseWay('pickup');
+  else if (storeInView.modes === 'delivery') chooseWay('delivery');
 
   // No delivery today: the order becomes a pick-up where the store offers one.
-  if (storeInView.modes === 2 && !deliveryToday()) chooseWay('pickup');
+  if (storeInView.modes === 'both' && !deliveryToday()) chooseWay('pickup');
 }
 
 /** Delivery or pick-up is chosen. Any pre-order was for the other way's hours, so it goes. */
@@ -66,7 +67,7 @@ export function chooseDeliveryOrPickUp(way: OrderWay): void {
   if (way === 'delivery' && !deliveryView.value.deliverySelectable) return;
   if (way === 'pickup' && !deliveryView.value.pickupOffered) return;
   if (way === orderChoice.way) return;
-  if (preOrder.time !== '') showToast('We have reset your pre-order date/time.');
+  if (preOrder.chosen) showToast('We have reset your pre-order date/time.');
   clearPreOrder();
   chooseWay(way);
 }
@@ -98,7 +99,7 @@ export function savedByService(reply: Reply, notSaved: string): boolean {
  * choice), otherwise to the cart.
  */
 export function closeDeliveryScreen(): void {
-  if (address.street === '' && orderChoice.way === 'delivery' && storeInView.modes !== 1) chooseWay('pickup');
+  if (address.street === '' && orderChoice.way === 'delivery' && storeInView.modes !== 'delivery') chooseWay('pickup');
   if (screenBelow() === 'homepage') goBack();
   else openCart();
 }

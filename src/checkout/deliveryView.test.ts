@@ -1,5 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { isDeliveryOpenAt, viewOfDelivery, type DeliveryFacts, type DeliveryView } from './deliveryView';
+import { testHours } from '../testing/stores';
+
+const minute = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
 
 describe('the delivery window open at a time of day', () => {
   it.each([
@@ -12,9 +15,8 @@ describe('the delivery window open at a time of day', () => {
     ['00:59', true],
     ['01:00', false],
   ])('a delivery window of 17:00 to 01:00 at %s is open: %s', (time, open) => {
-    const [h, m] = time.split(':').map(Number);
-    const today = { delivery: { startH: 17, startM: 0, endH: 1, endM: 0 }, deliveryText: '5:00 pm - 1:00 am' };
-    expect(isDeliveryOpenAt(today, { h, m })).toBe(open);
+    const today = testHours({ pickup: null, delivery: [17, 0, 1, 0], deliveryWording: '5:00 pm - 1:00 am' });
+    expect(isDeliveryOpenAt(today.delivery, minute(time))).toBe(open);
   });
 
   it.each([
@@ -23,16 +25,15 @@ describe('the delivery window open at a time of day', () => {
     ['21:30', '5:00 pm - 9:30 pm', false],
     ['18:00', 'closed', false],
   ])('a delivery window of 17:00 to 21:30 worded %j at %s is open: %s', (time, text, open) => {
-    const [h, m] = time.split(':').map(Number);
-    const today = { delivery: { startH: 17, startM: 0, endH: 21, endM: 30 }, deliveryText: text };
-    expect(isDeliveryOpenAt(today, { h, m })).toBe(open);
+    const today = testHours({ pickup: null, delivery: [17, 0, 21, 30], deliveryWording: text });
+    expect(isDeliveryOpenAt(today.delivery, minute(time))).toBe(open);
   });
 });
 
 describe('the screen drawn from its facts', () => {
   const facts = (over: Partial<DeliveryFacts> = {}, store: Partial<DeliveryFacts['store']> = {}): DeliveryFacts => ({
     address: { unit: '12', street: 'Church Street', suburb: 'Parramatta', postcode: '2150' },
-    store: { modes: 2, cardsAccepted: 1, onAccount: 1, platformDelivers: 0, ...store },
+    store: { modes: 'both', cardsAccepted: true, onAccount: true, platformDelivers: false, ...store },
     card: { type: 'Visa', lastDigits: '1111' },
     choice: { way: 'delivery', payment: 'card' },
     loyaltyDollars: 0,
@@ -53,7 +54,7 @@ describe('the screen drawn from its facts', () => {
     ['delivery only', true, true, 'delivery', ['12, Church Street', 'Parramatta - 2150', true, false, true]],
     ['delivery only', false, true, 'delivery', ['Delivery is', 'Closed for now.', true, false, true]],
   ] as const)('a store offering %s, delivery today %s, hours loaded %s, %s chosen', (offers, today, loaded, way, row) => {
-    const modes = ({ 'pick-up only': 0, 'delivery only': 1, both: 2 } as const)[offers];
+    const modes = ({ 'pick-up only': 'pickup', 'delivery only': 'delivery', both: 'both' } as const)[offers];
     const view = viewOfDelivery(facts({ deliveryToday: today, hoursLoaded: loaded, choice: { way, payment: 'card' } }, { modes }));
     expect(choiceRow(view)).toEqual(row);
   });

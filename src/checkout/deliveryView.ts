@@ -1,9 +1,10 @@
 import type { address } from '../model/address';
 import type { card } from '../model/card';
 import type { orderChoice } from '../model/orderChoice';
-import type { storeInView, TodaysHours } from '../model/storeInView';
+import type { storeInView } from '../model/storeInView';
+import { insideWindow, type MinuteOfDay } from '../model/openTest';
 import { formatMoney } from '../service/records';
-import type { ClockTime } from './preorderTimes';
+import type { WayHours } from '../service/hours';
 
 export const NO_ADDRESS = '-- Delivery? Enter address --';
 
@@ -48,51 +49,42 @@ export function addressLines(saved: DeliveryFacts['address']): [string, string] 
 }
 
 function deliveryLines(f: DeliveryFacts): [string, string] {
-  if (f.store.modes === 0) return ['Store is', 'Pick-up only!'];
+  if (f.store.modes === 'pickup') return ['Store is', 'Pick-up only!'];
   if (!f.deliveryToday) return f.hoursLoaded ? ['Delivery is', 'Closed for now.'] : ['Delivery', 'Select store for delivery options..'];
   return addressLines(f.address);
 }
 
 function cardRow(f: DeliveryFacts): Pick<DeliveryView, 'cardTitle' | 'cardText' | 'cardLink'> {
-  if (f.store.cardsAccepted === 0) return { cardTitle: 'Store does not accept Credit Cards', cardText: '', cardLink: 'no credit card' };
+  if (!f.store.cardsAccepted) return { cardTitle: 'Store does not accept Credit Cards', cardText: '', cardLink: 'no credit card' };
   if (f.card.type === '') return { cardTitle: 'Please add a credit card', cardText: '', cardLink: 'add card' };
   return { cardTitle: f.card.type, cardText: `**** ${f.card.lastDigits}`, cardLink: 'change' };
 }
 
 /** The delivery screen as the customer's choices, the saved details and the store's rules make it. */
 export function viewOfDelivery(f: DeliveryFacts): DeliveryView {
-  const pickupOffered = f.store.modes !== 1;
+  const pickupOffered = f.store.modes !== 'delivery';
   const [deliveryTitle, deliveryText] = deliveryLines(f);
   return {
     deliveryTitle,
     deliveryText,
     // A delivery-only store has no pick-up to fall back to: its delivery stays chosen (for later,
     // or refused when it is sent) even on a day without deliveries.
-    deliverySelectable: f.store.modes !== 0 && (f.deliveryToday || !pickupOffered),
+    deliverySelectable: f.store.modes !== 'pickup' && (f.deliveryToday || !pickupOffered),
     pickupOffered,
     modifyShown: f.choice.way === 'delivery',
     rewardsShown: false,
     rewardsText: `(${formatMoney(f.loyaltyDollars)})`,
     // "Pay on Pick up" is for stores that take cash; the platform's drivers take none at the door.
-    payAtStoreShown: f.store.onAccount === 1 && !(f.store.platformDelivers === 1 && f.choice.way === 'delivery'),
+    payAtStoreShown: f.store.onAccount && !(f.store.platformDelivers && f.choice.way === 'delivery'),
     ...cardRow(f),
     cardLinkShown: f.choice.payment === 'card',
   };
 }
 
-const DAY = 1440;
-
 /**
- * Whether today's delivery window is open at a time of day. A "closed" day never is. A window
- * that ends before it starts runs past midnight, and until 04:59 the clock still counts as part
- * of the night before.
+ * Whether today's delivery window is open at a time of day: the open test's own window rule,
+ * without the build's exceptions. A "closed" day never is.
  */
-export function isDeliveryOpenAt(today: Pick<TodaysHours, 'delivery' | 'deliveryText'>, now: ClockTime): boolean {
-  if (String(today.deliveryText).includes('closed')) return false;
-  const { startH, startM, endH, endM } = today.delivery;
-  const crosses = endH < startH;
-  const start = startH * 60 + startM;
-  const end = endH * 60 + endM + (crosses ? DAY : 0);
-  const minute = now.h * 60 + now.m + (crosses && now.h <= 4 ? DAY : 0);
-  return start < minute && minute < end;
+export function isDeliveryOpenAt(delivery: WayHours, now: MinuteOfDay): boolean {
+  return !delivery.closed && insideWindow(delivery.window, now);
 }

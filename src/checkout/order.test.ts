@@ -7,10 +7,10 @@ import { preOrder, setPickerValue } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { brand } from '../model/brand';
 import { cart, emptyCart } from '../model/cart';
-import { receiveStores } from '../model/lists';
+import { receiveStores } from '../model/stores';
 import { resetSettings } from '../base/settings';
 import { answer, ui, UNREACHABLE_TEXT } from '../base/ui';
-import { storeRecord } from '../testing/stores';
+import { closeToday, preOrderAt, testStore } from '../testing/stores';
 import { addLine, banner, ready, sentOrder, settle, toasts } from '../testing/order';
 import { writable } from '../testing/writable';
 import { deliveryNotice } from './deliveryNotice';
@@ -23,7 +23,7 @@ describe('"Place Order": the first checks', () => {
   it.each([
     {
       name: 'an offline store in the marketplace build',
-      setup: () => ready({ storeID: 25000, store: { t_activeProperty: 0 } }),
+      setup: () => ready({ storeID: 25000, store: { takingOrders: false } }),
       says: ['Brasova Parramatta', 'Brasova Parramatta is Offline', 'Sorry but this store is currently not accepting online orders.'],
     },
     {
@@ -88,7 +88,7 @@ describe('"Place Order": the first checks', () => {
 
   it('cash on delivery with the platform delivering is refused with a toast; cash at pick-up is not', async () => {
     const f = ready({ payment: 'atStore' });
-    writable(storeInView).platformDelivers = 1;
+    writable(storeInView).platformDelivers = true;
     placeOrder();
     await settle();
     expect(toasts()).toEqual(['Store does not accept cash on delivery!']);
@@ -106,7 +106,7 @@ describe('"Place Order": the first checks', () => {
 
   it('makes all four checks before stopping, so each fault is told', async () => {
     ready({ payment: 'atStore' });
-    Object.assign(writable(storeInView), { platformDelivers: 1, offer: 8 });
+    Object.assign(writable(storeInView), { platformDelivers: true, offer: 8 });
     writable(customer).orderCount = 0;
     placeOrder();
     await settle();
@@ -307,7 +307,7 @@ describe('the checks before sending', () => {
     },
     {
       name: 'no card at a store without cards',
-      change: () => Object.assign(writable(storeInView), { cardsAccepted: 0 }) && (writable(card).type = ''),
+      change: () => Object.assign(writable(storeInView), { cardsAccepted: false }) && (writable(card).type = ''),
       says: ['Cash Only', 'Cash Only Please', 'This store does not accept credit card payments. Please select cash to continue.'],
       opensDelivery: true,
     },
@@ -319,17 +319,17 @@ describe('the checks before sending', () => {
     {
       name: 'a delivery below $40 to a far postcode in the build of store 25167',
       storeID: 25167,
-      change: () => (keepAddress({ postcode: '2117' }), receiveStores([storeRecord({ t_deliveryPostcodesProperty: [2117] })])),
+      change: () => (keepAddress({ postcode: '2117' }), receiveStores([testStore({ deliveryPostcodes: ['2117'] })])),
       says: ['Invalid', 'Minimum Order', 'Minimum order for your address is: $40'],
     },
     {
       name: 'a closed store for a pick-up',
-      change: () => (chooseWay('pickup'), Object.assign(writable(storeInView).today, { pickupText: 'closed' })),
+      change: () => (chooseWay('pickup'), closeToday('pickup')),
       says: ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for pick up!'],
     },
     {
       name: 'a closed store for a delivery',
-      change: () => (writable(storeInView).today.deliveryText = 'closed today'),
+      change: () => closeToday('delivery', 'closed today'),
       says: ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for delivery!'],
     },
     {
@@ -368,8 +368,8 @@ describe('the checks before sending', () => {
 
   it('sends a pre-order while the store is closed', async () => {
     const f = ready({ delivery: false });
-    writable(storeInView).today.pickupText = 'closed';
-    writable(preOrder).time = '6:30 pm';
+    closeToday('pickup');
+    writable(preOrder).chosen = preOrderAt(18 * 60 + 30);
     sendOrder();
     await settle();
     expect(sentOrder(f).get('t_preorder')).toBe('6:30 pm');
@@ -394,11 +394,11 @@ describe('the checks before sending', () => {
     { preOrderOk: true, preOrder: true, sent: 1 },
   ])(
     'a refused delivery check that takes a pre-order: $preOrderOk, with a pre-order: $preOrder, sends $sent',
-    async ({ preOrderOk, preOrder: later, sent }) => {
+    async ({ preOrderOk, preOrder: preOrdered, sent }) => {
       const f = ready();
       keepDeliveryCheck({ ok: false, preOrderOk, error: '' });
-      if (later) writable(preOrder).time = '8:00 pm';
-      if (later) setPickerValue([11, 23, 2026, 20, '00']);
+      if (preOrdered) writable(preOrder).chosen = preOrderAt(20 * 60);
+      if (preOrdered) setPickerValue([11, 23, 2026, 20, '00']);
       sendOrder();
       await settle();
       expect(f.http.sent('doOrderV8')).toHaveLength(sent);
@@ -409,7 +409,7 @@ describe('the checks before sending', () => {
   it('a delivery pre-order must be more than 55 minutes away', async () => {
     // The clock reads 10:00 am on 23 December.
     const f = ready();
-    writable(preOrder).time = 'x';
+    writable(preOrder).chosen = preOrderAt(10 * 60 + 55);
     setPickerValue([11, 23, 2026, 10, '55']);
     sendOrder();
     await settle();

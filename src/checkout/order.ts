@@ -8,7 +8,6 @@ import { brand } from '../model/brand';
 import { card } from '../model/card';
 import { setDistanceFee } from '../model/cart';
 import { customer, setGatewayAccount } from '../model/customer';
-import { lists } from '../model/lists';
 import { deliveryCheck, isDelivery, orderChoice } from '../model/orderChoice';
 import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
@@ -16,7 +15,9 @@ import { slice, type ReadOnly } from '../base/slice';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
-import { findById, formatMoney, num, plainDecimal, type StoreRecord, text } from '../service/records';
+import { formatMoney, num, plainDecimal } from '../service/records';
+import type { Store } from '../service/stores';
+import { storeByID } from '../model/stores';
 import { isMarketplace, buildRules, type StoreRules } from '../base/brandRules';
 import {
   ask,
@@ -28,7 +29,7 @@ import {
   showToastLonger,
   tellUnreachable,
 } from '../base/ui';
-import { isStoreOpen } from '../model/openTest';
+import { openForAction } from '../menu/hours';
 import { tellCannotDeliver } from './deliveryCheck';
 import { cartPrice, cartTotals, listedFee } from './cartPrice';
 import { placeOrderRefusals, sendRefusal, type Refusal, type SendValues } from './orderChecks';
@@ -55,9 +56,9 @@ const state = orderSlice.state;
 /** The attempt to place an order; only this module changes it. */
 export const order: ReadOnly<typeof state> = state;
 
-const chosenStore = (): StoreRecord | undefined => findById(lists.stores, 't_storeIDProperty', storeInView.id);
-const storeOffline = (store: StoreRecord | undefined) => store !== undefined && num(store.t_activeProperty) === 0;
-const isPreOrder = () => preOrder.time !== '';
+const chosenStore = (): Store | undefined => storeByID(storeInView.id);
+const storeOffline = (store: Store | undefined) => store !== undefined && store.takingOrders === false;
+const isPreOrder = () => preOrder.chosen !== null;
 
 /** Whether the customer signed in with the shared guest account's name: as typed, as kept on the device, or in the sign-in record. */
 function signedInAsGuestName(): boolean {
@@ -91,14 +92,14 @@ export async function placeOrder(): Promise<void> {
   const store = chosenStore();
   const refusals = placeOrderRefusals({
     marketplace: isMarketplace(),
-    storeName: text(store?.t_storeProperty),
+    storeName: store?.name ?? '',
     storeOffline: storeOffline(store),
     offer: storeInView.offer,
     firstOrder: customer.orderCount === 0,
     total: cartTotals.value.total,
     delivery: isDelivery(),
     payment: orderChoice.payment,
-    platformDelivers: storeInView.platformDelivers === 1,
+    platformDelivers: storeInView.platformDelivers,
     guestName: signedInAsGuestName(),
   });
   refusals.forEach(tell);
@@ -177,7 +178,7 @@ function pickedTime(): number {
 
 function sendValues(minimumOrder: number): SendValues {
   const rules = buildRules();
-  const postcodes = chosenStore()?.t_deliveryPostcodesProperty;
+  const postcodes = chosenStore()?.deliveryPostcodes ?? [];
   return {
     delivery: isDelivery(),
     payment: orderChoice.payment,
@@ -186,16 +187,16 @@ function sendValues(minimumOrder: number): SendValues {
     hasAddress: address.street !== '',
     postcode: address.postcode,
     cardSaved: card.type !== '',
-    cardsAccepted: storeInView.cardsAccepted === 1,
+    cardsAccepted: storeInView.cardsAccepted,
     minimumOrder,
     postcodeMinimum: rules.postcodeMinimum,
     pickUpMaximum: rules.pickUpMaximum,
-    open: () => isStoreOpen() === 1,
+    open: openForAction,
     preOrder: isPreOrder(),
     preOrderAt: pickedTime(),
     now: Date.now(),
     canada: brand.canada === 1,
-    deliveryPostcodes: Array.isArray(postcodes) ? postcodes : [],
+    deliveryPostcodes: postcodes,
     deliveryCheck: { ok: deliveryCheck.ok, preOrderOk: deliveryCheck.preOrderOk },
     loyaltyDollars: customer.loyaltyDollars,
   };
@@ -219,10 +220,10 @@ export async function sendOrder(minimumOrder = storeInView.minimumOrder): Promis
 }
 
 /** The store stopped taking orders: nothing is sent, and nothing may be charged. */
-function refuseOffline(store: StoreRecord | undefined): void {
+function refuseOffline(store: Store | undefined): void {
   closeSending();
   closePaymentWait();
-  showToastLonger(`${text(store?.t_storeProperty)} is currently not accepting online orders..`);
+  showToastLonger(`${store?.name ?? ''} is currently not accepting online orders..`);
 }
 
 /** The card through the gateway where the store has an account there, then the order. */
@@ -230,7 +231,7 @@ async function payAndSend(): Promise<void> {
   const byCard = orderChoice.payment === 'card';
   showSending(byCard && cardChargeOf(customer.gatewayAccount) === 'byService' ? 'Processing payment ..' : 'Sending your order ..');
   const store = chosenStore();
-  if (isMarketplace()) setGatewayAccount(num(store?.t_braintreeProperty) ?? 0);
+  if (isMarketplace()) setGatewayAccount(store?.gatewayAccount ?? 0);
   // A charge kept from an earlier try that no longer fits this order goes back to the bank first.
   settleKeptCharge();
   let charged = false;

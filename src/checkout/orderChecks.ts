@@ -1,6 +1,6 @@
 import { sameId } from '../service/records';
 import type { DeliveryCheck, PaymentChoice } from '../model/orderChoice';
-import { clockText } from './preorderTimes';
+import { clockTextOf } from '../base/timeTexts';
 
 /** How a check refuses an order: a banner, a toast, or the delivery check's own notice. */
 export type Refusal =
@@ -115,7 +115,7 @@ export function sendRefusal(v: SendValues): Refusal | undefined {
   if (v.delivery && !v.deliveryCheck.ok && !(v.deliveryCheck.preOrderOk && v.preOrder)) return { kind: 'deliveryCheck' };
   if (v.delivery && v.preOrder) {
     const earliest = v.now + DELIVERY_PRE_ORDER_NOTICE_MS;
-    if (!(v.preOrderAt > earliest)) return toast(`Pre-order date must be after ${clockText(new Date(earliest))}.`, 3000, true);
+    if (!(v.preOrderAt > earliest)) return toast(`Pre-order date must be after ${clockTextOf(new Date(earliest))}.`, 3000, true);
   }
   if (v.payment === 'loyaltyDollars' && v.loyaltyDollars < v.total)
     return banner('Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.');

@@ -13,6 +13,7 @@ import { orderListReply, pastOrder } from '../testing/orders';
 import { choice, nextLineCodes } from '../testing/cart';
 import { addLine, banner, NOT_SENT, products, ready, sentOrder, settle, toasts } from '../testing/order';
 import { writable } from '../testing/writable';
+import { preOrderAt } from '../testing/stores';
 import { cartView } from './cartPage';
 import { order, placeOrder, sendOrder } from './order';
 import { CHECKING_ORDER_TEXT, placeOrderLabel } from './orderSend';
@@ -104,7 +105,7 @@ describe('the order request', () => {
   it('marks a pre-order for another day in the note; one for today carries nothing', async () => {
     const f = ready();
     setCartNote('Gate code 12');
-    Object.assign(writable(preOrder), { dayText: 'Thu (24 Dec)', time: '6:00 pm' });
+    writable(preOrder).chosen = preOrderAt(18 * 60, 1);
     setPickerValue([11, 24, 2026, 18, '00']);
     sendOrder();
     await settle();
@@ -113,7 +114,7 @@ describe('the order request', () => {
     // The accepted order emptied the cart and its note.
     addLine(101, 2, '', 553, [77]);
     setCartNote('Gate code 12');
-    writable(preOrder).dayText = 'Today';
+    writable(preOrder).chosen = preOrderAt(18 * 60);
     sendOrder();
     await settle();
     expect(sentOrder(f, 1).get('t_note')).toBe('Gate code 12');
@@ -161,7 +162,7 @@ describe('the order request', () => {
   });
 
   it('is not sent when the store has gone offline', async () => {
-    const f = ready({ payment: 'atStore', store: { t_activeProperty: '0' } });
+    const f = ready({ payment: 'atStore', store: { takingOrders: false } });
     sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(0);

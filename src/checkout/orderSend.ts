@@ -25,6 +25,7 @@ import { cartOrderRequest, type CartOrder, type LineToSend, type OrderSource } f
 import { cartTotals, listedFee } from './cartPrice';
 import { lineOptions } from './pricing';
 import { arrivedOrderID, type SentOrder } from './orderArrival';
+import { preOrderTexts } from './preorder';
 import { chargeUsed, voidKeptCharge } from './payment';
 
 const sendingSlice = slice(() => ({
@@ -92,8 +93,16 @@ export function cartOrder(charged: boolean, dineIn: boolean): CartOrder {
     couponID: cart.coupon.id,
     source: orderSource(),
     dineIn,
-    preOrder: preOrder.time === '' ? null : { time: preOrder.time, otherDay: preOrder.dayText !== 'Today' ? preOrder.dayText : null },
+    preOrder: preOrderToSend(),
   };
+}
+
+/** A chosen later time as the order words it: its time, and its day when that is not today. */
+function preOrderToSend(): CartOrder['preOrder'] {
+  const chosen = preOrder.chosen;
+  if (!chosen) return null;
+  const { time, day } = preOrderTexts(chosen);
+  return { time, otherDay: chosen.daysAhead !== 0 ? day : null };
 }
 
 /** The order as the order list would tell it back, to find it there when its reply is lost. */
@@ -182,6 +191,5 @@ function orderAnswered(reply: unknown, order: CartOrder): void {
   showTracking();
   ports.keys.set('t_lastOrder_pickDelivery', order.way === 'delivery' ? '1' : '0');
   // The chosen time goes with the order: the next store choice clears the pre-order, the tracker keeps it.
-  const wanted = preOrder.time !== '' ? { time: preOrder.time, dayText: preOrder.dayText } : undefined;
-  emit('orderPlaced', { orderID, way: order.way, wanted });
+  emit('orderPlaced', { orderID, way: order.way, wanted: preOrder.chosen ?? undefined });
 }

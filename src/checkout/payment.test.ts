@@ -185,7 +185,7 @@ describe('paying through the gateway', () => {
   });
 
   it('does not charge the card of an order for a store that has gone offline', async () => {
-    const f = gatewayStore(3, { getToken_3: LONG_TOKEN }, { store: { t_activeProperty: 0 } });
+    const f = gatewayStore(3, { getToken_3: LONG_TOKEN }, { store: { takingOrders: false } });
     sendOrder();
     await settle();
     expect(f.http.posts).toEqual([]);
@@ -202,11 +202,7 @@ describe('paying through the gateway', () => {
   });
 
   it('the marketplace build takes the account from the store and charges the order total', async () => {
-    const f = gatewayStore(
-      4,
-      { getToken_4: LONG_TOKEN, checkout_4: '{"success":true}' },
-      { storeID: 25000, store: { t_braintreeProperty: '4' } },
-    );
+    const f = gatewayStore(4, { getToken_4: LONG_TOKEN, checkout_4: '{"success":true}' }, { storeID: 25000, store: { gatewayAccount: 4 } });
     setGatewayAccount(0);
     f.gateway.token = 'nonce-1234567890';
     sendOrder();

@@ -6,19 +6,19 @@ import { choosePreOrder, preOrder, setPickerValue } from '../model/preOrder';
 import { ui } from '../base/ui';
 import type { FakePorts } from '../platform/fakes';
 import { cartView } from './cartPage';
-import { clockText } from './preorderTimes';
-import { storeInView } from '../model/storeInView';
+import { clockTextOf } from '../base/timeTexts';
+import { takeTodaysHours } from '../model/storeInView';
+import { testHours, type WindowParts } from '../testing/stores';
 import {
   choosePickerPart,
-  isOpenAtTimeOfDay,
-  isStoreOpenPreOrder,
+  choosePreOrderAt,
+  openForPreOrderAt,
+  preOrderTexts,
   preorderPage,
-  resetPreorderPage,
   savePreOrder,
   preparePreOrderPicker,
   resetPreOrderChoice,
 } from './preorder';
-import { writable } from '../testing/writable';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -28,24 +28,26 @@ afterEach(() => {
 const sydney = (iso: string) => new Date(iso);
 
 /** Today's windows as [start hour, start minute, end hour, end minute]. */
-function todayHours(pickUp: number[], delivery: number[], texts: { pickUp?: string; delivery?: string } = {}) {
-  Object.assign(writable(storeInView).today.pickup, { startH: pickUp[0], startM: pickUp[1], endH: pickUp[2], endM: pickUp[3] });
-  Object.assign(writable(storeInView).today.delivery, {
-    startH: delivery[0],
-    startM: delivery[1],
-    endH: delivery[2],
-    endM: delivery[3],
-  });
-  Object.assign(writable(storeInView).today, {
-    pickupText: texts.pickUp ?? '11:00 am - 9:30 pm',
-    deliveryText: texts.delivery ?? '5:00 pm - 9:30 pm',
-  });
+function todayHours(pickUp: WindowParts, delivery: WindowParts, texts: { pickUp?: string; delivery?: string } = {}) {
+  takeTodaysHours(
+    testHours({
+      pickup: pickUp,
+      delivery,
+      pickupWording: texts.pickUp ?? '11:00 am - 9:30 pm',
+      deliveryWording: texts.delivery ?? '5:00 pm - 9:30 pm',
+    }),
+  );
 }
+
+/** The pre-order as the cart words it: time, day, and days ahead (0 for none chosen). */
+const chosen = () => {
+  const { time, day } = preOrderTexts(preOrder.chosen);
+  return [time, day, preOrder.chosen?.daysAhead ?? 0];
+};
 
 /** The pre-order screen opened from the cart, at `now` (Sydney time). */
 function openScreen(now = '2026-12-23T10:00:00', mode: 0 | 1 = 0): FakePorts {
   const f = freshApp({}, sydney(now));
-  resetPreorderPage();
   todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
   chooseWay(mode === 1 ? 'delivery' : 'pickup');
   f.nav.stack.push('homepage', 'restaurant', 'cart');
@@ -70,7 +72,7 @@ describe('time text', () => {
     ['13:30', '1:30 pm'],
     ['23:59', '11:59 pm'],
   ])('%s is "%s"', (hhmm, text) => {
-    expect(clockText(new Date(`2026-12-23T${hhmm}:00`))).toBe(text);
+    expect(clockTextOf(new Date(`2026-12-23T${hhmm}:00`))).toBe(text);
   });
 });
 
@@ -78,19 +80,19 @@ describe('the picker', () => {
   it('starts five minutes from now the first time, and keeps the last value after that', () => {
     openScreen('2026-12-23T10:00:00');
     expect(preOrder.picker).toEqual([11, 23, 2026, 10, '05']);
-    expect(preorderPage.fieldText).toBe('December 23, 2026 10:05');
+    expect(preorderPage.value.fieldText).toBe('December 23, 2026 10:05');
 
     choosePickerPart('hour', '19');
     choosePickerPart('minute', '7');
     vi.setSystemTime(sydney('2026-12-23T11:00:00'));
     preparePreOrderPicker();
     expect(preOrder.picker).toEqual([11, 23, 2026, 19, '07']);
-    expect(preorderPage.fieldText).toBe('December 23, 2026 19:07');
+    expect(preorderPage.value.fieldText).toBe('December 23, 2026 19:07');
   });
 
   it('offers the current year only, so in December no January of next year', () => {
     openScreen('2026-12-23T10:00:00');
-    expect(preorderPage.years).toEqual([{ value: 2026, label: '2026' }]);
+    expect(preorderPage.value.years).toEqual([{ value: 2026, label: '2026' }]);
     choosePickerPart('month', 0);
     expect(preOrder.picker.slice(0, 3)).toEqual([0, 23, 2026]);
   });
@@ -117,7 +119,7 @@ describe('the picker', () => {
     choosePickerPart('month', 1);
     choosePickerPart('day', 31);
     expect(preOrder.picker).toEqual([1, 28, 2026, 10, '05']);
-    expect(preorderPage.fieldText).toBe('February 28, 2026 10:05');
+    expect(preorderPage.value.fieldText).toBe('February 28, 2026 10:05');
   });
 
   it('ignores values outside a column', () => {
@@ -132,70 +134,64 @@ describe('the picker', () => {
 
   it('coming into view clears the pre-order back to as soon as possible', () => {
     openScreen();
-    choosePreOrder({ time: '7:30 pm', day: 2, dayText: 'Fri (25 Dec)' });
+    choosePreOrder({ daysAhead: 2, date: { year: 2026, month: 11, day: 25 }, minutes: 19 * 60 + 30 });
     resetPreOrderChoice();
-    expect([preOrder.time, preOrder.day, preOrder.dayText]).toEqual(['', 0, 'Today']);
+    expect(preOrder.chosen).toBeNull();
   });
 });
 
 describe('open at a time of day', () => {
-  const window = (startH: number, startM: number, endH: number, endM: number) => ({ startH, startM, endH, endM });
-  const second = (hhmmss: string) => {
-    const [h, m, s] = hhmmss.split(':').map(Number);
-    return h * 3600 + m * 60 + s;
-  };
+  const day = (wording: string, ...w: WindowParts) => testHours({ pickup: w, delivery: null, pickupWording: wording }).pickup;
+  const minute = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
 
   it.each([
-    // window, how the store words it, time of day → open
-    ['at its opening minute', window(11, 0, 21, 30), '11:00 am - 9:30 pm', '11:00:00', 0],
-    ['a second after opening', window(11, 0, 21, 30), '11:00 am - 9:30 pm', '11:00:01', 1],
-    ['a minute later', window(11, 0, 21, 30), '11:00 am - 9:30 pm', '11:01:00', 1],
-    ['a minute before closing', window(11, 0, 21, 30), '11:00 am - 9:30 pm', '21:29:00', 1],
-    ['at closing', window(11, 0, 21, 30), '11:00 am - 9:30 pm', '21:30:00', 0],
-    ['before the window', window(17, 0, 21, 30), '5:00 pm - 9:30 pm', '12:00:00', 0],
-    ['inside the window', window(17, 0, 21, 30), '5:00 pm - 9:30 pm', '18:00:00', 1],
-    ['a closed day inside its numbers', window(17, 0, 21, 30), 'closed', '18:00:00', 0],
-    ['exactly 1:00 to 23:30 is around the clock, at 00:10', window(1, 0, 23, 30), '1:00 am - 11:30 pm', '00:10:00', 1],
-    ['exactly 1:00 to 23:30 is around the clock, at 00:59', window(1, 0, 23, 30), '1:00 am - 11:30 pm', '00:59:00', 1],
-    ['exactly 1:00 to 23:30 is around the clock, at 12:00', window(1, 0, 23, 30), '1:00 am - 11:30 pm', '12:00:00', 1],
-    ['exactly 1:00 to 23:30 is around the clock, at 23:45', window(1, 0, 23, 30), '1:00 am - 11:30 pm', '23:45:00', 1],
-    ['1:00 to 23:00 is not, at 23:45', window(1, 0, 23, 0), '1:00 am - 11:00 pm', '23:45:00', 0],
-    ['past midnight, 17:00 to 01:00, is never open: 16:00', window(17, 0, 1, 0), '5:00 pm - 1:00 am', '16:00:00', 0],
-    ['past midnight, 17:00 to 01:00, is never open: 18:00', window(17, 0, 1, 0), '5:00 pm - 1:00 am', '18:00:00', 0],
-    ['past midnight, 17:00 to 01:00, is never open: 23:00', window(17, 0, 1, 0), '5:00 pm - 1:00 am', '23:00:00', 0],
-    ['past midnight, 17:00 to 01:00, is never open: 00:30', window(17, 0, 1, 0), '5:00 pm - 1:00 am', '00:30:00', 0],
-    ['a missing hour', window(11, 0, NaN, 30), '', '12:00:00', 0],
-  ] as const)('%s', (_case, hours, text, time, open) => {
-    expect(isOpenAtTimeOfDay(hours, text, second(time))).toBe(open);
+    // today's hours of the way, time of day → open
+    ['at its opening minute', day('11:00 am - 9:30 pm', 11, 0, 21, 30), '11:00', false],
+    ['a minute later', day('11:00 am - 9:30 pm', 11, 0, 21, 30), '11:01', true],
+    ['a minute before closing', day('11:00 am - 9:30 pm', 11, 0, 21, 30), '21:29', true],
+    ['at closing', day('11:00 am - 9:30 pm', 11, 0, 21, 30), '21:30', false],
+    ['before the window', day('5:00 pm - 9:30 pm', 17, 0, 21, 30), '12:00', false],
+    ['inside the window', day('5:00 pm - 9:30 pm', 17, 0, 21, 30), '18:00', true],
+    ['a closed day inside its numbers', day('closed', 17, 0, 21, 30), '18:00', false],
+    ['exactly 1:00 to 23:30 is around the clock, at 00:10', day('1:00 am - 11:30 pm', 1, 0, 23, 30), '00:10', true],
+    ['exactly 1:00 to 23:30 is around the clock, at 00:59', day('1:00 am - 11:30 pm', 1, 0, 23, 30), '00:59', true],
+    ['exactly 1:00 to 23:30 is around the clock, at 12:00', day('1:00 am - 11:30 pm', 1, 0, 23, 30), '12:00', true],
+    ['exactly 1:00 to 23:30 is around the clock, at 23:45', day('1:00 am - 11:30 pm', 1, 0, 23, 30), '23:45', true],
+    ['1:00 to 23:00 is not, at 23:45', day('1:00 am - 11:00 pm', 1, 0, 23, 0), '23:45', false],
+    ['past midnight, 17:00 to 01:00, is never open: 16:00', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '16:00', false],
+    ['past midnight, 17:00 to 01:00, is never open: 18:00', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '18:00', false],
+    ['past midnight, 17:00 to 01:00, is never open: 23:00', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '23:00', false],
+    ['past midnight, 17:00 to 01:00, is never open: 00:30', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '00:30', false],
+    ['a window the reply left incomplete', { ...day('', 11, 0, 21, 30), window: null }, '12:00', false],
+  ] as const)('%s', (_case, hours, time, open) => {
+    expect(openForPreOrderAt(hours, minute(time))).toBe(open);
   });
 
   it.each([
-    ['pick-up', 0, '12:00', 1],
-    ['pick-up', 0, '18:00', 1],
-    ['delivery', 1, '12:00', 0],
-    ['delivery', 1, '18:00', 1],
-  ] as const)("reads today's %s window at the time of day of the date", (_case, mode, hhmm, open) => {
-    freshApp();
-    todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
-    chooseWay(mode === 1 ? 'delivery' : 'pickup');
-    expect(isStoreOpenPreOrder(sydney(`2026-12-23T${hhmm}:00`))).toBe(open);
+    ['pick-up', 0, '12:00', true],
+    ['pick-up', 0, '18:00', true],
+    ['delivery', 1, '12:00', false],
+    ['delivery', 1, '18:00', true],
+  ] as const)("a time of today takes today's %s window at %s: %s", (_case, mode, hhmm, taken) => {
+    openScreen('2026-12-23T10:00:00', mode);
+    expect(choosePreOrderAt(sydney(`2026-12-23T${hhmm}:00`))).toBe(taken);
   });
 
-  it("uses today's hours for any day", () => {
-    freshApp();
-    todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
-    chooseWay('pickup');
-    expect(isStoreOpenPreOrder(sydney('2027-01-05T12:00:00'))).toBe(1);
-    expect(isStoreOpenPreOrder(sydney('2027-01-05T10:00:00'))).toBe(0);
+  it("a later day is judged by today's hours", () => {
+    openScreen('2026-12-23T10:00:00', 0);
+    expect(choosePreOrderAt(sydney('2027-01-05T10:00:00'))).toBe(false);
+    expect(toastTexts()).toEqual(['Please select a time between: 11:00 am - 9:30 pm']);
+    expect(choosePreOrderAt(sydney('2027-01-05T12:00:00'))).toBe(true);
+    expect(chosen()).toEqual(['12:00 pm', 'Tue (05 Jan)', 13]);
   });
 
   it("reads the chosen way's wording: a day without deliveries is closed to them only", () => {
-    freshApp();
+    openScreen('2026-12-23T10:00:00', 1);
     todayHours([11, 0, 21, 30], [17, 0, 21, 30], { delivery: 'closed' });
-    chooseWay('delivery');
-    expect(isStoreOpenPreOrder(sydney('2026-12-23T18:00:00'))).toBe(0);
+    expect(choosePreOrderAt(sydney('2026-12-23T18:00:00'))).toBe(false);
+    expect(toastTexts()).toEqual(['Sorry, store is closed for the day']);
     chooseWay('pickup');
-    expect(isStoreOpenPreOrder(sydney('2026-12-23T18:00:00'))).toBe(1);
+    expect(choosePreOrderAt(sydney('2026-12-23T18:00:00'))).toBe(true);
   });
 });
 
@@ -207,13 +203,13 @@ describe('saving the pre-order', () => {
     ['yesterday', '2026-12-23T10:00:00', [11, 22, 2026, 12, '00'], 'Pre-order date must be after 10:04 am.'],
     ['three weeks ahead', '2026-06-01T10:00:00', [5, 22, 2026, 10, '00'], 'Pre-order date must be within 3 weeks from today.'],
     ['more than three weeks ahead', '2026-06-01T10:00:00', [6, 1, 2026, 12, '00'], 'Pre-order date must be within 3 weeks from today.'],
-  ] as const)('refuses %s', (_case, now, chosen, text) => {
+  ] as const)('refuses %s', (_case, now, picked, text) => {
     const f = openScreen(now);
-    pick([...chosen]);
+    pick([...picked]);
     savePreOrder();
     expect(toastTexts()).toEqual([text]);
     expect(ui.toasts[0]!.centre).toBe(true);
-    expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['', 'Today', 0]);
+    expect(chosen()).toEqual(['', 'Today', 0]);
     expect(f.nav.current()).toBe('preorder');
     vi.advanceTimersByTime(3000);
     expect(ui.toasts).toHaveLength(0);
@@ -224,7 +220,7 @@ describe('saving the pre-order', () => {
     pick([11, 23, 2026, 11, '05']);
     savePreOrder();
     expect(toastTexts()).toEqual([]);
-    expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['11:05 am', 'Today', 0]);
+    expect(chosen()).toEqual(['11:05 am', 'Today', 0]);
     expect(f.nav.current()).toBe('cart');
     expect(f.nav.below()).toBe('preorder');
   });
@@ -233,7 +229,7 @@ describe('saving the pre-order', () => {
     const f = openScreen('2026-12-23T11:00:00', 1);
     pick([11, 26, 2026, 18, '30']);
     savePreOrder();
-    expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['6:30 pm', 'Sat (26 Dec)', 3]);
+    expect(chosen()).toEqual(['6:30 pm', 'Sat (26 Dec)', 3]);
     expect(f.nav.current()).toBe('cart');
     expect(cartView.value.deliveryIcon).toBe('delivery');
   });
@@ -243,18 +239,18 @@ describe('saving the pre-order', () => {
     todayHours([9, 0, 21, 30], [17, 0, 21, 30]);
     pick([5, 22, 2026, 9, '59']);
     savePreOrder();
-    expect([preOrder.dayText, preOrder.day, preOrder.time]).toEqual(['Mon (22 Jun)', 21, '9:59 am']);
+    expect(chosen()).toEqual(['9:59 am', 'Mon (22 Jun)', 21]);
   });
 
   it.each([
     ['pick-up', 0, 'Please select a time between: 11:00 am - 9:30 pm', [11, 23, 2026, 22, '00']],
     ['delivery', 1, 'Please select a time between: 5:00 pm - 9:30 pm', [11, 23, 2026, 12, '00']],
-  ] as const)("a %s time outside today's hours names the hours", (_case, mode, text, chosen) => {
+  ] as const)("a %s time outside today's hours names the hours", (_case, mode, text, picked) => {
     openScreen('2026-12-23T10:00:00', mode);
-    pick([...chosen]);
+    pick([...picked]);
     savePreOrder();
     expect(toastTexts()).toEqual([text]);
-    expect(preOrder.time).toBe('');
+    expect(preOrder.chosen).toBeNull();
   });
 
   it('a closed day refuses every time', () => {
@@ -279,7 +275,7 @@ describe('saving the pre-order', () => {
       savePreOrder();
     }
     expect(toastTexts()).toEqual(Array(3).fill('Please select a time between: 5:00 pm - 1:00 am'));
-    expect(preOrder.time).toBe('');
+    expect(preOrder.chosen).toBeNull();
   });
 
   it('a store open around the clock takes 00:10 tomorrow at 23:50, labelled with tomorrow', () => {
@@ -288,6 +284,6 @@ describe('saving the pre-order', () => {
     pick([11, 24, 2026, 0, '10']);
     savePreOrder();
     expect(toastTexts()).toEqual([]);
-    expect([preOrder.time, preOrder.dayText, preOrder.day]).toEqual(['12:10 am', 'Thu (24 Dec)', 1]);
+    expect(chosen()).toEqual(['12:10 am', 'Thu (24 Dec)', 1]);
   });
 });

@@ -1,11 +1,12 @@
-import { reactive } from 'vue';
-import type { PreOrderPickerValue } from '../model/preOrder';
+import { computed } from 'vue';
 import { orderChoice } from '../model/orderChoice';
-import { choosePreOrder, clearPreOrder, preOrder, setPickerValue } from '../model/preOrder';
-import { storeInView, type OpeningWindow } from '../model/storeInView';
+import { choosePreOrder, clearPreOrder, preOrder, setPickerValue, type PreOrderPickerValue, type PreOrderTime } from '../model/preOrder';
+import { storeInView } from '../model/storeInView';
+import type { MinuteOfDay } from '../model/openTest';
+import type { WayHours } from '../service/hours';
 import { showToastFor } from '../base/ui';
 import { openCart } from '../base/navigation';
-import { clockText } from './preorderTimes';
+import { calendarDayOf, clockText, clockTextOf, dayText, minuteOfDay } from '../base/timeTexts';
 
 export const MONTH_NAMES = [
   'January',
@@ -21,8 +22,6 @@ export const MONTH_NAMES = [
   'November',
   'December',
 ] as const;
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 const MINUTE = 60_000;
 /** A pre-order needs a few minutes' notice and can be at most three weeks (30 240 minutes) ahead. */
@@ -47,22 +46,6 @@ export const PICKER_COLUMNS = {
   minute: range(0, 59).map((n): PickerOption<string> => ({ value: two(n), label: two(n) })),
 } as const;
 
-function preorderPageDefaults() {
-  return {
-    /** The read-only "Date Time" field. */
-    fieldText: '',
-    /** Only the current year can be chosen. */
-    years: [] as PickerOption<number>[],
-  };
-}
-
-/** What the pre-order screen shows besides the picker's value, which lives in `preOrder.picker`. */
-export const preorderPage = reactive(preorderPageDefaults());
-
-export function resetPreorderPage(): void {
-  Object.assign(preorderPage, preorderPageDefaults());
-}
-
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
@@ -80,9 +63,17 @@ function chosenDate(v: PreOrderPickerValue): Date {
   return new Date(v[2], v[0], v[1], v[3], Number(v[4]), 0, 0);
 }
 
-function showPicker(v: PreOrderPickerValue): void {
-  preorderPage.fieldText = pickerText(v);
-}
+/** What the pre-order screen shows besides the picker's columns: the "Date Time" field, and the years to choose from. */
+export const preorderPage = computed(() => {
+  const v = preOrder.picker.length ? (preOrder.picker as PreOrderPickerValue) : undefined;
+  // Only the current year can be chosen; a value kept from last year (the app ran over New Year)
+  // still needs its option to show.
+  const years = [...new Set([new Date().getFullYear(), ...(v ? [v[2]] : [])])];
+  return {
+    fieldText: v ? pickerText(v) : '',
+    years: years.map((value): PickerOption<number> => ({ value, label: String(value) })),
+  };
+});
 
 /**
  * The screen's set-up: the first time in the run the picker starts five minutes from now; later
@@ -90,11 +81,6 @@ function showPicker(v: PreOrderPickerValue): void {
  */
 export function preparePreOrderPicker(): void {
   if (preOrder.picker.length === 0) setPickerValue(pickerValueOf(new Date(Date.now() + 5 * MINUTE)));
-  const v = preOrder.picker as PreOrderPickerValue;
-  const thisYear = new Date().getFullYear();
-  // A value kept from last year (the app ran over New Year) still needs its option to show.
-  preorderPage.years = [...new Set([thisYear, v[2]])].map((value) => ({ value, label: String(value) }));
-  showPicker(v);
 }
 
 /** Opening the screen starts from "as soon as possible" again. */
@@ -115,7 +101,7 @@ export function choosePickerPart(part: PickerPart, value: number | string): void
       if (Number.isInteger(n) && n >= 1 && n <= 31) v[1] = n;
       break;
     case 'year':
-      if (preorderPage.years.some((y) => y.value === n)) v[2] = n;
+      if (preorderPage.value.years.some((y) => y.value === n)) v[2] = n;
       break;
     case 'hour':
       if (Number.isInteger(n) && n >= 0 && n <= 23) v[3] = n;
@@ -126,33 +112,21 @@ export function choosePickerPart(part: PickerPart, value: number | string): void
   }
   v[1] = Math.min(v[1], daysInMonth(v[2], v[0]));
   setPickerValue(v);
-  showPicker(v);
 }
 
-/** Today's window of the customer's way of ordering, and how the store words it ("closed" on a day off). */
-function hoursOfChosenWay(): { window: OpeningWindow; text: string } {
-  const pickUp = orderChoice.way === 'pickup';
-  const today = storeInView.today;
-  return pickUp ? { window: today.pickup, text: String(today.pickupText) } : { window: today.delivery, text: String(today.deliveryText) };
-}
+/** Today's hours of the customer's way of ordering. */
+const hoursOfChosenWay = (): WayHours => storeInView.today[orderChoice.way];
 
 /**
- * 1 when a time of day (seconds after midnight) lies strictly inside an opening window. A day the
- * store words as closed never is; a window of exactly 1:00 to 23:30 is open around the clock.
+ * Whether a time of day lies strictly inside today's window of a way of ordering, whatever day it
+ * is on. A day the store words as closed never does; a window of exactly 1:00 to 23:30 is open
+ * around the clock.
  */
-export function isOpenAtTimeOfDay(window: OpeningWindow, hoursText: string, secondOfDay: number): 0 | 1 {
-  if (hoursText.includes('closed')) return 0;
-  const { startH, startM, endH, endM } = window;
-  const start = startH * 3600 + startM * 60;
-  const end = endH * 3600 + endM * 60;
-  if (start < secondOfDay && secondOfDay < end) return 1;
-  return startH === 1 && startM === 0 && endH === 23 && endM === 30 ? 1 : 0;
-}
-
-/** Whether today's window of the customer's way of ordering holds the time of day of `date`, whatever day it is on. */
-export function isStoreOpenPreOrder(date: Date): 0 | 1 {
-  const { window, text } = hoursOfChosenWay();
-  return isOpenAtTimeOfDay(window, text, date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds());
+export function openForPreOrderAt(hours: WayHours, minute: MinuteOfDay): boolean {
+  const w = hours.window;
+  if (hours.closed || !w) return false;
+  if (w.start < minute && minute < w.end) return true;
+  return w.start === 60 && w.end === 23 * 60 + 30;
 }
 
 function calendarDaysBetween(from: Date, to: Date): number {
@@ -160,31 +134,25 @@ function calendarDaysBetween(from: Date, to: Date): number {
   return Math.round((day(to) - day(from)) / 86_400_000);
 }
 
-/** "Fri (20 Dec)" */
-function weekdayText(d: Date): string {
-  return `${WEEKDAYS[d.getDay()]} (${two(d.getDate())} ${SHORT_MONTHS[d.getMonth()]})`;
-}
-
 function refuse(text: string): void {
   showToastFor(text, 3000, { centre: true });
 }
 
 /**
- * Why a time cannot be a pre-order at `now`, given today's window of the way of ordering and its
- * wording, or undefined when it can: it must be a few minutes ahead, within three weeks, and inside
- * today's hours.
+ * Why a time cannot be a pre-order at `now`, given today's hours of the way of ordering, or
+ * undefined when it can: it must be a few minutes ahead, within three weeks, and inside today's
+ * hours. (A chosen time is always on a whole minute.)
  */
-export function preOrderRefusal(chosen: Date, now: Date, hours: { window: OpeningWindow; text: string }): string | undefined {
+export function preOrderRefusal(chosen: Date, now: Date, hours: WayHours): string | undefined {
   const earliest = new Date(now.getTime() + EARLIEST_MINUTES * MINUTE);
   const latest = new Date(now.getTime() + LATEST_MINUTES * MINUTE);
   if (!(chosen.getTime() > earliest.getTime()) || !(chosen.getTime() < latest.getTime())) {
     return chosen.getTime() >= latest.getTime()
       ? 'Pre-order date must be within 3 weeks from today.'
-      : `Pre-order date must be after ${clockText(earliest)}.`;
+      : `Pre-order date must be after ${clockTextOf(earliest)}.`;
   }
-  const secondOfDay = chosen.getHours() * 3600 + chosen.getMinutes() * 60 + chosen.getSeconds();
-  if (isOpenAtTimeOfDay(hours.window, hours.text, secondOfDay) === 0) {
-    return hours.text.includes('closed') ? 'Sorry, store is closed for the day' : `Please select a time between: ${hours.text}`;
+  if (!openForPreOrderAt(hours, minuteOfDay(chosen))) {
+    return hours.closed ? 'Sorry, store is closed for the day' : `Please select a time between: ${hours.wording}`;
   }
   return undefined;
 }
@@ -197,10 +165,14 @@ export function choosePreOrderAt(chosen: Date): boolean {
     refuse(refusal);
     return false;
   }
-  const day = calendarDaysBetween(now, chosen);
   setPickerValue(pickerValueOf(chosen));
-  choosePreOrder({ day, dayText: day === 0 ? 'Today' : weekdayText(chosen), time: clockText(chosen) });
+  choosePreOrder({ daysAhead: calendarDaysBetween(now, chosen), date: calendarDayOf(chosen), minutes: minuteOfDay(chosen) });
   return true;
+}
+
+/** A pre-order as the cart, the order's note and its time field word it: "Today" or "Fri (20 Dec)", and "6:30 pm". */
+export function preOrderTexts(chosen: PreOrderTime | null): { day: string; time: string } {
+  return chosen ? { day: dayText(chosen.daysAhead, chosen.date), time: clockText(chosen.minutes) } : { day: 'Today', time: '' };
 }
 
 /** "Save": takes the picker's time as the pre-order when the store can serve it. */

@@ -1,36 +1,29 @@
 import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { storeInView, type OpeningWindow } from '../model/storeInView';
-import { formatAMPM, preOrderSelect, preOrderTimes, type PreOrderTimeRules } from './preorderTimes';
+import { storeInView, takeTodaysHours } from '../model/storeInView';
+import { preOrderTimes, timesLeftToday, type PreOrderTimeRules } from './preorderTimes';
 import { modelSnapshot } from '../base/slice';
+import type { WayHours } from '../service/hours';
+import { testHours, type WindowParts } from '../testing/stores';
 import { writable } from '../testing/writable';
 
-describe('formatAMPM', () => {
-  it.each([
-    ['00:00', '12:00 am'],
-    ['00:05', '12:05 am'],
-    ['04:30', '04:30 am'],
-    ['11:59', '11:59 am'],
-    ['12:00', '12:00 pm'],
-    ['16:30', '04:30 pm'],
-    ['22:30', '10:30 pm'],
-    ['23:30', '11:30 pm'],
-  ])('%s is %s', (time, text) => {
-    expect(formatAMPM(new Date(`2026-12-23T${time}:00+11:00`))).toBe(text);
-  });
-});
+const parts = (hhmm: string) => hhmm.split(':').map(Number) as [number, number];
+const minute = (hhmm: string) => parts(hhmm)[0] * 60 + parts(hhmm)[1];
+const window = (start: string, end: string): WindowParts => [...parts(start), ...parts(end)];
 
-/** An opening window from "hh:mm" texts. */
-function hours(start: string, end: string): OpeningWindow {
-  const [startH, startM] = start.split(':').map(Number);
-  const [endH, endM] = end.split(':').map(Number);
-  return { startH, startM, endH, endM };
-}
+/** Today's hours of one way, open from `start` to `end`. */
+const hours = (start: string, end: string): WayHours => testHours({ pickup: window(start, end), delivery: null }).pickup;
 
-const clock = (hhmm: string) => {
-  const [h, m] = hhmm.split(':').map(Number);
-  return { h, m };
+/** The store in view open for pick-up and for delivery in these windows. */
+const inView = (pickup: [string, string], delivery: [string, string]) =>
+  takeTodaysHours(testHours({ pickup: window(...pickup), delivery: window(...delivery) }));
+
+/** A time of the list as "hh:mm am", so that the tables read as a person would. */
+const slot = (m: number) => {
+  const h = Math.floor(m / 60);
+  return `${String(h % 12 || 12).padStart(2, '0')}:${String(m % 60).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;
 };
+const slots = (times: number[]) => times.map(slot);
 
 const plain: PreOrderTimeRules = { platformDelivers: false };
 const platform: PreOrderTimeRules = { platformDelivers: true };
@@ -220,55 +213,62 @@ describe('preOrderTimes', () => {
       ['05:30 pm', '06:00 pm', '06:30 pm', '07:00 pm', '07:30 pm', '08:00 pm', '08:30 pm', '09:00 pm'],
     ],
   ] as const)('%s', (_case, mode, [start, end], now, rules, times) => {
-    const window = hours(start, end);
-    const today = mode === 1 ? { pickup: otherWay, delivery: window } : { pickup: window, delivery: otherWay };
-    expect(preOrderTimes(mode, today, clock(now), rules)).toEqual(times);
+    const way = hours(start, end);
+    const today = mode === 1 ? { pickup: otherWay, delivery: way } : { pickup: way, delivery: otherWay };
+    expect(slots(preOrderTimes(mode === 1 ? 'delivery' : 'pickup', today, minute(now), rules))).toEqual(times);
+  });
+
+  it('a window the reply left incomplete gives no times, unless the store has its own', () => {
+    const today = { pickup: { ...hours('11:00', '21:00'), window: null }, delivery: { ...hours('17:00', '21:00'), window: null } };
+    expect([preOrderTimes('pickup', today, minute('12:00'), plain), preOrderTimes('delivery', today, minute('12:00'), plain)]).toEqual([
+      [],
+      [],
+    ]);
+    expect(slots(preOrderTimes('delivery', today, minute('12:00'), hourlyDeliveryNoonToFive))).toHaveLength(5);
   });
 });
 
-describe('preOrderSelect', () => {
+describe('the times left today of the store in view', () => {
   const at = (hhmm: string) => vi.setSystemTime(new Date(`2026-12-23T${hhmm}:00+11:00`));
+  const left = (way: 'pickup' | 'delivery') => slots(timesLeftToday(way));
 
-  it('reads the clock, the delivery hours for mode 1 and the pick-up hours for mode 0', () => {
+  it('reads the clock and the hours of the way of ordering asked for', () => {
     freshApp();
-    writable(storeInView).today.pickup = hours('11:00', '14:00');
-    writable(storeInView).today.delivery = hours('18:00', '20:00');
+    inView(['11:00', '14:00'], ['18:00', '20:00']);
     at('09:00');
-    expect(preOrderSelect(0)).toEqual(['11:30 am', '12:00 pm', '12:30 pm', '01:00 pm', '01:30 pm', '02:00 pm']);
-    expect(preOrderSelect(1)).toEqual(['06:30 pm', '07:00 pm', '07:30 pm', '08:00 pm']);
+    expect(left('pickup')).toEqual(['11:30 am', '12:00 pm', '12:30 pm', '01:00 pm', '01:30 pm', '02:00 pm']);
+    expect(left('delivery')).toEqual(['06:30 pm', '07:00 pm', '07:30 pm', '08:00 pm']);
     at('12:40');
-    expect(preOrderSelect(0)).toEqual(['02:00 pm']);
+    expect(left('pickup')).toEqual(['02:00 pm']);
   });
 
   it.each([
-    ['delivers', { platformDelivers: 1 }],
-    ['cooks', { platformCooks: 1 }],
+    ['delivers', { platformDelivers: true }],
+    ['cooks', { platformCooks: true }],
   ] as const)("a store the platform %s has its drivers' hours", (_case, flags) => {
     freshApp();
-    writable(storeInView).today.delivery = hours('17:00', '01:00');
-    Object.assign(storeInView, flags);
+    inView(['11:30', '21:00'], ['17:00', '01:00']);
+    Object.assign(writable(storeInView), flags);
     at('18:20');
-    expect(preOrderSelect(1)).toEqual(['08:30 pm', '09:00 pm', '09:30 pm', '10:00 pm']);
+    expect(left('delivery')).toEqual(['08:30 pm', '09:00 pm', '09:30 pm', '10:00 pm']);
   });
 
   it('store 25418 in view delivers hourly between 12:00 and 17:00; its pick-ups follow the hours', () => {
     freshApp();
     writable(storeInView).id = 25418;
-    writable(storeInView).today.delivery = hours('17:00', '23:00');
-    writable(storeInView).today.pickup = hours('11:30', '21:00');
+    inView(['11:30', '21:00'], ['17:00', '23:00']);
     at('18:00');
-    expect(preOrderSelect(1)).toEqual(['01:00 pm', '02:00 pm', '03:00 pm', '04:00 pm', '05:00 pm']);
+    expect(left('delivery')).toEqual(['01:00 pm', '02:00 pm', '03:00 pm', '04:00 pm', '05:00 pm']);
     at('19:40');
-    expect(preOrderSelect(0)).toEqual(['09:00 pm']);
+    expect(left('pickup')).toEqual(['09:00 pm']);
   });
 
   it('build 25418 takes pick-ups every half hour between 13:00 and 19:00, whatever store is in view', () => {
     freshApp({ t_storeID: 25418 });
     writable(storeInView).id = 25424;
-    writable(storeInView).today.pickup = hours('10:00', '22:00');
-    writable(storeInView).today.delivery = hours('17:00', '21:00');
+    inView(['10:00', '22:00'], ['17:00', '21:00']);
     at('18:30');
-    expect(preOrderSelect(0)).toEqual([
+    expect(left('pickup')).toEqual([
       '01:30 pm',
       '02:00 pm',
       '02:30 pm',
@@ -282,18 +282,17 @@ describe('preOrderSelect', () => {
       '06:30 pm',
       '07:00 pm',
     ]);
-    expect(preOrderSelect(1)).toEqual(['08:30 pm', '09:00 pm']);
+    expect(left('delivery')).toEqual(['08:30 pm', '09:00 pm']);
   });
 
   it("gives the same list twice and leaves today's hours unchanged", () => {
     freshApp();
-    writable(storeInView).today.delivery = hours('17:00', '01:00');
-    writable(storeInView).today.pickup = hours('11:30', '21:00');
-    writable(storeInView).platformDelivers = 1;
+    inView(['11:30', '21:00'], ['17:00', '01:00']);
+    writable(storeInView).platformDelivers = true;
     at('18:20');
     const before = modelSnapshot();
-    const first = [preOrderSelect(1), preOrderSelect(0)];
-    const second = [preOrderSelect(1), preOrderSelect(0)];
+    const first = [timesLeftToday('delivery'), timesLeftToday('pickup')];
+    const second = [timesLeftToday('delivery'), timesLeftToday('pickup')];
     expect(second).toEqual(first);
     expect(modelSnapshot()).toEqual(before);
   });

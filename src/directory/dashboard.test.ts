@@ -1,8 +1,9 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi, afterEach } from 'vitest';
 import { orderListReply, pastOrder } from '../testing/orders';
 import { freshApp } from '../testing/fresh';
 import { demoSignIn } from '../testing/customer';
-import { receiveOrders, receiveStores } from '../model/lists';
+import { receiveOrders } from '../model/lists';
+import { receiveStores } from '../model/stores';
 import { directory } from '../model/directory';
 import { menuPosition } from '../model/menuPosition';
 import { chooseWay, orderChoice, type OrderWay } from '../model/orderChoice';
@@ -12,74 +13,62 @@ import { choice } from '../testing/cart';
 import { setDistances, whereabouts } from '../model/whereabouts';
 import { ui, openWait } from '../base/ui';
 import { signIn } from '../accounts/signin';
-import type { StoreRecord } from '../service/records';
+import type { Store } from '../service/stores';
+import { storeReply, testStore } from '../testing/stores';
 import type { FakePorts } from '../platform/fakes';
 import { customer, setLoyaltyPoints } from '../model/customer';
 import { address, keepAddress } from '../model/address';
 import {
   dashboardView,
   dashboardScreen,
-  resetDashboard,
   setUpDashboardScreen,
   showCardsNearestFirst,
-  kilometresText,
   chooseStore,
-  storeQuestion,
-  answerStoreQuestion,
   chooseTab,
   chooseProfileRow,
   viewPopularItem,
   openDeliveryChoice,
-  storeCards,
-  cardsNearestFirst,
-  dashboardDelivery,
-  topLineText,
-  NO_POPULAR_ITEM,
 } from './dashboard';
+import { kilometresText, storeCards, cardsNearestFirst, dashboardDelivery, topLineText, NO_POPULAR_ITEM } from './dashboardView';
+import { answer } from '../base/ui';
 import { loadAfterSignIn } from './loading';
 import { orderHistory } from '../tracking/orders';
 import { UNREACHABLE_TEXT } from '../base/ui';
 import { writable } from '../testing/writable';
 
-const parramatta: StoreRecord = {
-  t_storeIDProperty: 25424,
-  t_storeProperty: 'Brasova Parramatta',
-  t_locationProperty: 'Parramatta',
-  t_storeSloganProperty: 'Wood-fired pizza & fresh pasta',
-  t_typeProperty: 'Italian, Pizza, Pasta',
-  t_latProperty: '-33.8136',
-  t_longProperty: '151.0034',
-  t_imageProperty: ['parramatta-1.png', 'parramatta-2.png'],
-  t_pickUpDeliveryStoreProperty: 2,
-  t_minimumProperty: 25,
-  t_timeProperty: '25-35 min',
-  t_storePopularProperty: [
-    { t_itemProperty: 'Margherita', t_categoryProperty: 'Pizza', t_priceProperty: '$18.50', t_productIDProperty: 510101 },
-    { t_itemProperty: 'Diavola', t_categoryProperty: 'Pizza', t_priceProperty: '$22.00', t_productIDProperty: '510104' },
-    { t_itemProperty: 'Tiramisu', t_categoryProperty: 'Desserts', t_priceProperty: '$9.50', t_productIDProperty: 510131 },
-    { t_itemProperty: 'Cannoli', t_categoryProperty: 'Desserts', t_priceProperty: '$7.00', t_productIDProperty: 510132 },
+const parramatta: Store = testStore({
+  slogan: 'Wood-fired pizza & fresh pasta',
+  cuisine: 'Italian, Pizza, Pasta',
+  lat: -33.8136,
+  long: 151.0034,
+  minimum: 25,
+  popular: [
+    { name: 'Margherita', category: 'Pizza', price: '$18.50', productID: 510101 },
+    { name: 'Diavola', category: 'Pizza', price: '$22.00', productID: 510104 },
+    { name: 'Tiramisu', category: 'Desserts', price: '$9.50', productID: 510131 },
+    { name: 'Cannoli', category: 'Desserts', price: '$7.00', productID: 510132 },
   ],
-};
+});
 
-const surryHills: StoreRecord = {
-  t_storeIDProperty: '25432',
-  t_storeProperty: 'Brasova Surry Hills',
-  t_locationProperty: 'Surry Hills',
-  t_storeSloganProperty: 'Wood-fired pizza & fresh pasta',
-  t_typeProperty: 'Italian, Pizza, Pasta',
-  t_latProperty: '-33.8856',
-  t_longProperty: '151.2131',
-  t_imageProperty: ['surryhills-1.png'],
-  t_pickUpDeliveryStoreProperty: '0',
-  t_minimumProperty: '30',
-  t_timeProperty: '30-40 min',
-};
+const surryHills: Store = testStore({
+  id: 25432,
+  name: 'Brasova Surry Hills',
+  location: 'Surry Hills',
+  slogan: 'Wood-fired pizza & fresh pasta',
+  cuisine: 'Italian, Pizza, Pasta',
+  lat: -33.8856,
+  long: 151.2131,
+  pictures: ['surryhills-1.png'],
+  modes: 'pickup',
+  minimum: 30,
+  timeText: '30-40 min',
+});
 
 const NEAREST_WAIT = 'Sorting list by nearest to you ..';
 
-/** The signed-in demo customer with the given stores, the dashboard not yet set up. */
+/** The signed-in demo customer with the given stores on the dashboard, not yet set up. */
 function signedIn(
-  stores: StoreRecord[],
+  stores: Store[],
   saved: Partial<typeof address> = {},
   delivery: OrderWay = 'delivery',
   also: () => void = () => {},
@@ -92,6 +81,7 @@ function signedIn(
   receiveOrders([pastOrder({ id: 880231, pointsBalance: 120 })]);
   receiveStores(stores);
   also();
+  f.nav.navigate('/homepage/');
   return f;
 }
 
@@ -101,7 +91,6 @@ const lastInfo = () => view().cards.map((c) => c.info[c.info.length - 1].text);
 const rowKeys = () => view().profileRows.map((r) => r.key);
 const tabLabels = () => view().tabs.map((t) => t.label);
 
-beforeEach(() => resetDashboard());
 afterEach(() => vi.useRealTimers());
 
 describe('loading chain into the dashboard', () => {
@@ -109,7 +98,7 @@ describe('loading chain into the dashboard', () => {
     const f = freshApp();
     f.http.replies.doLoginV1 = demoSignIn();
     f.http.replies.getOrdersV2 = orderListReply([{ id: 880231, pointsBalance: 120 }]);
-    f.http.replies.getStoresV3 = [parramatta, surryHills];
+    f.http.replies.getStoresV3 = [storeReply(parramatta), storeReply(surryHills)];
     signIn('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(1300);
     expect(f.nav.current()).toBe('homepage');
@@ -145,7 +134,7 @@ describe('loading chain into the dashboard', () => {
   ] as const)('%s getting no reply in 15 s ends the wait with a banner, the dashboard not opening', async (_case, held, banner) => {
     const f = freshApp();
     f.http.replies.getOrdersV2 = [];
-    f.http.replies.getStoresV3 = [parramatta];
+    f.http.replies.getStoresV3 = [storeReply(parramatta)];
     openWait('Logging you in..');
     f.http.hold = true;
     void loadAfterSignIn();
@@ -172,7 +161,7 @@ describe('loading chain into the dashboard', () => {
   it('a failed order list does not go on to the store list', async () => {
     const f = freshApp();
     f.http.down.add('getOrdersV2');
-    f.http.replies.getStoresV3 = [parramatta];
+    f.http.replies.getStoresV3 = [storeReply(parramatta)];
     await loadAfterSignIn();
     expect(f.http.sent('getStoresV3')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(100);
@@ -199,12 +188,12 @@ describe('store cards', () => {
   });
 
   it.each([
-    [0, 'Pick Up'],
-    [1, 'Delivery'],
-    [2, 'Pickup & Delivery'],
-    ['1', 'Delivery'],
-  ])('service kind %j reads %j', (kind, label) => {
-    signedIn([{ ...parramatta, t_pickUpDeliveryStoreProperty: kind }, surryHills]);
+    ['pickup', 'Pick Up'],
+    ['delivery', 'Delivery'],
+    ['both', 'Pickup & Delivery'],
+    [null, ''],
+  ] as const)('service kind %j reads %j', (modes, label) => {
+    signedIn([{ ...parramatta, modes }, surryHills]);
     setUpDashboardScreen();
     expect(view().cards[0].info[0].text).toBe(label);
   });
@@ -259,24 +248,24 @@ describe('card and top-line rules', () => {
     [
       'every store measured',
       [
-        { storeID: 25432, storeDistance: 300 },
-        { storeID: 25424, storeDistance: 20804 },
+        { storeID: 25432, metres: 300 },
+        { storeID: 25424, metres: 20804 },
       ],
       ['Brasova Surry Hills | 1 km', 'Brasova Parramatta | 20 km'],
     ],
     [
       'a store without a position',
       [
-        { storeID: 25432, storeDistance: 2000 },
-        { storeID: 25424, storeDistance: NaN },
+        { storeID: 25432, metres: 2000 },
+        { storeID: 25424, metres: NaN },
       ],
       ['Brasova Surry Hills | 2 km', 'Brasova Parramatta | 25 MIN'],
     ],
     [
       'a distance of a store not listed',
       [
-        { storeID: 25432, storeDistance: 300 },
-        { storeID: 1, storeDistance: 10 },
+        { storeID: 25432, metres: 300 },
+        { storeID: 1, metres: 10 },
       ],
       ['Brasova Surry Hills | 1 km'],
     ],
@@ -286,13 +275,13 @@ describe('card and top-line rules', () => {
   });
 
   it('nearest first waits for a distance of every store', () => {
-    expect(cardsNearestFirst([parramatta, surryHills], [{ storeID: 25432, storeDistance: 300 }], '')).toBeUndefined();
+    expect(cardsNearestFirst([parramatta, surryHills], [{ storeID: 25432, metres: 300 }], '')).toBeUndefined();
   });
 
   it.each([
     ['two stores keep the choice', [parramatta, surryHills], 'delivery', 'delivery'],
     ['a pick-up-only store', [surryHills], 'delivery', 'pickup'],
-    ['a delivery-only store', [{ ...parramatta, t_pickUpDeliveryStoreProperty: '1' }], 'pickup', 'delivery'],
+    ['a delivery-only store', [{ ...parramatta, modes: 'delivery' as const }], 'pickup', 'delivery'],
     ['a store with both keeps the choice', [parramatta], 'pickup', 'pickup'],
     ['no stores keep the choice', [], 'delivery', 'delivery'],
   ] as const)('service of the dashboard: %s', (_case, stores, chosen, delivery) => {
@@ -318,8 +307,8 @@ describe('nearest first', () => {
 
     await vi.advanceTimersByTimeAsync(2499);
     expect(whereabouts.distances.map((d) => d.storeID)).toEqual([25432, 25424]);
-    expect(whereabouts.distances[0].storeDistance).toBeGreaterThan(250);
-    expect(whereabouts.distances[0].storeDistance).toBeLessThan(350);
+    expect(whereabouts.distances[0].metres).toBeGreaterThan(250);
+    expect(whereabouts.distances[0].metres).toBeLessThan(350);
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
 
     await vi.advanceTimersByTimeAsync(1);
@@ -344,7 +333,7 @@ describe('nearest first', () => {
   it('a distance list that does not cover every store leaves the cards as they are', () => {
     signedIn([parramatta, surryHills]);
     setUpDashboardScreen();
-    setDistances([{ storeID: 25432, storeDistance: 300 }]);
+    setDistances([{ storeID: 25432, metres: 300 }]);
     showCardsNearestFirst();
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
   });
@@ -353,11 +342,37 @@ describe('nearest first', () => {
     signedIn([parramatta, surryHills]);
     setUpDashboardScreen();
     setDistances([
-      { storeID: 25432, storeDistance: 300 },
-      { storeID: 25424, storeDistance: NaN },
+      { storeID: 25432, metres: 300 },
+      { storeID: 25424, metres: NaN },
     ]);
     showCardsNearestFirst();
     expect(lastInfo()).toEqual(['1 km', '25 MIN']);
+  });
+
+  it('a position that comes only after 2.5 s still puts the cards nearest first, once every distance is in', async () => {
+    const f = freshApp({ t_storeID: 25502 });
+    f.keys.set('t_zunoCustomerID', '1001');
+    receiveStores([parramatta, surryHills]);
+    f.nav.navigate('/homepage/');
+    let fixed!: (fix: { lat: number; long: number; timestamp: number }) => void;
+    vi.spyOn(f.position, 'current').mockReturnValue(new Promise((resolve) => (fixed = resolve)));
+    setUpDashboardScreen();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
+    fixed({ lat: -33.8856, long: 151.21635, timestamp: Date.now() });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(names()).toEqual(['Brasova Surry Hills', 'Brasova Parramatta']);
+  });
+
+  it('a dashboard gone by 2.2 s (the customer signed out) measures nothing', async () => {
+    const f = signedIn([parramatta, surryHills], {}, 'delivery', () =>
+      Object.assign(writable(whereabouts), { lat: -33.8856, long: 151.21635 }),
+    );
+    setUpDashboardScreen();
+    f.nav.stack = ['home'];
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(whereabouts.distances).toEqual([]);
+    expect(lastInfo()).toEqual(['25 MIN', '30 MIN']);
   });
 
   it('one store: no distance request and no reorder', async () => {
@@ -378,9 +393,8 @@ describe('cards are built once per run', () => {
     expect(directory.cards).toBe(sorted);
 
     // A new store list and a new position would change a rebuild; the cards stay as built.
-    receiveStores([{ ...parramatta, t_storeProperty: 'Renamed' }, surryHills]);
+    receiveStores([{ ...parramatta, name: 'Renamed' }, surryHills]);
     Object.assign(writable(whereabouts), { long: 151.0034, lat: -33.8136 });
-    resetDashboard();
     setUpDashboardScreen();
     expect(view().cards).toBe(sorted);
     await vi.advanceTimersByTimeAsync(5000);
@@ -432,7 +446,7 @@ describe('top line and address line', () => {
     ['one pick-up-only store, customer on delivery', [surryHills], 'delivery', {}, 'Pick Up', 'pickup'],
     [
       'one delivery-only store, no address',
-      [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }],
+      [{ ...parramatta, modes: 'delivery' as const }],
       'pickup',
       { unit: '', street: '' },
       'Enter address',
@@ -440,7 +454,7 @@ describe('top line and address line', () => {
     ],
     [
       'one delivery-only store, with an address',
-      [{ ...parramatta, t_pickUpDeliveryStoreProperty: 1 }],
+      [{ ...parramatta, modes: 'delivery' as const }],
       'pickup',
       {},
       '12, Church Street',
@@ -506,7 +520,6 @@ describe('tabs and profile entries', () => {
     setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(0);
     const tabsBefore = tabLabels();
-    resetDashboard();
     chooseWay('pickup');
     expect(view().topLine).toBe('Pick Up');
     expect(view().profileRows[0].title).toBe('Delivery Address: Pick Up 2150 - NSW');
@@ -595,51 +608,53 @@ describe('another store over a cart', () => {
     return f;
   }
 
-  it('asks first, and "Keep my cart" leaves cart and store as they were', () => {
+  it('asks first, and "Keep my cart" leaves cart and store as they were', async () => {
     const f = cartAtParramatta();
-    chooseStore(25432);
-    expect(storeQuestion).toMatchObject({
+    const choosing = chooseStore(25432);
+    expect(ui.questions.changeStore).toEqual({
       open: true,
       text: 'Your cart holds items from Brasova Parramatta. Ordering from Brasova Surry Hills empties it.',
     });
     expect(f.http.sent('getProducts')).toHaveLength(0);
-    answerStoreQuestion(false);
-    expect(storeQuestion.open).toBe(false);
+    answer('changeStore', 'keep');
+    await choosing;
+    expect(ui.questions.changeStore.open).toBe(false);
     expect([storeInView.id, lineCount()]).toEqual([25424, 1]);
     expect(f.http.sent('getProducts')).toHaveLength(0);
   });
 
-  it('"Change store" opens the other store, whose menu then empties the cart', () => {
+  it('"Change store" opens the other store, whose menu then empties the cart', async () => {
     const f = cartAtParramatta();
-    chooseStore(25432);
-    answerStoreQuestion(true);
-    expect(storeInView).toMatchObject({ id: 25432, cartDropped: 1 });
+    const choosing = chooseStore(25432);
+    answer('changeStore', 'change');
+    await choosing;
+    expect(storeInView).toMatchObject({ id: 25432, cartDropped: true });
     expect(f.http.sent('getProducts')[0].searchParams.get('t_storeID')).toBe('25432');
   });
 
   it.each([
     ['the same store', 25424, 1],
     ['an empty cart', 25432, 0],
-  ])('with %s nothing is asked', (_case, storeID, lines) => {
+  ])('with %s nothing is asked', async (_case, storeID, lines) => {
     const f = signedIn([parramatta, surryHills]);
     viewStore(25424, false);
     if (lines) addLine(choice(510101));
-    chooseStore(storeID);
-    expect(storeQuestion.open).toBe(false);
+    await chooseStore(storeID);
+    expect(ui.questions.changeStore.open).toBe(false);
     expect(f.http.sent('getProducts')).toHaveLength(1);
   });
 });
 
 describe('choosing a store', () => {
-  it('a card opens its store', () => {
+  it('a card opens its store', async () => {
     const f = signedIn([parramatta, surryHills]);
     setUpDashboardScreen();
-    chooseStore(view().cards[1].storeID);
+    await chooseStore(view().cards[1].storeID);
     expect(storeInView.id).toBe(25432);
     expect(f.http.sent('getProducts')[0].searchParams.get('t_storeID')).toBe('25432');
   });
 
-  it('one store shows its first three popular items; "View Details" opens the store at that product', () => {
+  it('one store shows its first three popular items; "View Details" opens the store at that product', async () => {
     const f = signedIn([parramatta]);
     setUpDashboardScreen();
     expect(view().popular).toEqual([
@@ -647,18 +662,17 @@ describe('choosing a store', () => {
       { filled: true, name: 'Diavola', category: 'Pizza', price: '$22.00', productID: 510104 },
       { filled: true, name: 'Tiramisu', category: 'Desserts', price: '$9.50', productID: 510131 },
     ]);
-    viewPopularItem(510104);
+    await viewPopularItem(510104);
     expect(storeInView.id).toBe(25424);
     expect(menuPosition.productToOpen).toBe(510104);
     expect(f.http.sent('getProducts')).toHaveLength(1);
   });
 
   it.each([
-    ['one item', parramatta.t_storePopularProperty!.slice(0, 1), 1],
+    ['one item', parramatta.popular.slice(0, 1), 1],
     ['an empty list', [], 0],
-    ['no list at all', undefined, 0],
   ])('with %s the boxes left over show a short note', (_case, items, filled) => {
-    signedIn([{ ...parramatta, t_storePopularProperty: items }]);
+    signedIn([{ ...parramatta, popular: items }]);
     setUpDashboardScreen();
     expect(view().popular).toHaveLength(3);
     expect(view().popular.filter((b) => b.filled)).toHaveLength(filled);

@@ -3,19 +3,17 @@
  * The customer is still on the sign-in screen meanwhile, so a request that gets no reply ends any
  * wait with a message instead of leaving the screen as it is.
  */
-import { lists, receiveOrders, receiveStores } from '../model/lists';
+import { receiveOrders } from '../model/lists';
+import { receiveStores } from '../model/stores';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../base/settings';
-import { request, type Reply } from '../service/request';
 import { closeAllWaits, showDialogMessage, tellUnreachable } from '../base/ui';
 import { openDashboard } from '../base/navigation';
 import { isMarketplace } from '../base/brandRules';
-import type { StoreRecord } from '../service/records';
+import { askStores } from '../service/stores';
 import { loadBuildStoreHours } from '../menu/hours';
 import { askOrderList, readPastOrders } from '../service/orderList';
-
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The order list, then the store list; the dashboard opens when the store list holds a store. */
 export async function loadAfterSignIn(): Promise<void> {
@@ -25,19 +23,14 @@ export async function loadAfterSignIn(): Promise<void> {
     return;
   }
   receiveOrders(readPastOrders(orders.value) ?? []);
-  if (Object.keys(lists.hours).length === 0 && settings.t_linkedStores === 1 && !isMarketplace()) void loadBuildStoreHours();
+  if (storeInView.hoursShown === null && settings.t_linkedStores === 1 && !isMarketplace()) void loadBuildStoreHours();
   await loadStores();
-}
-
-function requestStores(): Promise<Reply> {
-  if (isMarketplace()) return request('getStoresV1', {});
-  return request('getStoresV3', { t_storeID: settings.t_storeID, t_linked: settings.t_linkedStores, t_webversion: 2 });
 }
 
 /** The store list of the brand (or of the marketplace); opens the dashboard when it holds a store. */
 async function loadStores(): Promise<void> {
-  const reply = await requestStores();
-  const stores = reply.ok ? asList<StoreRecord>(reply.value) : [];
+  const reply = await askStores(isMarketplace() ? undefined : { storeID: settings.t_storeID, linkedStores: settings.t_linkedStores });
+  const stores = reply.ok ? reply.stores : [];
   if (reply.ok) receiveStores(stores);
   if (stores.length === 0) {
     closeAllWaits();

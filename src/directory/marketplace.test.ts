@@ -1,37 +1,40 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { receiveOrders, receiveStores } from '../model/lists';
+import { receiveOrders } from '../model/lists';
+import { receiveStores } from '../model/stores';
 import { chooseSuburb } from '../model/whereabouts';
-import { storeRecord } from '../testing/stores';
-import type { StoreRecord } from '../service/records';
+import type { Store } from '../service/stores';
+import { storeReply, testStore } from '../testing/stores';
 import { marketplace } from '../marketplace/state';
 import { areaList, areaState, cuisineLabel, refineChoices, searchView } from '../marketplace/view';
 import { applyCuisine, areaLocated, chooseRestaurant, refreshArea, resetSearch, setUpAreaList, typeInSearch } from './marketplace';
 import { loadAfterSignIn } from './loading';
-import { chooseTab, dashboardScreen, dashboardView, setUpDashboardScreen } from './dashboard';
+import { chooseTab, dashboardView, setUpDashboardScreen } from './dashboard';
 import { setUpMenu } from '../menu/store';
 import { leaveMenu } from '../menu/menu';
 
 afterEach(() => vi.useRealTimers());
 
-const restaurant = (id: number, name: string, type: string, more: Partial<StoreRecord> = {}) =>
-  storeRecord({
-    t_storeIDProperty: id,
-    t_storeProperty: name,
-    t_typeProperty: type,
-    t_locationProperty: 'Granville',
-    urlProperty: `r-${id}`,
-    t_postcodeProperty: '2142',
-    t_deliveryPostcodesProperty: ['2142'],
-    t_isOpenProperty: '1',
+const restaurant = (id: number, name: string, type: string, more: Partial<Store> = {}) =>
+  testStore({
+    id,
+    name,
+    cuisine: type,
+    location: 'Granville',
+    webName: `r-${id}`,
+    postcode: '2142',
+    deliveryPostcodes: ['2142'],
+    openNow: true,
     ...more,
   });
 
 const AREA = [
   restaurant(1, 'Pizza One', 'Pizza'),
   restaurant(2, 'Curry Two', 'Indian, Halal'),
-  restaurant(3, 'Bondi Thai', 'Thai', { t_postcodeProperty: '2026', t_deliveryPostcodesProperty: ['2026'], t_locationProperty: 'Bondi' }),
+  restaurant(3, 'Bondi Thai', 'Thai', { postcode: '2026', deliveryPostcodes: ['2026'], location: 'Bondi' }),
 ];
+/** The portal's reply holding those restaurants. */
+const portal = (stores: Store[]) => stores.map(storeReply);
 
 const names = () => areaList.value.entries.flatMap((e) => (e.kind === 'card' ? [e.card.name] : []));
 
@@ -47,18 +50,20 @@ describe('the marketplace list on the dashboard', () => {
     expect(areaState.value).toBe('placeholders');
     areaLocated();
     expect([areaState.value, names()]).toEqual(['list', ['Pizza One', 'Curry Two']]);
-    chooseSuburb({ current: false, postcode: 2026, suburb: 'Bondi' });
+    chooseSuburb({ current: false, postcode: '2026', suburb: 'Bondi' });
     expect(names()).toEqual(['Bondi Thai']);
-    chooseSuburb({ current: false, postcode: 2200, suburb: 'Bankstown' });
+    chooseSuburb({ current: false, postcode: '2200', suburb: 'Bankstown' });
     expect(areaState.value).toBe('empty');
   });
 
   it('after sign-in: the portal list, the dashboard at once, the list once the location step has run', async () => {
     const f = freshApp({ t_storeID: 25000 });
     f.http.replies.getOrdersV2 = [];
-    f.http.replies.getStoresV1 = AREA;
+    f.http.replies.getStoresV1 = portal(AREA);
     await loadAfterSignIn();
     expect(f.nav.current()).toBe('homepage');
+    // The location step loads with its own code.
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     expect([f.http.sent('getStoresV3').length, areaState.value, names()]).toEqual([0, 'list', ['Pizza One', 'Curry Two']]);
   });
@@ -122,7 +127,7 @@ describe('refreshing the list', () => {
     areaLocated();
     chooseRestaurant(2);
     expect(marketplace.comeBack).toBe('r-2');
-    f.http.replies.getStoresV1 = [restaurant(9, 'Nine', 'Burger')];
+    f.http.replies.getStoresV1 = portal([restaurant(9, 'Nine', 'Burger')]);
     await refreshArea();
     expect([names(), marketplace.comeBack, areaState.value]).toEqual([['Nine'], '', 'list']);
   });
@@ -154,9 +159,9 @@ describe('refreshing the list', () => {
     const f = market();
     areaLocated();
     f.http.hold = true;
-    f.http.replies.getStoresV1 = [restaurant(9, 'Nine', 'Burger')];
+    f.http.replies.getStoresV1 = portal([restaurant(9, 'Nine', 'Burger')]);
     const first = refreshArea();
-    f.http.replies.getStoresV1 = [restaurant(8, 'Eight', 'Thai')];
+    f.http.replies.getStoresV1 = portal([restaurant(8, 'Eight', 'Thai')]);
     const second = refreshArea();
     f.http.flush();
     await Promise.all([first, second]);
@@ -178,7 +183,7 @@ describe('the Search tab', () => {
 
   it('switching tabs starts the search afresh', () => {
     market();
-    dashboardScreen.activeTab = 'search';
+    chooseTab('search');
     typeInSearch('pizza');
     chooseTab('home');
     expect([marketplace.query, searchView.value.state]).toEqual(['', 'start']);
@@ -199,7 +204,7 @@ function onTheList(settings = {}) {
 function backFromMenu(f: ReturnType<typeof market>, leave: () => void) {
   chooseRestaurant(2);
   f.nav.navigate('/restaurant/');
-  setUpMenu();
+  void setUpMenu();
   f.device.scrolledToTop.length = 0;
   leave();
   setUpDashboardScreen();
@@ -222,7 +227,7 @@ describe('scrolling the list as it is built', () => {
     await refreshArea();
     expect(f.device.scrolledToTop).toEqual([]);
     f.http.down.delete('getStoresV1');
-    f.http.replies.getStoresV1 = AREA;
+    f.http.replies.getStoresV1 = portal(AREA);
     await refreshArea();
     expect(f.device.scrolledToTop).toEqual([100]);
   });
@@ -237,28 +242,28 @@ describe('scrolling the list as it is built', () => {
     expect(f.device.scrolledToMark).toEqual([]);
   });
 
-  it('back from a menu: to the top over 10 ms at once, then 500 ms later the card chosen 80 points below the top over 400 ms', () => {
+  it('back from a menu: to the top over 10 ms at once, then 500 ms later the card chosen 80 points below the top over 400 ms', async () => {
     const f = onTheList();
     backFromMenu(f, leaveMenu);
     expect(f.device.scrolledToTop).toEqual([10]);
-    vi.advanceTimersByTime(499);
+    await vi.advanceTimersByTimeAsync(499);
     expect(f.device.scrolledToMark).toEqual([]);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(f.device.scrolledToMark).toEqual([{ mark: 'r-2', below: 80, ms: 400 }]);
   });
 
-  it('does not scroll to the card when the customer has moved on within the 500 ms', () => {
+  it('does not scroll to the card when the customer has moved on within the 500 ms', async () => {
     const f = onTheList();
     backFromMenu(f, leaveMenu);
     f.nav.navigate('/location/');
-    vi.advanceTimersByTime(500);
+    await vi.advanceTimersByTimeAsync(500);
     expect(f.device.scrolledToMark).toEqual([]);
   });
 
   it('after a refresh there is no card to come back to', async () => {
     const f = onTheList();
     chooseRestaurant(2);
-    f.http.replies.getStoresV1 = AREA;
+    f.http.replies.getStoresV1 = portal(AREA);
     await refreshArea();
     vi.advanceTimersByTime(500);
     expect([f.device.scrolledToTop, f.device.scrolledToMark]).toEqual([[100], []]);
@@ -270,11 +275,11 @@ describe('the dashboard set up again behind a menu', () => {
     ['left by its back control, the list is built again', () => leaveMenu(), true],
     ["left by the browser's back, the list is built again", (f: ReturnType<typeof market>) => f.nav.back(), true],
     ['still there showing its store, the list stays as it was', (f: ReturnType<typeof market>) => f.nav.navigate('/homepage/'), false],
-  ])('a menu %s', (_, leave, rebuilt) => {
+  ])('a menu %s', async (_, leave, rebuilt) => {
     const f = onTheList();
     const shuffled = marketplace.shuffled;
     backFromMenu(f, () => leave(f));
-    vi.advanceTimersByTime(500);
+    await vi.advanceTimersByTimeAsync(500);
     expect([marketplace.shuffled !== shuffled, f.device.scrolledToTop.length > 0, f.device.scrolledToMark.length > 0]).toEqual([
       rebuilt,
       rebuilt,

@@ -3,14 +3,13 @@
  * customer's suburb is known and after a refresh of the portal's store list; a card opens that
  * restaurant's menu; the cuisine filter, the Search tab and the refine page lead back to the list.
  */
-import { lists, receiveStores } from '../model/lists';
+import { lastStoreByID, receiveStores, stores } from '../model/stores';
 import { menuPosition } from '../model/menuPosition';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
-import { findLastById, text, type StoreRecord } from '../service/records';
-import { goBack, hasScreen, isOn, navigate, openDashboard, screenBelow } from '../base/navigation';
+import { askStores } from '../service/stores';
+import { delayOnScreen, goBack, hasScreen, isOn, navigate, openDashboard, screenBelow } from '../base/navigation';
 import { openStore } from '../menu/store';
-import { SEARCH_MIN_LENGTH } from '../marketplace/area';
+import { SEARCH_MIN_LENGTH } from '../marketplace/search';
 import {
   chooseCuisine,
   clearSearch,
@@ -37,15 +36,17 @@ export const topScrollMs = (): number => (menuPosition.menuMade ? 10 : 100);
  * cards are drawn.
  */
 function buildList(): void {
-  reshuffle(lists.stores.length);
+  reshuffle(stores.list.length);
   if (!isOn('homepage')) return;
   ports.device.scrollToTop(topScrollMs());
   const mark = marketplace.comeBack;
-  if (!mark) return;
-  setTimeout(() => {
-    // The customer may have moved on meanwhile; another screen is not ours to scroll.
-    if (isOn('homepage')) ports.device.scrollToMark(mark, COME_BACK_BELOW, COME_BACK_MS);
-  }, COME_BACK_AFTER_MS);
+  if (mark) void scrollBackTo(mark);
+}
+
+/** Brings the card the customer is coming back to into view, once the cards are drawn. */
+async function scrollBackTo(mark: string): Promise<void> {
+  // The customer may have moved on meanwhile; another screen is not ours to scroll.
+  if (await delayOnScreen(COME_BACK_AFTER_MS)) ports.device.scrollToMark(mark, COME_BACK_BELOW, COME_BACK_MS);
 }
 
 /**
@@ -57,7 +58,7 @@ export const menuStillShown = (): boolean => hasScreen('restaurant') && menuPosi
 
 /** Each set-up of the dashboard builds the list again, once the customer's suburb is known. */
 export function setUpAreaList(): void {
-  if (marketplace.waitingForLocation) reshuffle(lists.stores.length);
+  if (marketplace.waitingForLocation) reshuffle(stores.list.length);
   else buildList();
 }
 
@@ -77,7 +78,7 @@ let refreshes = 0;
 export async function refreshArea(): Promise<void> {
   const mine = ++refreshes;
   startRefreshing();
-  const reply = await request('getStoresV1', {});
+  const reply = await askStores();
   // A newer refresh has started meanwhile; its reply decides.
   if (mine !== refreshes) return;
   if (!reply.ok) {
@@ -86,9 +87,8 @@ export async function refreshArea(): Promise<void> {
   }
   // Start of the list's build; `npm run bench:area` measures from here to the Home tab's 'area:shown'.
   performance.mark('area:stores');
-  const stores = Array.isArray(reply.value) ? (reply.value as StoreRecord[]) : [];
-  if (stores.length) {
-    receiveStores(stores);
+  if (reply.stores.length) {
+    receiveStores(reply.stores);
     buildList();
   }
   endRefreshing('');
@@ -96,8 +96,8 @@ export async function refreshArea(): Promise<void> {
 
 /** A card or a search row: that restaurant's menu, and the list remembers the card to come back to. */
 export function chooseRestaurant(storeID: number): void {
-  const store = findLastById(lists.stores, 't_storeIDProperty', storeID);
-  if (store) rememberChosen(text(store.urlProperty));
+  const store = lastStoreByID(storeID);
+  if (store) rememberChosen(store.webName);
   void openStore(storeID);
 }
 

@@ -3,8 +3,9 @@ import { freshApp } from '../testing/fresh';
 import { writable } from '../testing/writable';
 import type { FakePorts } from '../platform/fakes';
 import { customer } from '../model/customer';
-import { receiveOrders, receiveStores } from '../model/lists';
-import type { StoreRecord } from '../service/records';
+import { receiveOrders } from '../model/lists';
+import { receiveStores } from '../model/stores';
+import { testStore } from '../testing/stores';
 import { reward, rewardsReply, statementReply } from '../testing/loyalty';
 import type { PastOrder } from '../service/orderList';
 import { orderListReply, pastOrder } from '../testing/orders';
@@ -18,21 +19,14 @@ import { rewardRows, rewardsView } from './rewardsView';
 import { closeConfirmation, confirmation, confirmationView, sendRewards } from './send';
 import { openStatement, statementView } from './statement';
 
-const parramatta: StoreRecord = {
-  t_storeIDProperty: 25424,
-  t_locationProperty: 'Parramatta',
-  t_postcodeProperty: '2150',
-  t_isOpenProperty: '1',
-  t_timeProperty: '20 - 30 min',
-  t_imageProperty: ['parramatta-1.png'],
-};
-const surryHills: StoreRecord = {
-  ...parramatta,
-  t_storeIDProperty: '25432',
-  t_locationProperty: 'Surry Hills',
-  t_postcodeProperty: 2010,
-  t_isOpenProperty: '0',
-};
+const parramatta = testStore({
+  location: 'Parramatta',
+  postcode: '2150',
+  openNow: true,
+  timeText: '20 - 30 min',
+  pictures: ['parramatta-1.png'],
+});
+const surryHills = { ...parramatta, id: 25432, location: 'Surry Hills', postcode: '2010', openNow: false };
 
 const PRODUCTS = rewardsReply([reward(1, 'Flat White', 60), reward(2, 'Chips', 0), reward(3, 'Tiramisu', 150)]);
 

@@ -5,10 +5,11 @@
  */
 import { computed } from 'vue';
 import { customer } from '../model/customer';
-import { lists, raw } from '../model/lists';
+import { raw } from '../model/lists';
+import { storeByID } from '../model/stores';
 import { slice, type ReadOnly } from '../base/slice';
 import { request } from '../service/request';
-import { findById, num, text } from '../service/records';
+import { num } from '../service/records';
 import { readRewards, type Reward } from '../service/rewards';
 import { buildRules } from '../base/brandRules';
 import { settings } from '../base/settings';
@@ -49,7 +50,7 @@ export const POPULATING_PRODUCTS = 'Populating products..';
 export const SELECT_STORE = 'Select your nearest store..';
 export const STORE_CLOSED = 'Store is closed..';
 
-const storeOf = (storeID: number) => findById(lists.stores, 't_storeIDProperty', storeID);
+const storeOf = (storeID: number) => storeByID(storeID);
 export const hasStampCard = (): boolean => buildRules().stampCard;
 
 // ---------------------------------------------------------------------------------------------
@@ -116,7 +117,7 @@ export function keepChoice(productID: number, choice: RewardChoice): void {
 /** Whether the loyalty store takes orders now, as the service judges it. */
 export function loyaltyStoreOpen(): boolean {
   const store = storeOf(state.storeID);
-  return store !== undefined && text(store.t_isOpenProperty) === '1';
+  return store !== undefined && store.openNow === true;
 }
 
 /** The header's line for a store of the brand: "Brasova, Parramatta". */

@@ -1,8 +1,8 @@
 /** Choosing the loyalty store: from the newest order when the Rewards tab opens, or in the chooser. */
 import { lists } from '../model/lists';
+import { stores, storeByID } from '../model/stores';
 import { delay } from '../base/delay';
 import { delayOnScreen } from '../base/navigation';
-import { findById, num, text } from '../service/records';
 import { settings } from '../base/settings';
 import { openWait, showToastFor } from '../base/ui';
 import {
@@ -17,7 +17,7 @@ import {
 } from './rewards';
 import { leaveStoreChooser, openStoreChooser } from './storeChooser';
 
-const storeOf = (storeID: number) => findById(lists.stores, 't_storeIDProperty', storeID);
+const storeOf = (storeID: number) => storeByID(storeID);
 
 /** A wait that closes by itself 2.1 s later, unless another step has put up its own meanwhile. */
 function briefWait(): void {
@@ -32,9 +32,9 @@ export async function openRewardsTab(): Promise<void> {
   askForStore();
   const newest = lists.orders[0];
   const lastStore = newest ? storeOf(newest.storeID) : undefined;
-  if (lists.stores.length === 1 || lastStore) {
+  if (stores.list.length === 1 || lastStore) {
     briefWait();
-    if (lastStore) useLoyaltyStore(num(lastStore.t_storeIDProperty) ?? 0, storeLine(text(lastStore.t_locationProperty)));
+    if (lastStore) useLoyaltyStore(lastStore.id, storeLine(lastStore.location));
     else useLoyaltyStore(settings.t_storeID, settings.t_business);
     await loadRewards();
     return;
@@ -48,13 +48,13 @@ export async function openRewardsTab(): Promise<void> {
 export async function chooseLoyaltyStore(storeID: number): Promise<void> {
   const store = storeOf(storeID);
   if (!store) return;
-  if (text(store.t_isOpenProperty) !== '1') {
+  if (store.openNow !== true) {
     showToastFor(STORE_CLOSED, 1500, { centre: true });
     return;
   }
   briefWait();
   leaveStoreChooser();
-  useLoyaltyStore(storeID, storeLine(text(store.t_locationProperty)), { afresh: true });
+  useLoyaltyStore(storeID, storeLine(store.location), { afresh: true });
   await delay(250);
   // A store chosen again meanwhile loads its own rewards.
   if (rewards.storeID === storeID) await loadRewards();

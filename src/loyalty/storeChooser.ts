@@ -1,14 +1,15 @@
 /** The loyalty store chooser: the brand's stores, nearest first where the distances are known. */
 import { computed } from 'vue';
-import { lists } from '../model/lists';
+import { stores as storeList } from '../model/stores';
 import { returnToTab } from '../model/returnTab';
 import { whereabouts } from '../model/whereabouts';
 import { slice, type ReadOnly } from '../base/slice';
 import { delay } from '../base/delay';
 import { ports } from '../platform/ports';
-import { findById, num, text } from '../service/records';
 import { buildRules } from '../base/brandRules';
 import { settings } from '../base/settings';
+import { picture, restaurantPicture } from '../base/pictures';
+import type { Store } from '../service/stores';
 import { goBack, navigate } from '../base/navigation';
 import { distanceLine } from './rules';
 
@@ -70,11 +71,10 @@ const ABSOLUTE_WEB = /^https?:\/\//i;
  * its wallpaper on the platform. A platform address that is not an absolute web address has no
  * pictures behind it, so the brand's own picture stands in.
  */
-function storePicture(store: (typeof lists.stores)[number]): string {
-  const images = Array.isArray(store.t_imageProperty) ? store.t_imageProperty : [];
-  const own = images[0] ? `/${settings.theSource}img/${images[0]}` : '';
+function storePicture(store: Store): string {
+  const own = store.pictures[0] ? picture(store.pictures[0]) : '';
   if (buildRules().fuelBrand) return own;
-  const wallpaper = `${settings.restaurantPictureAddress}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
+  const wallpaper = restaurantPicture(store.webName);
   return ABSOLUTE_WEB.test(wallpaper) ? wallpaper : own;
 }
 
@@ -87,24 +87,24 @@ export function locationHint(kind: string, business: string): [string, string] {
 
 /** What the store chooser shows. */
 export const chooserView = computed(() => {
-  const stores = lists.stores;
+  const stores = storeList.list;
   const distances = whereabouts.distances;
   const nearest = distances.length === stores.length && stores.length > 0;
   const ordered = nearest
     ? distances.flatMap((d) => {
-        const s = findById(stores, 't_storeIDProperty', d.storeID);
-        return s ? [{ store: s, metres: d.storeDistance }] : [];
+        const s = stores.find((store) => store.id === d.storeID);
+        return s ? [{ store: s, metres: d.metres }] : [];
       })
     : stores.map((s) => ({ store: s, metres: undefined as number | undefined }));
   const rows: ChooserRow[] = ordered.map(({ store, metres }) => {
-    const open = text(store.t_isOpenProperty) === '1';
+    const open = store.openNow === true;
     return {
-      storeID: num(store.t_storeIDProperty) ?? 0,
-      title: `${text(store.t_locationProperty)}, ${text(store.t_postcodeProperty)}`,
+      storeID: store.id,
+      title: `${store.location}, ${store.postcode}`,
       picture: storePicture(store),
       open,
-      time: open ? text(store.t_timeProperty) : 'closed',
-      type: text(store.t_typeProperty),
+      time: open ? store.timeText : 'closed',
+      type: store.cuisine,
       distance: metres === undefined ? '' : distanceLine(metres),
     };
   });

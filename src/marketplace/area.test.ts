@@ -1,60 +1,52 @@
 import { describe, expect, it } from 'vitest';
 import { pastOrder } from '../testing/orders';
-import type { StoreRecord } from '../service/records';
-import {
-  badgeOf,
-  buildAreaList,
-  cuisineCounts,
-  groupOf,
-  searchRestaurants,
-  servesArea,
-  shortName,
-  shuffle,
-  type AreaEntry,
-  type AreaFacts,
-} from './area';
+import type { Store } from '../service/stores';
+import { testStore } from '../testing/stores';
+import { buildAreaList, cuisineCounts, groupOf, servesArea, shuffle, type AreaEntry, type AreaFacts } from './area';
+import { badgeOf, shortName } from './cards';
+import { searchRestaurants } from './search';
 
 /** A restaurant of the fixture: in `postcode`, delivering to `delivers`, open and taking orders unless told. */
-function r(id: number, name: string, type: string, more: Partial<StoreRecord> = {}): StoreRecord {
-  return {
-    t_storeIDProperty: id,
-    t_storeProperty: name,
-    t_locationProperty: 'Granville',
-    t_typeProperty: type,
-    t_postcodeProperty: '2142',
-    t_deliveryPostcodesProperty: ['2142'],
-    t_activeProperty: 1,
-    t_isOpenProperty: '1',
-    t_pickUpDeliveryStoreProperty: 2,
-    t_timeProperty: '30-40 min',
-    t_openingProperty: 'Opens at 5:00 pm',
-    t_smallofferProperty: '',
-    t_minimumProperty: 20,
-    urlProperty: `r${id}`,
+function r(id: number, name: string, type: string, more: Partial<Store> = {}): Store {
+  return testStore({
+    id,
+    name,
+    location: 'Granville',
+    cuisine: type,
+    postcode: '2142',
+    deliveryPostcodes: ['2142'],
+    takingOrders: true,
+    openNow: true,
+    modes: 'both',
+    timeText: '30-40 min',
+    openingText: 'Opens at 5:00 pm',
+    badge: '',
+    minimum: 20,
+    webName: `r${id}`,
     ...more,
-  };
+  });
 }
 
-const closed = { t_isOpenProperty: '0' };
-const inactive = { t_activeProperty: 0 };
-const nearby = { t_postcodeProperty: '2150', t_deliveryPostcodesProperty: ['2150', '2142'] };
+const closed = { openNow: false };
+const inactive = { takingOrders: false };
+const nearby = { postcode: '2150', deliveryPostcodes: ['2150', '2142'] };
 
 /** Granville (2142) and one restaurant elsewhere. */
-const AREA: StoreRecord[] = [
+const AREA: Store[] = [
   r(1, 'Closed Curry', 'Indian, Halal', closed),
   r(2, 'Nearby Pizza', 'Pizza, Italian', nearby),
   r(3, 'Local Burgers', 'Burger, Halal'),
   r(4, 'Soon Thai', 'Thai', inactive),
-  r(5, 'Far Away Pizza', 'Pizza', { t_postcodeProperty: '2026', t_deliveryPostcodesProperty: ['2026'] }),
+  r(5, 'Far Away Pizza', 'Pizza', { postcode: '2026', deliveryPostcodes: ['2026'] }),
   r(6, 'Nearby Closed Lebanese', 'Lebanese, halal', { ...nearby, ...closed }),
-  r(7, 'Odd Activity', 'Pizza', { t_activeProperty: 2 }),
+  r(7, 'Odd Activity', 'Pizza', { takingOrders: null }),
 ];
 
 const facts = (over: Partial<AreaFacts> = {}): AreaFacts => ({
   stores: AREA,
   orders: [],
   suburb: 'Granville',
-  postcode: 2142,
+  postcode: '2142',
   cuisine: 0,
   halalOnly: false,
   shuffled: AREA.map((_, i) => i),
@@ -69,12 +61,13 @@ function read(entries: AreaEntry[]): string[] {
 
 describe('who serves the area', () => {
   it.each([
-    ['in the postcode, compared by value', { t_postcodeProperty: 2142 }, 'own'],
-    ['delivering there', { t_postcodeProperty: '2150', t_deliveryPostcodesProperty: [2150, '2142'] }, 'delivers'],
-    ['neither', { t_postcodeProperty: '2150', t_deliveryPostcodesProperty: ['2150'] }, undefined],
-    ['no delivery list at all', { t_postcodeProperty: '2150', t_deliveryPostcodesProperty: undefined }, undefined],
+    ['in the postcode, compared by value', { postcode: '2142.0' }, 'own'],
+    ['delivering there', { postcode: '2150', deliveryPostcodes: ['2150', '2142'] }, 'delivers'],
+    ['neither', { postcode: '2150', deliveryPostcodes: ['2150'] }, undefined],
+    ['no delivery list at all', { postcode: '2150', deliveryPostcodes: [] }, undefined],
+    ['no postcode at all', { postcode: '', deliveryPostcodes: [] }, undefined],
   ])('%s', (_, more, expected) => {
-    expect(servesArea(r(1, 'x', '', more as Partial<StoreRecord>), '2142')).toBe(expected);
+    expect(servesArea(r(1, 'x', '', more), '2142')).toBe(expected);
   });
 
   it.each([
@@ -82,12 +75,12 @@ describe('who serves the area', () => {
     ['open, delivering', {}, 'delivers', 1],
     ['closed in the postcode', closed, 'own', 2],
     ['closed, delivering', closed, 'delivers', 3],
-    ['not taking orders, as text', { t_activeProperty: '0' }, 'own', 4],
-    ['not taking orders though open', { t_activeProperty: 0, t_isOpenProperty: '1' }, 'delivers', 4],
-    ['open flag sent as a number', { t_isOpenProperty: 1 }, 'own', 0],
-    ['an activity other than 0 or 1', { t_activeProperty: 3 }, 'own', undefined],
+    ['not taking orders', inactive, 'own', 4],
+    ['not taking orders though open', { takingOrders: false, openNow: true }, 'delivers', 4],
+    ['open unknown', { openNow: null }, 'own', 2],
+    ['an activity other than 0 or 1', { takingOrders: null }, 'own', undefined],
   ] as const)('group: %s', (_, more, serves, group) => {
-    expect(groupOf(r(1, 'x', '', more as Partial<StoreRecord>), serves)).toBe(group);
+    expect(groupOf(r(1, 'x', '', more), serves)).toBe(group);
   });
 });
 
@@ -146,7 +139,7 @@ describe('the main list', () => {
   });
 
   it('an area nobody serves numbers nothing', () => {
-    expect(buildAreaList(facts({ postcode: 2999 }))).toMatchObject({ entries: [], numbered: 0 });
+    expect(buildAreaList(facts({ postcode: '2999' }))).toMatchObject({ entries: [], numbered: 0 });
   });
 
   it('a main card: cover, badge and texts', () => {
@@ -167,21 +160,18 @@ describe('the main list', () => {
   });
 
   it.each([
-    ['no offer', { t_smallofferProperty: '' }, undefined],
-    ['a known offer', { t_smallofferProperty: 'Open 24/7' }, { text: 'Open 24/7', colour: 'yellow', car: false }],
-    ['any other offer', { t_smallofferProperty: 'Two for one' }, { text: 'Two for one', colour: 'orange', car: false }],
-    [
-      'a minimum of 50 keeps the offer',
-      { t_smallofferProperty: 'Very popular', t_minimumProperty: 50 },
-      { text: 'Very popular', colour: 'blue', car: false },
-    ],
+    ['no offer', { badge: '' }, undefined],
+    ['a known offer', { badge: 'Open 24/7' }, { text: 'Open 24/7', colour: 'yellow', car: false }],
+    ['any other offer', { badge: 'Two for one' }, { text: 'Two for one', colour: 'orange', car: false }],
+    ['a minimum of 50 keeps the offer', { badge: 'Very popular', minimum: 50 }, { text: 'Very popular', colour: 'blue', car: false }],
     [
       'a minimum of 60 takes its place',
-      { t_smallofferProperty: 'Very popular', t_minimumProperty: '60' },
+      { badge: 'Very popular', minimum: 60 },
       { text: 'Min delivery: $60', colour: 'crimson', car: true },
     ],
+    ['no minimum keeps the offer', { badge: 'Very popular', minimum: null }, { text: 'Very popular', colour: 'blue', car: false }],
   ])('badge: %s', (_, more, badge) => {
-    expect(badgeOf(r(1, 'x', '', more as Partial<StoreRecord>))).toEqual(badge);
+    expect(badgeOf(r(1, 'x', '', more))).toEqual(badge);
   });
 });
 
@@ -248,7 +238,7 @@ describe('restaurant search', () => {
     ['by suburb', 'granv', ['Closed Curry', 'Local Burgers', 'Soon Thai', 'Odd Activity']],
     ['no match', 'sushi', []],
   ])('%s', (_, query, names) => {
-    const stores = AREA.map((s) => (s.t_postcodeProperty === '2142' ? s : { ...s, t_locationProperty: 'Parramatta' }));
+    const stores = AREA.map((s) => (s.postcode === '2142' ? s : { ...s, location: 'Parramatta' }));
     expect(searchRestaurants(stores, query, '/p').map((row) => row.name)).toEqual(names);
   });
 

@@ -4,8 +4,10 @@
  * halal-only edition's filter. Everything here takes values and returns values; the list is
  * worked out again from the slices whenever one of them changes.
  */
-import { num, sameId, text, type StoreRecord } from '../service/records';
+import { sameId } from '../service/records';
+import type { Store } from '../service/stores';
 import type { PastOrder } from '../service/orderList';
+import { mainCard, sectionCard, type MainCard, type SectionCard } from './cards';
 
 /** The cuisine filter by index: the word matched in a restaurant's cuisine words, and the top line's label. */
 export const CUISINES = [
@@ -29,7 +31,6 @@ export type CuisineCounts = Record<CuisineWord, number>;
 /** Only this many restaurants of the main list get a card; all of them are counted. */
 export const MAIN_LIST_LIMIT = 25;
 const SECTION_SIZE = 4;
-const SECTION_NAME_LENGTH = 30;
 
 export const HEADER_LATER = 'Other restaurants opening later..';
 export const HEADER_COMING = 'Coming soon to Zuno ..';
@@ -38,30 +39,27 @@ export const POPULAR_HEADING = 'Popular restaurants near you..';
 export const PRICE_PROMISE = { title: 'Zuno Price Promise.', text: "If it's here, it's cheaper than anywhere else!" } as const;
 
 /** Whether a restaurant's cuisine words hold the word, in any case. */
-export function hasCuisine(store: StoreRecord, word: string): boolean {
-  return text(store.t_typeProperty).toLowerCase().includes(word.toLowerCase());
+export function hasCuisine(store: Store, word: string): boolean {
+  return store.cuisine.toLowerCase().includes(word.toLowerCase());
 }
 
 /** 'own' when the restaurant is in the postcode, 'delivers' when it delivers there, undefined otherwise. */
-export function servesArea(store: StoreRecord, postcode: unknown): 'own' | 'delivers' | undefined {
-  if (sameId(store.t_postcodeProperty, postcode)) return 'own';
-  const delivers = Array.isArray(store.t_deliveryPostcodesProperty) ? store.t_deliveryPostcodesProperty : [];
-  return delivers.some((p) => sameId(p, postcode)) ? 'delivers' : undefined;
+export function servesArea(store: Store, postcode: string): 'own' | 'delivers' | undefined {
+  // Postcodes are compared by value: "2142" and "2142.0" are the same place, an empty one none.
+  if (sameId(store.postcode, postcode)) return 'own';
+  return store.deliveryPostcodes.some((p) => sameId(p, postcode)) ? 'delivers' : undefined;
 }
-
-const isOpen = (store: StoreRecord) => num(store.t_isOpenProperty) === 1;
 
 /**
  * The group a restaurant of the area is listed in: 0 open in the postcode, 1 open and delivering
  * there, 2 and 3 the same but closed now, 4 not taking orders yet. A restaurant whose activity is
  * neither 0 nor 1 is not listed at all.
  */
-export function groupOf(store: StoreRecord, serves: 'own' | 'delivers'): 0 | 1 | 2 | 3 | 4 | undefined {
-  const active = num(store.t_activeProperty);
-  if (active === 0) return 4;
-  if (active !== 1) return undefined;
+export function groupOf(store: Store, serves: 'own' | 'delivers'): 0 | 1 | 2 | 3 | 4 | undefined {
+  if (store.takingOrders === false) return 4;
+  if (store.takingOrders === null) return undefined;
   const own = serves === 'own';
-  if (isOpen(store)) return own ? 0 : 1;
+  if (store.openNow === true) return own ? 0 : 1;
   return own ? 2 : 3;
 }
 
@@ -75,114 +73,6 @@ export function shuffle<T>(list: readonly T[], random: () => number = Math.rando
   return out;
 }
 
-// ---- Cards ---------------------------------------------------------------------------------------
-
-const SERVICE_LABELS: Record<number, string> = { 0: 'Pick Up', 1: 'Delivery', 2: 'Pickup & Delivery' };
-
-export function serviceLabel(store: StoreRecord): string {
-  return SERVICE_LABELS[num(store.t_pickUpDeliveryStoreProperty) ?? -1] ?? '';
-}
-
-/** Where the platform keeps a restaurant's picture. */
-export function restaurantPicture(base: string, store: StoreRecord): string {
-  return `${base}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
-}
-
-export type BadgeColour = 'green' | 'blue' | 'yellow' | 'red' | 'purple' | 'orange' | 'crimson';
-
-const BADGE_COLOURS: Record<string, BadgeColour> = {
-  'New to Zuno': 'green',
-  'Very popular': 'blue',
-  'Open 24/7': 'yellow',
-  'Free Delivery': 'red',
-  '10% off first order': 'purple',
-};
-
-export interface Badge {
-  text: string;
-  colour: BadgeColour;
-  /** A car symbol before the text (the minimum-delivery badge). */
-  car: boolean;
-}
-
-/** The badge at the picture's top right: a high minimum takes the offer's place. */
-export function badgeOf(store: StoreRecord): Badge | undefined {
-  const minimum = num(store.t_minimumProperty);
-  if (minimum !== undefined && minimum > 50)
-    return { text: `Min delivery: $${text(store.t_minimumProperty)}`, colour: 'crimson', car: true };
-  const offer = text(store.t_smallofferProperty);
-  if (offer === '') return undefined;
-  return { text: offer, colour: BADGE_COLOURS[offer] ?? 'orange', car: false };
-}
-
-/** What is written over a restaurant's picture, and how far the picture is darkened (0 to 1). */
-export interface Cover {
-  text: string;
-  dim: number;
-}
-
-export interface MainCard {
-  storeID: number;
-  /** The short web name; the list scrolls back to this card after its menu. */
-  url: string;
-  picture: string;
-  cover?: Cover;
-  badge?: Badge;
-  type: string;
-  name: string;
-  location: string;
-  service: string;
-  time: string;
-}
-
-export function mainCard(store: StoreRecord, pictureBase: string): MainCard {
-  let cover: Cover | undefined;
-  if (num(store.t_activeProperty) === 0) cover = { text: 'Coming Soon', dim: 0.4 };
-  else if (!isOpen(store)) cover = { text: text(store.t_openingProperty), dim: 0.3 };
-  const badge = badgeOf(store);
-  return {
-    storeID: num(store.t_storeIDProperty) ?? 0,
-    url: text(store.urlProperty),
-    picture: restaurantPicture(pictureBase, store),
-    ...(cover ? { cover } : {}),
-    ...(badge ? { badge } : {}),
-    type: text(store.t_typeProperty),
-    name: text(store.t_storeProperty).trim(),
-    location: text(store.t_locationProperty),
-    service: serviceLabel(store),
-    time: text(store.t_timeProperty),
-  };
-}
-
-export interface SectionCard {
-  storeID: number;
-  picture: string;
-  /** The opening text over a darkened picture while the restaurant is closed. */
-  closedText?: string;
-  name: string;
-  location: string;
-  service: string;
-  time: string;
-}
-
-/** A name longer than a section card holds is cut to its first 30 characters and "..". */
-export function shortName(name: string): string {
-  return name.length > SECTION_NAME_LENGTH ? `${name.slice(0, SECTION_NAME_LENGTH)}..` : name;
-}
-
-export function sectionCard(store: StoreRecord, pictureBase: string, trim: boolean): SectionCard {
-  const name = text(store.t_storeProperty);
-  return {
-    storeID: num(store.t_storeIDProperty) ?? 0,
-    picture: restaurantPicture(pictureBase, store),
-    ...(num(store.t_isOpenProperty) === 0 ? { closedText: text(store.t_openingProperty) } : {}),
-    name: shortName(trim ? name.trim() : name),
-    location: text(store.t_locationProperty),
-    service: serviceLabel(store),
-    time: text(store.t_timeProperty),
-  };
-}
-
 // ---- The list ------------------------------------------------------------------------------------
 
 export type AreaEntry =
@@ -193,10 +83,10 @@ export type AreaEntry =
   | { kind: 'pizza'; heading: string; cards: SectionCard[] };
 
 export interface AreaFacts {
-  stores: readonly StoreRecord[];
+  stores: readonly Store[];
   orders: readonly PastOrder[];
   suburb: string;
-  postcode: unknown;
+  postcode: string;
   cuisine: CuisineIndex;
   /** The halal-only edition: the main list keeps only restaurants whose cuisine words say halal. */
   halalOnly: boolean;
@@ -216,7 +106,7 @@ export interface AreaList {
 export const noCounts = (): CuisineCounts => ({ Pizza: 0, Burger: 0, Italian: 0, Lebanese: 0, Thai: 0, Halal: 0, Indian: 0 });
 
 /** Cuisine counts of the restaurants that serve the postcode. */
-export function cuisineCounts(stores: readonly StoreRecord[], postcode: unknown): CuisineCounts {
+export function cuisineCounts(stores: readonly Store[], postcode: string): CuisineCounts {
   const counts = noCounts();
   for (const store of stores) {
     if (!servesArea(store, postcode)) continue;
@@ -240,7 +130,7 @@ function sectionsOf(f: AreaFacts) {
   for (const order of f.orders) {
     const id = order.storeID;
     if (id === 0 || seen.has(id)) continue;
-    const store = f.stores.find((s) => sameId(s.t_storeIDProperty, id));
+    const store = f.stores.find((s) => s.id === id);
     if (!store) continue;
     seen.add(id);
     recent.push(sectionCard(store, f.pictureBase, false));
@@ -249,9 +139,9 @@ function sectionsOf(f: AreaFacts) {
 }
 
 /** The restaurants of the main list, group by group, each group in store-list order. */
-function mainList(f: AreaFacts): { store: StoreRecord; group: number }[] {
+function mainList(f: AreaFacts): { store: Store; group: number }[] {
   const word = f.cuisine === 0 ? undefined : CUISINES[f.cuisine].word;
-  const groups: { store: StoreRecord; group: number }[][] = [[], [], [], [], []];
+  const groups: { store: Store; group: number }[][] = [[], [], [], [], []];
   for (const store of f.stores) {
     const serves = servesArea(store, f.postcode);
     if (!serves || (word && !hasCuisine(store, word))) continue;
@@ -287,33 +177,4 @@ export function buildAreaList(f: AreaFacts): AreaList {
     if (number === s + 4 && pizza.length) entries.push({ kind: 'pizza', heading: `Pizza restaurants around ${f.suburb}..`, cards: pizza });
   });
   return { entries, numbered: listed.length, counts: cuisineCounts(f.stores, f.postcode) };
-}
-
-// ---- The Search tab ------------------------------------------------------------------------------
-
-export const SEARCH_MIN_LENGTH = 3;
-
-export interface SearchRow {
-  storeID: number;
-  picture: string;
-  name: string;
-  /** The time text beside a clock while open; " closed " otherwise. */
-  time: string;
-  open: boolean;
-  type: string;
-}
-
-/** Restaurants whose name or suburb holds the text, in any case, in store-list order. */
-export function searchRestaurants(stores: readonly StoreRecord[], query: string, pictureBase: string): SearchRow[] {
-  const q = query.toLowerCase();
-  return stores
-    .filter((s) => text(s.t_storeProperty).toLowerCase().includes(q) || text(s.t_locationProperty).toLowerCase().includes(q))
-    .map((s) => ({
-      storeID: num(s.t_storeIDProperty) ?? 0,
-      picture: restaurantPicture(pictureBase, s),
-      name: text(s.t_storeProperty),
-      open: isOpen(s),
-      time: isOpen(s) ? text(s.t_timeProperty) : ' closed ',
-      type: text(s.t_typeProperty),
-    }));
 }

@@ -4,16 +4,18 @@
  */
 import { computed, markRaw } from 'vue';
 import { lists } from '../model/lists';
+import { stores } from '../model/stores';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../base/settings';
 import { isPurevo } from '../base/brandRules';
-import { buildAreaList, CUISINES, searchRestaurants, SEARCH_MIN_LENGTH, type AreaList, type CuisineWord } from './area';
+import { buildAreaList, CUISINES, type AreaList, type CuisineWord } from './area';
+import { searchRestaurants, SEARCH_MIN_LENGTH } from './search';
 import { marketplace } from './state';
 
 /** The list of the area as it stands; built again whenever the stores, orders, suburb, filter or shuffle change. */
 export const areaList = computed<AreaList>(() => {
   const list = buildAreaList({
-    stores: lists.stores,
+    stores: stores.list,
     orders: lists.orders,
     suburb: whereabouts.suburb,
     postcode: whereabouts.postcode,
@@ -77,6 +79,6 @@ export const CUISINE_ROW = [
 export const searchView = computed(() => {
   const searched = marketplace.searched;
   if (searched.length < SEARCH_MIN_LENGTH) return { state: 'start' as const, rows: [] };
-  const rows = searchRestaurants(lists.stores, searched, settings.restaurantPictureAddress);
+  const rows = searchRestaurants(stores.list, searched, settings.restaurantPictureAddress);
   return rows.length ? { state: 'results' as const, rows } : { state: 'none' as const, rows };
 });

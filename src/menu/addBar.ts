@@ -1,9 +1,8 @@
 /** The product sheet's add bar: what it says and whether it can be tapped, by the line and the store's hours today. */
 import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
-import { isStoreOpen } from '../model/openTest';
-import { text } from '../service/records';
-import { preOrderSelect } from '../checkout/preorderTimes';
+import { openNow, type OpenAnswer } from '../model/openTest';
+import { timesLeftToday } from '../checkout/preorderTimes';
 
 export interface AddBar {
   left: string;
@@ -32,18 +31,18 @@ export function addBarOf(
 
 /** What the closed bar says for the way of ordering: whether that way opens today, and when. */
 export function closedLabels(): [string, string] {
-  const allDay = storeInView.platformDelivers === 1 || storeInView.platformCooks === 1 ? 'Try later?' : 'All day';
+  const allDay = storeInView.platformDelivers || storeInView.platformCooks ? 'Try later?' : 'All day';
   if (orderChoice.way === 'pickup') {
-    const hours = text(storeInView.today.pickupText);
-    return hours.includes('closed') ? ['No pick up', allDay] : ['Pick up opens:', hours];
+    const hours = storeInView.today.pickup;
+    return hours.closed ? ['No pick up', allDay] : ['Pick up opens:', hours.wording];
   }
-  const hours = text(storeInView.today.deliveryText);
-  return hours.includes('closed') ? ['No deliveries', allDay] : ['Delivery opens:', hours];
+  const hours = storeInView.today.delivery;
+  return hours.closed ? ['No deliveries', allDay] : ['Delivery opens:', hours.wording];
 }
 
 /** Open now, or still taking orders for later today (two or more pre-order times left). */
-export function canOrderToday(): boolean {
-  if (isStoreOpen() === 1) return true;
-  if (preOrderSelect(0).length >= 2) return true;
-  return preOrderSelect(1).length >= 2;
+export function canOrderToday(answer: OpenAnswer = openNow()): boolean {
+  if (answer === 'open') return true;
+  if (timesLeftToday('pickup').length >= 2) return true;
+  return timesLeftToday('delivery').length >= 2;
 }

@@ -1,88 +1,83 @@
 import { describe, it, expect, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { lists } from '../model/lists';
 import { chooseWay } from '../model/orderChoice';
-import { storeInView } from '../model/storeInView';
-import { copyHours } from './hours';
-import { isStoreOpen } from '../model/openTest';
+import { storeInView, takeTodaysHours } from '../model/storeInView';
+import { openNow } from '../model/openTest';
+import { ui } from '../base/ui';
 import { modelSnapshot } from '../base/slice';
+import { hoursReply, testHours } from '../testing/stores';
+import { AFTERNOON_BREAK, copyHours, loadBuildStoreHours, openForAction } from './hours';
 
 const at = (hhmm: string) => vi.setSystemTime(new Date(`2026-12-23T${hhmm}:00+11:00`));
 
-function hoursReply(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    t_todayProperty: '11:00am - 9:00pm',
-    t_todayDeliveryProperty: '5:00pm - 9:30pm',
-    t_otherProperty: 'Mon<br>Tue',
-    t_otherDeliveryProperty: 'Mon<br>Tue',
-    t_todayPickUpStartHProperty: 11,
-    t_todayPickUpStartMProperty: '0',
-    t_todayPickUpEndHProperty: '21',
-    t_todayPickUpEndMProperty: 0,
-    t_todayDeliveryStartHProperty: 17,
-    t_todayDeliveryStartMProperty: 0,
-    t_todayDeliveryEndHProperty: 21,
-    t_todayDeliveryEndMProperty: 30,
-    ...overrides,
-  };
-}
-
-describe('copyHours', () => {
-  it('keeps the reply and copies the ten fields, reading numeric texts as numbers', () => {
-    freshApp();
-    const reply = hoursReply();
-    copyHours(reply);
-    expect(lists.hours).toEqual(reply);
-    expect([
-      storeInView.today.pickup.startH,
-      storeInView.today.pickup.startM,
-      storeInView.today.pickup.endH,
-      storeInView.today.pickup.endM,
-    ]).toEqual([11, 0, 21, 0]);
-    expect([
-      storeInView.today.delivery.startH,
-      storeInView.today.delivery.startM,
-      storeInView.today.delivery.endH,
-      storeInView.today.delivery.endM,
-    ]).toEqual([17, 0, 21, 30]);
-    expect(storeInView.today.pickupText).toBe('11:00am - 9:00pm');
-    expect(storeInView.today.deliveryText).toBe('5:00pm - 9:30pm');
+describe("the build store's own hours", () => {
+  it("asks with the settings of the store last built and takes the reply as today's hours and the hours shown", async () => {
+    const f = freshApp({ t_linkedStores: 1 });
+    f.http.replies.getStoreHoursV1 = hoursReply({ pickup: [11, 0, 21, 0], delivery: [17, 0, 21, 30] });
+    await loadBuildStoreHours();
+    const q = f.http.sent('getStoreHoursV1')[0]!.searchParams;
+    expect([q.get('t_storeID'), q.get('t_pickUpDelivery'), q.get('t_zone')]).toEqual(['25424', '2', 'syd']);
+    expect(storeInView.today.pickup.window).toEqual({ start: 660, end: 1260 });
+    expect(storeInView.hoursShown).toBe(storeInView.today);
   });
 
-  it.each([null, 'closed', 42, [hoursReply()]])('leaves everything as it was for a reply that is not a record (%j)', (reply) => {
-    freshApp();
-    copyHours(hoursReply());
+  it.each([null, 'closed', 42, [{}]])('a reply that is not a record (%j) leaves everything as it was', async (reply) => {
+    const f = freshApp();
+    copyHours(testHours({ pickup: [11, 0, 21, 0], delivery: null }));
     const before = modelSnapshot();
-    copyHours(reply);
+    f.http.replies.getStoreHoursV1 = reply;
+    await loadBuildStoreHours();
     expect(modelSnapshot()).toEqual(before);
   });
 
-  it('a missing minute leaves its window without a value, so the open test answers closed', () => {
+  it('a window the reply left incomplete answers closed, the other window still answers for itself', () => {
     freshApp();
-    const reply = hoursReply();
-    delete reply.t_todayPickUpEndMProperty;
-    copyHours(reply);
-    expect(storeInView.today.pickup.endM).toBeNaN();
-    expect(storeInView.today.pickup.startH).toBe(11);
-
+    takeTodaysHours(testHours({ pickup: null, delivery: [17, 0, 21, 30] }));
     at('14:00');
     chooseWay('pickup');
-    expect(isStoreOpen()).toBe(0);
-    // The delivery window is whole and still answers for itself.
+    expect(openNow()).toBe('closed');
     at('18:00');
     chooseWay('delivery');
-    expect(isStoreOpen()).toBe(1);
+    expect(openNow()).toBe('open');
+  });
+});
+
+describe('the open test asked for an action', () => {
+  function onBreak(build = 25021, window: [number, number, number, number] = [10, 0, 21, 0]) {
+    freshApp({ t_storeID: build });
+    chooseWay('pickup');
+    takeTodaysHours(testHours({ pickup: window, delivery: null }));
+  }
+
+  it.each([25021, 25022])('build %i refuses from 15:00 to 16:59 and says why, once for each action', (build) => {
+    onBreak(build);
+    at('15:00');
+    expect(openForAction()).toBe(false);
+    at('16:59');
+    expect(openForAction()).toBe(false);
+    expect(ui.toasts.map((t) => t.text)).toEqual([AFTERNOON_BREAK, AFTERNOON_BREAK]);
+    at('17:00');
+    expect(openForAction()).toBe(true);
+    expect(ui.toasts).toHaveLength(2);
   });
 
-  it('a missing hour of a crossing window also answers closed, at any time', () => {
-    freshApp();
-    const reply = hoursReply({ t_todayPickUpStartHProperty: 17, t_todayPickUpEndHProperty: 2 });
-    delete reply.t_todayPickUpStartHProperty;
-    copyHours(reply);
-    chooseWay('pickup');
-    for (const t of ['00:30', '01:30', '12:00', '23:00']) {
-      at(t);
-      expect(isStoreOpen()).toBe(0);
-    }
+  it('the afternoon break notice is the long toast', () => {
+    onBreak();
+    at('15:30');
+    openForAction();
+    vi.advanceTimersByTime(9999);
+    expect(ui.toasts).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(ui.toasts).toHaveLength(0);
+  });
+
+  it('says nothing when the store is closed anyway, or in other builds', () => {
+    onBreak(25021, [17, 0, 21, 0]);
+    at('15:30');
+    expect(openForAction()).toBe(false);
+    onBreak(25424);
+    at('15:30');
+    expect(openForAction()).toBe(true);
+    expect(ui.toasts).toHaveLength(0);
   });
 });

@@ -1,28 +1,32 @@
-import { setHours } from '../model/lists';
-import { applyTodaysHours, storeInView } from '../model/storeInView';
+import { storeInView, takeTodaysHours } from '../model/storeInView';
+import { openNow, type OpenAnswer } from '../model/openTest';
 import { settings } from '../base/settings';
-import { request } from '../service/request';
-import type { HoursRecord } from '../service/records';
+import { showToastLonger } from '../base/ui';
+import { askStoreHours, type Hours } from '../service/hours';
 
-/** Whether a reply is a record, as an hours reply must be. */
-export const isHoursRecord = (v: unknown): v is HoursRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/**
- * Takes an hours reply as the viewed store's hours: keeps it whole for the hours screen and takes
- * today's windows from it. A reply that is not a record changes nothing.
- */
-export function copyHours(reply: unknown): void {
-  if (!isHoursRecord(reply)) return;
-  setHours(reply);
-  applyTodaysHours(reply);
+/** Takes an hours reply as the viewed store's hours; a reply that held no hours record changes nothing. */
+export function copyHours(hours: Hours | null): void {
+  if (hours) takeTodaysHours(hours);
 }
 
 /** A single-store brand knows its own hours from sign-in on; nothing is shown, nor said on failure. */
 export async function loadBuildStoreHours(): Promise<void> {
-  const reply = await request('getStoreHoursV1', {
-    t_storeID: settings.t_storeID,
-    t_pickUpDelivery: storeInView.modes,
-    t_zone: storeInView.zone,
-  });
-  if (reply.ok) copyHours(reply.value);
+  const reply = await askStoreHours({ storeID: settings.t_storeID, modes: storeInView.modes, zone: storeInView.zone });
+  if (reply.ok) copyHours(reply.hours);
+}
+
+export const AFTERNOON_BREAK = 'We are closed every day between 3pm and 5pm. Please try again later!';
+
+/** Tells the customer about the afternoon break when the open test gave it as the answer. */
+export function tellIfOnBreak(answer: OpenAnswer): OpenAnswer {
+  if (answer === 'break') showToastLonger(AFTERNOON_BREAK);
+  return answer;
+}
+
+/**
+ * The open test asked for something the customer just did (choosing a store, sending an order):
+ * whether the store takes the order now. On its afternoon break the customer is told why.
+ */
+export function openForAction(): boolean {
+  return tellIfOnBreak(openNow()) === 'open';
 }

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { receiveStores, setHours } from '../model/lists';
-import { storeInView } from '../model/storeInView';
+import { receiveStores } from '../model/stores';
+import { showHours, storeInView } from '../model/storeInView';
 import { ui } from '../base/ui';
 import { openStoreHours, storeHoursView, termsParty, termsText } from './locationAndHours';
-import { storeRecord, hours } from '../testing/stores';
+import { hoursReply, testHours, testStore } from '../testing/stores';
 import { brands } from '../../brands';
 import { writable } from '../testing/writable';
 
@@ -12,7 +12,7 @@ afterEach(() => vi.useRealTimers());
 
 function withStore(settings = {}) {
   const f = freshApp(settings);
-  receiveStores([storeRecord()]);
+  receiveStores([testStore()]);
   writable(storeInView).id = 25424;
   f.nav.stack = ['home', 'homepage', 'restaurant'];
   return f;
@@ -21,17 +21,19 @@ function withStore(settings = {}) {
 describe('store hours screen', () => {
   it("opens with fresh hours, without copying them into today's windows", async () => {
     const f = withStore();
-    f.http.replies.getStoreHoursV1 = hours([10, 0, 22, 0], [17, 0, 22, 0]);
+    f.http.replies.getStoreHoursV1 = hoursReply({ pickup: [10, 0, 22, 0], delivery: [17, 0, 22, 0] });
     void openStoreHours();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.nav.current()).toBe('store');
-    expect(storeInView.today.pickup.startH).toBe(0);
+    expect(storeInView.hoursShown?.pickup.window).toEqual({ start: 600, end: 1320 });
+    expect(storeInView.today.pickup.window).toEqual({ start: 0, end: 0 });
   });
 
   it.each([
     [
       'an empty pick-up text',
-      (f: ReturnType<typeof freshApp>) => (f.http.replies.getStoreHoursV1 = hours([10, 0, 22, 0], [17, 0, 22, 0], { t_todayProperty: '' })),
+      (f: ReturnType<typeof freshApp>) =>
+        (f.http.replies.getStoreHoursV1 = hoursReply({ pickup: [10, 0, 22, 0], delivery: [17, 0, 22, 0], pickupWording: '' })),
     ],
     ['a failed request', (f: ReturnType<typeof freshApp>) => f.http.down.add('getStoreHoursV1')],
   ])('%s keeps the menu and shows the banner', async (_, arrange) => {
@@ -61,20 +63,23 @@ describe('store hours screen', () => {
 
   it.each([
     // store offers, delivery text, pick-up rows, delivery rows
-    [2, '5:00 pm - 9:00 pm', true, true],
-    [2, '', true, false],
-    [1, '5:00 pm - 9:00 pm', false, true],
-    [0, '5:00 pm - 9:00 pm', true, false],
-  ])('a store offering %i with delivery text %j shows pick-up rows %s and delivery rows %s', (offers, delivery, pickRows, delRows) => {
-    withStore();
-    writable(storeInView).modes = offers as 0 | 1 | 2;
-    setHours(hours([10, 0, 22, 0], [17, 0, 22, 0], { t_todayDeliveryProperty: delivery }));
-    expect([storeHoursView.value.showPickup, storeHoursView.value.showDelivery]).toEqual([pickRows, delRows]);
-  });
+    ['both', '5:00 pm - 9:00 pm', true, true],
+    ['both', '', true, false],
+    ['delivery', '5:00 pm - 9:00 pm', false, true],
+    ['pickup', '5:00 pm - 9:00 pm', true, false],
+  ] as const)(
+    'a store offering %s with delivery text %j shows pick-up rows %s and delivery rows %s',
+    (offers, delivery, pickRows, delRows) => {
+      withStore();
+      writable(storeInView).modes = offers;
+      showHours(testHours({ pickup: [10, 0, 22, 0], delivery: [17, 0, 22, 0], deliveryWording: delivery }));
+      expect([storeHoursView.value.showPickup, storeHoursView.value.showDelivery]).toEqual([pickRows, delRows]);
+    },
+  );
 
   it("lays the week beside its days and uses the store's own address picture", () => {
     withStore();
-    setHours(hours([10, 0, 22, 0], [17, 0, 22, 0]));
+    showHours(testHours({ pickup: [10, 0, 22, 0], delivery: [17, 0, 22, 0] }));
     expect(storeHoursView.value.picture).toBe('/store-brasova/img/25424/address.png');
     expect(storeHoursView.value.deliveryWeek[0]).toEqual({ day: 'Monday', hours: 'closed' });
     expect(storeHoursView.value.deliveryWeek.at(-1)).toEqual({ day: 'Sunday', hours: '5-9' });

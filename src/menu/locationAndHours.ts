@@ -1,13 +1,11 @@
 import { computed } from 'vue';
 import { brand } from '../model/brand';
-import { lists, setHours } from '../model/lists';
-import { storeInView } from '../model/storeInView';
-import { request } from '../service/request';
-import { findById, type HoursRecord, text } from '../service/records';
-import { showDialogMessage, textLines } from '../base/ui';
+import { storeByID } from '../model/stores';
+import { showHours, storeInView } from '../model/storeInView';
+import { askStoreHours } from '../service/hours';
+import { showDialogMessage } from '../base/ui';
 import { isMarketplace } from '../base/brandRules';
 import { picture } from '../base/pictures';
-import { isHoursRecord } from './hours';
 import { navigate } from '../base/navigation';
 
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -17,48 +15,42 @@ export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday',
  * hours (no reply, or no pick-up text in it) the menu stays and says so.
  */
 export async function openStoreHours(): Promise<void> {
-  const reply = await request('getStoreHoursV1', {
-    t_storeID: storeInView.id,
-    t_pickUpDelivery: storeInView.modes,
-    t_zone: storeInView.zone,
-  });
-  const hours = reply.ok && isHoursRecord(reply.value) ? reply.value : ({} as HoursRecord);
-  if (reply.ok) setHours(hours);
-  if (text(hours.t_todayProperty) !== '') navigate('store');
+  const reply = await askStoreHours({ storeID: storeInView.id, modes: storeInView.modes, zone: storeInView.zone });
+  if (reply.ok) showHours(reply.hours);
+  if (reply.ok && reply.hours?.pickup.given) navigate('store');
   else showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store hours, please try again!');
 }
 
-const week = (lines: unknown) =>
-  textLines(text(lines))
-    .slice(0, 7)
-    .map((hours, i) => ({ day: WEEKDAYS[i], hours: hours.trim() }));
+const week = (lines: readonly string[]) => lines.slice(0, 7).map((hours, i) => ({ day: WEEKDAYS[i], hours }));
 
-const storeOfView = () => findById(lists.stores, 't_storeIDProperty', storeInView.id);
+const storeOfView = () => storeByID(storeInView.id);
 
 /** The "Location & hours" screen, from the hours last downloaded and the store in view. */
 export const storeHoursView = computed(() => {
-  const hours = lists.hours as HoursRecord;
+  const hours = storeInView.hoursShown;
   const store = storeOfView();
-  const pickupToday = text(hours.t_todayProperty);
-  const deliveryToday = text(hours.t_todayDeliveryProperty);
+  const pickup = hours?.pickup;
+  const delivery = hours?.delivery;
   return {
     picture: isMarketplace() ? '/img/address.png' : picture(`${storeInView.id}/address.png`),
-    name: text(store?.t_storeProperty),
-    address: text(store?.t_addressProperty),
-    pickupToday,
-    deliveryToday,
+    name: store?.name ?? '',
+    address: store?.address ?? '',
+    pickupToday: pickup?.wording ?? '',
+    deliveryToday: delivery?.wording ?? '',
+    /** The line "Delivery today: " shows when the store has delivery hours at all. */
+    deliveryGiven: delivery?.given ?? false,
     /** Weekday beside its line of the week's hours. */
-    pickupWeek: week(hours.t_otherProperty),
-    deliveryWeek: week(hours.t_otherDeliveryProperty),
-    showPickup: pickupToday !== '' && storeInView.modes !== 1,
-    showDelivery: deliveryToday !== '' && storeInView.modes !== 0,
+    pickupWeek: week(hours?.pickupWeek ?? []),
+    deliveryWeek: week(hours?.deliveryWeek ?? []),
+    showPickup: (pickup?.given ?? false) && storeInView.modes !== 'delivery',
+    showDelivery: (delivery?.given ?? false) && storeInView.modes !== 'pickup',
   };
 });
 
 /** The name and business number the terms give: the store's, or the brand's when the store is unknown. */
 export const termsParty = computed(() => {
   const store = storeOfView();
-  return store ? { name: text(store.t_storeProperty), abn: text(store.abn) } : { name: brand.business, abn: '' };
+  return store ? { name: store.name, abn: store.abn } : { name: brand.business, abn: '' };
 });
 
 export interface TermsSection {

@@ -117,7 +117,7 @@ describe('category bar and product list', () => {
   it('starts the delivery-cost download only for stores that deliver, and always the coupons', async () => {
     const f = freshApp();
     setProducts(MENU);
-    writable(storeInView).modes = 0;
+    writable(storeInView).modes = 'pickup';
     prepareMenuList();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.sent('doDeliveryPostcodesAndCost')).toHaveLength(0);

@@ -173,7 +173,7 @@ export function prepareMenuList(): void {
   page.trackingBox = trackedOrder.id > 0;
   stopFollowingScroll();
   followTimer = setTimeout(() => (page.following = true), 320);
-  if (storeInView.modes > 0) void downloadDeliveryAreas();
+  if (storeInView.modes !== 'pickup') void downloadDeliveryAreas();
   void downloadCoupons();
 }
 

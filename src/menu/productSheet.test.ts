@@ -2,7 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { claimOptionsFor, setOptions, setProducts, storeMenu } from '../model/products';
 import { menuPosition } from '../model/menuPosition';
-import { storeInView } from '../model/storeInView';
+import { storeInView, takeTodaysHours } from '../model/storeInView';
+import { testHours, type HoursParts } from '../testing/stores';
 import { ui, UNREACHABLE_TEXT } from '../base/ui';
 import { backAction } from '../app/lifecycle';
 import './screenHandling';
@@ -80,11 +81,14 @@ const PRODUCTS = [
   product(6, 'Still Water', { priceText: '$3.50', competitorPrice: 3.5 }),
 ];
 
+const OPEN_HOURS: HoursParts = { pickup: [11, 0, 21, 0], delivery: [17, 0, 21, 0] };
+
+/** Today's hours, changed from the open ones (pick-up 11:00-21:00, delivery 17:00-21:00) as told. */
+const hoursToday = (change: Partial<HoursParts> = {}) => takeTodaysHours(testHours({ ...OPEN_HOURS, ...change }));
+
 /** Open hours today: pick-up 11:00-21:00, delivery 17:00-21:00. */
 function openHours() {
-  Object.assign(writable(storeInView).today.pickup, { startH: 11, startM: 0, endH: 21, endM: 0 });
-  Object.assign(writable(storeInView).today.delivery, { startH: 17, startM: 0, endH: 21, endM: 0 });
-  Object.assign(writable(storeInView).today, { pickupText: '11:00 am - 9:00 pm', deliveryText: '5:00 pm - 9:00 pm' });
+  hoursToday();
   chooseWay('pickup');
 }
 
@@ -307,19 +311,19 @@ describe('price and add bar', () => {
 });
 
 describe('open state on the add bar', () => {
-  const closedAllDay = () => Object.assign(writable(storeInView).today, { pickupText: 'closed', deliveryText: 'closed' });
+  const closedAllDay = () => hoursToday({ pickupWording: 'closed', deliveryWording: 'closed' });
   it.each([
     ['pick-up, closed all day', '22:00', closedAllDay, ['STORE CLOSED', 'No pick up', 'All day', false]],
     [
       'pick-up, closed all day, platform drivers',
       '22:00',
-      () => (closedAllDay(), (writable(storeInView).platformDelivers = 1)),
+      () => (closedAllDay(), (writable(storeInView).platformDelivers = true)),
       ['STORE CLOSED', 'No pick up', 'Try later?', false],
     ],
     [
       'pick-up, closed all day, platform food service',
       '22:00',
-      () => (closedAllDay(), (writable(storeInView).platformCooks = 1)),
+      () => (closedAllDay(), (writable(storeInView).platformCooks = true)),
       ['STORE CLOSED', 'No pick up', 'Try later?', false],
     ],
     ['pick-up, past closing time', '22:00', () => {}, ['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false]],
@@ -334,17 +338,13 @@ describe('open state on the add bar', () => {
     [
       'closed now, one pick-up time left but delivery times',
       '10:00',
-      () => Object.assign(writable(storeInView).today.pickup, { startH: 11, endH: 11, endM: 30 }),
+      () => hoursToday({ pickup: [11, 0, 11, 30] }),
       ['', 'ADD 1 TO CART', '$3.50', true],
     ],
     [
       'closed now, a single pick-up time and no delivery',
       '10:00',
-      () => {
-        Object.assign(writable(storeInView).today.pickup, { endH: 11, endM: 30 });
-        writable(storeInView).today.delivery.startH = NaN;
-        writable(storeInView).today.deliveryText = 'closed';
-      },
+      () => hoursToday({ pickup: [11, 0, 11, 30], delivery: null, deliveryWording: 'closed' }),
       ['STORE CLOSED', 'Pick up opens:', '11:00 am - 9:00 pm', false],
     ],
   ])('%s', (_, time, state, want) => {
@@ -354,11 +354,20 @@ describe('open state on the add bar', () => {
     expect(bar()).toEqual(want);
   });
 
+  it("opening a product in the store's afternoon break says why once; the sheet's changes do not say it again", () => {
+    onMenu(at('15:30'), { t_storeID: 25021 });
+    openRow(6);
+    stepQuantity(1);
+    stepQuantity(1);
+    expect(ui.toasts.map((t) => t.text)).toEqual(['We are closed every day between 3pm and 5pm. Please try again later!']);
+    expect(usable()).toBe(true);
+  });
+
   it('the open state is asked again at every change', () => {
     onMenu(at('20:59'));
     openRow(6);
     expect(usable()).toBe(true);
-    Object.assign(writable(storeInView).today, { pickupText: 'closed', deliveryText: 'closed' });
+    hoursToday({ pickupWording: 'closed', deliveryWording: 'closed' });
     vi.setSystemTime(at('22:01'));
     stepQuantity(1);
     expect(bar()).toEqual(['STORE CLOSED', 'No pick up', 'All day', false]);
@@ -399,7 +408,7 @@ describe('editing a cart line', () => {
 
   it('"UPDATE CART" stays usable with the store closed, and no "STORE CLOSED" is left over from an earlier product', () => {
     withLines();
-    Object.assign(writable(storeInView).today, { pickupText: 'closed', deliveryText: 'closed' });
+    hoursToday({ pickupWording: 'closed', deliveryWording: 'closed' });
     vi.setSystemTime(at('22:00'));
     openRow(6);
     expect(sheetView.value.bar.left).toBe('STORE CLOSED');

@@ -18,6 +18,8 @@ import { buildRules } from '../base/brandRules';
 import { delay } from '../base/delay';
 import { addToCart, removeCartLine, updateCartLine } from '../checkout/cart';
 import { addBarOf, canOrderToday, closedLabels } from './addBar';
+import { openNow } from '../model/openTest';
+import { tellIfOnBreak } from './hours';
 import {
   clampQty,
   firstOpenGroup,
@@ -131,9 +133,16 @@ export const sheetView = computed(() => {
   };
 });
 
-/** Runs after every change of the sheet: the open state is asked again and the groups fold and lock. */
-function afterChange(): void {
-  if (sheet.editIndex < 0) sheet.orderable = canOrderToday();
+/**
+ * Runs after every change of the sheet: the open state is asked again and the groups fold and
+ * lock. Opening the sheet tells the customer of the store's afternoon break; a tick does not again.
+ */
+function afterChange(opening = false): void {
+  if (sheet.editIndex < 0) {
+    const answer = openNow();
+    if (opening) tellIfOnBreak(answer);
+    sheet.orderable = canOrderToday(answer);
+  }
   sheet.folds = foldsAfterChange(productGroups.value, sheet.ticked, sheet.folds);
 }
 
@@ -149,7 +158,7 @@ function fillSheet(productID: number, lineCode: number): boolean {
     sheet.note = line.note;
     sheet.slideRequest = { ms: 750 };
   }
-  afterChange();
+  afterChange(true);
   return true;
 }
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { freshApp } from '../testing/fresh';
-import { receiveStores } from '../model/lists';
+import { receiveStores } from '../model/stores';
 import { chooseWay, orderChoice } from '../model/orderChoice';
 import { choosePreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
@@ -8,7 +8,7 @@ import { ui } from '../base/ui';
 import { addLine, emptyCart, lineCount } from '../model/cart';
 import { choice } from '../testing/cart';
 import { openStore, setUpMenu, menuHeader, showGoToCart, offerChip } from './store';
-import { storeRecord, hours } from '../testing/stores';
+import { hoursReply, testStore } from '../testing/stores';
 import { productRecord } from '../service/fixtures';
 import { storeMenu } from '../model/products';
 import { writable } from '../testing/writable';
@@ -17,17 +17,11 @@ afterEach(() => vi.useRealTimers());
 
 const PRODUCTS = [productRecord(1, 'Margherita', { category: 'Pizza' }), productRecord(2, 'Diavola')];
 
-function withStores(
-  stores = [
-    storeRecord(),
-    storeRecord({ t_storeIDProperty: 25432, t_storeProperty: 'Brasova Surry Hills', t_locationProperty: 'Surry Hills' }),
-  ],
-  settings = {},
-) {
+function withStores(stores = [testStore(), testStore({ id: 25432, name: 'Brasova Surry Hills', location: 'Surry Hills' })], settings = {}) {
   const f = freshApp(settings);
   receiveStores(stores);
   f.http.replies.getProducts = PRODUCTS;
-  f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], [17, 0, 21, 0]);
+  f.http.replies.getStoreHoursV1 = hoursReply({ pickup: [11, 0, 21, 0], delivery: [17, 0, 21, 0] });
   f.http.replies.doDeliveryPostcodesAndCost = [];
   f.http.replies.doCoupons = [];
   f.nav.stack = ['home', 'homepage'];
@@ -56,7 +50,7 @@ describe('choosing a store', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(f.nav.current()).toBe('restaurant');
     expect(storeMenu.products).toHaveLength(2);
-    expect(storeInView.today.pickup.endH).toBe(21);
+    expect(storeInView.today.pickup.window?.end).toBe(21 * 60);
   });
 
   it('a quiet reload shows no wait and, on the menu already showing, stays on it', async () => {
@@ -131,16 +125,16 @@ describe('choosing a store', () => {
 
   it('drops an earlier pre-order choice and remembers the store for the marketplace list', () => {
     withStores();
-    choosePreOrder({ day: 3, dayText: 'Friday', time: '06:30 pm' });
+    choosePreOrder({ daysAhead: 3, date: { year: 2026, month: 11, day: 26 }, minutes: 18 * 60 + 30 });
     void openStore(25424);
-    expect([preOrder.day, preOrder.dayText, preOrder.time]).toEqual([0, 'Today', '']);
+    expect(preOrder.chosen).toBeNull();
   });
 });
 
 describe('building the menu', () => {
   async function openAndSetUp(id: number, f = withStores()) {
     await openStore(id);
-    setUpMenu();
+    void setUpMenu();
     return f;
   }
 
@@ -168,9 +162,9 @@ describe('building the menu', () => {
       deliveryFee: 5.5,
       minimumOrder: 20,
       zone: 'syd',
-      onAccount: 1,
+      onAccount: true,
       landline: '0296350000',
-      cardsAccepted: 1,
+      cardsAccepted: true,
     });
     expect(ui.wait.open).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
@@ -181,7 +175,7 @@ describe('building the menu', () => {
     [51, true],
     [50, false],
   ])('minimum %i shows the high-volume toast: %s', async (minimum, shown) => {
-    const f = withStores([storeRecord({ t_minimumProperty: minimum })]);
+    const f = withStores([testStore({ minimum })]);
     await openAndSetUp(25424, f);
     const toast = ui.toasts.find((t) => t.text.includes('high volume'));
     expect(Boolean(toast)).toBe(shown);
@@ -193,14 +187,14 @@ describe('building the menu', () => {
 
   it.each([
     // store offers, customer choice, delivery window, choice afterwards
-    [2, 'delivery', [17, 0, 21, 0], 'delivery'],
-    [2, 'delivery', [6, 0, 7, 0], 'pickup'],
-    [0, 'delivery', [17, 0, 21, 0], 'pickup'],
-    [1, 'pickup', [17, 0, 21, 0], 'delivery'],
-  ] as const)('store offering %i, customer on %s, delivery window %j: %s', async (offers, choice, window, after) => {
-    const f = withStores([storeRecord({ t_pickUpDeliveryStoreProperty: offers })], {});
+    ['both', 'delivery', [17, 0, 21, 0], 'delivery'],
+    ['both', 'delivery', [6, 0, 7, 0], 'pickup'],
+    ['pickup', 'delivery', [17, 0, 21, 0], 'pickup'],
+    ['delivery', 'pickup', [17, 0, 21, 0], 'delivery'],
+  ] as const)('store offering %s, customer on %s, delivery window %j: %s', async (modes, choice, window, after) => {
+    const f = withStores([testStore({ modes })], {});
     vi.setSystemTime(new Date('2026-12-23T18:00:00+11:00'));
-    f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], [...window]);
+    f.http.replies.getStoreHoursV1 = hoursReply({ pickup: [11, 0, 21, 0], delivery: window });
     chooseWay(choice);
     await openAndSetUp(25424, f);
     expect(orderChoice.way).toBe(after);
@@ -214,7 +208,7 @@ describe('building the menu', () => {
       'Brasova Parramatta (Parramatta)',
     ]);
 
-    const f = withStores([storeRecord({ t_storeProperty: 'Brasova', t_locationProperty: 'Parramatta' })]);
+    const f = withStores([testStore({ name: 'Brasova', location: 'Parramatta' })]);
     await openAndSetUp(25424, f);
     expect([menuHeader.value.title, menuHeader.value.titleLocation, menuHeader.value.infoName]).toEqual([
       'Brasova',
@@ -235,7 +229,7 @@ describe('building the menu', () => {
     expect(menuHeader.value.pictures).toEqual(['/store-brasova/img/parramatta-1.png', '/store-brasova/img/parramatta-2.png']);
     expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pickup & Delivery', 'Delivery ETA: 40 min', '20 Minimum']);
 
-    const f = withStores([storeRecord({ t_pickUpDeliveryStoreProperty: 0 })]);
+    const f = withStores([testStore({ modes: 'pickup' })]);
     await openAndSetUp(25424, f);
     expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pick up', '25-35 min', '20 MIN']);
   });

@@ -1,22 +1,31 @@
-import { computed, ref } from 'vue';
+/**
+ * Choosing a store and the upper half of its menu: the store's products and today's hours are
+ * downloaded, the menu opens, and its set-up takes the store's settings, its title, pictures and
+ * information card.
+ */
+import { computed } from 'vue';
 import { emptyCart, lineCount } from '../model/cart';
-import { lists } from '../model/lists';
 import { setProducts, storeMenu } from '../model/products';
+import { stores, storeByID } from '../model/stores';
 import { chooseWay } from '../model/orderChoice';
 import { clearPreOrder } from '../model/preOrder';
-import { applyStoreRecord, forgetDroppedCart, storeInView, viewStore } from '../model/storeInView';
+import { applyStore, forgetDroppedCart, storeInView, viewStore } from '../model/storeInView';
 import { markMenuMade } from '../model/menuPosition';
 import { settings } from '../base/settings';
+import { slice, type ReadOnly } from '../base/slice';
+import { delay } from '../base/delay';
 import { ports } from '../platform/ports';
 import { request, useServiceAccessCode } from '../service/request';
-import { findById, type StoreRecord, text } from '../service/records';
+import { amountText } from '../service/records';
 import { readProducts } from '../service/products';
+import type { ServiceModes, Store } from '../service/stores';
+import { askStoreHours } from '../service/hours';
 import { closeWait, openWait, showDialogMessage, showToast, showToastFor } from '../base/ui';
 import { isMarketplace, buildRules } from '../base/brandRules';
 import { checkAppVersion } from '../app/version';
-import { picture } from '../base/pictures';
-import { copyHours } from './hours';
-import { isStoreOpen } from '../model/openTest';
+import { picture, restaurantPicture } from '../base/pictures';
+import { openNow } from '../model/openTest';
+import { copyHours, tellIfOnBreak } from './hours';
 import { prepareMenuList } from './menu';
 import { isOn, navigate } from '../base/navigation';
 
@@ -49,7 +58,8 @@ export function offerChip(offer: number): OfferChip {
   return { isOffer: true, text: OFFERS[offer] };
 }
 
-export const SERVICE_LABELS = ['Pick up', 'Delivery', 'Pickup & Delivery'];
+/** What the store offers, as the menu's information card says it. */
+export const SERVICE_LABELS: Record<ServiceModes, string> = { pickup: 'Pick up', delivery: 'Delivery', both: 'Pickup & Delivery' };
 
 // ---- Choosing a store ----------------------------------------------------------------------------
 
@@ -57,17 +67,17 @@ const BANNER = ['Web Service', 'Something went wrong.'] as const;
 const NO_PRODUCTS = 'We could not download store products, please try again!';
 const NO_HOURS = 'We could not download store hours, please try again!';
 
+/** Choosing this store would empty a cart of the store viewed before (the first choice never does). */
+export function choosingEmptiesCart(storeID: number): boolean {
+  return storeInView.id > 0 && storeInView.id !== storeID && lineCount() > 0;
+}
+
 /**
  * Opens a store's menu: its products, then its hours, then the menu screen. The customer waits on
  * "Populating your store .."; a download that fails or takes too long ends the wait with a banner
  * and leaves the customer where they were. A `quiet` reload (the app back in front) shows no wait
  * and says nothing when a download fails.
  */
-/** Choosing this store would empty a cart of the store viewed before (the first choice never does). */
-export function choosingEmptiesCart(storeID: number): boolean {
-  return storeInView.id > 0 && storeInView.id !== storeID && lineCount() > 0;
-}
-
 export async function openStore(storeID: number, quiet = false): Promise<void> {
   clearPreOrder();
   if (!quiet) openWait('Populating your store ..');
@@ -89,13 +99,13 @@ export async function openStore(storeID: number, quiet = false): Promise<void> {
   setProducts(readProducts(products.value));
 
   // The hours ask with the last built store's settings; the new store's come when its menu is built.
-  const hours = await request('getStoreHoursV1', { t_storeID: storeID, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone });
+  const hours = await askStoreHours({ storeID, modes: storeInView.modes, zone: storeInView.zone });
   if (!hours.ok) {
     // Without today's hours the open test would judge this store by the last one's: stay where we are.
     if (!quiet) fail(NO_HOURS);
     return;
   }
-  copyHours(hours.value);
+  copyHours(hours.hours);
   if (storeMenu.products.length === 0) {
     fail(NO_PRODUCTS);
     return;
@@ -118,21 +128,21 @@ export function reloadAfterPause(): Promise<void> {
 
 // ---- The menu screen's upper half ----------------------------------------------------------------
 
-const storeOfView = (): StoreRecord | undefined => findById(lists.stores, 't_storeIDProperty', storeInView.id);
+const storeOfView = (): Store | undefined => storeByID(storeInView.id);
 
-function serviceItems(store: StoreRecord): ServiceItem[] {
+function serviceItems(store: Store): ServiceItem[] {
   const label = { text: SERVICE_LABELS[storeInView.modes] };
-  const time = { text: text(store.t_timeProperty), clock: true };
+  const time = { text: store.timeText, clock: true };
+  const minimum = amountText(store.minimum);
   const fixedFee = buildRules().fixedDeliveryFeeText;
   if (fixedFee) return [label, time, { text: fixedFee }];
-  if (storeInView.modes === 0) return [label, time, { text: `${text(store.t_minimumProperty)} MIN` }];
-  return [label, { text: `Delivery ETA: ${text(store.t_maxReadyProperty)} min` }, { text: `${text(store.t_minimumProperty)} Minimum` }];
+  if (storeInView.modes === 'pickup') return [label, time, { text: `${minimum} MIN` }];
+  return [label, { text: `Delivery ETA: ${amountText(store.deliveryMinutes)} min` }, { text: `${minimum} Minimum` }];
 }
 
-function storePictures(store: StoreRecord): string[] {
-  if (isMarketplace()) return [`${settings.restaurantPictureAddress}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`];
-  const files = Array.isArray(store.t_imageProperty) ? store.t_imageProperty : [];
-  return files.map((f) => picture(String(f)));
+function storePictures(store: Store): string[] {
+  if (isMarketplace()) return [restaurantPicture(store.webName)];
+  return store.pictures.map((f) => picture(f));
 }
 
 /** Letters of name and location past which the menu's title takes a smaller type. */
@@ -143,8 +153,7 @@ export const menuHeader = computed(() => {
   const store = storeOfView();
   if (!store)
     return { title: 'Restaurant', titleLocation: '', longTitle: false, offer: null, infoName: '', serviceItems: [], pictures: [] };
-  const name = text(store.t_storeProperty);
-  const location = text(store.t_locationProperty);
+  const { name, location } = store;
   const titleLocation = location && !name.includes(location) ? location : '';
   return {
     /** The store's name, bold in the title; "Restaurant" until a store record is found. */
@@ -154,7 +163,7 @@ export const menuHeader = computed(() => {
     /** A title that would fill a phone's bar takes a smaller type. */
     longTitle: name.length + titleLocation.length > LONG_TITLE,
     offer: offerChip(storeInView.offer) as OfferChip | null,
-    infoName: lists.stores.length > 1 ? `${name} (${location})` : name,
+    infoName: stores.list.length > 1 ? `${name} (${location})` : name,
     serviceItems: serviceItems(store),
     pictures: storePictures(store),
   };
@@ -163,42 +172,50 @@ export const menuHeader = computed(() => {
 /** "GO TO CART" shows while the cart has lines. */
 export const showGoToCart = computed(() => lineCount() > 0);
 
-/** Grey placeholders over the list, and no top bar, while a resumed menu reloads. */
-export const resumeCover = ref(false);
+/** The menu screen's own state: grey placeholders over the list, and no top bar, while a resumed menu reloads. */
+const menuScreenSlice = slice(() => ({ resumeCover: false }));
+export const menuScreen: ReadOnly<typeof menuScreenSlice.state> = menuScreenSlice.state;
 let coverTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** The app came back to the front on the menu: the list is covered for a second while the store reloads quietly. */
 export function reloadMenuAfterPause(): Promise<void> {
   clearTimeout(coverTimer);
-  resumeCover.value = true;
-  coverTimer = setTimeout(() => (resumeCover.value = false), 1000);
+  menuScreenSlice.state.resumeCover = true;
+  coverTimer = setTimeout(() => (menuScreenSlice.state.resumeCover = false), 1000);
   return openStore(lastStoreViewed(), true);
 }
 
+/** What the store offers decides the way of ordering; with both, pick-up when delivery is closed now. */
+function chooseWayFor(modes: ServiceModes): void {
+  if (modes === 'pickup') chooseWay('pickup');
+  else if (modes === 'delivery') chooseWay('delivery');
+  else if (tellIfOnBreak(openNow()) !== 'open') chooseWay('pickup');
+}
+
 /** Sets the menu up each time its screen is created. */
-export function setUpMenu(): void {
+export async function setUpMenu(): Promise<void> {
   markMenuMade();
   checkAppVersion();
-  if (storeInView.cartDropped === 1) {
+  if (storeInView.cartDropped) {
     forgetDroppedCart();
     emptyCart();
     showToast("We've removed all items from your previous cart.");
   }
   const store = storeOfView();
   if (store) {
-    applyStoreRecord(store);
-    if (storeInView.modes === 0) chooseWay('pickup');
-    else if (storeInView.modes === 1) chooseWay('delivery');
-    else if (isStoreOpen() === 0) chooseWay('pickup');
+    applyStore(store);
+    chooseWayFor(storeInView.modes);
     if (storeInView.minimumOrder > 50) {
       showToastFor(
-        `${text(store.t_storeProperty)} is currently experiencing a high volume of deliveries, minimum delivery is set to $${text(store.t_minimumProperty)}. It will be reset to $20 in the next few hours.`,
+        `${store.name} is currently experiencing a high volume of deliveries, minimum delivery is set to $${amountText(store.minimum)}. It will be reset to $20 in the next few hours.`,
         6000,
         { icon: 'car' },
       );
     }
   }
-  // The menu is drawn under the wait before it goes.
-  setTimeout(closeWait, 500);
   prepareMenuList();
+  // The menu is drawn under the wait before it goes. Closing it is no step of the screen's: it
+  // goes whether the menu is still on top or not, so that no wait is left over a screen.
+  await delay(500);
+  closeWait();
 }

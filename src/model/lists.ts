@@ -1,5 +1,4 @@
 import { markRaw } from 'vue';
-import type { HoursRecord, StoreRecord } from '../service/records';
 import type { PastOrder } from '../service/orderList';
 import { slice, type ReadOnly } from '../base/slice';
 
@@ -11,8 +10,6 @@ export function raw<T extends object>(list: T): T {
 /** What the service sent, held as received and replaced whole on each reply. */
 const listsSlice = slice(() => ({
   orders: raw([] as PastOrder[]),
-  stores: raw([] as StoreRecord[]),
-  hours: raw({} as HoursRecord),
 }));
 
 const state = listsSlice.state;
@@ -23,14 +20,4 @@ export const lists: ReadOnly<typeof state> = state;
 /** The customer's order list as the service last sent it, newest first. */
 export function receiveOrders(orders: PastOrder[]): void {
   state.orders = raw(orders);
-}
-
-/** The stores of the brand (or of the marketplace) as the service sent them. */
-export function receiveStores(stores: StoreRecord[]): void {
-  state.stores = raw(stores);
-}
-
-/** The hours reply of the store in view, as the hours screen shows it. */
-export function setHours(hours: HoursRecord): void {
-  state.hours = raw(hours);
 }

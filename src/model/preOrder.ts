@@ -1,14 +1,22 @@
 import { slice, type ReadOnly } from '../base/slice';
+import type { CalendarDay } from '../base/timeTexts';
 
 /** Month (0 = January), day of month, year, hour (0 to 23), minute as two digits. */
 export type PreOrderPickerValue = [month: number, day: number, year: number, hour: number, minute: string];
 
-/** The later time the customer chose; an empty time is "as soon as possible". */
+/** A later time the customer chose for the order. */
+export interface PreOrderTime {
+  /** Calendar days from the day it was chosen; 0 is that same day. */
+  daysAhead: number;
+  /** The chosen day. */
+  date: CalendarDay;
+  /** The minute of that day (0 to 1439). */
+  minutes: number;
+}
+
 const preOrderSlice = slice(() => ({
-  time: '',
-  /** Days from today. */
-  day: 0,
-  dayText: 'Today',
+  /** The later time chosen; null is "as soon as possible". */
+  chosen: null as PreOrderTime | null,
   /** The picker's value; empty until the pre-order screen first opens. */
   picker: [] as PreOrderPickerValue | [],
 }));
@@ -18,18 +26,14 @@ const state = preOrderSlice.state;
 /** The pre-order; the functions below are the only ones that change it. */
 export const preOrder: ReadOnly<typeof state> = state;
 
-/** The time the customer saved: `day` days from today, worded `dayText` ("Today", "Fri (25 Dec)"), at `time`. */
-export function choosePreOrder(chosen: { day: number; dayText: string; time: string }): void {
-  state.day = chosen.day;
-  state.dayText = chosen.dayText;
-  state.time = chosen.time;
+/** The time the customer saved. */
+export function choosePreOrder(chosen: PreOrderTime): void {
+  state.chosen = chosen;
 }
 
 /** Back to "as soon as possible"; the picker keeps its value. */
 export function clearPreOrder(): void {
-  state.day = 0;
-  state.dayText = 'Today';
-  state.time = '';
+  state.chosen = null;
 }
 
 /** Where the picker's columns stand. */

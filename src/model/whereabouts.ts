@@ -3,34 +3,36 @@ import { slice, type ReadOnly } from '../base/slice';
 
 export interface StoreDistance {
   storeID: number;
-  /** Whole metres. */
-  storeDistance: number;
+  /** Whole metres; NaN for a store without a position. */
+  metres: number;
 }
 
 /** The suburb the app falls back on when the device position gives none. */
 export const DEFAULT_SUBURB = 'Granville';
-export const DEFAULT_POSTCODE = 2142;
+export const DEFAULT_POSTCODE = '2142';
 
 /** Where the customer is, as the device position and the geocoder tell it. */
 const whereaboutsSlice = slice(() => ({
   fullAddress: DEFAULT_SUBURB,
   suburb: DEFAULT_SUBURB,
-  postcode: DEFAULT_POSTCODE as number | string,
+  postcode: DEFAULT_POSTCODE,
   /** The suburb and postcode the geocoder last found for the device. */
   foundSuburb: DEFAULT_SUBURB,
-  foundPostcode: DEFAULT_POSTCODE as number | string,
-  /** 1 once the geocoder has found the device's suburb. */
-  found: 0 as 0 | 1,
+  foundPostcode: DEFAULT_POSTCODE,
+  /** The geocoder has found the device's suburb. */
+  found: false,
   /** The last fix the position watch recorded; 0 before the first. */
   lastLat: 0,
   lastLong: 0,
-  /** The position distances are measured from; empty while none is known. */
-  lat: '' as number | '',
-  long: '' as number | '',
-  /** 1 when the customer chose "Use current location" on the location page. */
-  useCurrent: 0 as 0 | 1,
+  /** The position distances are measured from; null while none is known. */
+  lat: null as number | null,
+  long: null as number | null,
+  /** The customer chose "Current" on the location page. */
+  useCurrent: false,
   /** One entry per store, nearest first, once a nearest-store run has finished. */
   distances: raw([] as StoreDistance[]),
+  /** The nearest-store run under way; a newer run, or a fresh start, makes an older one stop. */
+  measuring: 0,
 }));
 
 const state = whereaboutsSlice.state;
@@ -71,13 +73,13 @@ export function useDefaultSuburb(): void {
 }
 
 /** The customer's choice on the location page: the device's own suburb, or a listed one. */
-export function chooseSuburb(choice: { current: true } | { current: false; postcode: number; suburb: string }): void {
+export function chooseSuburb(choice: { current: true } | { current: false; postcode: string; suburb: string }): void {
   if (choice.current) {
-    state.useCurrent = 1;
+    state.useCurrent = true;
     state.postcode = state.foundPostcode;
     state.suburb = state.foundSuburb;
   } else {
-    state.useCurrent = 0;
+    state.useCurrent = false;
     state.postcode = choice.postcode;
     state.suburb = choice.suburb;
   }
@@ -85,7 +87,7 @@ export function chooseSuburb(choice: { current: true } | { current: false; postc
 
 /** The look-up found the device's suburb: from now on the location page keeps its address fresh. */
 export function markSuburbFound(found: FoundAddress): void {
-  state.found = 1;
+  state.found = true;
   applyFoundAddress(found);
 }
 
@@ -100,6 +102,12 @@ export function measureFromLastFix(): void {
   state.long = state.lastLong;
 }
 
-export function setDistances(distances: StoreDistance[]): void {
-  state.distances = raw(distances);
+/** A nearest-store run starts; the distances it finds count only while it is the latest. */
+export function startMeasuring(run: number): void {
+  state.measuring = run;
+}
+
+/** The distances of run `run`, nearest first; a run that is no longer the latest changes nothing. */
+export function setDistances(distances: StoreDistance[], run = state.measuring): void {
+  if (run === state.measuring) state.distances = raw(distances);
 }

@@ -3,14 +3,14 @@ import { freshApp } from '../testing/fresh';
 import { demoCustomer } from '../testing/customer';
 import { applySignIn } from '../model/customer';
 import { cart } from '../model/cart';
-import { receiveStores } from '../model/lists';
+import { receiveStores } from '../model/stores';
 import { storeMenu } from '../model/products';
 import { repeatOrders, receiveRepeatOrders } from '../model/repeatOrders';
 import { storeInView } from '../model/storeInView';
 import { chooseWay } from '../model/orderChoice';
 import { ui, UNREACHABLE_TEXT } from '../base/ui';
 import { optionRecords, productRecord } from '../service/fixtures';
-import { hours, storeRecord } from '../testing/stores';
+import { hoursReply, preOrderAt, testStore } from '../testing/stores';
 import { loadPastOrders, reorder, reorderView } from './reorder';
 import { repeatLine, repeatOrder, repeatOrdersReply } from '../testing/repeat';
 
@@ -47,10 +47,10 @@ function onReorderTab(signIn = demoCustomer()) {
   applySignIn(signIn, 'demo@brasova.com');
   f.keys.set('t_zunoCustomerID', String(signIn.id));
   chooseWay('pickup');
-  receiveStores([storeRecord(), storeRecord({ t_storeIDProperty: 25432, t_storeProperty: 'Brasova Surry Hills' })]);
+  receiveStores([testStore(), testStore({ id: 25432, name: 'Brasova Surry Hills' })]);
   receiveRepeatOrders([PAST]);
   f.http.replies.getProducts = [productRecord(101, 'Pizza'), productRecord(102, 'Tiramisu')];
-  f.http.replies.getStoreHoursV1 = hours([11, 0, 21, 0], [17, 0, 21, 0]);
+  f.http.replies.getStoreHoursV1 = hoursReply({ pickup: [11, 0, 21, 0], delivery: [17, 0, 21, 0] });
   f.http.replies.getProductTypes = OPTIONS;
   f.nav.stack = ['home', 'homepage'];
   return f;
@@ -132,10 +132,10 @@ describe('ordering again', () => {
     const { addLine } = await import('../model/cart');
     const { choosePreOrder, preOrder } = await import('../model/preOrder');
     addLine({ productID: 9, qty: 1, note: '', optionIDs: [] });
-    choosePreOrder({ day: 0, dayText: 'Today', time: '6:15 pm' });
+    choosePreOrder(preOrderAt(18 * 60 + 15));
     await Promise.all([reorder(25432, 880231), vi.advanceTimersByTimeAsync(2000)]);
     expect(cart.lines.map((l) => l.productID)).toEqual([101, 102]);
-    expect(preOrder.time).toBe('');
+    expect(preOrder.chosen).toBeNull();
     expect(f.nav.current()).toBe('cart');
   });
 
@@ -163,7 +163,12 @@ describe('ordering again', () => {
 
   it('into a store closed all day still fills the cart and says when the store takes orders', async () => {
     const f = onReorderTab();
-    f.http.replies.getStoreHoursV1 = hours([0, 0, 0, 0], [0, 0, 0, 0], { t_todayProperty: 'closed', t_todayDeliveryProperty: 'closed' });
+    f.http.replies.getStoreHoursV1 = hoursReply({
+      pickup: [0, 0, 0, 0],
+      delivery: [0, 0, 0, 0],
+      pickupWording: 'closed',
+      deliveryWording: 'closed',
+    });
     await Promise.all([reorder(25432, 880231), vi.advanceTimersByTimeAsync(1500)]);
     expect(f.nav.current()).toBe('cart');
     expect(ui.banner).toMatchObject({ opened: true, title: 'STORE CLOSED', subtitle: 'No pick up', text: 'All day' });

@@ -5,21 +5,22 @@
  */
 import { computed } from 'vue';
 import { emptyCart, lineCount, setCartNote } from '../model/cart';
-import { lists } from '../model/lists';
+import { stores } from '../model/stores';
 import { claimOptionsFor, setOptions, setProducts, storeMenu } from '../model/products';
 import { repeatOrders, receiveRepeatOrders } from '../model/repeatOrders';
 import { clearPreOrder } from '../model/preOrder';
 import { storeInView, viewStore } from '../model/storeInView';
 import { ports } from '../platform/ports';
 import { request, useServiceAccessCode } from '../service/request';
-import { text, type StoreRecord } from '../service/records';
+import type { Store } from '../service/stores';
+import { askStoreHours } from '../service/hours';
 import { readProducts } from '../service/products';
 import { readOptions } from '../service/options';
 import { readRepeatOrders, type RepeatOrder } from '../service/repeatOrders';
 import { isMarketplace } from '../base/brandRules';
 import { delay } from '../base/delay';
 import { slice, type ReadOnly } from '../base/slice';
-import { picture } from '../base/pictures';
+import { picture, restaurantPicture } from '../base/pictures';
 import { settings } from '../base/settings';
 import { closePaymentWait, closeWait, openWait, showDialogMessage, showPaymentWait, showToastLonger, tellUnreachable } from '../base/ui';
 import { refusedToGuest } from '../accounts/guest';
@@ -41,15 +42,15 @@ export const REORDER_TEXTS = {
 } as const;
 
 /** The brand's own first picture of a store; in the marketplace, the platform's picture of it. */
-function pictureOf(store: StoreRecord): string {
-  if (isMarketplace()) return `${settings.restaurantPictureAddress}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
-  const first = Array.isArray(store.t_imageProperty) ? store.t_imageProperty[0] : undefined;
-  return first ? picture(String(first)) : '';
+function pictureOf(store: Store): string {
+  if (isMarketplace()) return restaurantPicture(store.webName);
+  const first = store.pictures[0];
+  return first ? picture(first) : '';
 }
 
 /** What the Reorder tab shows. */
 export const reorderView = computed(() => ({
-  entries: pastOrderEntries(repeatOrders.orders, lists.stores, { marketplace: isMarketplace(), pictureOf }),
+  entries: pastOrderEntries(repeatOrders.orders, stores.list, { marketplace: isMarketplace(), pictureOf }),
   /** Nothing is said about an empty history before the list has come. */
   received: repeatOrders.received,
 }));
@@ -103,9 +104,9 @@ async function orderAgain(storeID: number, order: ReadOnly<RepeatOrder>): Promis
   openWait('Populating your store..');
 
   // The hours come before the menu opens: setting the menu up asks whether this store is open.
-  const hours = await request('getStoreHoursV1', { t_storeID: storeID, t_pickUpDelivery: storeInView.modes, t_zone: storeInView.zone });
+  const hours = await askStoreHours({ storeID, modes: storeInView.modes, zone: storeInView.zone });
   if (!hours.ok) return tellUnreachable();
-  copyHours(hours.value);
+  copyHours(hours.hours);
   if (!isOn('restaurant')) navigate('restaurant');
 
   openWait('Downloading products..');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RepeatLine, RepeatOrder } from '../service/repeatOrders';
 import { repeatLine as line, repeatOrder } from '../testing/repeat';
-import { storeRecord } from '../testing/stores';
+import { testStore } from '../testing/stores';
 import { product, storeOptions } from '../testing/menu';
 import { pastOrderEntries, rebuildLines, type ListBuild } from './repeatRules';
 
@@ -48,8 +48,8 @@ const OPTIONS = storeOptions([
 const PRODUCTS = [product(101, 'Pizza'), product(102, 'Tiramisu')];
 
 describe('the Reorder list', () => {
-  const build: ListBuild = { marketplace: false, pictureOf: (s) => `pic-${s.t_storeIDProperty}` };
-  const stores = [storeRecord(), storeRecord({ t_storeIDProperty: 25502, t_storeProperty: 'Mokara Quillan Street' })];
+  const build: ListBuild = { marketplace: false, pictureOf: (s) => `pic-${s.id}` };
+  const stores = [testStore(), testStore({ id: 25502, name: 'Mokara Quillan Street' })];
   const order = (id: number, storeID: number, lines: RepeatLine[], extra: Partial<RepeatOrder> = {}) =>
     repeatOrder({ id, storeID, totalText: '$42.50', lines, ...extra });
 

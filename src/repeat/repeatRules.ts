@@ -3,7 +3,7 @@
  * the stores, the menu and its options come in, values go out.
  */
 import type { LineChoice } from '../model/cart';
-import { findById, num, text, type StoreRecord } from '../service/records';
+import type { Store } from '../service/stores';
 import type { Product } from '../service/products';
 import type { StoreOptions } from '../service/options';
 import type { RepeatLine, RepeatOrder } from '../service/repeatOrders';
@@ -31,7 +31,7 @@ export interface PastOrderEntry {
 export interface ListBuild {
   marketplace: boolean;
   /** The store's picture from its record: the brand's own, or the platform's in the marketplace. */
-  pictureOf: (store: StoreRecord) => string;
+  pictureOf: (store: Store) => string;
 }
 
 /** "Mokara Quillan Street" shows as "Quillan" over "Street" under its picture. */
@@ -43,16 +43,16 @@ function captionOf(name: string): string[] {
 }
 
 /** One entry per past order whose store the customer can still see, in the order of the reply. */
-export function pastOrderEntries(orders: readonly RepeatOrder[], stores: readonly StoreRecord[], build: ListBuild): PastOrderEntry[] {
+export function pastOrderEntries(orders: readonly RepeatOrder[], stores: readonly Store[], build: ListBuild): PastOrderEntry[] {
   const entries: PastOrderEntry[] = [];
   for (const order of orders) {
-    const store = findById(stores, 't_storeIDProperty', order.storeID);
+    const store = order.storeID === 0 ? undefined : stores.find((s) => s.id === order.storeID);
     if (!store) continue;
-    const name = text(store.t_storeProperty);
+    const name = store.name;
     const note = order.note;
     entries.push({
       orderID: order.id,
-      storeID: num(store.t_storeIDProperty) ?? 0,
+      storeID: store.id,
       picture: build.pictureOf(store),
       caption: captionOf(name),
       storeName: build.marketplace ? name : '',

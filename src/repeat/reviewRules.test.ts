@@ -59,12 +59,15 @@ describe('when an order is reviewed', () => {
   });
 
   it.each([
-    [0, '6:15 pm', new Date(2026, 11, 23, 18, 15)],
-    [1, '12:05 am', new Date(2026, 11, 24, 0, 5)],
-    [2, '12:30 pm', new Date(2026, 11, 25, 12, 30)],
-    [0, '', undefined],
-  ])('day %i at %j is wanted at the given moment', (day, time, expected) => {
-    expect(wantedMoment(placed, day, time)).toEqual(expected);
+    [0, 18 * 60 + 15, new Date(2026, 11, 23, 18, 15)],
+    [1, 5, new Date(2026, 11, 24, 0, 5)],
+    [2, 12 * 60 + 30, new Date(2026, 11, 25, 12, 30)],
+  ])('day %i at minute %i is wanted at the given moment', (daysAhead, minutes, expected) => {
+    expect(wantedMoment(placed, { daysAhead, minutes })).toEqual(expected);
+  });
+
+  it('no later time chosen is wanted at no moment', () => {
+    expect(wantedMoment(placed, null)).toBeUndefined();
   });
 });
 

@@ -57,12 +57,10 @@ export function readLocalMoment(t: string): Date | undefined {
 /** How long after the food should be there the customer is asked about it. */
 const AFTER_ARRIVAL_MINUTES = 30;
 
-/** "h:mm am" of a chosen later time, `day` days from `placedAt`'s day; undefined for none. */
-export function wantedMoment(placedAt: Date, day: number, time: string): Date | undefined {
-  const m = /^(\d{1,2}):(\d{2})\s*(am|pm)$/i.exec(time.trim());
-  if (!m) return undefined;
-  const hour = (+m[1]! % 12) + (m[3]!.toLowerCase() === 'pm' ? 12 : 0);
-  return new Date(placedAt.getFullYear(), placedAt.getMonth(), placedAt.getDate() + day, hour, +m[2]!);
+/** The moment of a chosen later time, its days counted from `placedAt`'s day; undefined for none. */
+export function wantedMoment(placedAt: Date, wanted: { daysAhead: number; minutes: number } | null): Date | undefined {
+  if (!wanted) return undefined;
+  return new Date(placedAt.getFullYear(), placedAt.getMonth(), placedAt.getDate() + wanted.daysAhead, 0, wanted.minutes);
 }
 
 /**

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import { demoSignIn } from '../testing/customer';
 import { choosePreOrder } from '../model/preOrder';
-import { applyStoreRecord, viewStore } from '../model/storeInView';
+import { applyStore, viewStore } from '../model/storeInView';
 import { emit } from '../base/events';
 import { backInFront } from '../app/lifecycle';
 import '../testing/screenHandling';
 import { ui, UNREACHABLE_TEXT } from '../base/ui';
 import { signIn } from '../accounts/signin';
-import { storeRecord } from '../testing/stores';
+import { storeReply, testStore } from '../testing/stores';
 import { checkForReview } from './reviewCheck';
 import { chooseStar, openRatingPage, ratingPage, remindAfterOrder, submitRating, typeFeedback } from './reviews';
 
@@ -57,7 +57,7 @@ describe('at sign-in', () => {
   const signInWith = (f: ReturnType<typeof freshApp>) => {
     f.http.replies.doLoginV1 = demoSignIn();
     f.http.replies.getOrdersV2 = [];
-    f.http.replies.getStoresV3 = [storeRecord()];
+    f.http.replies.getStoresV3 = [storeReply()];
     f.http.replies.getStoreHoursV1 = {};
   };
 
@@ -105,14 +105,14 @@ describe('back in front', () => {
 
 describe('the reminder an order leaves', () => {
   it.each([
-    ['a delivery, 40 minutes to deliver', 1, '', '2026-12-23T11:10:00'],
-    ['a pick-up, ready in 20 minutes', 0, '', '2026-12-23T10:50:00'],
-    ['a pick-up for 6:15 pm', 0, '6:15 pm', '2026-12-23T18:45:00'],
+    ['a delivery, 40 minutes to deliver', 1, null, '2026-12-23T11:10:00'],
+    ['a pick-up, ready in 20 minutes', 0, null, '2026-12-23T10:50:00'],
+    ['a pick-up for 6:15 pm', 0, 18 * 60 + 15, '2026-12-23T18:45:00'],
   ] as const)('%s is due at the given local time', async (_, delivery, later, dueAt) => {
     const f = freshApp({}, NOW);
     viewStore(25432, false);
-    applyStoreRecord(storeRecord({ t_storeIDProperty: 25432, t_maxReadyProperty: 40, t_maxReadyPickupProperty: 20 }));
-    if (later) choosePreOrder({ day: 0, dayText: 'Today', time: later });
+    applyStore(testStore({ id: 25432, deliveryMinutes: 40, pickupMinutes: 20 }));
+    if (later !== null) choosePreOrder({ daysAhead: 0, date: { year: 2026, month: 11, day: 23 }, minutes: later });
     emit('orderPlaced', { orderID: 880300, way: delivery === 1 ? 'delivery' : 'pickup' });
     await vi.advanceTimersByTimeAsync(0);
     expect(['t_needReview', 't_reviewDateAfter', 't_reviewPickDel', 't_reviewOrderID', 't_reviewStore'].map((k) => f.keys.get(k))).toEqual([

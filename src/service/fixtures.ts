@@ -4,7 +4,16 @@
  * real readers.
  */
 import { formatMoney } from './records';
-import type { OptionRecord, OrderRecord, PastOrderRecord, PastOrderRow, ProductRecord, SignInRecord } from './records';
+import type {
+  HoursRecord,
+  OptionRecord,
+  OrderRecord,
+  PastOrderRecord,
+  PastOrderRow,
+  ProductRecord,
+  SignInRecord,
+  StoreRecord,
+} from './records';
 import type { Product } from './products';
 import type { Customer } from './customer';
 import type { PastOrder } from './orderList';
@@ -12,6 +21,8 @@ import type { DeliveryProgress, ReachedStage } from './tracking';
 import type { RepeatOption, RepeatOrder } from './repeatOrders';
 import type { Reward } from './rewards';
 import type { StatementEntry } from './statement';
+import { MODES_SENT, type Store } from './stores';
+import type { Hours, WayHours } from './hours';
 
 /** What a test says of a product; anything left out is the menu's usual. */
 export type ProductOf = Partial<Omit<Product, 'id' | 'name' | 'price' | 'competitorPrice'>> & {
@@ -214,5 +225,87 @@ export function statementRecord(e: StatementEntry): Record<string, unknown> {
     t_totalProperty: e.totalText,
     t_pointsProperty: e.points,
     t_petrolProperty: e.litres,
+  };
+}
+
+const flag = (v: boolean | null): number | undefined => (v === null ? undefined : v ? 1 : 0);
+
+/** The wire keys of the store fields a test may leave out of a record. */
+const STORE_KEYS: Partial<Record<keyof Store, keyof StoreRecord>> = {
+  cardsAccepted: 't_ccEnabledProperty',
+  modes: 't_pickUpDeliveryStoreProperty',
+  takingOrders: 't_activeProperty',
+  openNow: 't_isOpenProperty',
+};
+
+/**
+ * A store's record as the service sends it; a value that is "not given" is left out, and so are
+ * the fields named in `leaveOut` (for the readers' defaults).
+ */
+export function storeRecordOf(s: Store, leaveOut: (keyof typeof STORE_KEYS)[] = []): StoreRecord {
+  const record: Record<string, unknown> = {
+    t_storeIDProperty: s.id,
+    t_storeProperty: s.name,
+    t_locationProperty: s.location,
+    t_storeSloganProperty: s.slogan,
+    t_typeProperty: s.cuisine,
+    t_addressProperty: s.address,
+    t_postcodeProperty: s.postcode,
+    t_deliveryPostcodesProperty: [...s.deliveryPostcodes],
+    t_latProperty: s.lat ?? undefined,
+    t_longProperty: s.long ?? undefined,
+    t_imageProperty: [...s.pictures],
+    urlProperty: s.webName,
+    abn: s.abn,
+    t_callProperty: s.phone,
+    t_pickUpDeliveryStoreProperty: s.modes === null ? undefined : MODES_SENT[s.modes],
+    t_minimumProperty: s.minimum ?? undefined,
+    t_deliveryfeeProperty: s.deliveryFee ?? undefined,
+    t_maxReadyProperty: s.deliveryMinutes ?? undefined,
+    t_maxReadyPickupProperty: s.pickupMinutes ?? undefined,
+    t_timeProperty: s.timeText,
+    t_offerPickupProperty: s.offer,
+    t_smallofferProperty: s.badge,
+    t_zoneProperty: s.zone,
+    t_accountProperty: s.payAtStore ? 1 : 0,
+    t_ccEnabledProperty: s.cardsAccepted ? 1 : 0,
+    t_deliverybyusProperty: s.platformDelivers ? 1 : 0,
+    t_foodbyusProperty: s.platformCooks ? 1 : 0,
+    t_braintreeProperty: s.gatewayAccount,
+    t_activeProperty: flag(s.takingOrders),
+    t_isOpenProperty: s.openNow === null ? undefined : s.openNow ? '1' : '0',
+    t_openingProperty: s.openingText,
+    t_storePopularProperty: s.popular.map((p) => ({
+      t_itemProperty: p.name,
+      t_categoryProperty: p.category,
+      t_priceProperty: p.price,
+      t_productIDProperty: p.productID,
+    })),
+  };
+  for (const field of leaveOut) delete record[STORE_KEYS[field]!];
+  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
+  return record as StoreRecord;
+}
+
+function windowKeys(w: WayHours, way: 'PickUp' | 'Delivery'): Record<string, number> {
+  if (!w.window) return {};
+  const { start, end } = w.window;
+  return {
+    [`t_today${way}StartHProperty`]: Math.floor(start / 60),
+    [`t_today${way}StartMProperty`]: start % 60,
+    [`t_today${way}EndHProperty`]: Math.floor(end / 60),
+    [`t_today${way}EndMProperty`]: end % 60,
+  };
+}
+
+/** An hours reply as the service sends it. */
+export function hoursRecordOf(h: Hours): HoursRecord {
+  return {
+    t_todayProperty: h.pickup.wording,
+    t_todayDeliveryProperty: h.delivery.wording,
+    t_otherProperty: h.pickupWeek.join('<br>'),
+    t_otherDeliveryProperty: h.deliveryWeek.join('<br>'),
+    ...windowKeys(h.pickup, 'PickUp'),
+    ...windowKeys(h.delivery, 'Delivery'),
   };
 }

@@ -10,18 +10,21 @@
  * app keeps received lists as plain `Record<string, unknown>[]`.
  */
 
-import { dollarsToCents } from '../../rules/money';
+import { dollarsToCents, plainDecimal } from '../../rules/money';
 import type { Coupon } from '../../rules/coupons';
 import type { DeliveryArea } from '../../rules/fees';
 
 // Money is read and written by the rules the service shares; its callers find them here too.
 export { formatMoney, moneyValue, numberWithCommas, plainDecimal } from '../../rules/money';
 
+/** A figure the service gave, shown as a plain number ("25", "5.5"); empty when it gave none. */
+export const amountText = (n: number | null): string => (n === null ? '' : plainDecimal(n));
+
 /** A value the service sends either as a JSON number or as a numeric text. */
 export type NumText = number | string;
 
 /** One entry of a store's popular products, shown on the single-store dashboard. */
-export type PopularItem = {
+export type PopularItemRecord = {
   t_itemProperty?: string;
   t_categoryProperty?: string;
   /** Money text, shown as sent. */
@@ -68,7 +71,7 @@ export type StoreRecord = {
   /** The service's own "open now" ("1" or "0"). */
   t_isOpenProperty?: NumText;
   t_openingProperty?: string;
-  t_storePopularProperty?: readonly PopularItem[];
+  t_storePopularProperty?: readonly PopularItemRecord[];
 };
 
 /** One item of a store's menu (an entry of `allProducts`), in menu order. */

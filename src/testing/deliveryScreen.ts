@@ -1,19 +1,19 @@
 import { vi } from 'vitest';
 import { freshApp } from './fresh';
-import { storeRecord, hours } from './stores';
+import { testHours, testStore } from './stores';
 import { writable } from './writable';
-import { receiveStores } from '../model/lists';
+import { receiveStores } from '../model/stores';
 import { keepAddress } from '../model/address';
 import { keepCard } from '../model/card';
 import { customer } from '../model/customer';
 import { chooseWay, choosePayment } from '../model/orderChoice';
-import { applyStoreRecord, storeInView } from '../model/storeInView';
+import { applyStore, storeInView } from '../model/storeInView';
 import { ui } from '../base/ui';
 import { copyHours } from '../menu/hours';
 import { setUpDeliveryScreen } from '../checkout/deliveryScreen';
 import { typeAddress, type AddressField } from '../checkout/addressForm';
 import type { FakePorts } from '../platform/fakes';
-import type { StoreRecord } from '../service/records';
+import type { Store } from '../service/stores';
 
 /** Lets the fake service's replies arrive. */
 export const drain = () => vi.advanceTimersByTimeAsync(0);
@@ -35,10 +35,7 @@ export function typeInAddressForm(...parts: Partial<Record<AddressField, string>
  * store that offers both, takes cash and delivers 17:00 to 21:30 today; the dashboard underneath.
  * The store's settings come from its record as the menu applies them.
  */
-export function onDeliveryScreen(
-  store: Partial<StoreRecord> & Record<string, unknown> = {},
-  opts: { time?: string; from?: 'homepage' | 'cart' } = {},
-): FakePorts {
+export function onDeliveryScreen(store: Partial<Store> = {}, opts: { time?: string; from?: 'homepage' | 'cart' } = {}): FakePorts {
   const f = freshApp({}, new Date(`2026-12-23T${opts.time ?? '18:00'}:00+11:00`));
   f.keys.set('t_zunoCustomerID', '1001');
   writable(customer).name = 'Alex Morgan';
@@ -46,12 +43,17 @@ export function onDeliveryScreen(
   keepCard({ holder: 'ALEX MORGAN', lastDigits: '1111', firstDigits: '411111111111', expiryMonth: '12', expiryYear: '29', type: 'Visa' });
   chooseWay('delivery');
   choosePayment('card');
-  const record = storeRecord(store);
-  receiveStores([record]);
+  const chosen = testStore(store);
+  receiveStores([chosen]);
   writable(storeInView).id = 25424;
-  applyStoreRecord(record);
+  applyStore(chosen);
   copyHours(
-    hours([11, 0, 21, 30], [17, 0, 21, 30], { t_todayProperty: '11:00 am - 9:30 pm', t_todayDeliveryProperty: '5:00 pm - 9:30 pm' }),
+    testHours({
+      pickup: [11, 0, 21, 30],
+      delivery: [17, 0, 21, 30],
+      pickupWording: '11:00 am - 9:30 pm',
+      deliveryWording: '5:00 pm - 9:30 pm',
+    }),
   );
   if (opts.from !== 'cart') f.nav.navigate('/homepage/');
   else f.nav.stack.push('homepage', 'restaurant', 'cart');

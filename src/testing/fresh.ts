@@ -4,12 +4,9 @@ import { resetServiceAccessCode } from '../service/request';
 import { forgetListeners } from '../base/events';
 import { wireApp } from '../app/wiring';
 import { resetSettings, type BuildSettings } from '../base/settings';
-import { resetLocationState } from '../directory/location';
 import { forgetPositionWatch } from '../directory/position';
 import { forgetChargeWatch } from '../checkout/payment';
-import { resetDashboard } from '../directory/dashboard';
 import { installFakes, type FakePorts } from '../platform/fakes';
-import { resetPreorderPage } from '../checkout/preorder';
 
 /**
  * A fresh start for a test: fake ports, fake timers, default state, and the build settings of this
@@ -26,8 +23,5 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   forgetChargeWatch();
   // State the flows still keep outside slices, until they keep it in slices too.
   resetServiceAccessCode();
-  resetLocationState();
-  resetDashboard();
-  resetPreorderPage();
   return installFakes();
 }

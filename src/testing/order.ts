@@ -1,15 +1,16 @@
 import { vi } from 'vitest';
 import { freshApp } from './fresh';
-import { storeRecord } from './stores';
+import { testHours, testStore } from './stores';
 import { product, storeOptions } from './menu';
 import { choice, nextLineCodes } from './cart';
 import { writable } from './writable';
-import { receiveStores } from '../model/lists';
+import { receiveStores } from '../model/stores';
 import { setOptions, setProducts } from '../model/products';
 import { keepAddress } from '../model/address';
 import { keepCard } from '../model/card';
 import { chooseWay, choosePayment, type PaymentChoice } from '../model/orderChoice';
-import { storeInView } from '../model/storeInView';
+import { storeInView, takeTodaysHours } from '../model/storeInView';
+import type { Store } from '../service/stores';
 import { addLine as addCartLine, cart } from '../model/cart';
 import { ui } from '../base/ui';
 
@@ -33,7 +34,7 @@ export interface Setup {
   delivery?: boolean;
   payment?: PaymentChoice;
   storeID?: number;
-  store?: Record<string, unknown>;
+  store?: Partial<Store>;
 }
 
 /**
@@ -44,7 +45,7 @@ export function ready({ delivery = true, payment = 'card', storeID, store = {} }
   const f = freshApp(storeID ? { t_storeID: storeID } : {});
   f.keys.set('t_zunoCustomerID', '1001');
   f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
-  receiveStores([storeRecord({ t_deliveryPostcodesProperty: [2150, '2151'], ...store })]);
+  receiveStores([testStore({ deliveryPostcodes: ['2150', '2151'], ...store })]);
   setProducts([
     product(101, 'Chips', { priceText: '$4.00', priceEx: '3.64' }),
     product(102, "Nonna's Pie", { priceText: '$12.50', priceEx: '11.36' }),
@@ -64,9 +65,14 @@ export function ready({ delivery = true, payment = 'card', storeID, store = {} }
     cvn: '123',
   });
   Object.assign(writable(storeInView), { deliveryFee: 5.5, deliveryMinutes: 40, minimumOrder: 10 });
-  Object.assign(writable(storeInView).today, { pickupText: '12:00 am - 11:59 pm', deliveryText: '12:00 am - 11:59 pm' });
-  Object.assign(writable(storeInView).today.pickup, { endH: 23, endM: 59 });
-  Object.assign(writable(storeInView).today.delivery, { endH: 23, endM: 59 });
+  takeTodaysHours(
+    testHours({
+      pickup: [0, 0, 23, 59],
+      delivery: [0, 0, 23, 59],
+      pickupWording: '12:00 am - 11:59 pm',
+      deliveryWording: '12:00 am - 11:59 pm',
+    }),
+  );
   addLine(101, 2, 'no salt!', 552, [77]);
   f.http.replies.doOrderV8 = 880300;
   return f;

@@ -1,51 +1,93 @@
+/** Stores and hours for tests, as the app holds them; `storeReply` and `hoursReply` as the fake service sends them. */
+import type { Store } from '../service/stores';
+import type { Hours, Way, WayHours } from '../service/hours';
+import type { PreOrderTime } from '../model/preOrder';
+import { storeInView, takeTodaysHours } from '../model/storeInView';
+import { hoursRecordOf, storeRecordOf } from '../service/fixtures';
 import type { HoursRecord, StoreRecord } from '../service/records';
 
-/** A store record as the service sends it, with the fields the menu reads. */
-export function storeRecord(overrides: Partial<StoreRecord> & Record<string, unknown> = {}): StoreRecord {
+/** The brand's Parramatta store, with every field the app reads. */
+export function testStore(overrides: Partial<Store> = {}): Store {
   return {
-    t_storeIDProperty: 25424,
-    t_storeProperty: 'Brasova Parramatta',
-    t_locationProperty: 'Parramatta',
-    t_typeProperty: 'Italian, Pizza',
-    t_imageProperty: ['parramatta-1.png', 'parramatta-2.png'],
-    urlProperty: 'brasova-parramatta',
+    id: 25424,
+    name: 'Brasova Parramatta',
+    location: 'Parramatta',
+    slogan: '',
+    cuisine: 'Italian, Pizza',
+    address: '12 Church Street, Parramatta NSW 2150',
+    postcode: '',
+    deliveryPostcodes: [],
+    lat: null,
+    long: null,
+    pictures: ['parramatta-1.png', 'parramatta-2.png'],
+    webName: 'brasova-parramatta',
     abn: '51 824 753 556',
-    t_addressProperty: '12 Church Street, Parramatta NSW 2150',
-    t_callProperty: '0296350000',
-    t_pickUpDeliveryStoreProperty: 2,
-    t_minimumProperty: 20,
-    t_deliveryfeeProperty: 5.5,
-    t_maxReadyProperty: 40,
-    t_maxReadyPickupProperty: 20,
-    t_timeProperty: '25-35 min',
-    t_offerPickupProperty: 4,
-    t_zoneProperty: 'syd',
-    t_accountProperty: 1,
-    t_ccEnabledProperty: 1,
-    t_deliverybyusProperty: 0,
-    t_foodbyusProperty: 0,
-    t_activeProperty: 1,
+    phone: '0296350000',
+    modes: 'both',
+    minimum: 20,
+    deliveryFee: 5.5,
+    deliveryMinutes: 40,
+    pickupMinutes: 20,
+    timeText: '25-35 min',
+    offer: 4,
+    badge: '',
+    zone: 'syd',
+    payAtStore: true,
+    cardsAccepted: true,
+    platformDelivers: false,
+    platformCooks: false,
+    gatewayAccount: 0,
+    takingOrders: true,
+    openNow: null,
+    openingText: '',
+    popular: [],
     ...overrides,
-  } as StoreRecord;
+  };
 }
 
-/** Today's hours: pick-up and delivery windows as [startH, startM, endH, endM]. */
-export function hours(pickUp: number[], delivery: number[], texts: Partial<HoursRecord> = {}): HoursRecord {
-  const [a, b, c, d] = pickUp;
-  const [e, f, g, h] = delivery;
+/** The store's record in a fake store-list reply. */
+export const storeReply = (overrides: Partial<Store> = {}): StoreRecord => storeRecordOf(testStore(overrides));
+
+/** A window as [start hour, start minute, end hour, end minute]. */
+export type WindowParts = readonly [number, number, number, number];
+
+export interface HoursParts {
+  pickup: WindowParts | null;
+  delivery: WindowParts | null;
+  pickupWording?: string;
+  deliveryWording?: string;
+  pickupWeek?: string[];
+  deliveryWeek?: string[];
+}
+
+const way = (parts: WindowParts | null, wording: string): WayHours => ({
+  closed: wording.includes('closed'),
+  given: wording !== '',
+  wording,
+  window: parts ? { start: parts[0] * 60 + parts[1], end: parts[2] * 60 + parts[3] } : null,
+});
+
+/** Today's hours, worded "11:00 am - 9:00 pm" and "5:00 pm - 9:00 pm" unless said otherwise. */
+export function testHours(h: HoursParts): Hours {
   return {
-    t_todayProperty: '11:00 am - 9:00 pm',
-    t_todayDeliveryProperty: '5:00 pm - 9:00 pm',
-    t_otherProperty: 'Mon<br>Tue<br>Wed<br>Thu<br>Fri<br>Sat<br>Sun',
-    t_otherDeliveryProperty: 'closed<br>5-9<br>5-9<br>5-9<br>5-10<br>5-10<br>5-9',
-    t_todayPickUpStartHProperty: a,
-    t_todayPickUpStartMProperty: b,
-    t_todayPickUpEndHProperty: c,
-    t_todayPickUpEndMProperty: d,
-    t_todayDeliveryStartHProperty: e,
-    t_todayDeliveryStartMProperty: f,
-    t_todayDeliveryEndHProperty: g,
-    t_todayDeliveryEndMProperty: h,
-    ...texts,
-  } as HoursRecord;
+    pickup: way(h.pickup, h.pickupWording ?? '11:00 am - 9:00 pm'),
+    delivery: way(h.delivery, h.deliveryWording ?? '5:00 pm - 9:00 pm'),
+    pickupWeek: h.pickupWeek ?? ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+    deliveryWeek: h.deliveryWeek ?? ['closed', '5-9', '5-9', '5-9', '5-10', '5-10', '5-9'],
+  };
+}
+
+/** Those hours as the fake service's reply. */
+export const hoursReply = (h: HoursParts): HoursRecord => hoursRecordOf(testHours(h));
+
+/** A pre-order for a minute of the fresh clock's day (23 December 2026), or of a day `daysAhead` after it. */
+export const preOrderAt = (minutes: number, daysAhead = 0): PreOrderTime => ({
+  daysAhead,
+  date: { year: 2026, month: 11, day: 23 + daysAhead },
+  minutes,
+});
+
+/** Today's hours of the store in view with one way of ordering worded as closed. */
+export function closeToday(way: Way, wording = 'closed'): void {
+  takeTodaysHours({ ...storeInView.today, [way]: { ...storeInView.today[way], closed: true, wording } });
 }

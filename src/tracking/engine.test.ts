@@ -8,6 +8,7 @@ import { headerOf, leaveTracking, trackingPageGone } from './live';
 import { clockText, todayAt } from './clock';
 import { at, delivery, deliveryReply } from '../testing/tracking';
 import { showTracking, ui } from '../base/ui';
+import { preOrderAt } from '../testing/stores';
 import { writable } from '../testing/writable';
 
 // freshApp's clock: 10:00 AM in Sydney.
@@ -90,7 +91,7 @@ describe('starting to track', () => {
 
   it("keeps a pre-order's chosen time with the order's progress, for the next opening without one", () => {
     const f = freshApp();
-    openTracking(ORDER, 'pickup', { time: '6:30 pm', dayText: 'Fri (25 Dec)' });
+    openTracking(ORDER, 'pickup', preOrderAt(18 * 60 + 30, 2));
     openTracking(ORDER, 'pickup');
     expect([f.keys.get(`t_track_wantedTime_${ORDER}`), f.keys.get(`t_track_wantedDay_${ORDER}`)]).toEqual(['6:30 pm', 'Fri (25 Dec)']);
     expect([tracking.progress.wantedTime, tracking.progress.wantedDay]).toEqual(['6:30 pm', 'Fri (25 Dec)']);

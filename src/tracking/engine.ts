@@ -3,6 +3,8 @@
  * poll that moves it on from the service's replies until the order reaches its final stage.
  */
 import { storeInView } from '../model/storeInView';
+import type { PreOrderTime } from '../model/preOrder';
+import { clockText, weekdayText } from '../base/timeTexts';
 import { slice, type ReadOnly } from '../base/slice';
 import { timerSlot } from '../base/timers';
 import { closeTracking } from '../base/ui';
@@ -70,11 +72,8 @@ function storedStage(kind: OrderKind, p: OrderProgress): TrackedStage {
   return p.accepted !== null ? 'preparing' : 'waiting';
 }
 
-/** A pre-order's chosen time and day, as the cart had them when the order was placed. */
-export interface WantedTime {
-  time: string;
-  dayText: string;
-}
+/** A pre-order's chosen day and minute of it, as the cart had them when the order was placed. */
+export type WantedTime = PreOrderTime;
 
 /**
  * Opens the live tracking page on `orderID` with its stored progress, and polls it every 10
@@ -93,7 +92,12 @@ export function openTracking(orderID: number, kind: OrderKind, wanted?: WantedTi
     finished: false,
     drivingMinutes: null,
   });
-  if (wanted && wanted.time !== '') writeProgress(orderID, { wantedTime: wanted.time, wantedDay: wanted.dayText });
+  // Kept as the tracker shows them; a pre-order for the same day names no day.
+  if (wanted)
+    writeProgress(orderID, {
+      wantedTime: clockText(wanted.minutes),
+      wantedDay: wanted.daysAhead === 0 ? '' : weekdayText(wanted.date),
+    });
 
   // An unreadable sent time is replaced, so every later reading has a real moment to start from.
   let sent = readProgress(orderID).sentAt;

@@ -10,6 +10,7 @@ import { writeProgress } from './progressKeys';
 import { receiveOrders } from '../model/lists';
 import { pastOrder } from '../testing/orders';
 import { emit } from '../base/events';
+import { preOrderAt } from '../testing/stores';
 import { writable } from '../testing/writable';
 
 const ORDER = 880231;
@@ -114,8 +115,8 @@ describe('what the page shows', () => {
 
   it.each([
     ['as soon as possible', undefined, 'Ready by', '10:15 AM', ''],
-    ['today', { time: '11:30 am', dayText: 'Today' }, 'Ready at', '11:30 AM', '11:30 AM'],
-    ['another day', { time: '6:30 pm', dayText: 'Fri (25 Dec)' }, 'Ready at', 'Fri (25 Dec) 6:30 PM', 'Fri (25 Dec) 6:30 PM'],
+    ['today', preOrderAt(11 * 60 + 30), 'Ready at', '11:30 AM', '11:30 AM'],
+    ['another day', preOrderAt(18 * 60 + 30, 2), 'Ready at', 'Fri (25 Dec) 6:30 PM', 'Fri (25 Dec) 6:30 PM'],
   ])('a pick-up %s shows its chosen time instead of an estimate', async (_case, wanted, label, estimate, shownWanted) => {
     const f = fresh();
     f.http.replies.getOrderStatus = 3;
@@ -127,7 +128,7 @@ describe('what the page shows', () => {
   it('a delivery pre-order is shown delivered at its time', async () => {
     const f = fresh();
     f.http.replies.doCheckProcess = deliveryReply({ accepted: at(10, 0), deliveryMinutes: 20 });
-    openTracking(ORDER, 'delivery', { time: '6:30 pm', dayText: 'Today' });
+    openTracking(ORDER, 'delivery', preOrderAt(18 * 60 + 30));
     await vi.advanceTimersByTimeAsync(300);
     expect([header().estimateLabel, header().estimate]).toEqual(['Delivery at', '6:30 PM']);
   });

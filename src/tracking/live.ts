@@ -83,8 +83,7 @@ function telLink(number: string): string {
 export function headerOf(t: typeof tracking, orders: readonly PastOrder[] = []): TrackingHeader {
   const p = t.progress;
   const delivery = t.kind === 'delivery';
-  const wanted =
-    p.wantedTime === '' ? '' : `${p.wantedDay && p.wantedDay !== 'Today' ? `${p.wantedDay} ` : ''}${wantedTimeText(p.wantedTime)}`;
+  const wanted = p.wantedTime === '' ? '' : `${p.wantedDay ? `${p.wantedDay} ` : ''}${wantedTimeText(p.wantedTime)}`;
   const steps = delivery ? DELIVERY_STEPS : PICK_UP_STEPS;
   const reached = TRACKED_STAGES.indexOf(t.stage) + 1;
   // A pick-up is waiting, being prepared or ready.

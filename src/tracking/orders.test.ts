@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import type { FakePorts } from '../platform/fakes';
-import { receiveOrders, receiveStores } from '../model/lists';
+import { receiveOrders } from '../model/lists';
+import { receiveStores } from '../model/stores';
+import { testStore } from '../testing/stores';
 import { customer } from '../model/customer';
 import { lists } from '../model/lists';
 import { whereabouts } from '../model/whereabouts';
-import type { StoreRecord } from '../service/records';
 import type { PastOrder } from '../service/orderList';
 import { orderListReply, pastOrder } from '../testing/orders';
 import { ui } from '../base/ui';
-import { chooseProfileRow, chooseTab, dashboardView, setUpDashboardScreen, resetDashboard } from '../directory/dashboard';
+import { chooseProfileRow, chooseTab, dashboardView, setUpDashboardScreen } from '../directory/dashboard';
 import {
   NO_RECENT_ORDERS,
   closeRecentOrders,
@@ -24,8 +25,8 @@ import {
 } from './orders';
 import { writable } from '../testing/writable';
 
-const parramatta: StoreRecord = { t_storeIDProperty: 25424, t_storeProperty: 'Brasova Parramatta', urlProperty: 'brasova-parramatta' };
-const surryHills: StoreRecord = { t_storeIDProperty: '25425', t_storeProperty: 'Brasova Surry Hills', urlProperty: 'brasova-surry-hills' };
+const parramatta = testStore({ webName: 'brasova-parramatta' });
+const surryHills = testStore({ id: 25425, name: 'Brasova Surry Hills', webName: 'brasova-surry-hills' });
 
 const margherita = pastOrder({
   id: 880231,
@@ -69,7 +70,6 @@ function onDashboard(orders: PastOrder[], lastFix: Partial<typeof whereabouts> =
 const pointsTitle = () => dashboardView.value.profileRows.find((r) => r.key === 'points')?.title;
 const heldIDs = () => orderHistory.kept.map((b) => b.orderID);
 
-beforeEach(() => resetDashboard());
 afterEach(() => vi.useRealTimers());
 
 describe('order history blocks', () => {

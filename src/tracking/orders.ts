@@ -13,7 +13,9 @@ import { timerSlot } from '../base/timers';
 import { delay } from '../base/delay';
 import { settings } from '../base/settings';
 import { requestOrderList, type PastOrder } from '../service/orderList';
-import { findById, text, type StoreRecord } from '../service/records';
+import type { Store } from '../service/stores';
+import { stores as storeList } from '../model/stores';
+import { restaurantPictureAt } from '../base/pictures';
 import { buildRules } from '../base/brandRules';
 import { goBack, hasScreen, navigate } from '../base/navigation';
 
@@ -107,8 +109,8 @@ const ABSOLUTE_WEB = /^https?:\/\//i;
  * The store's banner on the platform. Only an absolute web address is shown: a relative one points
  * into this app's own host, which has no restaurant pictures.
  */
-function bannerPicture(store: StoreRecord, pictureHost: string): string {
-  const address = `${pictureHost}/restaurants/${text(store.urlProperty)}/img/results_wallpaper.jpg`;
+function bannerPicture(store: Store, pictureHost: string): string {
+  const address = restaurantPictureAt(pictureHost, store.webName);
   return ABSOLUTE_WEB.test(address) ? address : '';
 }
 
@@ -126,17 +128,17 @@ export function orderSummary(order: PastOrder): { lines: string[]; total: string
  * The Order History blocks of an order list, in list order. An order of a store we do not list has
  * no name or picture to show and is left out.
  */
-export function orderBlocks(orders: readonly PastOrder[], stores: readonly StoreRecord[], pictureHost: string): OrderBlock[] {
+export function orderBlocks(orders: readonly PastOrder[], stores: readonly Store[], pictureHost: string): OrderBlock[] {
   const blocks: OrderBlock[] = [];
   for (const order of orders) {
-    const store = findById(stores, 't_storeIDProperty', order.storeID);
+    const store = order.storeID === 0 ? undefined : stores.find((s) => s.id === order.storeID);
     if (!store) continue;
     const { lines, total } = orderSummary(order);
     blocks.push({
       orderID: order.id,
       picture: bannerPicture(store, pictureHost),
       date: order.date,
-      storeName: text(store.t_storeProperty),
+      storeName: store.name,
       heading: `${order.typeText}: #${order.id}`,
       lines,
       total,
@@ -150,7 +152,7 @@ export function rebuildOrderHistory(): void {
   if (!hasScreen('homepage')) return;
   // The fuel brand's stores have no banners on the platform.
   const pictureHost = buildRules().fuelBrand ? '' : settings.restaurantPictureAddress;
-  const blocks = orderBlocks(lists.orders, lists.stores, pictureHost);
+  const blocks = orderBlocks(lists.orders, storeList.list, pictureHost);
   if (blocks.length > 0) history.kept = raw(blocks);
 }
 

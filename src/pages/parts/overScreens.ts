@@ -11,7 +11,7 @@ export const noticeBanner = partWhenNeeded(
 );
 
 /**
- * The questions (guest, pick-up, dine-in, fee, version), and the toasts: one that cannot come says
+ * The questions (guest, pick-up, dine-in, fee, version, change of store), and the toasts: one that cannot come says
  * why the app seems to do nothing, and leaves the flow that wanted it as it is.
  */
 export const questions = partWhenNeeded(

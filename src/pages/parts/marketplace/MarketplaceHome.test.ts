@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { freshApp } from '../../../testing/fresh';
-import { receiveStores } from '../../../model/lists';
-import { storeRecord } from '../../../testing/stores';
+import { receiveStores } from '../../../model/stores';
+import { testStore } from '../../../testing/stores';
 import { areaLocated, refreshArea } from '../../../directory/marketplace';
 import { areaState } from '../../../marketplace/view';
 import MarketplaceHome from './MarketplaceHome.vue';
@@ -13,18 +13,28 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const GRANVILLE = storeRecord({
-  t_storeIDProperty: 2,
-  t_storeProperty: 'Curry Two',
-  t_locationProperty: 'Granville',
-  urlProperty: 'curry-two',
-  t_postcodeProperty: '2142',
-  t_deliveryPostcodesProperty: ['2142'],
-  t_isOpenProperty: '1',
+const GRANVILLE = testStore({
+  id: 2,
+  name: 'Curry Two',
+  location: 'Granville',
+  webName: 'curry-two',
+  postcode: '2142',
+  deliveryPostcodes: ['2142'],
+  openNow: true,
 });
-const BONDI = storeRecord({ ...GRANVILLE, t_postcodeProperty: '2026', t_deliveryPostcodesProperty: ['2026'] });
+const BONDI = { ...GRANVILLE, postcode: '2026', deliveryPostcodes: ['2026'] };
 
 const render = () => renderToString(createSSRApp(MarketplaceHome));
+
+/** What a person reads on the tab, in order: the text of the page without its markup. */
+async function readText(): Promise<string> {
+  const html = await render();
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
 
 describe('the marketplace Home tab', () => {
   it.each([
@@ -38,9 +48,8 @@ describe('the marketplace Home tab', () => {
     receiveStores([GRANVILLE]);
     await arrange();
     expect(areaState.value).toBe(state);
-    const html = await render();
-    expect(html).toMatch(
-      /<p class="font-bold">App by Zuno<\/p><p[^>]*>Australian start-up company, low commission, delivery driver network &amp; more..<\/p><\/div><footer[^>]*>Zuno · online ordering for local restaurants<\/footer>/,
+    expect(await readText()).toMatch(
+      /App by Zuno Australian start-up company, low commission, delivery driver network & more\.\. Zuno · online ordering for local restaurants$/,
     );
   });
 
@@ -50,5 +59,6 @@ describe('the marketplace Home tab', () => {
     receiveStores([GRANVILLE]);
     areaLocated();
     expect(await render()).toMatch(/<article[^>]*data-scroll-mark="curry-two"/);
+    expect(await readText()).toContain('Curry Two');
   });
 });
