@@ -47,7 +47,7 @@ export const APP_VERSION_TEXT = 'Version 2.5.4';
 export const TOP_LINE_LEAD = 'ASAP';
 
 /** What a store offers, as its card says it. */
-export const SERVICE_KINDS: Record<ServiceModes, string> = { pickup: 'Pick Up', delivery: 'Delivery', both: 'Pickup & Delivery' };
+const SERVICE_KINDS: Record<ServiceModes, string> = { pickup: 'Pick Up', delivery: 'Delivery', both: 'Pickup & Delivery' };
 
 /** A store's service label; empty when its record does not say. */
 export const serviceKind = (modes: ServiceModes | null): string => (modes ? SERVICE_KINDS[modes] : '');

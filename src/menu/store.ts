@@ -59,7 +59,7 @@ export function offerChip(offer: number): OfferChip {
 }
 
 /** What the store offers, as the menu's information card says it. */
-export const SERVICE_LABELS: Record<ServiceModes, string> = { pickup: 'Pick up', delivery: 'Delivery', both: 'Pickup & Delivery' };
+const SERVICE_LABELS: Record<ServiceModes, string> = { pickup: 'Pick up', delivery: 'Delivery', both: 'Pickup & Delivery' };
 
 // ---- Choosing a store ----------------------------------------------------------------------------
 
