@@ -8,6 +8,7 @@ import { startApp } from '../app/startup';
 import { signInForm, getStarted } from './signin';
 import { codeScreenView, signUp, checkCode, sendPasswordReminder } from './signup';
 import { codeForm, reminderForm, signUpForm, openPasswordReminder } from './signupForms';
+import { storeReply } from '../testing/stores';
 
 afterEach(() => vi.useRealTimers());
 
@@ -223,7 +224,7 @@ describe('the code screen', () => {
 
     f.http.replies.doLoginV1 = demoSignIn({ id: 1002 });
     f.http.replies.getOrdersV2 = [];
-    f.http.replies.getStoresV3 = [{ t_storeIDProperty: 25424 }, { t_storeIDProperty: 25432 }];
+    f.http.replies.getStoresV3 = [storeReply(), storeReply({ id: 25432 })];
     void getStarted();
     await vi.advanceTimersByTimeAsync(0);
     const login = f.http.sent('doLoginV1')[0].searchParams;
