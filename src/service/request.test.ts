@@ -4,14 +4,14 @@ import { HttpFailure } from '../platform/http';
 import { resetSettings, settings } from '../base/settings';
 import { storeInView } from '../model/storeInView';
 import { resetModel } from '../base/slice';
-import { request, requestUrl, useServiceAccessCode, resetServiceAccessCode } from './request';
+import { request, requestUrl, useServiceAccessCode } from './request';
 
 let fakes: FakePorts;
 
 beforeEach(() => {
   fakes = installFakes();
   resetModel();
-  resetServiceAccessCode();
+  resetModel();
   resetSettings();
   fakes.keys.set('t_zunoCustomerID', '3187');
 });

@@ -5,6 +5,7 @@
 import { ports } from '../platform/ports';
 import { HttpFailure } from '../platform/http';
 import { settings } from '../base/settings';
+import { slice } from '../base/slice';
 import { plainDecimal } from './records';
 import { catalogue, type Clean, type ListElement, type OperationDef, type OperationName, type ParamValue, type Params } from './catalogue';
 
@@ -38,16 +39,14 @@ function baseAddress(op: OperationDef): string {
   return ports.device.isDevHost() ? settings.devWS : settings.theWS;
 }
 
-/** The code sent as `index` by operations of the `service` kind; the marketplace switches it to the fixed code. */
-let serviceCode = settings.wsPass;
+/**
+ * The code sent as `index` by operations of the `service` kind: the build's own until the
+ * marketplace switches it to the fixed code; a fresh start puts the build's back.
+ */
+const access = slice(() => ({ serviceCode: null as string | null })).state;
 
 export function useServiceAccessCode(code: string): void {
-  serviceCode = code;
-}
-
-/** Back to the build's code, as a fresh start would be. */
-export function resetServiceAccessCode(): void {
-  serviceCode = settings.wsPass;
+  access.serviceCode = code;
 }
 
 function accessCode(op: OperationDef): string {
@@ -57,7 +56,7 @@ function accessCode(op: OperationDef): string {
     case 'tracking':
       return settings.trackingPass;
     default:
-      return serviceCode;
+      return access.serviceCode ?? settings.wsPass;
   }
 }
 

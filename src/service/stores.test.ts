@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { askStores, readStore, readStores } from './stores';
 import { askStoreHours } from './hours';
-import { resetServiceAccessCode } from './request';
 import { installFakes } from '../platform/fakes';
 import { resetModel } from '../base/slice';
 import { resetSettings } from '../base/settings';
@@ -145,7 +144,7 @@ describe('the store and hours requests, byte for byte', () => {
 
   beforeEach(() => {
     resetModel();
-    resetServiceAccessCode();
+    resetModel();
     resetSettings();
   });
 

@@ -1,12 +1,26 @@
 import { vi } from 'vitest';
 import { resetModel } from '../base/slice';
-import { resetServiceAccessCode } from '../service/request';
 import { forgetListeners } from '../base/events';
 import { wireApp } from '../app/wiring';
 import { resetSettings, type BuildSettings } from '../base/settings';
 import { forgetPositionWatch } from '../directory/position';
 import { forgetChargeWatch } from '../checkout/payment';
 import { installFakes, type FakePorts } from '../platform/fakes';
+
+// The app imports these modules when they are first needed, to keep its first screen small. Loaded
+// here once, a test's news and steps act within the fake time the test advances, however long a
+// first import would take on a busy machine.
+await Promise.all([
+  import('../tracking/engine'),
+  import('../tracking/background'),
+  import('../repeat/reviews'),
+  import('../repeat/reviewCheck'),
+  import('../directory/loading'),
+  import('../directory/location'),
+  import('../directory/marketplace'),
+  import('../checkout/deliveryCheck'),
+  import('../app/keyboard'),
+]);
 
 /**
  * A fresh start for a test: fake ports, fake timers, default state, and the build settings of this
@@ -21,7 +35,5 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   wireApp();
   forgetPositionWatch();
   forgetChargeWatch();
-  // State the flows still keep outside slices, until they keep it in slices too.
-  resetServiceAccessCode();
   return installFakes();
 }
