@@ -174,15 +174,15 @@ describe('the reset link', () => {
 describe('newPasswordProblem', () => {
   it.each([
     ['calzone77', 'calzone77', ''],
-    ['calzone', 'calzone', 'A password needs at least 8 characters and can be at most 100, without control characters.'],
+    ['calzone', 'calzone', 'A password needs at least 8 characters.'],
     ['a'.repeat(100), 'a'.repeat(100), ''],
     ['', '', 'Type the new password in both fields.'],
     ['calzone77', '', 'Type the new password in both fields.'],
     ['calzone77', 'Calzone77', 'The two passwords are not the same. Type the new password again in both fields.'],
     ['pizza 77', 'pizza 77', 'A password cannot hold spaces or apostrophes.'],
     ["it's77", "it's77", 'A password cannot hold spaces or apostrophes.'],
-    ['a'.repeat(101), 'a'.repeat(101), 'A password needs at least 8 characters and can be at most 100, without control characters.'],
-    ['bad\u0007bell', 'bad\u0007bell', 'A password needs at least 8 characters and can be at most 100, without control characters.'],
+    ['a'.repeat(101), 'a'.repeat(101), 'A password can be at most 100 characters.'],
+    ['bad\u0007bell', 'bad\u0007bell', 'A password cannot hold control characters.'],
   ])('%j twice as %j: %j', (password, again, problem) => {
     expect(newPasswordProblem(password, again)).toBe(problem);
   });

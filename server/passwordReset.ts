@@ -11,7 +11,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { isNewPassword, MIN_NEW_PASSWORD } from './checks';
+import { newPasswordProblem as passwordProblem } from '../rules/passwords';
 import {
   resetFormPage,
   resetNoticePage,
@@ -68,17 +68,13 @@ export function linkState(ctx: Pick<Context, 'sql' | 'now'>, token: string): Lin
 }
 
 /**
- * What is wrong with the new password typed twice, or '' when it can be set. The rules are the
- * sign-up's: the app drops spaces and apostrophes from a password it signs up with and drops
- * apostrophes when it signs in, so a password holding either could never be signed in with.
+ * What is wrong with the new password typed twice, or '' when it can be set: the rule every form
+ * of the app that sets a password applies (rules/passwords.ts), so a password chosen here signs in.
  */
 export function newPasswordProblem(password: string, again: string): string {
   if (password === '' || again === '') return 'Type the new password in both fields.';
   if (password !== again) return 'The two passwords are not the same. Type the new password again in both fields.';
-  if (/[\s']/.test(password)) return 'A password cannot hold spaces or apostrophes.';
-  if (!isNewPassword(password))
-    return `A password needs at least ${MIN_NEW_PASSWORD} characters and can be at most 100, without control characters.`;
-  return '';
+  return passwordProblem(password);
 }
 
 export type ResetResult = { ok: true } | { ok: false; problem: LinkProblem } | { ok: false; form: string };

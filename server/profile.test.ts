@@ -58,6 +58,12 @@ describe('doAddAddress', () => {
     });
   });
 
+  it.each(['ACT', 'TAS', 'TA'])('takes the state %s (older apps wrote Tasmania TA)', async (state) => {
+    start();
+    expect(await address({ t_deliveryState: state, t_deliveryPostcode: '2600' })).toBe(1);
+    expect((await demo()).t_deliveryStateProperty).toBe(state);
+  });
+
   it('a Canadian address keeps its postcode without blanks and is in Canada', async () => {
     start();
     expect(
@@ -93,7 +99,8 @@ describe('doAddAddress', () => {
     ['no suburb', { t_deliverySuburb: '' }],
     ['a three-digit postcode', { t_deliveryPostcode: '215' }],
     ['letters in an Australian postcode', { t_deliveryPostcode: '21A0' }],
-    ['an unknown state', { t_deliveryState: 'TAS' }],
+    ['an unknown state', { t_deliveryState: 'TASMANIA' }],
+    ['Nova Scotia spelt out', { t_deliveryState: 'Nova Scotia' }],
     ['a street too long to be one', { t_deliveryStreet: 'x'.repeat(101) }],
     ['a street of 15 KB', { t_deliveryStreet: 'x'.repeat(15_000) }],
     ['a flat number of 101 characters', { t_deliveryApp: '4'.repeat(101) }],

@@ -10,7 +10,7 @@
  *   doAddAddress  flat          plain text, at most 100 characters, may be empty
  *                 street        a name: plain text of 1 to 100 characters
  *                 suburb        a name
- *                 state         NSW VIC QLD SA WA NT TA, or NOV (Nova Scotia)
+ *                 state         NSW VIC QLD WA SA TAS ACT NT (older apps' TA too), or NOV (Nova Scotia)
  *                 postcode      four digits; in Nova Scotia letter-digit-letter-digit-letter-digit
  *   doAddCC       holder        a name
  *                 expiry        month 01-12 and a two-digit year, not past
@@ -18,6 +18,7 @@
  *                 type          with a new number, the type its digits make: Visa or Mastercard
  */
 import { cardExpired, isExpiryForm, passesCheckDigit, savableCardType } from '../rules/cards';
+import { CANADIAN_STATE, isState } from '../rules/addresses';
 import { isCanadianPostcode, isName, isPlainText, isPostcode, MAX_NAME } from './checks';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
@@ -25,9 +26,6 @@ import { int, type Context, type Json, type OperationTable, type Query } from '.
 const SAVED = 1;
 const REFUSED = 0;
 const UNKNOWN = -1;
-
-const STATES = ['NSW', 'VIC', 'QLD', 'SA', 'WA', 'NT', 'TA', 'NOV'];
-const CANADIAN_STATE = 'NOV';
 
 interface Owner {
   id: number;
@@ -55,7 +53,7 @@ function doAddAddress(q: Query, ctx: Context): Json {
   const suburb = field(q.t_deliverySuburb);
   const postcode = field(q.t_deliveryPostcode).replace(/\s+/g, '').toUpperCase();
   const state = field(q.t_deliveryState);
-  if (!isName(street) || !isName(suburb) || !isPlainText(flat, MAX_NAME) || !STATES.includes(state)) return REFUSED;
+  if (!isName(street) || !isName(suburb) || !isPlainText(flat, MAX_NAME) || !isState(state)) return REFUSED;
   const canadian = state === CANADIAN_STATE;
   if (canadian ? !isCanadianPostcode(postcode) : !isPostcode(postcode)) return REFUSED;
   ctx

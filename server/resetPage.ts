@@ -2,6 +2,8 @@
  * The password reset pages: plain HTML with a form that posts, so they work without script and
  * under the app's content security policy (the styles come from a file of their own).
  */
+import { PASSWORD_RULE } from '../rules/fields';
+
 export const RESET_PATH = '/account/reset-password';
 export const RESET_STYLES_PATH = '/account/reset.css';
 export const RESET_LINK_MINUTES = 30;
@@ -54,7 +56,7 @@ ${problem ? `<p id="problem" class="problem" role="alert">${escapeHtml(problem)}
 <input id="password" name="password" type="password" autocomplete="new-password" maxlength="100" required${invalid}>
 <label for="again">New password again</label>
 <input id="again" name="again" type="password" autocomplete="new-password" maxlength="100" required${invalid}>
-<p class="hint">Spaces and apostrophes cannot be part of a password.</p>
+<p class="hint">A new password: ${escapeHtml(PASSWORD_RULE)}</p>
 <button type="submit">Change password</button>
 </form>`,
   );
