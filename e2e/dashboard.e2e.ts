@@ -44,7 +44,7 @@ test('the dashboard lists the stores, puts the nearest first, and shows the prof
   await dashboard.tab('Profile').click();
   await expect(page.getByText('Alex Morgan (ID No. 1001)')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Your customer code' })).toHaveAttribute('src', /^data:image\/svg\+xml/);
-  await expect(page.getByText('Delivery Address: 12, Church Street 2150 - NSW')).toBeVisible();
+  await expect(page.getByText('Delivery Address: 12 Church Street 2150 - NSW')).toBeVisible();
   for (const entry of ['Order History', 'Feedback?', 'Sign Out', 'Version 2.5.4']) {
     await expect(page.getByText(entry, { exact: true })).toBeVisible();
   }

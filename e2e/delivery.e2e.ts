@@ -63,7 +63,7 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await expect(page).toHaveURL(/\/delivery\/$/);
   await expect(screen.title).toBeVisible();
   await expect(screen.radio(screen.pickupRow)).toBeChecked();
-  await expect(screen.deliveryRow).toContainText('12, Church Street');
+  await expect(screen.deliveryRow).toContainText('12 Church Street');
   await expect(screen.deliveryRow).toContainText('Parramatta - 2150');
   await expect(screen.radio(screen.deliveryRow)).toBeEnabled();
   await expect(screen.modify).toBeHidden();
@@ -71,13 +71,13 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await expectAccessible(page, 'the delivery and payment screen');
 
   // Delivery, back to pick-up, and delivery again.
-  await screen.deliveryRow.getByText('12, Church Street').click();
+  await screen.deliveryRow.getByText('12 Church Street').click();
   await expect(screen.radio(screen.deliveryRow)).toBeChecked();
   await expect(screen.modify).toBeVisible();
   await screen.pickupRow.getByText('Pick Up').click();
   await expect(screen.radio(screen.pickupRow)).toBeChecked();
   await expect(screen.modify).toBeHidden();
-  await screen.deliveryRow.getByText('12, Church Street').click();
+  await screen.deliveryRow.getByText('12 Church Street').click();
   await expect(screen.radio(screen.deliveryRow)).toBeChecked();
 
   // A new suburb for the saved address.
@@ -85,7 +85,7 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await expect(screen.addressForm).toBeVisible();
   const form = screen.addressForm;
   await expect(form.getByText('Use current location')).toBeVisible();
-  await expect(form.getByPlaceholder('E.g: 15 George St')).toHaveValue('Church Street');
+  await expect(form.getByPlaceholder('E.g: 15 George St')).toHaveValue('12 Church Street');
   await expect(form.getByPlaceholder('e.g: 2060')).toHaveValue('2150');
   await expect(form.getByRole('combobox')).toHaveValue('NSW');
   await expect(form.getByLabel('State')).toHaveValue('NSW');
@@ -124,7 +124,7 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   // The service keeps both for the next sign-in; the device keeps neither the number nor the code.
   await expect.poll(async () => (await savedRecord(page)).t_deliverySuburbProperty).toBe('Harris Park');
   expect(await savedRecord(page)).toMatchObject({
-    t_deliveryStreetProperty: 'Church Street',
+    t_deliveryStreetProperty: '12 Church Street',
     t_deliveryPostcodeProperty: '2150',
     t_ccTypeProperty: 'Visa',
     t_ccNumProperty: '1111',
@@ -148,7 +148,7 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   // Closing returns to the dashboard, whose top line now shows the delivery address.
   await screen.close.click();
   await expect(page).toHaveURL(/\/homepage\/$/);
-  await expect(topLine).toContainText('12, Church Street');
+  await expect(topLine).toContainText('12 Church Street');
 });
 
 test('the pre-order screen refuses a time too soon and takes a time tonight', async ({ page }) => {

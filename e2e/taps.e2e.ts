@@ -74,7 +74,7 @@ test('the card form tells a mistyped number at once, and "Use current location" 
   await expect(screen.cardForm.getByText('This card number is not valid. Check the digits.')).toHaveCount(0);
   await screen.cardForm.getByRole('link', { name: 'Close' }).click();
 
-  await screen.deliveryRow.getByText('12, Church Street').click();
+  await screen.deliveryRow.getByText('12 Church Street').click();
   await screen.modify.click();
   await screen.addressForm.getByText('Use current location').click();
   await expect(screen.addressForm.getByText(/^Location is turned off for this app\./)).toBeVisible();

@@ -89,7 +89,7 @@ describe('doAddAddress', () => {
   ])('answers %s with %i and saves nothing', async (_case, customer, reply) => {
     start();
     expect(await address({}, customer)).toBe(reply);
-    expect((await demo()).t_deliveryStreetProperty).toBe('Church Street');
+    expect((await demo()).t_deliveryStreetProperty).toBe('12 Church Street');
     const guest = await signIn(app!, GUEST_CUSTOMER.userName, GUEST_CUSTOMER.password);
     expect(guest.t_deliveryStreetProperty).toBe('');
   });

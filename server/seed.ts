@@ -240,8 +240,9 @@ export const customers: Row[] = [
     password: DEMO_CUSTOMER.password,
     name: 'Alex Morgan',
     mobile: '0412345678',
-    delivery_app: '12',
-    delivery_street: 'Church Street',
+    // The house number belongs to the street; the flat field is for a unit, which this address has none of.
+    delivery_app: '',
+    delivery_street: '12 Church Street',
     delivery_suburb: 'Parramatta',
     delivery_postcode: '2150',
     delivery_state: 'NSW',
