@@ -1,9 +1,10 @@
 import { test, expect, DEMO } from './fixtures';
 import { SignInScreen } from './pages/signin';
 import { DashboardScreen } from './pages/dashboard';
-import { SignUpForm, lastMessageTo, newCustomer, registerCustomer, type NewCustomer } from './pages/accounts';
+import { SignUpForm, lastMessageTo, newCustomer, registerCustomer, signInRecord, type NewCustomer } from './pages/accounts';
 import { expectSignedInAgainOnReload } from './journeys';
 import { expectAccessible } from './axe';
+import { askService } from './service';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 /** Signs a new customer up from a first start, through the code and the walkthrough, to the dashboard. */
@@ -80,6 +81,69 @@ test.describe('accounts', () => {
     await expect(screen.banner).toContainText('Invalid Mobile Number');
   });
 
+  test('a password the sign-in could not take is refused at sign-up, with the rule shown before and why after', async ({ page }) => {
+    const screen = new SignInScreen(page);
+    await screen.openUncovered();
+    const form = new SignUpForm(page);
+    const signUp = page.getByRole('form', { name: 'Sign Up' });
+    const password = signUp.getByPlaceholder('Password');
+    await expect(signUp.getByText('8 to 100 characters, without spaces or apostrophes.')).toBeVisible();
+
+    await form.fill({ ...newCustomer(), password: "it's bad pw" });
+    // Said as soon as the field is left, before anything is tapped.
+    await signUp.getByPlaceholder('Mobile').focus();
+    await expect(signUp.getByText('A password cannot hold spaces or apostrophes.')).toBeVisible();
+    await expect(password).toHaveAttribute('aria-invalid', 'true');
+    await expect(password).toHaveAccessibleDescription(/A password cannot hold spaces or apostrophes\./);
+    await form.submit();
+    await expect(signUp.getByRole('status')).toHaveText('Not sent: check the password.');
+    await expect(page.getByText('Creating your account..')).toBeHidden();
+    await expectAccessible(page, 'the sign-up form with a refused password');
+
+    await password.fill('short');
+    await expect(signUp.getByText('A password needs at least 8 characters.')).toBeVisible();
+    await password.fill('itsgoodpw');
+    await expect(signUp.getByRole('status')).toHaveCount(0);
+    await form.submit();
+    await expect(page).toHaveURL(/\/verification\/$/);
+  });
+
+  test('a code locked by wrong guesses is mended by "Send a new code"', async ({ page, request }) => {
+    const customer = newCustomer('Noa Lin');
+    await new SignInScreen(page).openUncovered();
+    const form = new SignUpForm(page);
+    await form.fill(customer);
+    await form.submit();
+    await expect(page).toHaveURL(/\/verification\/$/);
+    const first = /\b(\d{4})\b/.exec((await lastMessageTo(request, customer.mobile)).text)![1]!;
+
+    // Anyone who knows the e-mail can lock the code with five wrong guesses.
+    const wrong = first === '1111' ? '2222' : '1111';
+    for (let i = 0; i < 5; i++) {
+      await askService(page, 'doCheckCode', { t_email: customer.email, t_code: wrong, t_storeID: '25424' });
+    }
+    const banner = page.getByRole('alert');
+    await page.getByPlaceholder('4-Digit Code').fill(first);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(banner).toContainText('Too many wrong codes');
+    await expect(banner).toBeHidden();
+
+    await page.getByRole('button', { name: 'Send a new code' }).click();
+    await expect(banner).toContainText('A new code is on its way');
+    await expect(page.getByPlaceholder('4-Digit Code')).toHaveValue('');
+    await expectAccessible(page, 'the verification screen after a new code');
+    let next = first;
+    await expect
+      .poll(async () => {
+        next = /\b(\d{4})\b/.exec((await lastMessageTo(request, customer.mobile)).text)![1]!;
+        return (await request.get(`/dev/outbox?to=${customer.mobile}`).then((r) => r.json())).length;
+      })
+      .toBe(2);
+    await page.getByPlaceholder('4-Digit Code').fill(next);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(page).toHaveURL(/\/walkthrough\/$/);
+  });
+
   test('profile edit round trip, then sign out and in again with the new details', async ({ page, request }) => {
     const customer = newCustomer('Casey Ray');
     const before = await signUpToDashboard(page, request, customer);
@@ -91,8 +155,30 @@ test.describe('accounts', () => {
     await expect(popup.getByPlaceholder('Full name')).toHaveValue(customer.name);
     await expect(popup.getByPlaceholder('Email')).toHaveValue(customer.email);
     await expect(popup.getByText('e.g: 0438111222')).toBeVisible();
+    // The password never shows: the field starts empty, and empty keeps it.
+    await expect(popup.getByPlaceholder('Password')).toHaveValue('');
+    await expect(popup.getByText('Leave empty to keep your password.', { exact: false })).toBeVisible();
     await expect(popup).toBeFocused();
     await expectAccessible(page, 'the profile popup');
+
+    // A mobile or an e-mail the service would refuse says why under it, and "Update" says it did not go.
+    await popup.getByPlaceholder('Mobile').fill('12345');
+    await popup.getByPlaceholder('Email').fill('casey.mail.com');
+    await popup.getByRole('button', { name: 'Update' }).click();
+    await expect(popup.getByText('Enter your 10-digit mobile number, e.g: 0438111222')).toBeVisible();
+    await expect(popup.getByText('Please enter a valid e-mail address')).toBeVisible();
+    await expect(popup.getByRole('status')).toHaveText('Profile not updated: check the e-mail and the mobile.');
+    await expectAccessible(page, 'the profile popup with two fields to mend');
+    await popup.getByPlaceholder('Mobile').fill(customer.mobile);
+    await popup.getByPlaceholder('Email').fill(customer.email);
+    await expect(popup.getByRole('status')).toHaveCount(0);
+
+    // Only the name changes, and the password stays the one signed up with.
+    await popup.getByPlaceholder('Full name').fill('Casey First');
+    await popup.getByRole('button', { name: 'Update' }).click();
+    await expect(popup).toBeHidden();
+    expect((await signInRecord(page, customer.email, customer.password)).t_userProperty).toBe('Casey First');
+    await page.getByRole('button', { name: 'edit profile' }).click();
 
     // Someone else's e-mail is refused.
     await popup.getByPlaceholder('Email').fill(DEMO.email);
@@ -150,15 +236,25 @@ test.describe('accounts', () => {
     await expect(popup.getByText('Brasova')).toBeVisible();
     await expectAccessible(page, 'the password reminder');
 
-    await popup.getByPlaceholder('Email').fill('nobody@mail.com');
+    // An address that is no address is not sent, and the field says why.
+    await popup.getByPlaceholder('Email').fill('');
     await popup.getByRole('button', { name: 'E-mail Password' }).click();
-    await expect(screen.banner).toContainText("E-mail address doesn't exist");
+    await expect(popup.getByText('Enter your e-mail.')).toBeVisible();
 
-    await popup.getByPlaceholder('Email').fill(DEMO.email);
-    await popup.getByRole('button', { name: 'E-mail Password' }).click();
-    await expect(screen.banner).toContainText('Password sent to your e-mail');
-    await expect(popup).toBeHidden();
-    await expect(page.getByPlaceholder('E-mail')).toHaveValue(DEMO.email);
+    // A registered address and one that is not are answered alike: nobody learns which has an account.
+    const answers: string[] = [];
+    for (const email of ['nobody@mail.com', DEMO.email]) {
+      if (await popup.isHidden()) await page.getByRole('button', { name: 'Forgot password?' }).click();
+      await popup.getByPlaceholder('Email').fill(email);
+      await popup.getByRole('button', { name: 'E-mail Password' }).click();
+      await expect(screen.banner).toContainText('Check your e-mail');
+      answers.push((await screen.banner.textContent()) ?? '');
+      await expect(popup).toBeHidden();
+      await expect(page.getByPlaceholder('E-mail')).toHaveValue(email);
+      await expect(screen.banner).toBeHidden();
+    }
+    expect(answers[0]).toBe(answers[1]);
+    expect(answers[0]).toContain('If the address is registered with us');
     const mail = await lastMessageTo(request, DEMO.email);
     expect(mail.channel).toBe('email');
     expect(mail.text).not.toContain(DEMO.password);
@@ -180,7 +276,7 @@ test.describe('password reset', () => {
     const popup = page.getByRole('dialog', { name: 'Password reminder' });
     await popup.getByPlaceholder('Email').fill(customer.email);
     await popup.getByRole('button', { name: 'E-mail Password' }).click();
-    await expect(screen.banner).toContainText('Password sent to your e-mail');
+    await expect(screen.banner).toContainText('Check your e-mail');
 
     const mail = await lastMessageTo(request, customer.email);
     const link = /^http:\/\/\S+\/account\/reset-password\?token=[\w-]+$/m.exec(mail.text)?.[0];

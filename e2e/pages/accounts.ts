@@ -13,7 +13,7 @@ export interface NewCustomer {
 export function newCustomer(name = 'Jordan Lee'): NewCustomer {
   const n = String(Date.now() % 1e8).padStart(8, '0');
   const mobile = `04${String((Number(n) + Math.floor(Math.random() * 1e6)) % 1e8).padStart(8, '0')}`;
-  return { name, email: `jordan.${n}@mail.com`, mobile, password: 'new pass1' };
+  return { name, email: `jordan.${n}@mail.com`, mobile, password: 'newpass1' };
 }
 
 /** Registers `c` with the service directly, as a sign-up from this brand's app would, without its code. */
@@ -30,6 +30,11 @@ export async function registerCustomer(page: Page, c: NewCustomer): Promise<void
     t_age: '',
     t_postcode: '',
   });
+}
+
+/** The customer's record as a sign-in with `email` and `password` brings it now. */
+export function signInRecord(page: Page, email: string, password: string): Promise<Record<string, unknown>> {
+  return askService(page, 'doLoginV1', { t_user: email, t_pass: password, t_storeID: '25424', includePoints: '1' });
 }
 
 /** The newest message the service's development outbox holds for `to`. */

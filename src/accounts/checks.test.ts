@@ -1,15 +1,51 @@
 import { describe, it, expect } from 'vitest';
-import { codeHint, emailHint, isValidMobile } from './checks';
+import { codeHint, emailHint } from './checks';
+import { emailProblem, isValidMobile, mobileProblem, nameProblem } from './fieldChecks';
 
-describe('e-mail hint', () => {
+// The hint follows the service's own rule for an address, so no address it takes is called invalid
+// and none it refuses goes without a word.
+describe('e-mail hint and the e-mail a form sends', () => {
   it.each([
-    ['demo@brasova.com', ''],
-    ['First.Last+tag@mail.com.au', ''],
-    ['demo@Brasova.test', 'Please enter a valid e-mail address'],
-    ['demo@brasova.info', 'Please enter a valid e-mail address'],
-    ['demo', 'Please enter a valid e-mail address'],
-    ['', ''],
-  ])('%j → %j', (email, hint) => expect(emailHint(email)).toBe(hint));
+    ['demo@brasova.com', '', ''],
+    ['First.Last+tag@mail.com.au', '', ''],
+    ['demo@Brasova.test', '', ''],
+    ['demo@brasova.info', '', ''],
+    // The request drops blanks and apostrophes, and the service takes what is left.
+    [' demo@brasova.com ', '', ''],
+    ["o'neil@mail.com", '', ''],
+    ['demo', 'Please enter a valid e-mail address', 'Please enter a valid e-mail address'],
+    ['sam@localhost', 'Please enter a valid e-mail address', 'Please enter a valid e-mail address'],
+    ['sam@example', 'Please enter a valid e-mail address', 'Please enter a valid e-mail address'],
+    ['', '', 'Enter your e-mail.'],
+    ['  ', 'Please enter a valid e-mail address', 'Enter your e-mail.'],
+  ])('%j: hint %j, problem %j', (email, hint, problem) => {
+    expect([emailHint(email), emailProblem(email)]).toEqual([hint, problem]);
+  });
+});
+
+describe('name and mobile of the sign-up and profile forms', () => {
+  it.each([
+    ['Sam Lee', ''],
+    ["Sam O'Neil", ''],
+    ['', 'Enter your name.'],
+    ['   ', 'Enter your name.'],
+    ["''", 'Enter your name.'],
+    ['x'.repeat(100), ''],
+    ['x'.repeat(101), 'A name can be at most 100 characters.'],
+    ['Sam\nLee', 'A name can be at most 100 characters.'],
+  ])('name %j: %j', (name, problem) => expect(nameProblem(name)).toBe(problem));
+
+  const WRONG = 'Enter your 10-digit mobile number, e.g: 0438111222';
+  it.each([
+    ['0412345678', ['04', '90'], ''],
+    ['0290123456', ['04', '90'], ''],
+    ['0290123456', ['04'], WRONG],
+    ['0212345678', ['04', '90'], WRONG],
+    ['12345', ['04'], WRONG],
+    ['0412 345 678', ['04'], WRONG],
+    ['0412 34567', ['04'], WRONG],
+    ['', ['04'], 'Enter your mobile number.'],
+  ])('mobile %j holding one of %j: %j', (mobile, marks, problem) => expect(mobileProblem(mobile, marks)).toBe(problem));
 });
 
 describe('the mobile rule', () => {

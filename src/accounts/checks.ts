@@ -1,18 +1,21 @@
-/** The checks the account forms make as the customer types; none of them sends anything. */
+/**
+ * The checks the sign-in screen makes as the customer types; none of them sends anything. What the
+ * sign-up and profile fields say loads with those forms (fieldChecks.ts).
+ */
+import { isEmail } from '../../rules/fields';
+import { cleaned } from '../service/request';
 
-const EMAIL_SHAPE = /^[A-Za-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,3}$/;
-
-/** The hint under an e-mail field; it never stops a sign-in. */
-export function emailHint(text: string): string {
-  return text === '' || EMAIL_SHAPE.test(text) ? '' : 'Please enter a valid e-mail address';
-}
+export const EMAIL_HINT = 'Please enter a valid e-mail address';
 
 /**
- * A mobile as typed: exactly ten characters whose digits, ignoring everything else, are a 0 and
- * nine more.
+ * Whether an e-mail, as it goes to the service (without the spaces and apostrophes the request
+ * drops), is one the service takes: the same rule, so a form the app lets go is not refused.
  */
-export function isValidMobile(mobile: string): boolean {
-  return mobile.length === 10 && /^0\d{9}$/.test(mobile.replace(/\D/g, ''));
+const emailAsSentIsGood = (text: string): boolean => isEmail(cleaned(text, 'AS'));
+
+/** The hint under an e-mail field; on the sign-in screen it never stops a sign-in. */
+export function emailHint(text: string): string {
+  return text === '' || emailAsSentIsGood(text) ? '' : EMAIL_HINT;
 }
 
 /** The hint under the code field; it never stops the button. */

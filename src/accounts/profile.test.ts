@@ -6,7 +6,7 @@ import { UNREACHABLE_TEXT, ui } from '../base/ui';
 import { on } from '../base/events';
 import { dashboardView } from '../directory/dashboard';
 import { startApp } from '../app/startup';
-import { profileForm, openProfile as openProfileForm, updateProfile, signOut } from './profile';
+import { leaveProfileField, profileForm, profileNotes, openProfile as openProfileForm, updateProfile, signOut } from './profile';
 import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
@@ -28,21 +28,47 @@ function openProfile() {
 const bannerOf = () => (ui.banner.opened ? [ui.banner.title, ui.banner.subtitle, ui.banner.text] : null);
 
 describe('edit profile', () => {
-  it('opens with the signed-in details', () => {
+  it('opens with the signed-in details, never the password', () => {
     openProfile();
     expect(profileForm).toEqual({
       open: true,
       name: 'Alex Morgan',
       email: 'demo@brasova.com',
       mobile: '0412345678',
-      password: 'brasova123',
+      password: '',
     });
+    expect(profileNotes.value).toEqual({ name: '', email: '', mobile: '', password: '', notSent: '' });
+  });
+
+  it('an empty password field keeps the password: the one signed in with is sent back', async () => {
+    const f = openProfile();
+    f.http.replies.doUpdateAccount = 1;
+    writable(profileForm).name = 'Alex M';
+    void updateProfile();
+    expect(f.http.sent('doUpdateAccount')[0].searchParams.get('t_password')).toBe('brasova123');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(customer).toMatchObject({ name: 'Alex M', password: 'brasova123' });
+    expect(f.secure.store.get('t_zunoCustomerPass')).toBe('brasova123');
+    // Closed, the field forgets what was typed.
+    openProfileForm();
+    expect(profileForm.password).toBe('');
+  });
+
+  it('a password of before, shorter than the rule, must be replaced before anything is saved', async () => {
+    const f = openProfile();
+    writable(customer).password = 'pizza';
+    void updateProfile();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.http.sent('doUpdateAccount')).toHaveLength(0);
+    expect(profileNotes.value.password).toBe('Your password is shorter than 8 characters: type a new one.');
+    writable(profileForm).password = 'longer123';
+    expect(profileNotes.value.password).toBe('');
   });
 
   it('saved: the customer and the keys take the cleaned fields, the popup closes', async () => {
     const f = openProfile();
     f.http.replies.doUpdateAccount = 1;
-    Object.assign(writable(profileForm), { name: "Alex O'Hara", email: 'alex.o@mail.com', mobile: '0498765432', password: "new pass'" });
+    Object.assign(writable(profileForm), { name: "Alex O'Hara", email: 'alex.o@mail.com', mobile: '0498765432', password: 'newpass1' });
     void updateProfile();
     expect(ui.wait).toEqual({ open: true, text: 'Updating your profile..' });
     const q = f.http.sent('doUpdateAccount')[0].searchParams;
@@ -50,16 +76,16 @@ describe('edit profile', () => {
       t_name: 'Alex OHara',
       t_email: 'alex.o@mail.com',
       t_mobile: '0498765432',
-      t_password: 'newpass',
+      t_password: 'newpass1',
       t_storeID: '25424',
       t_userID: '1001',
     });
     // A change typed while the reply is on its way is not what was saved.
     writable(profileForm).name = 'Someone Else';
     await vi.advanceTimersByTimeAsync(0);
-    expect(customer).toMatchObject({ name: 'Alex OHara', email: 'alex.o@mail.com', mobile: '0498765432', password: 'newpass' });
+    expect(customer).toMatchObject({ name: 'Alex OHara', email: 'alex.o@mail.com', mobile: '0498765432', password: 'newpass1' });
     expect(f.keys.get('t_zunoUserEmail')).toBe('alex.o@mail.com');
-    expect(f.secure.store.get('t_zunoCustomerPass')).toBe('newpass');
+    expect(f.secure.store.get('t_zunoCustomerPass')).toBe('newpass1');
     expect(f.keys.get('t_zunoCustomerPass')).toBeNull();
     expect(dashboardView.value.nameLine).toBe('Alex OHara (ID No. 1001)');
     expect(profileForm.open).toBe(false);
@@ -82,17 +108,36 @@ describe('edit profile', () => {
     expect(f.keys.get('t_zunoUserEmail')).toBeNull();
   });
 
+  // Every field that holds the update back says why under it, and "Update" says which they are.
+  const MOBILE = 'Enter your 10-digit mobile number, e.g: 0438111222';
   it.each([
-    ['an empty name', { name: '' }, null],
-    ['an e-mail without @', { email: 'demo.brasova.com' }, null],
-    ['a mobile without 04', { mobile: '0298765432' }, null],
-    ['a mobile of 11 characters', { mobile: '04987654321' }, null],
+    ['an empty name', { name: '' }, { name: 'Enter your name.' }, 'your name', null],
+    ['an e-mail without @', { email: 'demo.brasova.com' }, { email: 'Please enter a valid e-mail address' }, 'the e-mail', null],
+    ['a mobile of five digits', { mobile: '12345' }, { mobile: MOBILE }, 'the mobile', null],
+    ['a mobile without 04', { mobile: '0298765432' }, { mobile: MOBILE }, 'the mobile', null],
+    ['a mobile of 11 characters', { mobile: '04987654321' }, { mobile: MOBILE }, 'the mobile', null],
     [
       'a mobile of nine digits and a space',
       { mobile: '0498 76543' },
+      { mobile: MOBILE },
+      'the mobile',
       ['Error', 'Invalid Mobile Number', 'Please enter a valid mobile number'],
     ],
-  ])('%s sends nothing', async (_case, fields, banner) => {
+    [
+      'a new password of seven characters',
+      { password: 'calzone' },
+      { password: 'A password needs at least 8 characters.' },
+      'the password',
+      null,
+    ],
+    [
+      'a new password with a blank, and no name',
+      { password: 'new pass1', name: '' },
+      { password: 'A password cannot hold spaces or apostrophes.', name: 'Enter your name.' },
+      'your name and the password',
+      null,
+    ],
+  ])('%s sends nothing', async (_case, fields, notes, named, banner) => {
     const f = openProfile();
     Object.assign(writable(profileForm), fields);
     void updateProfile();
@@ -100,6 +145,24 @@ describe('edit profile', () => {
     expect(bannerOf()).toEqual(banner);
     expect(f.http.sent('doUpdateAccount')).toHaveLength(0);
     expect(ui.wait.open).toBe(false);
+    expect(profileNotes.value).toEqual({
+      name: '',
+      email: '',
+      mobile: '',
+      password: '',
+      ...notes,
+      notSent: `Profile not updated: check ${named}.`,
+    });
+  });
+
+  it('a field says what is wrong once it is left, before "Update"', () => {
+    openProfile();
+    writable(profileForm).mobile = '12345';
+    expect(profileNotes.value.mobile).toBe('');
+    leaveProfileField('mobile');
+    expect(profileNotes.value.mobile).toBe(MOBILE);
+    writable(profileForm).mobile = '0412345678';
+    expect(profileNotes.value.mobile).toBe('');
   });
 
   it('an update with no reply gives up after 15 s with the banner; the popup and the details stay', async () => {

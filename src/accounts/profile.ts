@@ -7,47 +7,97 @@ import { cleaned, request } from '../service/request';
 import { num } from '../service/records';
 import { openWait, showDialogMessage, tellUnreachable } from '../base/ui';
 import { emit } from '../base/events';
-import { emailHint, isValidMobile } from './checks';
+import { notesShown, untouched, whyNotSent } from '../model/fieldNotes';
+import { MIN_NEW_PASSWORD, PASSWORD_RULE } from '../../rules/fields';
+import { isNewPassword, newPasswordProblem } from '../../rules/passwords';
+import { emailHint } from './checks';
+import { ACCOUNT_FIELD_NAMES, emailProblem, isValidMobile, mobileProblem, nameProblem, type AccountField } from './fieldChecks';
 import { refusedToGuest } from './guest';
 
-/** The "Edit profile" popup over the dashboard. */
+/**
+ * The "Edit profile" popup over the dashboard. The password field starts empty and never shows the
+ * password: left empty, the password stays as it is.
+ */
 const formSlice = slice(() => ({ open: false, name: '', email: '', mobile: '', password: '' }));
+const touchedSlice = slice(() => untouched<AccountField>());
 
 const form = formSlice.state;
 
 export const profileForm: ReadOnly<typeof form> = form;
 
-export type ProfileField = 'name' | 'email' | 'mobile' | 'password';
+export type ProfileField = AccountField;
 
 export function typeProfile(field: ProfileField, text: string): void {
   form[field] = text;
 }
 
-export const profileEmailHint = computed(() => emailHint(form.email));
+/** The customer leaves a field: from now on it says what is wrong with it. */
+export function leaveProfileField(field: ProfileField): void {
+  touchedSlice.state.left[field] = true;
+}
 
-/** "edit profile": the popup opens with the customer's details. */
+/** What the password field says under it before anything is typed. */
+export const PASSWORD_UNCHANGED_HINT = `Leave empty to keep your password. A new one: ${PASSWORD_RULE}`;
+
+/** The marks a profile mobile must hold. */
+const PROFILE_MOBILE_MARKS = ['04'];
+
+/**
+ * What an empty password field stands for: the password the customer signed in with. One of the
+ * shorter passwords of before can no longer be saved, so then a new one must be typed.
+ */
+function passwordFieldProblem(typed: string): string {
+  if (typed !== '') return newPasswordProblem(typed);
+  return isNewPassword(customer.password) ? '' : `Your password is shorter than ${MIN_NEW_PASSWORD} characters: type a new one.`;
+}
+
+function profileProblems(): Record<ProfileField, string> {
+  return {
+    name: nameProblem(form.name),
+    email: emailProblem(form.email),
+    mobile: mobileProblem(form.mobile, PROFILE_MOBILE_MARKS),
+    password: passwordFieldProblem(form.password),
+  };
+}
+
+/** What the popup says under its fields and beside "Update". */
+export const profileNotes = computed(() => {
+  const problems = profileProblems();
+  const notes = notesShown(problems, touchedSlice.state);
+  if (notes.email === '') notes.email = emailHint(form.email);
+  return {
+    ...notes,
+    notSent: touchedSlice.state.tried ? whyNotSent('Profile not updated', problems, ACCOUNT_FIELD_NAMES) : '',
+  };
+});
+
+/** "edit profile": the popup opens with the customer's details, the password field empty. */
 export function openProfile(): void {
   form.name = customer.name;
   form.email = customer.email;
   form.mobile = customer.mobile;
-  form.password = customer.password;
+  form.password = '';
+  touchedSlice.reset();
   form.open = true;
 }
 
 export function closeProfile(): void {
   form.open = false;
+  form.password = '';
 }
 
 /** The popup's "Update" button. */
 export async function updateProfile(): Promise<void> {
   if (refusedToGuest()) return;
-  const { name, email, mobile, password } = form;
-  if (name === '' || email === '' || mobile === '' || password === '') return;
-  if (!email.includes('@') || !mobile.includes('04') || mobile.length !== 10) return;
-  if (!isValidMobile(mobile)) {
+  touchedSlice.state.tried = true;
+  const { name, email, mobile } = form;
+  const problems = profileProblems();
+  // Ten characters holding "04" that are still no mobile number have the banner that names them.
+  if (name !== '' && email.includes('@') && mobile.length === 10 && mobile.includes('04') && !isValidMobile(mobile)) {
     showDialogMessage('Error', 'Invalid Mobile Number', 'Please enter a valid mobile number');
-    return;
   }
+  if (Object.values(problems).some((problem) => problem !== '')) return;
+  const password = form.password === '' ? customer.password : form.password;
   setTimeout(openWait('Updating your profile..'), 700);
   const reply = await request('doUpdateAccount', {
     t_name: name,

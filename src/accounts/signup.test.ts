@@ -6,7 +6,17 @@ import { brand } from '../model/brand';
 import { UNREACHABLE_TEXT, ui } from '../base/ui';
 import { startApp } from '../app/startup';
 import { signInForm, getStarted } from './signin';
-import { codeScreenView, signUp, checkCode, sendPasswordReminder } from './signup';
+import {
+  codeScreenView,
+  leaveSignUpField,
+  reminderEmailHint,
+  signUp,
+  signUpNotes,
+  checkCode,
+  sendNewCode,
+  sendPasswordReminder,
+  REMINDER_SENT,
+} from './signup';
 import { codeForm, reminderForm, signUpForm, openPasswordReminder } from './signupForms';
 import { storeReply } from '../testing/stores';
 
@@ -16,7 +26,7 @@ function fillSignUp(fields: Partial<Record<'name' | 'email' | 'mobile' | 'passwo
   writable(signUpForm).name = fields.name ?? "Sam O'Neil";
   writable(signUpForm).email = fields.email ?? 'sam@mail.com';
   writable(signUpForm).mobile = fields.mobile ?? '0412000111';
-  writable(signUpForm).password = fields.password ?? 'open sesame';
+  writable(signUpForm).password = fields.password ?? 'opensesame';
 }
 
 /** A fresh start of a build (its start-up sets the Canadian switch), with the sign-up form filled. */
@@ -80,6 +90,66 @@ describe('sign-up checks', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(bannerOf()).toEqual(['Invalid', 'Invalid details', 'All fields must be entered.']);
     expect(f.http.sent('doCreateAccountV2')).toHaveLength(1);
+  });
+});
+
+describe('sign-up fields say what is wrong under them', () => {
+  const NO_NOTES = { name: '', email: '', mobile: '', password: '', notSent: '' };
+
+  it('a field says nothing until it is left, then follows the typing', async () => {
+    await signUpScreen();
+    fillSignUp({ password: 'short' });
+    expect(signUpNotes.value).toEqual(NO_NOTES);
+    leaveSignUpField('password');
+    expect(signUpNotes.value.password).toBe('A password needs at least 8 characters.');
+    writable(signUpForm).password = 'long enough';
+    expect(signUpNotes.value.password).toBe('A password cannot hold spaces or apostrophes.');
+    writable(signUpForm).password = 'longenough';
+    expect(signUpNotes.value).toEqual(NO_NOTES);
+  });
+
+  // Past the banners, a form the service would refuse (and answer with nothing the app shows) is
+  // not sent: the fields say why.
+  it.each([
+    // The password a sign-in could never use: the request would drop its blanks, a sign-in not.
+    [
+      'a password with blanks and an apostrophe',
+      { password: "it's bad pw" },
+      { password: 'A password cannot hold spaces or apostrophes.' },
+      'the password',
+    ],
+    ['a password of seven characters', { password: 'calzone' }, { password: 'A password needs at least 8 characters.' }, 'the password'],
+    ['an e-mail without a domain', { email: 'sam@mail' }, { email: 'Please enter a valid e-mail address' }, 'the e-mail'],
+    [
+      'a long name and a short password',
+      { name: 'x'.repeat(101), password: 'pw' },
+      { name: 'A name can be at most 100 characters.', password: 'A password needs at least 8 characters.' },
+      'your name and the password',
+    ],
+  ])('%s is not sent', async (_case, fields, notes, named) => {
+    const f = await signUpScreen();
+    fillSignUp(fields);
+    f.http.replies.doCreateAccountV2 = 1001;
+    void signUp();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.http.sent('doCreateAccountV2')).toHaveLength(0);
+    expect(bannerOf()).toBeNull();
+    expect(signUpNotes.value).toEqual({ ...NO_NOTES, ...notes, notSent: `Not sent: check ${named}.` });
+  });
+
+  it('a tap with empty fields has the banner, and every empty field says so', async () => {
+    await signUpScreen();
+    fillSignUp({ name: '', mobile: '', password: '' });
+    void signUp();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bannerOf()).toEqual(INVALID);
+    expect(signUpNotes.value).toEqual({
+      name: 'Enter your name.',
+      email: '',
+      mobile: 'Enter your mobile number.',
+      password: 'Enter a password.',
+      notSent: 'Not sent: check your name, the mobile and the password.',
+    });
   });
 });
 
@@ -234,6 +304,33 @@ describe('the code screen', () => {
     expect(f.nav.current()).toBe('homepage');
   });
 
+  it('after too many wrong codes it says a new code is needed', async () => {
+    const f = await onCodeScreen();
+    f.http.replies.doCheckCode = -1;
+    writable(codeForm).code = '9999';
+    void checkCode();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bannerOf()).toEqual(['Invalid Code', 'Too many wrong codes', 'Tap "Send a new code" and enter the code it brings.']);
+    expect(f.nav.current()).toBe('verification');
+  });
+
+  it.each([
+    [1, ['Code sent', 'A new code is on its way', 'It replaces the code sent before. Please check your phone.'], ''],
+    [0, ['Code not sent', 'No new code could be sent', 'Please wait a while and try again.'], '9999'],
+  ])('"Send a new code" asks for one for the sign-up e-mail; a reply of %j says %j', async (reply, banner, codeLeft) => {
+    const f = await onCodeScreen();
+    f.http.replies.doResendCode = reply;
+    writable(codeForm).code = '9999';
+    void sendNewCode();
+    expect(ui.wait).toEqual({ open: true, text: 'Sending a new code..' });
+    const q = f.http.sent('doResendCode')[0].searchParams;
+    expect([q.get('t_email'), q.get('t_storeID')]).toEqual(['sam@mail.com', '25424']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bannerOf()).toEqual(banner);
+    expect(codeForm.code).toBe(codeLeft);
+    expect(f.nav.current()).toBe('verification');
+  });
+
   it.each([0, -3, 'x'])('a reply of %j says the code is wrong and stays', async (reply) => {
     const f = await onCodeScreen();
     f.http.replies.doCheckCode = reply;
@@ -267,41 +364,46 @@ describe('the code screen', () => {
 });
 
 describe('password reminder', () => {
-  it('sent: banner, the popup closes and 500 ms later the address is in the sign-in field', async () => {
-    const f = freshApp();
-    f.http.replies.doResendPassword = 1;
-    writable(signInForm).email = 'demo@brasova.com';
-    openPasswordReminder();
-    expect(reminderForm).toEqual({ open: true, email: 'demo@brasova.com' });
-    writable(signInForm).email = '';
-    writable(reminderForm).email = "o'brien@mail.com";
-    void sendPasswordReminder();
-    writable(reminderForm).email = 'typed.later@mail.com';
-    expect(ui.wait).toEqual({ open: true, text: 'Checking your e-mail..' });
-    expect(f.http.sent('doResendPassword')[0].searchParams.get('t_email')).toBe('obrien@mail.com');
-    await vi.advanceTimersByTimeAsync(100);
-    expect(bannerOf()).toEqual(['Sent', 'Password sent to your e-mail', 'Please check your inbox and junk folder.']);
-    expect(reminderForm.open).toBe(false);
-    expect(signInForm.email).toBe('');
-    await vi.advanceTimersByTimeAsync(500);
-    expect(signInForm.email).toBe("o'brien@mail.com");
-    expect(ui.wait.open).toBe(true);
-    await vi.advanceTimersByTimeAsync(900);
-    expect(ui.wait.open).toBe(false);
-  });
+  // Whatever the service answers, the customer reads the same: the app tells nobody which addresses
+  // have an account.
+  it.each([1, 0, 2, -1])(
+    'a reply of %j: the one answer, the popup closes and 500 ms later the address is in the sign-in field',
+    async (reply) => {
+      const f = freshApp();
+      f.http.replies.doResendPassword = reply;
+      writable(signInForm).email = 'demo@brasova.com';
+      openPasswordReminder();
+      expect(reminderForm).toEqual({ open: true, email: 'demo@brasova.com', tried: false });
+      writable(signInForm).email = '';
+      writable(reminderForm).email = "o'brien@mail.com";
+      void sendPasswordReminder();
+      writable(reminderForm).email = 'typed.later@mail.com';
+      expect(ui.wait).toEqual({ open: true, text: 'Checking your e-mail..' });
+      expect(f.http.sent('doResendPassword')[0].searchParams.get('t_email')).toBe('obrien@mail.com');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(bannerOf()).toEqual([...REMINDER_SENT]);
+      expect(reminderForm.open).toBe(false);
+      expect(signInForm.email).toBe('');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(signInForm.email).toBe("o'brien@mail.com");
+      expect(ui.wait.open).toBe(true);
+      await vi.advanceTimersByTimeAsync(900);
+      expect(ui.wait.open).toBe(false);
+    },
+  );
 
-  it.each([0, 2, -1])('a reply of %j says the address is not registered and keeps the popup', async (reply) => {
+  it.each([
+    ['', 'Enter your e-mail.'],
+    ['demo@brasova', 'Please enter a valid e-mail address'],
+  ])('an address %j is not sent, and the field says why', async (email, hint) => {
     const f = freshApp();
-    f.http.replies.doResendPassword = reply;
     openPasswordReminder();
-    writable(reminderForm).email = 'nobody@mail.com';
+    writable(reminderForm).email = email;
+    expect(reminderEmailHint.value).toBe(email === '' ? '' : hint);
     void sendPasswordReminder();
     await vi.advanceTimersByTimeAsync(100);
-    expect(bannerOf()).toEqual([
-      'Error',
-      "E-mail address doesn't exist",
-      'The e-mail address you have provided is not registered in our database.',
-    ]);
+    expect(f.http.sent('doResendPassword')).toHaveLength(0);
+    expect(reminderEmailHint.value).toBe(hint);
     expect(reminderForm.open).toBe(true);
   });
 

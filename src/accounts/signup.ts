@@ -2,13 +2,17 @@ import { computed } from 'vue';
 import { brand } from '../model/brand';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
-import { cleaned, request } from '../service/request';
+import { request } from '../service/request';
 import { num } from '../service/records';
 import { openWait, showDialogMessage, tellUnreachable } from '../base/ui';
 import { verificationBackground } from '../base/brandRules';
-import { codeHint, isValidMobile } from './checks';
+import { slice } from '../base/slice';
+import { notesShown, untouched, whyNotSent } from '../model/fieldNotes';
+import { newPasswordProblem } from '../../rules/passwords';
+import { codeHint, emailHint } from './checks';
+import { ACCOUNT_FIELD_NAMES, emailProblem, isValidMobile, mobileProblem, nameProblem, type AccountField } from './fieldChecks';
 import { fillSignInEmail } from './signin';
-import { asksExtraFields, closePasswordReminder, codeForm, reminderForm, signUpForm, typeCode } from './signupForms';
+import { asksExtraFields, closePasswordReminder, codeForm, reminderForm, signUpForm, tryPasswordReminder, typeCode } from './signupForms';
 import { delayOnScreen, navigate } from '../base/navigation';
 
 /** What the verification screen shows. */
@@ -18,28 +22,60 @@ export function codeScreenView() {
 
 export const codeView = computed(codeScreenView);
 
-/**
- * What the service keeps as the password is the text it received, so the device keeps that same
- * text for the sign-in after the walkthrough: a password typed with a space must still sign in.
- */
-function passwordAsSent(password: string): string {
-  return cleaned(password, 'AS');
+/** Which sign-up fields say what is wrong with them (kept apart from what was typed). */
+const touchedSlice = slice(() => untouched<AccountField>());
+
+/** The customer leaves a field of the Sign Up tab: from now on it says what is wrong with it. */
+export function leaveSignUpField(field: AccountField): void {
+  touchedSlice.state.left[field] = true;
 }
 
-/** Keeps the new customer's e-mail and password for the sign-in after the walkthrough. */
+/** The marks a sign-up mobile must hold; a Canadian sign-up takes any mobile. */
+const SIGN_UP_MOBILE_MARKS = ['04', '90'];
+
+/** What is wrong with each field of the Sign Up tab, shown or not. */
+function signUpProblems(): Record<AccountField, string> {
+  const { name, email, mobile, password } = signUpForm;
+  return {
+    name: nameProblem(name),
+    email: emailProblem(email),
+    mobile: brand.canada === 1 ? (mobile === '' ? 'Enter your mobile number.' : '') : mobileProblem(mobile, SIGN_UP_MOBILE_MARKS),
+    password: newPasswordProblem(password),
+  };
+}
+
+/**
+ * What the Sign Up tab says under its fields and beside its button. It loads with the first field
+ * left or the first tap; until then the e-mail's hint as typed (`signUpEmailHint`) is all it says.
+ */
+export const signUpNotes = computed(() => {
+  const problems = signUpProblems();
+  const notes = notesShown(problems, touchedSlice.state);
+  // The e-mail says at once when it does not look like an address, as the customer types.
+  if (notes.email === '') notes.email = emailHint(signUpForm.email);
+  return { ...notes, notSent: touchedSlice.state.tried ? whyNotSent('Not sent', problems, ACCOUNT_FIELD_NAMES) : '' };
+});
+
+/**
+ * Keeps the new customer's e-mail and password for the sign-in after the walkthrough. The password
+ * rule lets through only passwords the request sends as typed, so this is what the service keeps.
+ */
 function rememberNewCustomer(): void {
   ports.keys.set('t_zunoUserEmail', signUpForm.email);
-  void ports.secure.set('t_zunoCustomerPass', passwordAsSent(signUpForm.password)).catch(() => {});
+  void ports.secure.set('t_zunoCustomerPass', signUpForm.password).catch(() => {});
 }
 
 /** The "Sign Up" button: every check runs before anything is sent. */
 export async function signUp(): Promise<void> {
+  touchedSlice.state.tried = true;
   const { name, email, mobile, password } = signUpForm;
   const anyEmpty = name === '' || email === '' || mobile === '' || password === '';
+  // Past the banners, a field the service would refuse says so under it and nothing is sent.
+  const anyProblem = () => Object.values(signUpProblems()).some((problem) => problem !== '');
 
   if (brand.canada === 1) {
     if (anyEmpty) showDialogMessage('Invalid', 'Invalid details', 'All fields must be entered.');
-    else await createAccount();
+    else if (!anyProblem()) await createAccount();
     return;
   }
 
@@ -55,7 +91,7 @@ export async function signUp(): Promise<void> {
     showDialogMessage('Error', 'Invalid Mobile Number', 'Please enter a valid mobile number');
     return;
   }
-  await createAccount();
+  if (!anyProblem()) await createAccount();
 }
 
 async function createAccount(): Promise<void> {
@@ -97,6 +133,9 @@ async function createAccount(): Promise<void> {
   }
 }
 
+/** The reply of a code check when too many wrong codes were tried: only a new code helps then. */
+const CODE_LOCKED = -1;
+
 /** The "Verify" button: only a code of four characters is sent. */
 export async function checkCode(): Promise<void> {
   if (codeForm.code.length !== 4) return;
@@ -110,13 +149,47 @@ export async function checkCode(): Promise<void> {
   if (answer !== undefined && answer > 0) {
     rememberNewCustomer();
     navigate('walkthrough');
+  } else if (answer === CODE_LOCKED) {
+    showDialogMessage('Invalid Code', 'Too many wrong codes', 'Tap "Send a new code" and enter the code it brings.');
   } else {
     showDialogMessage('Invalid Code', 'Incorrect Code', 'Please check your phone and enter correct code.');
   }
 }
 
-/** The "E-mail Password" button; a reply applies to the address it went to, even if the field changed since. */
+/** "Send a new code" on the verification screen: a new code replaces the last one, and lifts a lock. */
+export async function sendNewCode(): Promise<void> {
+  setTimeout(openWait('Sending a new code..'), 500);
+  const reply = await request('doResendCode', { t_email: signUpForm.email, t_storeID: settings.t_storeID });
+  if (!reply.ok) {
+    tellUnreachable();
+    return;
+  }
+  if (num(reply.value) === 1) {
+    typeCode('');
+    showDialogMessage('Code sent', 'A new code is on its way', 'It replaces the code sent before. Please check your phone.');
+  } else {
+    showDialogMessage('Code not sent', 'No new code could be sent', 'Please wait a while and try again.');
+  }
+}
+
+/** The reminder's e-mail field: the hint as typed, and once "E-mail Password" was tapped, an empty field too. */
+export const reminderEmailHint = computed(() => (reminderForm.tried ? emailProblem(reminderForm.email) : emailHint(reminderForm.email)));
+
+/** The reminder's answer, the same whether or not the address is registered, so it tells nobody which are. */
+export const REMINDER_SENT = [
+  'Password reminder',
+  'Check your e-mail',
+  'If the address is registered with us, a link to choose a new password is on its way. Please check your inbox and junk folder.',
+] as const;
+
+/**
+ * The "E-mail Password" button. Whatever the service answers, the customer is told the same, so
+ * that nobody can learn from the app whether an address has an account; a reply applies to the
+ * address it went to, even if the field changed since.
+ */
 export async function sendPasswordReminder(): Promise<void> {
+  tryPasswordReminder();
+  if (emailProblem(reminderForm.email) !== '') return;
   setTimeout(openWait('Checking your e-mail..'), 1500);
   const email = reminderForm.email;
   const sending = request('doResendPassword', { t_email: email, t_storeID: settings.t_storeID });
@@ -126,12 +199,8 @@ export async function sendPasswordReminder(): Promise<void> {
     tellUnreachable();
     return;
   }
-  if (num(reply.value) === 1) {
-    showDialogMessage('Sent', 'Password sent to your e-mail', 'Please check your inbox and junk folder.');
-    closePasswordReminder();
-    // The address goes into the sign-in field once the popup has gone.
-    if (await delayOnScreen(500)) fillSignInEmail(email);
-  } else {
-    showDialogMessage('Error', "E-mail address doesn't exist", 'The e-mail address you have provided is not registered in our database.');
-  }
+  showDialogMessage(...REMINDER_SENT);
+  closePasswordReminder();
+  // The address goes into the sign-in field once the popup has gone.
+  if (await delayOnScreen(500)) fillSignInEmail(email);
 }

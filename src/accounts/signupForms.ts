@@ -26,7 +26,7 @@ const signUpSlice = slice(() => ({
 const codeSlice = slice(() => ({ code: '' }));
 
 /** The password reminder popup over the sign-in screen. */
-const reminderSlice = slice(() => ({ open: false, email: '' }));
+const reminderSlice = slice(() => ({ open: false, email: '', tried: false }));
 
 const signUp = signUpSlice.state;
 const reminder = reminderSlice.state;
@@ -50,7 +50,11 @@ export function typeReminderEmail(text: string): void {
 }
 
 export const signUpEmailHint = computed(() => emailHint(signUp.email));
-export const reminderEmailHint = computed(() => emailHint(reminder.email));
+
+/** An "E-mail Password" tap: from now on the field says what holds the reminder back. */
+export function tryPasswordReminder(): void {
+  reminder.tried = true;
+}
 
 /** Whether this build's sign-up asks the three extra questions. */
 export function asksExtraFields(): boolean {
@@ -60,6 +64,7 @@ export function asksExtraFields(): boolean {
 /** "Forgot password?": the reminder opens with the address already typed at sign-in, if any. */
 export function openPasswordReminder(): void {
   reminder.email = signInForm.email.includes('@') ? signInForm.email : '';
+  reminder.tried = false;
   reminder.open = true;
 }
 

@@ -80,6 +80,12 @@ export const catalogue = {
     base: 'ws',
     params: [p('t_email', 'AS'), p('t_code', 'AS'), p('t_storeID')],
   },
+  // Beyond the protocol: texts a new code to an account not verified yet, lifting its code lock.
+  doResendCode: {
+    code: 'service',
+    base: 'ws',
+    params: [p('t_email', 'AS'), p('t_storeID')],
+  },
   doResendPassword: {
     code: 'service',
     base: 'ws',
