@@ -189,3 +189,70 @@ test('the pre-order screen refuses a time too soon and takes a time tonight', as
   await expect(page).toHaveURL(/\/cart\/$/);
   await expect(cart.timeRow).toContainText('6:30 pm');
 });
+
+test('the card and address forms say under each field what is wrong, and Save says why nothing went', async ({ page }) => {
+  const menu = await openParramatta(page);
+  await menu.backToStores.click();
+  await new DashboardScreen(page).topLine.click();
+  const screen = new DeliveryScreen(page);
+  const cardSaves: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/doAddCC?')) cardSaves.push(r.url());
+  });
+
+  await screen.cardLink('change').click();
+  const card = screen.cardForm;
+  const number = card.getByPlaceholder('1234 5678 9012 3456');
+  const month = card.getByPlaceholder('e.g: 04');
+  const year = card.getByPlaceholder('Last 2 digits, e.g: 18 for 2018');
+  const code = card.getByPlaceholder('3 digit code');
+  await number.click();
+  await number.fill('4111 1111 1111 111');
+  await month.fill('13');
+  // Each says so once it is left.
+  await expect(card.getByText('A card number has 16 digits.')).toBeVisible();
+  await year.fill('31');
+  await expect(card.getByText('A month is 01 to 12.')).toBeVisible();
+  await expect(month).toHaveAttribute('aria-invalid', 'true');
+  await code.fill('12');
+  await card.getByRole('button', { name: 'Save' }).click();
+  await expect(card.getByText('Enter the 3-digit code from the back of the card.')).toBeVisible();
+  await expect(card.getByRole('status')).toHaveText('Card not saved: check the card number, the expiry month and the CVN.');
+  await expectAccessible(page, 'the card form with fields to mend');
+
+  // Mended as typed; an expired card is told before it is sent, not refused after.
+  await number.fill('4111 1111 1111 1111');
+  await month.fill('06');
+  await year.fill('24');
+  await code.fill('123');
+  await expect(card.getByText('This card has expired.')).toBeVisible();
+  await card.getByRole('button', { name: 'Save' }).click();
+  await expect(card.getByRole('status')).toHaveText('Card not saved: check the expiry year.');
+  await year.fill('31');
+  await expect(card.getByRole('status')).toHaveCount(0);
+  expect(cardSaves).toEqual([]);
+  await card.getByRole('button', { name: 'Save' }).click();
+  await expect(card).toBeHidden();
+  expect(cardSaves).toHaveLength(1);
+
+  // The address form: the states of Australia, none of another country's, and a note per field.
+  await screen.deliveryRow.getByText('12 Church Street').click();
+  await screen.modify.click();
+  const form = screen.addressForm;
+  await expect(form.getByLabel('State').getByRole('option')).toHaveText(['NSW', 'VIC', 'QLD', 'WA', 'SA', 'TAS', 'ACT', 'NT']);
+  await expect(form.getByPlaceholder('Optional')).toHaveValue('');
+  await form.getByPlaceholder('e.g: 2060').fill('215');
+  await form.getByPlaceholder('E.g: 15 George St').fill('Church Street');
+  await form.getByPlaceholder('e.g: North Sydney').focus();
+  await expect(form.getByText('A postcode has 4 digits, e.g: 2060')).toBeVisible();
+  await expect(form.getByText('Start with the street number, e.g: 15 George St')).toBeVisible();
+  await form.getByRole('button', { name: 'Update' }).click();
+  await expect(form.getByRole('status')).toHaveText('Address not saved: check the postcode.');
+  await expectAccessible(page, 'the address form with a field to mend');
+  await form.getByPlaceholder('e.g: 2060').fill('2600');
+  await form.getByPlaceholder('E.g: 15 George St').fill('12 Church Street');
+  await form.getByLabel('State').selectOption('ACT');
+  await form.getByRole('button', { name: 'Update' }).click();
+  await expect(form).toBeHidden();
+  await expect.poll(async () => (await savedRecord(page)).t_deliveryStateProperty).toBe('ACT');
+});

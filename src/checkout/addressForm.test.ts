@@ -9,7 +9,17 @@ import { deliveryCheckRecord } from '../service/fixtures';
 import { banner, drain, onDeliveryScreen, typeInAddressForm } from '../testing/deliveryScreen';
 import { writable } from '../testing/writable';
 import { deliveryView } from './deliveryScreen';
-import { addressForm, fillAddressForm, fillAddressFromPosition, openAddressForm, saveAddressForm, typeAddress } from './addressForm';
+import {
+  addressForm,
+  addressNotes,
+  fillAddressForm,
+  fillAddressFromPosition,
+  leaveAddressField,
+  openAddressForm,
+  saveAddressForm,
+  stateChoices,
+  typeAddress,
+} from './addressForm';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -19,12 +29,19 @@ describe('address form', () => {
   const sent = (f: FakePorts) =>
     f.http.sent('doAddAddress').map((u) => Object.fromEntries([...u.searchParams].filter(([k]) => k !== 'callback' && k !== 'index')));
 
+  it('offers the eight Australian states and territories, and Nova Scotia only in a Canadian build', () => {
+    expect(stateChoices(false).map((s) => s.label)).toEqual(['NSW', 'VIC', 'QLD', 'WA', 'SA', 'TAS', 'ACT', 'NT']);
+    expect(stateChoices(true)).toEqual([{ value: 'NOV', label: 'Nova Scotia (Canada)' }]);
+  });
+
   it.each([
     ['NSW', 'NSW'],
     ['VIC', 'VIC'],
-    ['TA', 'TA'],
-    ['NOV', 'NOV'],
-    ['TAS', 'NSW'],
+    ['ACT', 'ACT'],
+    ['TAS', 'TAS'],
+    // How older apps wrote Tasmania.
+    ['TA', 'TAS'],
+    ['NOV', 'NSW'],
     ['', 'NSW'],
   ])('opens with the saved address; state %j is chosen as %s', (saved, chosen) => {
     onDeliveryScreen();
@@ -79,22 +96,67 @@ describe('address form', () => {
     expect(f.http.sent('doValidateDelivery')).toHaveLength(1);
   });
 
+  // Nothing the service would refuse is sent; each field that holds it back says why, and
+  // "Update" names them.
   it.each([
-    ['an empty street', { street: ' ' }],
-    ['an empty suburb', { suburb: '' }],
-    ['an empty postcode', { postcode: '' }],
-    ['a three-digit postcode', { postcode: '215' }],
-    ['a five-digit postcode', { postcode: '21500' }],
-    ['letters in the postcode', { postcode: '21a0' }],
-  ])('an Australian address with %s saves nothing and says nothing', async (_case, fields) => {
+    ['an empty street', { street: ' ' }, { street: 'Enter the street address, e.g: 15 George St' }, 'the street address'],
+    ['an empty suburb', { suburb: '' }, { suburb: 'Enter the suburb, e.g: North Sydney' }, 'the suburb'],
+    ['an empty postcode', { postcode: '' }, { postcode: 'A postcode has 4 digits, e.g: 2060' }, 'the postcode'],
+    ['a three-digit postcode', { postcode: '215' }, { postcode: 'A postcode has 4 digits, e.g: 2060' }, 'the postcode'],
+    ['a five-digit postcode', { postcode: '21500' }, { postcode: 'A postcode has 4 digits, e.g: 2060' }, 'the postcode'],
+    ['letters in the postcode', { postcode: '21a0' }, { postcode: 'A postcode has 4 digits, e.g: 2060' }, 'the postcode'],
+    ['a street of 101 characters', { street: '1'.repeat(101) }, { street: 'At most 100 characters.' }, 'the street address'],
+    [
+      'a long flat number and no suburb',
+      { flat: '4'.repeat(101), suburb: '' },
+      { flat: 'At most 100 characters.', suburb: 'Enter the suburb, e.g: North Sydney' },
+      'the apartment number and the suburb',
+    ],
+  ])('an Australian address with %s saves nothing and says why', async (_case, fields, notes, named) => {
     const f = onDeliveryScreen();
     f.http.replies.doAddAddress = 1;
     openAddressForm();
-    typeInAddressForm(fields);
+    typeInAddressForm({ street: '12 Church Street' }, fields);
     saveAddressForm();
     await drain();
     expect(sent(f)).toEqual([]);
     expect(banner()).toEqual(['', '', '']);
+    expect(addressNotes.value).toEqual({
+      flat: '',
+      street: '',
+      suburb: '',
+      postcode: '',
+      streetHint: '',
+      ...notes,
+      notSent: `Address not saved: check ${named}.`,
+    });
+  });
+
+  it('a street without a number is told, but saved: some addresses have none', async () => {
+    const f = onDeliveryScreen();
+    f.http.replies.doAddAddress = 1;
+    openAddressForm();
+    typeInAddressForm({ flat: '12', street: 'Church Street' });
+    expect(addressNotes.value.streetHint).toBe('');
+    leaveAddressField('street');
+    expect(addressNotes.value.streetHint).toBe('Start with the street number, e.g: 15 George St');
+    typeAddress('street', '12 Church Street');
+    expect(addressNotes.value.streetHint).toBe('');
+    typeAddress('street', 'Church Street');
+    saveAddressForm();
+    await drain();
+    expect(sent(f)).toHaveLength(1);
+  });
+
+  it('a Canadian postcode out of shape says so', async () => {
+    const f = onDeliveryScreen();
+    writable(brand).canada = 1;
+    openAddressForm();
+    typeInAddressForm({ street: '1 Main St', suburb: 'Halifax', postcodeCanada: '4B4 A9L', state: 'NOV' });
+    saveAddressForm();
+    await drain();
+    expect(sent(f)).toEqual([]);
+    expect(addressNotes.value.postcode).toBe('A postcode is letter, digit, letter, digit, letter, digit, e.g: B4A 4L9');
   });
 
   it.each([
@@ -179,6 +241,18 @@ describe('address from the device position', () => {
     await fillAddressFromPosition();
     expect(addressForm).toMatchObject({ flat: '', street: '7 George Street', suburb: 'Parramatta', postcode: '2150', state: 'VIC' });
     expect(address.street).toBe('Church Street');
+  });
+
+  it("a geocoder's TAS and ACT are chosen as they are", async () => {
+    const f = onDeliveryScreen();
+    f.position.next = { lat: -42.88, long: 147.33, timestamp: 0 };
+    f.geocoder.answer = { ...answer, state: 'TAS' };
+    openAddressForm();
+    await fillAddressFromPosition();
+    expect(addressForm.state).toBe('TAS');
+    f.geocoder.answer = { ...answer, state: 'ACT' };
+    await fillAddressFromPosition();
+    expect(addressForm.state).toBe('ACT');
   });
 
   it.each([['ON'], ['Nova Scotia'], ['']])('a state the form does not know (%j) becomes NSW', async (state) => {

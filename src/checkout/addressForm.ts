@@ -1,4 +1,5 @@
 /** The "Delivery address" form of the delivery screen: filling it, from the device position too, and saving the address. */
+import { computed } from 'vue';
 import { refusedToGuest } from '../accounts/guest';
 import { address, keepAddress } from '../model/address';
 import { brand } from '../model/brand';
@@ -9,23 +10,31 @@ import { showDialogMessage } from '../base/ui';
 import { ports } from '../platform/ports';
 import type { PositionError, PositionOptions } from '../platform/position';
 import { request } from '../service/request';
+import { notesShown, untouched, whyNotSent } from '../model/fieldNotes';
+import { isName, isPlainText, MAX_NAME } from '../../rules/fields';
+import { AUSTRALIAN_STATES, CANADIAN_STATE, isCanadianPostcode, isPostcode, stateName } from '../../rules/addresses';
 import { checkDeliveryAddress } from './deliveryCheck';
 import { redrawIfShowing, savedByService } from './deliveryScreen';
 
-/** The states the address form offers, by value; "NOV" is the only Canadian one. */
-export const STATE_CHOICES = [
-  { value: 'NSW', label: 'NSW' },
-  { value: 'VIC', label: 'VIC' },
-  { value: 'QLD', label: 'QLD' },
-  { value: 'SA', label: 'SA' },
-  { value: 'WA', label: 'WA' },
-  { value: 'NT', label: 'NT' },
-  { value: 'TA', label: 'TA' },
-  { value: 'NOV', label: 'Nova Scotia (Canada)' },
-] as const;
+export interface StateChoice {
+  value: string;
+  label: string;
+}
 
-/** States a geocoder answer can fill in; anything else becomes NSW. */
-const GEOCODER_STATES = ['NSW', 'VIC', 'QLD', 'SA', 'WA', 'NT', 'TA'];
+/**
+ * The states the address form offers: Australia's eight in an Australian build, and Nova Scotia,
+ * the one province the Canadian stores deliver in, in a Canadian one.
+ */
+export function stateChoices(canada: boolean): readonly StateChoice[] {
+  return canada ? [{ value: CANADIAN_STATE, label: 'Nova Scotia (Canada)' }] : AUSTRALIAN_STATES.map((s) => ({ value: s, label: s }));
+}
+
+/** The state the form starts with for a saved one: older apps wrote Tasmania "TA"; unknown ones start at the first. */
+function stateChoiceOf(saved: string, canada: boolean): string {
+  const choices = stateChoices(canada);
+  const name = stateName(saved);
+  return choices.some((c) => c.value === name) ? name : choices[0]!.value;
+}
 
 const noSpaces = (t: string): string => t.replace(/\s+/g, '');
 
@@ -54,6 +63,66 @@ export const addressForm: ReadOnly<typeof form> = form;
 
 export type AddressField = 'flat' | 'street' | 'suburb' | 'postcode' | 'postcodeCanada' | 'state';
 
+/** The fields that say what is wrong with them; the postcode is whichever of the two the form shows. */
+export type CheckedAddressField = 'flat' | 'street' | 'suburb' | 'postcode';
+
+const touchedSlice = slice(() => untouched<CheckedAddressField>());
+
+/** The customer leaves a field: from now on it says what is wrong with it. */
+export function leaveAddressField(field: CheckedAddressField): void {
+  touchedSlice.state.left[field] = true;
+}
+
+const tooLong = 'At most 100 characters.';
+
+/** What is wrong with each field, by the rules the service saves an address by. */
+export function addressProblems(): Record<CheckedAddressField, string> {
+  const street = form.street.trim();
+  const suburb = form.suburb.trim();
+  const postcode = noSpaces(form.canada ? form.postcodeCanada : form.postcode);
+  const postcodeProblem = form.canada
+    ? postcode === ''
+      ? 'Enter the postcode, e.g: B4A 4L9'
+      : isCanadianPostcode(postcode.toUpperCase())
+        ? ''
+        : 'A postcode is letter, digit, letter, digit, letter, digit, e.g: B4A 4L9'
+    : isPostcode(postcode)
+      ? ''
+      : 'A postcode has 4 digits, e.g: 2060';
+  return {
+    flat: isPlainText(form.flat.trim(), MAX_NAME) ? '' : tooLong,
+    street: street === '' ? 'Enter the street address, e.g: 15 George St' : isName(street) ? '' : tooLong,
+    suburb: suburb === '' ? 'Enter the suburb, e.g: North Sydney' : isName(suburb) ? '' : tooLong,
+    postcode: postcodeProblem,
+  };
+}
+
+const ADDRESS_FIELD_NAMES: Record<CheckedAddressField, string> = {
+  flat: 'the apartment number',
+  street: 'the street address',
+  suburb: 'the suburb',
+  postcode: 'the postcode',
+};
+
+/**
+ * A street with no number in it is told, without holding the address back (some addresses have
+ * none): a number typed into "Appt No." instead reads as a flat, as in "12, Church Street".
+ */
+export const STREET_NUMBER_HINT = 'Start with the street number, e.g: 15 George St';
+
+/** What the form says under its fields and beside "Update". */
+export const addressNotes = computed(() => {
+  const problems = addressProblems();
+  const notes = notesShown(problems, touchedSlice.state);
+  const street = form.street.trim();
+  const streetHint = (touchedSlice.state.tried || touchedSlice.state.left.street) && street !== '' && !/\d/.test(street);
+  return {
+    ...notes,
+    streetHint: streetHint ? STREET_NUMBER_HINT : '',
+    notSent: touchedSlice.state.tried ? whyNotSent('Address not saved', problems, ADDRESS_FIELD_NAMES) : '',
+  };
+});
+
 /** Fills the address form from the saved address. */
 export function fillAddressForm(): void {
   Object.assign(form, { ...addressFormDefaults(), open: form.open });
@@ -64,7 +133,8 @@ export function fillAddressForm(): void {
   form.suburb = address.suburb;
   if (form.canada) form.postcodeCanada = address.postcode;
   else form.postcode = address.postcode;
-  form.state = STATE_CHOICES.some((s) => s.value === address.state) ? address.state : 'NSW';
+  form.state = stateChoiceOf(address.state, form.canada);
+  touchedSlice.reset();
 }
 
 export function openAddressForm(): void {
@@ -90,15 +160,13 @@ export async function saveAddressForm(): Promise<void> {
   const suburb = form.suburb.trim();
   const postcode = noSpaces(form.canada ? form.postcodeCanada : form.postcode);
   const state = form.state;
+  touchedSlice.state.tried = true;
 
-  if (form.canada) {
-    if (street === '' || suburb === '' || postcode === '') {
-      showDialogMessage('Invalid', 'Incomplete fields', 'All fields must be entered..');
-      return;
-    }
-  } else if (street === '' || suburb === '' || !/^\d{4}$/.test(postcode)) {
+  if (form.canada && (street === '' || suburb === '' || postcode === '')) {
+    showDialogMessage('Invalid', 'Incomplete fields', 'All fields must be entered..');
     return;
   }
+  if (Object.values(addressProblems()).some((problem) => problem !== '')) return;
 
   const reply = await request('doAddAddress', {
     t_deliveryApp: flat,
@@ -156,5 +224,5 @@ export async function fillAddressFromPosition(): Promise<void> {
   form.suburb = parts.suburb;
   if (form.canada) form.postcodeCanada = parts.postcode;
   else form.postcode = parts.postcode;
-  form.state = GEOCODER_STATES.includes(parts.state) ? parts.state : 'NSW';
+  form.state = stateChoiceOf(parts.state, form.canada);
 }

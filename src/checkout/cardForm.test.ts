@@ -9,7 +9,9 @@ import { writable } from '../testing/writable';
 import { deliveryView } from './deliveryScreen';
 import {
   cardForm,
+  cardNotes,
   cardNumberHint,
+  leaveCardField,
   cardNumberText,
   clearMaskedCardNumber,
   fillCardForm,
@@ -172,22 +174,29 @@ describe('card form', () => {
     expect(sent(f)).toEqual([]);
   });
 
+  // Nothing that the service would refuse is sent; the field that holds it back says why under it,
+  // and "Save" says which fields they are. The test's day is 23 December 2026.
+  const NUMBER_LENGTH = 'A card number has 16 digits.';
+  const CVN = 'Enter the 3-digit code from the back of the card.';
   it.each([
-    ['an empty name', { name: '  ' }],
-    ['an empty number', { number: '' }],
-    ['an empty month', { month: '' }],
-    ['an empty year', { year: '' }],
-    ['a 15-digit number', { number: '411111111111111' }],
-    ['a 17-digit number', { number: '41111111111111111' }],
-    ['a 2-digit CVN', { cvn: '12' }],
-    ['no CVN', { cvn: '' }],
-    ['a 3-digit year', { year: '203' }],
-    ['a 3-digit month', { month: '012' }],
-    ['month 13', { month: '13' }],
-    ['month 00', { month: '00' }],
-    ['letters in the number', { number: '4111abcd11111111' }],
-    ['letters in the CVN', { cvn: '12a' }],
-  ])('%s saves nothing and says nothing', async (_case, fields) => {
+    ['an empty name', { name: '  ' }, { name: 'Enter the name on the card.' }, 'the name'],
+    ['an empty number', { number: '' }, { number: 'Enter the card number.' }, 'the card number'],
+    ['an empty month', { month: '' }, { month: 'Enter the expiry month, e.g: 04' }, 'the expiry month'],
+    ['an empty year', { year: '' }, { year: 'Enter the expiry year, e.g: 29' }, 'the expiry year'],
+    ['a 15-digit number', { number: '411111111111111' }, { number: NUMBER_LENGTH }, 'the card number'],
+    ['a 17-digit number', { number: '41111111111111111' }, { number: NUMBER_LENGTH }, 'the card number'],
+    ['a 2-digit CVN', { cvn: '12' }, { cvn: CVN }, 'the CVN'],
+    ['no CVN', { cvn: '' }, { cvn: CVN }, 'the CVN'],
+    ['a 3-digit year', { year: '203' }, { year: "Enter the year's last 2 digits." }, 'the expiry year'],
+    ['a 3-digit month', { month: '012' }, { month: 'A month is 01 to 12.' }, 'the expiry month'],
+    ['month 13', { month: '13' }, { month: 'A month is 01 to 12.' }, 'the expiry month'],
+    ['month 00', { month: '00' }, { month: 'A month is 01 to 12.' }, 'the expiry month'],
+    ['letters in the number', { number: '4111abcd11111111' }, { number: 'A card number has digits only.' }, 'the card number'],
+    ['letters in the CVN', { cvn: '12a' }, { cvn: CVN }, 'the CVN'],
+    ['a card that ran out in June 2024', { month: '06', year: '24' }, { year: 'This card has expired.' }, 'the expiry year'],
+    ['a card that ran out last month', { month: '11', year: '2026' }, { year: 'This card has expired.' }, 'the expiry year'],
+    ['a wrong number and CVN', { number: '4111', cvn: '1' }, { number: NUMBER_LENGTH, cvn: CVN }, 'the card number and the CVN'],
+  ])('%s saves nothing and says why', async (_case, fields, notes, named) => {
     const f = onDeliveryScreen();
     typed(f, { name: 'Alex Morgan', number: '4111111111111111', month: '12', year: '30', cvn: '123', ...fields });
     saveCard();
@@ -195,6 +204,46 @@ describe('card form', () => {
     expect(banner()).toEqual(['', '', '']);
     expect(sent(f)).toEqual([]);
     expect(cardForm.open).toBe(true);
+    expect(cardNotes.value).toEqual({
+      name: '',
+      number: '',
+      month: '',
+      year: '',
+      cvn: '',
+      ...notes,
+      notSent: `Card not saved: check ${named}.`,
+    });
+  });
+
+  it('a card good to the end of this month is saved', async () => {
+    const f = onDeliveryScreen();
+    typed(f, { number: '4111111111111111', month: '12', year: '26', cvn: '123' });
+    saveCard();
+    await drain();
+    expect(sent(f)).toHaveLength(1);
+  });
+
+  it('the saved card with its expiry passed says so too, and is not sent', async () => {
+    const f = onDeliveryScreen();
+    typed(f, { month: '05', year: '25', cvn: '123' });
+    saveCard();
+    await drain();
+    expect(sent(f)).toEqual([]);
+    expect(cardNotes.value.year).toBe('This card has expired.');
+  });
+
+  it('a field says what is wrong once it is left, then as it is typed; a whole mistyped number at once', () => {
+    onDeliveryScreen();
+    openCardForm();
+    typeCard('month', '13');
+    expect(cardNotes.value.month).toBe('');
+    leaveCardField('month');
+    expect(cardNotes.value.month).toBe('A month is 01 to 12.');
+    typeCard('month', '1');
+    expect(cardNotes.value.month).toBe('');
+    typeCard('number', '4111 1111 1111 1112');
+    expect(cardNotes.value.number).toBe('This card number is not valid. Check the digits.');
+    expect(cardNotes.value.notSent).toBe('');
   });
 
   it.each([0, -1, 'x'])('a reply of %j says the card was not saved and changes nothing', async (reply) => {

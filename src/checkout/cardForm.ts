@@ -7,7 +7,9 @@ import { storeInView } from '../model/storeInView';
 import { slice, type ReadOnly } from '../base/slice';
 import { showDialogMessage } from '../base/ui';
 import { request } from '../service/request';
-import { cardType, isExpiryForm, isSavableCardType, passesCheckDigit } from '../../rules/cards';
+import { notesShown, untouched, whyNotSent } from '../model/fieldNotes';
+import { cardExpired, cardType, isExpiryForm, isSavableCardType, passesCheckDigit } from '../../rules/cards';
+import { isName } from '../../rules/fields';
 import { redrawIfShowing, savedByService } from './deliveryScreen';
 
 const noSpaces = (t: string): string => t.replace(/\s+/g, '');
@@ -46,6 +48,76 @@ export const cardForm: ReadOnly<typeof form> = form;
 
 export type CardField = 'name' | 'number' | 'month' | 'year' | 'cvn';
 
+/** Which fields say what is wrong with them. */
+const touchedSlice = slice(() => untouched<CardField>());
+
+/** A month of one digit is read with a leading 0, as saving writes it. */
+const monthOf = (typed: string): string => {
+  const month = noSpaces(typed);
+  return month.length === 1 ? `0${month}` : month;
+};
+
+/** A year of four digits is read as its last two, as saving writes it. */
+const yearOf = (typed: string): string => {
+  const year = noSpaces(typed);
+  return year.length === 4 ? year.slice(2) : year;
+};
+
+const ONLY_TWO_KINDS = ['Only VISA and Mastercard are allowed', 'Please try again'] as const;
+
+function numberProblem(typed: string): string {
+  const number = noSpaces(typed);
+  if (number === '') return 'Enter the card number.';
+  if (!/^\d+$/.test(number)) return 'A card number has digits only.';
+  if (number.length !== 16) return 'A card number has 16 digits.';
+  if (!passesCheckDigit(number)) return CARD_NUMBER_MISTYPED;
+  return isSavableCardType(cardType(number)) ? '' : ONLY_TWO_KINDS[0];
+}
+
+/**
+ * What is wrong with each field, by the rules the service saves a card by: a holder's name, 16
+ * digits of a Visa or Mastercard passing the check digit, a month 01 to 12 and a year of two digits
+ * not past at `now` (a card is good to the end of its month), and a three-digit code.
+ */
+export function cardProblems(now: Date): Record<CardField, string> {
+  const month = monthOf(form.month);
+  const year = yearOf(form.year);
+  const holder = form.name.replaceAll("'", '').trim();
+  let yearProblem = '';
+  if (year === '') yearProblem = 'Enter the expiry year, e.g: 29';
+  else if (!/^\d{2}$/.test(year)) yearProblem = "Enter the year's last 2 digits.";
+  else if (isExpiryForm(month, year) && cardExpired(Number(month), Number(year), now)) yearProblem = 'This card has expired.';
+  return {
+    name: noSpaces(holder) === '' ? 'Enter the name on the card.' : isName(holder) ? '' : 'A name can be at most 100 characters.',
+    number: form.keepSavedCard ? '' : numberProblem(form.number),
+    month: month === '' ? 'Enter the expiry month, e.g: 04' : /^(0[1-9]|1[0-2])$/.test(month) ? '' : 'A month is 01 to 12.',
+    year: yearProblem,
+    cvn: /^\d{3}$/.test(noSpaces(form.cvn)) ? '' : 'Enter the 3-digit code from the back of the card.',
+  };
+}
+
+const CARD_FIELD_NAMES: Record<CardField, string> = {
+  name: 'the name',
+  number: 'the card number',
+  month: 'the expiry month',
+  year: 'the expiry year',
+  cvn: 'the CVN',
+};
+
+/** What the form says under its fields and beside "Save". */
+export const cardNotes = computed(() => {
+  const problems = cardProblems(new Date());
+  const notes = notesShown(problems, touchedSlice.state);
+  // A whole number that fails its check digit says so at once, before the field is left.
+  if (notes.number === '' && !form.keepSavedCard) notes.number = cardNumberHint(form.number);
+  return { ...notes, notSent: touchedSlice.state.tried ? whyNotSent('Card not saved', problems, CARD_FIELD_NAMES) : '' };
+});
+
+/** The customer leaves a field: from now on it says what is wrong with it. */
+export function leaveCardField(field: CardField): void {
+  touchedSlice.state.left[field] = true;
+}
+
 /** The number field: the saved card masked ("****" and its last four) until a new number is typed. */
 export const cardNumberText = computed(() => (form.keepSavedCard ? `****${card.lastDigits}` : form.number));
 
@@ -61,6 +133,7 @@ export function fillCardForm(): void {
 
 export function openCardForm(): void {
   fillCardForm();
+  touchedSlice.reset();
   form.open = true;
 }
 
@@ -85,8 +158,6 @@ export function clearMaskedCardNumber(): void {
   form.keepSavedCard = false;
 }
 
-const ONLY_TWO_KINDS = ['Only VISA and Mastercard are allowed', 'Please try again'] as const;
-
 /** "Save" on the card form. */
 export async function saveCard(): Promise<void> {
   if (refusedToGuest()) return;
@@ -94,29 +165,26 @@ export async function saveCard(): Promise<void> {
     showDialogMessage('Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.');
     return;
   }
+  touchedSlice.state.tried = true;
   const keep = form.keepSavedCard;
-  if (noSpaces(form.name) === '' || (!keep && form.number === '') || form.month === '' || form.year === '') return;
-
   const number = noSpaces(form.number);
-  let month = noSpaces(form.month);
-  let year = noSpaces(form.year);
+  const month = monthOf(form.month);
+  const year = yearOf(form.year);
   const cvn = noSpaces(form.cvn);
-  if (year.length === 4) year = year.slice(2);
-  if (month.length === 1) month = `0${month}`;
-  form.month = month;
-  form.year = year;
-
-  // Wrong lengths give no message; neither do letters where digits belong, or a month outside 01 to 12.
-  const complete = (keep || /^\d{16}$/.test(number)) && isExpiryForm(month, year) && /^\d{3}$/.test(cvn);
-  if (!complete) return;
+  // Four-digit years are cut and one-digit months padded in the form too, as they are sent.
+  if (month !== '' && year !== '') {
+    form.month = month;
+    form.year = year;
+  }
 
   const type = keep ? '' : cardType(number);
-  if (!keep && !isSavableCardType(type)) {
+  const problems = cardProblems(new Date());
+  // A whole number of another kind has the banner that names its kind.
+  if (!keep && /^\d{16}$/.test(number) && !isSavableCardType(type) && /^\d{2}$/.test(year) && /^\d{3}$/.test(cvn)) {
     showDialogMessage(type === '' ? 'Invalid' : `${type} Not Allowed`, ...ONLY_TWO_KINDS);
     return;
   }
-  // A mistyped number is already told under its field; it is not sent to be refused.
-  if (!keep && cardNumberHint(number) !== '') return;
+  if (Object.values(problems).some((problem) => problem !== '')) return;
 
   const name = form.name;
   const reply = await request('doAddCC', {
