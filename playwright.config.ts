@@ -5,13 +5,30 @@ import type { ServiceOptions } from './e2e/fixtures';
 
 /**
  * Where each project's app comes from: this brand's build in dist/ (as `npm run build` made it),
- * and the marketplace and halal editions, each built into a folder of its own so that dist/ stays
- * the brand's. A setup project builds each one once per run, before any of its journeys starts.
+ * and the marketplace and halal editions and this brand with the session proof, each built into a
+ * folder of its own so that dist/ stays the brand's. A setup project builds each one once per run, before any of its journeys starts.
  */
-const EDITIONS = [
+const EDITIONS: {
+  name: string;
+  brand?: string;
+  /** Build settings of its own, by name. */
+  settings?: Record<string, unknown>;
+  appDir: string;
+  journeys: string | undefined;
+  /** What its workers' services are started with besides the usual. */
+  serviceEnv?: Record<string, string>;
+}[] = [
   { name: 'brasova', appDir: 'dist', journeys: undefined },
   { name: 'marketplace', brand: 'marketplace', appDir: '.builds/marketplace', journeys: '**/marketplace.e2e.ts' },
   { name: 'purevo', brand: 'purevo', appDir: '.builds/purevo', journeys: '**/purevo.e2e.ts' },
+  // This brand as one that turns the session proof on, in the build and in the service.
+  {
+    name: 'session',
+    settings: { requireSession: true },
+    appDir: '.builds/session',
+    journeys: '**/session.e2e.ts',
+    serviceEnv: { REQUIRE_SESSION: '1' },
+  },
 ];
 const EDITION_JOURNEYS = EDITIONS.flatMap((e) => e.journeys ?? []);
 
@@ -41,7 +58,7 @@ export default defineConfig<object, ServiceOptions>({
       name: `${e.name} build`,
       testMatch: 'build.setup.ts',
       timeout: 120_000,
-      metadata: { brand: e.brand, appDir: e.appDir },
+      metadata: { brand: e.brand, appDir: e.appDir, settings: e.settings },
     })),
     // The editions' journeys first: each of their projects starts workers of its own, and the long
     // journeys should not be the last to start.
@@ -49,7 +66,7 @@ export default defineConfig<object, ServiceOptions>({
       name: e.name,
       ...(e.journeys ? { testMatch: e.journeys } : { testIgnore: EDITION_JOURNEYS }),
       dependencies: [`${e.name} build`],
-      use: { appDir: e.appDir },
+      use: { appDir: e.appDir, serviceEnv: e.serviceEnv ?? {} },
     })),
   ],
 });

@@ -29,6 +29,7 @@ const brasova: BuildSettings = {
   suburb2160: 'Merrylands',
   requestTimeoutMs: 15000,
   orderTimeoutMs: 20000,
+  requireSession: false,
 };
 
 export default brasova;

@@ -52,4 +52,9 @@ export interface BuildSettings {
   requestTimeoutMs: number;
   /** The same for placing an order, which may take longer. */
   orderTimeoutMs: number;
+  /**
+   * The service asks for the session proof (its REQUIRE_SESSION): the app keeps the token of the
+   * sign-in reply in memory and sends it with every operation that names the customer.
+   */
+  requireSession: boolean;
 }

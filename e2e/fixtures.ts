@@ -16,6 +16,8 @@ export interface ServiceOptions {
   appDir: string;
   /** Serve a copy of the app made for this worker alone, for journeys that change its files. */
   ownAppCopy: boolean;
+  /** Settings the worker's service starts with besides the usual (REQUIRE_SESSION, say). */
+  serviceEnv: Record<string, string>;
 }
 
 /** The reference service of a worker: where it answers, and the folder of the app it serves. */
@@ -41,13 +43,14 @@ export const test = base.extend<
 >({
   appDir: ['dist', { scope: 'worker', option: true }],
   ownAppCopy: [false, { scope: 'worker', option: true }],
+  serviceEnv: [{}, { scope: 'worker', option: true }],
   service: [
-    async ({ appDir, ownAppCopy }, use) => {
+    async ({ appDir, ownAppCopy, serviceEnv }, use) => {
       const built = resolve(import.meta.dirname, '..', appDir);
       const copy = ownAppCopy ? mkdtempSync(join(tmpdir(), 'journey-app-')) : undefined;
       if (copy) cpSync(built, copy, { recursive: true });
       const served = copy ?? built;
-      const service = await startService(served);
+      const service = await startService(served, serviceEnv);
       try {
         await use({ url: service.url, appDir: served });
       } finally {

@@ -35,7 +35,7 @@ class StartFailure extends Error {
   }
 }
 
-async function startOn(port: number, appDir: string): Promise<ServiceProcess> {
+async function startOn(port: number, appDir: string, extraEnv: Record<string, string>): Promise<ServiceProcess> {
   // Node with tsx loaded, rather than the tsx command, so that the service is this one process and
   // ends when it is told to. The IPC channel lets it see the worker go, however the worker ends.
   const child = spawn(process.execPath, ['--import', 'tsx', '--import', './e2e/endsWithParent.ts', 'server/main.ts'], {
@@ -56,6 +56,7 @@ async function startOn(port: number, appDir: string): Promise<ServiceProcess> {
       // Password hashing at a test's cost: a dozen services sign customers in side by side, and
       // the cost is not what the journeys try.
       PASSWORD_COST: '12',
+      ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
@@ -104,14 +105,14 @@ async function startOn(port: number, appDir: string): Promise<ServiceProcess> {
 
 /**
  * Starts the reference service on a free port of the loopback address, with a fresh in-memory
- * database, serving the built app in `appDir`, and resolves once it answers. Several runs of the
- * suite can share the machine, so another may take the port between asking and binding; then it
- * asks for another.
+ * database, serving the built app in `appDir` (with `extraEnv` besides the usual settings), and
+ * resolves once it answers. Several runs of the suite can share the machine, so another may take
+ * the port between asking and binding; then it asks for another.
  */
-export async function startService(appDir: string): Promise<ServiceProcess> {
+export async function startService(appDir: string, extraEnv: Record<string, string> = {}): Promise<ServiceProcess> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await startOn(await freePort(), appDir);
+      return await startOn(await freePort(), appDir, extraEnv);
     } catch (err) {
       if (!(err instanceof StartFailure && err.portTaken) || attempt === 5) throw err;
     }

@@ -1,6 +1,8 @@
 // What the speed benchmarks share: building the app into a private folder, answering a service
 // request from the page's side, signing the demo customer in, and the median of the runs.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 
@@ -8,17 +10,25 @@ const root = join(import.meta.dirname, '..');
 const DEMO = { email: 'demo@brasova.com', password: 'brasova123' };
 
 /**
- * Builds the app (this brand's, or `brand`'s) into `outDir`, leaving dist/ alone. Vite refuses a
- * second build of the project while one runs, to keep two from writing one folder; a build into a
- * folder of its own may run beside others (the journeys build two editions at once).
+ * Builds the app (this brand's, or `brand`'s) into `outDir`, leaving dist/ alone, with `settings`
+ * overriding build settings by name (as a BUILD_SETTINGS file does). Vite refuses a second build
+ * of the project while one runs, to keep two from writing one folder; a build into a folder of its
+ * own may run beside others (the journeys build their editions at once).
  */
-export function buildInto(outDir: string, brand?: string): void {
+export function buildInto(outDir: string, brand?: string, settings?: Record<string, unknown>): void {
   const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'];
-  execFileSync(join(root, 'node_modules', '.bin', 'vite'), args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: brand ? { ...process.env, BRAND: brand } : process.env,
-  });
+  const env: NodeJS.ProcessEnv = { ...process.env, ...(brand ? { BRAND: brand } : {}) };
+  let folder: string | undefined;
+  if (settings) {
+    folder = mkdtempSync(join(tmpdir(), 'build-settings-'));
+    env.BUILD_SETTINGS = join(folder, 'settings.json');
+    writeFileSync(env.BUILD_SETTINGS, JSON.stringify(settings));
+  }
+  try {
+    execFileSync(join(root, 'node_modules', '.bin', 'vite'), args, { cwd: root, stdio: 'inherit', env });
+  } finally {
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 /** Answers a service request with `value` wrapped in the request's own callback name. */

@@ -106,6 +106,16 @@ describe('manual sign-in', () => {
     expect(f.push.tags).toEqual([{ ZunoID: '1001', dayRegistered: '23/12/2026' }]);
   });
 
+  it("with the session proof on, keeps the reply's token in memory only and sends it on the order list", async () => {
+    const f = signInWith(demoSignIn({ sessionToken: 'tok-9f' }), { requireSession: true });
+    void signIn('demo@brasova.com', 'brasova123');
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(f.http.sent('getOrdersV2')[0].searchParams.get('t_session')).toBe('tok-9f');
+    expect(f.http.sent('doLoginV1')[0].searchParams.has('t_session')).toBe(false);
+    const kept = [...f.keys.store.values(), ...f.secure.store.values()].join(' ');
+    expect(kept).not.toContain('tok-9f');
+  });
+
   it('build 25502 waits 2200 ms before applying the reply', async () => {
     const f = signInWith(demoSignIn(), { t_storeID: 25502 });
     void signIn('demo@brasova.com', 'brasova123');

@@ -9,6 +9,7 @@ import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { readSignIn, type Customer } from '../service/customer';
+import { keepSessionToken } from '../service/session';
 import { answer, ask, closeWait, hideDialogMessage, openWait, showDialogMessage, tellUnreachable } from '../base/ui';
 import {
   buildRules,
@@ -215,6 +216,7 @@ async function refuseSignIn(email: string): Promise<void> {
 /** An accepted sign-in: the customer into the slices, the account onto the device, then the news. */
 function keepSignIn(signedIn: Customer, signInName: string): void {
   applySignIn(signedIn, signInName);
+  keepSessionToken(signedIn.sessionToken);
   ports.keys.set('t_zunoCustomerID', String(customer.id));
   ports.keys.set('t_zunoUserEmail', customer.email);
   void ports.secure.set('t_zunoCustomerPass', customer.password).catch(() => {});

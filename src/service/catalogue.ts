@@ -41,6 +41,11 @@ export interface OperationDef {
    * again rather than sent again when the same address is asked for (the menu).
    */
   readonly revalidate?: true;
+  /**
+   * The operation names the signed-in customer, so a service asking for the session proof wants
+   * the sign-in's token with it (sent last as `t_session` when the build's `requireSession` is on).
+   */
+  readonly session?: true;
 }
 
 /** A parameter the caller gives. */
@@ -94,11 +99,13 @@ export const catalogue = {
   doUpdateAccount: {
     code: 'service',
     base: 'ws',
+    session: true,
     params: [p('t_name', 'A'), p('t_email', 'AS'), p('t_mobile', 'AS'), p('t_password', 'AS'), p('t_storeID'), customer('t_userID')],
   },
   getOrdersV2: {
     code: 'service',
     base: 'ws',
+    session: true,
     params: [customer('customerID'), p('t_zone'), p('t_storeIDPoints'), p('t_lat'), p('t_long')],
   },
   getStoresV3: {
@@ -145,6 +152,7 @@ export const catalogue = {
   doAddAddress: {
     code: 'service',
     base: 'ws',
+    session: true,
     params: [
       customer('t_userID'),
       p('t_deliveryApp', 'A'),
@@ -157,6 +165,7 @@ export const catalogue = {
   doAddCC: {
     code: 'service',
     base: 'ws',
+    session: true,
     params: [
       customer('t_userID'),
       p('t_ccType'),
@@ -194,6 +203,7 @@ export const catalogue = {
   doOrderV8: {
     code: 'service',
     base: 'ws',
+    session: true,
     wait: 'order',
     params: [
       p('t_storeID'),
@@ -240,27 +250,32 @@ export const catalogue = {
   doCustomerStatement: {
     code: 'service',
     base: 'ws',
+    session: true,
     params: [customer('t_customerID'), p('t_storeID')],
   },
   doGetStamps: {
     code: 'service',
     base: 'ws',
+    session: true,
     params: [customer('t_userID'), p('t_storeID')],
   },
   doGetReorders: {
     code: 'fixed',
     base: 'ws',
+    session: true,
     params: [p('t_storeID'), customer('t_customerID'), p('t_zone')],
   },
   doSendAppReview: {
     code: 'fixed',
     base: 'ws',
+    session: true,
     params: [p('t_appID'), p('t_storeID'), customer('t_customerID'), p('t_orderID'), p('t_star1'), p('t_star2'), p('t_feedback', 'A')],
   },
   // Same form as the review; the feedback page sends `t_orderID` 0.
   doSendAppReviewFeedback: {
     code: 'fixed',
     base: 'ws',
+    session: true,
     params: [p('t_appID'), p('t_storeID'), customer('t_customerID'), p('t_orderID'), p('t_star1'), p('t_star2'), p('t_feedback', 'A')],
   },
 } as const satisfies Record<string, OperationDef>;

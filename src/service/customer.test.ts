@@ -30,6 +30,7 @@ describe('the sign-in reply', () => {
       t_loyaltyprogramProperty: '1',
       t_pointsProperty: '120',
       t_pushProperty: 'push-app-brasova',
+      t_sessionProperty: 'tok-1',
     });
     expect(c).toEqual({
       id: 1001,
@@ -53,6 +54,7 @@ describe('the sign-in reply', () => {
       loyaltyEnabled: true,
       loyaltyPoints: 120,
       pushAppId: 'push-app-brasova',
+      sessionToken: 'tok-1',
     });
   });
 
@@ -67,7 +69,7 @@ describe('the sign-in reply', () => {
   });
 
   it('reads back what the test writer wrote', () => {
-    for (const c of [demoCustomer(), demoCustomer({ latestAppVersion: null, loyaltyEnabled: false })])
+    for (const c of [demoCustomer(), demoCustomer({ latestAppVersion: null, loyaltyEnabled: false, sessionToken: 'tok-2' })])
       expect(readSignIn(signInRecord(c))).toEqual(c);
   });
 });

@@ -45,6 +45,8 @@ export interface Customer {
   loyaltyPoints: number;
   /** The brand's push-notification application. */
   pushAppId: string;
+  /** The proof of this sign-in a service may ask for again; empty when it asks for none. */
+  sessionToken: string;
 }
 
 /** The customer a sign-in reply names; anything but a record reads as a refusal (id 0). */
@@ -79,5 +81,6 @@ export function readSignIn(reply: unknown): Customer {
     loyaltyEnabled: num(r.t_loyaltyprogramProperty) === 1,
     loyaltyPoints: num(r.t_pointsProperty) ?? 0,
     pushAppId: text(r.t_pushProperty),
+    sessionToken: text(r.t_sessionProperty),
   };
 }

@@ -135,6 +135,7 @@ export function signInRecord(c: Customer): SignInRecord {
     t_loyaltyprogramProperty: c.loyaltyEnabled ? 1 : 0,
     t_pointsProperty: String(c.loyaltyPoints),
     t_pushProperty: c.pushAppId,
+    ...(c.sessionToken === '' ? {} : { t_sessionProperty: c.sessionToken }),
   };
 }
 

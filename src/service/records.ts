@@ -197,6 +197,8 @@ export type SignInRecord = {
   t_loyaltyprogramProperty?: NumText;
   t_pointsProperty?: NumText;
   t_pushProperty?: string;
+  /** Only from a service that asks for the session proof: the token to send back. */
+  t_sessionProperty?: string;
 };
 
 /** Today's hours of one store. */

@@ -4,7 +4,9 @@ import { HttpFailure } from '../platform/http';
 import { resetSettings, settings } from '../base/settings';
 import { storeInView } from '../model/storeInView';
 import { resetModel } from '../base/slice';
-import { request, requestUrl, useServiceAccessCode } from './request';
+import { request, requestUrl, useServiceAccessCode, type OperationName } from './request';
+import { catalogue } from './catalogue';
+import { keepSessionToken } from './session';
 
 let fakes: FakePorts;
 
@@ -188,6 +190,43 @@ describe('request addresses', () => {
     expect(callbackOf(a)).not.toBe(callbackOf(b));
     expect(a.endsWith(`&callback=${callbackOf(a)}`)).toBe(true);
     expect(a).toBe(requestUrl('getProducts', { t_storeID: 1 }, callbackOf(a)));
+  });
+});
+
+describe('the session proof', () => {
+  // The operations that name the signed-in customer: a service that asks for the proof refuses
+  // each of them without the sign-in's token.
+  const NAMING_THE_CUSTOMER = [
+    'doUpdateAccount',
+    'getOrdersV2',
+    'doAddAddress',
+    'doAddCC',
+    'doOrderV8',
+    'doCustomerStatement',
+    'doGetStamps',
+    'doGetReorders',
+    'doSendAppReview',
+    'doSendAppReviewFeedback',
+  ];
+  const carrying = () => (Object.keys(catalogue) as OperationName[]).filter((op) => /&t_session=/.test(requestUrl(op, {} as never, 'cb')));
+
+  it('is off by default: no operation carries it and the addresses stay as the protocol has them', () => {
+    keepSessionToken('tok-1');
+    expect(carrying()).toEqual([]);
+  });
+
+  it('on, every operation that names the customer sends the token last, before the callback, and no other does', () => {
+    resetSettings({ requireSession: true });
+    keepSessionToken('a+b/c=');
+    expect(carrying().sort()).toEqual([...NAMING_THE_CUSTOMER].sort());
+    expect(requestUrl('doGetStamps', { t_storeID: 25424 }, 'cb')).toBe(
+      `${WS}/doGetStamps?index=418305&t_userID=3187&t_storeID=25424&t_session=a%2Bb%2Fc%3D&callback=cb`,
+    );
+  });
+
+  it('on, before any sign-in, sends an empty token (which the service refuses)', () => {
+    resetSettings({ requireSession: true });
+    expect(requestUrl('doGetStamps', { t_storeID: 25424 }, 'cb')).toContain('&t_session=&callback=cb');
   });
 });
 

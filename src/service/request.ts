@@ -7,6 +7,7 @@ import { HttpFailure } from '../platform/http';
 import { settings } from '../base/settings';
 import { slice } from '../base/slice';
 import { plainDecimal } from './records';
+import { sessionToken } from './session';
 import { catalogue, type Clean, type ListElement, type OperationDef, type OperationName, type ParamValue, type Params } from './catalogue';
 
 export type { OperationName, Params, ParamValue } from './catalogue';
@@ -120,6 +121,8 @@ export function requestUrl<Op extends OperationName>(op: Op, values: Params<Op>,
     const value = param.customer ? (ports.keys.get(CUSTOMER_KEY) ?? '') : given[param.name];
     url += `&${param.name}=${percentEncode(valueText(value, param.clean))}`;
   }
+  // One added parameter after the protocol's own, so a service without the proof reads the rest as ever.
+  if (def.session && settings.requireSession) url += `&t_session=${percentEncode(sessionToken())}`;
   return `${url}&callback=${percentEncode(callback)}`;
 }
 

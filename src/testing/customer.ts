@@ -41,6 +41,7 @@ export function demoCustomer(changes: CustomerChanges = {}): Customer {
     loyaltyEnabled: true,
     loyaltyPoints: 120,
     pushAppId: 'push-app-brasova',
+    sessionToken: '',
     ...rest,
   };
 }
