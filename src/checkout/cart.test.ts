@@ -106,7 +106,7 @@ const view = () => cartView.value;
 const amounts = () => Object.fromEntries(view().amounts.map((r) => [r.label, r.value]));
 
 describe('adding, updating and removing lines', () => {
-  it('appends a line with a code from 1 to 10000 and its ticked options, and vibrates 1 ms', () => {
+  it('appends a line with a code of up to nine digits and its ticked options, and vibrates 1 ms', () => {
     const f = shop();
     add(101, 2, [77], 'no salt!');
     add(102);
@@ -115,7 +115,7 @@ describe('adding, updating and removing lines', () => {
       [2, 1],
       ['no salt!', ''],
     ]);
-    for (const code of column('code')) expect(code >= 1 && code <= 10000 && Number.isInteger(code)).toBe(true);
+    for (const code of column('code')) expect(code >= 1 && code <= 999_999_999 && Number.isInteger(code)).toBe(true);
     expect(column('optionIDs')).toEqual([[77], []]);
     expect(f.device.vibrations).toEqual([1, 1]);
   });

@@ -211,9 +211,6 @@ export function loyaltyNote(typed: string): string {
   return note === '' ? PAID_BY_POINTS : `${note} ${PAID_BY_POINTS}`;
 }
 
-/** A line code from 1 to 10000. */
-export const randomLineCode = () => 1 + Math.floor(Math.random() * 10000);
-
 // ---------------------------------------------------------------------------------------------
 // Store chooser
 

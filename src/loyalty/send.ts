@@ -6,6 +6,7 @@
  */
 import { computed } from 'vue';
 import { customer, setLoyaltyPoints } from '../model/customer';
+import { drawLineCode } from '../model/cart';
 import { refusedToGuest } from '../accounts/guest';
 import { returnToTab } from '../model/returnTab';
 import { lists } from '../model/lists';
@@ -38,7 +39,6 @@ import {
   confirmationTimeline,
   loyaltyNote,
   rewardOrderLines,
-  randomLineCode,
   sendRefusal,
   STATUS_CHIP,
   stageOfStatus,
@@ -100,7 +100,7 @@ function codesFor(key: string): () => number {
   const codes = sending.pending.codes;
   let next = 0;
   return () => {
-    if (next === codes.length) codes.push(randomLineCode());
+    if (next === codes.length) codes.push(drawLineCode());
     return codes[next++]!;
   };
 }

@@ -34,7 +34,7 @@ function threeLines() {
 describe('line codes', () => {
   it.each([
     ['the lowest draw', 0, 1],
-    ['the highest draw', 0.99999999, 10000],
+    ['the highest draw', 0.9999999999, 999_999_999],
   ])('%s gives code %s', (_what, draw, code) => {
     vi.spyOn(Math, 'random').mockReturnValueOnce(draw);
     expect(addLine(choice(1)).code).toBe(code);

@@ -2,7 +2,7 @@ import { slice } from '../base/slice';
 
 /** One line of the cart. A line is a value: an edit puts a new line in its place. */
 export interface CartLine {
-  /** Drawn fresh (1..10000) for every new line and every edit of a line; the line's code on the wire. */
+  /** Drawn fresh (up to nine digits) for every new line and every edit of a line; the line's code on the wire. */
   readonly code: number;
   readonly productID: number;
   /** A whole number. */
@@ -69,11 +69,21 @@ export const cart: {
   readonly charge: KeptCharge | null;
 } = state;
 
-/** A code from 1 to 10000 that no line carries. A cart never holds anywhere near 10000 lines. */
+/** The most a line code can be: nine digits. */
+export const MOST_LINE_CODE = 999_999_999;
+
+/**
+ * A line code drawn at random from 1 to 999,999,999. The service takes an order whose line codes
+ * match an earlier one of the customer's last half hour for that order sent again, so codes must
+ * not repeat across carts: with nine digits two carts of a customer all but never share one.
+ */
+export const drawLineCode = (): number => 1 + Math.floor(Math.random() * MOST_LINE_CODE);
+
+/** A code no line of the cart carries. */
 function freshCode(): number {
   const taken = new Set(state.lines.map((l) => l.code));
   let code: number;
-  do code = 1 + Math.floor(Math.random() * 10000);
+  do code = drawLineCode();
   while (taken.has(code));
   return code;
 }
