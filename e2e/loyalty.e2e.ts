@@ -80,7 +80,7 @@ test('rewards: choose a store, pick two rewards with options, send them with poi
   await expect(page).toHaveURL(/\/statement\/$/);
   await expect(page.getByText('Your reward statement..')).toBeVisible();
   await expect(page.getByText('-100 pts')).toBeVisible();
-  await expect(page.getByTestId('statement-balance')).toHaveText(`Balance: ${available - 100}.00 points.`);
+  await expect(page.getByTestId('statement-balance')).toHaveText(`Balance: ${available - 100} points.`);
   await expectAccessible(page, 'the statement');
   await page.getByRole('link', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/homepage\/$/);

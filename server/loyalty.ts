@@ -8,7 +8,7 @@ import type { Payment } from './orderReview';
 import { settlePoints } from './points';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
-export { pointsEarned, POINTS_PER_DOLLAR } from './points';
+export { pointsEarned } from './points';
 
 /** The menu category whose drinks collect stamps, one a cup. */
 export const STAMP_CATEGORY = 'Coffee';

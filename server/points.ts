@@ -8,18 +8,15 @@
  * Pending points are credited whenever the customer's balance is read or spent: every such
  * operation settles the customer's orders that have reached that step first.
  */
+import { pointsForCents } from '../rules/points';
 import type { Payment } from './orderReview';
 import type { OrderSteps } from './orderSteps';
 import { heldSteps } from './preorders';
 import type { Context } from './wire';
 
-/** Every paid dollar earns this many points; the app tells the customer so. */
-export const POINTS_PER_DOLLAR = 2;
-
 /** Points an order earns: whole points for what was paid; an order paid with points earns none. */
 export function pointsEarned(payment: Payment, totalCents: number): number {
-  if (payment === 'points' || totalCents <= 0) return 0;
-  return Math.floor((totalCents * POINTS_PER_DOLLAR) / 100);
+  return payment === 'points' ? 0 : pointsForCents(totalCents);
 }
 
 /**

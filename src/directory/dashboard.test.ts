@@ -540,7 +540,7 @@ describe('tabs and profile entries', () => {
   it.each([
     ['home', [], 0],
     ['reorder', [300], 0],
-    ['rewards', [300], 0],
+    ['rewards', [300], 1],
     ['profile', [300], 1],
   ] as const)('tab %s scrolls %j and asks for the points balance %i times', (tab, scrolls, pointsRequests) => {
     const f = signedIn([parramatta, surryHills]);

@@ -306,11 +306,11 @@ describe('sending a loyalty order', () => {
   it('an order the service kept though its reply was lost is taken as accepted', async () => {
     const f = signedIn();
     f.http.down.add('doOrderV8');
+    await chosen();
     f.http.replies.getOrdersV2 = orderListReply([
       { id: 990003, storeID: 25424, total: 0, lines: [{ qty: 2, name: 'Flat White (Full cream, No sugar.)' }] },
       lastOrder(25424),
     ]);
-    await chosen();
     await sendRewards();
     expect(confirmation.orderID).toBe(990003);
     expect(customer.loyaltyPoints).toBe(0);
@@ -362,7 +362,7 @@ describe('the statement', () => {
       ['#2: ', '-250 pts', 'Balance: 35 pts'],
       ['#1: $142.50', '+285 pts', 'Balance: 285 pts'],
     ]);
-    expect(statementView.value.closing).toBe('Balance: 35.00 points.');
+    expect(statementView.value.closing).toBe('Balance: 35 points.');
     await settle(1000);
     expect(ui.paymentWait.open).toBe(false);
   });

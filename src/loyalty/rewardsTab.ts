@@ -16,6 +16,7 @@ import {
   POPULATING_REWARDS,
 } from './rewards';
 import { leaveStoreChooser, openStoreChooser } from './storeChooser';
+import { refreshPoints } from '../tracking/orders';
 
 const storeOf = (storeID: number) => storeByID(storeID);
 
@@ -29,6 +30,9 @@ function briefWait(): void {
  * rewards; otherwise, unless a store was chosen earlier, the chooser opens a moment later.
  */
 export async function openRewardsTab(): Promise<void> {
+  // What can be spent is the service's balance: points of orders paid since sign-in count, those
+  // of orders still to be paid for do not.
+  void refreshPoints();
   askForStore();
   const newest = lists.orders[0];
   const lastStore = newest ? storeOf(newest.storeID) : undefined;

@@ -11,6 +11,7 @@ import { buildStatement, closingBalanceLine } from './statementRules';
 import { readStatement, type StatementEntry } from '../service/statement';
 import { delay } from '../base/delay';
 import { goBack, navigate } from '../base/navigation';
+import { refreshPoints } from '../tracking/orders';
 
 const statementSlice = slice(() => ({
   entries: raw([] as StatementEntry[]),
@@ -36,6 +37,8 @@ export async function openStatement(): Promise<void> {
   if (state.busy) return;
   state.busy = true;
   const closeOurWait = showPaymentWait(STATEMENT_TEXTS.downloading);
+  // The statement settles the points of orders paid since; the balance shown elsewhere follows it.
+  void refreshPoints();
   const reply = await request('doCustomerStatement', { t_storeID: settings.t_storeID });
   state.busy = false;
   const entries = reply.ok ? readStatement(reply.value) : undefined;

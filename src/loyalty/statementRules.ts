@@ -1,12 +1,13 @@
 /**
  * The points statement: what each of the customer's orders earned or spent, with the balance
- * after it. Orders earn 2 points for every dollar paid; a fuel purchase earns a point a litre
- * plus its shop points.
+ * after it. Orders earn 2 points for every dollar paid, in whole points, once they are paid for;
+ * until then (an order paid at the store or on delivery) their points are pending and not in the
+ * balance. A fuel purchase earns a point a litre plus its shop points.
  */
-import { formatMoney } from '../service/records';
+import { numberWithCommas } from '../service/records';
 import type { StatementEntry } from '../service/statement';
-
-export const POINTS_PER_DOLLAR = 2;
+import { dollarsToCents } from '../../rules/money';
+import { pointsForCents } from '../../rules/points';
 
 /** One line of the statement as the page shows it. */
 export interface StatementLine {
@@ -15,7 +16,7 @@ export interface StatementLine {
   date: string;
   /** "#880231: $42.50", "Petrol: 30 Litre", "#880114: ". */
   title: string;
-  /** "+85 pts", or "-250 pts" (shown in red). */
+  /** "+85 pts", "+85 pts pending", or "-250 pts" (shown in red). */
   points: string;
   balance: string;
 }
@@ -23,11 +24,12 @@ export interface StatementLine {
 export interface Statement {
   /** Newest first. */
   lines: StatementLine[];
-  /** The balance after the last entry. */
+  /** The balance after the last entry: the points that can be spent. */
   balance: number;
 }
 
-const balanceLine = (balance: number) => `Balance: ${Math.trunc(balance)} pts`;
+const wholePoints = (points: number) => numberWithCommas(Math.trunc(points));
+const balanceLine = (balance: number) => `Balance: ${wholePoints(balance)} pts`;
 
 /** The statement of a reply's entries, the balance counted from 0 in their (oldest first) order. */
 export function buildStatement(entries: readonly StatementEntry[]): Statement {
@@ -35,35 +37,42 @@ export function buildStatement(entries: readonly StatementEntry[]): Statement {
   const lines: StatementLine[] = [];
   for (const e of entries) {
     if (e.litres > 0) {
-      balance += e.litres + e.points;
+      const earned = Math.floor(e.litres + e.points);
+      balance += earned;
       lines.push({
         side: 'earned',
         date: e.date,
         title: `Petrol: ${e.litres} Litre`,
-        points: `+${e.litres + e.points} pts`,
+        points: `+${wholePoints(earned)} pts`,
         balance: balanceLine(balance),
       });
     } else if (e.points === 0) {
-      const earned = (e.total ?? 0) * POINTS_PER_DOLLAR;
-      balance += earned;
       // An order of nothing earned nothing to show.
       if (e.total === 0) continue;
+      const earned = e.total === null ? 0 : pointsForCents(dollarsToCents(e.total));
+      if (!e.pending) balance += earned;
       lines.push({
         side: 'earned',
         date: e.date,
         title: `#${e.orderID}: ${e.totalText}`,
-        points: `+${earned} pts`,
+        points: `+${wholePoints(earned)} pts${e.pending ? ' pending' : ''}`,
         balance: balanceLine(balance),
       });
     } else {
       balance -= e.points;
-      lines.push({ side: 'spent', date: e.date, title: `#${e.orderID}: `, points: `-${e.points} pts`, balance: balanceLine(balance) });
+      lines.push({
+        side: 'spent',
+        date: e.date,
+        title: `#${e.orderID}: `,
+        points: `-${wholePoints(e.points)} pts`,
+        balance: balanceLine(balance),
+      });
     }
   }
   return { lines: lines.reverse(), balance };
 }
 
-/** "Balance: 1,234.00 points." under the statement. */
+/** "Balance: 1,234 points." under the statement. */
 export function closingBalanceLine(balance: number): string {
-  return `Balance: ${formatMoney(balance).replace('$', '')} points.`;
+  return `Balance: ${wholePoints(balance)} points.`;
 }

@@ -226,6 +226,7 @@ export function statementRecord(e: StatementEntry): Record<string, unknown> {
     t_totalProperty: e.totalText,
     t_pointsProperty: e.points,
     t_petrolProperty: e.litres,
+    t_pendingProperty: e.pending ? 1 : 0,
   };
 }
 

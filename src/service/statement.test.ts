@@ -11,14 +11,15 @@ describe('the points statement', () => {
           t_totalProperty: '$142.50',
           t_pointsProperty: 0,
           t_petrolProperty: 0,
+          t_pendingProperty: '1',
         },
         { t_dateProperty: '12 Dec 2026', t_totalProperty: '$0.00', t_pointsProperty: '4', t_petrolProperty: '30.5' },
         { t_orderIDProperty: 3, t_totalProperty: 'n/a' },
       ]),
     ).toEqual([
-      { date: '02 Dec 2026', orderID: 880100, total: 142.5, totalText: '$142.50', points: 0, litres: 0 },
-      { date: '12 Dec 2026', orderID: 0, total: 0, totalText: '$0.00', points: 4, litres: 30.5 },
-      { date: '', orderID: 3, total: null, totalText: 'n/a', points: 0, litres: 0 },
+      { date: '02 Dec 2026', orderID: 880100, total: 142.5, totalText: '$142.50', points: 0, litres: 0, pending: true },
+      { date: '12 Dec 2026', orderID: 0, total: 0, totalText: '$0.00', points: 4, litres: 30.5, pending: false },
+      { date: '', orderID: 3, total: null, totalText: 'n/a', points: 0, litres: 0, pending: false },
     ]);
   });
 

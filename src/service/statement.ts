@@ -10,6 +10,8 @@ type StatementRecord = {
   t_pointsProperty?: NumText;
   /** Litres of fuel; above 0 marks a fuel purchase. */
   t_petrolProperty?: NumText;
+  /** 1 while the order's points wait for its money (paid at the store or on delivery). */
+  t_pendingProperty?: NumText;
 };
 
 /** One order or fuel purchase of the customer's points statement. */
@@ -25,6 +27,8 @@ export interface StatementEntry {
   points: number;
   /** Litres of fuel; above 0 marks a fuel purchase. */
   litres: number;
+  /** The points it earns are not in the balance yet: the order is still to be paid for. */
+  pending: boolean;
 }
 
 function readEntry(r: StatementRecord): StatementEntry {
@@ -36,6 +40,7 @@ function readEntry(r: StatementRecord): StatementEntry {
     totalText,
     points: num(r.t_pointsProperty) ?? 0,
     litres: num(r.t_petrolProperty) ?? 0,
+    pending: num(r.t_pendingProperty) === 1,
   };
 }
 

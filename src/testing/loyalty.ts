@@ -27,6 +27,7 @@ export function statementEntry(changes: Partial<StatementEntry>): StatementEntry
     totalText: total === null ? '' : `$${total.toFixed(2)}`,
     points: 0,
     litres: 0,
+    pending: false,
     ...changes,
   };
 }
