@@ -467,17 +467,16 @@ describe('top line and address line', () => {
     setUpDashboardScreen();
     expect(view().topLine).toBe(line);
     expect(orderChoice.way).toBe(choice);
-    expect(view().profileRows[0]).toEqual({
-      key: 'address',
-      title: `Delivery Address: ${line} 2150 - NSW`,
-      subtitle: 'Deliver to door.',
-    });
   });
 
-  it('a customer on pick-up reads "Delivery Address: Pick Up" with postcode and state', () => {
-    signedIn([parramatta, surryHills], { postcode: '2010', state: 'NSW' }, 'pickup');
+  it.each([
+    ['on pick-up', 'pickup', {}, 'Delivery Address: 12, Church Street 2150 - NSW'],
+    ['on delivery', 'delivery', { unit: '' }, 'Delivery Address: Church Street 2150 - NSW'],
+    ['without an address', 'pickup', { unit: '', street: '', postcode: '', state: '' }, 'Delivery Address: Enter address'],
+  ] as const)('the Profile tab names the saved address %s: %s', (_case, way, saved, title) => {
+    signedIn([parramatta, surryHills], saved, way);
     setUpDashboardScreen();
-    expect(view().profileRows[0].title).toBe('Delivery Address: Pick Up 2010 - NSW');
+    expect(view().profileRows[0]).toEqual({ key: 'address', title, subtitle: 'Deliver to door.' });
   });
 });
 
@@ -522,7 +521,7 @@ describe('tabs and profile entries', () => {
     const tabsBefore = tabLabels();
     chooseWay('pickup');
     expect(view().topLine).toBe('Pick Up');
-    expect(view().profileRows[0].title).toBe('Delivery Address: Pick Up 2150 - NSW');
+    expect(view().profileRows[0].title).toBe('Delivery Address: 12, Church Street 2150 - NSW');
     expect(view().nameLine).toBe('Alex Morgan (ID No. 1001)');
     expect(tabLabels()).toEqual(tabsBefore);
     await vi.advanceTimersByTimeAsync(3000);

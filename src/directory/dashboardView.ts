@@ -123,10 +123,23 @@ type SavedAddress = Pick<typeof address, 'unit' | 'street' | 'postcode' | 'state
 
 /** The pick-up/delivery text of the top line. */
 export function topLineText(way: OrderWay, saved: SavedAddress): string {
-  if (way === 'pickup') return 'Pick Up';
-  // Delivery without a street would leave the line blank; ask for the address instead.
+  return way === 'pickup' ? 'Pick Up' : streetLine(saved);
+}
+
+/** The saved street with its unit; without a street the customer is asked for the address instead of a blank. */
+function streetLine(saved: SavedAddress): string {
   if (saved.street === '') return 'Enter address';
   return saved.unit !== '' ? `${saved.unit}, ${saved.street}` : saved.street;
+}
+
+/**
+ * The Profile tab's address entry names the saved delivery address whatever way of ordering is
+ * chosen: "Pick Up" there read as if the address were the store's, and a customer without an
+ * address got "Pick Up -".
+ */
+export function addressEntryTitle(saved: SavedAddress): string {
+  if (saved.street === '') return `Delivery Address: ${streetLine(saved)}`;
+  return `Delivery Address: ${streetLine(saved)} ${saved.postcode} - ${saved.state}`;
 }
 
 /** The Profile tab's points entry, with the balance in thousands. */
@@ -172,9 +185,7 @@ export interface DashboardView {
 
 export function viewOfDashboard(d: DashboardFacts): DashboardView {
   const topLine = topLineText(dashboardDelivery(d.stores, d.chosenWay), d.address);
-  const rows: ProfileRow[] = [
-    { key: 'address', title: `Delivery Address: ${topLine} ${d.address.postcode} - ${d.address.state}`, subtitle: 'Deliver to door.' },
-  ];
+  const rows: ProfileRow[] = [{ key: 'address', title: addressEntryTitle(d.address), subtitle: 'Deliver to door.' }];
   if (d.loyaltyEnabled) rows.push({ key: 'points', title: pointsEntryTitle(d.loyaltyPoints), subtitle: pointsEarnedText(d.fuelBrand) });
   // The history entry shows once there is an order to list.
   if (d.orderCount > 0) rows.push({ key: 'orders', title: 'Order History', subtitle: 'View a list of your recent orders with us.' });
