@@ -74,6 +74,7 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await screen.deliveryRow.getByText('12 Church Street').click();
   await expect(screen.radio(screen.deliveryRow)).toBeChecked();
   await expect(screen.modify).toBeVisible();
+  await expect(page.getByText('Pay on Delivery')).toBeVisible();
   await screen.pickupRow.getByText('Pick Up').click();
   await expect(screen.radio(screen.pickupRow)).toBeChecked();
   await expect(screen.modify).toBeHidden();

@@ -64,6 +64,13 @@ describe('the screen drawn from its facts', () => {
     expect([view.deliveryTitle, view.deliveryText]).toEqual(['-- Delivery? Enter address --', '']);
   });
 
+  it.each([
+    ['delivery', 'Pay on Delivery'],
+    ['pickup', 'Pay on Pick up'],
+  ] as const)('the pay-at-store choice of a %s reads %j, as the cart says', (way, text) => {
+    expect(viewOfDelivery(facts({ choice: { way, payment: 'atStore' } })).payAtStoreText).toBe(text);
+  });
+
   it('words the loyalty dollars as money and keeps their choice hidden', () => {
     const view = viewOfDelivery(facts({ loyaltyDollars: 1234.5 }));
     expect([view.rewardsShown, view.rewardsText]).toEqual([false, '($1,234.50)']);

@@ -35,6 +35,8 @@ export interface DeliveryView {
   rewardsShown: boolean;
   rewardsText: string;
   payAtStoreShown: boolean;
+  /** The pay-at-store choice's words, as the cart's payment row has them for the way of ordering. */
+  payAtStoreText: string;
   cardTitle: string;
   cardText: string;
   cardLink: string;
@@ -76,6 +78,8 @@ export function viewOfDelivery(f: DeliveryFacts): DeliveryView {
     rewardsText: `(${formatMoney(f.loyaltyDollars)})`,
     // "Pay on Pick up" is for stores that take cash; the platform's drivers take none at the door.
     payAtStoreShown: f.store.onAccount && !(f.store.platformDelivers && f.choice.way === 'delivery'),
+    // A delivery is paid at the door, not at the store.
+    payAtStoreText: f.choice.way === 'delivery' ? 'Pay on Delivery' : 'Pay on Pick up',
     ...cardRow(f),
     cardLinkShown: f.choice.payment === 'card',
   };
