@@ -51,10 +51,16 @@ test('an order placed is ordered again from the Reorder tab with every option ba
   await expect(tab.region.getByText('Displaying your most recent unique transactions.')).toBeVisible();
   await expect(tab.newest).toContainText('1x Margherita');
   await expect(tab.newest).toContainText('- Size: Large 13"');
+  // Every option of the line, not only the first, and a picture of what was ordered.
+  await expect(tab.newest).toContainText('Thin & crispy');
+  await expect(tab.newest).toContainText('Kalamata olives');
+  await expect(tab.newest.locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect(tab.newest).toContainText('1x Tiramisu');
   await expect(tab.newest).toContainText('** ring the bell');
   await expect(tab.newest).toContainText('@ Brasova Parramatta');
   await expect(tab.newest.getByTestId('past-order-total')).toHaveText('$36.00');
+  // The seeded rewards paid with points are not offered again: they would be charged for.
+  await expect(tab.entries.filter({ hasText: 'Garlic Pizza Bread' })).toHaveCount(0);
   await expect(page.getByText('Prices shown above may vary when you click Reorder as we constantly update our menu.')).toBeVisible();
   await expectAccessible(page, 'the Reorder tab');
 

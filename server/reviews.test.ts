@@ -72,6 +72,7 @@ describe('doGetReorders', () => {
       t_dateLongProperty: '14 Jun 2025, 6:00 pm',
       t_noteProperty: 'ring the bell',
       t_totalProperty: '$36.00',
+      t_imageProperty: expect.stringMatching(/^\/9j\//),
       t_orderItemsProperty: [
         {
           t_uniqueIDProperty: 552,
@@ -105,8 +106,9 @@ describe('doGetReorders', () => {
         },
       ],
     });
-    // The seeded orders follow, their lines naming the products of the menu.
-    expect(older.map((o: { t_orderIDProperty: number }) => o.t_orderIDProperty)).toEqual([880231, 880114, 880047]);
+    // The seeded orders paid with money follow, their lines naming the products of the menu; the
+    // rewards paid with points (880114) are not offered again.
+    expect(older.map((o: { t_orderIDProperty: number }) => o.t_orderIDProperty)).toEqual([880231, 880047]);
     expect(older[0].t_orderItemsProperty).toEqual([
       expect.objectContaining({ t_uniqueIDProperty: 0, t_productIDProperty: 510101, t_qtyProperty: 2 }),
     ]);
@@ -118,7 +120,7 @@ describe('doGetReorders', () => {
     placed(9003, '2025-06-14T07:00:00Z', [{ ...PIZZA, note: 'crispy' }]);
     placed(9004, '2025-06-14T06:00:00Z', [PIZZA], { store: 25424 });
     const ids = (await reorders()).map((o: { t_orderIDProperty: number }) => o.t_orderIDProperty);
-    expect(ids).toEqual([9002, 9003, 9004, 880231, 880114, 880047]);
+    expect(ids).toEqual([9002, 9003, 9004, 880231, 880047]);
   });
 
   it.each([

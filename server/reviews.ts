@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { formatCents } from '../rules/money';
 import { formatOrderDate } from './format';
+import { productPictures } from './menu-pictures';
 import { int, parseQuery, type Context, type Json, type OperationTable, type Query } from './wire';
 
 /** The Reorder tab lists this many distinct orders at most. */
@@ -79,6 +80,9 @@ const contentOf = (storeID: number, rows: ItemRow[]) =>
 /**
  * The customer's recent orders at the brand's stores, newest first, each content once (the newest
  * order of that content stands for it). Dates are worded in the zone of each order's store.
+ * Rewards paid with points are not offered: ordered again they would be charged at the menu's
+ * prices. Each order carries the thumbnail of its first line's product (`t_imageProperty`, beyond
+ * the protocol, which other readers ignore), so that the list shows what was ordered.
  */
 function doGetReorders(q: Query, ctx: Context): Json {
   const customerID = int(q.t_customerID);
@@ -87,18 +91,20 @@ function doGetReorders(q: Query, ctx: Context): Json {
     .sql(
       `SELECT o.id, o.store_id, o.placed_at, o.note, o.total_cents, s.zone
          FROM orders o JOIN stores s ON s.id = o.store_id
-        WHERE o.customer_id = ? AND s.brand_id = (SELECT brand_id FROM stores WHERE id = ?)
+        WHERE o.customer_id = ? AND s.brand_id = (SELECT brand_id FROM stores WHERE id = ?) AND o.points_used = 0
         ORDER BY o.placed_at DESC, o.id DESC
         LIMIT ${ORDERS_LOOKED_AT}`,
     )
     .all(customerID, int(q.t_storeID)) as PastOrderRow[];
   const lines = ctx.sql('SELECT position, qty, item, product_id, note, line_code FROM order_lines WHERE order_id = ? ORDER BY position');
   const options = ctx.sql('SELECT line_code, option_id, heading, name FROM order_line_options WHERE order_id = ? ORDER BY position');
+  const pictureOf = ctx.sql('SELECT picture FROM products WHERE id = ?').pluck();
 
   const seen = new Set<string>();
   const answer: Json[] = [];
   for (const o of orders) {
-    const rows = rowsOf(lines.all(o.id) as PastLineRow[], options.all(o.id) as PastOptionRow[]);
+    const orderLines = lines.all(o.id) as PastLineRow[];
+    const rows = rowsOf(orderLines, options.all(o.id) as PastOptionRow[]);
     const content = contentOf(o.store_id, rows);
     if (rows.length === 0 || seen.has(content)) continue;
     seen.add(content);
@@ -108,6 +114,7 @@ function doGetReorders(q: Query, ctx: Context): Json {
       t_dateLongProperty: formatOrderDate(o.placed_at, o.zone ?? 'syd'),
       t_noteProperty: o.note,
       t_totalProperty: formatCents(o.total_cents),
+      t_imageProperty: productPictures((pictureOf.get(orderLines[0]!.product_id) as string | undefined) ?? '').small,
       t_orderItemsProperty: rows,
     });
     if (answer.length === DISTINCT_ORDERS) break;

@@ -53,14 +53,16 @@ describe('the Reorder list', () => {
   const order = (id: number, storeID: number, lines: RepeatLine[], extra: Partial<RepeatOrder> = {}) =>
     repeatOrder({ id, storeID, totalText: '$42.50', lines, ...extra });
 
-  it('shows each line once with only its first option, the note and the date at the store', () => {
+  it('shows each line with all its options by group, the note and the date at the store', () => {
     const lines = [
       line(
         101,
         'Pizza',
         [
-          [12, 'Large', 'Size'],
+          [12, 'Large 13"', 'Size'],
           [21, 'Mushrooms', 'Extras'],
+          [22, 'Olives', 'Extras'],
+          [1, 'Half and half', ''],
         ],
         { qty: 2 },
       ),
@@ -74,8 +76,8 @@ describe('the Reorder list', () => {
       caption: [],
       storeName: '',
       lines: [
-        { text: '2x Pizza', option: '- Size: Large' },
-        { text: '1x Tiramisu', option: '' },
+        { text: '2x Pizza', options: ['- Size: Large 13"', '- Extras: Mushrooms, Olives', '- Half and half'] },
+        { text: '1x Tiramisu', options: [] },
       ],
       note: '** ring the bell',
       dateLine: '12 Jun 2025, 4:42 pm @ Brasova Parramatta',
@@ -99,9 +101,9 @@ describe('the Reorder list', () => {
     expect(entry!.storeName).toBe('Brasova Parramatta');
   });
 
-  it('shows no option for a line whose first row carries none', () => {
-    const lines = [line(101, 'Pizza', [[21, 'Mushrooms', 'Extras']], { listedOption: null })];
-    expect(pastOrderEntries([order(1, 25424, lines)], stores, build)[0]!.lines).toEqual([{ text: '1x Pizza', option: '' }]);
+  it("shows what was ordered where the service sends its picture, else the store's", () => {
+    const entries = pastOrderEntries([order(2, 25424, [], { picture: '/9j/4AAQ' }), order(1, 25424, [])], stores, build);
+    expect(entries.map((e) => e.picture)).toEqual(['data:image/jpeg;base64,/9j/4AAQ', 'pic-25424']);
   });
 });
 

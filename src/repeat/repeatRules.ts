@@ -6,7 +6,7 @@ import type { LineChoice } from '../model/cart';
 import type { Store } from '../service/stores';
 import type { Product } from '../service/products';
 import type { StoreOptions } from '../service/options';
-import type { RepeatLine, RepeatOrder } from '../service/repeatOrders';
+import type { RepeatLine, RepeatOption, RepeatOrder } from '../service/repeatOrders';
 import { clampQty, groupsHold, tickable } from '../menu/optionGroups';
 
 // ---- The list -----------------------------------------------------------------------------------
@@ -14,13 +14,14 @@ import { clampQty, groupsHold, tickable } from '../menu/optionGroups';
 export interface PastOrderEntry {
   orderID: number;
   storeID: number;
-  /** The store's picture; empty for none. */
+  /** What was ordered first, or else the store's picture; empty for none. */
   picture: string;
   /** Lines under the picture (a few stores' names are set in two lines there); empty for none. */
   caption: string[];
   /** The store's name in bold over the lines (marketplace only); empty otherwise. */
   storeName: string;
-  lines: { text: string; option: string }[];
+  /** Each line with its options, a line of text per group: "- Size: Large", "- Extras: Olives, Garlic". */
+  lines: { text: string; options: string[] }[];
   /** "** " and the order's note; empty for none. */
   note: string;
   dateLine: string;
@@ -42,6 +43,17 @@ function captionOf(name: string): string[] {
   return blank < 0 ? [rest] : [rest.slice(0, blank), rest.slice(blank + 1)];
 }
 
+/** A line's options as the list shows them: one text per run of options under the same heading. */
+function optionTexts(options: readonly RepeatOption[]): string[] {
+  const runs: { heading: string; names: string[] }[] = [];
+  for (const o of options) {
+    const last = runs.at(-1);
+    if (last && last.heading === o.heading) last.names.push(o.name);
+    else runs.push({ heading: o.heading, names: [o.name] });
+  }
+  return runs.map((r) => (r.heading === '' ? `- ${r.names.join(', ')}` : `- ${r.heading}: ${r.names.join(', ')}`));
+}
+
 /** One entry per past order whose store the customer can still see, in the order of the reply. */
 export function pastOrderEntries(orders: readonly RepeatOrder[], stores: readonly Store[], build: ListBuild): PastOrderEntry[] {
   const entries: PastOrderEntry[] = [];
@@ -53,13 +65,10 @@ export function pastOrderEntries(orders: readonly RepeatOrder[], stores: readonl
     entries.push({
       orderID: order.id,
       storeID: store.id,
-      picture: build.pictureOf(store),
+      picture: order.picture !== '' ? `data:image/jpeg;base64,${order.picture}` : build.pictureOf(store),
       caption: captionOf(name),
       storeName: build.marketplace ? name : '',
-      lines: order.lines.map((l) => ({
-        text: `${l.qty}x ${l.name}`,
-        option: l.listedOption ? `- ${l.listedOption.heading}: ${l.listedOption.name}` : '',
-      })),
+      lines: order.lines.map((l) => ({ text: `${l.qty}x ${l.name}`, options: optionTexts(l.options) })),
       note: note === '' ? '' : `** ${note}`,
       dateLine: `${order.date} @ ${name.replaceAll('Mokara', '').trim()}`,
       total: order.totalText,

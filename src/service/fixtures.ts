@@ -146,7 +146,6 @@ export function orderListRecord(o: PastOrder): OrderRecord {
     t_dateProperty: o.date,
     t_typeProperty: o.typeText,
     t_totalProperty: o.totalText,
-    t_pointsUsedProperty: o.pointsUsed,
     t_orderItemsProperty: o.lines.map((l) => ({ ...(l.qty === null ? {} : { t_qtyProperty: l.qty }), t_itemProperty: l.name })),
     ...(o.pointsBalance === null ? {} : { t_pointsProperty: o.pointsBalance }),
   };
@@ -196,7 +195,7 @@ export function repeatOrderRecord(o: RepeatOrder): PastOrderRecord {
       t_productTypeProperty: option?.name ?? '',
       t_productTypeDescProperty: option?.heading ?? '',
     });
-    if (line.options.length === 0 || line.listedOption === null) rows.push(row(null));
+    if (line.options.length === 0) rows.push(row(null));
     for (const option of line.options) rows.push(row(option));
   });
   return {
@@ -205,6 +204,7 @@ export function repeatOrderRecord(o: RepeatOrder): PastOrderRecord {
     t_dateLongProperty: o.date,
     t_noteProperty: o.note,
     t_totalProperty: o.totalText,
+    t_imageProperty: o.picture,
     t_orderItemsProperty: rows,
   };
 }

@@ -164,6 +164,8 @@ export type PastOrderRecord = {
   t_noteProperty?: string;
   /** What the order came to then, as a money text. */
   t_totalProperty?: string;
+  /** The thumbnail (base64 JPEG) of the first line's product; empty for none. */
+  t_imageProperty?: string;
   t_orderItemsProperty?: readonly PastOrderRow[];
 };
 

@@ -52,9 +52,9 @@ describe('the lines of a past order', () => {
     ]);
   });
 
-  it('lists no option for a line whose first row carries none, yet keeps the later ones', () => {
+  it('keeps the options of a line whose first row carries none', () => {
     const [line] = readRepeatLines([row(9, 101, 'Pizza'), row(9, 101, 'Pizza', [21, 'Mushrooms', 'Extras'])]);
-    expect([line!.listedOption, line!.options.map((o) => o.optionID)]).toEqual([null, [21]]);
+    expect(line!.options.map((o) => o.optionID)).toEqual([21]);
   });
 
   it('reads a row without a quantity as one, and nothing from a missing list', () => {
@@ -72,11 +72,19 @@ describe('the past orders', () => {
         t_dateLongProperty: '12 Jun 2025, 4:42 pm',
         t_noteProperty: 'ring the bell',
         t_totalProperty: '$36.00',
+        t_imageProperty: 'AAAA',
         t_orderItemsProperty: [row(0, 102, 'Tiramisu')],
       },
     ]);
     expect(order).toEqual(
-      repeatOrder({ id: 880231, storeID: 25432, note: 'ring the bell', totalText: '$36.00', lines: [repeatLine(102, 'Tiramisu')] }),
+      repeatOrder({
+        id: 880231,
+        storeID: 25432,
+        note: 'ring the bell',
+        totalText: '$36.00',
+        picture: 'AAAA',
+        lines: [repeatLine(102, 'Tiramisu')],
+      }),
     );
     expect(readRepeatOrders({ error: 'busy' })).toEqual([]);
   });
@@ -89,7 +97,7 @@ describe('the past orders', () => {
           [21, 'Mushrooms', 'Extras'],
         ]),
         repeatLine(102, 'Tiramisu', [], { qty: 2, note: 'no cocoa' }),
-        repeatLine(101, 'Pizza', [[11, 'Regular', 'Size']], { listedOption: null }),
+        repeatLine(101, 'Pizza', [[11, 'Regular', 'Size']]),
       ],
     });
     expect(readRepeatOrders([repeatOrderRecord(order)])).toEqual([order]);

@@ -15,8 +15,6 @@ export interface RepeatLine {
   name: string;
   qty: number;
   note: string;
-  /** The option the line's first row carries, the one the list shows; null for none. */
-  listedOption: RepeatOption | null;
   /** Every option of the line, in row order. */
   options: readonly RepeatOption[];
 }
@@ -30,6 +28,8 @@ export interface RepeatOrder {
   note: string;
   /** What the order came to then, as the service words it; empty when it does not say. */
   totalText: string;
+  /** Base64 JPEG of what was ordered first; empty when the service sends none. */
+  picture: string;
   lines: readonly RepeatLine[];
 }
 
@@ -62,7 +62,6 @@ export function readRepeatLines(rows: readonly PastOrderRow[] | undefined): Repe
         name: text(row.t_productProperty),
         qty: num(row.t_qtyProperty) ?? 1,
         note: text(row.t_productNoteProperty),
-        listedOption: option,
         options: option ? [option] : [],
       });
     } else if (option) {
@@ -80,6 +79,7 @@ function readRepeatOrder(r: PastOrderRecord): RepeatOrder {
     date: text(r.t_dateLongProperty),
     note: text(r.t_noteProperty),
     totalText: text(r.t_totalProperty),
+    picture: text(r.t_imageProperty),
     lines: readRepeatLines(r.t_orderItemsProperty),
   };
 }

@@ -7,14 +7,22 @@ export type OptionOf = [number, string, string];
 
 const optionOf = ([optionID, name, heading]: OptionOf): RepeatOption => ({ optionID, name, heading });
 
-/** A line of a past order, one of each, with its options; the first option is the one the list shows. */
+/** A line of a past order, one of each, with its options. */
 export function repeatLine(productID: number, name: string, options: OptionOf[] = [], changes: Partial<RepeatLine> = {}): RepeatLine {
-  const ticked = options.map(optionOf);
-  return { productID, name, qty: 1, note: '', listedOption: ticked[0] ?? null, options: ticked, ...changes };
+  return { productID, name, qty: 1, note: '', options: options.map(optionOf), ...changes };
 }
 
 export function repeatOrder(changes: Partial<RepeatOrder> = {}): RepeatOrder {
-  return { id: 880231, storeID: 25424, date: '12 Jun 2025, 4:42 pm', note: '', totalText: '', lines: [], ...changes };
+  return {
+    id: 880231,
+    storeID: 25424,
+    date: '12 Jun 2025, 4:42 pm',
+    note: '',
+    totalText: '',
+    picture: '',
+    lines: [],
+    ...changes,
+  };
 }
 
 /** The repeat-order reply as the service sends it. */
