@@ -15,6 +15,7 @@
  */
 import { storeRules } from '../brands/stores';
 import { areaFeeCents, takesQuotedFee, type DeliveryArea } from '../rules/fees';
+import { MOST_PER_LINE } from '../rules/limits';
 import { dollarsToCents } from '../rules/money';
 import { priceOrder, type OrderFacts, type OrderPrice } from '../rules/pricing';
 import { MAX_NOTE } from './checks';
@@ -27,7 +28,7 @@ import { parseOrderItems, parseOrderOptions, type ItemLine, type OptionLine } fr
 import { wantedAt } from './preorders';
 import { int, type Context, type Query } from './wire';
 
-export const MAX_QTY = 99;
+export const MAX_QTY = MOST_PER_LINE;
 export const MAX_LINES = 100;
 export const MAX_OPTIONS = 1000;
 /** No order or fee comes near this; a larger sum is a fault or an attack. */

@@ -82,8 +82,8 @@ describe('the selection', () => {
     [0, false, 0],
     [1, false, 0],
     [0, true, 1],
-    [99, true, 100],
-    [100, true, 100],
+    [98, true, 99],
+    [99, true, 99],
   ])('quantity %i, %s more → %i', (qty, more, next) => {
     expect(stepQuantity(qty, more)).toBe(next);
   });

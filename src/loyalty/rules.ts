@@ -5,6 +5,7 @@
  */
 import type { LineToSend } from '../service/orderRequest';
 import type { Reward } from '../service/rewards';
+import { MOST_PER_LINE } from '../../rules/limits';
 
 // ---------------------------------------------------------------------------------------------
 // Stamp card: five stamps earn a free coffee, at most four are held at a time.
@@ -132,11 +133,9 @@ export function priceSelection({ lines, freeAvailable, balance }: SelectionFacts
   return { cost, free, left, canSend: left >= 0 && (cost > 0 || free > 0) };
 }
 
-export const MOST_OF_A_REWARD = 100;
-
-/** One less (never below 0) or one more (never above 100). */
+/** One less (never below 0) or one more (never above the 99 a line of an order holds). */
 export function stepQuantity(qty: number, more: boolean): number {
-  return more ? Math.min(MOST_OF_A_REWARD, qty + 1) : Math.max(0, qty - 1);
+  return more ? Math.min(MOST_PER_LINE, qty + 1) : Math.max(0, qty - 1);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -10,6 +10,8 @@ export interface AddBar {
   right: string;
   /** The bar can be tapped (otherwise it is greyed). */
   usable: boolean;
+  /** The right part is the line's price, which keeps to one line; otherwise it says when the store opens. */
+  priced: boolean;
 }
 
 /**
@@ -24,9 +26,9 @@ export function addBarOf(
   orderable: boolean,
   closed: [string, string],
 ): AddBar {
-  if (editing) return { left: '', middle: 'UPDATE CART', right: total, usable: valid };
-  if (orderable) return { left: '', middle: `ADD ${qty} TO CART`, right: total, usable: valid };
-  return { left: 'STORE CLOSED', middle: closed[0], right: closed[1], usable: false };
+  if (editing) return { left: '', middle: 'UPDATE CART', right: total, usable: valid, priced: true };
+  if (orderable) return { left: '', middle: `ADD ${qty} TO CART`, right: total, usable: valid, priced: true };
+  return { left: 'STORE CLOSED', middle: closed[0], right: closed[1], usable: false, priced: false };
 }
 
 /** What the closed bar says for the way of ordering: whether that way opens today, and when. */

@@ -4,6 +4,7 @@
  * order both go by them.
  */
 import type { Option, OptionGroup } from '../service/options';
+import { MOST_PER_LINE } from '../../rules/limits';
 
 /** An option as the sheet lists it: its position among the product's options is what a tap names. */
 export interface TickableOption extends Option {
@@ -102,8 +103,8 @@ export function linePrice(unit: number, groups: readonly TickableGroup[], ticked
   return qty * (unit + extras);
 }
 
-/** A quantity as the stepper holds it: a whole number from 1 to 100. */
+/** A quantity as the stepper holds it: a whole number from 1 to the most the service takes in a line (99). */
 export function clampQty(n: number): number {
   if (!Number.isFinite(n)) return 1;
-  return Math.min(100, Math.max(1, Math.trunc(n)));
+  return Math.min(MOST_PER_LINE, Math.max(1, Math.trunc(n)));
 }

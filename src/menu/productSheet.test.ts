@@ -263,7 +263,8 @@ describe('price and add bar', () => {
 
   it.each([
     [0, 1],
-    [100.7, 100],
+    [99.7, 99],
+    [100, 99],
     [Number.NaN, 1],
   ])('a quantity of %s is kept as %s', (typed, kept) => {
     onMenu();
@@ -273,14 +274,20 @@ describe('price and add bar', () => {
     expect(sheetView.value.bar.middle).toBe(`ADD ${kept} TO CART`);
   });
 
-  it('the stepper stops at 1 and 100', () => {
+  it('the stepper stops at 1 and at the 99 the service takes, and says so there until the quantity comes down', () => {
     onMenu();
     openRow(6);
     stepQuantity(-1);
-    expect(productSheet.qty).toBe(1);
-    setQuantity(100);
+    expect([productSheet.qty, productSheet.atMost]).toEqual([1, false]);
+    setQuantity(99);
+    expect(productSheet.atMost).toBe(false);
     stepQuantity(1);
-    expect(productSheet.qty).toBe(100);
+    expect([productSheet.qty, productSheet.atMost]).toEqual([99, true]);
+    expect(sheetView.value.bar.middle).toBe('ADD 99 TO CART');
+    stepQuantity(-1);
+    expect([productSheet.qty, productSheet.atMost]).toEqual([98, false]);
+    setQuantity(250);
+    expect([productSheet.qty, productSheet.atMost]).toEqual([99, true]);
   });
 
   it('a price text that is "$" alone leaves the total empty while the store is open', () => {

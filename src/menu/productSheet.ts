@@ -20,6 +20,7 @@ import { addToCart, removeCartLine, updateCartLine } from '../checkout/cart';
 import { addBarOf, canOrderToday, closedLabels } from './addBar';
 import { openNow } from '../model/openTest';
 import { tellIfOnBreak } from './hours';
+import { MOST_PER_LINE } from '../../rules/limits';
 import {
   clampQty,
   firstOpenGroup,
@@ -82,6 +83,8 @@ function sheetDefaults() {
     slideRequest: null as { ms: number } | null,
     /** The group a tap on the greyed add bar pointed to; the page scrolls to it when this changes. */
     marked: null as { group: number } | null,
+    /** The customer asked for more than a line can hold; the sheet says how many it can. */
+    atMost: false,
   };
 }
 
@@ -249,16 +252,26 @@ export function toggleGroup(groupIndex: number): void {
   fold.expanded = !fold.expanded;
 }
 
-/** A typed quantity: kept a whole number from 1 to 100, and the line priced again. */
+/** Said under the quantity when the customer asks for more than a line holds. */
+export const MOST_PER_LINE_TEXT = `You can order at most ${MOST_PER_LINE} of this at a time.`;
+
+/**
+ * A typed quantity: kept a whole number from 1 to 99, and the line priced again. The service takes
+ * no more in one line, so asking for more stops there and says so, before anything is charged.
+ */
 export function setQuantity(n: number): void {
   sheet.qty = clampQty(n);
+  sheet.atMost = n > MOST_PER_LINE;
   afterChange();
 }
 
 /** The stepper's minus and plus. */
 export function stepQuantity(delta: 1 | -1): void {
   const next = clampQty(sheet.qty + delta);
-  if (next === sheet.qty) return;
+  if (next === sheet.qty) {
+    if (delta > 0) sheet.atMost = true;
+    return;
+  }
   setQuantity(next);
 }
 

@@ -171,7 +171,7 @@ describe('ordering a past order again', () => {
 
   it.each([
     [0, 1],
-    [150, 100],
+    [150, 99],
     [2.7, 2],
   ])('a quantity of %j becomes %i', (qty, expected) => {
     expect(rebuildLines([line(102, 'Tiramisu', [], { qty })], PRODUCTS, OPTIONS).lines[0]!.qty).toBe(expected);
