@@ -32,6 +32,9 @@ export function pricingOfCart(): PricingInput {
 /** The cart's price in cents, as it stands. */
 export const cartPrice = computed(() => priceCart(pricingOfCart()));
 
+/** What the cart comes to without its coupon, in cents: what a coupon's minimum is measured against. */
+export const totalWithoutCoupon = computed(() => priceCart({ ...pricingOfCart(), coupon: { id: 0, kind: 0, value: 0 } }).total);
+
 /** The cart's sums in dollars, as the order sends them and the checks compare them. */
 export const cartTotals = computed(() => {
   const price = cartPrice.value;

@@ -12,10 +12,11 @@ import { couponRecord } from '../service/fixtures';
 import { readCoupon } from '../service/records';
 import { cart } from '../model/cart';
 import { choice } from '../testing/cart';
-import { addToCart } from './cart';
+import { addToCart, removeCartLine } from './cart';
 import { cartView, setCouponText } from './cartPage';
 import { cartTotals } from './cartPrice';
-import { downloadCoupons, pressCouponButton } from './coupons';
+import { downloadCoupons, dropCouponShortOfMinimum, pressCouponButton } from './coupons';
+import { placeOrder } from './order';
 import { writable } from '../testing/writable';
 
 afterEach(() => vi.useRealTimers());
@@ -189,5 +190,38 @@ describe('removing a coupon', () => {
     pressCouponButton();
     await vi.advanceTimersByTimeAsync(1000);
     expect(field()).toEqual(['', false, 'Apply']);
+  });
+});
+
+describe('a coupon whose minimum the cart no longer meets', () => {
+  it.each([
+    // price, delivery, change after the coupon was taken, dropped
+    ['$30.00', false, 'nothing', false],
+    ['$25.00', true, 'a pick-up instead of the delivery whose fee met the minimum', true],
+    ['$30.00', false, 'the line removed', true],
+    // SAVE10 brings $31.00 to $27.90: the minimum is measured without the coupon's own discount.
+    ['$31.00', false, 'nothing, though the total with it is below the minimum', false],
+  ] as const)('at %s (delivery %s), after %s, is dropped: %s', async (price, delivery, change, dropped) => {
+    cartOf(price, { delivery });
+    await apply('SAVE10');
+    await vi.advanceTimersByTimeAsync(3000);
+    if (change.startsWith('a pick-up')) chooseWay('pickup');
+    if (change === 'the line removed') removeCartLine(0);
+    expect(dropCouponShortOfMinimum()).toBe(dropped);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(cart.coupon.id).toBe(dropped ? 0 : 7101);
+    expect(banner()).toEqual(
+      dropped ? ['Coupons', 'Coupon removed', 'This coupon is only valid when your order total is $30 or more.'] : ['', '', ''],
+    );
+  });
+
+  it('is dropped by "Place Order" before anything is sent or charged', async () => {
+    const f = cartOf('$25.00', { delivery: true });
+    await apply('SAVE10');
+    chooseWay('pickup');
+    await placeOrder();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([cart.coupon.id, ui.banner.subtitle, ui.questions.pickUp.open]).toEqual([0, 'Coupon removed', false]);
+    expect([f.http.requests.filter((r) => r.includes('doOrderV8')), f.http.posts]).toEqual([[], []]);
   });
 });

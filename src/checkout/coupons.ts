@@ -5,7 +5,7 @@ import { plainDecimal, readCoupon } from '../service/records';
 import { showDialogMessage, showToast, showToastFor } from '../base/ui';
 import { delayOnScreen } from '../base/navigation';
 import { cartForm, clearCouponText } from './cartPage';
-import { cartPrice } from './cartPrice';
+import { cartPrice, totalWithoutCoupon } from './cartPrice';
 import { couponCode, couponOfCode, freesDelivery, shortOfMinimum } from '../../rules/coupons';
 
 /** The store's coupons, matched on the device when the customer types a code. A failed download keeps the last list. */
@@ -35,11 +35,7 @@ export async function pressCouponButton(): Promise<void> {
   if (!found) {
     showDialogMessage('Coupons', 'Coupon not found.', 'Sorry, we cannot find your coupon or it may have expired.');
   } else if (short) {
-    showDialogMessage(
-      'Coupons',
-      'Minimum Value',
-      `This coupon is only valid when your order total is $${plainDecimal(found.minimum)} or more.`,
-    );
+    showDialogMessage('Coupons', 'Minimum Value', minimumText(found.minimum));
   } else {
     const { id, kind, value, minimum } = found;
     setCoupon({ id, kind, value, minimum, code: typed });
@@ -47,6 +43,22 @@ export async function pressCouponButton(): Promise<void> {
     clearCouponText();
     showToast(freesDelivery(found) ? 'Yahoo! Delivery is on us...' : 'Awesome! Coupon accepted, enjoy ..');
   }
+}
+
+const minimumText = (minimum: number) => `This coupon is only valid when your order total is $${plainDecimal(minimum)} or more.`;
+
+/**
+ * A coupon whose minimum the cart no longer meets (a line removed, pick-up chosen instead of a
+ * delivery) is taken off and the customer told, before anything is charged: the service measures
+ * the minimum against the order without its coupon, and refuses the order otherwise. True when it
+ * was taken off.
+ */
+export function dropCouponShortOfMinimum(): boolean {
+  if (cart.coupon.id === 0 || !shortOfMinimum(cart.coupon, totalWithoutCoupon.value)) return false;
+  const { minimum } = cart.coupon;
+  removeCoupon();
+  showDialogMessage('Coupons', 'Coupon removed', minimumText(minimum));
+  return true;
 }
 
 /** Ends the coupon in use; the field is empty and free again. */

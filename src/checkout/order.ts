@@ -34,7 +34,8 @@ import { tellCannotDeliver } from './deliveryCheck';
 import { cartPrice, cartTotals, listedFee } from './cartPrice';
 import { placeOrderRefusals, sendRefusal, type Refusal, type SendValues } from './orderChecks';
 import { sendCartOrder } from './orderSend';
-import { payThroughGateway, settleKeptCharge } from './payment';
+import { dropCouponShortOfMinimum } from './coupons';
+import { payThroughGateway, voidCharge, type Charge } from './payment';
 import { withinTime } from './withinTime';
 import { delayOnScreen, navigate } from '../base/navigation';
 import { dollarsToCents } from '../../rules/money';
@@ -89,6 +90,8 @@ function noDeliveryAddress(): void {
 /** "Place Order": the first checks are all made (each tells its own fault), then the build's way of going on. */
 export async function placeOrder(): Promise<void> {
   if (state.busy) return;
+  // The new total is shown before the customer is asked to pay it.
+  if (dropCouponShortOfMinimum()) return;
   const store = chosenStore();
   const refusals = placeOrderRefusals({
     marketplace: isMarketplace(),
@@ -232,22 +235,21 @@ async function payAndSend(): Promise<void> {
   showSending(byCard && cardChargeOf(customer.gatewayAccount) === 'byService' ? 'Processing payment ..' : 'Sending your order ..');
   const store = chosenStore();
   if (isMarketplace()) setGatewayAccount(store?.gatewayAccount ?? 0);
-  // A charge kept from an earlier try that no longer fits this order goes back to the bank first.
-  settleKeptCharge();
-  let charged = false;
+  let charge: Charge | undefined;
   if (byCard && cardChargeOf(customer.gatewayAccount) !== 'byService') {
     // Checked before charging: an offline store would leave a paid order that is never sent.
     if (storeOffline(store)) {
       refuseOffline(store);
       return;
     }
-    if (!(await payThroughGateway())) return;
-    charged = true;
+    charge = await payThroughGateway();
+    if (!charge) return;
   }
-  // The store may have stopped taking orders while the card was charged.
+  // The store may have stopped taking orders while the card was charged: the charge goes back.
   if (storeOffline(chosenStore())) {
+    if (charge) voidCharge(charge);
     refuseOffline(chosenStore());
     return;
   }
-  await sendCartOrder(charged, state.dineIn);
+  await sendCartOrder(charge, state.dineIn);
 }

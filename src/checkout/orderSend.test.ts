@@ -188,6 +188,8 @@ describe('the reply', () => {
     expect(trackedOrder.id).toBe(880300);
     expect([ui.sendingOrder.open, ui.tracking.open]).toEqual([false, true]);
     expect(f.keys.get('t_lastOrder_pickDelivery')).toBe('1');
+    // Tracking loads with its screen.
+    await vi.dynamicImportSettled();
     expect(f.nav.stack.at(-1)).toBe('simpletrack');
     expect(keysAtStart()).not.toContain('123');
   });

@@ -26,7 +26,7 @@ import { cartTotals, listedFee } from './cartPrice';
 import { lineOptions } from './pricing';
 import { arrivedOrderID, type SentOrder } from './orderArrival';
 import { preOrderTexts } from './preorder';
-import { chargeUsed, voidKeptCharge } from './payment';
+import { voidCharge, type Charge } from './payment';
 
 const sendingSlice = slice(() => ({
   /** True while the order request itself is on its way. */
@@ -110,16 +110,19 @@ function sentOrder(order: CartOrder): SentOrder {
   return { storeID: order.storeID, total: order.total, lines: order.lines.map(({ name, qty }) => ({ name, qty })) };
 }
 
-/** Sends the cart as an order and takes the answer; `charged` when the gateway has already charged the card. */
-export async function sendCartOrder(charged: boolean, dineIn: boolean): Promise<void> {
-  const order = cartOrder(charged, dineIn);
+/**
+ * Sends the cart as an order and takes the answer; `charge` when the gateway has already charged
+ * the card for it. Unless the order is accepted with it, that charge is voided at once.
+ */
+export async function sendCartOrder(charge: Charge | undefined, dineIn: boolean): Promise<void> {
+  const order = cartOrder(charge !== undefined, dineIn);
   const knownOrders = new Set(lists.orders.map((o) => o.id));
   sending.requestInFlight = true;
   const reply = await request('doOrderV8', cartOrderRequest(order));
   sending.requestInFlight = false;
   closePaymentWait();
-  if (reply.ok) orderAnswered(reply.value, order);
-  else await askWhetherOrderArrived(order, knownOrders);
+  if (reply.ok) orderAnswered(reply.value, order, charge);
+  else await askWhetherOrderArrived(order, knownOrders, charge);
 }
 
 export const CHECKING_ORDER_TEXT = 'Checking whether your order arrived ..';
@@ -128,10 +131,11 @@ export const CHECKING_ORDER_TEXT = 'Checking whether your order arrived ..';
  * The order request came back with no usable reply (no connection, an error, or no answer in
  * time), so the service may have stored the order all the same. Before "Place Order" is offered
  * again the order list tells whether it arrived: if so it is taken as accepted; if not, or if that
- * cannot be told, the customer is told so. A retry of the same cart is safe either way: the service
- * takes a second order with the same line codes for the first one.
+ * cannot be told, the customer is told so and the card's charge is voided (an order that did use
+ * it keeps it: the bank voids only a charge no order used). A retry of the same cart is safe either
+ * way: the service takes a second order of the same cart for the first one and voids its charge.
  */
-async function askWhetherOrderArrived(order: CartOrder, knownOrders: ReadonlySet<number>): Promise<void> {
+async function askWhetherOrderArrived(order: CartOrder, knownOrders: ReadonlySet<number>, charge: Charge | undefined): Promise<void> {
   const closeChecking = showSending(CHECKING_ORDER_TEXT);
   const known = whereabouts.lastLat !== 0;
   const list = await requestOrderList({
@@ -141,9 +145,10 @@ async function askWhetherOrderArrived(order: CartOrder, knownOrders: ReadonlySet
   });
   const arrived = list && arrivedOrderID(list, sentOrder(order), knownOrders);
   if (arrived !== undefined) {
-    orderAnswered(arrived, order);
+    orderAnswered(arrived, order, charge);
     return;
   }
+  if (charge) voidCharge(charge);
   if (list === undefined) {
     showDialogMessage(
       'Web Service',
@@ -151,11 +156,11 @@ async function askWhetherOrderArrived(order: CartOrder, knownOrders: ReadonlySet
       'We could not tell whether your order reached the store. Please check Order History before you try again.',
     );
   } else {
-    const notChargedTwice = cart.charge !== null ? ' Your card will not be charged again.' : '';
+    const givenBack = charge ? ' The charge on your card has been cancelled.' : '';
     showDialogMessage(
       'Web Service',
       'Order not sent',
-      `Error processing your order. It did not reach the store: tap Place Order to send it again.${notChargedTwice}`,
+      `Error processing your order. It did not reach the store: tap Place Order to send it again.${givenBack}`,
     );
   }
   setTimeout(closeChecking, 200);
@@ -171,20 +176,21 @@ function refusal(reply: number): [string, string, string] {
   return ['Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later!'];
 }
 
-/** The service's answer: above 0 the new order's number, otherwise why it was refused. */
-function orderAnswered(reply: unknown, order: CartOrder): void {
+/**
+ * The service's answer: above 0 the new order's number, otherwise why it was refused. A refused
+ * order's charge is voided at once, whatever the refusal; the next try charges afresh.
+ */
+function orderAnswered(reply: unknown, order: CartOrder, charge: Charge | undefined): void {
   countOrderPlaced();
   const orderID = num(reply) ?? 0;
   if (orderID <= 0) {
-    // A card the service turns down is no use to a retry: the charge goes back, the next try charges afresh.
-    if (orderID === -2 || orderID === -3) voidKeptCharge();
+    if (charge) voidCharge(charge);
     closeWait();
     setTimeout(closeSending, 1000);
     showDialogMessage(...refusal(orderID));
     return;
   }
   if (order.payment.kind === 'loyaltyDollars') spendLoyaltyDollars(order.total);
-  chargeUsed();
   emptyCart();
   trackOrder(orderID);
   closeSending();

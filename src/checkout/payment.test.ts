@@ -1,13 +1,13 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { card } from '../model/card';
-import { cart, removeLine, replaceLine, setCoupon } from '../model/cart';
 import { setGatewayAccount } from '../model/customer';
-import { choosePayment, chooseWay } from '../model/orderChoice';
+import { receiveStores } from '../model/stores';
 import { trackedOrder } from '../model/trackedOrder';
 import { ui, UNREACHABLE_TEXT } from '../base/ui';
 import { HttpFailure } from '../platform/http';
-import { choice } from '../testing/cart';
-import { addLine, banner, LONG_TOKEN, products, ready, sentOrder, settle, toasts, type Setup } from '../testing/order';
+import { banner, LONG_TOKEN, NOT_SENT, products, ready, sentOrder, settle, toasts, type Setup } from '../testing/order';
+import { orderListReply } from '../testing/orders';
+import { testStore } from '../testing/stores';
 import { writable } from '../testing/writable';
 import { order, placeOrder, sendOrder } from './order';
 import { chargeCents } from './payment';
@@ -71,6 +71,11 @@ describe('paying through the gateway', () => {
       name: 'the token request fails',
       answers: { getToken_3: new HttpFailure('http-error', 503) },
       says: 'We could not connect to the bank (status: 503) / (message: HTTP 503), try again?',
+    },
+    {
+      name: 'the payment service hands out no more tokens for now',
+      answers: { getToken_3: new HttpFailure('http-error', 429) },
+      says: 'We could not connect to the bank (status: 429) / (message: HTTP 429), try again?',
     },
     {
       name: 'the client token is too short',
@@ -210,14 +215,14 @@ describe('paying through the gateway', () => {
     expect(f.http.posts[1]).toEqual({ url: '/pay/checkout_4', fields: { paymentMethodNonce: 'nonce-1234567890', paymentAmount: '16.5' } });
   });
 
-  describe('one charge per cart', () => {
-    const ANSWERS = { getToken_3: LONG_TOKEN, checkout_3: '{"success":true,"message":"ok"}', refund_3: 'REFUNDED' };
+  describe('a charge lives for one attempt', () => {
+    const ANSWERS = { getToken_3: LONG_TOKEN, checkout_3: '{"success":true,"message":"ok"}', refund_3: '{"success":true}' };
     const urls = (f: ReturnType<typeof ready>) => f.http.posts.map((p) => p.url);
     const charged = (f: ReturnType<typeof ready>) => f.http.sent('doOrderV8').map((u) => u.searchParams.get('t_braintree'));
     type F = ReturnType<typeof ready>;
 
-    /** A gateway store whose first order after an approved charge fails as `fail` says. */
-    async function chargedThenFailed(fail: (f: F) => void, account = 3, answers: Record<string, string | Error> = ANSWERS) {
+    /** A gateway store whose first order after an approved charge fares as `fail` says. */
+    async function chargedThen(fail: (f: F) => void, account = 3, answers: Record<string, string | Error> = ANSWERS) {
       const f = gatewayStore(account, answers);
       f.gateway.token = 'nonce-1234567890';
       fail(f);
@@ -228,104 +233,77 @@ describe('paying through the gateway', () => {
     }
 
     it.each([
-      { name: 'is refused', fail: (f: F) => (f.http.replies.doOrderV8 = 0) },
+      { name: 'is refused (0)', fail: (f: F) => (f.http.replies.doOrderV8 = 0) },
+      { name: 'is refused for the card (-2)', fail: (f: F) => (f.http.replies.doOrderV8 = -2) },
+      { name: 'is refused as the store is closed (-12)', fail: (f: F) => (f.http.replies.doOrderV8 = -12) },
+      { name: 'is refused for its coupon (-13)', fail: (f: F) => (f.http.replies.doOrderV8 = -13) },
       { name: 'gets no reply and did not arrive', fail: (f: F) => (f.http.down.add('doOrderV8'), (f.http.replies.getOrdersV2 = [])) },
       { name: 'gets no reply and the look-up fails too', fail: (f: F) => (f.http.down.add('doOrderV8'), f.http.down.add('getOrdersV2')) },
-    ])('an approved charge whose order $name goes with the retry, and the card is charged once', async ({ fail }) => {
-      const f = await chargedThenFailed(fail);
-      expect(cart.charge).toMatchObject({ account: 3, amount: '16.5', reference: 'nonce-1234567890' });
+    ])('an approved charge whose order $name is voided at once, and the retry charges afresh', async ({ fail }) => {
+      const f = await chargedThen(fail);
+      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3', '/pay/refund_3']);
+      expect(f.http.posts[2].fields).toEqual({ paymentAmount: '16.5', paymentMethodNonce: 'nonce-1234567890' });
+
       f.http.down.clear();
       f.http.replies.doOrderV8 = 880300;
+      f.gateway.token = 'nonce-abcdefghijk';
       sendOrder();
-      // No payment dialog: nothing is charged.
-      expect([ui.paymentWait.open, ui.sendingOrder.open, ui.sendingOrder.text]).toEqual([false, true, 'Sending your order ..']);
       await settle();
-      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3']);
+      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3', '/pay/refund_3', '/pay/getToken_3', '/pay/checkout_3']);
       expect(charged(f)).toEqual(['1', '1']);
       expect(trackedOrder.id).toBe(880300);
-      // The accepted order used the charge up: nothing is kept and nothing goes back.
+      // The accepted order used its charge: nothing goes back.
       await settle();
-      expect(cart.charge).toBeNull();
-      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3']);
+      expect(urls(f)).toHaveLength(5);
     });
 
-    it('a direct charge of account 7 is kept the same way', async () => {
-      const f = await chargedThenFailed((f) => (f.http.replies.doOrderV8 = -12), 7, { checkout_7: 'APPROVED', refund_7: 'REFUNDED' });
-      f.http.replies.doOrderV8 = 880300;
-      sendOrder();
-      await settle();
-      expect(urls(f)).toEqual(['/pay/checkout_7']);
-      expect(charged(f)).toEqual(['1', '1']);
+    it('says the charge was cancelled when the order did not reach the store', async () => {
+      await chargedThen((f) => (f.http.down.add('doOrderV8'), (f.http.replies.getOrdersV2 = [])));
+      expect(banner()).toEqual([...NOT_SENT.slice(0, 2), `${NOT_SENT[2]} The charge on your card has been cancelled.`]);
+    });
+
+    it('an order that arrived though its reply was lost keeps its charge', async () => {
+      const f = await chargedThen(
+        (f) => (
+          f.http.down.add('doOrderV8'),
+          (f.http.replies.getOrdersV2 = orderListReply([{ id: 880301, storeID: 25424, total: 16.5, lines: [{ qty: 2, name: 'Chips' }] }]))
+        ),
+      );
+      expect(trackedOrder.id).toBe(880301);
+      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3']);
     });
 
     it('a direct charge goes back to the bank by the charge ID its approval carried', async () => {
-      const f = await chargedThenFailed(
+      const f = await chargedThen(
         (f) => ((f.http.postHeaders['x-transaction-id'] = 'ch_0123456789abcdef'), (f.http.replies.doOrderV8 = 0)),
         7,
         { checkout_7: 'APPROVED', refund_7: '{"success":true,"message":"Refunded"}' },
       );
-      expect(cart.charge).toMatchObject({ account: 7, amount: '1650', reference: 'ch_0123456789abcdef' });
-      addLine(102, 1, '', 78);
-      await settle();
       expect(f.http.posts.at(-1)).toEqual({
         url: '/pay/refund_7',
         fields: { paymentAmount: '1650', transactionId: 'ch_0123456789abcdef' },
       });
     });
 
-    it.each([
-      { change: 'a line is added', make: () => addLine(102, 1, '', 78), paid: '16.5', next: '29' },
-      { change: 'a line is edited', make: () => replaceLine(0, choice(101, 3, [77], 'no salt!')), paid: '16.5', next: '22' },
-      { change: 'a line is removed', make: () => removeLine(0), before: () => addLine(102, 1, '', 78), paid: '29', next: '18' },
-      {
-        change: 'a coupon is applied',
-        make: () => setCoupon({ id: 7101, kind: 1, value: 10, minimum: 0, code: 'SAVE10' }),
-        paid: '16.5',
-        next: '15.4',
-      },
-      { change: 'the order becomes a pick-up', make: () => chooseWay('pickup'), paid: '16.5', next: '11' },
-    ])('when $change, the kept charge goes back to the bank and the next try charges afresh', async ({ make, before, paid, next }) => {
-      const f = await chargedThenFailed((f) => (before?.(), (f.http.replies.doOrderV8 = 0)));
-      make();
-      await settle();
-      expect(f.http.posts.at(-1)).toEqual({
-        url: '/pay/refund_3',
-        fields: { paymentAmount: paid, paymentMethodNonce: 'nonce-1234567890' },
-      });
-      expect(cart.charge).toBeNull();
-
-      f.http.replies.doOrderV8 = 880300;
-      f.gateway.token = 'nonce-abcdefghijk';
+    it('a store that stops taking orders while the card is charged gets no order, and the charge goes back', async () => {
+      const f = gatewayStore(3, {});
+      f.gateway.token = 'nonce-1234567890';
+      f.http.postResponder = (url) => {
+        if (url.endsWith('checkout_3')) receiveStores([testStore({ deliveryPostcodes: ['2150', '2151'], takingOrders: false })]);
+        return url.endsWith('getToken_3') ? LONG_TOKEN : '{"success":true}';
+      };
       sendOrder();
       await settle();
-      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3', '/pay/refund_3', '/pay/getToken_3', '/pay/checkout_3']);
-      expect(f.http.posts[4].fields).toEqual({ paymentMethodNonce: 'nonce-abcdefghijk', paymentAmount: next });
-      expect(charged(f)).toEqual(['1', '1']);
-    });
-
-    it('paying cash instead gives the charge back, and the order goes unpaid', async () => {
-      const f = await chargedThenFailed((f) => (f.http.replies.doOrderV8 = 0));
-      choosePayment('atStore');
-      f.http.replies.doOrderV8 = 880300;
-      sendOrder();
-      await settle();
-      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3', '/pay/refund_3']);
-      expect(charged(f)).toEqual(['1', '0']);
-    });
-
-    it('a card the service turns down gives the charge back, and the retry charges afresh', async () => {
-      const f = await chargedThenFailed((f) => (f.http.replies.doOrderV8 = -2));
-      expect(urls(f)).toEqual(['/pay/getToken_3', '/pay/checkout_3', '/pay/refund_3']);
-      expect(cart.charge).toBeNull();
+      expect(f.http.posts.map((p) => p.url)).toEqual(['/pay/getToken_3', '/pay/checkout_3', '/pay/refund_3']);
+      expect(f.http.sent('doOrderV8')).toHaveLength(0);
+      expect(toasts()).toEqual(['Brasova Parramatta is currently not accepting online orders..']);
     });
 
     it('a refund that fails says nothing', async () => {
-      const f = await chargedThenFailed((f) => (f.http.replies.doOrderV8 = 0), 3, { ...ANSWERS, refund_3: new HttpFailure('not-sent') });
-      const said = [toasts(), banner()];
-      addLine(102, 1, '', 78);
-      await settle();
+      const f = await chargedThen((f) => (f.http.replies.doOrderV8 = 0), 3, { ...ANSWERS, refund_3: new HttpFailure('not-sent') });
       expect(urls(f).at(-1)).toBe('/pay/refund_3');
-      expect([toasts(), banner()]).toEqual(said);
+      expect(toasts()).toEqual([]);
+      expect(banner()).toEqual(['Error', 'Order Not Processed', 'Sorry, your order was not processed, please try again later.']);
     });
   });
 

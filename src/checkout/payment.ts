@@ -1,11 +1,11 @@
 /**
- * Paying an order through the payment gateway, and the charge kept with the cart: an approved
- * charge stays with the cart until an order is accepted with it, so a retry after a failed order
- * never charges the card a second time. A cart that changes gives the charge back to the bank.
+ * Paying an order through the payment gateway, and giving a charge back. A charge is made for one
+ * attempt to place the order and lives only as long as it: the order it was made for is accepted
+ * with it, or, when that order is refused or cannot be sent, the charge is voided at once. A card
+ * is never left charged for an order that did not go through; the next attempt charges afresh.
  */
-import { watch } from 'vue';
 import { card } from '../model/card';
-import { cart, forgetCharge, keepCharge, type KeptCharge } from '../model/cart';
+import { cart } from '../model/cart';
 import { customer } from '../model/customer';
 import { orderChoice } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
@@ -25,7 +25,7 @@ const fullCardNumber = () => `${card.firstDigits}${card.lastDigits}`;
 
 /**
  * The order as a charge pays for it: the store, the lines (an edited line gets a new code), the
- * coupon, the way of ordering and of paying, and the total. A charge fits while this stays the same.
+ * coupon, the way of ordering and of paying, the total and the account that charges it.
  */
 function orderBasis(): string {
   return JSON.stringify([
@@ -35,75 +35,34 @@ function orderBasis(): string {
     cart.coupon.id,
     cart.lines.map((l) => l.code),
     plainDecimal(cartTotals.value.total),
+    customer.gatewayAccount,
   ]);
 }
 
-const fits = (charge: KeptCharge) => charge.account === customer.gatewayAccount && charge.paidFor === orderBasis();
-
-/** Whether the cart holds a charge made for the order as it stands, which a retry sends the order with. */
-export function keptChargeFits(): boolean {
-  return cart.charge !== null && fits(cart.charge);
-}
-
-/** Stops watching the kept charge; at most one watch runs, for the charge in the cart. */
-let stopWatching: (() => void) | undefined;
-
-function stopWatchingCharge(): void {
-  stopWatching?.();
-  stopWatching = undefined;
-}
-
-/** The charge is kept with the cart, and given back as soon as the cart no longer fits it. */
-function keep(charge: KeptCharge): void {
-  keepCharge(charge);
-  stopWatchingCharge();
-  // The watch holds the charge itself: emptying the cart for another store clears it from the cart too.
-  stopWatching = watch(
-    () => fits(charge),
-    (still) => {
-      if (!still) giveBack(charge);
-    },
-  );
+/** A charge the bank approved for an attempt to place the order. */
+export interface Charge {
+  /** The gateway account that made the charge. */
+  readonly account: number;
+  /** The amount as it was sent to the bank. */
+  readonly amount: string;
+  /** What names the charge to the bank: the one-time token it was made with, or the bank's own charge ID. */
+  readonly reference: string;
 }
 
 /**
- * Asks the bank to refund a charge no order will use, named as it was made: a direct charge by the
- * bank's charge ID, any other by its one-time token. Nothing waits on it, and a failure says nothing.
+ * Asks the bank to void a charge no order will use, named as it was made: a direct charge by the
+ * bank's charge ID, any other by its one-time token. Voiding is safe to ask twice and for a charge
+ * an order did use: the bank voids an unused charge once and refuses the rest, so the service
+ * voiding the charge of an order it refused as well does no harm. Nothing waits on it, and a
+ * failure says nothing.
  */
-function refund(charge: KeptCharge): void {
+export function voidCharge(charge: Charge): void {
   const fields: Record<string, string> = { paymentAmount: charge.amount };
   if (charge.reference !== '')
     fields[cardChargeOf(charge.account) === 'direct' ? 'transactionId' : 'paymentMethodNonce'] = charge.reference;
   void Promise.resolve()
     .then(() => ports.http.postForm(paymentAddress('refund_', charge.account), fields))
     .catch(() => {});
-}
-
-function giveBack(charge: KeptCharge): void {
-  stopWatchingCharge();
-  if (cart.charge?.reference === charge.reference) forgetCharge();
-  refund(charge);
-}
-
-/** A kept charge that no longer fits the order is given back; the next payment charges afresh. */
-export function settleKeptCharge(): void {
-  if (cart.charge !== null && !fits(cart.charge)) giveBack(cart.charge);
-}
-
-/** The kept charge, if any, goes back to the bank. */
-export function voidKeptCharge(): void {
-  if (cart.charge !== null) giveBack(cart.charge);
-}
-
-/** An order was accepted with the kept charge: it is used up, nothing goes back to the bank. */
-export function chargeUsed(): void {
-  stopWatchingCharge();
-  forgetCharge();
-}
-
-/** Forgets the watch of a kept charge, as a fresh start of the app does; the cart itself is a slice. */
-export function forgetChargeWatch(): void {
-  stopWatchingCharge();
 }
 
 /** A payment step that failed or did not answer; undefined, for the flow to stop. */
@@ -139,23 +98,23 @@ export const chargeCents = (total: number): string => plainDecimal(dollarsToCent
 type Approved = { amount: string; reference: string };
 
 /**
- * Pays the order through the gateway: with the charge kept for this very order when there is one,
- * otherwise by charging the saved card. True once the order may go as paid.
+ * Pays the order through the gateway by charging the saved card with the cart's total. The charge,
+ * once approved; undefined when the order may not go as paid (the customer has been told why).
  */
-export async function payThroughGateway(): Promise<boolean> {
-  if (keptChargeFits()) return true;
+export async function payThroughGateway(): Promise<Charge | undefined> {
   closeSending();
   showPaymentWait('Processing payment..');
   const account = customer.gatewayAccount;
   const paidFor = orderBasis();
   const approved = await chargeCard();
-  if (!approved) return false;
-  keep({ account, ...approved, paidFor });
+  if (!approved) return undefined;
+  const charge = { account, ...approved };
   // The cart cannot change under the payment dialog; should it have, the charge goes back at once.
-  if (keptChargeFits()) return true;
-  settleKeptCharge();
-  paymentNotProcessed();
-  return false;
+  if (orderBasis() !== paidFor) {
+    voidCharge(charge);
+    return paymentNotProcessed();
+  }
+  return charge;
 }
 
 /** Charges the order's total to the saved card. */

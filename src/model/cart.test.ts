@@ -6,7 +6,6 @@ import {
   cart,
   clearCoupon,
   emptyCart,
-  keepCharge,
   lineByCode,
   lineCount,
   quantitiesByProduct,
@@ -87,19 +86,17 @@ describe('changing lines', () => {
     expect(lineCount()).toBe(left.length);
   });
 
-  it('emptying the cart drops the lines, the order note, the coupon, the fee taken for the distance and a kept charge', () => {
+  it('emptying the cart drops the lines, the order note, the coupon and the fee taken for the distance', () => {
     threeLines();
     setCartNote('ring twice');
     setCoupon({ id: 7101, kind: 1, value: 10, minimum: 30, code: 'SAVE10' });
     setDistanceFee(9);
-    keepCharge({ account: 3, amount: '16.5', reference: 'nonce-1234567890', paidFor: '[]' });
     emptyCart();
     expect(cart).toEqual({
       lines: [],
       note: '',
       coupon: { id: 0, kind: 0, value: 0, minimum: 0, code: '' },
       distanceFee: null,
-      charge: null,
     });
   });
 

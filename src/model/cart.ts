@@ -29,18 +29,6 @@ export interface CartCoupon {
 
 const noCoupon = (): CartCoupon => ({ id: 0, kind: 0, value: 0, minimum: 0, code: '' });
 
-/** A card charge the bank approved for this cart, which no accepted order has used yet. */
-export interface KeptCharge {
-  /** The gateway account that made the charge. */
-  readonly account: number;
-  /** The amount as it was sent to the bank. */
-  readonly amount: string;
-  /** What names the charge to the bank: the one-time token it was made with, or the bank's own charge ID. */
-  readonly reference: string;
-  /** The order as it stood when charged (store, lines, coupon, way of ordering and paying, total). */
-  readonly paidFor: string;
-}
-
 const cartSlice = slice(() => ({
   lines: [] as CartLine[],
   /** The note for the whole order, typed on the cart screen. */
@@ -51,11 +39,6 @@ const cartSlice = slice(() => ({
    * it stands for the store's fee and its area's part until the cart ends. Null while there is none.
    */
   distanceFee: null as number | null,
-  /**
-   * The charge made for this cart, kept until an order is accepted with it, so that a retry after a
-   * failed order never charges the card again. Null while there is none.
-   */
-  charge: null as KeptCharge | null,
 }));
 
 const state = cartSlice.state;
@@ -66,7 +49,6 @@ export const cart: {
   readonly note: string;
   readonly coupon: Readonly<CartCoupon>;
   readonly distanceFee: number | null;
-  readonly charge: KeptCharge | null;
 } = state;
 
 /** The most a line code can be: nine digits. */
@@ -118,7 +100,7 @@ export function removeLine(index: number): void {
   if (index >= 0 && index < state.lines.length) state.lines.splice(index, 1);
 }
 
-/** Empties the lines, coupon, order note, any fee taken for the distance and any kept charge. */
+/** Empties the lines, coupon, order note and any fee taken for the distance. */
 export function emptyCart(): void {
   cartSlice.reset();
 }
@@ -152,13 +134,4 @@ export function clearCoupon(): void {
 
 export function setDistanceFee(fee: number): void {
   state.distanceFee = fee;
-}
-
-export function keepCharge(charge: KeptCharge): void {
-  state.charge = { ...charge };
-}
-
-/** The kept charge is used up (an order was accepted with it) or given back to the bank. */
-export function forgetCharge(): void {
-  state.charge = null;
 }

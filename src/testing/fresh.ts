@@ -4,7 +4,6 @@ import { forgetListeners } from '../base/events';
 import { wireApp } from '../app/wiring';
 import { resetSettings, type BuildSettings } from '../base/settings';
 import { forgetPositionWatch } from '../directory/position';
-import { forgetChargeWatch } from '../checkout/payment';
 import { installFakes, type FakePorts } from '../platform/fakes';
 
 // The app imports these modules when they are first needed, to keep its first screen small. Loaded
@@ -34,6 +33,5 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   forgetListeners();
   wireApp();
   forgetPositionWatch();
-  forgetChargeWatch();
   return installFakes();
 }
