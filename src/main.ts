@@ -3,7 +3,7 @@ import App from './App.vue';
 import { createAppRouter } from './app/router';
 import { installPorts } from './platform/ports';
 import { webPorts } from './platform/web';
-import { screenByPath } from './base/screens';
+import { rememberReloadedScreen, screenByPath } from './base/screens';
 import { beginStartUp, startApp, listenToDevice } from './app/startup';
 import { wireApp } from './app/wiring';
 import { tellUnreachable } from './base/ui';
@@ -19,7 +19,11 @@ async function start() {
   if (await takeWaitingUpdate()) return;
   // Every start opens on the sign-in screen: a reload deep inside the app signs in again from there.
   const here = window.location.pathname;
-  if (here !== '/' && screenByPath(here)) window.history.replaceState(null, '', '/' + window.location.search);
+  const reloaded = here !== '/' ? screenByPath(here) : undefined;
+  if (reloaded) {
+    rememberReloadedScreen(reloaded.name);
+    window.history.replaceState(null, '', '/' + window.location.search);
+  }
 
   const router = createAppRouter();
   // The sign-in screen is drawn in a task of its own after the app's frame, so neither holds the page long.

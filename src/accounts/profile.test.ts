@@ -191,8 +191,10 @@ describe('edit profile', () => {
 });
 
 describe('sign out', () => {
-  it("removes the account keys and every order's tracking progress, keeps every other key, tells it and restarts once they are gone", async () => {
+  it("removes the account keys, the kept cart and live order and every order's tracking progress, keeps every other key, tells it and restarts once they are gone", async () => {
     const f = openProfile();
+    f.keys.set('t_cart', '{"storeID":25424,"lines":[]}');
+    f.keys.set('t_liveOrder', '{"id":880231}');
     f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
     f.keys.set('t_lastStoreViewed', '25432');
     f.keys.set('t_needReview', '0');

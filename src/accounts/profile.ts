@@ -1,6 +1,8 @@
 import { computed } from 'vue';
 import { slice, type ReadOnly } from '../base/slice';
 import { customer, keepContactDetails } from '../model/customer';
+import { CART_KEY } from '../model/cart';
+import { LIVE_ORDER_KEY } from '../model/trackedOrder';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { cleaned, request } from '../service/request';
@@ -129,7 +131,8 @@ export async function updateProfile(): Promise<void> {
   }
 }
 
-const ACCOUNT_KEYS = ['t_zunoCustomerID', 't_zunoUserEmail'];
+/** The account's keys, and the cart and live order kept for it, which the next customer must not find. */
+const ACCOUNT_KEYS = ['t_zunoCustomerID', 't_zunoUserEmail', CART_KEY, LIVE_ORDER_KEY];
 
 /**
  * "Sign Out": the three account keys go, and so does what other parts keep of the customer (told

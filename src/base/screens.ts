@@ -36,6 +36,20 @@ export const screenPath = (name: ScreenName): string => byName.get(name)!.path;
 /** Whether a name the screen stack reports is one of the app's screens. */
 export const isScreenName = (name: string): name is ScreenName => byName.has(name);
 
+let reloadedOn: ScreenName | undefined;
+
+/** The page was loaded again on this screen (a reload deep inside the app), which start-up leaves for the sign-in screen. */
+export function rememberReloadedScreen(name: ScreenName): void {
+  reloadedOn = name;
+}
+
+/** The screen the page was reloaded on, once: the signed-in app may take the customer back there. */
+export function takeReloadedScreen(): ScreenName | undefined {
+  const name = reloadedOn;
+  reloadedOn = undefined;
+  return name;
+}
+
 export const screenByPath = (path: string): Screen | undefined => {
   const p = path.endsWith('/') ? path : path + '/';
   return SCREENS.find((s) => s.path === p);

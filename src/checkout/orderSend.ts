@@ -192,7 +192,13 @@ function orderAnswered(reply: unknown, order: CartOrder, charge: Charge | undefi
   }
   if (order.payment.kind === 'loyaltyDollars') spendLoyaltyDollars(order.total);
   emptyCart();
-  trackOrder(orderID);
+  trackOrder({
+    id: orderID,
+    kind: order.way,
+    pickupMinutes: storeInView.pickupMinutes,
+    deliveryMinutes: storeInView.deliveryMinutes,
+    storePhone: storeInView.landline,
+  });
   closeSending();
   showTracking();
   ports.keys.set('t_lastOrder_pickDelivery', order.way === 'delivery' ? '1' : '0');

@@ -8,13 +8,17 @@ import { directory } from '../model/directory';
 import { menuPosition } from '../model/menuPosition';
 import { chooseWay, orderChoice, type OrderWay } from '../model/orderChoice';
 import { storeInView, viewStore } from '../model/storeInView';
-import { addLine, lineCount } from '../model/cart';
+import { addLine, cart, lineCount } from '../model/cart';
+import { trackedOrder } from '../model/trackedOrder';
+import { rememberReloadedScreen } from '../base/screens';
+import { productRecord } from '../service/fixtures';
+import { tracking } from '../tracking/engine';
 import { choice } from '../testing/cart';
 import { setDistances, whereabouts } from '../model/whereabouts';
 import { ui, openWait } from '../base/ui';
 import { signIn } from '../accounts/signin';
 import type { Store } from '../service/stores';
-import { storeReply, testStore } from '../testing/stores';
+import { hoursReply, storeReply, testStore } from '../testing/stores';
 import type { FakePorts } from '../platform/fakes';
 import { customer, setLoyaltyPoints } from '../model/customer';
 import { address, keepAddress } from '../model/address';
@@ -109,6 +113,52 @@ describe('loading chain into the dashboard', () => {
     expect(view().qrText).toBe('1001');
     expect(view().nameLine).toBe('Alex Morgan (ID No. 1001)');
     expect(dashboardScreen.activeTab).toBe('home');
+  });
+
+  describe('what an earlier run kept on the device', () => {
+    const LINE = { code: 123456789, productID: 510131, qty: 2, note: '', optionIDs: [] };
+
+    /** The device of a customer who left a cart and a live order, signing in again after a reload on `screen`. */
+    async function signInAgain(status: number, screen?: 'cart' | 'simpletrack') {
+      const f = freshApp();
+      f.keys.set('t_cart', JSON.stringify({ storeID: 25432, lines: [LINE], note: 'ring twice', coupon: { id: 0 } }));
+      f.keys.set('t_liveOrder', JSON.stringify({ id: 880300, kind: 'pickup', pickupMinutes: 20, deliveryMinutes: 40, storePhone: '' }));
+      if (screen) rememberReloadedScreen(screen);
+      f.http.replies.doLoginV1 = demoSignIn();
+      f.http.replies.getOrdersV2 = orderListReply([{ id: 880300, storeID: 25432, status }]);
+      f.http.replies.getStoresV3 = [storeReply(parramatta), storeReply(surryHills)];
+      f.http.replies.getProducts = [productRecord(510131, 'Tiramisu')];
+      f.http.replies.getStoreHoursV1 = hoursReply({ pickup: [11, 0, 21, 0], delivery: [17, 0, 21, 0] });
+      signIn('demo@brasova.com', 'brasova123');
+      await vi.advanceTimersByTimeAsync(1300);
+      return f;
+    }
+
+    it('brings back the cart for its store and the order still live', async () => {
+      const f = await signInAgain(3);
+      expect(f.nav.current()).toBe('homepage');
+      expect([cart.lines, cart.note, storeInView.id]).toEqual([[LINE], 'ring twice', 25432]);
+      expect(trackedOrder).toMatchObject({ id: 880300, kind: 'pickup', pickupMinutes: 20 });
+    });
+
+    it('lets go of an order the order list says is done', async () => {
+      const f = await signInAgain(4);
+      expect([trackedOrder.id, f.keys.get('t_liveOrder')]).toEqual([0, null]);
+    });
+
+    it('a reload on the tracker opens it again', async () => {
+      const f = await signInAgain(3, 'simpletrack');
+      await vi.dynamicImportSettled();
+      expect([f.nav.current(), tracking.orderID]).toEqual(['simpletrack', 880300]);
+    });
+
+    it("a reload in the cart opens the cart's store, and the cart once the menu has come in", async () => {
+      const f = await signInAgain(3, 'cart');
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(f.http.sent('getProducts')[0]?.searchParams.get('t_storeID')).toBe('25432');
+      expect([f.nav.current(), menuPosition.cartToOpen, cart.lines]).toEqual(['restaurant', true, [LINE]]);
+    });
   });
 
   const STORE_BANNER = {

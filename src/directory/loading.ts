@@ -13,7 +13,13 @@ import { openDashboard } from '../base/navigation';
 import { isMarketplace } from '../base/brandRules';
 import { askStores } from '../service/stores';
 import { loadBuildStoreHours } from '../menu/hours';
-import { askOrderList, readPastOrders } from '../service/orderList';
+import { askOrderList, readPastOrders, type PastOrder } from '../service/orderList';
+import { lineCount, resumeKeptCart } from '../model/cart';
+import { endLiveOrder, keptLiveOrder, resumeLiveOrder, trackedOrder } from '../model/trackedOrder';
+import { takeReloadedScreen } from '../base/screens';
+import { ports } from '../platform/ports';
+import { openCartOnArrival } from '../model/menuPosition';
+import { orderStanding } from '../tracking/orders';
 
 /** The order list, then the store list; the dashboard opens when the store list holds a store. */
 export async function loadAfterSignIn(): Promise<void> {
@@ -22,7 +28,9 @@ export async function loadAfterSignIn(): Promise<void> {
     tellUnreachable();
     return;
   }
-  receiveOrders(readPastOrders(orders.value) ?? []);
+  const received = readPastOrders(orders.value) ?? [];
+  receiveOrders(received);
+  resumeKeptOrders(received);
   if (storeInView.hoursShown === null && settings.t_linkedStores === 1 && !isMarketplace()) void loadBuildStoreHours();
   await loadStores();
 }
@@ -46,6 +54,35 @@ async function loadStores(): Promise<void> {
     });
   }
   openDashboard();
+  void backWhereReloaded();
+}
+
+/**
+ * What an earlier run of the app left on the device: the cart, and the order being followed while
+ * the order list says it is still live.
+ */
+function resumeKeptOrders(orders: readonly PastOrder[]): void {
+  resumeKeptCart();
+  const live = keptLiveOrder();
+  if (!live) return;
+  const listed = orders.find((o) => o.id === live.id);
+  if (listed && orderStanding(listed).live) resumeLiveOrder(live);
+  else endLiveOrder(live.id);
+}
+
+/** A reload on the tracker, the cart or the menu comes back there once signed in again. */
+async function backWhereReloaded(): Promise<void> {
+  const screen = takeReloadedScreen();
+  if (screen === 'simpletrack' && trackedOrder.id > 0) {
+    (await import('../tracking/live')).reopenTracking();
+    return;
+  }
+  // The cart's store is the one in view once its cart is back; a menu reloads on the last store viewed.
+  const storeID = storeInView.id || Number(ports.keys.get('t_lastStoreViewed')) || 0;
+  if ((screen === 'cart' && lineCount() > 0) || (screen === 'restaurant' && storeID > 0)) {
+    if (screen === 'cart') openCartOnArrival();
+    await (await import('../menu/store')).openStore(storeID);
+  }
 }
 
 /**

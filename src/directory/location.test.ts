@@ -87,6 +87,8 @@ describe('marketplace location step', () => {
     marketplace();
     standAt(-33.87, 151.21);
     const rebuild = locateCustomer();
+    // The parts loaded after the first screen have made their slices by now.
+    await vi.dynamicImportSettled();
     const before = modelSnapshot();
     await drain();
     expect(modelSnapshot()).toEqual(before);

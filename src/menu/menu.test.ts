@@ -4,6 +4,7 @@ import { claimOptionsFor, setOptions, setProducts } from '../model/products';
 import { menuPosition } from '../model/menuPosition';
 import { storeInView } from '../model/storeInView';
 import { trackOrder } from '../model/trackedOrder';
+import { liveOrder } from '../testing/tracking';
 import { addLine, emptyCart } from '../model/cart';
 import { choice } from '../testing/cart';
 import { chipsAfterSelecting, openOnArrival, selectChip } from '../model/menuPosition';
@@ -108,7 +109,7 @@ describe('category bar and product list', () => {
 
   it('shows the tracking box in place of the price promise while an order is tracked', () => {
     freshApp(brands.marketplace);
-    trackOrder(880231);
+    trackOrder(liveOrder(880231));
     setProducts(MENU);
     prepareMenuList();
     expect([menuPage.trackingBox, pricePromise.value]).toEqual([true, false]);

@@ -1,6 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { choice, nextLineCodes } from '../testing/cart';
 import { resetModel } from '../base/slice';
+import { installFakes, type FakePorts } from '../platform/fakes';
+import { storeInView, viewStore } from './storeInView';
 import {
   addLine,
   cart,
@@ -11,12 +13,18 @@ import {
   quantitiesByProduct,
   removeLine,
   replaceLine,
+  resumeKeptCart,
+  CART_KEY,
   setCartNote,
   setCoupon,
   setDistanceFee,
 } from './cart';
 
-beforeEach(() => resetModel());
+let ports: FakePorts;
+beforeEach(() => {
+  resetModel();
+  ports = installFakes();
+});
 afterEach(() => vi.restoreAllMocks());
 
 const codes = () => cart.lines.map((l) => l.code);
@@ -123,5 +131,40 @@ describe('reading lines', () => {
   ])('the line with code %i is of product %s', (code, productID) => {
     threeLines();
     expect(lineByCode(code)?.productID).toBe(productID);
+  });
+});
+
+describe('kept on the device', () => {
+  /** A later run of the app: every slice fresh, the device's keys as they were. */
+  function restart(): void {
+    const kept = [...ports.keys.store];
+    resetModel();
+    ports = installFakes();
+    for (const [k, v] of kept) ports.keys.set(k, v);
+  }
+
+  it('a cart comes back after a restart with its store, line codes, note and coupon, and goes once emptied', () => {
+    viewStore(25432, false);
+    threeLines();
+    setCartNote('ring twice');
+    setCoupon({ id: 7101, kind: 1, value: 10, minimum: 30, code: 'SAVE10' });
+    const before = JSON.parse(JSON.stringify(cart));
+    restart();
+    expect(resumeKeptCart()).toBe(true);
+    expect(cart).toEqual(before);
+    expect(storeInView.id).toBe(25432);
+    emptyCart();
+    expect(ports.keys.get(CART_KEY)).toBeNull();
+    restart();
+    expect([resumeKeptCart(), cart.lines]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['not JSON', '{lines'],
+    ['no store', JSON.stringify({ storeID: 0, lines: [{ code: 1, productID: 1, qty: 1, note: '', optionIDs: [] }] })],
+    ['lines that are not lines', JSON.stringify({ storeID: 25424, lines: [{ code: 'x' }, null, { code: 2, productID: 1, qty: 0 }] })],
+  ])('a kept cart that cannot be read (%s) is dropped', (_what, stored) => {
+    ports.keys.set(CART_KEY, stored);
+    expect([resumeKeptCart(), cart.lines, ports.keys.get(CART_KEY)]).toEqual([false, [], null]);
   });
 });

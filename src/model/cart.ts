@@ -1,4 +1,6 @@
 import { slice } from '../base/slice';
+import { ports } from '../platform/ports';
+import { storeInView, viewStore } from './storeInView';
 
 /** One line of the cart. A line is a value: an edit puts a new line in its place. */
 export interface CartLine {
@@ -80,10 +82,81 @@ function lineOf(choice: LineChoice): CartLine {
   };
 }
 
+// ---- Kept on the device ----------------------------------------------------------------------------
+
+/**
+ * The device key that keeps the cart, with the store it is for, across a reload or a restart of
+ * the app, until it is emptied (an order accepted, another store chosen) or the customer signs out.
+ * Line codes are kept as they are, so a cart sent again after a restart is still the same cart.
+ */
+export const CART_KEY = 't_cart';
+
+interface KeptCart {
+  storeID: number;
+  lines: CartLine[];
+  note: string;
+  coupon: CartCoupon;
+}
+
+/** Every change of the cart is written through to the device. */
+function keepOnDevice(): void {
+  if (state.lines.length === 0 && state.note === '' && state.coupon.id === 0) {
+    ports.keys.remove(CART_KEY);
+    return;
+  }
+  const kept: KeptCart = { storeID: storeInView.id, lines: state.lines, note: state.note, coupon: state.coupon };
+  ports.keys.set(CART_KEY, JSON.stringify(kept));
+}
+
+const isWhole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n);
+
+function readLine(l: Partial<CartLine> | null): CartLine | undefined {
+  if (!l || !isWhole(l.code) || !isWhole(l.productID) || !isWhole(l.qty) || l.qty < 1) return undefined;
+  const optionIDs = Array.isArray(l.optionIDs) ? l.optionIDs.filter(isWhole) : [];
+  return { code: l.code, productID: l.productID, qty: l.qty, note: typeof l.note === 'string' ? l.note : '', optionIDs };
+}
+
+/** The cart the device kept from an earlier run; undefined for none, or one that cannot be read. */
+function keptCart(): KeptCart | undefined {
+  const stored = ports.keys.get(CART_KEY);
+  if (!stored) return undefined;
+  try {
+    const k = JSON.parse(stored) as Partial<KeptCart> | null;
+    if (!k || !isWhole(k.storeID) || k.storeID <= 0 || !Array.isArray(k.lines)) return undefined;
+    const lines = k.lines.map(readLine).filter((l): l is CartLine => l !== undefined);
+    const c = k.coupon;
+    const coupon =
+      c && isWhole(c.id) && c.id > 0 && typeof c.code === 'string'
+        ? { id: c.id, kind: Number(c.kind) || 0, value: Number(c.value) || 0, minimum: Number(c.minimum) || 0, code: c.code }
+        : noCoupon();
+    return { storeID: k.storeID, lines, note: typeof k.note === 'string' ? k.note : '', coupon };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A new run of the app takes back the cart the device kept, and the store it is for becomes the
+ * store being ordered from: its menu prices the lines once it is opened. True when there was one.
+ */
+export function resumeKeptCart(): boolean {
+  const kept = keptCart();
+  if (!kept || kept.lines.length === 0) {
+    ports.keys.remove(CART_KEY);
+    return false;
+  }
+  Object.assign(state, { lines: kept.lines, note: kept.note, coupon: kept.coupon });
+  viewStore(kept.storeID, false);
+  return true;
+}
+
+// ---- Changing the cart -----------------------------------------------------------------------------
+
 /** Appends the choice as a new line with a code of its own. */
 export function addLine(choice: LineChoice): CartLine {
   const line = lineOf(choice);
   state.lines.push(line);
+  keepOnDevice();
   return line;
 }
 
@@ -92,17 +165,20 @@ export function replaceLine(index: number, choice: LineChoice): CartLine {
   if (!(index >= 0 && index < state.lines.length)) throw new RangeError(`no cart line ${index}`);
   const line = lineOf(choice);
   state.lines[index] = line;
+  keepOnDevice();
   return line;
 }
 
 /** Drops line `index`; an index without a line changes nothing. */
 export function removeLine(index: number): void {
   if (index >= 0 && index < state.lines.length) state.lines.splice(index, 1);
+  keepOnDevice();
 }
 
 /** Empties the lines, coupon, order note and any fee taken for the distance. */
 export function emptyCart(): void {
   cartSlice.reset();
+  keepOnDevice();
 }
 
 export function lineCount(): number {
@@ -122,14 +198,17 @@ export function lineByCode(code: number): CartLine | undefined {
 
 export function setCartNote(note: string): void {
   state.note = note;
+  keepOnDevice();
 }
 
 export function setCoupon(coupon: CartCoupon): void {
   state.coupon = { ...coupon };
+  keepOnDevice();
 }
 
 export function clearCoupon(): void {
   state.coupon = noCoupon();
+  keepOnDevice();
 }
 
 export function setDistanceFee(fee: number): void {

@@ -12,6 +12,8 @@ const menuSlice = slice(() => ({
   productToOpen: 0,
   /** Code of the cart line that product is opened for; 0 for a new line. */
   lineToOpen: 0,
+  /** The cart opens once the menu has come in (the page was reloaded in the cart). */
+  cartToOpen: false,
   lastCategory: 0,
   /** Chips shown selected. Selecting a chip clears only the first fifty, so one past them stays marked. */
   selectedChips: [0] as number[],
@@ -42,6 +44,18 @@ export function takeProductToOpen(): { productID: number; lineCode: number } | u
   state.productToOpen = 0;
   state.lineToOpen = 0;
   return productID > 0 ? { productID, lineCode } : undefined;
+}
+
+/** The cart opens over the menu once the menu has come in. */
+export function openCartOnArrival(): void {
+  state.cartToOpen = true;
+}
+
+/** Whether the cart waits for the menu, which is forgotten once asked. */
+export function takeCartToOpen(): boolean {
+  const waiting = state.cartToOpen;
+  state.cartToOpen = false;
+  return waiting;
 }
 
 export function setLastCategory(n: number): void {

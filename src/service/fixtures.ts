@@ -146,6 +146,7 @@ export function orderListRecord(o: PastOrder): OrderRecord {
     t_dateProperty: o.date,
     t_typeProperty: o.typeText,
     t_totalProperty: o.totalText,
+    ...(o.status === null ? {} : { t_statusProperty: o.status }),
     t_orderItemsProperty: o.lines.map((l) => ({ ...(l.qty === null ? {} : { t_qtyProperty: l.qty }), t_itemProperty: l.name })),
     ...(o.pointsBalance === null ? {} : { t_pointsProperty: o.pointsBalance }),
   };

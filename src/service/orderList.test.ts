@@ -26,6 +26,8 @@ describe('the order list', () => {
       storeID: 25424,
       date: '2 Jun 2025, 7:05 pm',
       typeText: 'Pickup',
+      delivery: false,
+      status: 3,
       total: 1234.5,
       totalText: '$1,234.50',
       pointsUsed: 250,
@@ -41,7 +43,7 @@ describe('the order list', () => {
     const [order] = readPastOrders([
       { t_orderIDProperty: 7, t_totalProperty: 'free', t_orderItemsProperty: [{ t_itemProperty: 'Cola' }] },
     ])!;
-    expect(order).toMatchObject({ storeID: 0, total: null, totalText: 'free', pointsUsed: 0, pointsBalance: null });
+    expect(order).toMatchObject({ storeID: 0, total: null, totalText: 'free', pointsUsed: 0, pointsBalance: null, status: null });
     expect(order!.lines).toEqual([{ qty: null, name: 'Cola' }]);
   });
 
@@ -54,7 +56,17 @@ describe('the order list', () => {
   });
 
   it('reads back what the test writer wrote', () => {
-    const orders = [pastOrder(), pastOrder({ total: 12.5, lines: [{ qty: 2, name: 'Margherita' }], pointsBalance: 40 })];
+    const orders = [
+      pastOrder(),
+      pastOrder({
+        total: 12.5,
+        lines: [{ qty: 2, name: 'Margherita' }],
+        pointsBalance: 40,
+        typeText: 'Delivery',
+        delivery: true,
+        status: 5,
+      }),
+    ];
     expect(readPastOrders(orders.map(orderListRecord))).toEqual(orders);
   });
 });

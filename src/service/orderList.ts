@@ -19,6 +19,10 @@ export interface PastOrder {
   date: string;
   /** The kind of order as the service words it ("Delivery"). */
   typeText: string;
+  /** Whether it is a delivery (otherwise a pick-up). */
+  delivery: boolean;
+  /** Where the order stands (0 received to 6 delivered); null when the service does not say. */
+  status: number | null;
   /** The total in dollars; null when the service's text is no amount. */
   total: number | null;
   /** The total as the service words it ("$1,234.50"). */
@@ -41,6 +45,8 @@ function readPastOrder(r: OrderRecord): PastOrder {
     storeID: num(r.t_storeIDProperty) ?? 0,
     date: text(r.t_dateProperty),
     typeText: text(r.t_typeProperty),
+    delivery: text(r.t_typeProperty) === 'Delivery',
+    status: num(r.t_statusProperty) ?? null,
     // Thousands are grouped with commas in the service's money texts.
     total: moneyValue(totalText.replace(/,/g, '')) ?? null,
     totalText,

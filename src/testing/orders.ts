@@ -11,6 +11,8 @@ export function pastOrder(changes: Partial<PastOrder> = {}): PastOrder {
     storeID: 25424,
     date: '',
     typeText: '',
+    delivery: false,
+    status: null,
     total,
     totalText: total === null ? '' : formatMoney(total),
     pointsUsed: 0,

@@ -1,3 +1,4 @@
+import type { LiveOrder } from '../model/trackedOrder';
 import type { DeliveryProgress, ReachedStage } from '../service/tracking';
 import { deliveryRecords } from '../service/fixtures';
 
@@ -22,3 +23,13 @@ export function delivery(changes: Partial<DeliveryProgress> = {}): DeliveryProgr
 
 /** The delivery-record reply as the service sends it. */
 export const deliveryReply = (changes: Partial<DeliveryProgress> = {}) => deliveryRecords(delivery(changes));
+
+/** An order the live tracking follows: a pick-up from a store of 15 minutes for pick-up and 40 for delivery. */
+export const liveOrder = (id: number, changes: Partial<LiveOrder> = {}): LiveOrder => ({
+  id,
+  kind: 'pickup',
+  pickupMinutes: 15,
+  deliveryMinutes: 40,
+  storePhone: '0296350000',
+  ...changes,
+});

@@ -6,7 +6,8 @@ import { applyPickupStatus, applyDeliveryProgress, deliveryStage, openTracking, 
 import { followPlacedOrder } from './background';
 import { headerOf, leaveTracking, trackingPageGone } from './live';
 import { clockText, todayAt } from './clock';
-import { at, delivery, deliveryReply } from '../testing/tracking';
+import { at, delivery, deliveryReply, liveOrder } from '../testing/tracking';
+import { LIVE_ORDER_KEY, trackedOrder, trackOrder } from '../model/trackedOrder';
 import { showTracking, ui } from '../base/ui';
 import { preOrderAt } from '../testing/stores';
 import { writable } from '../testing/writable';
@@ -267,6 +268,25 @@ describe('delivery orders', () => {
     expect(f.keys.get(`t_track_step_${ORDER}`)).toBe('5');
     expect(tracking.finished).toBe(true);
     expect(tracking.stage).toBe('done');
+  });
+
+  it.each([
+    ['a pick-up ready', 'pickup', 4],
+    ['a delivery delivered', 'delivery', deliveryReply({ delivered: at(10, 20) })],
+    ['a delivery without a record', 'delivery', []],
+  ] as const)('%s is no longer kept as the live order, though the tracker card stays for this run', async (_case, kind, reply) => {
+    const f = freshApp();
+    trackOrder(liveOrder(ORDER, { kind }));
+    await startTracking(f, kind, reply);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([f.keys.get(LIVE_ORDER_KEY), trackedOrder.id]).toEqual([null, ORDER]);
+  });
+
+  it('an order still on its way stays kept as the live order', async () => {
+    const f = freshApp();
+    trackOrder(liveOrder(ORDER));
+    await startTracking(f, 'pickup', 3);
+    expect(JSON.parse(f.keys.get(LIVE_ORDER_KEY)!)).toMatchObject({ id: ORDER });
   });
 
   it('an empty list shows the final panel on the first reply and stops polling', async () => {

@@ -5,6 +5,7 @@
 import { storeInView } from '../model/storeInView';
 import type { PreOrderTime } from '../model/preOrder';
 import { clockText, weekdayText } from '../base/timeTexts';
+import { endLiveOrder, trackedOrder } from '../model/trackedOrder';
 import { slice, type ReadOnly } from '../base/slice';
 import { timerSlot } from '../base/timers';
 import { closeTracking } from '../base/ui';
@@ -83,12 +84,17 @@ export type WantedTime = PreOrderTime;
 export function openTracking(orderID: number, kind: OrderKind, wanted?: WantedTime): void {
   // The tracking dialog stays up for a second at least.
   setTimeout(closeTracking, 1000);
+  // The tracked order keeps its store's figures, also after a restart, when no store is in view.
+  const store =
+    trackedOrder.id === orderID
+      ? trackedOrder
+      : { pickupMinutes: storeInView.pickupMinutes, deliveryMinutes: storeInView.deliveryMinutes, storePhone: storeInView.landline };
   Object.assign(state, {
     orderID,
     kind,
-    pickupMinutes: storeInView.pickupMinutes,
-    deliveryMinutes: storeInView.deliveryMinutes,
-    storePhone: storeInView.landline,
+    pickupMinutes: store.pickupMinutes,
+    deliveryMinutes: store.deliveryMinutes,
+    storePhone: store.storePhone,
     finished: false,
     drivingMinutes: null,
   });
@@ -142,6 +148,13 @@ async function refreshTrackedOrder(): Promise<void> {
   }
 }
 
+/** The order reached its final stage: the poll stops, and the device no longer keeps it as live. */
+function finish(): void {
+  state.finished = true;
+  state.stage = 'done';
+  endLiveOrder(state.orderID);
+}
+
 /** Applies a pick-up order's status code: 2 waiting for the store, 3 being prepared, 4 ready. */
 export function applyPickupStatus(code: number): void {
   const now = new Date();
@@ -156,8 +169,7 @@ export function applyPickupStatus(code: number): void {
   } else if (code === 4) {
     const at = clockOf(now);
     update({ accepted: p.accepted ?? at, pickedOrReady: p.pickedOrReady ?? at, done: p.done ?? at });
-    state.finished = true;
-    state.stage = 'done';
+    finish();
   }
 }
 
@@ -178,8 +190,7 @@ function estimate(from: ClockTime | null | undefined, minutes: number, orFromNow
 /** Applies a delivery order's record; null is an order without one, which has nothing to follow. */
 export function applyDeliveryProgress(r: DeliveryProgress | null): void {
   if (r === null) {
-    state.finished = true;
-    state.stage = 'done';
+    finish();
     update({});
     return;
   }
@@ -188,7 +199,7 @@ export function applyDeliveryProgress(r: DeliveryProgress | null): void {
   const p = readProgress(state.orderID);
   state.stage = stage;
   if (stage === 'done') {
-    state.finished = true;
+    finish();
     update({ deliveryStage: stage, done: r.delivered!.at });
   } else if (stage === 'preparing' || stage === 'packing') {
     // Cooking and driving: the store's delivery minutes the cart named, when the record's delivery

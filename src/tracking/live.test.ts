@@ -5,7 +5,7 @@ import { trackOrder } from '../model/trackedOrder';
 import { showTracking, ui } from '../base/ui';
 import { applyPickupStatus, applyDeliveryProgress, openTracking, tracking, type OrderKind } from './engine';
 import { callDriver, callStore, trackingHeader, reopenTracking, wantedTimeText } from './live';
-import { at, delivery, deliveryReply } from '../testing/tracking';
+import { at, delivery, deliveryReply, liveOrder } from '../testing/tracking';
 import { writeProgress } from './progressKeys';
 import { receiveOrders } from '../model/lists';
 import { pastOrder } from '../testing/orders';
@@ -226,7 +226,7 @@ describe('reopenTracking', () => {
   ])('with t_lastOrder_pickDelivery %j reopens the tracked order as a %s', async (stored, kind) => {
     const f = fresh();
     if (stored !== null) f.keys.set('t_lastOrder_pickDelivery', stored);
-    trackOrder(ORDER);
+    trackOrder(liveOrder(ORDER));
     reopenTracking();
     expect(ui.tracking.open).toBe(true);
     expect(tracking.orderID).toBe(ORDER);
@@ -242,7 +242,7 @@ describe('reopenTracking', () => {
     const accepted = header().acceptedTime;
     f.nav.navigate('/restaurant/');
     f.http.replies.getOrderStatus = undefined;
-    trackOrder(ORDER);
+    trackOrder(liveOrder(ORDER));
     reopenTracking();
     await vi.advanceTimersByTimeAsync(300);
     expect(header().acceptedTime).toBe(accepted);

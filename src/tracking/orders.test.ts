@@ -22,8 +22,12 @@ import {
   recentOrdersPage,
   startOrderRefresh,
   rebuildOrderHistory,
+  orderStanding,
+  trackFromHistory,
 } from './orders';
 import { writable } from '../testing/writable';
+import { LIVE_ORDER_KEY, trackedOrder } from '../model/trackedOrder';
+import { tracking } from './engine';
 
 const parramatta = testStore({ webName: 'brasova-parramatta' });
 const surryHills = testStore({ id: 25425, name: 'Brasova Surry Hills', webName: 'brasova-surry-hills' });
@@ -84,6 +88,8 @@ describe('order history blocks', () => {
         heading: 'Delivery: #880231',
         lines: ['2x Margherita'],
         total: '$42.50',
+        status: '',
+        live: false,
       },
       {
         orderID: 880114,
@@ -93,8 +99,25 @@ describe('order history blocks', () => {
         heading: 'Pickup: #880114',
         lines: ['1x Garlic Bread', '3x Tiramisu'],
         total: '250 Points',
+        status: '',
+        live: false,
       },
     ]);
+  });
+
+  it.each([
+    // delivery, step code → status, live
+    [false, 0, 'Sent', true],
+    [false, 2, 'Sent', true],
+    [false, 3, 'Preparing', true],
+    [false, 4, 'Ready', false],
+    [true, 3, 'Preparing', true],
+    [true, 4, 'Packing', true],
+    [true, 5, 'On the way', true],
+    [true, 6, 'Delivered', false],
+    [true, null, '', false],
+  ] as const)('a %s order at step %s reads %j, live: %s', (delivery, code, status, live) => {
+    expect(orderStanding(order({ delivery, status: code }))).toEqual({ status, live });
   });
 
   it.each([
@@ -177,6 +200,19 @@ describe('Order History page', () => {
     expect(recentOrdersPage.blocks).toEqual([]);
     expect(recentOrdersPage.emptyText).toBe(NO_RECENT_ORDERS);
     expect(NO_RECENT_ORDERS).toBe('There are no recent orders with us..');
+  });
+
+  it("opens a live order's tracker, with its store's figures, and leaves a finished one be", async () => {
+    const live = order({ id: 880300, typeText: 'Delivery', delivery: true, status: 3 });
+    const f = onDashboard([live, order({ status: 6, delivery: true })]);
+    receiveStores([{ ...parramatta, pickupMinutes: 20, deliveryMinutes: 45, phone: '0296350000' }]);
+    await trackFromHistory(880231);
+    expect(f.nav.current()).toBe('homepage');
+    await trackFromHistory(880300);
+    expect(f.nav.current()).toBe('simpletrack');
+    expect(trackedOrder).toEqual({ id: 880300, kind: 'delivery', pickupMinutes: 20, deliveryMinutes: 45, storePhone: '0296350000' });
+    expect(JSON.parse(f.keys.get(LIVE_ORDER_KEY)!)).toMatchObject({ id: 880300, kind: 'delivery' });
+    expect([tracking.orderID, tracking.kind, tracking.deliveryMinutes]).toEqual([880300, 'delivery', 45]);
   });
 
   it('leaves a page that was closed before its content was due', async () => {

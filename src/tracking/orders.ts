@@ -5,6 +5,8 @@
  */
 import { raw } from '../model/lists';
 import { setLoyaltyPoints } from '../model/customer';
+import { trackedOrder, trackOrder, type LiveOrder } from '../model/trackedOrder';
+import { showTracking } from '../base/ui';
 import { lists, receiveOrders } from '../model/lists';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
@@ -14,7 +16,7 @@ import { delay } from '../base/delay';
 import { settings } from '../base/settings';
 import { requestOrderList, type PastOrder } from '../service/orderList';
 import type { Store } from '../service/stores';
-import { stores as storeList } from '../model/stores';
+import { stores as storeList, storeByID } from '../model/stores';
 import { restaurantPictureAt } from '../base/pictures';
 import { buildRules } from '../base/brandRules';
 import { goBack, hasScreen, navigate } from '../base/navigation';
@@ -32,6 +34,10 @@ export interface OrderBlock {
   lines: string[];
   /** The total as sent, or the points paid for an order paid wholly in points. */
   total: string;
+  /** Where the order stands, in the tracker's words ("Preparing"); empty when the service does not say. */
+  status: string;
+  /** The order has not reached its final step: its tracker can be opened. */
+  live: boolean;
 }
 
 export const POPULATING_TITLE = 'Populating your order history';
@@ -119,6 +125,25 @@ function totalText(order: PastOrder): string {
   return order.total === 0 && order.pointsUsed > 0 ? `${order.pointsUsed} Points` : order.totalText;
 }
 
+/** The step codes a pick-up and a delivery end at: ready to collect, and delivered. */
+const FINAL_STEP = { pickup: 4, delivery: 6 } as const;
+
+/** The tracker's word for each step code: received, paid and sent to the store are all "Sent". */
+function stepWord(code: number, delivery: boolean): string {
+  if (code <= 2) return 'Sent';
+  if (code === 3) return 'Preparing';
+  if (code === 4) return delivery ? 'Packing' : 'Ready';
+  return code === 5 ? 'On the way' : 'Delivered';
+}
+
+/** Where an order stands and whether it is still live (below its final step). */
+export function orderStanding(order: PastOrder): { status: string; live: boolean } {
+  if (order.status === null || order.status < 0) return { status: '', live: false };
+  const final = FINAL_STEP[order.delivery ? 'delivery' : 'pickup'];
+  const code = Math.min(order.status, final);
+  return { status: stepWord(code, order.delivery), live: code < final };
+}
+
 /** What was ordered and what it came to: one "2x Margherita" per line, and the total (or the points paid). */
 export function orderSummary(order: PastOrder): { lines: string[]; total: string } {
   return { lines: order.lines.map((l) => `${l.qty ?? ''}x ${l.name}`), total: totalText(order) };
@@ -142,6 +167,7 @@ export function orderBlocks(orders: readonly PastOrder[], stores: readonly Store
       heading: `${order.typeText}: #${order.id}`,
       lines,
       total,
+      ...orderStanding(order),
     });
   }
   return blocks;
@@ -168,6 +194,34 @@ export async function openOrderHistory(): Promise<void> {
   page.blocks = history.kept;
   page.emptyText = history.kept.length === 0 ? NO_RECENT_ORDERS : '';
   page.populating = false;
+}
+
+/**
+ * The live order as its tracker follows it: the tracked order keeps the figures of its store from
+ * when it was placed; another takes them from its store's record.
+ */
+function liveOrderOf(order: PastOrder): LiveOrder {
+  if (trackedOrder.id === order.id) return { ...trackedOrder };
+  const store = storeByID(order.storeID);
+  return {
+    id: order.id,
+    kind: order.delivery ? 'delivery' : 'pickup',
+    pickupMinutes: store?.pickupMinutes ?? 15,
+    deliveryMinutes: store?.deliveryMinutes ?? 0,
+    storePhone: store?.phone ?? '',
+  };
+}
+
+/** "Open Tracker" on an Order History entry: a live order's tracker opens on it. */
+export async function trackFromHistory(orderID: number): Promise<void> {
+  const order = lists.orders.find((o) => o.id === orderID);
+  if (!order || !orderStanding(order).live) return;
+  const live = liveOrderOf(order);
+  trackOrder(live);
+  showTracking();
+  leaveRecentOrders();
+  const engine = await import('./engine');
+  engine.openTracking(live.id, live.kind);
 }
 
 /** The page went away (its back control, the device's back, or the browser's). */
