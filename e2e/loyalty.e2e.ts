@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { signInAsDemo } from './journeys';
+import { LUNCHTIME, signInAsDemo } from './journeys';
 import { expectAccessible } from './axe';
 import { DashboardScreen } from './pages/dashboard';
 import { RewardsScreen } from './pages/rewards';
@@ -7,9 +7,13 @@ import { RewardsScreen } from './pages/rewards';
 /** The points figure of a "N pts" or "Reward Points: N." text. */
 const pointsIn = (text: string | null) => Number((text ?? '').replace(/[^\d-]/g, ''));
 
+// A reward is a pick-up judged on the store's clock: a phone in the store's zone.
+test.use({ timezoneId: 'Australia/Sydney' });
+
 test('rewards: choose a store, pick two rewards with options, send them with points, see the confirmation, the lower balance and the statement', async ({
   page,
 }) => {
+  await page.clock.setFixedTime(LUNCHTIME);
   await signInAsDemo(page);
   const dashboard = new DashboardScreen(page);
   const rewards = new RewardsScreen(page);
@@ -63,6 +67,11 @@ test('rewards: choose a store, pick two rewards with options, send them with poi
   await expect(rewards.summary).toContainText(`${available - 100} pts`);
 
   await rewards.submit.click();
+  const question = page.getByRole('alertdialog', { name: 'Spend 100 points?' });
+  await expect(question).toBeVisible();
+  await expect(question).toContainText(`You have ${available} points; ${available - 100} will be left.`);
+  await expectAccessible(page, 'the question before points are spent');
+  await question.getByRole('button', { name: 'Spend points' }).click();
   await expect(page).toHaveURL(/\/confirming\/$/);
   await expect(page.getByText(/^Order ID #: \d+$/)).toBeVisible();
   await expect(page.getByTestId('order-status')).toContainText('Waiting for store..');
@@ -84,4 +93,21 @@ test('rewards: choose a store, pick two rewards with options, send them with poi
   await expectAccessible(page, 'the statement');
   await page.getByRole('link', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/homepage\/$/);
+});
+
+test('rewards at a store not yet open: Submit Order says it is closed and spends nothing', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-12-23T06:19:00+11:00'));
+  await signInAsDemo(page);
+  const rewards = new RewardsScreen(page);
+  await new DashboardScreen(page).tab('Rewards').click();
+  await expect(rewards.reward('Flat White')).toBeVisible();
+  await rewards.waitUntilUncovered();
+  const available = pointsIn(await rewards.summary.getByText(/pts$/).nth(1).textContent());
+  await rewards.more('Flat White').click();
+  await rewards.submit.click();
+  await expect(page.getByText('Unfortunately, we are closed for pick up!')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: /^Spend/ })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/homepage\/$/);
+  await new DashboardScreen(page).tab('Profile').click();
+  await expect(page.getByText(`Reward Points: ${available}.`)).toBeVisible();
 });

@@ -38,11 +38,21 @@ export interface Questions {
   version: 'update';
   /** Another store's menu over a cart of the store viewed before: "Keep my cart" or "Change store". */
   changeStore: 'keep' | 'change';
+  /** Rewards are about to be paid with points, in the asker's words: "Cancel" or "Spend points". */
+  spendPoints: 'cancel' | 'spend';
 }
 
 export type QuestionKind = keyof Questions;
 export type Answer<K extends QuestionKind = QuestionKind> = Questions[K];
-export const QUESTION_KINDS = ['guest', 'pickUp', 'dineIn', 'fee', 'version', 'changeStore'] as const satisfies readonly QuestionKind[];
+export const QUESTION_KINDS = [
+  'guest',
+  'pickUp',
+  'dineIn',
+  'fee',
+  'version',
+  'changeStore',
+  'spendPoints',
+] as const satisfies readonly QuestionKind[];
 
 export interface QuestionBox {
   open: boolean;
@@ -75,6 +85,7 @@ function uiDefaults() {
       fee: closedQuestion(),
       version: closedQuestion(),
       changeStore: closedQuestion(),
+      spendPoints: closedQuestion(),
     } satisfies Record<QuestionKind, QuestionBox>,
     banner: { opened: false, title: '', subtitle: '', text: '' },
     /** When the banner was last asked for: what a screen says goes when it is left. */

@@ -5,11 +5,11 @@ import type { FakePorts } from '../platform/fakes';
 import { customer } from '../model/customer';
 import { receiveOrders } from '../model/lists';
 import { receiveStores } from '../model/stores';
-import { testStore } from '../testing/stores';
+import { hoursReply, testStore } from '../testing/stores';
 import { reward, rewardsReply, statementReply } from '../testing/loyalty';
 import type { PastOrder } from '../service/orderList';
 import { orderListReply, pastOrder } from '../testing/orders';
-import { ui } from '../base/ui';
+import { answer, ui } from '../base/ui';
 import { resetSettings } from '../base/settings';
 import { changeQuantity, clearSelection, rewards, selection, setNote } from './rewards';
 import { chooseLoyaltyStore, openRewardsTab } from './rewardsTab';
@@ -42,12 +42,22 @@ function signedIn(orders: PastOrder[] = [lastOrder(25424)]): FakePorts {
   receiveOrders(orders);
   f.http.replies.doGetStamps = 7;
   f.http.replies.getProducts = PRODUCTS;
+  // The fresh clock stands at 10:00 in the store's zone.
+  f.http.replies.getStoreHoursV1 = hoursReply({ pickup: [9, 0, 21, 0], delivery: [17, 0, 21, 0] });
   return f;
 }
 
 async function settle(ms = 0): Promise<void> {
   await Promise.resolve();
   await vi.advanceTimersByTimeAsync(ms);
+}
+
+/** "Submit Order", answered `reply` when the question before spending comes. */
+async function submit(reply: 'spend' | 'cancel' = 'spend'): Promise<void> {
+  const sending = sendRewards();
+  for (let i = 0; i < 5 && !ui.questions.spendPoints.open; i++) await settle();
+  answer('spendPoints', reply);
+  await sending;
 }
 
 describe('the Rewards tab', () => {
@@ -174,7 +184,7 @@ describe('the stamp card build', () => {
     changeQuantity(9, true);
     expect(ui.toasts.map((t) => t.text)).toContain('Free coffee.');
     expect(selection.value).toEqual({ cost: 0, free: 1, left: 120, canSend: true });
-    await sendRewards();
+    await submit();
     const sent = f.http.sent('doOrderV8')[0]!.searchParams;
     expect(sent.get('points')).toBe('0');
     expect(sent.get('orderItems')).toMatch(/^proIDZuno9,Latte,1,4\.09,4\.5,,\d+,proIDZuno47957,Free Coffee,1,0\.909,1,,\d+$/);
@@ -198,6 +208,11 @@ describe('sending a loyalty order', () => {
     await chosen();
     setNote("Extra hot, it's cold");
     const sending = sendRewards();
+    await settle();
+    expect(ui.questions.spendPoints).toMatchObject({ open: true, text: expect.stringMatching(/^Spend 120 points\?\n/) });
+    expect(f.http.sent('doOrderV8')).toHaveLength(0);
+    answer('spendPoints', 'spend');
+    await settle();
     expect(ui.paymentWait).toEqual({ open: true, text: 'Sending your order..' });
     await sending;
     const q = f.http.sent('doOrderV8')[0]!.searchParams;
@@ -264,6 +279,24 @@ describe('sending a loyalty order', () => {
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
   });
 
+  it('a store not yet open for pick-up on its own clock is told, and nothing is asked or spent', async () => {
+    const f = signedIn();
+    f.http.replies.getStoreHoursV1 = hoursReply({ pickup: [11, 0, 21, 0], delivery: [17, 0, 21, 0] });
+    await chosen();
+    await sendRewards();
+    await settle(100);
+    expect(ui.banner).toMatchObject({ title: 'Closed', subtitle: "Sorry, we're closed." });
+    expect(ui.questions.spendPoints.open).toBe(false);
+    expect([f.http.sent('doOrderV8').length, customer.loyaltyPoints]).toEqual([0, 120]);
+  });
+
+  it('"Cancel" at the question spends nothing and keeps the selection', async () => {
+    const f = signedIn();
+    await chosen();
+    await submit('cancel');
+    expect([f.http.sent('doOrderV8').length, customer.loyaltyPoints, selection.value.cost]).toEqual([0, 120, 120]);
+  });
+
   it('nothing chosen sends nothing and says nothing', async () => {
     const f = signedIn();
     void openRewardsTab();
@@ -278,7 +311,7 @@ describe('sending a loyalty order', () => {
     const f = signedIn();
     f.http.replies.doOrderV8 = -15;
     await chosen();
-    await sendRewards();
+    await submit();
     await settle(1000);
     expect(ui.banner.text).toBe('You do not have enough reward points for this order.');
     expect(customer.loyaltyPoints).toBe(120);
@@ -290,14 +323,14 @@ describe('sending a loyalty order', () => {
     f.http.down.add('doOrderV8');
     f.http.replies.getOrdersV2 = orderListReply([lastOrder(25424)]);
     await chosen();
-    await sendRewards();
+    await submit();
     await settle(100);
     expect(ui.paymentWait.open).toBe(false);
     expect(ui.banner.subtitle).toBe('Order not sent');
     expect(customer.loyaltyPoints).toBe(120);
     f.http.down.delete('doOrderV8');
     f.http.replies.doOrderV8 = 990002;
-    await sendRewards();
+    await submit();
     const [first, second] = f.http.sent('doOrderV8').map((u) => u.searchParams.get('orderItems'));
     expect(second).toBe(first);
     expect(confirmation.orderID).toBe(990002);
@@ -311,7 +344,7 @@ describe('sending a loyalty order', () => {
       { id: 990003, storeID: 25424, total: 0, lines: [{ qty: 2, name: 'Flat White (Full cream, No sugar.)' }] },
       lastOrder(25424),
     ]);
-    await sendRewards();
+    await submit();
     expect(confirmation.orderID).toBe(990003);
     expect(customer.loyaltyPoints).toBe(0);
     expect(f.nav.current()).toBe('confirming');
@@ -321,9 +354,15 @@ describe('sending a loyalty order', () => {
     const f = signedIn();
     f.http.replies.doOrderV8 = 990004;
     await chosen();
-    f.http.hold = true;
     const first = sendRewards();
+    await settle();
     await sendRewards();
+    expect(ui.questions.spendPoints.open).toBe(true);
+    answer('spendPoints', 'spend');
+    f.http.hold = true;
+    await settle();
+    await sendRewards();
+    f.http.hold = false;
     f.http.flush();
     await first;
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
@@ -335,7 +374,7 @@ describe('sending a loyalty order', () => {
     await chosen();
     changeQuantity(3, false);
     f.http.replies.getProducts = rewardsReply([reward(3, 'Tiramisu', 150)]);
-    await sendRewards();
+    await submit();
     await settle(100);
     expect(ui.banner.text).toBe('Flat White can no longer be redeemed and left your selection.');
     expect(rewardRows.value.map((r) => r.name)).toEqual(['Tiramisu']);

@@ -12,6 +12,8 @@ import { request } from '../service/request';
 import { num } from '../service/records';
 import { readRewards, type Reward } from '../service/rewards';
 import { buildRules } from '../base/brandRules';
+import { askStoreHours } from '../service/hours';
+import { openAnswer, storeNow, type OpenAnswer } from '../model/openTest';
 import { settings } from '../base/settings';
 import { showDialogMessage, showToastFor, tellUnreachable } from '../base/ui';
 import { firstChoice, priceSelection, stampCard, stepQuantity, type RewardChoice, type RewardLine, type Selection } from './rules';
@@ -114,10 +116,20 @@ export function keepChoice(productID: number, choice: RewardChoice): void {
 // ---------------------------------------------------------------------------------------------
 // The loyalty store and its rewards
 
-/** Whether the loyalty store takes orders now, as the service judges it. */
-export function loyaltyStoreOpen(): boolean {
-  const store = storeOf(state.storeID);
-  return store !== undefined && store.openNow === true;
+/** The loyalty store: the store rewards go to. */
+export const loyaltyStore = () => storeOf(state.storeID);
+
+/**
+ * Whether the loyalty store takes a pick-up now, by its hours today on its own clock, as a card
+ * order is judged; undefined when its hours cannot be had.
+ */
+export async function loyaltyPickUpNow(): Promise<OpenAnswer | undefined> {
+  const store = loyaltyStore();
+  const zone = store?.zone || 'syd';
+  const reply = await askStoreHours({ storeID: state.storeID, modes: store?.modes ?? 'both', zone });
+  if (!reply.ok) return undefined;
+  // A reply without today's hours names no time the store is open.
+  return reply.hours ? openAnswer(reply.hours.pickup, storeNow(zone), buildRules()) : 'closed';
 }
 
 /** The header's line for a store of the brand: "Brasova, Parramatta". */

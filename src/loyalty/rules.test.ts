@@ -7,6 +7,7 @@ import {
   rewardOrderLines,
   priceSelection,
   sendRefusal,
+  spendQuestion,
   stampCard,
   stampGauge,
   stageOfStatus,
@@ -103,22 +104,42 @@ describe('the drink options line', () => {
 describe('the send checks', () => {
   const selection = (s: Partial<Selection>): Selection => ({ cost: 100, free: 0, left: 20, canSend: true, ...s });
   it.each([
-    ['a guest, whatever else', { guest: true, selection: selection({ cost: 0, canSend: false }), storeOpen: false }, 'guest'],
-    [
-      'nothing chosen, even at a closed store',
-      { guest: false, selection: selection({ cost: 0, left: 120, canSend: false }), storeOpen: false },
-      'nothing',
-    ],
-    [
-      'points short before the store is asked',
-      { guest: false, selection: selection({ left: -50, canSend: false }), storeOpen: false },
-      'short',
-    ],
-    ['a closed store', { guest: false, selection: selection({}), storeOpen: false }, 'closed'],
-    ['an order that may go', { guest: false, selection: selection({}), storeOpen: true }, undefined],
-    ['free coffees alone may go', { guest: false, selection: selection({ cost: 0, free: 1, left: 0 }), storeOpen: true }, undefined],
+    ['a guest, whatever else', { guest: true, selection: selection({ cost: 0, canSend: false }) }, 'guest'],
+    ['nothing chosen', { guest: false, selection: selection({ cost: 0, left: 120, canSend: false }) }, 'nothing'],
+    ['points short before the store is asked', { guest: false, selection: selection({ left: -50, canSend: false }) }, 'short'],
+    ['an order that may go', { guest: false, selection: selection({}) }, undefined],
+    ['free coffees alone may go', { guest: false, selection: selection({ cost: 0, free: 1, left: 0 }) }, undefined],
   ])('%s', (_, facts, refusal) => {
     expect(sendRefusal(facts)).toBe(refusal);
+  });
+});
+
+describe('the question before points are spent', () => {
+  it.each([
+    [
+      'points, several lines, the wait',
+      { cost: 210, free: 0, left: 198 },
+      [
+        { name: 'Cafe Latte', qty: 1 },
+        { name: 'Mocha', qty: 2 },
+        { name: 'Tiramisu', qty: 1 },
+      ],
+      20,
+      [
+        'Spend 210 points?',
+        'Cafe Latte, 2x Mocha and Tiramisu, to collect at Parramatta, ready in about 20 min.',
+        'You have 408 points; 198 will be left.',
+      ],
+    ],
+    [
+      'a free coffee alone, no wait known',
+      { cost: 0, free: 1, left: 408 },
+      [{ name: 'Free Coffee', qty: 1 }],
+      null,
+      ['Claim 1 free coffee?', 'Free Coffee, to collect at Parramatta.', 'You have 408 points; 408 will be left.'],
+    ],
+  ])('%s', (_, selection, lines, readyMinutes, words) => {
+    expect(spendQuestion({ selection, lines, storeName: 'Parramatta', readyMinutes, balance: 408 }).split('\n')).toEqual(words);
   });
 });
 

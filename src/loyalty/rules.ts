@@ -141,23 +141,49 @@ export function stepQuantity(qty: number, more: boolean): number {
 // ---------------------------------------------------------------------------------------------
 // Sending
 
-export type SendRefusal = 'guest' | 'nothing' | 'short' | 'closed';
+export type SendRefusal = 'guest' | 'nothing' | 'short';
 
 export interface SendFacts {
   guest: boolean;
   selection: Selection;
-  storeOpen: boolean;
 }
 
 /**
- * Why the selection may not be sent, checked in this order; undefined when it may. Nothing chosen
- * is refused without a word: the button was pressed with nothing to send.
+ * Why the selection may not be sent, checked in this order; undefined when it may (the store's
+ * hours are asked next). Nothing chosen is refused without a word: the button was pressed with
+ * nothing to send.
  */
-export function sendRefusal({ guest, selection, storeOpen }: SendFacts): SendRefusal | undefined {
+export function sendRefusal({ guest, selection }: SendFacts): SendRefusal | undefined {
   if (guest) return 'guest';
   if (!selection.canSend) return selection.cost === 0 ? 'nothing' : 'short';
-  if (!storeOpen) return 'closed';
   return undefined;
+}
+
+export interface SpendFacts {
+  selection: Pick<Selection, 'cost' | 'free' | 'left'>;
+  /** What is chosen, in list order. */
+  lines: readonly { name: string; qty: number }[];
+  storeName: string;
+  /** The store's pick-up minutes; null when it does not say. */
+  readyMinutes: number | null;
+  balance: number;
+}
+
+/** "Cafe Latte, 2x Mocha and Tiramisu". */
+function namesOf(lines: SpendFacts['lines']): string {
+  const names = lines.map((l) => (l.qty > 1 ? `${l.qty}x ${l.name}` : l.name));
+  return names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names.at(-1)}` : (names[0] ?? '');
+}
+
+/**
+ * The question asked before points are spent, a line of text each: what it costs, what is
+ * collected where and when, and the balance before and after.
+ */
+export function spendQuestion({ selection, lines, storeName, readyMinutes, balance }: SpendFacts): string {
+  const { cost, free, left } = selection;
+  const title = cost > 0 ? `Spend ${cost} points?` : `Claim ${free} free coffee${free === 1 ? '' : 's'}?`;
+  const when = readyMinutes !== null && readyMinutes > 0 ? `, ready in about ${readyMinutes} min` : '';
+  return [title, `${namesOf(lines)}, to collect at ${storeName}${when}.`, `You have ${balance} points; ${left} will be left.`].join('\n');
 }
 
 /** A reward line as it goes out: the reward, how many, the options text. */

@@ -20,7 +20,8 @@ import { rewardsOrderRequest } from '../service/orderRequest';
 import { readOrderStatus } from '../service/tracking';
 import { emit } from '../base/events';
 import { isMarketplace } from '../base/brandRules';
-import { showDialogMessage, showPaymentWait, showToastFor, tellUnreachable } from '../base/ui';
+import { ask, openWait, showDialogMessage, showPaymentWait, tellUnreachable } from '../base/ui';
+import { tellIfOnBreak } from '../menu/hours';
 import { arrivedOrderID } from '../checkout/orderArrival';
 import { refreshPoints } from '../tracking/orders';
 import {
@@ -28,18 +29,19 @@ import {
   clearNote,
   clearSelection,
   dropVanishedRewards,
-  loyaltyStoreOpen,
+  loyaltyPickUpNow,
+  loyaltyStore,
   rebuildRewardList,
   rewards,
   selection,
   spendFreeCoffees,
-  STORE_CLOSED,
 } from './rewards';
 import {
   confirmationTimeline,
   loyaltyNote,
   rewardOrderLines,
   sendRefusal,
+  spendQuestion,
   STATUS_CHIP,
   stageOfStatus,
   type ConfirmationStage,
@@ -107,10 +109,14 @@ function codesFor(key: string): () => number {
 
 const tooFewPoints = () => showDialogMessage('Loyalty', 'Not enough', 'You do not have enough reward points for this order.');
 
-/** "Submit Order". */
+/**
+ * "Submit Order": the selection is checked, then the loyalty store's hours (a reward is a pick-up,
+ * judged by the store's clock as a card order is), and the customer is asked before any point is
+ * spent; only then does the order go.
+ */
 export async function sendRewards(): Promise<void> {
   if (sending.busy) return;
-  const refusal = sendRefusal({ guest: customer.guest, selection: selection.value, storeOpen: loyaltyStoreOpen() });
+  const refusal = sendRefusal({ guest: customer.guest, selection: selection.value });
   if (refusal === 'guest') {
     refusedToGuest();
     return;
@@ -120,16 +126,40 @@ export async function sendRewards(): Promise<void> {
     tooFewPoints();
     return;
   }
-  if (refusal === 'closed') {
-    showToastFor(STORE_CLOSED, 1500, { centre: true });
-    return;
-  }
   sending.busy = true;
   try {
+    if (!(await storeTakesPickUp())) return;
+    if ((await ask('spendPoints', { text: spendText() })) !== 'spend') return;
     await sendOrder();
   } finally {
     sending.busy = false;
   }
+}
+
+/** Whether the loyalty store takes the pick-up now; a store that does not is told, as a card order's is. */
+async function storeTakesPickUp(): Promise<boolean> {
+  const closeOurWait = openWait('Please wait..');
+  const answer = await loyaltyPickUpNow();
+  closeOurWait();
+  if (answer === undefined) {
+    tellUnreachable();
+    return false;
+  }
+  if (tellIfOnBreak(answer) === 'open') return true;
+  if (answer !== 'break') showDialogMessage('Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for pick up!');
+  return false;
+}
+
+/** The question's words for the selection as it stands, and the balance the service last gave. */
+function spendText(): string {
+  const store = loyaltyStore();
+  return spendQuestion({
+    selection: selection.value,
+    lines: chosenLines().map((l) => ({ name: l.reward.name, qty: l.qty })),
+    storeName: store?.name ?? '',
+    readyMinutes: store?.pickupMinutes ?? null,
+    balance: customer.loyaltyPoints,
+  });
 }
 
 async function sendOrder(): Promise<void> {
@@ -205,7 +235,9 @@ async function accepted(orderID: number, cost: number, free: number): Promise<vo
   const now = Date.now();
   const mine = state.opening + 1;
   Object.assign(state, { orderID, acceptedAt: now, confirmedAt: 0, latestAt: now, shown: false, stage: 'none', opening: mine });
+  // At once, and then as the service has it once the order list comes.
   setLoyaltyPoints(customer.loyaltyPoints - cost);
+  void refreshPoints();
   returnToTab('rewards');
   navigate('confirming');
   await delay(300);
