@@ -162,7 +162,13 @@ describe('kept on the device', () => {
   it.each([
     ['not JSON', '{lines'],
     ['no store', JSON.stringify({ storeID: 0, lines: [{ code: 1, productID: 1, qty: 1, note: '', optionIDs: [] }] })],
-    ['lines that are not lines', JSON.stringify({ storeID: 25424, lines: [{ code: 'x' }, null, { code: 2, productID: 1, qty: 0 }] })],
+    [
+      'lines that are not lines',
+      JSON.stringify({
+        storeID: 25424,
+        lines: [{ code: 'x' }, null, { code: 2, productID: 1, qty: 0 }, { code: 3, productID: 1, qty: 100 }],
+      }),
+    ],
   ])('a kept cart that cannot be read (%s) is dropped', (_what, stored) => {
     ports.keys.set(CART_KEY, stored);
     expect([resumeKeptCart(), cart.lines, ports.keys.get(CART_KEY)]).toEqual([false, [], null]);

@@ -1,4 +1,5 @@
 import { slice } from '../base/slice';
+import { MOST_PER_LINE } from '../../rules/limits';
 import { ports } from '../platform/ports';
 import { storeInView, viewStore } from './storeInView';
 
@@ -110,8 +111,9 @@ function keepOnDevice(): void {
 
 const isWhole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n);
 
+/** A kept line as the service would take it; a quantity past what it takes is no line. */
 function readLine(l: Partial<CartLine> | null): CartLine | undefined {
-  if (!l || !isWhole(l.code) || !isWhole(l.productID) || !isWhole(l.qty) || l.qty < 1) return undefined;
+  if (!l || !isWhole(l.code) || !isWhole(l.productID) || !isWhole(l.qty) || l.qty < 1 || l.qty > MOST_PER_LINE) return undefined;
   const optionIDs = Array.isArray(l.optionIDs) ? l.optionIDs.filter(isWhole) : [];
   return { code: l.code, productID: l.productID, qty: l.qty, note: typeof l.note === 'string' ? l.note : '', optionIDs };
 }
