@@ -21,7 +21,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
-import { answer, buildInto, median, signInDemo, waitUncovered } from './bench-shared';
+import { answer, buildInto, median, openAllDay, signInDemo, waitUncovered } from './bench-shared';
 import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { pictureEncoder, type Encoder } from './pictures/encoder';
@@ -130,20 +130,6 @@ async function syntheticMenu(
   }
   return { products, withThumbnail: thumbnailBytes.length, thumbnailBytes };
 }
-
-/** Open all day today, for pick-up and delivery. */
-const OPEN_HOURS = {
-  t_todayPickUpStartHProperty: 0,
-  t_todayPickUpStartMProperty: 0,
-  t_todayPickUpEndHProperty: 23,
-  t_todayPickUpEndMProperty: 59,
-  t_todayDeliveryStartHProperty: 0,
-  t_todayDeliveryStartMProperty: 0,
-  t_todayDeliveryEndHProperty: 23,
-  t_todayDeliveryEndMProperty: 59,
-  t_todayProperty: '12:00 AM - 11:59 PM',
-  t_todayDeliveryProperty: '12:00 AM - 11:59 PM',
-};
 
 // ---- In the page --------------------------------------------------------------------------------
 
@@ -287,7 +273,7 @@ async function main(): Promise<void> {
     page.on('pageerror', (e) => errors.push(e.message));
 
     await page.route(/\/getProducts\?/, (route) => answer(route, menu.products));
-    await page.route(/\/getStoreHoursV1\?/, (route) => answer(route, OPEN_HOURS));
+    await page.route(/\/getStoreHoursV1\?/, (route) => answer(route, openAllDay({ delivery: true })));
     // The menu also asks for coupons and delivery costs; none here.
     await page.route(/\/(doCoupons|doDeliveryPostcodesAndCost)\?/, (route) => answer(route, []));
 

@@ -1,5 +1,6 @@
 // What the speed benchmarks share: building the app into a private folder, answering a service
-// request from the page's side, signing the demo customer in, and the median of the runs.
+// request from the page's side (a store's hours among them), signing the demo customer in, and the
+// median and percentiles of the runs.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,10 +14,25 @@ const DEMO = { email: 'demo@brasova.com', password: 'brasova123' };
  * Builds the app (this brand's, or `brand`'s) into `outDir`, leaving dist/ alone, with `settings`
  * overriding build settings by name (as a BUILD_SETTINGS file does). Vite refuses a second build
  * of the project while one runs, to keep two from writing one folder; a build into a folder of its
- * own may run beside others (the journeys build their editions at once).
+ * own may run beside others (the journeys build their editions at once). `minify: false` keeps the
+ * code readable, with a comment where each module starts, for a profile to name.
  */
-export function buildInto(outDir: string, brand?: string, settings?: Record<string, unknown>): void {
-  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'];
+export function buildInto(
+  outDir: string,
+  brand?: string,
+  settings?: Record<string, unknown>,
+  { minify = true }: { minify?: boolean } = {},
+): void {
+  const args = [
+    'build',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'error',
+    '--bypass-lock',
+    ...(minify ? [] : ['--minify', 'false']),
+  ];
   const env: NodeJS.ProcessEnv = { ...process.env, ...(brand ? { BRAND: brand } : {}) };
   let folder: string | undefined;
   if (settings) {
@@ -35,6 +51,22 @@ export function buildInto(outDir: string, brand?: string, settings?: Record<stri
 export function answer(route: Route, value: unknown): Promise<void> {
   const callback = new URL(route.request().url()).searchParams.get('callback') ?? '';
   return route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: `${callback}(${JSON.stringify(value)});` });
+}
+
+/** Today's hours of a store open all day for pick-up, and for delivery too or not at all. */
+export function openAllDay({ delivery }: { delivery: boolean }): Record<string, number | string> {
+  return {
+    t_todayPickUpStartHProperty: 0,
+    t_todayPickUpStartMProperty: 0,
+    t_todayPickUpEndHProperty: 23,
+    t_todayPickUpEndMProperty: 59,
+    t_todayDeliveryStartHProperty: 0,
+    t_todayDeliveryStartMProperty: 0,
+    t_todayDeliveryEndHProperty: delivery ? 23 : 0,
+    t_todayDeliveryEndMProperty: delivery ? 59 : 0,
+    t_todayProperty: '12:00 AM - 11:59 PM',
+    t_todayDeliveryProperty: delivery ? '12:00 AM - 11:59 PM' : 'closed',
+  };
 }
 
 export async function waitUncovered(page: Page): Promise<void> {
@@ -57,6 +89,12 @@ export async function signInDemo(page: Page, ready: ReturnType<Page['locator']>)
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};
+
+/** The `p`th percentile by nearest rank: the least value that at least `p` % of `xs` do not exceed. */
+export const percentile = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.max(0, Math.ceil((p / 100) * s.length) - 1)]!;
 };
 
 /** Prints a benchmark's timings: its median, fastest and slowest, and whether the median met `targetMs`. */
