@@ -12,13 +12,14 @@
 // The store's hours are answered as open for pick-up all day, so the walk is the same at any hour.
 // The first walk warms up; the others are measured.
 //
-// Each tap is a real pointer tap through the browser's input (Playwright's click), so it makes an
-// interaction as a finger does. The page records every `event` entry (PerformanceObserver,
-// durationThreshold 16, buffered) with its interactionId, and the time stamps of the tap's own
-// pointerdown, pointerup and click; a tap's latency is the longest entry of the interaction those
-// events belong to. The browser reports no entry under 16 ms: such a tap counts as 16 ms. After a
-// tap the benchmark waits for the tap's entry (or ten frames) before it looks at the page at all,
-// so its own looking never lands in the frame it measures, then for the screen the tap leads to.
+// Each tap is a real pointer tap through the browser's input (Playwright's mouse, once its checks
+// that the control is ready have passed), so it makes an interaction as a finger does. The page
+// records every `event` entry (PerformanceObserver, durationThreshold 16, buffered) with its
+// interactionId, and the time stamps of the tap's own pointerdown, pointerup and click; a tap's
+// latency is the longest entry of the interaction those events belong to. The browser reports no
+// entry under 16 ms: such a tap counts as 16 ms. After a tap the benchmark waits for the tap's
+// entry (or ten frames) before it looks at the page at all, so its own looking never lands in the
+// frame it measures, then for the screen the tap leads to.
 //
 //   npm run bench:taps            WALKS=5 WARMUP=1 to change the number of walks
 //                                 THROTTLE=4 the processor slowdown
@@ -252,13 +253,26 @@ const STEPS: Step[] = [
   { name: 'tab "Home"', target: (p) => tab(p, 'Home'), shown: (p) => visible(orderNow(p)) },
 ];
 
+/**
+ * Taps the middle of `target` through the browser's input once it is ready for a tap. Playwright's
+ * own click would check during the tap's events that they reach the element, and that check asks
+ * for a fresh layout inside the very interaction being measured; so its checks run first, without
+ * a tap, and the tap is the mouse's alone.
+ */
+async function tapOn(target: Locator): Promise<void> {
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('it is not on the screen');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function walk(page: Page): Promise<TapMark[]> {
   const marks: TapMark[] = [];
   for (let step = 0; step < STEPS.length; step++) {
     const { name, target, shown } = STEPS[step]!;
     const before = await inputsSoFar(page);
     try {
-      await target(page).click();
+      await tapOn(target(page));
       await page.evaluate((since) => (window as unknown as Recording).__taps.answered(since), before);
       await shown(page);
     } catch (e) {

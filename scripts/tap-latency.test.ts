@@ -16,7 +16,7 @@ describe("a tap's latency", () => {
   const recorded: Recorded = {
     events: [
       entry(7, 'pointerdown', 100, 24, 102, 104),
-      entry(7, 'pointerup', 101, 16, 104, 105),
+      entry(7, 'pointerup', 101.2, 16, 104, 105),
       entry(7, 'click', 101.2, 40, 105, 130),
       entry(21, 'keydown', 102, 200, 103, 290),
       entry(14, 'click', 501, 104, 502, 590),
@@ -36,8 +36,9 @@ describe("a tap's latency", () => {
   it("is the longest entry of the tap's own interaction, split into delay, handlers and painting, with its long frames", () => {
     const [first, second] = measure(marks, recorded);
     expect(first).toMatchObject({ step: 0, ms: 40, from: 101.2, to: 141.2 });
-    expect(first!.parts!.delay).toBeCloseTo(0.8);
-    expect(first!.parts!.handlers).toBeCloseTo(28);
+    // The pointerdown was answered in a frame of its own: the parts are the pointerup's and the click's.
+    expect(first!.parts!.delay).toBeCloseTo(2.8);
+    expect(first!.parts!.handlers).toBeCloseTo(26);
     expect(first!.parts!.paint).toBeCloseTo(11.2);
     expect(first!.frames).toEqual([recorded.frames[0]]);
     expect(second).toMatchObject({ step: 1, ms: 104, frames: [] });

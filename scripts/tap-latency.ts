@@ -62,8 +62,11 @@ export function measure(marks: TapMark[], recorded: Recorded): Measured[] {
     const longest = entries.reduce<EventEntry | undefined>((a, e) => (a && a.duration >= e.duration ? a : e), undefined);
     if (!longest) return { step, ms: THRESHOLD_MS, from, to: from + THRESHOLD_MS, frames: [] };
     const end = longest.start + longest.duration;
-    const handlersFrom = Math.min(...entries.map((e) => e.processingStart));
-    const handlersTo = Math.max(...entries.map((e) => e.processingEnd));
+    // The parts are those of the longest entry's event and the ones after it (a click's pointerup
+    // comes with it): a pointerdown answered in an earlier frame is no part of this one.
+    const inFrame = entries.filter((e) => e.start >= longest.start - 0.5);
+    const handlersFrom = Math.min(...inFrame.map((e) => e.processingStart));
+    const handlersTo = Math.max(...inFrame.map((e) => e.processingEnd));
     return {
       step,
       ms: longest.duration,
