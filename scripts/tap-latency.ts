@@ -62,9 +62,9 @@ export function measure(marks: TapMark[], recorded: Recorded): Measured[] {
     const longest = entries.reduce<EventEntry | undefined>((a, e) => (a && a.duration >= e.duration ? a : e), undefined);
     if (!longest) return { step, ms: THRESHOLD_MS, from, to: from + THRESHOLD_MS, frames: [] };
     const end = longest.start + longest.duration;
-    // The parts are those of the longest entry's event and the ones after it (a click's pointerup
-    // comes with it): a pointerdown answered in an earlier frame is no part of this one.
-    const inFrame = entries.filter((e) => e.start >= longest.start - 0.5);
+    // The parts are those of the events painted with the longest one's frame (durations come in
+    // steps of 8 ms): a pointerdown answered in a frame of its own is no part of a click's.
+    const inFrame = entries.filter((e) => Math.abs(e.start + e.duration - end) <= 8);
     const handlersFrom = Math.min(...inFrame.map((e) => e.processingStart));
     const handlersTo = Math.max(...inFrame.map((e) => e.processingEnd));
     return {
@@ -72,7 +72,7 @@ export function measure(marks: TapMark[], recorded: Recorded): Measured[] {
       ms: longest.duration,
       from: longest.start,
       to: end,
-      parts: { delay: handlersFrom - longest.start, handlers: handlersTo - handlersFrom, paint: end - handlersTo },
+      parts: { delay: Math.max(0, handlersFrom - longest.start), handlers: handlersTo - handlersFrom, paint: end - handlersTo },
       frames: recorded.frames.filter((f) => f.start < end && f.start + f.duration > longest.start),
     };
   });
