@@ -23,6 +23,7 @@
 //
 //   npm run bench:taps            WALKS=5 WARMUP=1 to change the number of walks
 //                                 THROTTLE=4 the processor slowdown
+//                                 SLOWEST=4 how many of the slowest taps to look into
 //                                 TRACE=/tmp/taps.json traces one more walk, keeps the trace there
 //                                 and shows where the slowest taps spent their time (this builds
 //                                 the app unminified, so the profile can name functions; its
@@ -45,10 +46,10 @@ const THROTTLE = Number(process.env.THROTTLE ?? 4);
 const TRACE = process.env.TRACE;
 const TARGET = { worstMs: 100, p75Ms: 50 };
 /** How many of the slowest taps the report looks into. */
-const SLOWEST = 4;
+const SLOWEST = Number(process.env.SLOWEST ?? 4);
 
-if (!Number.isInteger(WALKS) || WALKS < 1 || !Number.isInteger(WARMUP) || WARMUP < 0 || !(THROTTLE >= 1)) {
-  throw new Error('WALKS must be a whole number above 0, WARMUP a whole number and THROTTLE at least 1');
+if (!Number.isInteger(WALKS) || WALKS < 1 || !Number.isInteger(WARMUP) || WARMUP < 0 || !Number.isInteger(SLOWEST) || !(THROTTLE >= 1)) {
+  throw new Error('WALKS must be a whole number above 0, WARMUP and SLOWEST whole numbers and THROTTLE at least 1');
 }
 
 // ---- In the page --------------------------------------------------------------------------------

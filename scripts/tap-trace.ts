@@ -63,6 +63,7 @@ const KIND_OF: Record<string, Kind> = {
   ParseAuthorStyleSheet: 'style',
   Layout: 'layout',
   'IntersectionObserverController::computeIntersections': 'layout',
+  HitTest: 'layout',
   PrePaint: 'paint',
   Paint: 'paint',
   PaintImage: 'paint',
