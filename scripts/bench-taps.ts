@@ -334,7 +334,8 @@ async function main(): Promise<void> {
     for (let w = 0; w < WARMUP + WALKS; w++) {
       const measured = await measuredWalk(page);
       if (w >= WARMUP) walks.push(measured);
-      console.log(`  walk ${w + 1}${w < WARMUP ? ' (warm-up)' : ''}: worst ${Math.max(...measured.map((m) => m.ms)).toFixed(0)} ms`);
+      const times = measured.map((m) => m.ms);
+      console.log(`  walk ${w + 1}${w < WARMUP ? ' (warm-up)' : ''}: median ${ms(median(times))}, worst ${ms(Math.max(...times))}`);
     }
     let traced: { measured: Measured[]; trace: string } | undefined;
     if (TRACE) {
