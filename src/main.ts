@@ -11,6 +11,7 @@ import { settings } from './base/settings';
 import { loadLook } from './base/look';
 import { keepShellForOffline, takeWaitingUpdate } from './platform/web/offlineShell';
 import { fetchFailureWords } from './pages/parts/overScreens';
+import { afterFirstScreen, fetchOnFirstUse } from './app/afterFirstScreen';
 
 // The start's work is split into a few tasks, so the page can answer taps and draw in between.
 const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -31,8 +32,10 @@ async function start() {
     afterFirstNavigation();
     await yieldToPage();
   });
-  // The guard matters once a customer is signed in; it loads beside the first screen.
-  void import('./app/screenGuard').then((guard) => guard.guardScreens(router));
+  // The guard matters once a customer is signed in; it loads once the first screen is done.
+  afterFirstScreen(() => import('./app/screenGuard').then((guard) => guard.guardScreens(router)));
+  afterFirstScreen(fetchFailureWords);
+  fetchOnFirstUse(document);
   installPorts(await webPorts(router, { paymentWS: settings.paymentWS, devHost: settings.devHost }));
   // The look the customer chose is on the root before the app's first screen is drawn.
   loadLook();
@@ -48,7 +51,6 @@ async function start() {
   await nextTick();
   document.getElementById('first-frame')?.setAttribute('hidden', '');
   await yieldToPage();
-  void fetchFailureWords();
   await startApp();
   keepShellForOffline();
   // Without a connection the shell still opens from the worker's copy: say plainly that the store is out of reach.

@@ -1,7 +1,7 @@
-import { describe, it, expect, vi, afterEach } from 'vitest';
+import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest';
 import { freshApp } from '../testing/fresh';
 import '../testing/screenHandling';
-import { backAction, backInFront } from './lifecycle';
+import { backAction, backInFront, reviewCheck } from './lifecycle';
 import { listenToDevice } from './startup';
 import { ui } from '../base/ui';
 import { productSheet } from '../menu/productSheet';
@@ -39,6 +39,9 @@ describe('back action', () => {
 });
 
 describe('back in front', () => {
+  // The app comes back to the front long after its first screen, whose extras bring the review check.
+  beforeAll(() => reviewCheck());
+
   it.each([['cart'], ['store'], ['delivery']])(
     'on %s: "Please wait .." for 1000 ms, then the last store reloads and its menu opens',
     async (screen) => {

@@ -1,13 +1,14 @@
 import { currentScreen } from '../base/navigation';
 import { backHandlerOf, resumeHandlerOf } from '../base/screenHandlers';
 import { loadWhenAsked } from '../platform/web/whenUsed';
+import { afterFirstScreen } from './afterFirstScreen';
 
-// The review check loads right after the first screen: a sign-in asks it before the new account is
+// The review check loads once the first screen is done: a sign-in asks it before the new account is
 // kept, and the return to the front asks it first, at once once it is there.
 type ReviewCheck = typeof import('../repeat/reviewCheck');
 let reviewCheckIn: ReviewCheck | undefined;
 export const reviewCheck = loadWhenAsked(() => import('../repeat/reviewCheck').then((m) => (reviewCheckIn = m)));
-void reviewCheck().catch(() => {});
+afterFirstScreen(reviewCheck);
 
 // What the device's back key, the Enter key and the return to the front do is each screen's own
 // (base/screenHandlers); a screen that says nothing ignores them.

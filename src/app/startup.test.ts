@@ -7,6 +7,7 @@ import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ui } from '../base/ui';
 import { beginStartUp, startApp, onDeviceReady } from './startup';
+import { fetchAfterFirstScreen, firstScreenDone, LEFT_ALONE_MS } from './afterFirstScreen';
 import { signInForm, signInScreenView, setUpSignInScreen, PASSWORD_PLACEHOLDER } from '../accounts/signin';
 import { signInSetUp } from '../base/brandRules';
 import { brands } from '../../brands';
@@ -29,6 +30,24 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(ui.wait.open).toBe(false);
     expect(f.http.requests).toEqual([]);
+  });
+
+  it('a first start leaves the first screen to the customer: its extras come once the form has been usable a while', async () => {
+    freshApp();
+    beginStartUp();
+    await startApp();
+    await vi.advanceTimersByTimeAsync(1000 + LEFT_ALONE_MS - 1);
+    expect(firstScreenDone()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1 + 1000);
+    expect(firstScreenDone()).toBe(true);
+  });
+
+  it("a kept customer signs in at once, which needs the first screen's extras at once", async () => {
+    const f = freshApp();
+    f.keys.set('t_zunoCustomerID', '1001');
+    f.http.replies.doLoginV1 = demoSignIn();
+    await startApp();
+    expect(firstScreenDone()).toBe(true);
   });
 
   it('keeps keys that are already there', async () => {
@@ -122,11 +141,14 @@ describe('start-up', () => {
     expect(signInScreenView().title).toEqual({ small: '', big: 'Welcome to, Mokara' });
   });
 
-  it('device ready: binds the back key, watches the position and sets the status bar after 2000 ms', async () => {
+  it('device ready: binds the back key, watches the position once the first screen is done and sets the status bar after 2000 ms', async () => {
     const f = freshApp();
     onDeviceReady();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.device.backHandlers).toHaveLength(1);
+    expect(f.position.watching).toBe(0);
+    fetchAfterFirstScreen();
+    await vi.advanceTimersByTimeAsync(0);
     expect(f.position.watching).toBe(1);
     f.position.emit(-33.8, 151.2);
     expect([whereabouts.lastLat, whereabouts.lat, whereabouts.long]).toEqual([-33.8, -33.8, 151.2]);

@@ -10,6 +10,7 @@ import { clearSignInFields, showStartUpTitle, signIn } from '../accounts/signin'
 import { backAction, backInFront } from './lifecycle';
 import type { KeyTarget } from './keyboard';
 import { startPositionWatch } from '../directory/position';
+import { afterFirstScreen, fetchAfterFirstScreen, fetchWhenLeftAlone } from './afterFirstScreen';
 
 /** The app opens on the sign-in screen behind the "Loading.." wait. */
 export function beginStartUp(): void {
@@ -59,9 +60,12 @@ async function signInKeptCustomer(): Promise<void> {
         useServiceAccessCode(settings.fixedWsPass);
         clearSignInFields();
       }
+      fetchWhenLeftAlone();
     }, 1000);
     return;
   }
+  // No form to wait for: the sign-in that follows needs what comes after the first screen.
+  fetchAfterFirstScreen();
   const email = ports.keys.get('t_zunoUserEmail') ?? '';
   const password = (await ports.secure.get('t_zunoCustomerPass').catch(() => null)) ?? '';
   void signIn(email, password);
@@ -70,7 +74,8 @@ async function signInKeptCustomer(): Promise<void> {
 /** Runs once the device layer reports ready; independent of the screens being loaded. */
 export function onDeviceReady(): void {
   ports.device.onBackButton(backAction);
-  startPositionWatch();
+  // The watch's code, and the browser's question whether to share the position, wait for the first screen to be done.
+  afterFirstScreen(startPositionWatch);
   setTimeout(() => ports.device.statusBar({ style: 'default', overlay: false }), 2000);
 }
 
@@ -78,9 +83,9 @@ let keyRules: typeof import('./keyboard') | undefined;
 
 /** Wires the device's events to the app; called once by main. */
 export function listenToDevice(target: Pick<Document, 'addEventListener'>): void {
-  // The rules for keys on controls load beside the first screen, which they do not need: until
-  // they arrive Enter is the back action everywhere, and on the sign-in screen that does nothing.
-  void import('./keyboard').then((m) => (keyRules = m));
+  // The rules for keys on controls load once the first screen is done, which does not need them:
+  // until they arrive Enter is the back action everywhere, and on the sign-in screen that does nothing.
+  afterFirstScreen(() => import('./keyboard').then((m) => (keyRules = m)));
   ports.device.onReady(onDeviceReady);
   ports.device.onResume(backInFront);
   ports.device.onStatusTap(() => ports.device.scrollToTop(300));

@@ -3,12 +3,13 @@ import { tellUnreachable } from '../base/ui';
 import { loadWhenAsked } from '../platform/web/whenUsed';
 import { forgetTrackingProgress } from '../tracking/progressKeys';
 import { reviewCheck } from './lifecycle';
+import { afterFirstScreen } from './afterFirstScreen';
 
-// The dashboard's loading is fetched right after the first screen, not with it, so that screen
+// The dashboard's loading is fetched once the first screen is done, not with it, so that screen
 // stays small; by the time a sign-in is accepted the code is there. Should the connection drop
 // before it came, the sign-in fetches it again.
 const loading = loadWhenAsked(() => import('../directory/loading'));
-void loading().catch(() => {});
+afterFirstScreen(loading);
 
 /** Which wiring is the app's own: a fresh start (each test's) wires anew, and news still on its
  * way from the start before, whose code loads late, is dropped rather than acted on twice over. */

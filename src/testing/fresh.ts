@@ -5,6 +5,7 @@ import { wireApp } from '../app/wiring';
 import { resetSettings, type BuildSettings } from '../base/settings';
 import { forgetPositionWatch } from '../directory/position';
 import { installFakes, type FakePorts } from '../platform/fakes';
+import { resetAfterFirstScreen } from '../app/afterFirstScreen';
 
 // The app imports these modules when they are first needed, to keep its first screen small. Loaded
 // here once, a test's news and steps act within the fake time the test advances, however long a
@@ -33,5 +34,6 @@ export function freshApp(overrides: Partial<BuildSettings> = {}, now = new Date(
   forgetListeners();
   wireApp();
   forgetPositionWatch();
+  resetAfterFirstScreen();
   return installFakes();
 }
