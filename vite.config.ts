@@ -10,6 +10,7 @@ import type { BuildSettings } from './brands/types';
 import { tokensFor } from './brands/tokens';
 import { firstFrame } from './scripts/first-frame';
 import { installableApp } from './scripts/installable';
+import { kitClassesByTable } from './scripts/kit-classes';
 import { lookStyle } from './scripts/look-style';
 import { precompress } from './scripts/precompress';
 
@@ -120,7 +121,7 @@ function kitComponentsByFile(): Plugin {
 const settings = buildSettings();
 
 export default defineConfig({
-  plugins: [kitComponentsByFile(), vue(), tailwindcss(), brandHead(settings), installableApp(settings), precompress()],
+  plugins: [kitComponentsByFile(), kitClassesByTable(), vue(), tailwindcss(), brandHead(settings), installableApp(settings), precompress()],
   define: { __BUILD_SETTINGS__: JSON.stringify(settings), __VUE_OPTIONS_API__: 'false' },
   // The manifest tells the size check which chunks the first screen loads.
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 400, manifest: true },

@@ -1,0 +1,38 @@
+import { describe, it, expect } from 'vitest';
+import { twMerge } from 'tailwind-merge';
+import { classMerger } from '../src/pages/parts/kitClasses';
+import { classTable, classWords } from './kit-classes';
+
+// Class lists as the kit joins them: its own classes first, then the app's, which must win where
+// they set the same thing.
+const MERGES: [string, string][] = [
+  ['px-4 py-2 text-sm', 'px-2'],
+  ['bg-primary text-white hover:bg-primary/90', 'bg-neutral-100 dark:bg-neutral-800'],
+  ['text-sm/6 font-medium', 'text-base leading-7'],
+  ['-mt-2 p-4', 'mt-3 pt-1'],
+  ['rounded-2xl border border-black/10', 'rounded-none border-0'],
+  ['flex items-center gap-3', 'grid gap-x-1'],
+  ['w-8 h-8 inline-block', 'size-6 hidden'],
+  ['before:absolute before:inset-0', 'before:hidden'],
+  ['min-w-[220px] max-w-sm', 'min-w-0'],
+  ['k-preloader text-primary', 'text-red-600 own-class'],
+];
+
+describe('the kit merger by table', () => {
+  const merge = classMerger(classTable(MERGES.flatMap((pair) => classWords(pair.join(' ')))));
+
+  it.each(MERGES)('merges %j and %j as the library does', (kit, app) => {
+    expect(merge(kit, app)).toBe(twMerge(kit, app));
+  });
+
+  it('keeps a class it was not built with, like one the library does not know', () => {
+    expect(merge('px-4', 'px-8')).toBe('px-4 px-8');
+    expect(merge('k-a', 'k-b')).toBe(twMerge('k-a', 'k-b'));
+  });
+
+  it('reads the classes out of code, between quotes, spaces and template parts', () => {
+    expect(classWords('const c = `px-4 ${on ? "bg-primary" : \'\'} py-2`;\n')).toEqual(
+      expect.arrayContaining(['px-4', 'bg-primary', 'py-2']),
+    );
+  });
+});
