@@ -33,8 +33,9 @@ export const deliveryNoticeBox = partWhenNeeded(
 );
 
 /**
- * What the app shows when the network fails, fetched as soon as the first screen is drawn: a
- * connection lost later still finds it, where fetching it on first use would be too late.
+ * What the app shows when the network fails, fetched once the first screen is in use (its first
+ * tap or key, or a moment left alone): a connection lost later still finds it, where fetching it
+ * when first shown would be too late.
  */
 export function fetchFailureWords(): Promise<void> {
   return Promise.all([noticeBanner.fetch(), questions.fetch(), toasts.fetch()]).then(() => undefined);
