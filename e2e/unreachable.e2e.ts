@@ -37,7 +37,7 @@ test('a first visit that loses its connection after the first screen says so at 
   const fetches = watchFetches(page);
   const signIn = new SignInScreen(page);
   await signIn.openUncovered();
-  // Fetched right after the first screen, with nothing asked of the customer.
+  // Fetched once the form has been left alone a moment, with nothing asked of the customer.
   await fetches.all(codeOf(service.appDir, ...FAILURE_WORDS));
 
   await context.setOffline(true);
