@@ -49,10 +49,14 @@ test('the menu answers a search with no match, the "≡", a tick too many and a 
   await expect(sheet.dialog.getByText('Choose one here to add this to your cart.')).toHaveCount(0);
 
   for (const topping of ['Mushrooms', 'Rocket', 'Anchovies', 'Fresh chilli']) await sheet.optionName(topping).click();
+  // The fourth is refused at the tick, with why; the three stay and the bar can still add them.
   await expect(sheet.dialog.getByText('Choose up to 3 here: untick one to choose another.')).toBeVisible();
-  await expect(sheet.addButton('ADD 1 TO CART')).toBeDisabled();
-  await sheet.optionName('Fresh chilli').click();
+  await expect(sheet.dialog.getByRole('checkbox', { name: 'Fresh chilli', exact: true })).not.toBeChecked();
   await expect(sheet.addButton('ADD 1 TO CART')).toBeEnabled();
+  await sheet.optionName('Anchovies').click();
+  await expect(sheet.dialog.getByText('Choose up to 3 here: untick one to choose another.')).toHaveCount(0);
+  await sheet.optionName('Fresh chilli').click();
+  await expect(sheet.dialog.getByRole('checkbox', { name: 'Fresh chilli', exact: true })).toBeChecked();
 });
 
 test('the card form tells a mistyped number at once, and "Use current location" without the position says how to allow it', async ({

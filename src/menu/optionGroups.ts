@@ -38,13 +38,17 @@ export function tickable(groups: readonly OptionGroup[]): TickableGroup[] {
 export const tickedIn = (g: TickableGroup, ticked: readonly number[]): TickableOption[] =>
   g.options.filter((o) => ticked.includes(o.index));
 
+/** What a group of at most `max` ticks says when one more is tried. */
+export const limitText = (g: TickableGroup): string => `Choose up to ${g.max} here: untick one to choose another.`;
+
 /**
- * Why a group keeps the line from the cart, in words: more ticks than it allows (told as soon as
- * the extra tick is made), or fewer than it needs (told when a greyed add bar is tapped). Empty when it holds.
+ * Why a group keeps the line from the cart, in words: more ticks than it allows (a line edited
+ * from an older menu may hold them), or fewer than it needs (told when a greyed add bar is tapped).
+ * Empty when it holds.
  */
 export function groupProblem(g: TickableGroup, ticked: readonly number[]): string {
   const n = tickedIn(g, ticked).length;
-  if (n > g.max) return `Choose up to ${g.max} here: untick one to choose another.`;
+  if (n > g.max) return limitText(g);
   if (n < g.min) return g.min === 1 ? 'Choose one here to add this to your cart.' : `Choose ${g.min} here to add this to your cart.`;
   return '';
 }
@@ -81,7 +85,22 @@ export function foldsAfterChange(groups: readonly TickableGroup[], ticked: reado
   });
 }
 
-/** The ticks after a tap on option `index`: it toggles, and a single choice drops the group's other pick. Undefined when the tap does nothing. */
+/**
+ * The group whose limit refuses a tick of option `index`, or -1: a group of tick boxes already
+ * holding the most it allows takes no other tick ("up to 3 toppings" never holds a fourth).
+ */
+export function groupRefusingTick(groups: readonly TickableGroup[], ticked: readonly number[], index: number): number {
+  if (ticked.includes(index)) return -1;
+  const at = groups.findIndex((g) => g.options.some((o) => o.index === index));
+  const g = groups[at];
+  if (!g || g.radios || g.max <= 0) return -1;
+  return tickedIn(g, ticked).length >= g.max ? at : -1;
+}
+
+/**
+ * The ticks after a tap on option `index`: it toggles, and a single choice drops the group's other
+ * pick. Undefined when the tap does nothing: a locked group, or a group already at its most.
+ */
 export function ticksAfterTap(
   groups: readonly TickableGroup[],
   folds: readonly GroupFold[],
@@ -91,6 +110,7 @@ export function ticksAfterTap(
   const at = groups.findIndex((g) => g.options.some((o) => o.index === index));
   if (at < 0 || folds[at]?.locked) return undefined;
   if (ticked.includes(index)) return ticked.filter((i) => i !== index);
+  if (groupRefusingTick(groups, ticked, index) >= 0) return undefined;
   const group = groups[at]!;
   const dropped = group.single ? ticked.filter((i) => !group.options.some((o) => o.index === i)) : ticked;
   return [...dropped, index];

@@ -157,16 +157,16 @@ describe('option groups', () => {
     ['tapping the chosen name again unticks it and greys the bar', 1, [1, 1], { ticked: [], usable: false }],
     ['a second choice replaces the first', 1, [0, 1], { ticked: ['Large'], usable: true }],
     [
-      'a fourth tick of an up-to-3 group greys the bar',
+      'a fourth tick of an up-to-3 group is refused and the bar stays usable',
       1,
       [0, 2, 3, 4, 5],
-      { ticked: ['Regular', 'Olives', 'Chilli', 'Basil', 'Garlic'], usable: false },
+      { ticked: ['Regular', 'Olives', 'Chilli', 'Basil'], usable: true },
     ],
     [
-      'unticking one of the four makes it usable again',
+      'after unticking one of the three, another can be ticked',
       1,
-      [0, 2, 3, 4, 5, 5],
-      { ticked: ['Regular', 'Olives', 'Chilli', 'Basil'], usable: true },
+      [0, 2, 3, 4, 4, 5],
+      { ticked: ['Regular', 'Olives', 'Chilli', 'Garlic'], usable: true },
     ],
     [
       'a full 2-of-2 group folds with the last pick in list order and locks',
@@ -485,15 +485,18 @@ describe('adding from the bar', () => {
     ]);
   });
 
-  it("a tick past a group's most says why at once, and unticking one clears it", () => {
+  it("a tick past a group's most is refused with why at once, and the next change clears it", () => {
     onMenu();
     openRow(1);
     [0, 2, 3, 4, 5].forEach(tickName);
-    expect(usable()).toBe(false);
+    expect(usable()).toBe(true);
+    expect(ticked()).not.toContain('Garlic');
     expect(groups()[1].problem).toBe('Choose up to 3 here: untick one to choose another.');
     expect(groups()[0].problem).toBe('');
-    tickName(5);
+    tickName(4);
     expect([usable(), groups()[1].problem]).toEqual([true, '']);
+    tickName(5);
+    expect(ticked()).toContain('Garlic');
   });
 
   it("a closed store's greyed bar marks no group", () => {

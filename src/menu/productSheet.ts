@@ -26,7 +26,9 @@ import {
   firstOpenGroup,
   foldsAfterChange,
   groupProblem,
+  groupRefusingTick,
   groupsHold,
+  limitText,
   linePrice,
   openFold,
   tickable,
@@ -85,6 +87,8 @@ function sheetDefaults() {
     marked: null as { group: number } | null,
     /** The customer asked for more than a line can hold; the sheet says how many it can. */
     atMost: false,
+    /** The group that just refused a tick past its most; it says so until the next change. */
+    refusedTick: null as { group: number } | null,
   };
 }
 
@@ -118,12 +122,13 @@ export const sheetView = computed(() => {
     groups: groups.map((g, i): ProductGroup => {
       const problem = groupProblem(g, ticked);
       const marked = sheet.marked?.group === i && problem !== '';
+      // A tick past the most is refused and told at once; too few once the customer tried to add.
+      const told = sheet.refusedTick?.group === i ? limitText(g) : marked || tickedIn(g, ticked).length > g.max ? problem : '';
       return {
         ...g,
         ...(folds[i] ?? openFold()),
         options: g.options.map((o) => ({ ...o, ticked: ticked.includes(o.index) })),
-        // Too many ticks are told at once; too few once the customer tried to add.
-        problem: marked || tickedIn(g, ticked).length > g.max ? problem : '',
+        problem: told,
         marked,
       };
     }),
@@ -232,9 +237,16 @@ export function closeProductSheet(): void {
 
 /** A tap on an option's name toggles it (a single choice drops the group's other pick). */
 export function tickOption(index: number): void {
+  // A locked group takes no taps and says nothing; one at its most says why it takes no more.
+  const refusing = groupRefusingTick(productGroups.value, sheet.ticked, index);
+  if (refusing >= 0 && !sheet.folds[refusing]?.locked) {
+    sheet.refusedTick = { group: refusing };
+    return;
+  }
   const next = ticksAfterTap(productGroups.value, sheet.folds, sheet.ticked, index);
   if (!next) return;
   sheet.ticked = next;
+  sheet.refusedTick = null;
   afterChange();
 }
 
