@@ -152,7 +152,7 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await expect(topLine).toContainText('12 Church Street');
 });
 
-test('the pre-order screen refuses a time too soon and takes a time tonight', async ({ page }) => {
+test('the pre-order screen offers only times the store can serve, and takes a time tonight', async ({ page }) => {
   const menu = await openParramatta(page);
   await addPlain(page, 'Lasagne al Forno');
   await menu.goToCart.click();
@@ -163,28 +163,19 @@ test('the pre-order screen refuses a time too soon and takes a time tonight', as
   await cart.timeRow.click();
   await expect(page).toHaveURL(/\/preorder\/$/);
   await expect(page.getByText('Select date and time')).toBeVisible();
-  // It starts five minutes from now.
+  // At 12:30 the first time on offer is the next half hour a few minutes ahead; pick-up ends at 9:30 pm.
   const field = page.getByPlaceholder('Date Time');
-  await expect(field).toHaveValue('December 23, 2026 12:35');
-  await expect(page.getByRole('group', { name: 'Date' }).getByRole('combobox').nth(2).getByRole('option')).toHaveText(['2026']);
+  await expect(field).toHaveValue('December 23, 2026 13:00');
+  const column = (n: number) => page.getByRole('group', { name: 'Date and time' }).getByRole('combobox').nth(n);
+  const days = await column(0).getByRole('option').allTextContents();
+  expect(days.slice(0, 2)).toEqual(['Today', 'Thu (24 Dec)']);
+  // Three weeks ahead at most.
+  expect(days.length).toBeLessThanOrEqual(22);
+  const times = await column(1).getByRole('option').allTextContents();
+  expect([times[0], times.at(-1), times.length]).toEqual(['1:00 pm', '9:00 pm', 17]);
   await expectAccessible(page, 'the pre-order screen');
 
-  const column = (group: 'Date' | 'Time', n: number) => page.getByRole('group', { name: group }).getByRole('combobox').nth(n);
-  await column('Time', 1).selectOption('31');
-  await expect(field).toHaveValue('December 23, 2026 12:31');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Pre-order date must be after 12:34 pm.')).toBeVisible();
-  await expect(page).toHaveURL(/\/preorder\/$/);
-
-  // A day past the end of February moves to its last day.
-  await column('Date', 1).selectOption('31');
-  await column('Date', 0).selectOption({ label: 'February' });
-  await expect(field).toHaveValue('February 28, 2026 12:31');
-
-  await column('Date', 0).selectOption({ label: 'December' });
-  await column('Date', 1).selectOption('23');
-  await column('Time', 0).selectOption('18');
-  await column('Time', 1).selectOption('30');
+  await column(1).selectOption({ label: '6:30 pm' });
   await expect(field).toHaveValue('December 23, 2026 18:30');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/cart\/$/);

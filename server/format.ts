@@ -1,52 +1,12 @@
-/** Date texts the way the service words them in its replies (money texts: rules/money.ts). */
-
 /**
- * Stores carry a short zone code; dates are worded in that zone's local time. A Map, so that a
- * code such as "constructor" or "__proto__" is simply unknown.
+ * Date texts the way the service words them in its replies (money texts: rules/money.ts). Stores
+ * carry a short zone code; dates are worded in that zone's local time, as the app reads it too.
  */
-const TIME_ZONES = new Map(
-  Object.entries({
-    syd: 'Australia/Sydney',
-    cbr: 'Australia/Sydney',
-    mel: 'Australia/Melbourne',
-    bne: 'Australia/Brisbane',
-    adl: 'Australia/Adelaide',
-    per: 'Australia/Perth',
-    hba: 'Australia/Hobart',
-    drw: 'Australia/Darwin',
-    tor: 'America/Toronto',
-    van: 'America/Vancouver',
-  }),
-);
+import { timeZoneOf, wallClock } from '../rules/zones';
 
-export function timeZoneOf(zone: string): string {
-  return TIME_ZONES.get(zone.toLowerCase()) ?? 'Australia/Sydney';
-}
+export { timeZoneOf, wallClock };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-
-/** The wall-clock fields of an instant in a time zone, as numbers. */
-export function wallClock(date: Date, timeZone: string): Record<'year' | 'month' | 'day' | 'hour' | 'minute', number> {
-  let format = dateFormats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      hourCycle: 'h23',
-    });
-    dateFormats.set(timeZone, format);
-  }
-  const fields = { year: 0, month: 0, day: 0, hour: 0, minute: 0 };
-  for (const part of format.formatToParts(date)) {
-    if (part.type in fields) fields[part.type as keyof typeof fields] = Number(part.value);
-  }
-  return fields;
-}
 
 /**
  * "12 Jun 2025, 4:42 pm" in the zone's local time, from an ISO instant. Worded by hand rather

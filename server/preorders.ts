@@ -6,25 +6,15 @@
  */
 import { formatOrderDate, timeZoneOf, wallClock } from './format';
 import type { OrderSteps } from './orderSteps';
+import { zonedInstant } from '../rules/zones';
+
+export { zonedInstant };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const TIME = /^(1[0-2]|[1-9]):([0-5]\d) ([ap]m)$/;
 const DAY_MARK = /^\*\* PRE-ORDER FOR [A-Z][a-z]{2} \((\d{2}) ([A-Z][a-z]{2})\) \*\*/;
 /** A pre-order can be at most three weeks ahead; a day or two more covers a time zone's edge. */
 const DAYS_AHEAD = 23;
-
-/** The instant at which the wall clock of `zone` reads the given local date and time. */
-export function zonedInstant(year: number, month: number, day: number, hour: number, minute: number, zone: string): Date {
-  const timeZone = timeZoneOf(zone);
-  const wanted = Date.UTC(year, month - 1, day, hour, minute);
-  let guess = wanted;
-  // Twice: the offset at the first guess may differ from the offset at the answer around a change of daylight saving.
-  for (let i = 0; i < 2; i++) {
-    const w = wallClock(new Date(guess), timeZone);
-    guess += wanted - Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute);
-  }
-  return new Date(guess);
-}
 
 /**
  * The moment a pre-order is wanted, or null for an order as soon as possible (or a time that

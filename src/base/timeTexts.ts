@@ -1,7 +1,7 @@
 /**
  * Times and days as the customer reads them: "6:30 pm", "Fri (20 Dec)". The app keeps minutes of
- * the day and calendar days; these make their texts where a screen, an order's note or a kept
- * progress shows them.
+ * the day and calendar days on the store's clock (`storeClock.ts`); these make their texts where a
+ * screen, an order's note or a kept progress shows them.
  */
 
 /** A day of the calendar: the month counts from 0 (January). */
@@ -10,14 +10,6 @@ export interface CalendarDay {
   month: number;
   day: number;
 }
-
-export const calendarDayOf = (d: Date): CalendarDay => ({ year: d.getFullYear(), month: d.getMonth(), day: d.getDate() });
-
-/** The minute of the day of a moment on the phone's clock (0 to 1439). */
-export const minuteOfDay = (d: Date): number => d.getHours() * 60 + d.getMinutes();
-
-/** That minute of that day, a moment on the phone's clock; a minute past the day's end runs into the next. */
-export const momentOf = (day: CalendarDay, minute: number): Date => new Date(day.year, day.month, day.day, 0, minute, 0, 0);
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
@@ -31,13 +23,11 @@ export function clockText(minute: number): string {
   return `${h % 12 || 12}:${two(m % 60)} ${h < 12 ? 'am' : 'pm'}`;
 }
 
-/** The time of day of a moment as "h:mm am". */
-export const clockTextOf = (d: Date): string => clockText(minuteOfDay(d));
-
 /** "Fri (20 Dec)": the weekday, and in brackets the two-digit day of the month and the month. */
 export function weekdayText(day: CalendarDay): string {
-  const d = new Date(day.year, day.month, day.day);
-  return `${WEEKDAYS[d.getDay()]} (${two(d.getDate())} ${SHORT_MONTHS[d.getMonth()]})`;
+  // A calendar day is the same day in every zone: worked out on UTC, the phone's zone plays no part.
+  const d = new Date(Date.UTC(day.year, day.month, day.day));
+  return `${WEEKDAYS[d.getUTCDay()]} (${two(d.getUTCDate())} ${SHORT_MONTHS[d.getUTCMonth()]})`;
 }
 
 /** A chosen day `daysAhead` days on, as the cart and the order's note name it: "Today", or its weekday text. */

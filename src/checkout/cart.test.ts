@@ -463,6 +463,23 @@ describe('the totals', () => {
   });
 });
 
+describe("the store's minimum before Place Order", () => {
+  it.each([
+    // way, the store's minimum in dollars, the products added, what the cart shows
+    ['delivery', 25, [101], ['$25.00 minimum', true]],
+    ['delivery', 25, [102, 101], ['$25.00 minimum', false]],
+    ['delivery', 12.5, [101], ['$12.50 minimum', true]],
+    ['pickup', 25, [101], ['', false]],
+    ['delivery', 0, [101], ['', false]],
+  ] as const)('%s with a $%s minimum, products %j: %j', (way, minimum, products, shown) => {
+    shop();
+    writable(storeInView).minimumOrder = minimum;
+    chooseWay(way);
+    for (const pid of products) add(pid);
+    expect([view().minimumText, view().belowMinimum]).toEqual(shown);
+  });
+});
+
 describe('store 25447: free delivery or 20% off a pick-up from $50', () => {
   it.each([
     // mode, spend, strip after the screen is in, discount, delivery fee shown

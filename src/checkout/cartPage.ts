@@ -18,9 +18,9 @@ import { backToMenu, navigate } from '../base/navigation';
 import { cartPrice } from './cartPrice';
 import { lineOptions, type CartPrice } from './pricing';
 import { placeOrderLabel } from './orderSend';
-import { choosePreOrderAt, preOrderTexts } from './preorder';
+import { choosePreOrderToday, preOrderTexts } from './preorder';
 import { preOrderRulesInView } from './preorderTimes';
-import { closedNow, timeToday, type ClosedNow } from './timeRow';
+import { closedNow, type ClosedNow } from './timeRow';
 
 /** One cart line as the cart screen lists it. */
 export interface CartLineRow {
@@ -195,6 +195,16 @@ function offerStrip(met: boolean, delivery: boolean) {
   return { offerStripShown: true, offerStripText };
 }
 
+/**
+ * The store's minimum for a delivery, shown before "Place Order" refuses it: "$25.00 minimum",
+ * marked while the cart is below it. Empty for a pick-up or a store without one.
+ */
+function minimumRow(totalCents: number, delivery: boolean) {
+  const minimum = storeInView.minimumOrder;
+  if (!delivery || !(minimum > 0)) return { minimumText: '', belowMinimum: false };
+  return { minimumText: `${formatMoney(minimum)} minimum`, belowMinimum: totalCents < Math.round(minimum * 100) };
+}
+
 /** Everything the cart screen shows, from the cart, its price and the choices around it. */
 function viewOfCart() {
   const delivery = isDelivery();
@@ -221,6 +231,7 @@ function viewOfCart() {
     amounts: amountRows(price, delivery),
     totalLabel: 'TOTAL',
     totalText: money(price.total),
+    ...minimumRow(price.total, delivery),
     /** "We've saved you $x.xx!"; empty when there is no saving. */
     savedText: saving > 0 ? `We've saved you ${money(saving)}!` : '',
   };
@@ -254,7 +265,7 @@ export function openPreOrder(): void {
 
 /** One of the times left today (a minute of the day), taken as the pre-order straight from the cart. */
 export function takeTimeLeftToday(minute: number): void {
-  choosePreOrderAt(timeToday(minute, new Date()));
+  choosePreOrderToday(minute);
 }
 
 export function setOrderNote(note: string): void {

@@ -3,7 +3,7 @@ import { address, keepAddress } from '../model/address';
 import { card } from '../model/card';
 import { customer } from '../model/customer';
 import { choosePayment, chooseWay, keepDeliveryCheck } from '../model/orderChoice';
-import { preOrder, setPickerValue } from '../model/preOrder';
+import { preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { brand } from '../model/brand';
 import { cart, emptyCart } from '../model/cart';
@@ -157,6 +157,27 @@ describe('the pick-up confirmation', () => {
     f.nav.back();
     await vi.advanceTimersByTimeAsync(200);
     expect(f.nav.stack).toEqual(['home', 'homepage', 'restaurant']);
+  });
+
+  it.each([
+    ['the pick-up question', {}],
+    ['the dine-in question', { storeID: 25041 }],
+  ])('a closed store says so before %s, and nothing is charged or sent', async (_q, options) => {
+    const f = ready({ delivery: false, ...options });
+    closeToday('pickup');
+    placeOrder();
+    await settle();
+    expect(banner()).toEqual(['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for pick up!']);
+    expect([ui.questions.pickUp.open, ui.questions.dineIn.open]).toEqual([false, false]);
+    expect([f.http.sent('doOrderV8').length, order.busy]).toEqual([0, false]);
+  });
+
+  it('a closed store still asks about a pre-order for later', () => {
+    ready({ delivery: false });
+    closeToday('pickup');
+    writable(preOrder).chosen = preOrderAt(18 * 60 + 30);
+    placeOrder();
+    expect(ui.questions.pickUp.open).toBe(true);
   });
 
   it('does not open for an empty cart', () => {
@@ -398,7 +419,6 @@ describe('the checks before sending', () => {
       const f = ready();
       keepDeliveryCheck({ ok: false, preOrderOk, error: '' });
       if (preOrdered) writable(preOrder).chosen = preOrderAt(20 * 60);
-      if (preOrdered) setPickerValue([11, 23, 2026, 20, '00']);
       sendOrder();
       await settle();
       expect(f.http.sent('doOrderV8')).toHaveLength(sent);
@@ -410,13 +430,12 @@ describe('the checks before sending', () => {
     // The clock reads 10:00 am on 23 December.
     const f = ready();
     writable(preOrder).chosen = preOrderAt(10 * 60 + 55);
-    setPickerValue([11, 23, 2026, 10, '55']);
     sendOrder();
     await settle();
     expect(toasts()).toEqual(['Pre-order date must be after 10:55 am.']);
     expect(f.http.sent('doOrderV8')).toHaveLength(0);
 
-    setPickerValue([11, 23, 2026, 10, '56']);
+    writable(preOrder).chosen = preOrderAt(10 * 60 + 56);
     sendOrder();
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);

@@ -37,6 +37,7 @@ import { sendCartOrder } from './orderSend';
 import { dropCouponShortOfMinimum } from './coupons';
 import { payThroughGateway, voidCharge, type Charge } from './payment';
 import { withinTime } from './withinTime';
+import { preOrderMoment } from './preorder';
 import { delayOnScreen, navigate } from '../base/navigation';
 import { dollarsToCents } from '../../rules/money';
 import { minimumByDistance, takesQuotedFee } from '../../rules/fees';
@@ -104,6 +105,7 @@ export async function placeOrder(): Promise<void> {
     payment: orderChoice.payment,
     platformDelivers: storeInView.platformDelivers,
     guestName: signedInAsGuestName(),
+    closed: !isPreOrder() && !openForAction(),
   });
   refusals.forEach(tell);
   if (refusals.length > 0) return;
@@ -171,12 +173,9 @@ async function checkMinimumByDistance(rule: NonNullable<StoreRules['distanceMini
   await sendOrder(minimumByDistance(rule, metres));
 }
 
-/** The pre-order picker's date and time in milliseconds; NaN when nothing was picked. */
+/** The pre-order's moment on the store's clock, in milliseconds; NaN when none was taken. */
 function pickedTime(): number {
-  const v = preOrder.picker;
-  if (v.length !== 5) return NaN;
-  const [month, day, year, hour, minute] = v;
-  return new Date(year, month, day, hour, Number(minute)).getTime();
+  return preOrder.chosen ? preOrderMoment(storeInView.zone, preOrder.chosen).getTime() : NaN;
 }
 
 function sendValues(minimumOrder: number): SendValues {
@@ -198,6 +197,7 @@ function sendValues(minimumOrder: number): SendValues {
     preOrder: isPreOrder(),
     preOrderAt: pickedTime(),
     now: Date.now(),
+    zone: storeInView.zone,
     canada: brand.canada === 1,
     deliveryPostcodes: postcodes,
     deliveryCheck: { ok: deliveryCheck.ok, preOrderOk: deliveryCheck.preOrderOk },

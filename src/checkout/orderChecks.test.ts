@@ -13,6 +13,7 @@ const placing = (change: Partial<PlaceOrderValues> = {}): PlaceOrderValues => ({
   payment: 'card',
   platformDelivers: false,
   guestName: false,
+  closed: false,
   ...change,
 });
 
@@ -20,6 +21,8 @@ const OFFLINE = ['Brasova Parramatta', 'Brasova Parramatta is Offline', 'Sorry b
 const FIVE_OFF = ['Brasova Parramatta', 'Minimum order $20', 'To receive $5 off your order, the total must be at least $20.'];
 const GUEST = ['Guest Account', 'Not Allowed', 'Guest accounts cannot submit orders. Logout, create an account to send your order.'];
 const NO_CASH = 'Store does not accept cash on delivery!';
+const CLOSED_DELIVERY = ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for delivery!'];
+const CLOSED_PICK_UP = ['Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for pick up!'];
 
 describe('the checks of "Place Order"', () => {
   it.each([
@@ -33,6 +36,8 @@ describe('the checks of "Place Order"', () => {
     ['cash on delivery with the platform delivering', { platformDelivers: true, payment: 'atStore' }, [NO_CASH]],
     ['cash at pick-up with the platform delivering', { platformDelivers: true, payment: 'atStore', delivery: false }, []],
     ['the shared guest account', { guestName: true }, [GUEST]],
+    ['a closed store, for delivery', { closed: true }, [CLOSED_DELIVERY]],
+    ['a closed store, for pick-up', { closed: true, delivery: false }, [CLOSED_PICK_UP]],
     [
       'all four at once, each told',
       {
@@ -78,6 +83,7 @@ const sending = (change: Partial<SendValues> = {}): SendValues => ({
   preOrder: false,
   preOrderAt: NaN,
   now: NOW,
+  zone: 'syd',
   canada: false,
   deliveryPostcodes: [2150, '2151'],
   deliveryCheck: { ok: true, preOrderOk: true },

@@ -1,6 +1,6 @@
 import { sameId } from '../service/records';
 import type { DeliveryCheck, PaymentChoice } from '../model/orderChoice';
-import { clockTextOf } from '../base/timeTexts';
+import { storeClockText } from '../base/storeClock';
 
 /** How a check refuses an order: a banner, a toast, or the delivery check's own notice. */
 export type Refusal =
@@ -25,7 +25,12 @@ export interface PlaceOrderValues {
   platformDelivers: boolean;
   /** Signed in with the shared guest account's name. */
   guestName: boolean;
+  /** The way of ordering is closed now and no later time was chosen: said before any question is asked. */
+  closed: boolean;
 }
+
+const closedBanner = (delivery: boolean): Refusal =>
+  banner('Closed', "Sorry, we're closed.", `Unfortunately, we are closed for ${delivery ? 'delivery' : 'pick up'}!`);
 
 /**
  * The checks made as "Place Order" is tapped. All of them are made, and each fault is told, so a
@@ -41,6 +46,8 @@ export function placeOrderRefusals(v: PlaceOrderValues): Refusal[] {
   }
   if (v.platformDelivers && v.delivery && v.payment === 'atStore')
     refusals.push(toast('Store does not accept cash on delivery!', 2200, true));
+  // Before any question (pick-up, dine-in, a fee): a closed store takes no order to be asked about.
+  if (v.closed) refusals.push(closedBanner(v.delivery));
   if (v.guestName) {
     refusals.push(
       banner('Guest Account', 'Not Allowed', 'Guest accounts cannot submit orders. Logout, create an account to send your order.'),
@@ -72,6 +79,8 @@ export interface SendValues {
   /** The pre-order's time in milliseconds; NaN when none was picked. */
   preOrderAt: number;
   now: number;
+  /** The store's zone code: times are told on its clock. */
+  zone: string;
   /** Any postcode goes where addresses are Canadian. */
   canada: boolean;
   deliveryPostcodes: readonly unknown[];
@@ -80,7 +89,7 @@ export interface SendValues {
 }
 
 /** A delivery pre-order needs this much notice. */
-const DELIVERY_PRE_ORDER_NOTICE_MS = 55 * 60 * 1000;
+export const DELIVERY_PRE_ORDER_NOTICE_MS = 55 * 60 * 1000;
 
 /** The checks before an order is sent, in their order: the first refusal, or none. */
 export function sendRefusal(v: SendValues): Refusal | undefined {
@@ -103,9 +112,7 @@ export function sendRefusal(v: SendValues): Refusal | undefined {
   if (far && v.delivery && v.total < far.minimum && far.postcodes.some((p) => sameId(p, v.postcode))) {
     return banner('Invalid', 'Minimum Order', `Minimum order for your address is: $${far.minimum}`);
   }
-  if (!v.open() && !v.preOrder) {
-    return banner('Closed', "Sorry, we're closed.", `Unfortunately, we are closed for ${v.delivery ? 'delivery' : 'pick up'}!`);
-  }
+  if (!v.open() && !v.preOrder) return closedBanner(v.delivery);
   if (v.delivery && !v.canada && !v.deliveryPostcodes.some((p) => sameId(p, v.postcode))) {
     return banner('Postcode', 'Postcode out of range', `Sorry, we do not deliver to postcode: ${v.postcode}`);
   }
@@ -115,7 +122,7 @@ export function sendRefusal(v: SendValues): Refusal | undefined {
   if (v.delivery && !v.deliveryCheck.ok && !(v.deliveryCheck.preOrderOk && v.preOrder)) return { kind: 'deliveryCheck' };
   if (v.delivery && v.preOrder) {
     const earliest = v.now + DELIVERY_PRE_ORDER_NOTICE_MS;
-    if (!(v.preOrderAt > earliest)) return toast(`Pre-order date must be after ${clockTextOf(new Date(earliest))}.`, 3000, true);
+    if (!(v.preOrderAt > earliest)) return toast(`Pre-order date must be after ${storeClockText(v.zone, new Date(earliest))}.`, 3000, true);
   }
   if (v.payment === 'loyaltyDollars' && v.loyaltyDollars < v.total)
     return banner('Loyalty', 'Not enough!', 'Sorry, you do not have enough loyalty dollars for this order.');

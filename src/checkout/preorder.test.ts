@@ -6,19 +6,11 @@ import { choosePreOrder, preOrder, setPickerValue } from '../model/preOrder';
 import { ui } from '../base/ui';
 import type { FakePorts } from '../platform/fakes';
 import { cartView } from './cartPage';
-import { clockTextOf } from '../base/timeTexts';
+import { clockText } from '../base/timeTexts';
 import { takeTodaysHours } from '../model/storeInView';
 import { testHours, type WindowParts } from '../testing/stores';
-import {
-  choosePickerPart,
-  choosePreOrderAt,
-  openForPreOrderAt,
-  preOrderTexts,
-  preorderPage,
-  savePreOrder,
-  preparePreOrderPicker,
-  resetPreOrderChoice,
-} from './preorder';
+import { choosePreOrderAt, openForPreOrderAt, preOrderTexts, savePreOrder, resetPreOrderChoice } from './preorder';
+import { choosePickerPart, preorderPage, preparePreOrderPicker } from './preorderPicker';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -27,14 +19,27 @@ afterEach(() => {
 // Tests run on Sydney time, so a date without an offset is a time on the store's clock.
 const sydney = (iso: string) => new Date(iso);
 
-/** Today's windows as [start hour, start minute, end hour, end minute]. */
-function todayHours(pickUp: WindowParts, delivery: WindowParts, texts: { pickUp?: string; delivery?: string } = {}) {
+/** The store's week, Monday first, as its hours reply words it. */
+const PICK_UP_WEEK = [
+  '11:00 am - 9:30 pm',
+  '11:00 am - 9:30 pm',
+  '11:00 am - 9:30 pm',
+  '11:00 am - 9:30 pm',
+  '11:00 am - 10:30 pm',
+  '11:00 am - 10:30 pm',
+  '12:00 pm - 9:00 pm',
+];
+const DELIVERY_WEEK = ['closed', ...Array(6).fill('5:00 pm - 9:30 pm')];
+
+/** Today's windows as [start hour, start minute, end hour, end minute]; the week is worded only when asked. */
+function todayHours(pickUp: WindowParts, delivery: WindowParts, texts: { pickUp?: string; delivery?: string; week?: boolean } = {}) {
   takeTodaysHours(
     testHours({
       pickup: pickUp,
       delivery,
       pickupWording: texts.pickUp ?? '11:00 am - 9:30 pm',
       deliveryWording: texts.delivery ?? '5:00 pm - 9:30 pm',
+      ...(texts.week ? { pickupWeek: PICK_UP_WEEK, deliveryWeek: DELIVERY_WEEK } : {}),
     }),
   );
 }
@@ -46,9 +51,9 @@ const chosen = () => {
 };
 
 /** The pre-order screen opened from the cart, at `now` (Sydney time). */
-function openScreen(now = '2026-12-23T10:00:00', mode: 0 | 1 = 0): FakePorts {
+function openScreen(now = '2026-12-23T10:00:00', mode: 0 | 1 = 0, week = false): FakePorts {
   const f = freshApp({}, sydney(now));
-  todayHours([11, 0, 21, 30], [17, 0, 21, 30]);
+  todayHours([11, 0, 21, 30], [17, 0, 21, 30], { week });
   chooseWay(mode === 1 ? 'delivery' : 'pickup');
   f.nav.stack.push('homepage', 'restaurant', 'cart');
   f.nav.navigate('/preorder/');
@@ -63,6 +68,12 @@ function pick(v: PreOrderPickerValue): void {
 
 const toastTexts = () => ui.toasts.map((t) => t.text);
 
+/** The days the picker offers, and the first and last time of the first of them. */
+const offer = () => {
+  const page = preorderPage.value;
+  return { days: page.days.map((d) => d.label), first: page.times[0]?.label, last: page.times.at(-1)?.label };
+};
+
 describe('time text', () => {
   it.each([
     ['00:05', '12:05 am'],
@@ -72,64 +83,117 @@ describe('time text', () => {
     ['13:30', '1:30 pm'],
     ['23:59', '11:59 pm'],
   ])('%s is "%s"', (hhmm, text) => {
-    expect(clockTextOf(new Date(`2026-12-23T${hhmm}:00`))).toBe(text);
+    expect(clockText(Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3)))).toBe(text);
   });
 });
 
-describe('the picker', () => {
-  it('starts five minutes from now the first time, and keeps the last value after that', () => {
+describe('the picker offers only what the store can serve', () => {
+  it('starts at the first time on offer from five minutes on, and keeps the last value after that', () => {
     openScreen('2026-12-23T10:00:00');
-    expect(preOrder.picker).toEqual([11, 23, 2026, 10, '05']);
-    expect(preorderPage.value.fieldText).toBe('December 23, 2026 10:05');
+    expect(preOrder.picker).toEqual([11, 23, 2026, 11, '30']);
+    expect(preorderPage.value.fieldText).toBe('December 23, 2026 11:30');
 
-    choosePickerPart('hour', '19');
-    choosePickerPart('minute', '7');
+    choosePickerPart('time', 19 * 60);
     vi.setSystemTime(sydney('2026-12-23T11:00:00'));
     preparePreOrderPicker();
-    expect(preOrder.picker).toEqual([11, 23, 2026, 19, '07']);
-    expect(preorderPage.value.fieldText).toBe('December 23, 2026 19:07');
-  });
-
-  it('offers the current year only, so in December no January of next year', () => {
-    openScreen('2026-12-23T10:00:00');
-    expect(preorderPage.value.years).toEqual([{ value: 2026, label: '2026' }]);
-    choosePickerPart('month', 0);
-    expect(preOrder.picker.slice(0, 3)).toEqual([0, 23, 2026]);
+    expect(preOrder.picker).toEqual([11, 23, 2026, 19, '00']);
+    expect(preorderPage.value.fieldText).toBe('December 23, 2026 19:00');
   });
 
   it.each([
-    // day chosen, then month → day kept
-    [31, 1, 28],
-    [30, 1, 28],
-    [29, 1, 28],
-    [31, 3, 30],
-    [31, 10, 30],
-    [31, 11, 31],
-    [28, 1, 28],
-  ])('day %i moved to month %i becomes %i', (day, month, after) => {
-    openScreen('2026-12-23T10:00:00');
-    choosePickerPart('month', 0);
-    choosePickerPart('day', day);
-    choosePickerPart('month', month);
-    expect(preOrder.picker[1]).toBe(after);
+    // now, way, first and last time offered today
+    ['before opening', '2026-12-23T10:00:00', 0, '11:30 am', '9:00 pm'],
+    ['in the afternoon: a few minutes on, on the half hour', '2026-12-23T14:10:00', 0, '2:30 pm', '9:00 pm'],
+    ['on the half hour itself: the next one', '2026-12-23T14:28:00', 0, '3:00 pm', '9:00 pm'],
+    ['a delivery: with the notice the order needs', '2026-12-23T17:10:00', 1, '6:30 pm', '9:00 pm'],
+  ] as const)("today's times %s", (_case, now, mode, first, last) => {
+    openScreen(now, mode);
+    expect(offer()).toMatchObject({ first, last });
+    expect(offer().days[0]).toBe('Today');
   });
 
-  it('a day past the end of the chosen month moves to its last day', () => {
+  it('offers no day past three weeks, and on the last day only times before now', () => {
     openScreen('2026-12-23T10:00:00');
-    choosePickerPart('month', 1);
-    choosePickerPart('day', 31);
-    expect(preOrder.picker).toEqual([1, 28, 2026, 10, '05']);
-    expect(preorderPage.value.fieldText).toBe('February 28, 2026 10:05');
+    todayHours([1, 0, 23, 30], [1, 0, 23, 30]);
+    const days = preorderPage.value.days;
+    expect(days).toHaveLength(22);
+    expect(days.at(-1)!.label).toBe('Wed (13 Jan)');
+    choosePickerPart('day', days.at(-1)!.value);
+    expect(preorderPage.value.times.at(-1)!.label).toBe('9:30 am');
   });
 
-  it('ignores values outside a column', () => {
+  it("holds each day to that weekday's hours as the store words its week, and offers no closed day", () => {
+    openScreen('2026-12-23T10:00:00', 1, true);
+    // Mondays have no delivery: Mon (28 Dec) is missing.
+    expect(offer().days.slice(0, 6)).toEqual(['Today', 'Thu (24 Dec)', 'Fri (25 Dec)', 'Sat (26 Dec)', 'Sun (27 Dec)', 'Tue (29 Dec)']);
+    chooseWay('pickup');
+    const sunday = preorderPage.value.days.find((d) => d.label === 'Sun (27 Dec)')!;
+    choosePickerPart('day', sunday.value);
+    expect([preorderPage.value.times[0]!.label, preorderPage.value.times.at(-1)!.label]).toEqual(['12:30 pm', '8:30 pm']);
+  });
+
+  it("a week whose words cannot be read holds every day to today's hours", () => {
+    openScreen('2026-12-23T10:00:00', 0);
+    // Every day up to the last one, whose times would all be three weeks or more ahead.
+    expect(preorderPage.value.days).toHaveLength(21);
+    expect(preorderPage.value.days.at(-1)!.label).toBe('Tue (12 Jan)');
+  });
+
+  it('offers the rest of the evening of hours that run past midnight, not the small hours after it', () => {
     openScreen('2026-12-23T10:00:00');
-    choosePickerPart('month', 12);
-    choosePickerPart('hour', 24);
-    choosePickerPart('minute', '60');
+    todayHours([17, 0, 1, 0], [17, 0, 1, 0], { pickUp: '5:00 pm - 1:00 am' });
+    expect(offer()).toMatchObject({ first: '5:30 pm', last: '11:30 pm' });
+  });
+
+  it('offers no time that the change to daylight saving skips', () => {
+    // Sunday 4 October 2026: in Sydney the clocks go from 2:00 to 3:00.
+    openScreen('2026-10-03T22:00:00');
+    todayHours([1, 0, 23, 30], [1, 0, 23, 30]);
+    const sunday = preorderPage.value.days[1]!;
+    choosePickerPart('day', sunday.value);
+    const times = preorderPage.value.times.map((t) => t.label);
+    expect(times.slice(0, 4)).toEqual(['12:00 am', '12:30 am', '1:00 am', '1:30 am']);
+    expect(times[4]).toBe('3:00 am');
+  });
+
+  it('with nothing to serve in three weeks, says so', () => {
+    openScreen('2026-12-23T10:00:00', 1);
+    todayHours([11, 0, 21, 30], [0, 0, 0, 0], { delivery: 'closed' });
+    expect(preorderPage.value.nothingOffered).toBe(true);
+  });
+
+  it('a new day keeps the time it offers, or takes its first from that time on', () => {
+    openScreen('2026-12-23T10:00:00', 0, true);
+    const day = (label: string) => preorderPage.value.days.find((d) => d.label === label)!.value;
+    choosePickerPart('time', 21 * 60);
+    choosePickerPart('day', day('Thu (24 Dec)'));
+    expect(preOrder.picker).toEqual([11, 24, 2026, 21, '00']);
+    // Fridays take pick-ups till 10:30 pm; Sundays from 12:00 pm to 9:00 pm.
+    choosePickerPart('day', day('Fri (25 Dec)'));
+    choosePickerPart('time', 22 * 60);
+    choosePickerPart('day', day('Sun (27 Dec)'));
+    expect(preOrder.picker).toEqual([11, 27, 2026, 12, '30']);
+  });
+
+  it('ignores a time or a day not on offer', () => {
+    openScreen('2026-12-23T10:00:00');
+    choosePickerPart('time', 10 * 60 + 7);
+    choosePickerPart('time', 23 * 60);
+    choosePickerPart('day', '2027-2-1');
     choosePickerPart('day', 'x');
-    choosePickerPart('year', 2027);
-    expect(preOrder.picker).toEqual([11, 23, 2026, 10, '05']);
+    expect(preOrder.picker).toEqual([11, 23, 2026, 11, '30']);
+  });
+
+  it("is the store's clock, whatever the phone's zone", () => {
+    const phone = process.env.TZ;
+    try {
+      process.env.TZ = 'UTC';
+      openScreen('2026-12-23T10:00:00+11:00');
+      expect(offer()).toMatchObject({ days: expect.arrayContaining(['Today']), first: '11:30 am', last: '9:00 pm' });
+      expect(preOrder.picker).toEqual([11, 23, 2026, 11, '30']);
+    } finally {
+      process.env.TZ = phone;
+    }
   });
 
   it('coming into view clears the pre-order back to as soon as possible', () => {
@@ -158,10 +222,11 @@ describe('open at a time of day', () => {
     ['exactly 1:00 to 23:30 is around the clock, at 12:00', day('1:00 am - 11:30 pm', 1, 0, 23, 30), '12:00', true],
     ['exactly 1:00 to 23:30 is around the clock, at 23:45', day('1:00 am - 11:30 pm', 1, 0, 23, 30), '23:45', true],
     ['1:00 to 23:00 is not, at 23:45', day('1:00 am - 11:00 pm', 1, 0, 23, 0), '23:45', false],
-    ['past midnight, 17:00 to 01:00, is never open: 16:00', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '16:00', false],
-    ['past midnight, 17:00 to 01:00, is never open: 18:00', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '18:00', false],
-    ['past midnight, 17:00 to 01:00, is never open: 23:00', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '23:00', false],
-    ['past midnight, 17:00 to 01:00, is never open: 00:30', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '00:30', false],
+    ['past midnight, 17:00 to 01:00: not before it opens, 16:00', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '16:00', false],
+    ['past midnight, 17:00 to 01:00: at its opening minute', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '17:00', false],
+    ['past midnight, 17:00 to 01:00: its evening, 18:00', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '18:00', true],
+    ['past midnight, 17:00 to 01:00: its evening, 23:59', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '23:59', true],
+    ['past midnight, 17:00 to 01:00: not the small hours, 00:30', day('5:00 pm - 1:00 am', 17, 0, 1, 0), '00:30', false],
     ['a window the reply left incomplete', { ...day('', 11, 0, 21, 30), window: null }, '12:00', false],
   ] as const)('%s', (_case, hours, time, open) => {
     expect(openForPreOrderAt(hours, minute(time))).toBe(open);
@@ -177,12 +242,24 @@ describe('open at a time of day', () => {
     expect(choosePreOrderAt(sydney(`2026-12-23T${hhmm}:00`))).toBe(taken);
   });
 
-  it("a later day is judged by today's hours", () => {
+  it("a later day is judged by today's hours where the week's words cannot be read", () => {
     openScreen('2026-12-23T10:00:00', 0);
     expect(choosePreOrderAt(sydney('2027-01-05T10:00:00'))).toBe(false);
     expect(toastTexts()).toEqual(['Please select a time between: 11:00 am - 9:30 pm']);
     expect(choosePreOrderAt(sydney('2027-01-05T12:00:00'))).toBe(true);
     expect(chosen()).toEqual(['12:00 pm', 'Tue (05 Jan)', 13]);
+  });
+
+  it("a later day is judged by that weekday's hours, named when refused", () => {
+    openScreen('2026-12-23T10:00:00', 0, true);
+    expect(choosePreOrderAt(sydney('2026-12-27T11:30:00'))).toBe(false);
+    expect(toastTexts()).toEqual(['Please select a time between: 12:00 pm - 9:00 pm']);
+    openScreen('2026-12-23T10:00:00', 1, true);
+    expect(choosePreOrderAt(sydney('2026-12-28T18:00:00'))).toBe(false);
+    expect(toastTexts()).toEqual(['Sorry, store is closed for the day']);
+    expect(choosePreOrderAt(sydney('2026-12-26T22:00:00'))).toBe(false);
+    expect(choosePreOrderAt(sydney('2026-12-26T18:00:00'))).toBe(true);
+    expect(chosen()).toEqual(['6:00 pm', 'Sat (26 Dec)', 3]);
   });
 
   it("reads the chosen way's wording: a day without deliveries is closed to them only", () => {
@@ -263,19 +340,30 @@ describe('saving the pre-order', () => {
     expect(toastTexts()).toEqual(Array(4).fill('Sorry, store is closed for the day'));
   });
 
-  it('a store open 17:00 to 01:00 takes no pre-order time', () => {
+  it('a store open 17:00 to 01:00 takes a time of its evening, not of the small hours after it', () => {
     openScreen('2026-12-23T10:00:00');
     todayHours([17, 0, 1, 0], [17, 0, 1, 0], { pickUp: '5:00 pm - 1:00 am' });
-    for (const [day, hour] of [
-      [23, 18],
-      [23, 23],
-      [24, 0],
-    ]) {
-      pick([11, day!, 2026, hour!, '30']);
+    pick([11, 24, 2026, 0, '30']);
+    savePreOrder();
+    expect(toastTexts()).toEqual(['Please select a time between: 5:00 pm - 1:00 am']);
+    pick([11, 23, 2026, 23, '30']);
+    savePreOrder();
+    expect(chosen()).toEqual(['11:30 pm', 'Today', 0]);
+  });
+
+  it("takes the picker's time on the store's clock, whatever the phone's zone", () => {
+    const phone = process.env.TZ;
+    try {
+      process.env.TZ = 'Pacific/Auckland';
+      const f = openScreen('2026-12-23T11:00:00+11:00');
+      pick([11, 23, 2026, 18, '30']);
       savePreOrder();
+      expect(toastTexts()).toEqual([]);
+      expect(chosen()).toEqual(['6:30 pm', 'Today', 0]);
+      expect(f.nav.current()).toBe('cart');
+    } finally {
+      process.env.TZ = phone;
     }
-    expect(toastTexts()).toEqual(Array(3).fill('Please select a time between: 5:00 pm - 1:00 am'));
-    expect(preOrder.chosen).toBeNull();
   });
 
   it('a store open around the clock takes 00:10 tomorrow at 23:50, labelled with tomorrow', () => {

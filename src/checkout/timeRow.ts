@@ -1,10 +1,11 @@
 /**
  * The cart's time row when the customer's way of ordering is closed right now: when it opens, and
- * the times still left today that the customer can take as a pre-order with one tap.
+ * the times still left today that the customer can take as a pre-order with one tap, all on the
+ * store's clock.
  */
-import { openAnswer, storeNow, type OpenRules } from '../model/openTest';
+import { openAnswer, type OpenRules } from '../model/openTest';
 import type { Hours, Way } from '../service/hours';
-import { calendarDayOf, momentOf } from '../base/timeTexts';
+import { storeMoment, storeTimeAt } from '../base/storeClock';
 import { preOrderRefusal } from './preorder';
 import { preOrderTimes, type PreOrderTimeRules } from './preorderTimes';
 
@@ -17,20 +18,19 @@ export interface ClosedNow {
   times: number[];
 }
 
-/** That minute of the day of `now`. */
-export const timeToday = (minute: number, now: Date): Date => momentOf(calendarDayOf(now), minute);
-
 /**
  * Undefined while pick-up or delivery is open now; otherwise when it opens today and which
  * pre-order times are left. A slot the pre-order screen would refuse (the last one, on the closing
  * time itself, or one too close) is not offered.
  */
 export function closedNow(today: Hours, way: Way, now: Date, zone: string, rules: OpenRules & PreOrderTimeRules): ClosedNow | undefined {
-  const clock = storeNow(zone, now);
+  const { day, minute: clock } = storeTimeAt(zone, now);
   const hours = today[way];
   if (openAnswer(hours, clock, rules) === 'open') return undefined;
   const start = hours.window?.start;
   const opensAt = !hours.closed && start !== undefined && start > clock ? start : null;
-  const times = preOrderTimes(way, today, clock, rules).filter((slot) => preOrderRefusal(timeToday(slot, now), now, hours) === undefined);
+  const times = preOrderTimes(way, today, clock, rules).filter(
+    (slot) => preOrderRefusal(storeMoment(zone, day, slot), now, hours, zone) === undefined,
+  );
   return { opensAt, closedToday: hours.closed, times };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readHours } from './hours';
+import { dayHoursOf, readHours } from './hours';
 import { hoursRecordOf } from './fixtures';
 import { testHours } from '../testing/stores';
 
@@ -24,7 +24,23 @@ describe('readHours', () => {
       delivery: { closed: true, given: true, wording: 'closed today', window: { start: 1020, end: 60 } },
       pickupWeek: ['Mon 11-9', 'Tue 11-9', 'Wed 11-9'],
       deliveryWeek: [''],
+      pickupDays: [null, null, null],
+      deliveryDays: [null],
     });
+  });
+
+  it.each([
+    ['11:00 am - 9:30 pm', { start: 660, end: 1290 }],
+    ['5:00 pm - 1:00 am', { start: 1020, end: 60 }],
+    ['12:00 pm - 12:00 am', { start: 720, end: 0 }],
+    ['11am-9pm', { start: 660, end: 1260 }],
+    ['closed', 'closed'],
+    ['Mon 11-9', null],
+    ['13:00 pm - 9:00 pm', null],
+    ['', null],
+  ])("a day of the week's wording %j reads as %j", (line, expected) => {
+    const day = dayHoursOf(line);
+    expect(day === null ? null : day.closed ? 'closed' : day.window).toEqual(expected);
   });
 
   it.each([

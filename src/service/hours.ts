@@ -35,12 +35,41 @@ export interface Hours {
   /** The week's hours as the store words them, one line per weekday from Monday. */
   pickupWeek: readonly string[];
   deliveryWeek: readonly string[];
+  /**
+   * The same week read as hours, Monday first: what a pre-order on another day is held to. Null
+   * for a day whose wording is not a time from and to ("11:00 am - 9:30 pm") nor "closed".
+   */
+  pickupDays: readonly (WayHours | null)[];
+  deliveryDays: readonly (WayHours | null)[];
 }
 
 /** What the app assumes before any hours have come: no order can be taken either way. */
 export function noHours(): Hours {
   const closed = (): WayHours => ({ closed: true, given: true, wording: 'closed', window: { start: 0, end: 0 } });
-  return { pickup: closed(), delivery: closed(), pickupWeek: [], deliveryWeek: [] };
+  return { pickup: closed(), delivery: closed(), pickupWeek: [], deliveryWeek: [], pickupDays: [], deliveryDays: [] };
+}
+
+const TIME_WORDS = '(\\d{1,2})(?::(\\d{2}))?\\s*([ap])\\.?m\\.?';
+const FROM_TO = new RegExp(`^${TIME_WORDS}\\s*[-–]\\s*${TIME_WORDS}$`, 'i');
+
+/** "9:30 pm" as a minute of the day; undefined for an hour that is no hour of a 12-hour clock. */
+function minuteOfWords(hour: string, minute: string | undefined, half: string): number | undefined {
+  const h = Number(hour),
+    m = Number(minute ?? 0);
+  if (h < 1 || h > 12 || m > 59) return undefined;
+  return ((h % 12) + (half.toLowerCase() === 'p' ? 12 : 0)) * 60 + m;
+}
+
+/** One day of the week as the store words it: its window, closed, or null when the words are neither. */
+export function dayHoursOf(line: string): WayHours | null {
+  const words = line.trim();
+  if (words.includes('closed')) return { closed: true, given: true, wording: words, window: null };
+  const m = FROM_TO.exec(words);
+  if (!m) return null;
+  const start = minuteOfWords(m[1]!, m[2], m[3]!),
+    end = minuteOfWords(m[4]!, m[5], m[6]!);
+  if (start === undefined || end === undefined) return null;
+  return { closed: false, given: true, wording: words, window: { start, end } };
 }
 
 // The service words a number of hours as a number now and then; it is still shown as text.
@@ -62,11 +91,15 @@ function wayOf(r: HoursRecord, wording: unknown, way: 'PickUp' | 'Delivery'): Wa
 const weekOf = (v: unknown): string[] => textLines(text(v)).map((line) => line.trim());
 
 export function readHours(r: HoursRecord): Hours {
+  const pickupWeek = weekOf(r.t_otherProperty),
+    deliveryWeek = weekOf(r.t_otherDeliveryProperty);
   return {
     pickup: wayOf(r, r.t_todayProperty, 'PickUp'),
     delivery: wayOf(r, r.t_todayDeliveryProperty, 'Delivery'),
-    pickupWeek: weekOf(r.t_otherProperty),
-    deliveryWeek: weekOf(r.t_otherDeliveryProperty),
+    pickupWeek,
+    deliveryWeek,
+    pickupDays: pickupWeek.map(dayHoursOf),
+    deliveryDays: deliveryWeek.map(dayHoursOf),
   };
 }
 

@@ -1,6 +1,6 @@
 /** Stores and hours for tests, as the app holds them; `storeReply` and `hoursReply` as the fake service sends them. */
 import type { Store } from '../service/stores';
-import type { Hours, Way, WayHours } from '../service/hours';
+import { dayHoursOf, type Hours, type Way, type WayHours } from '../service/hours';
 import type { PreOrderTime } from '../model/preOrder';
 import { storeInView, takeTodaysHours } from '../model/storeInView';
 import { hoursRecordOf, storeRecordOf } from '../service/fixtures';
@@ -69,11 +69,15 @@ const way = (parts: WindowParts | null, wording: string): WayHours => ({
 
 /** Today's hours, worded "11:00 am - 9:00 pm" and "5:00 pm - 9:00 pm" unless said otherwise. */
 export function testHours(h: HoursParts): Hours {
+  const pickupWeek = h.pickupWeek ?? ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+  const deliveryWeek = h.deliveryWeek ?? ['closed', '5-9', '5-9', '5-9', '5-10', '5-10', '5-9'];
   return {
     pickup: way(h.pickup, h.pickupWording ?? '11:00 am - 9:00 pm'),
     delivery: way(h.delivery, h.deliveryWording ?? '5:00 pm - 9:00 pm'),
-    pickupWeek: h.pickupWeek ?? ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
-    deliveryWeek: h.deliveryWeek ?? ['closed', '5-9', '5-9', '5-9', '5-10', '5-10', '5-9'],
+    pickupWeek,
+    deliveryWeek,
+    pickupDays: pickupWeek.map(dayHoursOf),
+    deliveryDays: deliveryWeek.map(dayHoursOf),
   };
 }
 

@@ -37,9 +37,15 @@ describe('time texts', () => {
     expect(clockText(h * 60 + m, true)).toBe(lower);
   });
 
-  it('puts a time of day on the day of the moment given', () => {
-    const d = todayAt(13 * 60 + 5, new Date(2026, 11, 23, 9, 0));
-    expect([d.getHours(), d.getMinutes(), d.getDate()]).toEqual([13, 5, 23]);
+  it.each([
+    // zone, the moment, the time of day, the moment that time is on the store's day
+    ['syd', '2026-12-23T09:00:00+11:00', '2026-12-23T13:05:00+11:00'],
+    ['per', '2026-12-23T09:00:00+11:00', '2026-12-23T13:05:00+08:00'],
+    // 23:30 on the 23rd in Sydney is still the 23rd in Perth, 20:30
+    ['per', '2026-12-23T23:30:00+11:00', '2026-12-23T13:05:00+08:00'],
+    ['syd', '2026-12-23T23:30:00+11:00', '2026-12-23T13:05:00+11:00'],
+  ])("puts a time of day on the store's day of the moment given (%s, %s)", (zone, now, expected) => {
+    expect(todayAt(13 * 60 + 5, new Date(now), zone).toISOString()).toBe(new Date(expected).toISOString());
   });
 });
 
@@ -77,17 +83,17 @@ describe('starting to track', () => {
   });
 
   it.each([
-    ['a pick-up not yet accepted', 'pickup' as const, {}, 'waiting', true],
-    ['an accepted pick-up', 'pickup' as const, { t_track_acceptedTime_: '9:15 AM' }, 'preparing', true],
-    ['a ready pick-up', 'pickup' as const, { t_track_acceptedTime_: '9:15 AM', allDone: '9:30 AM' }, 'done', false],
-    ['a delivery being packed', 'delivery' as const, { t_track_step_: '3' }, 'packing', true],
-    ['a delivered delivery', 'delivery' as const, { t_track_step_: '5' }, 'done', false],
-  ])('reopens %s at its stored step before any reply', (_case, kind, stored, stage, statusBar) => {
+    ['a pick-up not yet accepted', 'pickup' as const, {}, 'waiting', 1],
+    ['an accepted pick-up', 'pickup' as const, { t_track_acceptedTime_: '9:15 AM' }, 'preparing', 2],
+    ['a ready pick-up', 'pickup' as const, { t_track_acceptedTime_: '9:15 AM', allDone: '9:30 AM' }, 'done', 3],
+    ['a delivery being packed', 'delivery' as const, { t_track_step_: '3' }, 'packing', 3],
+    ['a delivered delivery', 'delivery' as const, { t_track_step_: '5' }, 'done', 5],
+  ])('reopens %s at its stored step before any reply, its steps reached in the bar', (_case, kind, stored, stage, reached) => {
     const f = freshApp();
     f.http.hold = true;
     for (const [k, v] of Object.entries(stored)) f.keys.set(k + ORDER, v);
     openTracking(ORDER, kind);
-    expect([tracking.stage, header().statusBar]).toEqual([stage, statusBar]);
+    expect([tracking.stage, header().stepsReached]).toEqual([stage, reached]);
   });
 
   it("keeps a pre-order's chosen time with the order's progress, for the next opening without one", () => {
@@ -136,7 +142,7 @@ describe('pick-up orders', () => {
     expect(f.keys.get(`t_track_eta_${ORDER}`)).toBe('10:15 AM');
     expect(header().estimate).toBe('10:15 AM');
     expect(tracking.stage).toBe('waiting');
-    expect(header().statusBar).toBe(true);
+    expect(header().stepsReached).toBe(1);
   });
 
   it('code 3 sets the accepted time once and estimates from it', async () => {
@@ -158,7 +164,13 @@ describe('pick-up orders', () => {
     for (const k of ['t_track_acceptedTime_', 't_track_pickedOrReady_', 'allDone']) expect(f.keys.get(k + ORDER)).toBe('10:00 AM');
     expect(tracking.finished).toBe(true);
     expect(tracking.stage).toBe('done');
-    expect(header().statusBar).toBe(false);
+    // One time: the header names when it was ready, as the panel does; the bar shows every step reached.
+    expect([header().estimateLabel, header().estimate, header().done, header().stepsReached]).toEqual([
+      'Ready at',
+      '10:00 AM',
+      '10:00 AM',
+      3,
+    ]);
     await vi.advanceTimersByTimeAsync(10_000);
     const after = f.http.sent('getOrderStatus').length;
     await vi.advanceTimersByTimeAsync(60_000);
@@ -294,7 +306,7 @@ describe('delivery orders', () => {
     await startTracking(f, 'delivery', []);
     await vi.advanceTimersByTimeAsync(0);
     expect(tracking.stage).toBe('done');
-    expect(header().statusBar).toBe(false);
+    expect(header().stepsReached).toBe(5);
     await vi.advanceTimersByTimeAsync(10_000);
     const n = f.http.sent('doCheckProcess').length;
     await vi.advanceTimersByTimeAsync(60_000);
@@ -472,5 +484,64 @@ describe('wiring and late replies', () => {
     await startTracking(f, 'delivery', []);
     expect(header().driver).toBe('Sam');
     expect(tracking.progress.deliveryStage).toBe('onTheWay');
+  });
+});
+
+describe('one clock on the tracker', () => {
+  // Friday 12:40 in Sydney; the phone may be anywhere.
+  const LUNCH = new Date('2026-12-25T12:40:00+11:00');
+  const PHONES = ['UTC', 'Australia/Perth', 'Australia/Sydney', 'Pacific/Auckland'];
+
+  /** The header's times of a delivery accepted at 12:41 PM by the service's record, with the phone in `tz`. */
+  function deliveryTimes(tz: string) {
+    process.env.TZ = tz;
+    const f = freshApp({}, LUNCH);
+    Object.assign(writable(storeInView), { zone: 'syd', pickupMinutes: 15 });
+    openTracking(ORDER, 'delivery');
+    vi.setSystemTime(new Date(LUNCH.getTime() + 2 * 60_000));
+    applyDeliveryProgress(delivery({ accepted: at(12, 41), deliveryMinutes: 20 }));
+    const h = header();
+    return [h.sentTime, h.acceptedTime, h.estimate, f.keys.get(`t_track_zone_${ORDER}`)];
+  }
+
+  it("shows sent, accepted and arriving on the store's clock, whatever the phone's zone", () => {
+    const phone = process.env.TZ;
+    try {
+      const seen = PHONES.map(deliveryTimes);
+      expect(seen).toEqual(PHONES.map(() => ['12:40 PM', '12:41 PM', '1:16 PM', 'syd']));
+    } finally {
+      process.env.TZ = phone;
+    }
+  });
+
+  it("keeps the order's store's zone for a later opening with another store in view", () => {
+    const f = freshApp({}, LUNCH);
+    writable(storeInView).zone = 'per';
+    openTracking(ORDER, 'pickup');
+    writable(storeInView).zone = 'syd';
+    openTracking(ORDER, 'pickup');
+    expect([f.keys.get(`t_track_zone_${ORDER}`), header().sentTime]).toEqual(['per', '9:40 AM']);
+  });
+
+  it('a held pre-order seen ready before its time (a clock moved on) is ready at its time: header and panel agree', async () => {
+    const f = freshApp({}, LUNCH);
+    f.http.replies.getOrderStatus = 4;
+    openTracking(ORDER, 'pickup', { daysAhead: 0, date: { year: 2026, month: 11, day: 25 }, minutes: 14 * 60 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tracking.stage).toBe('done');
+    expect([header().estimateLabel, header().estimate, header().done, header().stepsReached]).toEqual([
+      'Ready at',
+      '2:00 PM',
+      '2:00 PM',
+      3,
+    ]);
+  });
+
+  it('a pre-order seen ready after its time is ready when seen', async () => {
+    const f = freshApp({}, LUNCH);
+    f.http.replies.getOrderStatus = 4;
+    openTracking(ORDER, 'pickup', { daysAhead: 0, date: { year: 2026, month: 11, day: 25 }, minutes: 12 * 60 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([header().estimate, header().done]).toEqual(['12:40 PM', '12:40 PM']);
   });
 });

@@ -6,6 +6,7 @@ import { storeInView } from '../model/storeInView';
 import type { PreOrderTime } from '../model/preOrder';
 import { clockText, weekdayText } from '../base/timeTexts';
 import { endLiveOrder, trackedOrder } from '../model/trackedOrder';
+import { storeMoment } from '../base/storeClock';
 import { slice, type ReadOnly } from '../base/slice';
 import { timerSlot } from '../base/timers';
 import { closeTracking } from '../base/ui';
@@ -35,6 +36,8 @@ const trackingSlice = slice(() => ({
   pickupMinutes: 0,
   deliveryMinutes: 0,
   storePhone: '',
+  /** The zone code of the order's store: every time shown is on its clock. */
+  zone: 'syd',
   /** The order reached its final stage: the poll stops. */
   finished: false,
   /** The stage the page shows. */
@@ -89,20 +92,25 @@ export function openTracking(orderID: number, kind: OrderKind, wanted?: WantedTi
     trackedOrder.id === orderID
       ? trackedOrder
       : { pickupMinutes: storeInView.pickupMinutes, deliveryMinutes: storeInView.deliveryMinutes, storePhone: storeInView.landline };
+  // The order's store's zone is kept with its progress: a later opening may find another store in view.
+  const zone = readProgress(orderID).zone || storeInView.zone;
   Object.assign(state, {
     orderID,
     kind,
     pickupMinutes: store.pickupMinutes,
     deliveryMinutes: store.deliveryMinutes,
     storePhone: store.storePhone,
+    zone,
     finished: false,
     drivingMinutes: null,
   });
+  writeProgress(orderID, { zone });
   // Kept as the tracker shows them; a pre-order for the same day names no day.
   if (wanted)
     writeProgress(orderID, {
       wantedTime: clockText(wanted.minutes),
       wantedDay: wanted.daysAhead === 0 ? '' : weekdayText(wanted.date),
+      wantedAt: storeMoment(zone, wanted.date, wanted.minutes),
     });
 
   // An unreadable sent time is replaced, so every later reading has a real moment to start from.
@@ -112,7 +120,7 @@ export function openTracking(orderID: number, kind: OrderKind, wanted?: WantedTi
     writeProgress(orderID, { sentAt: sent });
   }
   // The same minutes the menu and the cart name for this way of ordering.
-  writeMissingProgress(orderID, clockOf(addMinutes(sent, kind === 'delivery' ? state.deliveryMinutes : state.pickupMinutes)));
+  writeMissingProgress(orderID, clockOf(addMinutes(sent, kind === 'delivery' ? state.deliveryMinutes : state.pickupMinutes), zone));
   state.progress = readProgress(orderID);
   state.stage = storedStage(kind, state.progress);
 
@@ -158,17 +166,20 @@ function finish(): void {
 /** Applies a pick-up order's status code: 2 waiting for the store, 3 being prepared, 4 ready. */
 export function applyPickupStatus(code: number): void {
   const now = new Date();
+  const zone = state.zone;
   const p = readProgress(state.orderID);
   if (code === 2) {
     state.stage = 'waiting';
-    update({ eta: clockOf(addMinutes(p.sentAt ?? now, state.pickupMinutes)) });
+    update({ eta: clockOf(addMinutes(p.sentAt ?? now, state.pickupMinutes), zone) });
   } else if (code === 3) {
-    const accepted = p.accepted === null ? { accepted: clockOf(now), acceptedAt: now } : {};
+    const accepted = p.accepted === null ? { accepted: clockOf(now, zone), acceptedAt: now } : {};
     state.stage = 'preparing';
-    update({ ...accepted, eta: clockOf(addMinutes(accepted.acceptedAt ?? p.acceptedAt ?? now, state.pickupMinutes)) });
+    update({ ...accepted, eta: clockOf(addMinutes(accepted.acceptedAt ?? p.acceptedAt ?? now, state.pickupMinutes), zone) });
   } else if (code === 4) {
-    const at = clockOf(now);
-    update({ accepted: p.accepted ?? at, pickedOrReady: p.pickedOrReady ?? at, done: p.done ?? at });
+    // The store holds a pre-order until its time: it is ready then, though the store may say so sooner.
+    const ready = p.wantedAt && p.wantedAt.getTime() > now.getTime() ? p.wantedAt : now;
+    const at = clockOf(ready, zone);
+    update({ accepted: p.accepted ?? clockOf(now, zone), pickedOrReady: p.pickedOrReady ?? at, done: p.done ?? at });
     finish();
   }
 }
@@ -183,8 +194,9 @@ export function deliveryStage(r: DeliveryProgress): TrackedStage {
 
 /** An estimate from a stage's time today, or from now when that time is unreadable or has passed. */
 function estimate(from: ClockTime | null | undefined, minutes: number, orFromNow: number, now: Date): ClockTime {
-  const eta = from === null || from === undefined ? undefined : addMinutes(todayAt(from, now), minutes);
-  return clockOf(eta && eta.getTime() >= now.getTime() ? eta : addMinutes(now, orFromNow));
+  const zone = state.zone;
+  const eta = from === null || from === undefined ? undefined : addMinutes(todayAt(from, now, zone), minutes);
+  return clockOf(eta && eta.getTime() >= now.getTime() ? eta : addMinutes(now, orFromNow), zone);
 }
 
 /** Applies a delivery order's record; null is an order without one, which has nothing to follow. */
@@ -208,7 +220,7 @@ export function applyDeliveryProgress(r: DeliveryProgress | null): void {
     update({
       deliveryStage: stage,
       ...(at === null ? {} : { accepted: at }),
-      ...(stage === 'packing' && p.packingStarted === null ? { packingStarted: clockOf(now) } : {}),
+      ...(stage === 'packing' && p.packingStarted === null ? { packingStarted: clockOf(now, state.zone) } : {}),
       eta: estimate(at, state.pickupMinutes + r.deliveryMinutes, state.pickupMinutes + 5, now),
       etaLowerCase: true,
     });
@@ -219,7 +231,7 @@ export function applyDeliveryProgress(r: DeliveryProgress | null): void {
       deliveryStage: stage,
       driver: r.driverName,
       driverMobile: r.driverMobile,
-      pickedOrReady: p.pickedOrReady ?? clockOf(now),
+      pickedOrReady: p.pickedOrReady ?? clockOf(now, state.zone),
       eta: estimate(r.collected!.at, driving + 2, 2, now),
       etaLowerCase: true,
     });

@@ -18,8 +18,6 @@ import { clockOf, clockText, type ClockTime } from './clock';
 export interface TrackingHeader {
   /** Which panel the page shows. */
   stage: TrackedStage;
-  /** The status bar shows until the final stage. */
-  statusBar: boolean;
   finalWord: string;
   orderNumber: string;
   sentTime: string;
@@ -32,7 +30,7 @@ export interface TrackingHeader {
   done: string;
   /** Whether the time the order was done is known. */
   doneKnown: boolean;
-  /** The estimate, or a pre-order's chosen time. */
+  /** The estimate, or a pre-order's chosen time; once done, the time it was done, as the panel says it. */
   estimate: string;
   estimateLabel: string;
   /** The chosen time of a pre-order ("11:30 AM", "Fri (25 Dec) 6:30 PM"); empty for an order as soon as possible. */
@@ -90,21 +88,33 @@ export function headerOf(t: typeof tracking, orders: readonly PastOrder[] = []):
   const stepsReached = delivery ? reached : t.stage === 'done' ? 3 : Math.min(reached, 2);
   const listed = t.orderID > 0 ? orders.find((o) => o.id === t.orderID) : undefined;
   const accepted = timeText(p.accepted);
+  const done = timeText(p.done, NOT_YET);
+  // Once done, the header names the one time the panel names: never an estimate beside it.
+  const doneShown = t.stage === 'done' && p.done !== null;
   return {
     stage: t.stage,
-    statusBar: t.stage !== 'done',
     isDelivery: delivery,
     finalWord: delivery ? 'Delivered.' : 'Ready.',
     orderNumber: t.orderID > 0 ? String(t.orderID) : '',
-    sentTime: p.sentAt === null ? '' : clockText(clockOf(p.sentAt)),
+    sentTime: p.sentAt === null ? '' : clockText(clockOf(p.sentAt, t.zone)),
     acceptedTime: accepted,
     preparingStarted: accepted,
     packingStarted: timeText(p.packingStarted, NOT_YET),
     pickedOrReady: timeText(p.pickedOrReady, NOT_YET),
-    done: timeText(p.done, NOT_YET),
+    done,
     doneKnown: p.done !== null,
-    estimate: wanted || timeText(p.eta),
-    estimateLabel: wanted ? (delivery ? 'Delivery at' : 'Ready at') : delivery ? 'Arriving' : 'Ready by',
+    estimate: doneShown ? done : wanted || timeText(p.eta),
+    estimateLabel: doneShown
+      ? delivery
+        ? 'Delivered at'
+        : 'Ready at'
+      : wanted
+        ? delivery
+          ? 'Delivery at'
+          : 'Ready at'
+        : delivery
+          ? 'Arriving'
+          : 'Ready by',
     wanted,
     driver: p.driver,
     driverMobile: p.driverMobile,

@@ -23,6 +23,10 @@ export const KEY = {
   /** A pre-order's time as the customer chose it ("6:30 pm") and its day ("Today", "Fri (20 Dec)"); empty for as soon as possible. */
   wantedTime: 't_track_wantedTime_',
   wantedDay: 't_track_wantedDay_',
+  /** The moment a pre-order is wanted, as an ISO text; empty for as soon as possible. */
+  wantedAt: 't_track_wantedAt_',
+  /** The zone code of the order's store, whose clock the tracker shows. */
+  zone: 't_track_zone_',
 } as const;
 
 /** Where an order stands: waiting for the store, being prepared, packed (or with a driver), on the way, done. */
@@ -47,6 +51,10 @@ export interface OrderProgress {
   driverMobile: string;
   wantedTime: string;
   wantedDay: string;
+  /** When a pre-order is wanted; null for as soon as possible. */
+  wantedAt: Date | null;
+  /** The order's store's zone code; empty when not kept (an order tracked before zones were). */
+  zone: string;
 }
 
 export function noProgress(): OrderProgress {
@@ -63,6 +71,8 @@ export function noProgress(): OrderProgress {
     driverMobile: '',
     wantedTime: '',
     wantedDay: '',
+    wantedAt: null,
+    zone: '',
   };
 }
 
@@ -100,6 +110,8 @@ export function readProgress(orderID: number): OrderProgress {
     driverMobile: read(KEY.driverMobile, orderID),
     wantedTime: read(KEY.wantedTime, orderID),
     wantedDay: read(KEY.wantedDay, orderID),
+    wantedAt: readMoment(read(KEY.wantedAt, orderID)),
+    zone: read(KEY.zone, orderID),
   };
 }
 
@@ -108,13 +120,14 @@ export interface ProgressChanges extends Partial<OrderProgress> {
   etaLowerCase?: boolean;
 }
 
-type TextKeys = 'driver' | 'driverMobile' | 'wantedTime' | 'wantedDay';
+type TextKeys = 'driver' | 'driverMobile' | 'wantedTime' | 'wantedDay' | 'zone';
 
 const TEXT_KEYS: Record<TextKeys, string> = {
   driver: KEY.driver,
   driverMobile: KEY.driverMobile,
   wantedTime: KEY.wantedTime,
   wantedDay: KEY.wantedDay,
+  zone: KEY.zone,
 };
 
 /** The time keys and what each holds while its stage is not reached. */
@@ -131,6 +144,7 @@ export function writeProgress(orderID: number, changes: ProgressChanges): void {
   const set = (prefix: string, value: string) => ports.keys.set(keyOf(prefix, orderID), value);
   if (changes.sentAt !== undefined) set(KEY.sent, changes.sentAt?.toISOString() ?? EMPTY);
   if (changes.acceptedAt !== undefined) set(KEY.acceptedNoFormat, changes.acceptedAt?.toISOString() ?? EMPTY);
+  if (changes.wantedAt !== undefined) set(KEY.wantedAt, changes.wantedAt?.toISOString() ?? EMPTY);
   if (changes.deliveryStage !== undefined) set(KEY.step, String(TRACKED_STAGES.indexOf(changes.deliveryStage) + 1));
   for (const [name, [prefix, notYet]] of Object.entries(CLOCK_KEYS) as [keyof typeof CLOCK_KEYS, readonly [string, string]][]) {
     const t = changes[name];
