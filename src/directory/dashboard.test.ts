@@ -14,7 +14,7 @@ import { rememberReloadedScreen } from '../base/screens';
 import { productRecord } from '../service/fixtures';
 import { tracking } from '../tracking/engine';
 import { choice } from '../testing/cart';
-import { setDistances, whereabouts } from '../model/whereabouts';
+import { setDistances, takeFix, whereabouts } from '../model/whereabouts';
 import { ui, openWait } from '../base/ui';
 import { signIn } from '../accounts/signin';
 import type { Store } from '../service/stores';
@@ -456,6 +456,7 @@ describe('cards are built once per run', () => {
 describe('nearest-store wait', () => {
   it('opens 500 ms after the first set-up and closes 3000 ms after opening', async () => {
     signedIn([parramatta, surryHills]);
+    takeFix(-33.8136, 151.0034);
     setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(499);
     expect(ui.wait.open).toBe(false);
@@ -470,8 +471,10 @@ describe('nearest-store wait', () => {
   it.each([
     ['the development host', (f: FakePorts) => (f.device.devHost = true), [parramatta, surryHills]],
     ['a single store', () => {}, [parramatta]],
-  ])('does not show on %s', async (_case, arrange, stores) => {
+    ['a phone whose position is not shared', () => {}, [parramatta, surryHills], false],
+  ])('does not show on %s', async (_case, arrange, stores, located = true) => {
     const f = signedIn(stores);
+    if (located) takeFix(-33.8136, 151.0034);
     arrange(f);
     setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(600);
@@ -480,6 +483,7 @@ describe('nearest-store wait', () => {
 
   it('leaves a wait that another step opened meanwhile', async () => {
     signedIn([parramatta, surryHills]);
+    takeFix(-33.8136, 151.0034);
     setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(1000);
     openWait('Populating your store ..');

@@ -66,10 +66,14 @@ const NEAREST_WAIT = 'Sorting list by nearest to you ..';
 /** The dashboard is still on the stack, under whatever screen the customer opened from it. */
 const dashboardStays = () => hasScreen('homepage');
 
-/** The wait shown while the first distances are worked out: from 500 ms after the set-up, for 3 s. */
+/**
+ * The wait shown while the first distances are worked out: from 500 ms after the set-up, for 3 s.
+ * Without a position there is nothing to sort by: the cards stay in list order and the screen is
+ * not covered (a tap meanwhile would be lost for nothing).
+ */
 async function showNearestStoreWait(): Promise<void> {
   await delay(500);
-  if (!dashboardStays()) return;
+  if (!dashboardStays() || whereabouts.lat === null || whereabouts.long === null) return;
   const close = openWait(NEAREST_WAIT);
   await delay(3000);
   // Another step may have opened its own wait meanwhile; that one is not ours to close.
