@@ -114,6 +114,24 @@ export function openAt(ctx: Pick<Context, 'sql'>, store: { id: number; zone: str
 export const openNow = (ctx: Pick<Context, 'sql' | 'now'>, storeId: number, zone: string): boolean =>
   openAt(ctx, { id: storeId, zone }, ctx.now());
 
+/**
+ * What a brand's store card says of a store that is not open at `at`, on the store's clock: when
+ * it opens later today, or that it is closed for the day (no hours today, or the last one gone).
+ */
+export function closedText(ctx: Pick<Context, 'sql'>, store: { id: number; zone: string }, at: Date): string {
+  const day = tradingDay(at, store.zone);
+  const { hour, minute } = wallClock(at, timeZoneOf(store.zone));
+  const minutes = hour * 60 + minute + (hour < DAY_STARTS_AT_HOUR ? 24 * 60 : 0);
+  const rows = ctx
+    .sql('SELECT service, weekday, opens, closes FROM store_hours WHERE store_id = ? AND weekday = ?')
+    .all(store.id, day) as HoursRow[];
+  const later = rows
+    .flatMap((r) => (r.opens && r.closes ? [r.opens] : []))
+    .filter((opens) => minutesOf(opens) > minutes)
+    .sort((a, b) => minutesOf(a) - minutesOf(b));
+  return later.length > 0 ? `Opens today at ${formatClock(later[0]!)}` : 'Closed today';
+}
+
 export const hoursOperations: OperationTable = {
   getStoreHoursV1: { code: 'service', run: getStoreHoursV1 },
 };

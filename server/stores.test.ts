@@ -90,8 +90,8 @@ describe('getStoresV3', () => {
         t_zoneProperty: 'syd',
         t_pickUpDeliveryStoreProperty: 2,
         t_activeProperty: 1,
-        t_isOpenProperty: '1',
       });
+      expect(['0', '1']).toContain(store.t_isOpenProperty);
       expect(Number(store.t_latProperty)).toBeCloseTo(-33.85, 0);
       expect(Number(store.t_longProperty)).toBeGreaterThan(150.9);
       expect(store.t_postcodeProperty).toMatch(/^2\d{3}$/);
@@ -134,6 +134,48 @@ describe('getStoresV3', () => {
 
   it.each([99999, 0, '', 'abc', '25424abc'])('answers an empty list for the unknown store %j', async (storeID) => {
     expect(await storesOf(storeID)).toEqual([]);
+  });
+});
+
+describe("getStoresV3 at a moment on the stores' clock", () => {
+  it.each([
+    // the moment, then Parramatta's and Surry Hills' open flag and closed text
+    [
+      '06:11 on a Friday in Sydney',
+      '2026-12-25T06:11:00+11:00',
+      [
+        ['0', 'Opens today at 11:00 am'],
+        ['0', 'Opens today at 11:30 am'],
+      ],
+    ],
+    [
+      'the same moment, told in UTC',
+      '2026-12-24T19:11:00Z',
+      [
+        ['0', 'Opens today at 11:00 am'],
+        ['0', 'Opens today at 11:30 am'],
+      ],
+    ],
+    [
+      '12:40 on that Friday',
+      '2026-12-25T12:40:00+11:00',
+      [
+        ['1', ''],
+        ['1', ''],
+      ],
+    ],
+    [
+      '23:40 on a Tuesday',
+      '2026-12-22T23:40:00+11:00',
+      [
+        ['0', 'Closed today'],
+        ['0', 'Closed today'],
+      ],
+    ],
+  ])('%s', async (_case, iso, expected) => {
+    app = testServer({ dbPath: ':memory:', now: () => new Date(iso) });
+    const stores = await storesOf(25424);
+    expect(stores.map((s: any) => [s.t_isOpenProperty, s.t_openingProperty])).toEqual(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 /** The brand's store list, the portal's list of every store, and the app-store links. */
 import { formatCents } from '../rules/money';
-import { openNow } from './hours';
+import { closedText, openNow } from './hours';
 import { int, type Context, type Json, type OperationTable, type Query } from './wire';
 
 interface StoreRow {
@@ -106,12 +106,19 @@ function storeRecord(ctx: Context, s: StoreRow): Record<string, Json> {
   };
 }
 
-/** Every store of the brand that `t_storeID` belongs to, offline ones included (the app marks them). */
+/**
+ * Every store of the brand that `t_storeID` belongs to, offline ones included (the app marks them).
+ * Whether each is open now follows its hours on its own clock, and a closed one says when it opens.
+ */
 function getStoresV3(q: Query, ctx: Context): Json {
   const rows = ctx
     .sql(`SELECT s.* FROM stores s WHERE s.brand_id = (SELECT brand_id FROM stores WHERE id = ?) ${STORE_ORDER}`)
     .all(int(q.t_storeID)) as StoreRow[];
-  return rows.map((row) => storeRecord(ctx, row));
+  const now = ctx.now();
+  return rows.map((row) => {
+    const open = openNow(ctx, row.id, row.zone);
+    return storeRecord(ctx, { ...row, open_now: open ? 1 : 0, opening_text: open ? '' : closedText(ctx, row, now) });
+  });
 }
 
 /**

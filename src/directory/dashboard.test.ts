@@ -231,10 +231,23 @@ describe('store cards', () => {
       name: 'Brasova Parramatta',
       slogan: 'Wood-fired pizza & fresh pasta',
       info: [{ text: 'Pickup & Delivery' }, { text: '25-35 min', icon: 'clock' }, { text: '25 MIN' }],
+      openNow: false,
+      openState: '',
     });
     expect(view().cards[1].storeID).toBe(25432);
     expect(view().cards[1].info[0].text).toBe('Pick Up');
     expect(view().popular).toEqual([]);
+  });
+
+  it.each([
+    ['open', { openNow: true, openingText: 'Opens today at 11:00 am' }, 'Open now'],
+    ['closed, opening later', { openNow: false, openingText: 'Opens today at 11:00 am' }, 'Opens today at 11:00 am'],
+    ['closed, without a word', { openNow: false, openingText: ' ' }, 'Closed today'],
+    ['not said', { openNow: null, openingText: '' }, ''],
+  ] as const)('a store %s reads %j on its card', (_case, record, state) => {
+    signedIn([{ ...parramatta, ...record }, surryHills]);
+    setUpDashboardScreen();
+    expect([view().cards[0].openState, view().cards[0].openNow]).toEqual([state, record.openNow === true]);
   });
 
   it.each([

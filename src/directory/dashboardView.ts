@@ -78,7 +78,15 @@ export function storeCard(store: Store, storeCount: number, buttonColour: string
     name: store.name,
     slogan: storeCount === 1 ? store.location : store.slogan,
     info: [{ text: serviceKind(store.modes) }, { text: store.timeText, icon: 'clock' }, { text: last }],
+    openNow: store.openNow === true,
+    openState: openStateOf(store),
   };
+}
+
+/** Whether a store is open now, or when it opens, as its card says it. */
+export function openStateOf(store: Pick<Store, 'openNow' | 'openingText'>): string {
+  if (store.openNow === null) return '';
+  return store.openNow ? 'Open now' : store.openingText.trim() || 'Closed today';
 }
 
 /** The cards of a store list, in list order. */

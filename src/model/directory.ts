@@ -18,6 +18,10 @@ export interface StoreCard {
   slogan: string;
   /** Service kind, time text, then the minimum order or, once sorted by distance, the kilometres. */
   info: readonly CardInfo[];
+  /** Open now, as the service judges it on the store's clock. */
+  openNow: boolean;
+  /** "Open now", when a closed store opens ("Opens today at 11:00 am") or "Closed today"; empty when the record does not say. */
+  openState: string;
 }
 
 /**
