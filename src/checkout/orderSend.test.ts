@@ -16,7 +16,7 @@ import { writable } from '../testing/writable';
 import { preOrderAt } from '../testing/stores';
 import { cartView } from './cartPage';
 import { order, placeOrder, sendOrder } from './order';
-import { CHECKING_ORDER_TEXT, placeOrderLabel } from './orderSend';
+import { CHECKING_ORDER_TEXT, STORE_NOT_TAKING_ORDERS, placeOrderLabel } from './orderSend';
 
 afterEach(() => vi.useRealTimers());
 
@@ -214,7 +214,7 @@ describe('the reply', () => {
     [-2, ['Payment', 'Credit Card', 'Sorry, your credit card declined this order, please try again or add a difference card.']],
     ['-3', ['Payment', 'Credit Card', 'Sorry, your credit card declined this order, please try again or add a difference card.']],
     [-11, ['Credit Card', 'Credit Card not stored', 'Please add your credit card before processing this order.']],
-    [-12, ['Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later.']],
+    [-12, ['Order', 'Store not taking orders', STORE_NOT_TAKING_ORDERS]],
     [-5, ['Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later!']],
   ])('a refusal %s keeps the cart, ends the first-order offer and tells why', async (reply, says) => {
     const f = ready();

@@ -166,13 +166,17 @@ async function askWhetherOrderArrived(order: CartOrder, knownOrders: ReadonlySet
   setTimeout(closeChecking, 200);
 }
 
+export const STORE_NOT_TAKING_ORDERS =
+  'Sorry, the store is not taking orders right now, so your order was not sent. Please try again when it opens, or choose a later time.';
+
 function refusal(reply: number): [string, string, string] {
   const later = 'Sorry, your order was not processed, please try again later.';
   if (reply === 0) return ['Error', 'Order Not Processed', later];
   if (reply === -2 || reply === -3)
     return ['Payment', 'Credit Card', 'Sorry, your credit card declined this order, please try again or add a difference card.'];
   if (reply === -11) return ['Credit Card', 'Credit Card not stored', 'Please add your credit card before processing this order.'];
-  if (reply === -12) return ['Order', 'Order Not Processed', later];
+  // The store is closed or not taking orders: "try again later" alone left the customer guessing.
+  if (reply === -12) return ['Order', 'Store not taking orders', STORE_NOT_TAKING_ORDERS];
   return ['Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later!'];
 }
 
