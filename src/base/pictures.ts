@@ -8,3 +8,17 @@ export const restaurantPictureAt = (base: string, webName: string): string => `$
 
 /** A restaurant's picture on this build's platform. */
 export const restaurantPicture = (webName: string): string => restaurantPictureAt(settings.restaurantPictureAddress, webName);
+
+/**
+ * The one picture that stands for a store in a list (the rewards store chooser, the Reorder tab,
+ * Order History): its picture on the platform, whether the build's address is another site or a
+ * path on this one. A build whose stores have no platform pictures shows the store's own first
+ * picture. Empty when there is neither; the page shows a neutral placeholder then, as it does for
+ * a picture that fails to load.
+ */
+export function storePictureOf(store: { webName: string; pictures: readonly string[] }, platformPictures: boolean): string {
+  if (platformPictures && store.webName.trim() !== '' && settings.restaurantPictureAddress !== '')
+    return restaurantPicture(store.webName.trim());
+  const own = store.pictures[0];
+  return own ? picture(own) : '';
+}

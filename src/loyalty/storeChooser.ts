@@ -8,7 +8,7 @@ import { delay } from '../base/delay';
 import { ports } from '../platform/ports';
 import { buildRules } from '../base/brandRules';
 import { settings } from '../base/settings';
-import { picture, restaurantPicture } from '../base/pictures';
+import { storePictureOf } from '../base/pictures';
 import type { Store } from '../service/stores';
 import { goBack, navigate } from '../base/navigation';
 import { distanceLine } from './rules';
@@ -64,19 +64,8 @@ export interface ChooserRow {
   distance: string;
 }
 
-const ABSOLUTE_WEB = /^https?:\/\//i;
-
-/**
- * The store's picture: the brand's own first picture where the brand keeps store pictures, else
- * its wallpaper on the platform. A platform address that is not an absolute web address has no
- * pictures behind it, so the brand's own picture stands in.
- */
-function storePicture(store: Store): string {
-  const own = store.pictures[0] ? picture(store.pictures[0]) : '';
-  if (buildRules().fuelBrand) return own;
-  const wallpaper = restaurantPicture(store.webName);
-  return ABSOLUTE_WEB.test(wallpaper) ? wallpaper : own;
-}
+/** The store's picture: the fuel brand's stores have none on the platform. */
+const storePicture = (store: Store): string => storePictureOf(store, !buildRules().fuelBrand);
 
 /** The location hint shown when the stores cannot be put nearest first. */
 export function locationHint(kind: string, business: string): [string, string] {

@@ -17,10 +17,10 @@ import { askStoreHours } from '../service/hours';
 import { readProducts } from '../service/products';
 import { readOptions } from '../service/options';
 import { readRepeatOrders, type RepeatOrder } from '../service/repeatOrders';
-import { isMarketplace } from '../base/brandRules';
+import { buildRules, isMarketplace } from '../base/brandRules';
 import { delay } from '../base/delay';
 import { slice, type ReadOnly } from '../base/slice';
-import { picture, restaurantPicture } from '../base/pictures';
+import { storePictureOf } from '../base/pictures';
 import { settings } from '../base/settings';
 import { closePaymentWait, closeWait, openWait, showDialogMessage, showPaymentWait, showToastLonger, tellUnreachable } from '../base/ui';
 import { refusedToGuest } from '../accounts/guest';
@@ -41,12 +41,8 @@ export const REORDER_TEXTS = {
   button: 'reorder',
 } as const;
 
-/** The brand's own first picture of a store; in the marketplace, the platform's picture of it. */
-function pictureOf(store: Store): string {
-  if (isMarketplace()) return restaurantPicture(store.webName);
-  const first = store.pictures[0];
-  return first ? picture(first) : '';
-}
+/** The store's picture, by the one rule of every store list. */
+const pictureOf = (store: Store): string => storePictureOf(store, !buildRules().fuelBrand);
 
 /** What the Reorder tab shows. */
 export const reorderView = computed(() => ({

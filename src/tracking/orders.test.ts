@@ -76,13 +76,17 @@ const heldIDs = () => orderHistory.kept.map((b) => b.orderID);
 
 afterEach(() => vi.useRealTimers());
 
+/** Parramatta's own first picture in the brand's folder, and its picture on the platform. */
+const PLATFORM_PICTURE = '/platform/restaurants/brasova-parramatta/img/results_wallpaper.jpg';
+const OWN_PICTURE = '/store-brasova/img/parramatta-1.png';
+
 describe('order history blocks', () => {
   it('builds one block per order, in list order, with its lines and total', () => {
     onDashboard([margherita, paidWithPoints]);
     expect(orderHistory.kept).toEqual([
       {
         orderID: 880231,
-        picture: '',
+        picture: PLATFORM_PICTURE,
         date: '12 Jun 2025, 4:42 pm',
         storeName: 'Brasova Parramatta',
         heading: 'Delivery: #880231',
@@ -93,7 +97,7 @@ describe('order history blocks', () => {
       },
       {
         orderID: 880114,
-        picture: '',
+        picture: PLATFORM_PICTURE,
         date: '2 Jun 2025, 7:05 pm',
         storeName: 'Brasova Parramatta',
         heading: 'Pickup: #880114',
@@ -125,7 +129,7 @@ describe('order history blocks', () => {
     ['"$0.00" without points', { total: 0, totalText: '$0.00', pointsUsed: 0 }, '$0.00'],
     ['a money total with points used', { total: 12, totalText: '$12.00', pointsUsed: 100 }, '$12.00'],
   ])('total of an order %s', (_, fields, total) => {
-    expect(orderBlocks([order(fields)], [parramatta], '')[0]!.total).toBe(total);
+    expect(orderBlocks([order(fields)], [parramatta], true)[0]!.total).toBe(total);
   });
 
   it.each([
@@ -135,8 +139,8 @@ describe('order history blocks', () => {
       {},
       'https://pics.example.com/restaurants/brasova-parramatta/img/results_wallpaper.jpg',
     ],
-    ['an address on the app host', '/platform', {}, ''],
-    ['build 25502', 'https://pics.example.com', { t_storeID: 25502 }, ''],
+    ['an address on the app host', '/platform', {}, PLATFORM_PICTURE],
+    ['build 25502, whose stores have no platform pictures', 'https://pics.example.com', { t_storeID: 25502 }, OWN_PICTURE],
   ])('banner picture with %s', (_, restaurantPictureAddress, build, picture) => {
     const f = freshApp({ restaurantPictureAddress, ...build });
     f.nav.navigate('/homepage/');

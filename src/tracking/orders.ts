@@ -13,11 +13,10 @@ import { whereabouts } from '../model/whereabouts';
 import { slice, type ReadOnly } from '../base/slice';
 import { timerSlot } from '../base/timers';
 import { delay } from '../base/delay';
-import { settings } from '../base/settings';
 import { requestOrderList, type PastOrder } from '../service/orderList';
 import type { Store } from '../service/stores';
 import { stores as storeList, storeByID } from '../model/stores';
-import { restaurantPictureAt } from '../base/pictures';
+import { storePictureOf } from '../base/pictures';
 import { buildRules } from '../base/brandRules';
 import { goBack, hasScreen, navigate } from '../base/navigation';
 
@@ -109,17 +108,6 @@ export async function refreshPoints(): Promise<void> {
   if (points !== undefined && points !== null) setLoyaltyPoints(points);
 }
 
-const ABSOLUTE_WEB = /^https?:\/\//i;
-
-/**
- * The store's banner on the platform. Only an absolute web address is shown: a relative one points
- * into this app's own host, which has no restaurant pictures.
- */
-function bannerPicture(store: Store, pictureHost: string): string {
-  const address = restaurantPictureAt(pictureHost, store.webName);
-  return ABSOLUTE_WEB.test(address) ? address : '';
-}
-
 /** An order paid wholly in points shows the points instead of its nought total. */
 function totalText(order: PastOrder): string {
   return order.total === 0 && order.pointsUsed > 0 ? `${order.pointsUsed} Points` : order.totalText;
@@ -153,7 +141,7 @@ export function orderSummary(order: PastOrder): { lines: string[]; total: string
  * The Order History blocks of an order list, in list order. An order of a store we do not list has
  * no name or picture to show and is left out.
  */
-export function orderBlocks(orders: readonly PastOrder[], stores: readonly Store[], pictureHost: string): OrderBlock[] {
+export function orderBlocks(orders: readonly PastOrder[], stores: readonly Store[], platformPictures: boolean): OrderBlock[] {
   const blocks: OrderBlock[] = [];
   for (const order of orders) {
     const store = order.storeID === 0 ? undefined : stores.find((s) => s.id === order.storeID);
@@ -161,7 +149,7 @@ export function orderBlocks(orders: readonly PastOrder[], stores: readonly Store
     const { lines, total } = orderSummary(order);
     blocks.push({
       orderID: order.id,
-      picture: bannerPicture(store, pictureHost),
+      picture: storePictureOf(store, platformPictures),
       date: order.date,
       storeName: store.name,
       heading: `${order.typeText}: #${order.id}`,
@@ -177,8 +165,7 @@ export function orderBlocks(orders: readonly PastOrder[], stores: readonly Store
 export function rebuildOrderHistory(): void {
   if (!hasScreen('homepage')) return;
   // The fuel brand's stores have no banners on the platform.
-  const pictureHost = buildRules().fuelBrand ? '' : settings.restaurantPictureAddress;
-  const blocks = orderBlocks(lists.orders, storeList.list, pictureHost);
+  const blocks = orderBlocks(lists.orders, storeList.list, !buildRules().fuelBrand);
   if (blocks.length > 0) history.kept = raw(blocks);
 }
 
