@@ -22,12 +22,14 @@ export class DashboardScreen extends Screen {
   }
 
   /**
-   * Half a second after the first cards show, that wait covers them for 3 s while they are put in
-   * order; a tap meanwhile lands on the wait, or on a card on its way to another place. Waits, as
-   * the customer would, until it has come and gone.
+   * With the position shared, half a second after the first cards show that wait covers them for
+   * 3 s while they are put in order; a tap meanwhile lands on the wait, or on a card on its way to
+   * another place. Waits, as the customer would, until it has come and gone. Without a position
+   * nothing is sorted and nothing covers the cards.
    */
   async waitUntilSorted() {
-    await expect(this.sortingWait).toBeVisible();
+    const located = await this.page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state === 'granted');
+    if (located) await expect(this.sortingWait).toBeVisible();
     await this.waitUntilUncovered();
   }
 
