@@ -6,7 +6,8 @@
 import { ports } from '../platform/ports';
 import { keyOrEmpty } from '../platform/keys';
 import { readClockTime } from '../service/tracking';
-import { clockText, type ClockTime } from './clock';
+import type { ClockTime } from '../service/tracking';
+import { clockText } from './clockText';
 
 /** The device keys of an order's tracking progress: each is followed by the order's number. */
 export const KEY = {
