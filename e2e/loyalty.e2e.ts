@@ -13,6 +13,9 @@ test.use({ timezoneId: 'Australia/Sydney' });
 test('rewards: choose a store, pick two rewards with options, send them with points, see the confirmation, the lower balance and the statement', async ({
   page,
 }) => {
+  // Rewards are ordered from a store open now: lunchtime on the service's clock and the page's.
+  const res = await page.request.post('/dev/clock', { data: { set: LUNCHTIME.toISOString() } });
+  expect(res.ok(), 'the service sets its clock').toBe(true);
   await page.clock.setFixedTime(LUNCHTIME);
   await signInAsDemo(page);
   const dashboard = new DashboardScreen(page);
