@@ -18,6 +18,7 @@ import { drinkOptions, openOptions, pickMilk, toggleExtra, updateOptions } from 
 import { rewardRows, rewardsView } from './rewardsView';
 import { closeConfirmation, confirmation, confirmationView, sendRewards } from './send';
 import { openStatement, statementView } from './statement';
+import { STORE_NOT_TAKING_ORDERS } from '../checkout/orderSend';
 
 const parramatta = testStore({
   location: 'Parramatta',
@@ -316,6 +317,16 @@ describe('sending a loyalty order', () => {
     expect(ui.banner.text).toBe('You do not have enough reward points for this order.');
     expect(customer.loyaltyPoints).toBe(120);
     expect(ui.paymentWait.open).toBe(false);
+  });
+
+  it('a store the service finds not taking orders (-12) is told so plainly, and the points stay', async () => {
+    const f = signedIn();
+    f.http.replies.doOrderV8 = -12;
+    await chosen();
+    await submit();
+    await settle(1000);
+    expect([ui.banner.subtitle, ui.banner.text]).toEqual(['Store not taking orders', STORE_NOT_TAKING_ORDERS]);
+    expect(customer.loyaltyPoints).toBe(120);
   });
 
   it('a lost reply asks the order list; sent again, the order carries the same line codes', async () => {

@@ -222,12 +222,15 @@ describe('the pages', () => {
   });
 
   it.each([
-    ['2026-12-23T00:05:00', '12:05', 'AM'],
-    ['2026-12-23T09:30:00', '9:30', 'AM'],
-    ['2026-12-23T12:00:00', '12:00', 'PM'],
-    ['2026-12-23T23:59:00', '11:59', 'PM'],
-  ])('%s is %s %s', (at, time, marker) => {
-    expect(clockTime(new Date(at))).toEqual({ time, marker });
+    ['2026-12-23T00:05:00+11:00', 'syd', '12:05', 'AM'],
+    ['2026-12-23T09:30:00+11:00', 'syd', '9:30', 'AM'],
+    ['2026-12-23T12:00:00+11:00', 'syd', '12:00', 'PM'],
+    ['2026-12-23T23:59:00+11:00', 'syd', '11:59', 'PM'],
+    // The store's clock, not the phone's: a Perth store three hours behind, an Auckland one two ahead.
+    ['2026-12-23T12:00:00+11:00', 'per', '9:00', 'AM'],
+    ['2026-12-23T12:00:00+11:00', 'akl', '2:00', 'PM'],
+  ])('%s in %s is %s %s', (at, zone, time, marker) => {
+    expect(clockTime(new Date(at), zone)).toEqual({ time, marker });
   });
 
   it.each([

@@ -6,6 +6,7 @@
 import type { LineToSend } from '../service/orderRequest';
 import type { Reward } from '../service/rewards';
 import { MOST_PER_LINE } from '../../rules/limits';
+import { timeZoneOf, wallClock } from '../../rules/zones';
 
 // ---------------------------------------------------------------------------------------------
 // Stamp card: five stamps earn a free coffee, at most four are held at a time.
@@ -250,10 +251,10 @@ export const shownBalance = (points: number) => Math.max(0, Math.trunc(points));
 // ---------------------------------------------------------------------------------------------
 // Confirmation page
 
-/** A time as the loyalty pages write it: "1:05" and "PM" (hour 0 is 12). */
-export function clockTime(at: Date): { time: string; marker: 'AM' | 'PM' } {
-  const h = at.getHours();
-  return { time: `${h % 12 === 0 ? 12 : h % 12}:${String(at.getMinutes()).padStart(2, '0')}`, marker: h < 12 ? 'AM' : 'PM' };
+/** A time as the loyalty pages write it, on the store's clock (zone code `zone`): "1:05" and "PM" (hour 0 is 12). */
+export function clockTime(at: Date, zone: string): { time: string; marker: 'AM' | 'PM' } {
+  const { hour: h, minute } = wallClock(at, timeZoneOf(zone));
+  return { time: `${h % 12 === 0 ? 12 : h % 12}:${String(minute).padStart(2, '0')}`, marker: h < 12 ? 'AM' : 'PM' };
 }
 
 export interface TimelineItem {
@@ -280,14 +281,20 @@ export function stageOfStatus(code: number | undefined): ConfirmationStage {
 
 export const STATUS_CHIP: Record<ConfirmationStage, string> = { none: '', waiting: 'Waiting for store..', confirmed: 'Confirmed.' };
 
-/** The confirmation timeline: `accepted`, the latest reply and the store's confirmation as dates. */
-export function confirmationTimeline(stage: ConfirmationStage, accepted: Date, latest: Date, confirmed: Date | undefined): TimelineItem[] {
-  const first = { ...clockTime(accepted), title: 'Order processed..', subtitle: '', text: '' };
+/** The confirmation timeline: `accepted`, the latest reply and the store's confirmation as dates, told on the store's clock. */
+export function confirmationTimeline(
+  stage: ConfirmationStage,
+  accepted: Date,
+  latest: Date,
+  confirmed: Date | undefined,
+  zone: string,
+): TimelineItem[] {
+  const first = { ...clockTime(accepted, zone), title: 'Order processed..', subtitle: '', text: '' };
   if (stage === 'waiting') {
     return [
       first,
       {
-        ...clockTime(latest),
+        ...clockTime(latest, zone),
         title: 'please wait..',
         subtitle: 'Confirming..',
         text: "Your order has been processed successfully, we're just waiting for the store to accept...",
@@ -297,7 +304,7 @@ export function confirmationTimeline(stage: ConfirmationStage, accepted: Date, l
   if (stage === 'confirmed') {
     return [
       first,
-      { ...clockTime(confirmed ?? latest), title: 'Order confirmed.', subtitle: '', text: '' },
+      { ...clockTime(confirmed ?? latest, zone), title: 'Order confirmed.', subtitle: '', text: '' },
       {
         time: 'All',
         marker: 'Set',

@@ -23,6 +23,7 @@ import { isMarketplace } from '../base/brandRules';
 import { ask, openWait, showDialogMessage, showPaymentWait, tellUnreachable } from '../base/ui';
 import { tellIfOnBreak } from '../menu/hours';
 import { arrivedOrderID } from '../checkout/orderArrival';
+import { STORE_NOT_TAKING_ORDERS } from '../checkout/orderSend';
 import { refreshPoints } from '../tracking/orders';
 import {
   chosenLines,
@@ -81,6 +82,8 @@ export const POLL_EVERY_MS = 3000;
 /** Refusal codes of the service that the app words on its own. */
 const NOT_ON_MENU = -13;
 const POINTS_SHORT = -15;
+/** The store is closed or not taking orders: no point was spent. */
+const STORE_NOT_TAKING = -12;
 
 const sendingSlice = slice(() => ({
   /** True from "Submit Order" until the order is answered or given up. */
@@ -196,6 +199,7 @@ async function sendOrder(): Promise<void> {
   sending.pending = null;
   if (orderID === POINTS_SHORT) tooFewPoints();
   else if (orderID === NOT_ON_MENU) await dropVanishedRewards();
+  else if (orderID === STORE_NOT_TAKING) showDialogMessage('Order', 'Store not taking orders', STORE_NOT_TAKING_ORDERS);
   else showDialogMessage('Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later!');
 }
 
@@ -274,6 +278,7 @@ export const confirmationView = computed(() => ({
     new Date(state.acceptedAt),
     new Date(state.latestAt),
     state.confirmedAt ? new Date(state.confirmedAt) : undefined,
+    loyaltyStore()?.zone || 'syd',
   ),
   qrText: ports.keys.get('t_zunoCustomerID') ?? '',
 }));
