@@ -124,7 +124,11 @@ test('an order the service refuses after the card was charged leaves no charge b
   const voided = page.waitForRequest((r) => new URL(r.url()).pathname === '/pay/refund_31');
 
   await placePickUpOrder(page);
-  await expect(page.getByText('Sorry, your order was not processed, please try again later.')).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.getByText('Sorry, the store is not taking orders right now, so your order was not sent.', { exact: false }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
   // The app names its charge to the bank at once; the service, refusing the order, voided it
   // already, and a charge is voided once.
   const asked = await voided;

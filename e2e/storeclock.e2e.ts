@@ -32,7 +32,7 @@ test("a phone on another zone's clock sees the store closed, pre-orders on the s
   await expect(dashboard.card('Brasova Parramatta').getByTestId('card-open')).toHaveText('Opens today at 11:00 am');
 
   await openFirstStore(page);
-  await addPlain(page, 'Garlic Pizza Bread');
+  await addPlain(page, 'Lasagne al Forno');
   await new MenuScreen(page).goToCart.click();
   await expect(page).toHaveURL(/\/cart\/$/);
 
