@@ -23,15 +23,15 @@ test('the dashboard lists the stores, puts the nearest first, and shows the prof
   for (const name of ['Brasova Parramatta', 'Brasova Surry Hills']) {
     await expect(dashboard.card(name).getByRole('button', { name: 'Order now' }).first()).toBeVisible();
   }
-  await expect(dashboard.card('Brasova Parramatta').getByText('25 MIN')).toBeVisible();
-  await expect(dashboard.card('Brasova Surry Hills').getByText('30 MIN')).toBeVisible();
+  await expect(dashboard.card('Brasova Parramatta').getByText('$25.00 minimum')).toBeVisible();
+  await expect(dashboard.card('Brasova Surry Hills').getByText('$30.00 minimum')).toBeVisible();
   await expect(dashboard.sortingWait).toBeVisible();
 
   // Then nearest first, with the distance in place of the minimum.
   await expect.poll(() => dashboard.storeNames()).toEqual(['Brasova Surry Hills', 'Brasova Parramatta']);
   await expect(dashboard.card('Brasova Surry Hills').getByText('1 km')).toBeVisible();
   await expect(dashboard.card('Brasova Parramatta').getByText('20 km')).toBeVisible();
-  await expect(page.getByText(/^\d+ MIN$/)).toHaveCount(0);
+  await expect(page.getByText(/^\$\d+\.\d\d minimum$/)).toHaveCount(0);
   await dashboard.waitUntilUncovered();
   await expectAccessible(page, "the dashboard's Home tab");
 

@@ -33,7 +33,15 @@ import {
   viewPopularItem,
   openDeliveryChoice,
 } from './dashboard';
-import { kilometresText, storeCards, cardsNearestFirst, dashboardDelivery, topLineText, NO_POPULAR_ITEM } from './dashboardView';
+import {
+  kilometresText,
+  minimumText,
+  storeCards,
+  cardsNearestFirst,
+  dashboardDelivery,
+  topLineText,
+  NO_POPULAR_ITEM,
+} from './dashboardView';
 import { answer } from '../base/ui';
 import { loadAfterSignIn } from './loading';
 import { orderHistory } from '../tracking/orders';
@@ -230,7 +238,7 @@ describe('store cards', () => {
       type: 'Italian, Pizza, Pasta',
       name: 'Brasova Parramatta',
       slogan: 'Wood-fired pizza & fresh pasta',
-      info: [{ text: 'Pickup & Delivery' }, { text: '25-35 min', icon: 'clock' }, { text: '25 MIN' }],
+      info: [{ text: 'Pickup & Delivery' }, { text: '25-35 min', icon: 'clock' }, { text: '$25.00 minimum' }],
       openNow: false,
       openState: '',
     });
@@ -259,6 +267,15 @@ describe('store cards', () => {
     signedIn([{ ...parramatta, modes }, surryHills]);
     setUpDashboardScreen();
     expect(view().cards[0].info[0].text).toBe(label);
+  });
+
+  it.each([
+    [25, '$25.00 minimum'],
+    [12.5, '$12.50 minimum'],
+    [1250, '$1,250.00 minimum'],
+    [null, ''],
+  ])('a minimum order of %j reads %j, as money', (minimum, text) => {
+    expect(minimumText(minimum)).toBe(text);
   });
 
   it('a single store shows its location as the slogan line', () => {
@@ -297,11 +314,11 @@ describe('card and top-line rules', () => {
       [parramatta, surryHills],
       '',
       [
-        'Brasova Parramatta | Wood-fired pizza & fresh pasta | 25 MIN | ',
-        'Brasova Surry Hills | Wood-fired pizza & fresh pasta | 30 MIN | ',
+        'Brasova Parramatta | Wood-fired pizza & fresh pasta | $25.00 minimum | ',
+        'Brasova Surry Hills | Wood-fired pizza & fresh pasta | $30.00 minimum | ',
       ],
     ],
-    ['one store, its location as the slogan', [parramatta], '#CE9358', ['Brasova Parramatta | Parramatta | 25 MIN | #CE9358']],
+    ['one store, its location as the slogan', [parramatta], '#CE9358', ['Brasova Parramatta | Parramatta | $25.00 minimum | #CE9358']],
     ['no stores', [], '', []],
   ] as const)('cards of %s', (_case, stores, colour, lines) => {
     expect(storeCards([...stores], colour).map(cardLine)).toEqual(lines);
@@ -322,7 +339,7 @@ describe('card and top-line rules', () => {
         { storeID: 25432, metres: 2000 },
         { storeID: 25424, metres: NaN },
       ],
-      ['Brasova Surry Hills | 2 km', 'Brasova Parramatta | 25 MIN'],
+      ['Brasova Surry Hills | 2 km', 'Brasova Parramatta | $25.00 minimum'],
     ],
     [
       'a distance of a store not listed',
@@ -362,11 +379,11 @@ describe('card and top-line rules', () => {
 });
 
 describe('nearest first', () => {
-  it('two stores with a position: list order with "MIN" first, nearest first with kilometres 2.5 s later', async () => {
+  it('two stores with a position: list order with the minimum first, nearest first with kilometres 2.5 s later', async () => {
     signedIn([parramatta, surryHills], {}, 'delivery', () => Object.assign(writable(whereabouts), { lat: -33.8856, long: 151.21635 }));
     setUpDashboardScreen();
     expect(names()).toEqual(['Brasova Parramatta', 'Brasova Surry Hills']);
-    expect(lastInfo()).toEqual(['25 MIN', '30 MIN']);
+    expect(lastInfo()).toEqual(['$25.00 minimum', '$30.00 minimum']);
 
     await vi.advanceTimersByTimeAsync(2499);
     expect(whereabouts.distances.map((d) => d.storeID)).toEqual([25432, 25424]);
@@ -390,7 +407,7 @@ describe('nearest first', () => {
 
     f.position.emit(-33.8856, 151.21635);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(lastInfo()).toEqual(['25 MIN', '30 MIN']);
+    expect(lastInfo()).toEqual(['$25.00 minimum', '$30.00 minimum']);
   });
 
   it('a distance list that does not cover every store leaves the cards as they are', () => {
@@ -409,7 +426,7 @@ describe('nearest first', () => {
       { storeID: 25424, metres: NaN },
     ]);
     showCardsNearestFirst();
-    expect(lastInfo()).toEqual(['1 km', '25 MIN']);
+    expect(lastInfo()).toEqual(['1 km', '$25.00 minimum']);
   });
 
   it('a position that comes only after 2.5 s still puts the cards nearest first, once every distance is in', async () => {
@@ -435,7 +452,7 @@ describe('nearest first', () => {
     f.nav.stack = ['home'];
     await vi.advanceTimersByTimeAsync(5000);
     expect(whereabouts.distances).toEqual([]);
-    expect(lastInfo()).toEqual(['25 MIN', '30 MIN']);
+    expect(lastInfo()).toEqual(['$25.00 minimum', '$30.00 minimum']);
   });
 
   it('one store: no distance request and no reorder', async () => {
@@ -443,7 +460,7 @@ describe('nearest first', () => {
     setUpDashboardScreen();
     await vi.advanceTimersByTimeAsync(3000);
     expect(whereabouts.distances).toEqual([]);
-    expect(lastInfo()).toEqual(['25 MIN']);
+    expect(lastInfo()).toEqual(['$25.00 minimum']);
   });
 });
 

@@ -8,7 +8,7 @@ import type { StoreDistance } from '../model/whereabouts';
 import type { DashboardTab } from '../model/returnTab';
 import type { OrderWay } from '../model/orderChoice';
 import { picture } from '../base/pictures';
-import { amountText, numberWithCommas } from '../service/records';
+import { formatMoney, numberWithCommas } from '../service/records';
 import type { PopularItem, ServiceModes, Store } from '../service/stores';
 
 export type { CardInfo, StoreCard, DashboardTab };
@@ -66,10 +66,13 @@ export function kilometresText(metres: number): string {
   return `${km === 0 ? 1 : km} km`;
 }
 
+/** A delivery's minimum order as money, "$25.00 minimum" (never "25 MIN", which reads as minutes); empty when none is given. */
+export const minimumText = (minimum: number | null): string => (minimum === null ? '' : `${formatMoney(minimum)} minimum`);
+
 /** One store's card; with a distance its last info item is the kilometres instead of the minimum order. */
 export function storeCard(store: Store, storeCount: number, buttonColour: string, distance?: number): StoreCard {
   // A store without a position has no usable distance; it keeps its minimum order instead.
-  const last = distance !== undefined && Number.isFinite(distance) ? kilometresText(distance) : `${amountText(store.minimum)} MIN`;
+  const last = distance !== undefined && Number.isFinite(distance) ? kilometresText(distance) : minimumText(store.minimum);
   return {
     storeID: store.id,
     pictures: store.pictures.map((file) => picture(file)),
