@@ -60,7 +60,8 @@ test('an order placed is ordered again from the Reorder tab with every option ba
   await expect(tab.newest).toContainText('@ Brasova Parramatta');
   await expect(tab.newest.getByTestId('past-order-total')).toHaveText('$36.00');
   // The seeded rewards paid with points are not offered again: they would be charged for.
-  await expect(tab.entries.filter({ hasText: 'Garlic Pizza Bread' })).toHaveCount(0);
+  // (Named by both its lines: another journey in this worker may have ordered a Garlic Pizza Bread.)
+  await expect(tab.entries.filter({ hasText: 'Garlic Pizza Bread' }).filter({ hasText: 'Tiramisu' })).toHaveCount(0);
   await expect(page.getByText('Prices shown above may vary when you click Reorder as we constantly update our menu.')).toBeVisible();
   await expectAccessible(page, 'the Reorder tab');
 
