@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures';
-import { openParramattaAtLunch, addPlain } from './journeys';
+import { openParramattaAtLunch, addPlain, signInAsDemo, LUNCHTIME } from './journeys';
+import { DashboardScreen } from './pages/dashboard';
+import { MenuScreen } from './pages/menu';
 import { expectAccessible } from './axe';
 import { SignInScreen } from './pages/signin';
 import { ProductSheet } from './pages/product';
@@ -11,10 +13,10 @@ test.use({ timezoneId: 'Australia/Sydney' });
 test('an empty "Sign In" or "Guest Login" says what is missing', async ({ page }) => {
   const signIn = new SignInScreen(page);
   await signIn.openUncovered();
-  await signIn.tab('Sign in').click();
+  await signIn.tab('Sign In').click();
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByText('Enter your e-mail and password.')).toBeVisible();
-  await page.getByPlaceholder('E-mail').fill('demo@brasova.com');
+  await page.getByPlaceholder('Email').fill('demo@brasova.com');
   await expect(page.getByText('Enter your password.')).toBeVisible();
 
   await signIn.tab('Guest?').click();
@@ -82,4 +84,30 @@ test('the card form tells a mistyped number at once, and "Use current location" 
   await screen.modify.click();
   await screen.addressForm.getByText('Use current location').click();
   await expect(screen.addressForm.getByText(/^Location is turned off for this app\./)).toBeVisible();
+});
+
+test('a tap on a store card opens it, its one "Order now" names the store, and the browser back closes the sheet first', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(LUNCHTIME);
+  await signInAsDemo(page);
+  const dashboard = new DashboardScreen(page);
+  const card = dashboard.card('Brasova Parramatta');
+  await expect(card.getByRole('button', { name: /Order now/ })).toHaveCount(1);
+  await expect(card.getByRole('button', { name: 'Order now at Brasova Parramatta', exact: true })).toBeVisible();
+  await card.getByRole('heading', { name: 'Brasova Parramatta' }).click();
+  await expect(page).toHaveURL(/\/restaurant\/$/);
+  const menu = new MenuScreen(page);
+  await menu.waitUntilUncovered();
+
+  await menu.row('Margherita').click();
+  const sheet = new ProductSheet(page, 'Margherita');
+  await expect(sheet.dialog).toBeVisible();
+  await page.goBack();
+  await expect(sheet.dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/restaurant\/$/);
+  await expect(menu.row('Margherita')).toBeVisible();
+  // With nothing over the menu, back leaves it.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/homepage\/$/);
 });

@@ -11,7 +11,7 @@ export class DashboardScreen extends Screen {
     return this.cards.filter({ has: this.page.getByRole('heading', { name }) });
   }
 
-  /** The first card's "Order now" (each card shows it once per picture). */
+  /** The first card's "Order now". */
   get orderNow() {
     return this.page.getByRole('button', { name: 'Order now' }).first();
   }
