@@ -230,7 +230,7 @@ test.describe('accounts', () => {
   test('"Forgot password?" e-mails a reminder and puts the address into the sign-in field', async ({ page, request }) => {
     const screen = new SignInScreen(page);
     await screen.openUncovered();
-    await screen.tab('Sign in').click();
+    await screen.tab('Sign In').click();
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     const popup = page.getByRole('dialog', { name: 'Password reminder' });
     await expect(popup.getByText('Brasova')).toBeVisible();
@@ -238,7 +238,7 @@ test.describe('accounts', () => {
 
     // An address that is no address is not sent, and the field says why.
     await popup.getByPlaceholder('Email').fill('');
-    await popup.getByRole('button', { name: 'E-mail Password' }).click();
+    await popup.getByRole('button', { name: 'Email Password' }).click();
     await expect(popup.getByText('Enter your e-mail.')).toBeVisible();
 
     // A registered address and one that is not are answered alike: nobody learns which has an account.
@@ -246,11 +246,11 @@ test.describe('accounts', () => {
     for (const email of ['nobody@mail.com', DEMO.email]) {
       if (await popup.isHidden()) await page.getByRole('button', { name: 'Forgot password?' }).click();
       await popup.getByPlaceholder('Email').fill(email);
-      await popup.getByRole('button', { name: 'E-mail Password' }).click();
+      await popup.getByRole('button', { name: 'Email Password' }).click();
       await expect(screen.banner).toContainText('Check your e-mail');
       answers.push((await screen.banner.textContent()) ?? '');
       await expect(popup).toBeHidden();
-      await expect(page.getByPlaceholder('E-mail')).toHaveValue(email);
+      await expect(screen.signInEmail).toHaveValue(email);
       await expect(screen.banner).toBeHidden();
     }
     expect(answers[0]).toBe(answers[1]);
@@ -271,11 +271,11 @@ test.describe('password reset', () => {
 
     const screen = new SignInScreen(page);
     await screen.openUncovered();
-    await screen.tab('Sign in').click();
+    await screen.tab('Sign In').click();
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     const popup = page.getByRole('dialog', { name: 'Password reminder' });
     await popup.getByPlaceholder('Email').fill(customer.email);
-    await popup.getByRole('button', { name: 'E-mail Password' }).click();
+    await popup.getByRole('button', { name: 'Email Password' }).click();
     await expect(screen.banner).toContainText('Check your e-mail');
 
     const mail = await lastMessageTo(request, customer.email);

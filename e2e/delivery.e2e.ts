@@ -115,7 +115,7 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await expect(number).toHaveValue('');
   await number.fill('4111 1111 1111 1111');
   await card.getByPlaceholder('e.g: 04').fill('8');
-  await card.getByPlaceholder('Last 2 digits, e.g: 18 for 2018').fill('2031');
+  await card.getByPlaceholder('Last 2 digits, e.g: 28 for 2028').fill('2031');
   await card.getByPlaceholder('3 digit code').fill('739');
   await card.getByRole('button', { name: 'Save' }).click();
   await expect(card).toBeHidden();
@@ -141,7 +141,7 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   // Reopening the form shows the saved expiry and an empty code.
   await screen.cardLink('change').click();
   await expect(card.getByPlaceholder('e.g: 04')).toHaveValue('08');
-  await expect(card.getByPlaceholder('Last 2 digits, e.g: 18 for 2018')).toHaveValue('31');
+  await expect(card.getByPlaceholder('Last 2 digits, e.g: 28 for 2028')).toHaveValue('31');
   await expect(card.getByPlaceholder('3 digit code')).toHaveValue('');
   await card.getByRole('link', { name: 'Close' }).click();
   await expect(card).toBeHidden();
@@ -196,7 +196,7 @@ test('the card and address forms say under each field what is wrong, and Save sa
   const card = screen.cardForm;
   const number = card.getByPlaceholder('1234 5678 9012 3456');
   const month = card.getByPlaceholder('e.g: 04');
-  const year = card.getByPlaceholder('Last 2 digits, e.g: 18 for 2018');
+  const year = card.getByPlaceholder('Last 2 digits, e.g: 28 for 2028');
   const code = card.getByPlaceholder('3 digit code');
   await number.click();
   await number.fill('4111 1111 1111 111');

@@ -60,7 +60,7 @@ for (const { look, start } of LOOKS) {
         await signIn.open(start);
         await signIn.waitUntilUncovered();
         await expectFits(page, 'the sign-up tab');
-        await signIn.tab('Sign in').click();
+        await signIn.tab('Sign In').click();
         await expectFits(page, 'the sign-in tab');
         await signIn.signIn(DEMO.email, DEMO.password);
         const dashboard = new DashboardScreen(page);
@@ -118,6 +118,13 @@ for (const { look, start } of LOOKS) {
         await expect(sheet.dialog).toBeHidden();
 
         await addPlain(page, 'Lasagne al Forno');
+        // The cart bar says what is in the cart, and the last row scrolls clear of it.
+        await expect(menu.goToCart).toHaveText(/^2 items · \$\d+\.\d\d · View cart$/);
+        const lastRow = menu.list.getByRole('button').last();
+        await scrollToEnd(lastRow);
+        const cartBarTop = (await menu.goToCart.boundingBox())!.y;
+        const lastRowBox = (await lastRow.boundingBox())!;
+        expect(lastRowBox.y + lastRowBox.height).toBeLessThanOrEqual(cartBarTop);
         await menu.goToCart.click();
         const cart = new CartScreen(page);
         await expect(cart.title).toBeVisible();

@@ -58,7 +58,7 @@ test.describe('without a connection', () => {
 
     await context.setOffline(true);
     // The password reminder's code was never fetched by this page; the copy has it.
-    await screen.tab('Sign in').click();
+    await screen.tab('Sign In').click();
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await expect(page.getByRole('dialog', { name: 'Password reminder' }).getByPlaceholder('Email')).toBeVisible();
 

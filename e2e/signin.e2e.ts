@@ -56,7 +56,7 @@ test.describe('signing in', () => {
     await expect(screen.banner).toContainText('Login');
     await expect(screen.banner).toContainText('Unable to log you in.');
     await expect(screen.banner).toContainText('Please try again.');
-    await expect(page.getByPlaceholder('E-mail')).toHaveValue(DEMO.email);
+    await expect(page.getByPlaceholder('Email')).toHaveValue(DEMO.email);
     await expect(page.getByPlaceholder('Password')).toHaveValue('');
     await expect(page).toHaveURL(/\/$/);
   });
@@ -80,11 +80,11 @@ test.describe('signing in', () => {
   test('the e-mail hint shows under an address that does not look right', async ({ page }) => {
     const screen = new SignInScreen(page);
     await screen.openUncovered();
-    await screen.tab('Sign in').click();
-    await page.getByPlaceholder('E-mail').fill('demo@');
+    await screen.tab('Sign In').click();
+    await page.getByPlaceholder('Email').fill('demo@');
     await expect(page.getByText('Please enter a valid e-mail address')).toBeVisible();
     await expectAccessible(page, 'the Sign in tab with its hint');
-    await page.getByPlaceholder('E-mail').fill(DEMO.email);
+    await page.getByPlaceholder('Email').fill(DEMO.email);
     await expect(page.getByText('Please enter a valid e-mail address')).toBeHidden();
   });
 });

@@ -26,7 +26,7 @@ test('a sign-in that gets no reply ends after 15 s with a message, and the form 
   await page.clock.runFor(15_000);
   await expect(page.getByText('Logging you in..')).toBeHidden();
   await expect(signIn.banner).toContainText(UNREACHABLE);
-  await expect(page.getByPlaceholder('E-mail')).toHaveValue(DEMO.email);
+  await expect(page.getByPlaceholder('Email')).toHaveValue(DEMO.email);
   // The field keeps what was typed, never the mask shown while signing in.
   await expect(page.getByPlaceholder('Password')).not.toHaveValue('••••••••');
 

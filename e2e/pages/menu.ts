@@ -37,7 +37,7 @@ export class MenuScreen extends Screen {
   }
 
   get goToCart() {
-    return this.page.getByRole('button', { name: 'GO TO CART' });
+    return this.page.getByRole('button', { name: /· View cart$/ });
   }
 
   get backToStores() {

@@ -12,13 +12,18 @@ export class SignInScreen extends Screen {
     await this.waitUntilUncovered();
   }
 
-  tab(name: 'Sign Up' | 'Sign in' | 'Guest?') {
+  tab(name: 'Sign Up' | 'Sign In' | 'Guest?') {
     return this.page.getByRole('tab', { name });
   }
 
+  /** The sign-in form's e-mail field (the password reminder has one of its own). */
+  get signInEmail() {
+    return this.page.getByRole('form', { name: 'Sign In' }).getByPlaceholder('Email');
+  }
+
   async signIn(email: string, password: string) {
-    await this.tab('Sign in').click();
-    await this.page.getByPlaceholder('E-mail').fill(email);
+    await this.tab('Sign In').click();
+    await this.signInEmail.fill(email);
     await this.page.getByPlaceholder('Password').fill(password);
     await this.page.getByRole('button', { name: 'Sign In' }).click();
   }

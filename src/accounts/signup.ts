@@ -172,7 +172,7 @@ export async function sendNewCode(): Promise<void> {
   }
 }
 
-/** The reminder's e-mail field: the hint as typed, and once "E-mail Password" was tapped, an empty field too. */
+/** The reminder's e-mail field: the hint as typed, and once "Email Password" was tapped, an empty field too. */
 export const reminderEmailHint = computed(() => (reminderForm.tried ? emailProblem(reminderForm.email) : emailHint(reminderForm.email)));
 
 /** The reminder's answer, the same whether or not the address is registered, so it tells nobody which are. */
@@ -183,7 +183,7 @@ export const REMINDER_SENT = [
 ] as const;
 
 /**
- * The "E-mail Password" button. Whatever the service answers, the customer is told the same, so
+ * The "Email Password" button. Whatever the service answers, the customer is told the same, so
  * that nobody can learn from the app whether an address has an account; a reply applies to the
  * address it went to, even if the field changed since.
  */

@@ -51,7 +51,7 @@ export function typeReminderEmail(text: string): void {
 
 export const signUpEmailHint = computed(() => emailHint(signUp.email));
 
-/** An "E-mail Password" tap: from now on the field says what holds the reminder back. */
+/** An "Email Password" tap: from now on the field says what holds the reminder back. */
 export function tryPasswordReminder(): void {
   reminder.tried = true;
 }

@@ -78,7 +78,7 @@ async function measureDistanceToAddress(): Promise<void> {
   if (Number.isFinite(metres) && metres > 0) state.metres = metres;
 }
 
-/** "GO TO CART": opens the cart screen when it has lines. */
+/** The cart bar: opens the cart screen when it has lines. */
 export function goToCart(): void {
   if (isMarketplace()) {
     const store = storeByID(storeInView.id);

@@ -224,14 +224,14 @@ describe('building the menu', () => {
     expect(menuHeader.value.infoName).toBe('');
   });
 
-  it('pictures come from the brand folder, and the service row from what the store offers', async () => {
+  it('pictures come from the brand folder, and the service row from what the store offers, the minimum as money', async () => {
     await openAndSetUp(25424);
     expect(menuHeader.value.pictures).toEqual(['/store-brasova/img/parramatta-1.png', '/store-brasova/img/parramatta-2.png']);
-    expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pickup & Delivery', 'Delivery ETA: 40 min', '20 Minimum']);
+    expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pickup & Delivery', 'Delivery ETA: 40 min', '$20 Minimum']);
 
     const f = withStores([testStore({ modes: 'pickup' })]);
     await openAndSetUp(25424, f);
-    expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pick up', '25-35 min', '20 MIN']);
+    expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pick up', '25-35 min', '$20 Minimum']);
   });
 
   it('shows "GO TO CART" only with lines in the cart', async () => {

@@ -133,11 +133,12 @@ const storeOfView = (): Store | undefined => storeByID(storeInView.id);
 function serviceItems(store: Store): ServiceItem[] {
   const label = { text: SERVICE_LABELS[storeInView.modes] };
   const time = { text: store.timeText, clock: true };
-  const minimum = amountText(store.minimum);
+  // The minimum order is money: beside a time in minutes a bare "25" would read as minutes too.
+  const minimum = { text: store.minimum === null ? '' : `$${amountText(store.minimum)} Minimum` };
   const fixedFee = buildRules().fixedDeliveryFeeText;
   if (fixedFee) return [label, time, { text: fixedFee }];
-  if (storeInView.modes === 'pickup') return [label, time, { text: `${minimum} MIN` }];
-  return [label, { text: `Delivery ETA: ${amountText(store.deliveryMinutes)} min` }, { text: `${minimum} Minimum` }];
+  if (storeInView.modes === 'pickup') return [label, time, minimum];
+  return [label, { text: `Delivery ETA: ${amountText(store.deliveryMinutes)} min` }, minimum];
 }
 
 function storePictures(store: Store): string[] {
@@ -169,7 +170,7 @@ export const menuHeader = computed(() => {
   };
 });
 
-/** "GO TO CART" shows while the cart has lines. */
+/** The cart bar shows while the cart has lines. */
 export const showGoToCart = computed(() => lineCount() > 0);
 
 /** The menu screen's own state: grey placeholders over the list, and no top bar, while a resumed menu reloads. */
