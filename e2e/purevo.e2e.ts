@@ -33,11 +33,17 @@ test('the halal edition: its own sign-in, only halal restaurants, no bacon on th
   expect(names.length).toBeGreaterThanOrEqual(8);
   for (const name of names) expect(HALAL.has(name), name).toBe(true);
   await expect(market.card('Granville Pizza Co')).toHaveCount(0);
+  // The sections beside the list, the demo's past orders among them, are halal too.
+  const sectionNames = await page.getByTestId('section-card').locator('span.font-bold').allTextContents();
+  expect(sectionNames.length).toBeGreaterThan(0);
+  for (const name of sectionNames) expect(HALAL.has(name), name).toBe(true);
   await expectAccessible(page, 'the halal list');
 
   await market.refine.click();
   await expect(page.getByText(/^Lebanese \(\d+\)$/)).toBeVisible();
   await expect(page.getByText(/^Halal\b/)).toHaveCount(0);
+  // A cuisine with no halal place promises none.
+  await expect(page.getByText('Italian', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the halal refine page');
   await page.getByText(/^Burger \(\d+\)$/).click();
   await expect(market.cuisine).toHaveText('Burger');

@@ -119,16 +119,25 @@ describe('the main list', () => {
     expect(cards).toEqual(names);
   });
 
-  it('the halal edition lists only halal restaurants, open or not, but its sections still show the others', () => {
-    const list = buildAreaList(facts({ halalOnly: true }));
+  it('the halal edition lists, shows in its sections and counts only halal restaurants, open or not', () => {
+    const orders = [pastOrder({ storeID: 2 }), pastOrder({ storeID: 3 })];
+    const list = buildAreaList(facts({ halalOnly: true, orders }));
     expect(list.entries.flatMap((e) => (e.kind === 'card' ? [e.card.name] : []))).toEqual([
       'Local Burgers',
       'Closed Curry',
       'Nearby Closed Lebanese',
     ]);
-    const popular = list.entries.find((e) => e.kind === 'popular');
-    expect(popular && popular.kind === 'popular' ? popular.cards.map((c) => c.name) : []).toContain('Nearby Pizza');
+    const sections = (l: typeof list) =>
+      l.entries.flatMap((e) =>
+        e.kind === 'recent' || e.kind === 'popular' || e.kind === 'pizza' ? [[e.kind, e.cards.map((c) => c.name)]] : [],
+      );
+    expect(sections(list)).toEqual([['recent', ['Local Burgers']]]);
+    expect(sections(buildAreaList(facts({ halalOnly: true })))).toEqual([
+      ['popular', ['Closed Curry', 'Local Burgers', 'Nearby Closed Lebanese']],
+    ]);
     expect(list.numbered).toBe(3);
+    // No pizza or Italian place is halal here: the refine page promises none.
+    expect(list.counts).toEqual({ Pizza: 0, Burger: 1, Italian: 0, Lebanese: 1, Thai: 0, Halal: 3, Indian: 1 });
   });
 
   it('shows 25 cards of 30 but counts all of them', () => {

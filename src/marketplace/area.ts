@@ -88,7 +88,7 @@ export interface AreaFacts {
   suburb: string;
   postcode: string;
   cuisine: CuisineIndex;
-  /** The halal-only edition: the main list keeps only restaurants whose cuisine words say halal. */
+  /** The halal-only edition: every list and count keeps only restaurants whose cuisine words say halal. */
   halalOnly: boolean;
   /** Positions into `stores` in a shuffled order; the popular and pizza sections follow it. */
   shuffled: readonly number[];
@@ -115,12 +115,22 @@ export function cuisineCounts(stores: readonly Store[], postcode: string): Cuisi
   return counts;
 }
 
+/**
+ * The halal edition shows only halal restaurants anywhere: in the main list, in every section and
+ * in the cuisine counts, so that no choice promises restaurants it then cannot show.
+ */
+export const halalOnlyFilter =
+  (halalOnly: boolean) =>
+  (store: Store): boolean =>
+    !halalOnly || hasCuisine(store, 'halal');
+
 function sectionsOf(f: AreaFacts) {
+  const shown = halalOnlyFilter(f.halalOnly);
   const popular: SectionCard[] = [];
   const pizza: SectionCard[] = [];
   for (const i of f.shuffled) {
     const store = f.stores[i];
-    if (!store || !servesArea(store, f.postcode)) continue;
+    if (!store || !shown(store) || !servesArea(store, f.postcode)) continue;
     if (popular.length < SECTION_SIZE) popular.push(sectionCard(store, f.pictureBase, true));
     if (pizza.length < SECTION_SIZE && hasCuisine(store, 'pizza')) pizza.push(sectionCard(store, f.pictureBase, true));
     if (popular.length === SECTION_SIZE && pizza.length === SECTION_SIZE) break;
@@ -131,7 +141,7 @@ function sectionsOf(f: AreaFacts) {
     const id = order.storeID;
     if (id === 0 || seen.has(id)) continue;
     const store = f.stores.find((s) => s.id === id);
-    if (!store) continue;
+    if (!store || !shown(store)) continue;
     seen.add(id);
     recent.push(sectionCard(store, f.pictureBase, false));
   }
@@ -146,8 +156,7 @@ function mainList(f: AreaFacts): { store: Store; group: number }[] {
     const serves = servesArea(store, f.postcode);
     if (!serves || (word && !hasCuisine(store, word))) continue;
     const group = groupOf(store, serves);
-    if (group === undefined) continue;
-    if (f.halalOnly && !hasCuisine(store, 'halal')) continue;
+    if (group === undefined || !halalOnlyFilter(f.halalOnly)(store)) continue;
     groups[group]!.push({ store, group });
   }
   return groups.flat();
@@ -176,5 +185,5 @@ export function buildAreaList(f: AreaFacts): AreaList {
     if (number === s + 1 && popular.length) entries.push({ kind: 'popular', heading: POPULAR_HEADING, cards: popular });
     if (number === s + 4 && pizza.length) entries.push({ kind: 'pizza', heading: `Pizza restaurants around ${f.suburb}..`, cards: pizza });
   });
-  return { entries, numbered: listed.length, counts: cuisineCounts(f.stores, f.postcode) };
+  return { entries, numbered: listed.length, counts: cuisineCounts(f.stores.filter(halalOnlyFilter(f.halalOnly)), f.postcode) };
 }

@@ -8,7 +8,7 @@ import { stores } from '../model/stores';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../base/settings';
 import { isPurevo } from '../base/brandRules';
-import { buildAreaList, CUISINES, type AreaList, type CuisineWord } from './area';
+import { buildAreaList, CUISINES, halalOnlyFilter, type AreaList, type CuisineWord } from './area';
 import { searchRestaurants, SEARCH_MIN_LENGTH } from './search';
 import { marketplace } from './state';
 
@@ -79,6 +79,6 @@ export const CUISINE_ROW = [
 export const searchView = computed(() => {
   const searched = marketplace.searched;
   if (searched.length < SEARCH_MIN_LENGTH) return { state: 'start' as const, rows: [] };
-  const rows = searchRestaurants(stores.list, searched, settings.restaurantPictureAddress);
+  const rows = searchRestaurants(stores.list.filter(halalOnlyFilter(isPurevo())), searched, settings.restaurantPictureAddress);
   return rows.length ? { state: 'results' as const, rows } : { state: 'none' as const, rows };
 });
