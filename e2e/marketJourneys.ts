@@ -9,14 +9,16 @@ export const IN_GRANVILLE = { latitude: -33.8335, longitude: 151.0125 };
 
 /**
  * The demo customer signs in to an edition of the marketplace at Wednesday lunchtime with the
- * position shared from Granville, and waits for the restaurants of the area.
+ * position shared from Granville, and waits for the restaurants of the area. `start` is the
+ * address the app is opened at (`/?theme=ios` for the iOS look).
  */
-export async function signInAtGranville(page: Page, context: BrowserContext): Promise<MarketplaceScreen> {
+export async function signInAtGranville(page: Page, context: BrowserContext, start = '/'): Promise<MarketplaceScreen> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(IN_GRANVILLE);
   await page.clock.setFixedTime(LUNCHTIME);
   const signIn = new SignInScreen(page);
-  await signIn.openUncovered();
+  await signIn.open(start);
+  await signIn.waitUntilUncovered();
   await signIn.signIn(DEMO.email, DEMO.password);
   await expect(page).toHaveURL(/\/homepage\/$/);
   const market = new MarketplaceScreen(page);

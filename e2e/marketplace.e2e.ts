@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
+import { expectWithinScreen } from './layout';
 import { addPlain, sendPickUpOrder } from './journeys';
 import { signInAtGranville } from './marketJourneys';
 import { askService } from './service';
@@ -166,3 +167,42 @@ test.describe('inviting and proposing', () => {
     }
   });
 });
+
+for (const { look, start } of [
+  { look: 'Material', start: '/' },
+  { look: 'iOS', start: '/?theme=ios' },
+]) {
+  for (const width of [360, 412]) {
+    test.describe(`${look} at ${width} px`, () => {
+      test.use({ viewport: { width, height: 800 } });
+
+      test('the tabs, the refine and the location pages fit the screen; a suburb is found by its name', async ({ page, context }) => {
+        const market = await signInAtGranville(page, context, start);
+        await expectWithinScreen(page, 'the area list');
+        // All five tabs are whole on the screen.
+        for (const name of ['Home', 'Search', 'Reorder', 'Profile'] as const) await expect(market.tab(name)).toBeInViewport({ ratio: 1 });
+        if (width === 412) await expectAccessible(page, `the area list (${look})`);
+
+        await market.refine.click();
+        await expect(page.getByText(/^Pizza \(\d+\)$/)).toBeVisible();
+        await expectWithinScreen(page, 'the refine page');
+        await page.goBack();
+
+        await market.suburb.click();
+        await expect(page).toHaveURL(/\/location\/$/);
+        // The way to the location setting, told for the phone of this look.
+        const [shown, hidden] = look === 'iOS' ? ['on iOS.', 'on Android.'] : ['on Android.', 'on iOS.'];
+        await expect(page.getByText(`How to enable location ${shown}`)).toBeVisible();
+        await expect(page.getByText(`How to enable location ${hidden}`)).toBeHidden();
+        await expectWithinScreen(page, 'the location page');
+        await page.getByPlaceholder('Search suburb or postcode').fill('aub');
+        await expect(page.getByText('Suburbs found:')).toBeVisible();
+        if (width === 412) await expectAccessible(page, `the location search (${look})`);
+        await page.getByText('Auburn', { exact: true }).click();
+        await expect(page).toHaveURL(/\/homepage\/$/);
+        await expect(market.suburb).toHaveText('Auburn');
+        await expect(market.card('Auburn Kebab & Grill')).toBeVisible();
+      });
+    });
+  }
+}

@@ -5,6 +5,10 @@ import type { AddressParts } from '../platform/geocoder';
 import { modelSnapshot } from '../base/slice';
 import {
   chooseLocation,
+  suburbsToChoose,
+  findSuburbs,
+  viewOfLocation,
+  androidInfoText,
   closeLocationPage,
   locateCustomer,
   lookUpSuburb,
@@ -137,6 +141,45 @@ describe('location page', () => {
   it('names the Purevo edition in the iOS hint', () => {
     onPage({}, { isHalal: 1 });
     expect(iosInfoText()).toBe('Settings > Purevo > Location: While using App.');
+  });
+
+  it('offers every suburb a restaurant stands in after the popular ones, once each, by name', () => {
+    onPage();
+    const offered = suburbsToChoose([
+      { location: 'Parramatta', postcode: '2150' },
+      { location: 'Granville', postcode: '2142' },
+      { location: 'Auburn', postcode: '2144' },
+      { location: 'Parramatta', postcode: '2150' },
+      { location: '', postcode: '2000' },
+      { location: 'Nowhere', postcode: '' },
+    ]);
+    expect(offered.slice(5)).toEqual([
+      { suburb: 'Auburn', postcode: '2144' },
+      { suburb: 'Parramatta', postcode: '2150' },
+    ]);
+    expect(offered.slice(0, 5)).toEqual(popularSuburbs());
+  });
+
+  it.each([
+    ['an empty search', '  ', ['Bankstown', 'Bondi', 'Granville', 'Merrylands', 'Surry Hills', 'Auburn']],
+    ['part of a name, in any case', 'GRAN', ['Granville']],
+    ['the start of a postcode', '214', ['Granville', 'Auburn']],
+    ['no match', 'zzz', []],
+  ])('the suburb search: %s', (_, query, names) => {
+    onPage();
+    const all = suburbsToChoose([{ location: 'Auburn', postcode: '2144' }]);
+    expect(findSuburbs(all, query).map((s) => s.suburb)).toEqual(names);
+  });
+
+  it('ticks a suburb chosen from the search as it ticks a popular one', () => {
+    onPage({ postcode: '2144' });
+    expect(viewOfLocation({ found: false, fullAddress: '', useCurrent: false, postcode: '2144' }, ['2142', '2144']).ticked).toBe('2144');
+    expect(viewOfLocation({ found: false, fullAddress: '', useCurrent: false, postcode: '2144' }).ticked).toBe('current');
+  });
+
+  it('tells the way to the location setting on Android too', () => {
+    onPage();
+    expect(androidInfoText()).toBe('Settings > Apps > Zuno > Permissions > Location: Allow only while using the app.');
   });
 
   it('without location, "Current" is disabled and cannot be chosen; the postcode\'s suburb is ticked', () => {

@@ -12,6 +12,7 @@ import {
   whereabouts,
   type FoundAddress,
 } from '../model/whereabouts';
+import { stores } from '../model/stores';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import type { AddressParts } from '../platform/geocoder';
@@ -38,10 +39,42 @@ export function popularSuburbs(): PopularSuburb[] {
   return POPULAR_POSTCODES.map((postcode, i) => ({ suburb: names[i]!, postcode }));
 }
 
+/**
+ * Every suburb the page can offer: the popular ones first, then each other suburb a restaurant of
+ * the list stands in, by name. A postcode is offered once.
+ */
+export function suburbsToChoose(stores: readonly { location: string; postcode: string }[]): PopularSuburb[] {
+  const popular = popularSuburbs();
+  const seen = new Set(popular.map((s) => s.postcode));
+  const more: PopularSuburb[] = [];
+  for (const { location, postcode } of stores) {
+    const suburb = location.trim();
+    if (!suburb || !/^\d{4}$/.test(postcode) || seen.has(postcode)) continue;
+    seen.add(postcode);
+    more.push({ suburb, postcode });
+  }
+  more.sort((a, b) => a.suburb.localeCompare(b.suburb, 'en-AU'));
+  return [...popular, ...more];
+}
+
+/** The suburbs whose name holds the text, or whose postcode starts with it, in any case and with spaces trimmed. */
+export function findSuburbs(all: readonly PopularSuburb[], query: string): PopularSuburb[] {
+  const q = query.trim().toLowerCase();
+  if (!q) return [...all];
+  return all.filter((s) => s.suburb.toLowerCase().includes(q) || s.postcode.startsWith(q));
+}
+
 export const IOS_INFO_TITLE = 'How to enable location on iOS.';
 
 export function iosInfoText(): string {
   return `Settings > ${isPurevo() ? 'Purevo' : 'Zuno'} > Location: While using App.`;
+}
+
+// The Android look names Android's own way to the same setting.
+export const ANDROID_INFO_TITLE = 'How to enable location on Android.';
+
+export function androidInfoText(): string {
+  return `Settings > Apps > ${isPurevo() ? 'Purevo' : 'Zuno'} > Permissions > Location: Allow only while using the app.`;
 }
 
 export interface LocationView {
@@ -53,16 +86,28 @@ export interface LocationView {
 }
 
 /** The "Current" line and the ticked choice, from what is known of the customer's whereabouts. */
-export function viewOfLocation(w: Pick<typeof whereabouts, 'found' | 'fullAddress' | 'useCurrent' | 'postcode'>): LocationView {
+export function viewOfLocation(
+  w: Pick<typeof whereabouts, 'found' | 'fullAddress' | 'useCurrent' | 'postcode'>,
+  offered: readonly string[] = POPULAR_POSTCODES,
+): LocationView {
   const currentDisabled = !w.found;
   let ticked: LocationChoice = 'current';
   if (!w.useCurrent || currentDisabled) {
-    ticked = POPULAR_POSTCODES.find((p) => sameId(p, w.postcode)) ?? 'current';
+    ticked = offered.find((p) => sameId(p, w.postcode)) ?? 'current';
   }
   return { currentAddress: currentDisabled ? 'location is not enabled' : w.fullAddress, currentDisabled, ticked };
 }
 
-export const locationView = computed(() => viewOfLocation(whereabouts));
+/** Every suburb the page offers, for the stores of the list as they stand. */
+export const offeredSuburbs = computed(() => suburbsToChoose(stores.list));
+
+// A suburb found by the search is ticked as a popular one is.
+export const locationView = computed(() =>
+  viewOfLocation(
+    whereabouts,
+    offeredSuburbs.value.map((s) => s.postcode),
+  ),
+);
 
 // ---------------------------------------------------------------------------------------------
 // The customer's suburb from the device position (marketplace build)
