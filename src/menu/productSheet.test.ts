@@ -523,7 +523,7 @@ describe('adding from the bar', () => {
     expect(Object.fromEntries(cartBadges.value)).toEqual({ 1: 5, 6: 1 });
   });
 
-  it('"GO TO CART" shows once a line is added, and removing the last line hides it', () => {
+  it('the cart bar shows once a line is added, and removing the last line hides it', () => {
     onMenu();
     expect(showGoToCart.value).toBe(false);
     openRow(6);

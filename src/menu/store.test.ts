@@ -234,7 +234,7 @@ describe('building the menu', () => {
     expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pick up', '25-35 min', '$20 Minimum']);
   });
 
-  it('shows "GO TO CART" only with lines in the cart', async () => {
+  it('shows the cart bar only with lines in the cart', async () => {
     const f = withStores();
     addLine(choice(1, 2));
     writable(storeInView).id = 25424;
