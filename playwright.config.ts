@@ -5,7 +5,8 @@ import type { ServiceOptions } from './e2e/fixtures';
 
 /**
  * Where each project's app comes from: this brand's build in dist/ (as `npm run build` made it),
- * and the marketplace and halal editions and this brand with the session proof, each built into a
+ * and the marketplace and halal editions, this brand with the session proof and with another
+ * store's colours, each built into a
  * folder of its own so that dist/ stays the brand's. A setup project builds each one once per run, before any of its journeys starts.
  */
 const EDITIONS: {
@@ -28,6 +29,18 @@ const EDITIONS: {
     appDir: '.builds/session',
     journeys: '**/session.e2e.ts',
     serviceEnv: { REQUIRE_SESSION: '1' },
+  },
+  // This brand with another brand colour (a pale saffron) and name: the screens must read and fit
+  // whatever a store's settings are, not only the demo's.
+  {
+    name: 'other store',
+    settings: {
+      brandColour: 'f6c343',
+      t_business: 'Brasova Wood-fired Pizzeria',
+      t_slogan: 'Wood-fired pizza, fresh pasta and long lunches',
+    },
+    appDir: '.builds/other-store',
+    journeys: '**/otherstore.e2e.ts',
   },
 ];
 const EDITION_JOURNEYS = EDITIONS.flatMap((e) => e.journeys ?? []);
