@@ -142,6 +142,13 @@ test.describe('inviting and proposing', () => {
     await market.list.getByRole('button', { name: /Recommend us\./ }).click();
     await expect(page).toHaveURL(/\/recommend\/$/);
     await expectAccessible(page, 'the recommend screen');
+    // Nothing sent yet, nothing thanked for; the title is whole.
+    await expect(page.getByText('Many thanks!')).toHaveCount(0);
+    const title = page.getByTestId('invite-title');
+    await expect(title).toHaveText('Recommend us to your friends');
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= window.innerWidth)).toBe(
+      true,
+    );
     await page.getByLabel("Your friend's first name").fill('Sam');
     await page.getByLabel('Mobile').fill('0412 000 111');
     await page.getByRole('button', { name: 'Invite via SMS' }).click();
@@ -154,6 +161,10 @@ test.describe('inviting and proposing', () => {
     // The invitation is the platform's own words: nothing the caller typed is texted to anyone.
     expect(outbox[0]?.text).toMatch(/^A friend thinks you'll like Zuno: /);
     expect(outbox[0]?.text).not.toContain('Sam');
+    await market.list.getByRole('button', { name: /Recommend us\./ }).click();
+    await expect(page.getByText('Many thanks!')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/homepage\/$/);
 
     for (let i = 1; i <= 4; i++) {
       if (i === 4) await page.reload();
