@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   choiceText,
+  confirmationTimeline,
   clockTime,
   distanceLine,
   loyaltyNote,
@@ -242,5 +243,21 @@ describe('the pages', () => {
     [undefined, 'none'],
   ] as const)('status %s shows %s', (code, stage) => {
     expect(stageOfStatus(code)).toBe(stage);
+  });
+});
+
+describe('the confirmation timeline', () => {
+  const at = new Date('2026-12-23T01:30:00Z');
+  it('ends a confirmed order with "All Set" as its own label, the times before it as times', () => {
+    const items = confirmationTimeline('confirmed', at, at, at);
+    expect(items.map((i) => [i.time, i.marker, i.final ?? false, i.title])).toEqual([
+      [...Object.values(clockTime(at)), false, 'Order processed..'],
+      [...Object.values(clockTime(at)), false, 'Order confirmed.'],
+      ['All', 'Set', true, 'Confirmed'],
+    ]);
+  });
+
+  it('has no final step while the store is still to accept', () => {
+    expect(confirmationTimeline('waiting', at, at, undefined).some((i) => i.final)).toBe(false);
   });
 });

@@ -258,9 +258,11 @@ export function clockTime(at: Date, zone: string): { time: string; marker: 'AM' 
 }
 
 export interface TimelineItem {
-  /** The time label; "All" stands for the last step of a confirmed order. */
+  /** The time label, with its small print (AM/PM). */
   time: string;
   marker: string;
+  /** The last step of a confirmed order: its label ("All Set") reads as a title, not a time. */
+  final?: boolean;
   title: string;
   subtitle: string;
   text: string;
@@ -308,6 +310,7 @@ export function confirmationTimeline(
       {
         time: 'All',
         marker: 'Set',
+        final: true,
         title: 'Confirmed',
         subtitle: '',
         text: 'Your order has been confirmed by store, please make your way to collect.',
