@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { unwrapCallback } from './service';
 import { test, expect, DEMO } from './fixtures';
 import { LUNCHTIME, addPlain, openFirstStore } from './journeys';
-import { expectWithinScreen, roomOnTheRight } from './layout';
+import { expectWithinScreen, linesOf, roomOnTheRight } from './layout';
 import { expectAccessible } from './axe';
 import { SignInScreen } from './pages/signin';
 import { DashboardScreen } from './pages/dashboard';
@@ -79,6 +79,11 @@ for (const { look, start } of LOOKS) {
         const footer = (await page.locator('footer').boundingBox())!;
         expect(footer.y + footer.height).toBeLessThanOrEqual(barTop);
 
+        // Neither bar lets the cards show through it.
+        for (const solid of [page.getByTestId('dashboard-bar'), bar]) {
+          expect(await solid.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
+        }
+
         await dashboard.tab('Profile').click();
         await expectFits(page, 'the profile tab');
         await page.getByText('Order History', { exact: true }).click();
@@ -135,6 +140,8 @@ for (const { look, start } of LOOKS) {
           .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().right)));
         expect(rights).toHaveLength(2);
         expect(new Set(rights).size).toBe(1);
+        // The bar's two buttons read on one line each.
+        for (const name of ['Keep Browsing', 'Place Order']) expect(await linesOf(page.getByRole('button', { name }))).toBe(1);
         // "change" keeps clear of the card's edge.
         for (const row of ['delivery-row', 'payment-row']) expect(await roomOnTheRight(page.getByTestId(row))).toBeGreaterThanOrEqual(12);
 

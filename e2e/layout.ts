@@ -85,3 +85,18 @@ export function roomOnTheRight(box: Locator): Promise<number> {
     return right - inner;
   });
 }
+
+/** How many lines the words of a piece take as drawn (a label that wraps takes two or more). */
+export function linesOf(piece: Locator): Promise<number> {
+  return piece.evaluate((el) => {
+    const tops = new Set<number>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      if (!t.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+    }
+    return tops.size;
+  });
+}
