@@ -95,6 +95,12 @@ test('feedback from the Profile tab is rated by keyboard and kept by the service
   await expect(page.getByText('We really appreciate your feedback!')).toBeVisible();
   await expect(page.getByText('Was our driver on time?')).toHaveCount(0);
   await expectAccessible(page, 'the feedback page');
+  // Each block's title stands clear above its card.
+  for (const name of ['App', 'Feedback']) {
+    const title = page.getByRole('region', { name }).getByText(name, { exact: true });
+    const gap = await title.evaluate((el) => el.nextElementSibling!.getBoundingClientRect().top - el.getBoundingClientRect().bottom);
+    expect(gap, `room under "${name}"`).toBeGreaterThanOrEqual(0);
+  }
 
   await feedback.star(prompt, 1).focus();
   await page.keyboard.press('ArrowRight');
