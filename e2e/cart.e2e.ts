@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
 import { openParramattaAtLunch, addPlain } from './journeys';
@@ -79,4 +80,36 @@ test('a code the store does not have is refused, and a line opens on the menu to
   await expect(cart.title).toBeVisible();
   await cart.keepBrowsing.click();
   await expect(page).toHaveURL(/\/restaurant\/$/);
+});
+
+/** The category whose section the menu shows under its category bar now. */
+function sectionShown(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const bar = document.querySelector('nav[aria-label="Categories"]')!.getBoundingClientRect().bottom;
+    const headings = [...document.querySelectorAll<HTMLElement>('[data-heading]')];
+    let shown = headings[0];
+    for (const h of headings) if (h.getBoundingClientRect().top <= bar + 40) shown = h;
+    return (shown?.querySelector('h3')?.textContent ?? '').trim();
+  });
+}
+
+test('after a cart line is edited or removed on the menu, the category bar marks the section shown', async ({ page }) => {
+  const menu = await openParramattaAtLunch(page);
+  await addPlain(page, 'Tiramisu');
+  await addPlain(page, 'Garlic Pizza Bread');
+  const cart = new CartScreen(page);
+  for (const step of ['UPDATE CART', 'remove from cart']) {
+    await menu.goToCart.click();
+    await expect(cart.title).toBeVisible();
+    await cart.line('Tiramisu').click();
+    await expect(page).toHaveURL(/\/restaurant\/$/);
+    const sheet = new ProductSheet(page, 'Tiramisu');
+    await expect(sheet.dialog).toBeVisible();
+    await sheet.dialog.getByRole('button', { name: step }).click();
+    await expect(sheet.dialog).toBeHidden();
+    await expect
+      .poll(async () => ((await menu.selectedChip().textContent()) ?? '').trim().toUpperCase())
+      .toBe((await sectionShown(page)).toUpperCase());
+    if (step === 'UPDATE CART') await expect(page.getByRole('heading', { name: /^desserts$/i })).toBeInViewport();
+  }
 });

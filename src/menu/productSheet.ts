@@ -6,7 +6,15 @@ import { computed } from 'vue';
 import { brand } from '../model/brand';
 import { cart, lineByCode, lineCount, type LineChoice } from '../model/cart';
 import { claimOptionsFor, groupsOf, productOf, setOptions, storeMenu } from '../model/products';
-import { menuPosition, openOnArrival, requestChipInView, selectChip, setLastCategory, takeProductToOpen } from '../model/menuPosition';
+import {
+  menuPosition,
+  openOnArrival,
+  requestChipInView,
+  requestScroll,
+  selectChip,
+  setLastCategory,
+  takeProductToOpen,
+} from '../model/menuPosition';
 import { storeInView } from '../model/storeInView';
 import { slice, type ReadOnly } from '../base/slice';
 import { request } from '../service/request';
@@ -70,6 +78,8 @@ function sheetDefaults() {
     productID: 0,
     /** Index of the cart line being edited; -1 while the sheet makes a new line. */
     editIndex: -1,
+    /** Opened from another screen (a cart line to edit): the menu behind it shows another section. */
+    fromElsewhere: false,
     qty: 1,
     note: '',
     /** Positions of the ticked options among the product's options. */
@@ -177,10 +187,11 @@ async function blackenCloseControl(): Promise<void> {
 }
 
 /** Fills and shows the sheet over the menu. */
-function showSheet(productID: number, lineCode: number): void {
+function showSheet(productID: number, lineCode: number, fromElsewhere: boolean): void {
   // A product the menu does not hold has nothing to show or add.
   if (!fillSheet(productID, lineCode)) return;
   sheet.open = true;
+  sheet.fromElsewhere = fromElsewhere;
   if (buildRules().blackCloseControl) void blackenCloseControl();
 }
 
@@ -189,7 +200,7 @@ function showSheet(productID: number, lineCode: number): void {
  * The store's option list is downloaded once and reused for all of its products. The sheet lives on
  * the menu: from another screen the menu opens first and shows the sheet once it has come in.
  */
-export async function openProduct(productID: number, lineCode = 0): Promise<void> {
+export async function openProduct(productID: number, lineCode = 0, fromElsewhere = false): Promise<void> {
   if (storeMenu.optionsStoreID !== storeInView.id || storeMenu.options.all.length === 0) {
     const closeLoading = storeMenu.optionsStoreID !== storeInView.id ? openWait('Loading ..') : undefined;
     claimOptionsFor(storeInView.id);
@@ -202,7 +213,7 @@ export async function openProduct(productID: number, lineCode = 0): Promise<void
     if (closeLoading) setTimeout(closeLoading, 300);
   }
   if (isOn('restaurant')) {
-    showSheet(productID, lineCode);
+    showSheet(productID, lineCode, fromElsewhere);
   } else {
     openOnArrival(productID, lineCode);
     openMenu();
@@ -212,7 +223,7 @@ export async function openProduct(productID: number, lineCode = 0): Promise<void
 /** The menu has come in: opens the product waiting for it, if any. */
 export function openProductWaitingForMenu(): void {
   const waiting = takeProductToOpen();
-  if (waiting) void openProduct(waiting.productID, waiting.lineCode);
+  if (waiting) void openProduct(waiting.productID, waiting.lineCode, true);
 }
 
 export function isProductSheetOpen(): boolean {
@@ -220,10 +231,13 @@ export function isProductSheetOpen(): boolean {
 }
 
 /** Back on the menu, the category bar shows the category of the product just seen. */
-async function showLastCategory(): Promise<void> {
+async function showLastCategory(scrollToIt: boolean): Promise<void> {
   await delay(300);
   const n = menuPosition.lastCategory;
   if (n <= 0 || !isOn('restaurant')) return;
+  // A sheet opened from the cart stood over the menu's start: the list goes to the product's
+  // section, so that the bar's chip and the section shown agree.
+  if (scrollToIt) requestScroll(null, n);
   selectChip(n);
   requestChipInView(n);
 }
@@ -232,7 +246,7 @@ async function showLastCategory(): Promise<void> {
 export function closeProductSheet(): void {
   sheet.open = false;
   sheet.pictureFull = false;
-  void showLastCategory();
+  void showLastCategory(sheet.fromElsewhere);
 }
 
 /** A tap on an option's name toggles it (a single choice drops the group's other pick). */

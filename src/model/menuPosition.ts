@@ -1,8 +1,11 @@
 import { slice, type ReadOnly } from '../base/slice';
 
-/** Where the list should scroll: heading `heading` is expected at `top`, 110 points below the top of the screen. */
+/**
+ * Where the list should scroll: heading `heading` is expected at `top`, 110 points below the top of
+ * the screen; a `top` of null leaves the page to find where the heading stands.
+ */
 export interface ScrollRequest {
-  top: number;
+  top: number | null;
   heading: number;
 }
 
@@ -80,7 +83,7 @@ export function selectFirstChip(): void {
   state.selectedChips = [0];
 }
 
-export function requestScroll(top: number, heading: number): void {
+export function requestScroll(top: number | null, heading: number): void {
   state.scrollRequest = { top, heading };
 }
 
