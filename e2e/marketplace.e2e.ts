@@ -217,3 +217,17 @@ for (const { look, start } of [
     });
   }
 }
+
+test('a rewards store with nothing to redeem says so and offers another store', async ({ page, context }) => {
+  await page.route('**/getProducts?**', async (route) => {
+    const callback = new URL(route.request().url()).searchParams.get('callback') ?? '';
+    await route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: `${callback}([]);` });
+  });
+  const market = await signInAtGranville(page, context);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name: 'Rewards', exact: true }).click();
+  await market.waitUntilUncovered();
+  await expect(page.getByRole('heading', { name: 'No rewards at this store yet' })).toBeVisible();
+  await expect(page.getByTestId('reward-summary')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Choose another store' })).toBeVisible();
+  await expectAccessible(page, 'the Rewards tab with nothing to redeem');
+});

@@ -17,6 +17,9 @@ export const REWARDS_TEXTS = {
   notesHint: 'Add some notes here..',
   submit: 'Submit Order',
   clear: 'Clear selection',
+  emptyTitle: 'No rewards at this store yet',
+  emptyText: 'Your points stay yours: choose another store to spend them there.',
+  emptyAction: 'Choose another store',
 } as const;
 
 export interface RewardRow {
