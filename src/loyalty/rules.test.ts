@@ -248,16 +248,17 @@ describe('the pages', () => {
 
 describe('the confirmation timeline', () => {
   const at = new Date('2026-12-23T01:30:00Z');
+  const zone = 'Australia/Sydney';
   it('ends a confirmed order with "All Set" as its own label, the times before it as times', () => {
-    const items = confirmationTimeline('confirmed', at, at, at);
+    const items = confirmationTimeline('confirmed', at, at, at, zone);
     expect(items.map((i) => [i.time, i.marker, i.final ?? false, i.title])).toEqual([
-      [...Object.values(clockTime(at)), false, 'Order processed..'],
-      [...Object.values(clockTime(at)), false, 'Order confirmed.'],
+      ['12:30', 'PM', false, 'Order processed..'],
+      ['12:30', 'PM', false, 'Order confirmed.'],
       ['All', 'Set', true, 'Confirmed'],
     ]);
   });
 
   it('has no final step while the store is still to accept', () => {
-    expect(confirmationTimeline('waiting', at, at, undefined).some((i) => i.final)).toBe(false);
+    expect(confirmationTimeline('waiting', at, at, undefined, zone).some((i) => i.final)).toBe(false);
   });
 });
