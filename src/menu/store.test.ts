@@ -227,11 +227,11 @@ describe('building the menu', () => {
   it('pictures come from the brand folder, and the service row from what the store offers, the minimum as money', async () => {
     await openAndSetUp(25424);
     expect(menuHeader.value.pictures).toEqual(['/store-brasova/img/parramatta-1.png', '/store-brasova/img/parramatta-2.png']);
-    expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pickup & Delivery', 'Delivery ETA: 40 min', '$20 Minimum']);
+    expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pickup & Delivery', 'Delivery ETA: 40 min', '$20.00 minimum']);
 
     const f = withStores([testStore({ modes: 'pickup' })]);
     await openAndSetUp(25424, f);
-    expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pick up', '25-35 min', '$20 Minimum']);
+    expect(menuHeader.value.serviceItems.map((i) => i.text)).toEqual(['Pick up', '25-35 min', '$20.00 minimum']);
   });
 
   it('shows the cart bar only with lines in the cart', async () => {

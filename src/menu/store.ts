@@ -17,6 +17,7 @@ import { delay } from '../base/delay';
 import { ports } from '../platform/ports';
 import { request, useServiceAccessCode } from '../service/request';
 import { amountText } from '../service/records';
+import { minimumText } from '../directory/dashboardView';
 import { readProducts } from '../service/products';
 import type { ServiceModes, Store } from '../service/stores';
 import { askStoreHours } from '../service/hours';
@@ -133,8 +134,8 @@ const storeOfView = (): Store | undefined => storeByID(storeInView.id);
 function serviceItems(store: Store): ServiceItem[] {
   const label = { text: SERVICE_LABELS[storeInView.modes] };
   const time = { text: store.timeText, clock: true };
-  // The minimum order is money: beside a time in minutes a bare "25" would read as minutes too.
-  const minimum = { text: store.minimum === null ? '' : `$${amountText(store.minimum)} Minimum` };
+  // The minimum order is money, worded as on the store cards: a bare "25" beside a time in minutes reads as minutes.
+  const minimum = { text: minimumText(store.minimum) };
   const fixedFee = buildRules().fixedDeliveryFeeText;
   if (fixedFee) return [label, time, { text: fixedFee }];
   if (storeInView.modes === 'pickup') return [label, time, minimum];
