@@ -1,9 +1,9 @@
 import { signedInAsGuest } from '../model/guest';
-import { showDialogMessage } from '../base/ui';
+import { showNotice } from '../base/ui';
 
 /** A step the shared guest account may not take: true, with the banner that says so, when refused. */
 export function refusedToGuest(): boolean {
   if (!signedInAsGuest()) return false;
-  showDialogMessage('Not Allowed', 'Option Disabled', 'This option is not available to guest users.');
+  showNotice('Not Allowed', 'Option Disabled', 'This option is not available to guest users.');
   return true;
 }

@@ -7,7 +7,7 @@ import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { cleaned, request } from '../service/request';
 import { num } from '../service/records';
-import { openWait, showDialogMessage, tellUnreachable } from '../base/ui';
+import { openWait, showNotice, tellUnreachable } from '../base/ui';
 import { emit } from '../base/events';
 import { notesShown, untouched, whyNotSent } from '../model/fieldNotes';
 import { MIN_NEW_PASSWORD, PASSWORD_RULE } from '../../rules/fields';
@@ -96,7 +96,7 @@ export async function updateProfile(): Promise<void> {
   const problems = profileProblems();
   // Ten characters holding "04" that are still no mobile number have the banner that names them.
   if (name !== '' && email.includes('@') && mobile.length === 10 && mobile.includes('04') && !isValidMobile(mobile)) {
-    showDialogMessage('Error', 'Invalid Mobile Number', 'Please enter a valid mobile number');
+    showNotice('Error', 'Invalid Mobile Number', 'Please enter a valid mobile number');
   }
   if (Object.values(problems).some((problem) => problem !== '')) return;
   const password = form.password === '' ? customer.password : form.password;
@@ -125,9 +125,9 @@ export async function updateProfile(): Promise<void> {
     void ports.secure.set('t_zunoCustomerPass', customer.password).catch(() => {});
     closeProfile();
   } else if (answer === -1) {
-    showDialogMessage('Error', 'Profile not saved', 'Mobile or e-mail already belongs to another user.');
+    showNotice('Error', 'Profile not saved', 'Mobile or e-mail already belongs to another user.');
   } else {
-    showDialogMessage('Error', 'Profile not saved', 'Please restart the App or try again.');
+    showNotice('Error', 'Profile not saved', 'Please restart the App or try again.');
   }
 }
 

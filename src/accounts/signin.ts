@@ -10,7 +10,7 @@ import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { readSignIn, type Customer } from '../service/customer';
 import { keepSessionToken } from '../service/session';
-import { answer, ask, closeWait, hideDialogMessage, openWait, showDialogMessage, tellUnreachable } from '../base/ui';
+import { answer, ask, closeWait, hideNotice, openWait, showNotice, tellUnreachable } from '../base/ui';
 import {
   buildRules,
   isMarketplace,
@@ -205,10 +205,10 @@ async function sendSignIn(email: string, password: string): Promise<void> {
 }
 
 async function refuseSignIn(email: string): Promise<void> {
-  setTimeout(hideDialogMessage, 3700);
+  setTimeout(hideNotice, 3700);
   await delay(1700);
   closeWait();
-  showDialogMessage('Login', 'Unable to log you in.', 'Please try again.');
+  showNotice('Login', 'Unable to log you in.', 'Please try again.');
   form.email = email;
   form.password = '';
 }

@@ -4,7 +4,7 @@ import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { num } from '../service/records';
-import { openWait, showDialogMessage, tellUnreachable } from '../base/ui';
+import { openWait, showNotice, tellUnreachable } from '../base/ui';
 import { verificationBackground } from '../base/brandRules';
 import { slice } from '../base/slice';
 import { notesShown, untouched, whyNotSent } from '../model/fieldNotes';
@@ -74,21 +74,17 @@ export async function signUp(): Promise<void> {
   const anyProblem = () => Object.values(signUpProblems()).some((problem) => problem !== '');
 
   if (brand.canada === 1) {
-    if (anyEmpty) showDialogMessage('Invalid', 'Invalid details', 'All fields must be entered.');
+    if (anyEmpty) showNotice('Invalid', 'Invalid details', 'All fields must be entered.');
     else if (!anyProblem()) await createAccount();
     return;
   }
 
   if (anyEmpty || !email.includes('@') || !(mobile.includes('04') || mobile.includes('90')) || mobile.length !== 10) {
-    showDialogMessage(
-      'Invalid',
-      'All fields must be entered.',
-      'Please enter your name, email, your 10-digit mobile number and a password.',
-    );
+    showNotice('Invalid', 'All fields must be entered.', 'Please enter your name, email, your 10-digit mobile number and a password.');
     return;
   }
   if (!isValidMobile(mobile)) {
-    showDialogMessage('Error', 'Invalid Mobile Number', 'Please enter a valid mobile number');
+    showNotice('Error', 'Invalid Mobile Number', 'Please enter a valid mobile number');
     return;
   }
   if (!anyProblem()) await createAccount();
@@ -125,11 +121,7 @@ async function createAccount(): Promise<void> {
       navigate('verification');
     }
   } else if (answer === -1) {
-    showDialogMessage(
-      'Error',
-      'User already registered',
-      "You already have an account with us. Click 'forgot password' to resend password.",
-    );
+    showNotice('Error', 'User already registered', "You already have an account with us. Click 'forgot password' to resend password.");
   }
 }
 
@@ -150,9 +142,9 @@ export async function checkCode(): Promise<void> {
     rememberNewCustomer();
     navigate('walkthrough');
   } else if (answer === CODE_LOCKED) {
-    showDialogMessage('Invalid Code', 'Too many wrong codes', 'Tap "Send a new code" and enter the code it brings.');
+    showNotice('Invalid Code', 'Too many wrong codes', 'Tap "Send a new code" and enter the code it brings.');
   } else {
-    showDialogMessage('Invalid Code', 'Incorrect Code', 'Please check your phone and enter correct code.');
+    showNotice('Invalid Code', 'Incorrect Code', 'Please check your phone and enter correct code.');
   }
 }
 
@@ -166,9 +158,9 @@ export async function sendNewCode(): Promise<void> {
   }
   if (num(reply.value) === 1) {
     typeCode('');
-    showDialogMessage('Code sent', 'A new code is on its way', 'It replaces the code sent before. Please check your phone.');
+    showNotice('Code sent', 'A new code is on its way', 'It replaces the code sent before. Please check your phone.');
   } else {
-    showDialogMessage('Code not sent', 'No new code could be sent', 'Please wait a while and try again.');
+    showNotice('Code not sent', 'No new code could be sent', 'Please wait a while and try again.');
   }
 }
 
@@ -199,7 +191,7 @@ export async function sendPasswordReminder(): Promise<void> {
     tellUnreachable();
     return;
   }
-  showDialogMessage(...REMINDER_SENT);
+  showNotice(...REMINDER_SENT);
   closePasswordReminder();
   // The address goes into the sign-in field once the popup has gone.
   if (await delayOnScreen(500)) fillSignInEmail(email);

@@ -9,7 +9,7 @@ import {
   showSending,
   showTracking,
   ui,
-  showDialogMessage,
+  showNotice,
   showToast,
   showToastLonger,
   closeToast,
@@ -23,7 +23,7 @@ afterEach(() => vi.useRealTimers());
 describe('notice banner', () => {
   it('is shown from 100 ms to 2600 ms after the call', () => {
     freshApp();
-    showDialogMessage('Login', 'Unable to log you in.', 'Please try again.');
+    showNotice('Login', 'Unable to log you in.', 'Please try again.');
     vi.advanceTimersByTime(99);
     expect(ui.banner.opened).toBe(false);
     vi.advanceTimersByTime(1);
@@ -36,9 +36,9 @@ describe('notice banner', () => {
 
   it('two banners within 2.5 s share one: the second texts replace the first, the first hide timer hides early', () => {
     freshApp();
-    showDialogMessage('A', 'a', '1');
+    showNotice('A', 'a', '1');
     vi.advanceTimersByTime(1000);
-    showDialogMessage('B', 'b', '2');
+    showNotice('B', 'b', '2');
     vi.advanceTimersByTime(100);
     expect(ui.banner).toMatchObject({ opened: true, title: 'B', text: '2' });
     vi.advanceTimersByTime(1500); // 2600 ms after the first call
@@ -70,7 +70,7 @@ describe('leaving a screen', () => {
   it('takes its toasts and banner along, and keeps what was just asked for the screen that opens', () => {
     freshApp();
     showToastLonger('of the cart');
-    showDialogMessage('Coupons', 'Coupon not found.', 'Sorry, we cannot find your coupon or it may have expired.');
+    showNotice('Coupons', 'Coupon not found.', 'Sorry, we cannot find your coupon or it may have expired.');
     vi.advanceTimersByTime(1000);
     showToast("We've removed all items from your previous cart.");
     vi.advanceTimersByTime(300);
@@ -81,7 +81,7 @@ describe('leaving a screen', () => {
 
   it('keeps a banner asked for just before the move, which shows on the next screen', () => {
     freshApp();
-    showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store products, please try again!');
+    showNotice('Web Service', 'Something went wrong.', 'We could not download store products, please try again!');
     leaveScreenNotices();
     vi.advanceTimersByTime(100);
     expect(ui.banner.opened).toBe(true);

@@ -197,15 +197,15 @@ export function closeTracking(): void {
  * The notice banner: 100 ms after the call it shows the three texts, 2600 ms after the call it hides.
  * A second call within that time replaces the texts, and the first call's hide timer still hides early.
  */
-export function showDialogMessage(title: string, subTitle: string, info: string): void {
+export function showNotice(title: string, subTitle: string, info: string): void {
   state.bannerAskedAt = Date.now();
   setTimeout(() => {
     Object.assign(state.banner, { title, subtitle: subTitle, text: info, opened: true });
   }, 100);
-  setTimeout(hideDialogMessage, 2600);
+  setTimeout(hideNotice, 2600);
 }
 
-export function hideDialogMessage(): void {
+export function hideNotice(): void {
   state.banner.opened = false;
 }
 
@@ -217,7 +217,7 @@ const FOR_NEXT_SCREEN_MS = 300;
 export function leaveScreenNotices(): void {
   const now = Date.now();
   for (const t of [...state.toasts]) if (now - t.askedAt > FOR_NEXT_SCREEN_MS) closeToast(t.id);
-  if (now - state.bannerAskedAt > FOR_NEXT_SCREEN_MS) hideDialogMessage();
+  if (now - state.bannerAskedAt > FOR_NEXT_SCREEN_MS) hideNotice();
 }
 
 /** A toast for `ms`, at the bottom, in the middle or at the top, with an optional symbol before its text. */
@@ -260,7 +260,7 @@ export function tellUnreachable(): void {
 
 /** The banner alone that says the store could not be reached; whatever wait is open stays. */
 export function showUnreachable(): void {
-  showDialogMessage('Web Service', 'No connection', UNREACHABLE_TEXT);
+  showNotice('Web Service', 'No connection', UNREACHABLE_TEXT);
 }
 
 /** Closes the wait, payment, sending-order and tracking dialogs. */

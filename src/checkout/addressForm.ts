@@ -6,7 +6,7 @@ import { brand } from '../model/brand';
 import { whereabouts } from '../model/whereabouts';
 import { slice, type ReadOnly } from '../base/slice';
 import { delay } from '../base/delay';
-import { showDialogMessage } from '../base/ui';
+import { showNotice } from '../base/ui';
 import { ports } from '../platform/ports';
 import type { PositionError, PositionOptions } from '../platform/position';
 import { request } from '../service/request';
@@ -163,7 +163,7 @@ export async function saveAddressForm(): Promise<void> {
   touchedSlice.state.tried = true;
 
   if (form.canada && (street === '' || suburb === '' || postcode === '')) {
-    showDialogMessage('Invalid', 'Incomplete fields', 'All fields must be entered..');
+    showNotice('Invalid', 'Incomplete fields', 'All fields must be entered..');
     return;
   }
   if (Object.values(addressProblems()).some((problem) => problem !== '')) return;

@@ -5,7 +5,7 @@ import { card, keepCard } from '../model/card';
 import { customer, takeCardHolderName } from '../model/customer';
 import { storeInView } from '../model/storeInView';
 import { slice, type ReadOnly } from '../base/slice';
-import { showDialogMessage } from '../base/ui';
+import { showNotice } from '../base/ui';
 import { request } from '../service/request';
 import { notesShown, untouched, whyNotSent } from '../model/fieldNotes';
 import { cardExpired, cardType, isExpiryForm, isSavableCardType, passesCheckDigit } from '../../rules/cards';
@@ -162,7 +162,7 @@ export function clearMaskedCardNumber(): void {
 export async function saveCard(): Promise<void> {
   if (refusedToGuest()) return;
   if (!storeInView.cardsAccepted) {
-    showDialogMessage('Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.');
+    showNotice('Credit Card', 'Not Allowed', 'Sorry but this store does not accept Credit Card payments.');
     return;
   }
   touchedSlice.state.tried = true;
@@ -181,7 +181,7 @@ export async function saveCard(): Promise<void> {
   const problems = cardProblems(new Date());
   // A whole number of another kind has the banner that names its kind.
   if (!keep && /^\d{16}$/.test(number) && !isSavableCardType(type) && /^\d{2}$/.test(year) && /^\d{3}$/.test(cvn)) {
-    showDialogMessage(type === '' ? 'Invalid' : `${type} Not Allowed`, ...ONLY_TWO_KINDS);
+    showNotice(type === '' ? 'Invalid' : `${type} Not Allowed`, ...ONLY_TWO_KINDS);
     return;
   }
   if (Object.values(problems).some((problem) => problem !== '')) return;

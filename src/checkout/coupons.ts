@@ -2,7 +2,7 @@ import { cart, clearCoupon, setCoupon } from '../model/cart';
 import { setCoupons, storeInView } from '../model/storeInView';
 import { request } from '../service/request';
 import { plainDecimal, readCoupon } from '../service/records';
-import { showDialogMessage, showToast, showToastFor } from '../base/ui';
+import { showNotice, showToast, showToastFor } from '../base/ui';
 import { delayOnScreen } from '../base/navigation';
 import { cartForm, clearCouponText } from './cartPage';
 import { cartPrice, totalWithoutCoupon } from './cartPrice';
@@ -33,9 +33,9 @@ export async function pressCouponButton(): Promise<void> {
 
   if (!(await delayOnScreen(800))) return;
   if (!found) {
-    showDialogMessage('Coupons', 'Coupon not found.', 'Sorry, we cannot find your coupon or it may have expired.');
+    showNotice('Coupons', 'Coupon not found.', 'Sorry, we cannot find your coupon or it may have expired.');
   } else if (short) {
-    showDialogMessage('Coupons', 'Minimum Value', minimumText(found.minimum));
+    showNotice('Coupons', 'Minimum Value', minimumText(found.minimum));
   } else {
     const { id, kind, value, minimum } = found;
     setCoupon({ id, kind, value, minimum, code: typed });
@@ -57,7 +57,7 @@ export function dropCouponShortOfMinimum(): boolean {
   if (cart.coupon.id === 0 || !shortOfMinimum(cart.coupon, totalWithoutCoupon.value)) return false;
   const { minimum } = cart.coupon;
   removeCoupon();
-  showDialogMessage('Coupons', 'Coupon removed', minimumText(minimum));
+  showNotice('Coupons', 'Coupon removed', minimumText(minimum));
   return true;
 }
 

@@ -11,7 +11,7 @@ import { chooseWay, choosePayment, orderChoice, type OrderWay, type PaymentChoic
 import { clearPreOrder, preOrder } from '../model/preOrder';
 import { storeInView } from '../model/storeInView';
 import { slice } from '../base/slice';
-import { showDialogMessage, showToast, tellUnreachable } from '../base/ui';
+import { showNotice, showToast, tellUnreachable } from '../base/ui';
 import { goBack, isOn, openCart, screenBelow } from '../base/navigation';
 import { num } from '../service/records';
 import type { Reply } from '../service/request';
@@ -89,7 +89,7 @@ export function savedByService(reply: Reply, notSaved: string): boolean {
     return false;
   }
   if ((num(reply.value) ?? 0) > 0) return true;
-  showDialogMessage('Error', notSaved, 'Please restart the App or try again.');
+  showNotice('Error', notSaved, 'Please restart the App or try again.');
   return false;
 }
 

@@ -19,16 +19,7 @@ import { formatMoney, num, plainDecimal } from '../service/records';
 import type { Store } from '../service/stores';
 import { storeByID } from '../model/stores';
 import { isMarketplace, buildRules, type StoreRules } from '../base/brandRules';
-import {
-  ask,
-  closePaymentWait,
-  closeSending,
-  showDialogMessage,
-  showSending,
-  showToastFor,
-  showToastLonger,
-  tellUnreachable,
-} from '../base/ui';
+import { ask, closePaymentWait, closeSending, showNotice, showSending, showToastFor, showToastLonger, tellUnreachable } from '../base/ui';
 import { openForAction } from '../menu/hours';
 import { tellCannotDeliver } from './deliveryCheck';
 import { cartPrice, cartTotals, listedFee } from './cartPrice';
@@ -73,7 +64,7 @@ function signedInAsGuestName(): boolean {
 function tell(refusal: Refusal): void {
   switch (refusal.kind) {
     case 'banner':
-      showDialogMessage(refusal.title, refusal.subtitle, refusal.text);
+      showNotice(refusal.title, refusal.subtitle, refusal.text);
       if (refusal.openDelivery) navigate('delivery');
       return;
     case 'toast':
@@ -85,7 +76,7 @@ function tell(refusal: Refusal): void {
 }
 
 function noDeliveryAddress(): void {
-  showDialogMessage('Delivery Address', 'No delivery address.', 'Please add your delivery address.');
+  showNotice('Delivery Address', 'No delivery address.', 'Please add your delivery address.');
 }
 
 /** "Place Order": the first checks are all made (each tells its own fault), then the build's way of going on. */

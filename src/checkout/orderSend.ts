@@ -16,7 +16,7 @@ import { slice, type ReadOnly } from '../base/slice';
 import { settings } from '../base/settings';
 import { isMarketplace } from '../base/brandRules';
 import { emit } from '../base/events';
-import { closePaymentWait, closeSending, closeWait, showDialogMessage, showSending, showTracking } from '../base/ui';
+import { closePaymentWait, closeSending, closeWait, showNotice, showSending, showTracking } from '../base/ui';
 import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { requestOrderList } from '../service/orderList';
@@ -150,14 +150,14 @@ async function askWhetherOrderArrived(order: CartOrder, knownOrders: ReadonlySet
   }
   if (charge) voidCharge(charge);
   if (list === undefined) {
-    showDialogMessage(
+    showNotice(
       'Web Service',
       'Order not confirmed',
       'We could not tell whether your order reached the store. Please check Order History before you try again.',
     );
   } else {
     const givenBack = charge ? ' The charge on your card has been cancelled.' : '';
-    showDialogMessage(
+    showNotice(
       'Web Service',
       'Order not sent',
       `Error processing your order. It did not reach the store: tap Place Order to send it again.${givenBack}`,
@@ -191,7 +191,7 @@ function orderAnswered(reply: unknown, order: CartOrder, charge: Charge | undefi
     if (charge) voidCharge(charge);
     closeWait();
     setTimeout(closeSending, 1000);
-    showDialogMessage(...refusal(orderID));
+    showNotice(...refusal(orderID));
     return;
   }
   if (order.payment.kind === 'loyaltyDollars') spendLoyaltyDollars(order.total);

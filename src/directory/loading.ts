@@ -8,7 +8,7 @@ import { receiveStores } from '../model/stores';
 import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { settings } from '../base/settings';
-import { closeAllWaits, showDialogMessage, tellUnreachable } from '../base/ui';
+import { closeAllWaits, showNotice, tellUnreachable } from '../base/ui';
 import { openDashboard } from '../base/navigation';
 import { isMarketplace } from '../base/brandRules';
 import { askStores } from '../service/stores';
@@ -42,7 +42,7 @@ async function loadStores(): Promise<void> {
   if (reply.ok) receiveStores(stores);
   if (stores.length === 0) {
     closeAllWaits();
-    showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store information, please try again!');
+    showNotice('Web Service', 'Something went wrong.', 'We could not download store information, please try again!');
     return;
   }
   if (isMarketplace()) {

@@ -15,7 +15,7 @@ import { buildRules } from '../base/brandRules';
 import { askStoreHours } from '../service/hours';
 import { openAnswer, storeNow, type OpenAnswer } from '../model/openTest';
 import { settings } from '../base/settings';
-import { showDialogMessage, showToastFor, tellUnreachable } from '../base/ui';
+import { showNotice, showToastFor, tellUnreachable } from '../base/ui';
 import { firstChoice, priceSelection, stampCard, stepQuantity, type RewardChoice, type RewardLine, type Selection } from './rules';
 
 export type RewardsPanel = 'set-store' | 'rewards';
@@ -167,7 +167,7 @@ function buildRewardList(list: Reward[]): void {
   state.freeUsed = 0;
   state.listed = true;
   if (list.length === 0 && !hasStampCard()) {
-    showDialogMessage('Unavailable', 'Nothing here!', 'The store selected has no products available for loyalty, try a different store?');
+    showNotice('Unavailable', 'Nothing here!', 'The store selected has no products available for loyalty, try a different store?');
   }
 }
 
@@ -224,11 +224,6 @@ export async function dropVanishedRewards(): Promise<void> {
   }
   state.freeUsed = selection.value.free;
   const names = gone.map((l) => l.reward.name).join(', ');
-  if (names !== '') showDialogMessage('Rewards', 'No longer available', `${names} can no longer be redeemed and left your selection.`);
-  else
-    showDialogMessage(
-      'Rewards',
-      'Rewards changed',
-      'The rewards of this store have changed. Please check your selection and send it again.',
-    );
+  if (names !== '') showNotice('Rewards', 'No longer available', `${names} can no longer be redeemed and left your selection.`);
+  else showNotice('Rewards', 'Rewards changed', 'The rewards of this store have changed. Please check your selection and send it again.');
 }

@@ -20,7 +20,7 @@ import { rewardsOrderRequest } from '../service/orderRequest';
 import { readOrderStatus } from '../service/tracking';
 import { emit } from '../base/events';
 import { isMarketplace } from '../base/brandRules';
-import { ask, openWait, showDialogMessage, showPaymentWait, tellUnreachable } from '../base/ui';
+import { ask, openWait, showNotice, showPaymentWait, tellUnreachable } from '../base/ui';
 import { tellIfOnBreak } from '../menu/hours';
 import { arrivedOrderID } from '../checkout/orderArrival';
 import { STORE_NOT_TAKING_ORDERS } from '../checkout/orderSend';
@@ -110,7 +110,7 @@ function codesFor(key: string): () => number {
   };
 }
 
-const tooFewPoints = () => showDialogMessage('Loyalty', 'Not enough', 'You do not have enough reward points for this order.');
+const tooFewPoints = () => showNotice('Loyalty', 'Not enough', 'You do not have enough reward points for this order.');
 
 /**
  * "Submit Order": the selection is checked, then the loyalty store's hours (a reward is a pick-up,
@@ -149,7 +149,7 @@ async function storeTakesPickUp(): Promise<boolean> {
     return false;
   }
   if (tellIfOnBreak(answer) === 'open') return true;
-  if (answer !== 'break') showDialogMessage('Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for pick up!');
+  if (answer !== 'break') showNotice('Closed', "Sorry, we're closed.", 'Unfortunately, we are closed for pick up!');
   return false;
 }
 
@@ -199,8 +199,8 @@ async function sendOrder(): Promise<void> {
   sending.pending = null;
   if (orderID === POINTS_SHORT) tooFewPoints();
   else if (orderID === NOT_ON_MENU) await dropVanishedRewards();
-  else if (orderID === STORE_NOT_TAKING) showDialogMessage('Order', 'Store not taking orders', STORE_NOT_TAKING_ORDERS);
-  else showDialogMessage('Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later!');
+  else if (orderID === STORE_NOT_TAKING) showNotice('Order', 'Store not taking orders', STORE_NOT_TAKING_ORDERS);
+  else showNotice('Order', 'Order Not Processed', 'Sorry, your order was not processed, please try again later!');
 }
 
 /**
@@ -218,7 +218,7 @@ async function askWhetherArrived(sent: Parameters<typeof arrivedOrderID>[1], kno
   if (arrived !== undefined) return arrived;
   if (list === undefined) tellUnreachable();
   else
-    showDialogMessage(
+    showNotice(
       'Web Service',
       'Order not sent',
       'Your order did not reach the store and no points were spent: tap Submit Order to send it again.',

@@ -8,7 +8,7 @@ import { ports } from '../platform/ports';
 import { request } from '../service/request';
 import { delayOnScreen, openDashboard } from '../base/navigation';
 import { slice, type ReadOnly } from '../base/slice';
-import { showDialogMessage, showToast, tellUnreachable } from '../base/ui';
+import { showNotice, showToast, tellUnreachable } from '../base/ui';
 
 export const RECOMMEND_KEY = 't_zunoRecommendCount';
 export const SUBMIT_KEY = 't_zunoSubmitCount';
@@ -67,11 +67,11 @@ export async function inviteFriend(): Promise<void> {
   const name = state.friendName;
   const mobile = state.friendMobile;
   if (name === '') {
-    showDialogMessage('Error', 'Invalid First Name', "Please enter your friend's first name.");
+    showNotice('Error', 'Invalid First Name', "Please enter your friend's first name.");
     return;
   }
   if (!isInviteMobile(mobile)) {
-    showDialogMessage('Error', 'Invalid Mobile Number', 'Please enter a valid mobile number');
+    showNotice('Error', 'Invalid Mobile Number', 'Please enter a valid mobile number');
     return;
   }
   if (state.sending) return;
@@ -97,7 +97,7 @@ export async function inviteFriend(): Promise<void> {
 export async function submitMenu(): Promise<void> {
   const address = state.menuAddress;
   if (address === '') {
-    showDialogMessage('Error', 'Invalid URL', 'Please enter a valid URL.');
+    showNotice('Error', 'Invalid URL', 'Please enter a valid URL.');
     return;
   }
   if (deviceCount(SUBMIT_KEY) >= SUBMIT_LIMIT) {

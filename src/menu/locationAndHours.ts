@@ -3,7 +3,7 @@ import { brand } from '../model/brand';
 import { storeByID } from '../model/stores';
 import { showHours, storeInView } from '../model/storeInView';
 import { askStoreHours } from '../service/hours';
-import { showDialogMessage } from '../base/ui';
+import { showNotice } from '../base/ui';
 import { isMarketplace } from '../base/brandRules';
 import { picture } from '../base/pictures';
 import { navigate } from '../base/navigation';
@@ -18,7 +18,7 @@ export async function openStoreHours(): Promise<void> {
   const reply = await askStoreHours({ storeID: storeInView.id, modes: storeInView.modes, zone: storeInView.zone });
   if (reply.ok) showHours(reply.hours);
   if (reply.ok && reply.hours?.pickup.given) navigate('store');
-  else showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store hours, please try again!');
+  else showNotice('Web Service', 'Something went wrong.', 'We could not download store hours, please try again!');
 }
 
 const week = (lines: readonly string[]) => lines.slice(0, 7).map((hours, i) => ({ day: WEEKDAYS[i], hours }));

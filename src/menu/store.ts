@@ -21,7 +21,7 @@ import { minimumText } from '../directory/dashboardView';
 import { readProducts } from '../service/products';
 import type { ServiceModes, Store } from '../service/stores';
 import { askStoreHours } from '../service/hours';
-import { closeWait, openWait, showDialogMessage, showToast, showToastFor } from '../base/ui';
+import { closeWait, openWait, showNotice, showToast, showToastFor } from '../base/ui';
 import { isMarketplace, buildRules } from '../base/brandRules';
 import { checkAppVersion } from '../app/version';
 import { picture, restaurantPicture } from '../base/pictures';
@@ -86,7 +86,7 @@ export async function openStore(storeID: number, quiet = false): Promise<void> {
   ports.keys.set('t_lastStoreViewed', String(storeID));
   const fail = (info: string) => {
     closeWait();
-    showDialogMessage(...BANNER, info);
+    showNotice(...BANNER, info);
   };
 
   if (isMarketplace()) useServiceAccessCode(settings.fixedWsPass);

@@ -22,7 +22,7 @@ import { delay } from '../base/delay';
 import { slice, type ReadOnly } from '../base/slice';
 import { storePictureOf } from '../base/pictures';
 import { settings } from '../base/settings';
-import { closePaymentWait, closeWait, openWait, showDialogMessage, showPaymentWait, showToastLonger, tellUnreachable } from '../base/ui';
+import { closePaymentWait, closeWait, openWait, showNotice, showPaymentWait, showToastLonger, tellUnreachable } from '../base/ui';
 import { refusedToGuest } from '../accounts/guest';
 import { addLinesToCart, goToCart } from '../checkout/cart';
 import { copyHours } from '../menu/hours';
@@ -94,7 +94,7 @@ async function orderAgain(storeID: number, order: ReadOnly<RepeatOrder>): Promis
   setProducts(readProducts(products.value));
   if (storeMenu.products.length === 0) {
     closeWait();
-    showDialogMessage('Web Service', 'Something went wrong.', 'We could not download store products, please try again!');
+    showNotice('Web Service', 'Something went wrong.', 'We could not download store products, please try again!');
     return;
   }
   openWait('Populating your store..');
@@ -124,5 +124,5 @@ async function orderAgain(storeID: number, order: ReadOnly<RepeatOrder>): Promis
   goToCart();
   if (rebuilt.leftOut.length > 0) showToastLonger(`No longer on the menu, so left out: ${rebuilt.leftOut.join(', ')}.`);
   // The lines wait in the cart; the customer learns when the store takes orders again.
-  if (lineCount() > 0 && !canOrderToday()) showDialogMessage('STORE CLOSED', ...closedLabels());
+  if (lineCount() > 0 && !canOrderToday()) showNotice('STORE CLOSED', ...closedLabels());
 }
