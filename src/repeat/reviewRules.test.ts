@@ -58,16 +58,20 @@ describe('when an order is reviewed', () => {
     expect(reviewDueAt(placed, lead, wanted)).toEqual(expected);
   });
 
+  // Placed at 23 Dec 2026 12:00 UTC: 11 pm in Sydney, 8 pm in Perth, already the 24th in Auckland.
   it.each([
-    [0, 18 * 60 + 15, new Date(2026, 11, 23, 18, 15)],
-    [1, 5, new Date(2026, 11, 24, 0, 5)],
-    [2, 12 * 60 + 30, new Date(2026, 11, 25, 12, 30)],
-  ])('day %i at minute %i is wanted at the given moment', (daysAhead, minutes, expected) => {
-    expect(wantedMoment(placed, { daysAhead, minutes })).toEqual(expected);
+    ['syd', 0, 23 * 60 + 30, '2026-12-23T12:30:00Z'],
+    ['syd', 1, 5, '2026-12-23T13:05:00Z'],
+    ['per', 0, 21 * 60, '2026-12-23T13:00:00Z'],
+    ['akl', 1, 12 * 60, '2026-12-24T23:00:00Z'],
+  ])("in zone %s day %i at minute %i is wanted at %s, whatever the phone's zone", (zone, daysAhead, minutes, expected) => {
+    expect(wantedMoment(new Date('2026-12-23T12:00:00Z'), { daysAhead, minutes }, zone)?.toISOString()).toBe(
+      new Date(expected).toISOString(),
+    );
   });
 
   it('no later time chosen is wanted at no moment', () => {
-    expect(wantedMoment(placed, null)).toBeUndefined();
+    expect(wantedMoment(placed, null, 'syd')).toBeUndefined();
   });
 });
 

@@ -2,6 +2,7 @@
  * The review reminder kept on the device, and what the rating pages send. Pure: key texts and
  * moments come in, answers go out.
  */
+import { dayAfter, storeDayAt, storeMoment } from '../base/storeClock';
 
 /** Whole minutes between two moments, rounded to the nearest, without sign. */
 export function minutesBetween(a: Date, b: Date): number {
@@ -57,10 +58,13 @@ export function readLocalMoment(t: string): Date | undefined {
 /** How long after the food should be there the customer is asked about it. */
 const AFTER_ARRIVAL_MINUTES = 30;
 
-/** The moment of a chosen later time, its days counted from `placedAt`'s day; undefined for none. */
-export function wantedMoment(placedAt: Date, wanted: { daysAhead: number; minutes: number } | null): Date | undefined {
+/**
+ * The moment of a chosen later time, on the store's clock (`zone`): its days counted from the
+ * store's day at `placedAt`, its minutes of that day. Undefined for none.
+ */
+export function wantedMoment(placedAt: Date, wanted: { daysAhead: number; minutes: number } | null, zone: string): Date | undefined {
   if (!wanted) return undefined;
-  return new Date(placedAt.getFullYear(), placedAt.getMonth(), placedAt.getDate() + wanted.daysAhead, 0, wanted.minutes);
+  return storeMoment(zone, dayAfter(storeDayAt(zone, placedAt), wanted.daysAhead), wanted.minutes);
 }
 
 /**

@@ -21,7 +21,7 @@ const STORE = 't_reviewStore';
 /** An accepted order leaves a reminder to ask about it once it should have been eaten. */
 export function remindAfterOrder(orderID: number, kind: 'delivery' | 'pickup', placedAt = new Date()): void {
   const lead = kind === 'delivery' ? storeInView.deliveryMinutes : storeInView.pickupMinutes;
-  const due = reviewDueAt(placedAt, lead, wantedMoment(placedAt, preOrder.chosen));
+  const due = reviewDueAt(placedAt, lead, wantedMoment(placedAt, preOrder.chosen, storeInView.zone));
   const { keys } = ports;
   keys.set(AFTER, localMomentText(due));
   keys.set(PICK_DEL, kind === 'delivery' ? '1' : '0');
