@@ -94,13 +94,22 @@ const minutesOf = (hhmm: string) => {
  * or either). A window that closes before it opens runs past midnight; the small hours still
  * belong to the day before. Both ends count as open: the app's clock reads whole minutes.
  */
-export function openAt(ctx: Pick<Context, 'sql'>, store: { id: number; zone: string }, at: Date, service?: HoursRow['service']): boolean {
+/**
+ * The store's trading day at `at`: its windows, and the minute of that day on the store's clock
+ * (the small hours count past 24:00, as they belong to the day before).
+ */
+function tradingDayAt(ctx: Pick<Context, 'sql'>, store: { id: number; zone: string }, at: Date): { rows: HoursRow[]; minutes: number } {
   const day = tradingDay(at, store.zone);
   const { hour, minute } = wallClock(at, timeZoneOf(store.zone));
   const minutes = hour * 60 + minute + (hour < DAY_STARTS_AT_HOUR ? 24 * 60 : 0);
   const rows = ctx
     .sql('SELECT service, weekday, opens, closes FROM store_hours WHERE store_id = ? AND weekday = ?')
     .all(store.id, day) as HoursRow[];
+  return { rows, minutes };
+}
+
+export function openAt(ctx: Pick<Context, 'sql'>, store: { id: number; zone: string }, at: Date, service?: HoursRow['service']): boolean {
+  const { rows, minutes } = tradingDayAt(ctx, store, at);
   return rows.some((r) => {
     if (!r.opens || !r.closes || (service && r.service !== service)) return false;
     const opens = minutesOf(r.opens);
@@ -119,12 +128,7 @@ export const openNow = (ctx: Pick<Context, 'sql' | 'now'>, storeId: number, zone
  * it opens later today, or that it is closed for the day (no hours today, or the last one gone).
  */
 export function closedText(ctx: Pick<Context, 'sql'>, store: { id: number; zone: string }, at: Date): string {
-  const day = tradingDay(at, store.zone);
-  const { hour, minute } = wallClock(at, timeZoneOf(store.zone));
-  const minutes = hour * 60 + minute + (hour < DAY_STARTS_AT_HOUR ? 24 * 60 : 0);
-  const rows = ctx
-    .sql('SELECT service, weekday, opens, closes FROM store_hours WHERE store_id = ? AND weekday = ?')
-    .all(store.id, day) as HoursRow[];
+  const { rows, minutes } = tradingDayAt(ctx, store, at);
   const later = rows
     .flatMap((r) => (r.opens && r.closes ? [r.opens] : []))
     .filter((opens) => minutesOf(opens) > minutes)
