@@ -240,8 +240,8 @@ async function wheelToEnd(page: Page): Promise<number[]> {
 
 async function backToDashboard(page: Page): Promise<void> {
   await waitUncovered(page);
-  // The navbar's back link (named "Stores" where the theme shows its text, an arrow elsewhere).
-  await page.locator('.k-navbar').getByRole('link').first().click();
+  // The header's back control (an arrow, with "Stores" beside it in the iOS look).
+  await page.getByRole('button', { name: 'Back to the stores' }).click();
   await page.waitForURL(/\/homepage\/$/);
   await page.getByRole('button', { name: 'Order now' }).first().waitFor({ state: 'visible' });
   await waitUncovered(page);

@@ -36,12 +36,13 @@ export class MenuScreen extends Screen {
     return this.page.getByPlaceholder('search menu');
   }
 
+  /** The cart bar: what the cart holds and what it comes to ("3 items · $42.50 · View cart"). */
   get goToCart() {
-    return this.page.getByRole('button', { name: /· View cart$/ });
+    return this.page.getByRole('button', { name: / · View cart$/ });
   }
 
   get backToStores() {
-    return this.page.getByRole('link', { name: 'Back to the stores' });
+    return this.page.getByRole('button', { name: 'Back to the stores' });
   }
 
   async openInfo() {
