@@ -143,7 +143,7 @@ test('the delivery screen switches pick-up and delivery, saves a new address and
   await expect(card.getByPlaceholder('e.g: 04')).toHaveValue('08');
   await expect(card.getByPlaceholder('Last 2 digits, e.g: 28 for 2028')).toHaveValue('31');
   await expect(card.getByPlaceholder('3 digit code')).toHaveValue('');
-  await card.getByRole('link', { name: 'Close' }).click();
+  await card.getByRole('button', { name: 'Close' }).click();
   await expect(card).toBeHidden();
 
   // Closing returns to the dashboard, whose top line now shows the delivery address.

@@ -78,7 +78,7 @@ test('the card form tells a mistyped number at once, and "Use current location" 
   await expect(screen.cardForm.getByText('This card number is not valid. Check the digits.')).toBeVisible();
   await number.fill('4111 1111 1111 1111');
   await expect(screen.cardForm.getByText('This card number is not valid. Check the digits.')).toHaveCount(0);
-  await screen.cardForm.getByRole('link', { name: 'Close' }).click();
+  await screen.cardForm.getByRole('button', { name: 'Close' }).click();
 
   await screen.deliveryRow.getByText('12 Church Street').click();
   await screen.modify.click();

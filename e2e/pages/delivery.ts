@@ -36,7 +36,7 @@ export class DeliveryScreen {
 
   /** The screen's own close control (a closed form's is hidden from view). */
   get close() {
-    return this.page.getByRole('link', { name: 'Close' });
+    return this.page.getByRole('button', { name: 'Close', exact: true });
   }
 
   get addressForm() {
