@@ -64,11 +64,11 @@ test('a store card opens its menu: offer, categories that follow the scroll, sea
   await expect(page.getByText('Refund and Exchange:')).toBeVisible();
   await expect(page.getByText(/Brasova Parramatta \(ABN/)).toBeVisible();
   await expectAccessible(page, 'the terms sheet');
-  await page.getByRole('link', { name: 'Close' }).click();
+  await page.getByRole('dialog', { name: 'Our Terms & Conditions' }).getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Our Terms & Conditions')).not.toBeInViewport();
 
   // Back to the menu, then back to the dashboard.
-  await page.getByRole('link', { name: 'Back to the menu' }).click();
+  await page.getByRole('button', { name: 'Back to the menu' }).click();
   await expect(page).toHaveURL(/\/restaurant\/$/);
   await menu.backToStores.click();
   await expect(page).toHaveURL(/\/homepage\/$/);
