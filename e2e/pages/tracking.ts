@@ -44,7 +44,8 @@ export class TrackingScreen {
     return this.page.getByRole('heading', { name: text, exact: true });
   }
 
+  /** The button at the foot of the page (the header's back control bears the same name). */
   get back() {
-    return this.page.getByRole('button', { name: 'Back to the dashboard' });
+    return this.page.getByRole('button', { name: 'Back to the dashboard' }).last();
   }
 }
