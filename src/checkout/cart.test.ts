@@ -18,7 +18,6 @@ import { cartTotals, listedFee } from './cartPrice';
 import { linesToSend } from './orderSend';
 import { card, keepCard } from '../model/card';
 import { preOrder } from '../model/preOrder';
-import { brand } from '../model/brand';
 import { writable } from '../testing/writable';
 
 afterEach(() => {
@@ -539,12 +538,6 @@ describe('the cart screen', () => {
     choosePayment(before);
     switchFromCardWhenNoCards();
     expect(orderChoice.payment).toBe(after);
-  });
-
-  it('colours "Place Order" with the theme', () => {
-    shop();
-    Object.assign(writable(brand), { themeColour: 'F66321', themeButtonColour: 'F8E95C' });
-    expect([view().placeOrderColour, view().placeOrderBackground]).toEqual(['#F8E95C', '#F66321']);
   });
 
   it.each([

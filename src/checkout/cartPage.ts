@@ -1,6 +1,5 @@
 import { computed } from 'vue';
 import { address } from '../model/address';
-import { brand } from '../model/brand';
 import { card } from '../model/card';
 import { cart, setCartNote } from '../model/cart';
 import { storeByID } from '../model/stores';
@@ -214,8 +213,6 @@ function viewOfCart() {
   const saving = price.discount + price.feeWaived;
   const closed = closedNow(storeInView.today, orderChoice.way, new Date(), storeInView.zone, { ...buildRules(), ...preOrderRulesInView() });
   return {
-    placeOrderColour: `#${brand.themeButtonColour}`,
-    placeOrderBackground: `#${brand.themeColour}`,
     placeOrderText: placeOrderLabel(),
     ...storeRow(store, delivery, closed),
     ...offerStrip(price.spendOfferMet, delivery),

@@ -15,7 +15,6 @@ import { cartBadges, prepareMenuList, menuChips } from './menu';
 import { showGoToCart } from './store';
 import { product, storeOptions, type GroupOf } from '../testing/menu';
 import { chooseWay } from '../model/orderChoice';
-import { brand } from '../model/brand';
 import {
   productSheet,
   sheetView,
@@ -633,11 +632,10 @@ describe('opening a product', () => {
     expect(productSheet.open).toBe(false);
   });
 
-  it('colours the add bar with the theme, and for stores 25005 to 25007 turns the close control black 200 ms later', async () => {
+  it('for stores 25005 to 25007 turns the close control black 200 ms later', async () => {
     onMenu(at('12:30'), { t_storeID: 25006 });
-    Object.assign(writable(brand), { themeColour: 'C3206C', themeButtonColour: 'FFF' });
     openRow(6);
-    expect([sheetView.value.barColor, sheetView.value.barLabelColor, productSheet.closeBlack]).toEqual(['C3206C', 'FFF', false]);
+    expect(productSheet.closeBlack).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(productSheet.closeBlack).toBe(true);
 

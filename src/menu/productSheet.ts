@@ -3,7 +3,6 @@
  * counted on it, its add bar, and handing the line to the cart.
  */
 import { computed } from 'vue';
-import { brand } from '../model/brand';
 import { cart, lineByCode, lineCount, type LineChoice } from '../model/cart';
 import { claimOptionsFor, groupsOf, productOf, setOptions, storeMenu } from '../model/products';
 import {
@@ -145,9 +144,6 @@ export const sheetView = computed(() => {
     /** The sheet edits an existing line ("remove from cart" is shown). */
     editing,
     bar: addBarOf(total, qty, groupsHold(groups, ticked), editing, sheet.orderable, closedLabels()),
-    /** Add bar colour and its label colour, hex without "#". */
-    barColor: brand.themeColour,
-    barLabelColor: brand.themeButtonColour,
   };
 });
 
