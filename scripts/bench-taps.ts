@@ -175,17 +175,17 @@ const STEPS: Step[] = [
   },
   {
     name: 'menu "GO TO CART"',
-    target: (p) => p.getByRole('button', { name: 'GO TO CART' }),
+    target: (p) => p.getByRole('button', { name: / · View cart$/ }),
     shown: (p) => onScreen(p, /\/cart\/$/, placeOrder(p)),
   },
   {
     name: 'cart "Close"',
-    target: (p) => p.getByRole('link', { name: 'Close' }),
+    target: (p) => p.getByRole('button', { name: 'Close', exact: true }),
     shown: (p) => onScreen(p, /\/restaurant\/$/, menuList(p)),
   },
   {
     name: 'menu "GO TO CART" again',
-    target: (p) => p.getByRole('button', { name: 'GO TO CART' }),
+    target: (p) => p.getByRole('button', { name: / · View cart$/ }),
     shown: (p) => onScreen(p, /\/cart\/$/, placeOrder(p)),
   },
   {
@@ -200,7 +200,7 @@ const STEPS: Step[] = [
   },
   {
     name: 'delivery screen "Close"',
-    target: (p) => p.getByRole('link', { name: 'Close' }),
+    target: (p) => p.getByRole('button', { name: 'Close', exact: true }),
     shown: (p) => onScreen(p, /\/cart\/$/, placeOrder(p)),
   },
   // The line is edited on the menu and taken out there, which leaves every walk's cart as it was.
@@ -216,7 +216,7 @@ const STEPS: Step[] = [
   },
   {
     name: 'menu back "Stores"',
-    target: (p) => p.getByRole('link', { name: 'Back to the stores' }),
+    target: (p) => p.getByRole('button', { name: 'Back to the stores' }),
     shown: (p) => onScreen(p, /\/homepage\/$/, orderNow(p)),
   },
   { name: 'tab "Reorder"', target: (p) => tab(p, 'Reorder'), shown: (p) => visible(p.getByRole('region', { name: 'Reorder' })) },
