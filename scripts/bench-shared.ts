@@ -78,7 +78,7 @@ export async function signInDemo(page: Page, ready: ReturnType<Page['locator']>)
   await page.goto('/');
   await waitUncovered(page);
   await page.getByRole('tab', { name: 'Sign in' }).click();
-  await page.getByPlaceholder('E-mail').fill(DEMO.email);
+  await page.getByPlaceholder('Email').fill(DEMO.email);
   await page.getByPlaceholder('Password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.waitForURL(/\/homepage\/$/);
