@@ -7,7 +7,7 @@
  * `light`, and is forced by `dark` (the look the customer chose, src/base/look.ts).
  */
 import { contrast, mix } from '../brands/colour';
-import { RADIUS, SPACE, TYPE, WEIGHT, type Look, type Palette, type Tokens } from '../brands/tokens';
+import { OVER_PICTURE, RADIUS, SPACE, TYPE, WEIGHT, type Look, type Palette, type Tokens } from '../brands/tokens';
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 const hex = (h: string) => `#${h.replace(/^#/, '')}`;
@@ -71,7 +71,7 @@ function lookVariables(p: Palette): Record<string, string> {
   };
 }
 
-/** The same in every look: radii, spacing steps, the type scale and its weights. */
+/** The same in every look: radii, spacing steps, the type scale and its weights, what goes on pictures. */
 function fixedVariables(): Record<string, string> {
   return {
     ...Object.fromEntries(Object.entries(RADIUS).map(([name, value]) => [`--look-radius-${name}`, value])),
@@ -83,6 +83,8 @@ function fixedVariables(): Record<string, string> {
       ]),
     ),
     ...Object.fromEntries(Object.entries(WEIGHT).map(([name, value]) => [`--look-weight-${name}`, value])),
+    '--look-on-picture': OVER_PICTURE.text,
+    '--look-picture-shade': OVER_PICTURE.shade,
   };
 }
 

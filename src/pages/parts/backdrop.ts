@@ -1,10 +1,15 @@
 // No settings here: the build paints the same backdrop into index.html before any script runs.
+import { BACKDROPS } from '../../../brands/tokens';
 
 export type Backdrop = 'standard' | 'alternative' | 'fuel';
 
-/** The CSS background image behind the sign-in and code screens, from the brand's picture folder. */
+const gradient = (direction: string, [from, to]: readonly [string, string]) => `linear-gradient(${direction}, ${from}, ${to})`;
+
+/**
+ * The CSS background image behind the sign-in and code screens, from the brand's picture folder.
+ * It keeps its colours in the dark look, as the picture does.
+ */
 export function backdropImage(kind: Backdrop, pictureFolder: string): string {
-  if (kind === 'standard') return `linear-gradient(rgba(0,0,0,.45), rgba(0,0,0,.65)), url(/${pictureFolder}img/signin-bg.webp)`;
-  if (kind === 'fuel') return 'linear-gradient(160deg, #1f3b2c, #0d1a13)';
-  return 'linear-gradient(160deg, #3a2a1a, #120c06)';
+  if (kind === 'standard') return `${gradient('to bottom', BACKDROPS.shade)}, url(/${pictureFolder}img/signin-bg.webp)`;
+  return gradient('160deg', kind === 'fuel' ? BACKDROPS.fuel : BACKDROPS.alternative);
 }
