@@ -21,6 +21,8 @@ export interface StoreRules {
   verificationBackground: 'standard' | 'alternative' | 'fuel';
   /** Sign-up also asks gender, age group and postcode; the sign-in reply is applied later. */
   fuelBrand: boolean;
+  /** The dashboard cards' "Order now" in a colour of its own (hex, no "#"), drawn as dark as its white label needs. */
+  orderButtonColour?: string;
   /** The product sheet's close control is black. */
   blackCloseControl: boolean;
   /** Offer 4 is announced and priced as 10% off the first order (15% elsewhere). */
@@ -101,6 +103,7 @@ const ENTRIES: [number, Partial<StoreRules>][] = [
       signIn: { small: '', big: 'Welcome to, Mokara', atStartUp: true, background: 'fuel' },
       verificationBackground: 'fuel',
       fuelBrand: true,
+      orderButtonColour: 'CE9358',
       stampCard: true,
     },
   ],

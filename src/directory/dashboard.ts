@@ -80,7 +80,11 @@ async function showNearestStoreWait(): Promise<void> {
   close();
 }
 
-const buttonColour = () => (buildRules().fuelBrand ? '#CE9358' : '');
+/** The colour of the cards' "Order now" where the build's rules give it one; else it is the look's primary. */
+const buttonColour = () => {
+  const own = buildRules().orderButtonColour;
+  return own ? `#${own}` : '';
+};
 
 /** Puts the cards in distance order once every store has a distance; otherwise leaves them. */
 export function showCardsNearestFirst(): void {
