@@ -3,7 +3,7 @@ import { pastOrder } from '../testing/orders';
 import type { Store } from '../service/stores';
 import { testStore } from '../testing/stores';
 import { buildAreaList, cuisineCounts, groupOf, servesArea, shuffle, type AreaEntry, type AreaFacts } from './area';
-import { badgeOf, shortName } from './cards';
+import { badgeOf, openStateOf, shortName } from './cards';
 import { searchRestaurants } from './search';
 
 /** A restaurant of the fixture: in `postcode`, delivering to `delivers`, open and taking orders unless told. */
@@ -166,6 +166,32 @@ describe('the main list', () => {
       time: '30-40 min',
       type: 'Burger, Halal',
     });
+  });
+
+  it('every card, main or in a section, says whether the restaurant is open and its minimum as money', () => {
+    const list = buildAreaList(facts({ shuffled: [6, 4, 3, 1, 0, 2, 5], orders: [pastOrder({ id: 1, storeID: 1 })] })).entries;
+    const said = (c: { name: string; openNow: boolean; openState: string; minimum: string }) => [c.name, c.openNow, c.openState, c.minimum];
+    expect(list.flatMap((e) => (e.kind === 'card' ? [said(e.card)] : []))).toEqual([
+      ['Local Burgers', true, 'Open now', '$20.00 MIN'],
+      ['Nearby Pizza', true, 'Open now', '$20.00 MIN'],
+      ['Closed Curry', false, 'Opens at 5:00 pm', '$20.00 MIN'],
+      ['Nearby Closed Lebanese', false, 'Opens at 5:00 pm', '$20.00 MIN'],
+      ['Soon Thai', false, '', '$20.00 MIN'],
+    ]);
+    const recent = list.find((e) => e.kind === 'recent');
+    expect(recent && recent.kind === 'recent' ? recent.cards.map(said) : []).toEqual([
+      ['Closed Curry', false, 'Opens at 5:00 pm', '$20.00 MIN'],
+    ]);
+  });
+
+  it.each([
+    ['open', { openNow: true }, 'Open now'],
+    ['closed, opening later today', { openNow: false, openingText: 'Opens at 5:00 pm' }, 'Opens at 5:00 pm'],
+    ['closed, without a word of when', { openNow: false, openingText: ' ' }, 'Closed today'],
+    ['not said', { openNow: null }, ''],
+    ['not yet taking orders, which its cover says', { openNow: false, takingOrders: false }, ''],
+  ] as const)('state: %s reads %j', (_, more, text) => {
+    expect(openStateOf(r(1, 'x', '', more))).toBe(text);
   });
 
   it.each([

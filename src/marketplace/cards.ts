@@ -5,7 +5,7 @@
 import { amountText } from '../service/records';
 import type { Store } from '../service/stores';
 import { restaurantPictureAt } from '../base/pictures';
-import { serviceKind } from '../directory/dashboardView';
+import { minimumText, serviceKind } from '../directory/dashboardView';
 
 const SECTION_NAME_LENGTH = 30;
 
@@ -38,13 +38,37 @@ export function badgeOf(store: Store): Badge | undefined {
   return { text: offer, colour: BADGE_COLOURS[offer] ?? 'orange', car: false };
 }
 
+/**
+ * Whether a restaurant is open now, or when a closed one opens ("Opens at 5:00 pm", from its own
+ * clock) or "Closed today", as every store card says it; empty when its record does not say, or
+ * while it is not yet taking orders (its cover says so).
+ */
+export function openStateOf(store: Pick<Store, 'openNow' | 'openingText' | 'takingOrders'>): string {
+  if (store.openNow === null || store.takingOrders === false) return '';
+  return store.openNow ? 'Open now' : store.openingText.trim() || 'Closed today';
+}
+
+/** What a card says of a restaurant's state and its minimum order. */
+export interface CardState {
+  openNow: boolean;
+  openState: string;
+  /** The minimum order as money ("$25.00 MIN"); empty when none is given. */
+  minimum: string;
+}
+
+const cardState = (store: Store): CardState => ({
+  openNow: store.openNow === true && store.takingOrders !== false,
+  openState: openStateOf(store),
+  minimum: minimumText(store.minimum),
+});
+
 /** What is written over a restaurant's picture, and how far the picture is darkened (0 to 1). */
 export interface Cover {
   text: string;
   dim: number;
 }
 
-export interface MainCard {
+export interface MainCard extends CardState {
   storeID: number;
   /** The short web name; the list scrolls back to this card after its menu. */
   url: string;
@@ -74,10 +98,11 @@ export function mainCard(store: Store, pictureBase: string): MainCard {
     location: store.location,
     service: serviceKind(store.modes),
     time: store.timeText,
+    ...cardState(store),
   };
 }
 
-export interface SectionCard {
+export interface SectionCard extends CardState {
   storeID: number;
   picture: string;
   /** The opening text over a darkened picture while the restaurant is closed. */
@@ -102,5 +127,6 @@ export function sectionCard(store: Store, pictureBase: string, trim: boolean): S
     location: store.location,
     service: serviceKind(store.modes),
     time: store.timeText,
+    ...cardState(store),
   };
 }
