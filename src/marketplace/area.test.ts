@@ -172,15 +172,15 @@ describe('the main list', () => {
     const list = buildAreaList(facts({ shuffled: [6, 4, 3, 1, 0, 2, 5], orders: [pastOrder({ id: 1, storeID: 1 })] })).entries;
     const said = (c: { name: string; openNow: boolean; openState: string; minimum: string }) => [c.name, c.openNow, c.openState, c.minimum];
     expect(list.flatMap((e) => (e.kind === 'card' ? [said(e.card)] : []))).toEqual([
-      ['Local Burgers', true, 'Open now', '$20.00 MIN'],
-      ['Nearby Pizza', true, 'Open now', '$20.00 MIN'],
-      ['Closed Curry', false, 'Opens at 5:00 pm', '$20.00 MIN'],
-      ['Nearby Closed Lebanese', false, 'Opens at 5:00 pm', '$20.00 MIN'],
-      ['Soon Thai', false, '', '$20.00 MIN'],
+      ['Local Burgers', true, 'Open now', '$20.00 minimum'],
+      ['Nearby Pizza', true, 'Open now', '$20.00 minimum'],
+      ['Closed Curry', false, 'Opens at 5:00 pm', '$20.00 minimum'],
+      ['Nearby Closed Lebanese', false, 'Opens at 5:00 pm', '$20.00 minimum'],
+      ['Soon Thai', false, '', '$20.00 minimum'],
     ]);
     const recent = list.find((e) => e.kind === 'recent');
     expect(recent && recent.kind === 'recent' ? recent.cards.map(said) : []).toEqual([
-      ['Closed Curry', false, 'Opens at 5:00 pm', '$20.00 MIN'],
+      ['Closed Curry', false, 'Opens at 5:00 pm', '$20.00 minimum'],
     ]);
   });
 

@@ -2,10 +2,10 @@
  * The cards of the marketplace's Home list as data: the main card of a restaurant with its cover
  * and badge, and the smaller card of the three sections.
  */
-import { amountText } from '../service/records';
+import { amountText, formatMoney } from '../service/records';
 import type { Store } from '../service/stores';
 import { restaurantPictureAt } from '../base/pictures';
-import { minimumText, serviceKind } from '../directory/dashboardView';
+import { serviceKind } from '../directory/dashboardView';
 
 const SECTION_NAME_LENGTH = 30;
 
@@ -52,9 +52,12 @@ export function openStateOf(store: Pick<Store, 'openNow' | 'openingText' | 'taki
 export interface CardState {
   openNow: boolean;
   openState: string;
-  /** The minimum order as money ("$25.00 MIN"); empty when none is given. */
+  /** The minimum order as money ("$25.00 minimum"); empty when none is given. */
   minimum: string;
 }
+
+/** The minimum order as money, as the brand's cards give it. */
+const minimumText = (minimum: number | null): string => (minimum === null ? '' : `${formatMoney(minimum)} minimum`);
 
 const cardState = (store: Store): CardState => ({
   openNow: store.openNow === true && store.takingOrders !== false,
