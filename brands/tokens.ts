@@ -98,24 +98,9 @@ const DARK_LABEL = NEUTRALS.dark.page;
 /** Behind the sign-in screen's picture until it is in, whichever the look: the picture keeps its colours. */
 export const BACKDROP = '#141a16';
 
-/**
- * The sign-in backdrops, the same in either look: the shade (top, bottom) that darkens the brand's
- * picture so light text reads on it, and the two drawn backdrops of builds without a picture.
- */
-export const BACKDROPS = {
-  shade: ['rgb(0 0 0 / 0.45)', 'rgb(0 0 0 / 0.65)'],
-  fuel: ['#1f3b2c', '#0d1a13'],
-  alternative: ['#3a2a1a', '#120c06'],
-} as const;
-
-/**
- * What is drawn on a picture or on the sign-in backdrop: light text, over a black shade laid on at
- * the strength each place needs. Pictures keep their colours in the dark look, so these do too.
- */
-export const OVER_PICTURE = { text: '#ffffff', shade: '#000000' } as const;
-
-/** A QR code is dark on light in either look, as scanners expect. */
-export const QR_CODE = { dark: '#000000', light: '#ffffff' } as const;
+// The colours that stay the same in either look (pictures, the sign-in backdrops, QR codes) live
+// apart, so that the screens that draw them need none of the rest.
+export { BACKDROPS, OVER_PICTURE, QR_CODE } from './fixedColours';
 
 /** Corner radii: buttons and fields, cards, sheets, and pills (chips, badges). */
 export const RADIUS = { control: '0.75rem', card: '1rem', sheet: '1.25rem', pill: '9999px' } as const;

@@ -1,5 +1,5 @@
 // No settings here: the build paints the same backdrop into index.html before any script runs.
-import { BACKDROPS } from '../../../brands/tokens';
+import { BACKDROPS } from '../../../brands/fixedColours';
 
 export type Backdrop = 'standard' | 'alternative' | 'fuel';
 
