@@ -6,8 +6,9 @@
 // join whole class names), so the table knows every class the merger is given, and for each of them
 // the library's own rules decide the group, through its public API.
 import type { Plugin } from 'vite';
-import { createTailwindMerge, getDefaultConfig, twMerge } from 'tailwind-merge';
+import { createTailwindMerge, extendTailwindMerge, getDefaultConfig, mergeConfigs } from 'tailwind-merge';
 import type { ClassTable } from '../src/pages/parts/kitClasses';
+import { RADIUS, SPACE, TYPE, WEIGHT } from '../brands/tokens';
 
 /** What the kit imports the merger from, and the module that takes its place. */
 const LIBRARY = 'tailwind-merge';
@@ -21,7 +22,26 @@ export function classWords(code: string): string[] {
   return code.split(/[\s"'`]+|\$\{|\}|\\[nrt]/).filter((w) => w.length > 0 && w.length < 200);
 }
 
-const library = getDefaultConfig();
+/**
+ * The look's own names for sizes, weights, radii and spacing steps (brands/tokens.ts), as the
+ * library's theme: without them it takes `text-caption` for a colour, and a `text-muted` after it
+ * on a kit element took the caption's size away.
+ */
+export const LOOK_THEME = {
+  extend: {
+    theme: {
+      text: Object.keys(TYPE),
+      'font-weight': Object.keys(WEIGHT),
+      radius: Object.keys(RADIUS),
+      spacing: Object.keys(SPACE),
+    },
+  },
+};
+
+/** The library's merger as the look's classes need it. */
+export const lookMerge = extendTailwindMerge(LOOK_THEME);
+
+const library = mergeConfigs(getDefaultConfig(), LOOK_THEME);
 const lookedUpWhole: readonly string[] = library.postfixLookupClassGroups ?? [];
 const groupNames = Object.keys(library.classGroups);
 
@@ -62,7 +82,7 @@ const groupProbe = createTailwindMerge(() => ({
 const allStandIns = groupNames.map((_, i) => standIn(i)).join(' ');
 function groupOf(base: string): string | undefined {
   // Not a class the library knows: it keeps both copies.
-  if (twMerge(`${base} ${base}`) !== base) return undefined;
+  if (lookMerge(`${base} ${base}`) !== base) return undefined;
   const left = new Set(groupProbe(`${allStandIns} ${base}`).split(' '));
   const taken = groupNames.filter((_, i) => !left.has(standIn(i)));
   return taken.length === 1 ? taken[0] : undefined;
@@ -128,26 +148,32 @@ const classesMayReachKit = (id: string) => {
 /**
  * Gives the kit the merger with the table of this build's classes. The table is written into the
  * chunk once every module of the build has been read, before the chunk is minified and named.
+ * The development server gives it the library's merger with the look's names instead.
  */
 export function kitClassesByTable(): Plugin {
   const wordsOf = new Map<string, string[]>();
+  let serving = false;
   return {
     name: 'kit-classes-by-table',
-    apply: 'build',
     // Ahead of the bundler's own resolving, which would find the library.
     enforce: 'pre',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
     resolveId(source, importer) {
       if (source === LIBRARY && importer && KIT_MERGE.test(importer)) return TABLE_MODULE;
       return null;
     },
     load(id) {
       if (id !== TABLE_MODULE) return null;
+      if (serving)
+        return `import { extendTailwindMerge } from ${JSON.stringify(LIBRARY)};\nexport const twMerge = extendTailwindMerge(${JSON.stringify(LOOK_THEME)});\n`;
       return `import { classMerger } from ${JSON.stringify(runtime)};\nexport const twMerge = classMerger(${JSON.stringify(PLACEHOLDER)});\n`;
     },
     transform: {
       order: 'post',
       handler(code, id) {
-        if (classesMayReachKit(id)) wordsOf.set(id, classWords(code));
+        if (!serving && classesMayReachKit(id)) wordsOf.set(id, classWords(code));
         return null;
       },
     },
