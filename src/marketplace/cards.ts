@@ -2,10 +2,10 @@
  * The cards of the marketplace's Home list as data: the main card of a restaurant with its cover
  * and badge, and the smaller card of the three sections.
  */
-import { amountText, formatMoney } from '../service/records';
+import { amountText } from '../service/records';
 import type { Store } from '../service/stores';
 import { restaurantPictureAt } from '../base/pictures';
-import { serviceKind } from '../directory/dashboardView';
+import { minimumText, openStateOf as brandOpenState, serviceKind } from '../directory/dashboardView';
 
 const SECTION_NAME_LENGTH = 30;
 
@@ -44,8 +44,7 @@ export function badgeOf(store: Store): Badge | undefined {
  * while it is not yet taking orders (its cover says so).
  */
 export function openStateOf(store: Pick<Store, 'openNow' | 'openingText' | 'takingOrders'>): string {
-  if (store.openNow === null || store.takingOrders === false) return '';
-  return store.openNow ? 'Open now' : store.openingText.trim() || 'Closed today';
+  return store.takingOrders === false ? '' : brandOpenState(store);
 }
 
 /** What a card says of a restaurant's state and its minimum order. */
@@ -55,9 +54,6 @@ export interface CardState {
   /** The minimum order as money ("$25.00 minimum"); empty when none is given. */
   minimum: string;
 }
-
-/** The minimum order as money, as the brand's cards give it. */
-const minimumText = (minimum: number | null): string => (minimum === null ? '' : `${formatMoney(minimum)} minimum`);
 
 const cardState = (store: Store): CardState => ({
   openNow: store.openNow === true && store.takingOrders !== false,
