@@ -34,7 +34,7 @@ test('the halal edition: its own sign-in, only halal restaurants, no bacon on th
   for (const name of names) expect(HALAL.has(name), name).toBe(true);
   await expect(market.card('Granville Pizza Co')).toHaveCount(0);
   // The sections beside the list, the demo's past orders among them, are halal too.
-  const sectionNames = await page.getByTestId('section-card').locator('span.font-bold').allTextContents();
+  const sectionNames = await page.getByTestId('section-card-name').allTextContents();
   expect(sectionNames.length).toBeGreaterThan(0);
   for (const name of sectionNames) expect(HALAL.has(name), name).toBe(true);
   await expectAccessible(page, 'the halal list');
