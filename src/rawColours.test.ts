@@ -75,30 +75,7 @@ describe('raw colours', () => {
     expect(rawColours(css, true)).toEqual([{ line: 3, colour: '#fff' }]);
   });
 
-  // The screens restyled so far; the check of every file below takes over once all of them are.
-  it.each([
-    'pages/MenuPage.vue',
-    'pages/CartPage.vue',
-    'pages/DeliveryAndPaymentPage.vue',
-    'pages/PreOrderPage.vue',
-    'pages/StoreHoursPage.vue',
-    'pages/LiveTrackingPage.vue',
-    'pages/parts/AppSheet.vue',
-    'pages/parts/ScreenHeader.vue',
-    'pages/parts/CartBar.vue',
-    'pages/parts/ProductSheet.vue',
-    'pages/parts/MenuRowList.vue',
-    'pages/parts/MenuRowPlaceholders.vue',
-    'pages/parts/PictureCarousel.vue',
-    'pages/parts/SelectColumns.vue',
-    'pages/parts/WeekHours.vue',
-    'pages/parts/DeliveryNotice.vue',
-  ])('none in %s', (file) => {
-    expect(rawColours(readFileSync(join(ROOT, 'src', file), 'utf8')).map(({ line, colour }) => `${line} ${colour}`)).toEqual([]);
-  });
-
-  // Turned on by the restyle of the screens, which replaces the colours below with the look's tokens.
-  it.skip('none outside the tokens', () => {
+  it('none outside the tokens', () => {
     const found = FILES().flatMap((file) => {
       const name = relative(ROOT, file);
       return rawColours(readFileSync(file, 'utf8'), file.endsWith('.css')).map(({ line, colour }) => `${name}:${line} ${colour}`);
