@@ -36,8 +36,8 @@ const EDITIONS: {
     name: 'other store',
     settings: {
       brandColour: 'f6c343',
-      t_business: 'Brasova Wood-fired Pizzeria',
-      t_slogan: 'Wood-fired pizza, fresh pasta and long lunches',
+      businessName: 'Brasova Wood-fired Pizzeria',
+      slogan: 'Wood-fired pizza, fresh pasta and long lunches',
     },
     appDir: '.builds/other-store',
     journeys: '**/otherstore.e2e.ts',

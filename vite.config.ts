@@ -57,9 +57,9 @@ function brandHead(s: BuildSettings): Plugin {
     "base-uri 'self'",
     "frame-src 'none'",
   ].join('; ');
-  const title = `${s.t_business} menu ${s.t_thisSuburb} Takeaway and Delivery | Order Online by Zuno`;
-  const description = `Order takeaway and food delivery online from ${s.t_business} ${s.t_thisSuburb}. Contact us on for any questions.`;
-  const keywords = `${s.t_business}, ${s.t_thisSuburb}, takeaway, delivery, online order, order takeaway, order food delivery`;
+  const title = `${s.businessName} menu ${s.homeSuburb} Takeaway and Delivery | Order Online by Zuno`;
+  const description = `Order takeaway and food delivery online from ${s.businessName} ${s.homeSuburb}. Contact us on for any questions.`;
+  const keywords = `${s.businessName}, ${s.homeSuburb}, takeaway, delivery, online order, order takeaway, order food delivery`;
   const frame = firstFrame(s);
   const tokens = tokensFor(s);
   return {

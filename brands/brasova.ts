@@ -2,17 +2,17 @@ import type { BuildSettings } from './types';
 
 // Addresses are relative so that the app reaches the reference service on the port it is served from.
 const brasova: BuildSettings = {
-  t_business: 'Brasova',
-  t_slogan: 'Wood-fired pizza & fresh pasta',
-  t_storeID: 25424,
-  t_linkedStores: 2,
+  businessName: 'Brasova',
+  slogan: 'Wood-fired pizza & fresh pasta',
+  storeId: 25424,
+  linkedStores: 2,
   brandColour: '4caf50',
   theSource: 'store-brasova/',
   wsPass: '418305',
   fixedWsPass: '418305',
   trackingPass: '902714',
   isHalal: 0,
-  t_thisSuburb: '',
+  homeSuburb: '',
   theWS: '/ws/ZunoDesktop_WS.asmx',
   devWS: '/ws/ZunoDesktop_WS.asmx',
   devHost: 'localhost:5173',

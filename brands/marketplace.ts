@@ -3,10 +3,10 @@ import brasova from './brasova';
 
 const marketplace: BuildSettings = {
   ...brasova,
-  t_business: 'Zuno',
-  t_slogan: 'Order from the restaurants near you',
-  t_storeID: 25000,
-  t_linkedStores: 1,
+  businessName: 'Zuno',
+  slogan: 'Order from the restaurants near you',
+  storeId: 25000,
+  linkedStores: 1,
   brandColour: 'ef6c00',
   theSource: 'store-marketplace/',
 };

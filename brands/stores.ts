@@ -130,8 +130,8 @@ for (const [id, rules] of ENTRIES) TABLE.set(id, { ...(TABLE.get(id) ?? DEFAULTS
  * The accent of a build and the colour of its label (hex, no "#"), before a look shades them: the
  * store's own for a build made for a store that has one, else the brand's logo colour under white.
  */
-export function brandColours(s: { t_storeID: number; brandColour: string }): { accent: string; onAccent: string } {
-  const own = storeRules(s.t_storeID).theme;
+export function brandColours(s: { storeId: number; brandColour: string }): { accent: string; onAccent: string } {
+  const own = storeRules(s.storeId).theme;
   return own ? { accent: own[0], onAccent: own[1] } : { accent: s.brandColour, onAccent: 'FFF' };
 }
 

@@ -9,7 +9,7 @@ const BUILDS = [
   ...Object.entries(brands),
   ...storesWithRules()
     .filter((id) => storeRules(id).theme)
-    .map((id) => [`store ${id}`, { ...brands.brasova!, t_storeID: id }] as const),
+    .map((id) => [`store ${id}`, { ...brands.brasova!, storeId: id }] as const),
 ];
 
 describe('the look tokens', () => {
@@ -27,7 +27,7 @@ describe('the look tokens', () => {
     ['Purevo: its halal logo green', brands.purevo!, { accent: '1b7f4b', onAccent: 'FFF' }],
     [
       'a build for a store with an accent of its own takes it',
-      { ...brands.brasova!, t_storeID: 25026 },
+      { ...brands.brasova!, storeId: 25026 },
       { accent: 'F66321', onAccent: 'F8E95C' },
     ],
   ])('%s', (_case, settings, colours) => {
@@ -53,6 +53,6 @@ describe('the look tokens', () => {
   });
 
   it('refuses a brand colour that is not one, so that the build stops', () => {
-    expect(() => tokensFor({ t_storeID: 25424, brandColour: 'green' })).toThrow(/"green" is not a colour/);
+    expect(() => tokensFor({ storeId: 25424, brandColour: 'green' })).toThrow(/"green" is not a colour/);
   });
 });

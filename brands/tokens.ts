@@ -146,7 +146,7 @@ function palette(look: Look, accent: Hex, onAccent: Hex): Palette {
 }
 
 /** The look of a build from its settings. */
-export function tokensFor(s: Pick<BuildSettings, 't_storeID' | 'brandColour'>): Tokens {
+export function tokensFor(s: Pick<BuildSettings, 'storeId' | 'brandColour'>): Tokens {
   const { accent, onAccent } = brandColours(s);
   return { light: palette('light', accent, onAccent), dark: palette('dark', accent, onAccent) };
 }

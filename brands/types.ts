@@ -1,12 +1,12 @@
 /** Settings fixed at build time for one brand. Nothing at run time changes them. */
 export interface BuildSettings {
   /** Brand name shown on the sign-in and reminder screens and sent at sign-up. */
-  t_business: string;
-  t_slogan: string;
+  businessName: string;
+  slogan: string;
   /** The build's store ID; 25000 is the marketplace build. */
-  t_storeID: number;
+  storeId: number;
   /** How many stores of the brand the store list returns. */
-  t_linkedStores: number;
+  linkedStores: number;
   /**
    * The brand's own colour, the face of its logo (hex, no "#"). The look's primary, the colour of
    * the one action that matters on each screen, is made from it.
@@ -22,7 +22,7 @@ export interface BuildSettings {
   trackingPass: string;
   /** Purevo edition switch, only with store 25000. */
   isHalal: 0 | 1;
-  t_thisSuburb: string;
+  homeSuburb: string;
   /** Base address of the ordering service (may be relative to the page's origin). */
   theWS: string;
   /** Replaces `theWS` when the app is served from `devHost`. */

@@ -19,8 +19,8 @@ const BACKDROP_ID = 'page-backdrop';
 const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 export function firstFrame(s: BuildSettings): { head: string; body: string } {
-  const rules = storeRules(s.t_storeID);
-  const halal = s.t_storeID === MARKETPLACE_STORE && s.isHalal === 1;
+  const rules = storeRules(s.storeId);
+  const halal = s.storeId === MARKETPLACE_STORE && s.isHalal === 1;
   const kind = rules.signIn?.background ?? 'standard';
   const folder = `/${s.theSource}img/`;
   const logo = folder + (halal ? 'logo-halal.webp' : 'logo.webp');

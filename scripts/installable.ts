@@ -53,9 +53,9 @@ function pwa(s: BuildSettings, pictures: string): PluginOption {
     registerType: 'prompt',
     manifest: {
       id: '/',
-      name: s.t_business,
-      short_name: s.t_business,
-      description: s.t_slogan,
+      name: s.businessName,
+      short_name: s.businessName,
+      description: s.slogan,
       start_url: '/',
       scope: '/',
       display: 'standalone',

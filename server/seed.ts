@@ -41,7 +41,7 @@ export const brands: Row[] = [
 
 const brasovaStore = {
   brand_id: 25424,
-  slogan: brasova.t_slogan,
+  slogan: brasova.slogan,
   cuisine: 'Italian, Pizza, Pasta',
   services: 2,
   zone: 'syd',

@@ -50,7 +50,7 @@ export async function call<T = any>(
   return JSON.parse(match[1]!) as T;
 }
 
-export function signIn(app: FastifyInstance, user: string, password: string, storeID: number = brasova.t_storeID) {
+export function signIn(app: FastifyInstance, user: string, password: string, storeID: number = brasova.storeId) {
   return call(app, 'doLoginV1', [
     ['t_user', user],
     ['t_pass', password],

@@ -106,7 +106,7 @@ export async function updateProfile(): Promise<void> {
     t_email: email,
     t_mobile: mobile,
     t_password: password,
-    t_storeID: settings.t_storeID,
+    t_storeID: settings.storeId,
   });
   if (!reply.ok) {
     tellUnreachable();

@@ -117,7 +117,7 @@ describe('manual sign-in', () => {
   });
 
   it('build 25502 waits 2200 ms before applying the reply', async () => {
-    const f = signInWith(demoSignIn(), { t_storeID: 25502 });
+    const f = signInWith(demoSignIn(), { storeId: 25502 });
     void signIn('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(2199);
     expect(f.keys.get('t_zunoCustomerID')).toBeNull();
@@ -336,7 +336,7 @@ describe('hours at sign-in', () => {
     [1, 1],
     [2, 0],
   ])('a build of %i stores downloads its own hours %i times after the order list', async (linked, times) => {
-    const f = signInWith(demoSignIn(), { t_linkedStores: linked });
+    const f = signInWith(demoSignIn(), { linkedStores: linked });
     f.http.replies.getStoreHoursV1 = hoursReply({ pickup: [11, 0, 21, 0], delivery: null });
     void signIn('demo@brasova.com', 'brasova123');
     await vi.advanceTimersByTimeAsync(1400);

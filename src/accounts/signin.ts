@@ -184,7 +184,7 @@ export async function getStarted(): Promise<void> {
 }
 
 async function sendSignIn(email: string, password: string): Promise<void> {
-  const reply = await request('doLoginV1', { t_user: email, t_pass: password, t_storeID: settings.t_storeID, includePoints: 1 });
+  const reply = await request('doLoginV1', { t_user: email, t_pass: password, t_storeID: settings.storeId, includePoints: 1 });
   if (!reply.ok) {
     tellUnreachable();
     form.email = email;

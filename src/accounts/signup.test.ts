@@ -31,7 +31,7 @@ function fillSignUp(fields: Partial<Record<'name' | 'email' | 'mobile' | 'passwo
 
 /** A fresh start of a build (its start-up sets the Canadian switch), with the sign-up form filled. */
 async function signUpScreen(storeID = 25424) {
-  const f = freshApp({ t_storeID: storeID });
+  const f = freshApp({ storeId: storeID });
   f.keys.set('t_zunoCustomerID', '0');
   await startApp();
   await vi.runAllTimersAsync();
@@ -358,7 +358,7 @@ describe('the code screen', () => {
     [25039, 'alternative'],
     [25502, 'fuel'],
   ])('build %i shows the %s background', (storeID, background) => {
-    freshApp({ t_storeID: storeID });
+    freshApp({ storeId: storeID });
     expect(codeScreenView().background).toBe(background);
   });
 });

@@ -99,7 +99,7 @@ async function createAccount(): Promise<void> {
     t_email: signUpForm.email,
     t_mobile: signUpForm.mobile,
     t_password: signUpForm.password,
-    t_storeID: settings.t_storeID,
+    t_storeID: settings.storeId,
     t_store: brand.business,
     isCanada: brand.canada,
     t_gender: extra ? signUpForm.gender : '',
@@ -132,7 +132,7 @@ const CODE_LOCKED = -1;
 export async function checkCode(): Promise<void> {
   if (codeForm.code.length !== 4) return;
   setTimeout(openWait('Verifying your code..'), 500);
-  const reply = await request('doCheckCode', { t_email: signUpForm.email, t_code: codeForm.code, t_storeID: settings.t_storeID });
+  const reply = await request('doCheckCode', { t_email: signUpForm.email, t_code: codeForm.code, t_storeID: settings.storeId });
   if (!reply.ok) {
     tellUnreachable();
     return;
@@ -151,7 +151,7 @@ export async function checkCode(): Promise<void> {
 /** "Send a new code" on the verification screen: a new code replaces the last one, and lifts a lock. */
 export async function sendNewCode(): Promise<void> {
   setTimeout(openWait('Sending a new code..'), 500);
-  const reply = await request('doResendCode', { t_email: signUpForm.email, t_storeID: settings.t_storeID });
+  const reply = await request('doResendCode', { t_email: signUpForm.email, t_storeID: settings.storeId });
   if (!reply.ok) {
     tellUnreachable();
     return;
@@ -184,7 +184,7 @@ export async function sendPasswordReminder(): Promise<void> {
   if (emailProblem(reminderForm.email) !== '') return;
   setTimeout(openWait('Checking your e-mail..'), 1500);
   const email = reminderForm.email;
-  const sending = request('doResendPassword', { t_email: email, t_storeID: settings.t_storeID });
+  const sending = request('doResendPassword', { t_email: email, t_storeID: settings.storeId });
   ports.device.statusBar({ overlay: false });
   const reply = await sending;
   if (!reply.ok) {

@@ -76,7 +76,7 @@ describe('start-up', () => {
   });
 
   it('marketplace: a first start switches to the fixed access code and empties the sign-in fields', async () => {
-    const f = freshApp({ t_storeID: 25000, wsPass: '111111', fixedWsPass: '222222' });
+    const f = freshApp({ storeId: 25000, wsPass: '111111', fixedWsPass: '222222' });
     useServiceAccessCode('111111');
     writable(signInForm).email = 'x@y.zz';
     writable(signInForm).password = 'secret';
@@ -105,7 +105,7 @@ describe('start-up', () => {
     [25409, 0, true, '29abdf', 'FFF', 1],
     [25447, 0, true, '4caf50', 'FFF', 15],
   ])('store %i sets the per-store switches', async (storeID, canada, cards, colour, buttonColour, version) => {
-    freshApp({ t_storeID: storeID });
+    freshApp({ storeId: storeID });
     await startApp();
     expect([brand.canada, storeInView.cardsAccepted, brand.themeColour, brand.themeButtonColour, brand.appVersion]).toEqual([
       canada,
@@ -126,7 +126,7 @@ describe('start-up', () => {
   });
 
   it('sign-in titles: the screen sets up every row; start-up resets the rows it does not own', async () => {
-    freshApp({ t_storeID: 25039 });
+    freshApp({ storeId: 25039 });
     expect(signInSetUp('Brasova')).toEqual({ title: { small: 'Welcome to,', big: 'Quorvi Pizza' }, background: 'alternative' });
     setUpSignInScreen();
     expect(signInScreenView()).toMatchObject({ title: { small: 'Welcome to,', big: 'Quorvi Pizza' }, background: 'alternative' });
@@ -136,7 +136,7 @@ describe('start-up', () => {
     setUpSignInScreen();
     expect(signInScreenView().title).toEqual({ small: 'Welcome to,', big: 'Quorvi Pizza' });
 
-    freshApp({ t_storeID: 25502 });
+    freshApp({ storeId: 25502 });
     await startApp();
     expect(signInScreenView().title).toEqual({ small: '', big: 'Welcome to, Mokara' });
   });

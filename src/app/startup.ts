@@ -23,7 +23,7 @@ export function startApp(): Promise<void> {
   const review = ports.keys.get('t_needReview');
   if (review === null || review === '') ports.keys.set('t_needReview', '0');
 
-  const colours = themeColours(settings.t_storeID);
+  const colours = themeColours(settings.storeId);
   const rules = buildRules();
   applyBrandStartUp({
     themeColour: colours.themeColour,

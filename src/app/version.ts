@@ -26,7 +26,7 @@ export async function checkAppVersion(): Promise<void> {
 }
 
 async function lookUpStoreLinks(): Promise<void> {
-  const reply = await request('doGetStoreApps', { t_storeID: settings.t_storeID });
+  const reply = await request('doGetStoreApps', { t_storeID: settings.storeId });
   if (!reply.ok || !Array.isArray(reply.value)) return;
   const [ios, android] = reply.value as unknown[];
   applyStoreLinks(ios, android);

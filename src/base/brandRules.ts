@@ -5,16 +5,16 @@ export { storeRules, type StoreRules } from '../../brands/stores';
 
 /** The rules of this build, read by its store ID. */
 export function buildRules(): StoreRules {
-  return storeRules(settings.t_storeID);
+  return storeRules(settings.storeId);
 }
 
 /** The accent of a build for its store and the colour of text on it: the store's own, else the brand's. */
 export function themeColours(storeID: number): { themeColour: string; buttonColour: string } {
-  const { accent, onAccent } = brandColours({ t_storeID: storeID, brandColour: settings.brandColour });
+  const { accent, onAccent } = brandColours({ storeId: storeID, brandColour: settings.brandColour });
   return { themeColour: accent, buttonColour: onAccent };
 }
 
-export const isMarketplace = () => settings.t_storeID === MARKETPLACE_STORE;
+export const isMarketplace = () => settings.storeId === MARKETPLACE_STORE;
 export const isPurevo = () => isMarketplace() && settings.isHalal === 1;
 
 export type SignInBackground = 'standard' | 'alternative' | 'fuel';

@@ -441,7 +441,7 @@ describe('the totals', () => {
   });
 
   it('offer 4 is 10% off the first order in the builds that announce it so', () => {
-    shop({ t_storeID: 25026 });
+    shop({ storeId: 25026 });
     add(103);
     offer(4, 0)();
     expect(cartTotals.value.discount).toBe(5);
@@ -487,7 +487,7 @@ describe('store 25447: free delivery or 20% off a pick-up from $50', () => {
     ['delivery', 49.99, 'Free delivery for orders over $50.', 0, '$5.50'],
     ['delivery', 50, 'Free delivery applied: your order is over $50.', 0, '$0.00'],
   ] as const)('%s at $%s', (mode, spend, strip, off, fee) => {
-    shop({ t_storeID: 25447 });
+    shop({ storeId: 25447 });
     setProducts([product(1, 'Platter', { priceText: `$${spend}` })]);
     if (mode === 'delivery') delivery()();
     add(1);
@@ -672,7 +672,7 @@ describe('going to the cart', () => {
     [false, true],
     [true, false],
   ])('in the marketplace a store taking orders %s: notice and open even when empty: %s', (takingOrders, opens) => {
-    const f = shop({ t_storeID: 25000 });
+    const f = shop({ storeId: 25000 });
     receiveStores([testStore({ name: 'Pasta Place', takingOrders })]);
     goToCart();
     expect(f.nav.current()).toBe(opens ? 'cart' : 'restaurant');

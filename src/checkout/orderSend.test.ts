@@ -134,8 +134,8 @@ describe('the order request', () => {
 
   it.each([
     [{}, '3'],
-    [{ t_storeID: 25000 }, '2'],
-    [{ t_storeID: 25000, isHalal: 1 }, '5'],
+    [{ storeId: 25000 }, '2'],
+    [{ storeId: 25000, isHalal: 1 }, '5'],
   ])('build %o sends t_source %s', async (build, source) => {
     const f = ready({ payment: 'atStore' });
     Object.assign(settings, build);

@@ -264,7 +264,7 @@ describe('the times left today of the store in view', () => {
   });
 
   it('build 25418 takes pick-ups every half hour between 13:00 and 19:00, whatever store is in view', () => {
-    freshApp({ t_storeID: 25418 });
+    freshApp({ storeId: 25418 });
     writable(storeInView).id = 25424;
     inView(['10:00', '22:00'], ['17:00', '21:00']);
     at('18:30');

@@ -285,7 +285,7 @@ describe('store cards', () => {
   });
 
   it('build 25502 colours the "Order now" button', () => {
-    const f = freshApp({ t_storeID: 25502 });
+    const f = freshApp({ storeId: 25502 });
     f.keys.set('t_zunoCustomerID', '1001');
     receiveStores([parramatta, surryHills]);
     setUpDashboardScreen();
@@ -430,7 +430,7 @@ describe('nearest first', () => {
   });
 
   it('a position that comes only after 2.5 s still puts the cards nearest first, once every distance is in', async () => {
-    const f = freshApp({ t_storeID: 25502 });
+    const f = freshApp({ storeId: 25502 });
     f.keys.set('t_zunoCustomerID', '1001');
     receiveStores([parramatta, surryHills]);
     f.nav.navigate('/homepage/');

@@ -188,7 +188,7 @@ describe('measureDistances', () => {
 
   describe('build 25502 without a position', () => {
     it('asks once for the position and carries on with it', async () => {
-      const f = freshApp({ t_storeID: 25502 });
+      const f = freshApp({ storeId: 25502 });
       f.position.next = { lat: HERE.lat, long: HERE.long, timestamp: Date.now() };
       receiveStores([store(1, north(2.4)), store(2, north(0.3))]);
       await measure();
@@ -211,7 +211,7 @@ describe('measureDistances', () => {
       ['timeout', true, poor],
       ['other', true, poor],
     ])('a %s failure shows its notice 1300 ms later for 8000 ms', async (kind, centre, text) => {
-      const f = freshApp({ t_storeID: 25502 });
+      const f = freshApp({ storeId: 25502 });
       vi.spyOn(f.position, 'current').mockRejectedValue({ kind, message: 'no' });
       const earlier = raw([{ storeID: 7, metres: 50 }]);
       setDistances(earlier);

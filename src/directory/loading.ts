@@ -31,13 +31,13 @@ export async function loadAfterSignIn(): Promise<void> {
   const received = readPastOrders(orders.value) ?? [];
   receiveOrders(received);
   resumeKeptOrders(received);
-  if (storeInView.hoursShown === null && settings.t_linkedStores === 1 && !isMarketplace()) void loadBuildStoreHours();
+  if (storeInView.hoursShown === null && settings.linkedStores === 1 && !isMarketplace()) void loadBuildStoreHours();
   await loadStores();
 }
 
 /** The store list of the brand (or of the marketplace); opens the dashboard when it holds a store. */
 async function loadStores(): Promise<void> {
-  const reply = await askStores(isMarketplace() ? undefined : { storeID: settings.t_storeID, linkedStores: settings.t_linkedStores });
+  const reply = await askStores(isMarketplace() ? undefined : { storeID: settings.storeId, linkedStores: settings.linkedStores });
   const stores = reply.ok ? reply.stores : [];
   if (reply.ok) receiveStores(stores);
   if (stores.length === 0) {

@@ -48,7 +48,7 @@ describe('position watch', () => {
 });
 
 describe('marketplace location step', () => {
-  const marketplace = () => freshApp({ t_storeID: 25000 });
+  const marketplace = () => freshApp({ storeId: 25000 });
   const page = () => locationView.value;
 
   it('a fix in the default postcode sets the suburb and address without rebuilding the list', async () => {
@@ -117,7 +117,7 @@ describe('marketplace location step', () => {
 
 describe('location page', () => {
   function onPage(overrides: Partial<typeof whereabouts> = {}, build = {}) {
-    const f = freshApp({ t_storeID: 25000, ...build });
+    const f = freshApp({ storeId: 25000, ...build });
     f.nav.navigate('/homepage/');
     f.nav.navigate('/location/');
     Object.assign(writable(whereabouts), overrides);
@@ -248,7 +248,7 @@ describe('location page', () => {
   });
 
   it('the close control keeps the suburb held and opens the dashboard when it is not below', () => {
-    const f = freshApp({ t_storeID: 25000 });
+    const f = freshApp({ storeId: 25000 });
     f.nav.navigate('/location/');
     writable(whereabouts).suburb = 'Surry Hills';
     closeLocationPage();

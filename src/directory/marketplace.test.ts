@@ -39,7 +39,7 @@ const portal = (stores: Store[]) => stores.map(storeReply);
 const names = () => areaList.value.entries.flatMap((e) => (e.kind === 'card' ? [e.card.name] : []));
 
 function market(settings = {}) {
-  const f = freshApp({ t_storeID: 25000, ...settings });
+  const f = freshApp({ storeId: 25000, ...settings });
   receiveStores(AREA);
   return f;
 }
@@ -57,7 +57,7 @@ describe('the marketplace list on the dashboard', () => {
   });
 
   it('after sign-in: the portal list, the dashboard at once, the list once the location step has run', async () => {
-    const f = freshApp({ t_storeID: 25000 });
+    const f = freshApp({ storeId: 25000 });
     f.http.replies.getOrdersV2 = [];
     f.http.replies.getStoresV1 = portal(AREA);
     await loadAfterSignIn();

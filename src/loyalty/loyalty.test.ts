@@ -175,7 +175,7 @@ describe('the Rewards tab', () => {
 describe('the stamp card build', () => {
   it('claims a free coffee with a toast and sends it as its own line', async () => {
     const f = signedIn();
-    resetSettings({ t_storeID: 25502 });
+    resetSettings({ storeId: 25502 });
     f.http.replies.doGetStamps = 5;
     f.http.replies.getProducts = rewardsReply([reward(9, 'Latte', 100)]);
     f.http.replies.doOrderV8 = 990001;

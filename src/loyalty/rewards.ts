@@ -133,7 +133,7 @@ export async function loyaltyPickUpNow(): Promise<OpenAnswer | undefined> {
 }
 
 /** The header's line for a store of the brand: "Brasova, Parramatta". */
-export const storeLine = (location: string): string => `${settings.t_business}, ${location}`;
+export const storeLine = (location: string): string => `${settings.businessName}, ${location}`;
 
 /** Until a store is chosen the header asks for one. */
 export function askForStore(): void {
@@ -182,7 +182,7 @@ export async function loadRewards(): Promise<void> {
   state.stamps = 0;
   state.freeUsed = 0;
   state.panel = 'rewards';
-  const stampsReply = await request('doGetStamps', { t_storeID: settings.t_storeID });
+  const stampsReply = await request('doGetStamps', { t_storeID: settings.storeId });
   if (load !== state.load) return;
   // Without a count the card shows none collected; the rewards themselves still come.
   if (stampsReply.ok) state.stamps = Math.max(0, Math.trunc(num(stampsReply.value) ?? 0));

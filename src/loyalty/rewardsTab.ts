@@ -39,7 +39,7 @@ export async function openRewardsTab(): Promise<void> {
   if (stores.list.length === 1 || lastStore) {
     briefWait();
     if (lastStore) useLoyaltyStore(lastStore.id, storeLine(lastStore.location));
-    else useLoyaltyStore(settings.t_storeID, settings.t_business);
+    else useLoyaltyStore(settings.storeId, settings.businessName);
     await loadRewards();
     return;
   }

@@ -39,7 +39,7 @@ export async function openStatement(): Promise<void> {
   const closeOurWait = showPaymentWait(STATEMENT_TEXTS.downloading);
   // The statement settles the points of orders paid since; the balance shown elsewhere follows it.
   void refreshPoints();
-  const reply = await request('doCustomerStatement', { t_storeID: settings.t_storeID });
+  const reply = await request('doCustomerStatement', { t_storeID: settings.storeId });
   state.busy = false;
   const entries = reply.ok ? readStatement(reply.value) : undefined;
   if (!entries) {

@@ -101,7 +101,7 @@ export const chooserView = computed(() => {
   const shown = words === '' ? rows : rows.filter((r) => r.title.toLowerCase().includes(words));
   return {
     filled: state.filled,
-    hint: nearest ? undefined : locationHint(ports.device.kind(), settings.t_business),
+    hint: nearest ? undefined : locationHint(ports.device.kind(), settings.businessName),
     rows: shown,
     nothingFound: state.filled && shown.length === 0,
   };

@@ -8,7 +8,7 @@ import { inviteForms, inviteFriend, isInviteMobile, setUpRecommendPage, setUpSub
 afterEach(() => vi.useRealTimers());
 
 function start(keys: Record<string, string> = {}) {
-  const f = freshApp({ t_storeID: 25000 });
+  const f = freshApp({ storeId: 25000 });
   for (const [k, v] of Object.entries(keys)) f.keys.set(k, v);
   applySignIn(demoCustomer({ name: "Alex O'Morgan", mobile: '0412 345 678' }), 'demo@brasova.com');
   f.http.replies.doRecommendSMS = 1;

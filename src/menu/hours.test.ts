@@ -12,7 +12,7 @@ const at = (hhmm: string) => vi.setSystemTime(new Date(`2026-12-23T${hhmm}:00+11
 
 describe("the build store's own hours", () => {
   it("asks with the settings of the store last built and takes the reply as today's hours and the hours shown", async () => {
-    const f = freshApp({ t_linkedStores: 1 });
+    const f = freshApp({ linkedStores: 1 });
     f.http.replies.getStoreHoursV1 = hoursReply({ pickup: [11, 0, 21, 0], delivery: [17, 0, 21, 30] });
     await loadBuildStoreHours();
     const q = f.http.sent('getStoreHoursV1')[0]!.searchParams;
@@ -44,7 +44,7 @@ describe("the build store's own hours", () => {
 
 describe('the open test asked for an action', () => {
   function onBreak(build = 25021, window: [number, number, number, number] = [10, 0, 21, 0]) {
-    freshApp({ t_storeID: build });
+    freshApp({ storeId: build });
     chooseWay('pickup');
     takeTodaysHours(testHours({ pickup: window, delivery: null }));
   }

@@ -11,7 +11,7 @@ export function copyHours(hours: Hours | null): void {
 
 /** A single-store brand knows its own hours from sign-in on; nothing is shown, nor said on failure. */
 export async function loadBuildStoreHours(): Promise<void> {
-  const reply = await askStoreHours({ storeID: settings.t_storeID, modes: storeInView.modes, zone: storeInView.zone });
+  const reply = await askStoreHours({ storeID: settings.storeId, modes: storeInView.modes, zone: storeInView.zone });
   if (reply.ok) copyHours(reply.hours);
 }
 

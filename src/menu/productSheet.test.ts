@@ -361,7 +361,7 @@ describe('open state on the add bar', () => {
   });
 
   it("opening a product in the store's afternoon break says why once; the sheet's changes do not say it again", () => {
-    onMenu(at('15:30'), { t_storeID: 25021 });
+    onMenu(at('15:30'), { storeId: 25021 });
     openRow(6);
     stepQuantity(1);
     stepQuantity(1);
@@ -633,7 +633,7 @@ describe('opening a product', () => {
   });
 
   it('for stores 25005 to 25007 turns the close control black 200 ms later', async () => {
-    onMenu(at('12:30'), { t_storeID: 25006 });
+    onMenu(at('12:30'), { storeId: 25006 });
     openRow(6);
     expect(productSheet.closeBlack).toBe(false);
     await vi.advanceTimersByTimeAsync(200);

@@ -253,7 +253,7 @@ describe('offer chips', () => {
     [25424, 8, true, '$5 off first order!'],
     [25424, 9, false, 'Cheaper than anywhere else!'],
   ])('build %i, offer %i', (build, offer, isOffer, text) => {
-    freshApp({ t_storeID: build });
+    freshApp({ storeId: build });
     expect(offerChip(offer)).toEqual({ isOffer, text });
   });
 });

@@ -3,8 +3,8 @@ import { slice, type ReadOnly } from '../base/slice';
 
 /** The brand's values for this run: the build's settings as start-up adjusts them. */
 const brandSlice = slice(() => ({
-  business: settings.t_business,
-  slogan: settings.t_slogan,
+  business: settings.businessName,
+  slogan: settings.slogan,
   themeColour: '4caf50',
   themeButtonColour: 'FFF',
   canada: 0 as 0 | 1,

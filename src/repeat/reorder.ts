@@ -54,7 +54,7 @@ export const reorderView = computed(() => ({
 /** Choosing the Reorder tab downloads the list afresh, behind "Downloading your order history..". */
 export async function loadPastOrders(): Promise<void> {
   showPaymentWait('Downloading your order history..');
-  const reply = await request('doGetReorders', { t_storeID: settings.t_storeID, t_zone: storeInView.zone });
+  const reply = await request('doGetReorders', { t_storeID: settings.storeId, t_zone: storeInView.zone });
   if (!reply.ok) {
     tellUnreachable();
     return;

@@ -93,7 +93,7 @@ export async function submitRating(): Promise<void> {
   }
   page.sending = true;
   const reply = await request(kind === 'review' ? 'doSendAppReview' : 'doSendAppReviewFeedback', {
-    t_appID: settings.t_storeID,
+    t_appID: settings.storeId,
     t_storeID: storeOfRating(kind),
     ...values,
   });

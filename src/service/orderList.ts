@@ -70,7 +70,7 @@ export interface OrderListPlace {
 
 /** The order-list request itself, its reply as it came. */
 export function askOrderList(where: OrderListPlace): Promise<Reply> {
-  return request('getOrdersV2', { t_zone: where.zone, t_storeIDPoints: settings.t_storeID, t_lat: where.lat, t_long: where.long });
+  return request('getOrdersV2', { t_zone: where.zone, t_storeIDPoints: settings.storeId, t_lat: where.lat, t_long: where.long });
 }
 
 /**

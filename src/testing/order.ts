@@ -42,7 +42,7 @@ export interface Setup {
  * 2 × Chips (Large) in the cart. Brand rules come from `storeID` when a test stands in for another build.
  */
 export function ready({ delivery = true, payment = 'card', storeID, store = {} }: Setup = {}) {
-  const f = freshApp(storeID ? { t_storeID: storeID } : {});
+  const f = freshApp(storeID ? { storeId: storeID } : {});
   f.keys.set('t_zunoCustomerID', '1001');
   f.keys.set('t_zunoUserEmail', 'demo@brasova.com');
   receiveStores([testStore({ deliveryPostcodes: ['2150', '2151'], ...store })]);

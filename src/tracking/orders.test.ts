@@ -140,7 +140,7 @@ describe('order history blocks', () => {
       'https://pics.example.com/restaurants/brasova-parramatta/img/results_wallpaper.jpg',
     ],
     ['an address on the app host', '/platform', {}, PLATFORM_PICTURE],
-    ['build 25502, whose stores have no platform pictures', 'https://pics.example.com', { t_storeID: 25502 }, OWN_PICTURE],
+    ['build 25502, whose stores have no platform pictures', 'https://pics.example.com', { storeId: 25502 }, OWN_PICTURE],
   ])('banner picture with %s', (_, restaurantPictureAddress, build, picture) => {
     const f = freshApp({ restaurantPictureAddress, ...build });
     f.nav.navigate('/homepage/');

@@ -44,7 +44,7 @@ describe('the marketplace Home tab', () => {
     ['when the portal cannot be reached', async () => (areaLocated(), await refreshArea()), 'portal-down'],
   ])('ends with the platform block and footer %s', async (_, arrange, state) => {
     vi.stubGlobal('requestAnimationFrame', () => 0);
-    freshApp({ t_storeID: 25000 });
+    freshApp({ storeId: 25000 });
     receiveStores([GRANVILLE]);
     await arrange();
     expect(areaState.value).toBe(state);
@@ -55,7 +55,7 @@ describe('the marketplace Home tab', () => {
 
   it('marks each card with its restaurant, for the scroll back to it', async () => {
     vi.stubGlobal('requestAnimationFrame', () => 0);
-    freshApp({ t_storeID: 25000 });
+    freshApp({ storeId: 25000 });
     receiveStores([GRANVILLE]);
     areaLocated();
     expect(await render()).toMatch(/<article[^>]*data-scroll-mark="curry-two"/);
