@@ -3,9 +3,9 @@ import { slice, type ReadOnly } from '../base/slice';
 import { customer, keepContactDetails } from '../model/customer';
 import { CART_KEY } from '../model/cart';
 import { LIVE_ORDER_KEY } from '../model/trackedOrder';
-import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
-import { cleaned, request } from '../service/request';
+import { cleaned } from '../service/request';
+import { updateAccount } from '../service/accountRequests';
 import { num } from '../service/records';
 import { openWait, showNotice, tellUnreachable } from '../base/ui';
 import { emit } from '../base/events';
@@ -101,13 +101,7 @@ export async function updateProfile(): Promise<void> {
   if (Object.values(problems).some((problem) => problem !== '')) return;
   const password = form.password === '' ? customer.password : form.password;
   setTimeout(openWait('Updating your profile..'), 700);
-  const reply = await request('doUpdateAccount', {
-    t_name: name,
-    t_email: email,
-    t_mobile: mobile,
-    t_password: password,
-    t_storeID: settings.storeId,
-  });
+  const reply = await updateAccount({ name, email, mobile, password });
   if (!reply.ok) {
     tellUnreachable();
     return;

@@ -7,7 +7,7 @@ import { chooseWay } from '../model/orderChoice';
 import { measureFromLastFix, whereabouts } from '../model/whereabouts';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { sendSignIn as askSignIn } from '../service/accountRequests';
 import { readSignIn, type Customer } from '../service/customer';
 import { keepSessionToken } from '../service/session';
 import { answer, ask, closeWait, hideNotice, openWait, showNotice, tellUnreachable } from '../base/ui';
@@ -184,7 +184,7 @@ export async function getStarted(): Promise<void> {
 }
 
 async function sendSignIn(email: string, password: string): Promise<void> {
-  const reply = await request('doLoginV1', { t_user: email, t_pass: password, t_storeID: settings.storeId, includePoints: 1 });
+  const reply = await askSignIn({ email, password });
   if (!reply.ok) {
     tellUnreachable();
     form.email = email;

@@ -1,8 +1,7 @@
 import { computed } from 'vue';
 import { brand } from '../model/brand';
-import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { checkSignUpCode, createAccount as createAccountRequest, sendNewSignUpCode, sendPasswordLink } from '../service/accountRequests';
 import { num } from '../service/records';
 import { openWait, showNotice, tellUnreachable } from '../base/ui';
 import { verificationBackground } from '../base/brandRules';
@@ -94,17 +93,16 @@ async function createAccount(): Promise<void> {
   setTimeout(openWait('Creating your account..'), 1000);
   ports.device.statusBar({ overlay: false });
   const extra = asksExtraFields();
-  const reply = await request('doCreateAccountV2', {
-    t_name: signUpForm.name,
-    t_email: signUpForm.email,
-    t_mobile: signUpForm.mobile,
-    t_password: signUpForm.password,
-    t_storeID: settings.storeId,
-    t_store: brand.business,
-    isCanada: brand.canada,
-    t_gender: extra ? signUpForm.gender : '',
-    t_age: extra ? signUpForm.age : '',
-    t_postcode: extra ? signUpForm.postcode : '',
+  const reply = await createAccountRequest({
+    name: signUpForm.name,
+    email: signUpForm.email,
+    mobile: signUpForm.mobile,
+    password: signUpForm.password,
+    business: brand.business,
+    canada: brand.canada,
+    gender: extra ? signUpForm.gender : '',
+    age: extra ? signUpForm.age : '',
+    postcode: extra ? signUpForm.postcode : '',
   });
   if (!reply.ok) {
     tellUnreachable();
@@ -132,7 +130,7 @@ const CODE_LOCKED = -1;
 export async function checkCode(): Promise<void> {
   if (codeForm.code.length !== 4) return;
   setTimeout(openWait('Verifying your code..'), 500);
-  const reply = await request('doCheckCode', { t_email: signUpForm.email, t_code: codeForm.code, t_storeID: settings.storeId });
+  const reply = await checkSignUpCode(signUpForm.email, codeForm.code);
   if (!reply.ok) {
     tellUnreachable();
     return;
@@ -151,7 +149,7 @@ export async function checkCode(): Promise<void> {
 /** "Send a new code" on the verification screen: a new code replaces the last one, and lifts a lock. */
 export async function sendNewCode(): Promise<void> {
   setTimeout(openWait('Sending a new code..'), 500);
-  const reply = await request('doResendCode', { t_email: signUpForm.email, t_storeID: settings.storeId });
+  const reply = await sendNewSignUpCode(signUpForm.email);
   if (!reply.ok) {
     tellUnreachable();
     return;
@@ -184,7 +182,7 @@ export async function sendPasswordReminder(): Promise<void> {
   if (emailProblem(reminderForm.email) !== '') return;
   setTimeout(openWait('Checking your e-mail..'), 1500);
   const email = reminderForm.email;
-  const sending = request('doResendPassword', { t_email: email, t_storeID: settings.storeId });
+  const sending = sendPasswordLink(email);
   ports.device.statusBar({ overlay: false });
   const reply = await sending;
   if (!reply.ok) {

@@ -1,8 +1,7 @@
 import { applyStoreLinks, brand } from '../model/brand';
 import { customer } from '../model/customer';
-import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { askStoreAppLinks } from '../service/menuRequests';
 import { ask, closeQuestion, ui } from '../base/ui';
 import { delay } from '../base/delay';
 
@@ -26,7 +25,7 @@ export async function checkAppVersion(): Promise<void> {
 }
 
 async function lookUpStoreLinks(): Promise<void> {
-  const reply = await request('doGetStoreApps', { t_storeID: settings.storeId });
+  const reply = await askStoreAppLinks();
   if (!reply.ok || !Array.isArray(reply.value)) return;
   const [ios, android] = reply.value as unknown[];
   applyStoreLinks(ios, android);

@@ -9,7 +9,7 @@ import { delay } from '../base/delay';
 import { showNotice } from '../base/ui';
 import { ports } from '../platform/ports';
 import type { PositionError, PositionOptions } from '../platform/position';
-import { request } from '../service/request';
+import { sendAddress } from '../service/checkoutRequests';
 import { notesShown, untouched, whyNotSent } from '../model/fieldNotes';
 import { isName, isPlainText, MAX_NAME } from '../../rules/fields';
 import { AUSTRALIAN_STATES, CANADIAN_STATE, isCanadianPostcode, isPostcode, stateName } from '../../rules/addresses';
@@ -168,13 +168,7 @@ export async function saveAddressForm(): Promise<void> {
   }
   if (Object.values(addressProblems()).some((problem) => problem !== '')) return;
 
-  const reply = await request('doAddAddress', {
-    t_deliveryApp: flat,
-    t_deliveryStreet: street,
-    t_deliverySuburb: suburb,
-    t_deliveryPostcode: postcode,
-    t_deliveryState: state,
-  });
+  const reply = await sendAddress({ flat, street, suburb, postcode, state });
   if (!savedByService(reply, 'Address not saved')) return;
   const clean = (t: string) => t.replaceAll("'", '');
   keepAddress({ unit: clean(flat), street: clean(street), suburb: clean(suburb), postcode: clean(postcode), state: clean(state) });

@@ -6,7 +6,7 @@ import { customer, takeCardHolderName } from '../model/customer';
 import { storeInView } from '../model/storeInView';
 import { slice, type ReadOnly } from '../base/slice';
 import { showNotice } from '../base/ui';
-import { request } from '../service/request';
+import { sendCard } from '../service/checkoutRequests';
 import { notesShown, untouched, whyNotSent } from '../model/fieldNotes';
 import { cardExpired, cardType, isExpiryForm, isSavableCardType, passesCheckDigit } from '../../rules/cards';
 import { isName } from '../../rules/fields';
@@ -187,13 +187,13 @@ export async function saveCard(): Promise<void> {
   if (Object.values(problems).some((problem) => problem !== '')) return;
 
   const name = form.name;
-  const reply = await request('doAddCC', {
-    t_ccType: type,
-    t_ccName: name,
-    t_ccNum: keep ? '' : number,
-    t_ccExm: month,
-    t_ccExy: year,
-    t_ccCVN: cvn,
+  const reply = await sendCard({
+    type,
+    holder: name,
+    number: keep ? '' : number,
+    expiryMonth: month,
+    expiryYear: year,
+    cvn,
   });
   if (!savedByService(reply, 'Credit Card not saved')) return;
   // Only what paying needs stays with the app: the number's first twelve and last four digits

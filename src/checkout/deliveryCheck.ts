@@ -8,7 +8,7 @@ import { deliveryCheck, keepDeliveryCheck } from '../model/orderChoice';
 import { storeInView } from '../model/storeInView';
 import { showToastFor } from '../base/ui';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { askDeliveryCheck } from '../service/checkoutRequests';
 import { readDeliveryCheck } from '../service/deliveryCheck';
 import { showDeliveryNotice } from './deliveryNotice';
 
@@ -22,17 +22,17 @@ export async function checkDeliveryAddress(): Promise<void> {
   if (!store || !store.platformDelivers) return;
   if (store.modes === 'pickup') return;
   if (address.street === '') return;
-  const reply = await request('doValidateDelivery', {
-    t_storeID: storeInView.id,
-    t_lat: store.lat ?? '',
-    t_long: store.long ?? '',
-    t_streetNo: address.unit,
-    t_streetName: address.street,
-    t_suburb: address.suburb,
-    t_postcode: address.postcode,
-    t_state: address.state,
-    t_country: address.country,
-    t_zone: store.zone || storeInView.zone,
+  const reply = await askDeliveryCheck({
+    storeID: storeInView.id,
+    lat: store.lat ?? '',
+    long: store.long ?? '',
+    unit: address.unit,
+    street: address.street,
+    suburb: address.suburb,
+    postcode: address.postcode,
+    state: address.state,
+    country: address.country,
+    zone: store.zone || storeInView.zone,
   });
   // A reply without a result tells nothing: the last check stands.
   const result = reply.ok ? readDeliveryCheck(reply.value) : undefined;

@@ -14,8 +14,8 @@ import { storeInView } from '../model/storeInView';
 import { slice, type ReadOnly } from '../base/slice';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
-import { formatMoney, num, plainDecimal } from '../service/records';
+import { askDeliveryFee } from '../service/checkoutRequests';
+import { formatMoney, num } from '../service/records';
 import type { Store } from '../service/stores';
 import { storeByID } from '../model/stores';
 import { isMarketplace, buildRules, type StoreRules } from '../base/brandRules';
@@ -132,11 +132,7 @@ async function checkFeeByDistance(): Promise<void> {
   showToastFor(STANDBY_TEXT, 1800, { centre: true });
   const current = listedFee.value;
   state.busy = true;
-  const reply = await request('doGetDeliveryFee', {
-    t_storeID: storeInView.id,
-    t_address: addressText(),
-    t_initial: plainDecimal(current),
-  });
+  const reply = await askDeliveryFee(storeInView.id, addressText(), current);
   state.busy = false;
   const fee = reply.ok ? num(reply.value) : undefined;
   // Without a fee the order cannot go, and the customer is not left wondering why nothing happened.

@@ -8,7 +8,8 @@ import { customer } from '../model/customer';
 import { raw } from '../model/lists';
 import { storeByID } from '../model/stores';
 import { slice, type ReadOnly } from '../base/slice';
-import { request } from '../service/request';
+import { askStamps } from '../service/customerRequests';
+import { askProducts } from '../service/menuRequests';
 import { num } from '../service/records';
 import { readRewards, type Reward } from '../service/rewards';
 import { buildRules } from '../base/brandRules';
@@ -182,11 +183,11 @@ export async function loadRewards(): Promise<void> {
   state.stamps = 0;
   state.freeUsed = 0;
   state.panel = 'rewards';
-  const stampsReply = await request('doGetStamps', { t_storeID: settings.storeId });
+  const stampsReply = await askStamps();
   if (load !== state.load) return;
   // Without a count the card shows none collected; the rewards themselves still come.
   if (stampsReply.ok) state.stamps = Math.max(0, Math.trunc(num(stampsReply.value) ?? 0));
-  const reply = await request('getProducts', { t_storeID: state.storeID });
+  const reply = await askProducts(state.storeID);
   if (load !== state.load) return;
   const list = reply.ok ? readRewards(reply.value) : undefined;
   if (!list) {
@@ -207,7 +208,7 @@ function markRewardsArrived(): void {
  * the rewards that went are taken out of the selection and named, the rest stay as chosen.
  */
 export async function dropVanishedRewards(): Promise<void> {
-  const reply = await request('getProducts', { t_storeID: state.storeID });
+  const reply = await askProducts(state.storeID);
   const fresh = reply.ok ? readRewards(reply.value) : undefined;
   if (!fresh) {
     tellUnreachable();

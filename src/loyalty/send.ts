@@ -15,8 +15,8 @@ import { storeInView } from '../model/storeInView';
 import { whereabouts } from '../model/whereabouts';
 import { ports } from '../platform/ports';
 import { requestOrderList } from '../service/orderList';
-import { request } from '../service/request';
-import { rewardsOrderRequest } from '../service/orderRequest';
+import { askOrderStatus } from '../service/trackingRequests';
+import { sendRewardsOrderRequest } from '../service/orderRequest';
 import { readOrderStatus } from '../service/tracking';
 import { emit } from '../base/events';
 import { isMarketplace } from '../base/brandRules';
@@ -174,14 +174,13 @@ async function sendOrder(): Promise<void> {
   const storeID = rewards.storeID;
   const knownOrders = new Set(lists.orders.map((o) => o.id));
   const closeOurWait = showPaymentWait(SENDING_TEXT);
-  const order = rewardsOrderRequest({
+  const reply = await sendRewardsOrderRequest({
     storeID,
     note: loyaltyNote(rewards.note),
     lines: sentLines,
     payment: { kind: 'points', balance: balanceBefore, cost },
     source: isMarketplace() ? 'marketplace' : 'brandApp',
   });
-  const reply = await request('doOrderV8', order);
   if (!reply.ok) {
     closeOurWait();
     const sent = { storeID, total: 0, lines: lines.map((l) => ({ name: l.reward.name, qty: l.qty })) };
@@ -257,7 +256,7 @@ export function stopPoll(): void {
 
 /** One status request; a failed one is let be, the next tick asks again. */
 async function checkStatus(mine: number): Promise<void> {
-  const reply = await request('getOrderStatus', { t_storeID: rewards.storeID, t_orderID: state.orderID });
+  const reply = await askOrderStatus(rewards.storeID, state.orderID);
   if (mine !== state.opening || !reply.ok) return;
   const stage = stageOfStatus(readOrderStatus(reply.value));
   state.stage = stage;

@@ -3,8 +3,7 @@ import { computed } from 'vue';
 import { raw } from '../model/lists';
 import { returnToTab } from '../model/returnTab';
 import { slice, type ReadOnly } from '../base/slice';
-import { request } from '../service/request';
-import { settings } from '../base/settings';
+import { askStatement } from '../service/customerRequests';
 import { showPaymentWait, tellUnreachable } from '../base/ui';
 import type { TimelineItem } from './rules';
 import { buildStatement, closingBalanceLine } from './statementRules';
@@ -39,7 +38,7 @@ export async function openStatement(): Promise<void> {
   const closeOurWait = showPaymentWait(STATEMENT_TEXTS.downloading);
   // The statement settles the points of orders paid since; the balance shown elsewhere follows it.
   void refreshPoints();
-  const reply = await request('doCustomerStatement', { t_storeID: settings.storeId });
+  const reply = await askStatement();
   state.busy = false;
   const entries = reply.ok ? readStatement(reply.value) : undefined;
   if (!entries) {

@@ -5,7 +5,7 @@
  */
 import { customer } from '../model/customer';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
+import { sendInvitation, sendMenuAddress } from '../service/customerRequests';
 import { delayOnScreen, openDashboard } from '../base/navigation';
 import { slice, type ReadOnly } from '../base/slice';
 import { showNotice, showToast, tellUnreachable } from '../base/ui';
@@ -83,7 +83,7 @@ export async function inviteFriend(): Promise<void> {
   // Counted before it goes: an invitation that fails on the way still counts.
   raise(RECOMMEND_KEY);
   state.sending = true;
-  const reply = await request('doRecommendSMS', { t_from: senderText(), t_mobile: mobile, t_name: name });
+  const reply = await sendInvitation(senderText(), mobile, name);
   state.sending = false;
   if (!reply.ok) {
     tellUnreachable();
@@ -106,7 +106,7 @@ export async function submitMenu(): Promise<void> {
     return;
   }
   raise(SUBMIT_KEY);
-  void request('doSubmitMenu', { t_from: senderText(), t_url: address });
+  void sendMenuAddress(senderText(), address);
   // The thanks belong to this screen: a customer who has left it meanwhile is not taken back.
   if (!(await delayOnScreen(300))) return;
   showToast('Thank you! URL sent to Zuno.');

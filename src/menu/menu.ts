@@ -4,7 +4,7 @@ import { storeMenu } from '../model/products';
 import { emptyMenuName, menuPosition, requestChipInView, requestScroll, selectChip, selectFirstChip } from '../model/menuPosition';
 import { setDeliveryAreas, storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
-import { request } from '../service/request';
+import { askDeliveryAreas } from '../service/menuRequests';
 import { formatMoney, readDeliveryArea } from '../service/records';
 import type { Product } from '../service/products';
 import { slice, type ReadOnly } from '../base/slice';
@@ -244,7 +244,7 @@ export function leaveMenu(): void {
 
 /** Delivery areas and their costs, for the delivery check; quiet on failure, as a background load. */
 export async function downloadDeliveryAreas(): Promise<void> {
-  const reply = await request('doDeliveryPostcodesAndCost', { t_storeID: storeInView.id });
+  const reply = await askDeliveryAreas(storeInView.id);
   if (!reply.ok) return;
   setDeliveryAreas(Array.isArray(reply.value) ? reply.value.map((r) => readDeliveryArea(r as Record<string, unknown>)) : []);
   // Then the service's check of the saved address; the delivery screen's code loads with it, not with the first screen.

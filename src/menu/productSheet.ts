@@ -16,7 +16,7 @@ import {
 } from '../model/menuPosition';
 import { storeInView } from '../model/storeInView';
 import { slice, type ReadOnly } from '../base/slice';
-import { request } from '../service/request';
+import { askProductOptions } from '../service/menuRequests';
 import { formatMoney } from '../service/records';
 import { readOptions } from '../service/options';
 import { openWait, tellUnreachable } from '../base/ui';
@@ -200,7 +200,7 @@ export async function openProduct(productID: number, lineCode = 0, fromElsewhere
   if (storeMenu.optionsStoreID !== storeInView.id || storeMenu.options.all.length === 0) {
     const closeLoading = storeMenu.optionsStoreID !== storeInView.id ? openWait('Loading ..') : undefined;
     claimOptionsFor(storeInView.id);
-    const reply = await request('getProductTypes', { t_storeID: storeInView.id });
+    const reply = await askProductOptions(storeInView.id);
     if (!reply.ok) {
       tellUnreachable();
       return;

@@ -15,7 +15,8 @@ import { settings } from '../base/settings';
 import { slice, type ReadOnly } from '../base/slice';
 import { delay } from '../base/delay';
 import { ports } from '../platform/ports';
-import { request, useServiceAccessCode } from '../service/request';
+import { useServiceAccessCode } from '../service/request';
+import { askProducts } from '../service/menuRequests';
 import { amountText } from '../service/records';
 import { minimumText } from '../directory/dashboardView';
 import { readProducts } from '../service/products';
@@ -90,7 +91,7 @@ export async function openStore(storeID: number, quiet = false): Promise<void> {
   };
 
   if (isMarketplace()) useServiceAccessCode(settings.fixedWsPass);
-  const products = await request('getProducts', { t_storeID: storeID });
+  const products = await askProducts(storeID);
   if (!products.ok) {
     if (!quiet) fail(NO_PRODUCTS);
     return;

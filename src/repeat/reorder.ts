@@ -11,7 +11,9 @@ import { repeatOrders, receiveRepeatOrders } from '../model/repeatOrders';
 import { clearPreOrder } from '../model/preOrder';
 import { storeInView, viewStore } from '../model/storeInView';
 import { ports } from '../platform/ports';
-import { request, useServiceAccessCode } from '../service/request';
+import { useServiceAccessCode } from '../service/request';
+import { askProductOptions, askProducts } from '../service/menuRequests';
+import { askRepeatOrders } from '../service/customerRequests';
 import type { Store } from '../service/stores';
 import { askStoreHours } from '../service/hours';
 import { readProducts } from '../service/products';
@@ -54,7 +56,7 @@ export const reorderView = computed(() => ({
 /** Choosing the Reorder tab downloads the list afresh, behind "Downloading your order history..". */
 export async function loadPastOrders(): Promise<void> {
   showPaymentWait('Downloading your order history..');
-  const reply = await request('doGetReorders', { t_storeID: settings.storeId, t_zone: storeInView.zone });
+  const reply = await askRepeatOrders(storeInView.zone);
   if (!reply.ok) {
     tellUnreachable();
     return;
@@ -89,7 +91,7 @@ async function orderAgain(storeID: number, order: ReadOnly<RepeatOrder>): Promis
   ports.keys.set('t_lastStoreViewed', String(storeID));
 
   if (isMarketplace()) useServiceAccessCode(settings.fixedWsPass);
-  const products = await request('getProducts', { t_storeID: storeID });
+  const products = await askProducts(storeID);
   if (!products.ok) return tellUnreachable();
   setProducts(readProducts(products.value));
   if (storeMenu.products.length === 0) {
@@ -107,7 +109,7 @@ async function orderAgain(storeID: number, order: ReadOnly<RepeatOrder>): Promis
 
   openWait('Downloading products..');
   claimOptionsFor(storeID);
-  const options = await request('getProductTypes', { t_storeID: storeID });
+  const options = await askProductOptions(storeID);
   if (!options.ok) return tellUnreachable();
   setOptions(readOptions(options.value));
 

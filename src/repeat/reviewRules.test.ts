@@ -79,13 +79,13 @@ describe('what the rating pages send', () => {
   const base: RatingInput = { kind: 'review', stars: [4, 0], feedback: 'ok', pickDel: '1', orderID: '880231' };
 
   it.each([
-    ['a delivery review with both ratings', { stars: [4, 2] }, { t_orderID: 880231, t_star1: 4, t_star2: 2 }],
-    ['a delivery review without the driver rated', {}, { t_orderID: 880231, t_star1: 4, t_star2: 0 }],
-    ['a pick-up review', { pickDel: '0' }, { t_orderID: 880231, t_star1: 4, t_star2: -1 }],
-    ['a review with nothing chosen', { stars: [0, 0] }, { t_star1: 0, t_star2: 0 }],
-    ['feedback', { kind: 'feedback', stars: [3, 5], orderID: null }, { t_orderID: 0, t_star1: 3, t_star2: 0 }],
-    ['feedback after a pick-up', { kind: 'feedback', pickDel: '0' }, { t_orderID: 0, t_star2: -1 }],
-    ['feedback with no order kept at all', { kind: 'feedback', pickDel: null, orderID: null }, { t_orderID: 0, t_star2: 0 }],
+    ['a delivery review with both ratings', { stars: [4, 2] }, { orderID: 880231, firstStar: 4, secondStar: 2 }],
+    ['a delivery review without the driver rated', {}, { orderID: 880231, firstStar: 4, secondStar: 0 }],
+    ['a pick-up review', { pickDel: '0' }, { orderID: 880231, firstStar: 4, secondStar: -1 }],
+    ['a review with nothing chosen', { stars: [0, 0] }, { firstStar: 0, secondStar: 0 }],
+    ['feedback', { kind: 'feedback', stars: [3, 5], orderID: null }, { orderID: 0, firstStar: 3, secondStar: 0 }],
+    ['feedback after a pick-up', { kind: 'feedback', pickDel: '0' }, { orderID: 0, secondStar: -1 }],
+    ['feedback with no order kept at all', { kind: 'feedback', pickDel: null, orderID: null }, { orderID: 0, secondStar: 0 }],
   ] as [string, Partial<RatingInput>, object][])('%s', (_, change, expected) => {
     expect(ratingValues({ ...base, ...change })).toMatchObject(expected);
   });

@@ -3,6 +3,7 @@
  * moments come in, answers go out.
  */
 import { dayAfter, storeDayAt, storeMoment } from '../base/storeClock';
+import type { Rating } from '../service/customerRequests';
 
 /** Whole minutes between two moments, rounded to the nearest, without sign. */
 export function minutesBetween(a: Date, b: Date): number {
@@ -92,20 +93,13 @@ export interface RatingInput {
   orderID: string | null;
 }
 
-export interface RatingValues {
-  t_orderID: number;
-  t_star1: number;
-  t_star2: number;
-  t_feedback: string;
-}
-
 const star = (n: number) => (Number.isInteger(n) && n >= 1 && n <= 5 ? n : 0);
 
 /**
  * The values a page sends, or undefined when they cannot be gathered (a review without a
  * readable order). A second rating left unchosen is -1 for a pick-up, which has no driver to rate.
  */
-export function ratingValues(input: RatingInput): RatingValues | undefined {
+export function ratingValues(input: RatingInput): Rating | undefined {
   let orderID = 0;
   if (input.kind === 'review') {
     orderID = Number(input.orderID ?? '');
@@ -113,10 +107,10 @@ export function ratingValues(input: RatingInput): RatingValues | undefined {
   }
   const second = input.kind === 'review' ? star(input.stars[1]) : 0;
   return {
-    t_orderID: orderID,
-    t_star1: star(input.stars[0]),
-    t_star2: second > 0 ? second : input.pickDel === '0' ? -1 : 0,
-    t_feedback: input.feedback,
+    orderID,
+    firstStar: star(input.stars[0]),
+    secondStar: second > 0 ? second : input.pickDel === '0' ? -1 : 0,
+    feedback: input.feedback,
   };
 }
 

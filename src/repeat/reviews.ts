@@ -6,8 +6,7 @@ import { preOrder } from '../model/preOrder';
 import { slice, type ReadOnly } from '../base/slice';
 import { storeInView } from '../model/storeInView';
 import { ports } from '../platform/ports';
-import { request } from '../service/request';
-import { settings } from '../base/settings';
+import { sendRating } from '../service/customerRequests';
 import { showToastFor, tellUnreachable } from '../base/ui';
 import { localMomentText, ratingValues, reviewDueAt, wantedMoment, type RatingPageKind } from './reviewRules';
 import { goBack, navigate, screenBelow } from '../base/navigation';
@@ -92,11 +91,7 @@ export async function submitRating(): Promise<void> {
     return;
   }
   page.sending = true;
-  const reply = await request(kind === 'review' ? 'doSendAppReview' : 'doSendAppReviewFeedback', {
-    t_appID: settings.storeId,
-    t_storeID: storeOfRating(kind),
-    ...values,
-  });
+  const reply = await sendRating(kind, storeOfRating(kind), values);
   page.sending = false;
   // The page keeps what was written, for another try.
   if (!reply.ok) {

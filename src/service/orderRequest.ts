@@ -6,6 +6,7 @@
  */
 import type { Params } from './catalogue';
 import { plainDecimal } from './records';
+import { request, type Reply } from './request';
 
 /**
  * How an order is paid, as the service is told:
@@ -185,4 +186,14 @@ export function rewardsOrderRequest(order: RewardsOrder): Params<'doOrderV8'> {
     t_preorder: '',
     points: order.payment.cost,
   };
+}
+
+/** Sends a cart's order. */
+export function sendCartOrderRequest(order: CartOrder): Promise<Reply> {
+  return request('doOrderV8', cartOrderRequest(order));
+}
+
+/** Sends a rewards order. */
+export function sendRewardsOrderRequest(order: RewardsOrder): Promise<Reply> {
+  return request('doOrderV8', rewardsOrderRequest(order));
 }

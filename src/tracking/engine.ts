@@ -11,7 +11,7 @@ import { slice, type ReadOnly } from '../base/slice';
 import { timerSlot } from '../base/timers';
 import { closeTracking } from '../base/ui';
 import { navigate } from '../base/navigation';
-import { request } from '../service/request';
+import { askDeliveryProgress, askOrderStatus } from '../service/trackingRequests';
 import { readDeliveryProgress, readOrderStatus, type DeliveryProgress } from '../service/tracking';
 import { addMinutes, clockOf, todayAt, type ClockTime } from './clock';
 import {
@@ -143,13 +143,13 @@ function pollNow(): void {
 async function refreshTrackedOrder(): Promise<void> {
   const orderID = state.orderID;
   if (state.kind === 'pickup') {
-    const reply = await request('getOrderStatus', { t_storeID: 0, t_orderID: orderID });
+    const reply = await askOrderStatus(0, orderID);
     // A reply for an order no longer shown must not write into the shown order's keys.
     if (!reply.ok || orderID !== state.orderID) return;
     const code = readOrderStatus(reply.value);
     if (code !== undefined) applyPickupStatus(code);
   } else {
-    const reply = await request('doCheckProcess', { t_orderID: orderID });
+    const reply = await askDeliveryProgress(orderID);
     if (!reply.ok || orderID !== state.orderID) return;
     const progress = readDeliveryProgress(reply.value);
     if (progress !== undefined) applyDeliveryProgress(progress);
