@@ -7,7 +7,7 @@ import { chooseWay } from '../model/orderChoice';
 import { measureFromLastFix, whereabouts } from '../model/whereabouts';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
-import { sendSignIn as askSignIn } from '../service/accountRequests';
+import { sendSignIn } from '../service/accountRequests';
 import { readSignIn, type Customer } from '../service/customer';
 import { keepSessionToken } from '../service/session';
 import { answer, ask, closeWait, hideNotice, openWait, showNotice, tellUnreachable } from '../base/ui';
@@ -168,7 +168,7 @@ export async function signIn(email: string, password: string): Promise<void> {
   screen.signingIn = true;
   ports.device.statusBar({ overlay: false });
   try {
-    await sendSignIn(email, password);
+    await signInAs(email, password);
   } finally {
     screen.signingIn = false;
   }
@@ -180,11 +180,11 @@ export async function getStarted(): Promise<void> {
   setTimeout(openWait('Starting up..'), 1500);
   const email = ports.keys.get('t_zunoUserEmail') ?? '';
   const password = (await ports.secure.get('t_zunoCustomerPass').catch(() => null)) ?? '';
-  await sendSignIn(email, password);
+  await signInAs(email, password);
 }
 
-async function sendSignIn(email: string, password: string): Promise<void> {
-  const reply = await askSignIn({ email, password });
+async function signInAs(email: string, password: string): Promise<void> {
+  const reply = await sendSignIn({ email, password });
   if (!reply.ok) {
     tellUnreachable();
     form.email = email;

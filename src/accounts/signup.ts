@@ -1,7 +1,7 @@
 import { computed } from 'vue';
 import { brand } from '../model/brand';
 import { ports } from '../platform/ports';
-import { checkSignUpCode, createAccount as createAccountRequest, sendNewSignUpCode, sendPasswordLink } from '../service/accountRequests';
+import { checkSignUpCode, sendNewAccount, sendNewSignUpCode, sendPasswordLink } from '../service/accountRequests';
 import { num } from '../service/records';
 import { openWait, showNotice, tellUnreachable } from '../base/ui';
 import { verificationBackground } from '../base/brandRules';
@@ -93,7 +93,7 @@ async function createAccount(): Promise<void> {
   setTimeout(openWait('Creating your account..'), 1000);
   ports.device.statusBar({ overlay: false });
   const extra = asksExtraFields();
-  const reply = await createAccountRequest({
+  const reply = await sendNewAccount({
     name: signUpForm.name,
     email: signUpForm.email,
     mobile: signUpForm.mobile,

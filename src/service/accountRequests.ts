@@ -20,7 +20,7 @@ export interface NewAccount {
   postcode: string;
 }
 
-export function createAccount(account: NewAccount): Promise<Reply> {
+export function sendNewAccount(account: NewAccount): Promise<Reply> {
   return request('doCreateAccountV2', {
     t_name: account.name,
     t_email: account.email,
