@@ -8,7 +8,7 @@ import { measureFromLastFix, whereabouts } from '../model/whereabouts';
 import { settings } from '../base/settings';
 import { ports } from '../platform/ports';
 import { sendSignIn } from '../service/accountRequests';
-import { readSignIn, type Customer } from '../service/customer';
+import type { Customer } from '../service/customer';
 import { keepSessionToken } from '../service/session';
 import { answer, ask, closeWait, hideNotice, openWait, showNotice, tellUnreachable } from '../base/ui';
 import {
@@ -190,7 +190,7 @@ async function signInAs(email: string, password: string): Promise<void> {
     form.email = email;
     return;
   }
-  const signedIn = readSignIn(reply.value);
+  const signedIn = reply.value;
   if (signedIn.id <= 0) {
     await refuseSignIn(email);
     return;

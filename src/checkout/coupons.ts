@@ -1,7 +1,7 @@
 import { cart, clearCoupon, setCoupon } from '../model/cart';
 import { setCoupons, storeInView } from '../model/storeInView';
 import { askCoupons } from '../service/checkoutRequests';
-import { plainDecimal, readCoupon } from '../service/records';
+import { plainDecimal } from '../service/records';
 import { showNotice, showToast, showToastFor } from '../base/ui';
 import { delayOnScreen } from '../base/navigation';
 import { cartForm, clearCouponText } from './cartPage';
@@ -11,7 +11,7 @@ import { couponCode, couponOfCode, freesDelivery, shortOfMinimum } from '../../r
 /** The store's coupons, matched on the device when the customer types a code. A failed download keeps the last list. */
 export async function downloadCoupons(): Promise<void> {
   const reply = await askCoupons(storeInView.id, storeInView.zone);
-  if (reply.ok) setCoupons(Array.isArray(reply.value) ? reply.value.map((r) => readCoupon(r as Record<string, unknown>)) : []);
+  if (reply.ok) setCoupons(reply.value);
 }
 
 /**

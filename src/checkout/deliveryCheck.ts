@@ -9,7 +9,6 @@ import { storeInView } from '../model/storeInView';
 import { showToastFor } from '../base/ui';
 import { ports } from '../platform/ports';
 import { askDeliveryCheck } from '../service/checkoutRequests';
-import { readDeliveryCheck } from '../service/deliveryCheck';
 import { showDeliveryNotice } from './deliveryNotice';
 
 /**
@@ -35,7 +34,7 @@ export async function checkDeliveryAddress(): Promise<void> {
     zone: store.zone || storeInView.zone,
   });
   // A reply without a result tells nothing: the last check stands.
-  const result = reply.ok ? readDeliveryCheck(reply.value) : undefined;
+  const result = reply.ok ? reply.value : undefined;
   if (!result) return;
   keepDeliveryCheck(result);
   if (!result.ok) tellCannotDeliver();

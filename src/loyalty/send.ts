@@ -258,7 +258,7 @@ export function stopPoll(): void {
 async function checkStatus(mine: number): Promise<void> {
   const reply = await askOrderStatus(rewards.storeID, state.orderID);
   if (mine !== state.opening || !reply.ok) return;
-  const stage = stageOfStatus(readOrderStatus(reply.value));
+  const stage = stageOfStatus(reply.value);
   state.stage = stage;
   state.latestAt = Date.now();
   if (stage === 'confirmed' && state.confirmedAt === 0) {

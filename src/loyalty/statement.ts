@@ -7,7 +7,7 @@ import { askStatement } from '../service/customerRequests';
 import { showPaymentWait, tellUnreachable } from '../base/ui';
 import type { TimelineItem } from './rules';
 import { buildStatement, closingBalanceLine } from './statementRules';
-import { readStatement, type StatementEntry } from '../service/statement';
+import type { StatementEntry } from '../service/statement';
 import { delay } from '../base/delay';
 import { goBack, navigate } from '../base/navigation';
 import { refreshPoints } from '../tracking/orders';
@@ -40,7 +40,7 @@ export async function openStatement(): Promise<void> {
   void refreshPoints();
   const reply = await askStatement();
   state.busy = false;
-  const entries = reply.ok ? readStatement(reply.value) : undefined;
+  const entries = reply.ok ? reply.value : undefined;
   if (!entries) {
     tellUnreachable();
     return;

@@ -5,7 +5,7 @@ import { emptyMenuName, menuPosition, requestChipInView, requestScroll, selectCh
 import { setDeliveryAreas, storeInView } from '../model/storeInView';
 import { trackedOrder } from '../model/trackedOrder';
 import { askDeliveryAreas } from '../service/menuRequests';
-import { formatMoney, readDeliveryArea } from '../service/records';
+import { formatMoney } from '../service/records';
 import type { Product } from '../service/products';
 import { slice, type ReadOnly } from '../base/slice';
 import { isMarketplace, isPurevo } from '../base/brandRules';
@@ -246,7 +246,7 @@ export function leaveMenu(): void {
 export async function downloadDeliveryAreas(): Promise<void> {
   const reply = await askDeliveryAreas(storeInView.id);
   if (!reply.ok) return;
-  setDeliveryAreas(Array.isArray(reply.value) ? reply.value.map((r) => readDeliveryArea(r as Record<string, unknown>)) : []);
+  setDeliveryAreas(reply.value);
   // Then the service's check of the saved address; the delivery screen's code loads with it, not with the first screen.
   void import('../checkout/deliveryCheck').then(
     (m) => m.checkDeliveryAddress(),

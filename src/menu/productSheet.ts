@@ -18,7 +18,6 @@ import { storeInView } from '../model/storeInView';
 import { slice, type ReadOnly } from '../base/slice';
 import { askProductOptions } from '../service/menuRequests';
 import { formatMoney } from '../service/records';
-import { readOptions } from '../service/options';
 import { openWait, tellUnreachable } from '../base/ui';
 import { isOn, openMenu } from '../base/navigation';
 import { buildRules } from '../base/brandRules';
@@ -205,7 +204,7 @@ export async function openProduct(productID: number, lineCode = 0, fromElsewhere
       tellUnreachable();
       return;
     }
-    setOptions(readOptions(reply.value));
+    setOptions(reply.value);
     if (closeLoading) setTimeout(closeLoading, 300);
   }
   if (isOn('restaurant')) {

@@ -17,8 +17,7 @@ import { askRepeatOrders } from '../service/customerRequests';
 import type { Store } from '../service/stores';
 import { askStoreHours } from '../service/hours';
 import { readProducts } from '../service/products';
-import { readOptions } from '../service/options';
-import { readRepeatOrders, type RepeatOrder } from '../service/repeatOrders';
+import type { RepeatOrder } from '../service/repeatOrders';
 import { buildRules, isMarketplace } from '../base/brandRules';
 import { delay } from '../base/delay';
 import { slice, type ReadOnly } from '../base/slice';
@@ -63,7 +62,7 @@ export async function loadPastOrders(): Promise<void> {
   }
   await delay(100);
   closePaymentWait();
-  receiveRepeatOrders(readRepeatOrders(reply.value));
+  receiveRepeatOrders(reply.value);
 }
 
 /** A run of ordering again; a second tap while one runs does nothing. */
@@ -111,7 +110,7 @@ async function orderAgain(storeID: number, order: ReadOnly<RepeatOrder>): Promis
   claimOptionsFor(storeID);
   const options = await askProductOptions(storeID);
   if (!options.ok) return tellUnreachable();
-  setOptions(readOptions(options.value));
+  setOptions(options.value);
 
   await delay(500);
   openWait('Populating your cart..');

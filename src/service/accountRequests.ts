@@ -1,9 +1,10 @@
 /** Requests about the customer's account: sign-in, sign-up and its code, the reminder, the profile. */
 import { settings } from '../base/settings';
-import { request, type Reply } from './request';
+import { readSignIn, type Customer } from './customer';
+import { readReply, request, type ReadReply, type Reply } from './request';
 
-export function sendSignIn({ email, password }: { email: string; password: string }): Promise<Reply> {
-  return request('doLoginV1', { t_user: email, t_pass: password, t_storeID: settings.storeId, includePoints: 1 });
+export function sendSignIn({ email, password }: { email: string; password: string }): Promise<ReadReply<Customer>> {
+  return readReply(request('doLoginV1', { t_user: email, t_pass: password, t_storeID: settings.storeId, includePoints: 1 }), readSignIn);
 }
 
 export interface NewAccount {

@@ -1,7 +1,9 @@
 /** Requests of the checkout: the saved card and address, the delivery checks, coupons and fee. */
 import type { SavedAddress } from './customer';
-import { plainDecimal } from './records';
-import { request, type Reply } from './request';
+import { readDeliveryCheck, type DeliveryCheck } from './deliveryCheck';
+import type { Coupon } from '../../rules/coupons';
+import { plainDecimal, readCoupon } from './records';
+import { readReply, request, type ReadReply, type Reply } from './request';
 
 /** A card as the service saves it; an empty number keeps the number already saved. */
 export interface CardToSave {
@@ -50,8 +52,8 @@ export interface DeliveryCheckQuery extends SavedAddress {
   zone: string;
 }
 
-export function askDeliveryCheck(q: DeliveryCheckQuery): Promise<Reply> {
-  return request('doValidateDelivery', {
+export function askDeliveryCheck(q: DeliveryCheckQuery): Promise<ReadReply<DeliveryCheck | undefined>> {
+  const sending = request('doValidateDelivery', {
     t_storeID: q.storeID,
     t_lat: q.lat,
     t_long: q.long,
@@ -63,10 +65,14 @@ export function askDeliveryCheck(q: DeliveryCheckQuery): Promise<Reply> {
     t_country: q.country,
     t_zone: q.zone,
   });
+  return readReply(sending, readDeliveryCheck);
 }
 
-export function askCoupons(storeID: number, zone: string): Promise<Reply> {
-  return request('doCoupons', { t_storeID: storeID, t_zone: zone });
+/** The store's coupons; a reply that is no list is none. */
+export function askCoupons(storeID: number, zone: string): Promise<ReadReply<Coupon[]>> {
+  return readReply(request('doCoupons', { t_storeID: storeID, t_zone: zone }), (value) =>
+    Array.isArray(value) ? value.map((r) => readCoupon(r as Record<string, unknown>)) : [],
+  );
 }
 
 /** The fee the service works out from the distance to `address`; `listedFee` in dollars. */

@@ -3,19 +3,22 @@
  * orders to repeat, ratings and invitations.
  */
 import { settings } from '../base/settings';
-import { request, type Reply } from './request';
+import { readRepeatOrders, type RepeatOrder } from './repeatOrders';
+import { readReply, request, type ReadReply, type Reply } from './request';
+import { readStatement, type StatementEntry } from './statement';
 
 export function askStamps(): Promise<Reply> {
   return request('doGetStamps', { t_storeID: settings.storeId });
 }
 
-export function askStatement(): Promise<Reply> {
-  return request('doCustomerStatement', { t_storeID: settings.storeId });
+/** The statement; `undefined` when the reply cannot be read as one. */
+export function askStatement(): Promise<ReadReply<StatementEntry[] | undefined>> {
+  return readReply(request('doCustomerStatement', { t_storeID: settings.storeId }), readStatement);
 }
 
 /** The customer's past orders at the build's stores, for ordering again. */
-export function askRepeatOrders(zone: string): Promise<Reply> {
-  return request('doGetReorders', { t_storeID: settings.storeId, t_zone: zone });
+export function askRepeatOrders(zone: string): Promise<ReadReply<RepeatOrder[]>> {
+  return readReply(request('doGetReorders', { t_storeID: settings.storeId, t_zone: zone }), readRepeatOrders);
 }
 
 /** A rating as sent: `orderID` 0 for app feedback; a star 0 when none was chosen, -1 when it does not apply. */

@@ -218,3 +218,12 @@ export function request<Op extends OperationName>(op: Op, values: Params<Op>, op
     );
   });
 }
+
+/** A reply already read into the app's own type by the request's reader. */
+export type ReadReply<T> = { ok: true; value: T } | { ok: false; failure: RequestFailure };
+
+/** The reply of `sending`, its value read by `read` when there is one. */
+export async function readReply<T>(sending: Promise<Reply>, read: (value: unknown) => T): Promise<ReadReply<T>> {
+  const reply = await sending;
+  return reply.ok ? { ok: true, value: read(reply.value) } : reply;
+}

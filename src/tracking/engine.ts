@@ -12,7 +12,7 @@ import { timerSlot } from '../base/timers';
 import { closeTracking } from '../base/ui';
 import { navigate } from '../base/navigation';
 import { askDeliveryProgress, askOrderStatus } from '../service/trackingRequests';
-import { readDeliveryProgress, readOrderStatus, type DeliveryProgress } from '../service/tracking';
+import type { DeliveryProgress } from '../service/tracking';
 import { addMinutes, clockOf, todayAt, type ClockTime } from './clock';
 import {
   noProgress,
@@ -146,12 +146,12 @@ async function refreshTrackedOrder(): Promise<void> {
     const reply = await askOrderStatus(0, orderID);
     // A reply for an order no longer shown must not write into the shown order's keys.
     if (!reply.ok || orderID !== state.orderID) return;
-    const code = readOrderStatus(reply.value);
+    const code = reply.value;
     if (code !== undefined) applyPickupStatus(code);
   } else {
     const reply = await askDeliveryProgress(orderID);
     if (!reply.ok || orderID !== state.orderID) return;
-    const progress = readDeliveryProgress(reply.value);
+    const progress = reply.value;
     if (progress !== undefined) applyDeliveryProgress(progress);
   }
 }
