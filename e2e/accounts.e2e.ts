@@ -87,7 +87,12 @@ test.describe('accounts', () => {
     const form = new SignUpForm(page);
     const signUp = page.getByRole('form', { name: 'Sign Up' });
     const password = signUp.getByPlaceholder('Password');
-    await expect(signUp.getByText('8 to 100 characters, without spaces or apostrophes.')).toBeVisible();
+    // The rule is there for a screen reader from the start, and shows once the field is reached.
+    const rule = signUp.getByText('8 to 100 characters, without spaces or apostrophes.');
+    await expect(password).toHaveAccessibleDescription(/8 to 100 characters, without spaces or apostrophes\./);
+    await expect(rule).toBeHidden();
+    await password.focus();
+    await expect(rule).toBeVisible();
 
     await form.fill({ ...newCustomer(), password: "it's bad pw" });
     // Said as soon as the field is left, before anything is tapped.
