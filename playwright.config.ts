@@ -20,7 +20,12 @@ const EDITIONS: {
   serviceEnv?: Record<string, string>;
 }[] = [
   { name: 'brasova', appDir: 'dist', journeys: undefined },
-  { name: 'marketplace', brand: 'marketplace', appDir: '.builds/marketplace', journeys: '**/marketplace.e2e.ts' },
+  {
+    name: 'marketplace',
+    brand: 'marketplace',
+    appDir: '.builds/marketplace',
+    journeys: ['**/marketplace.e2e.ts', '**/layout.marketplace.e2e.ts'],
+  },
   { name: 'purevo', brand: 'purevo', appDir: '.builds/purevo', journeys: '**/purevo.e2e.ts' },
   // This brand as one that turns the session proof on, in the build and in the service.
   {

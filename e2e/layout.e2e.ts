@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { unwrapCallback } from './service';
-import { test, expect, DEMO } from './fixtures';
-import { LUNCHTIME, addPlain, openFirstStore } from './journeys';
-import { expectWithinScreen, linesOf, roomOnTheRight } from './layout';
-import { expectAccessible } from './axe';
-import { SignInScreen } from './pages/signin';
+import { test, expect } from './fixtures';
+import { LUNCHTIME, expectSignedInAgainOnReload, signInAsDemo } from './journeys';
+import { overflowFindings as overflow, roomOnTheRight } from './layout';
+import { watchLayoutShifts } from './layoutShift';
+import { LOOKS, MODES, WIDTHS, checkScreen, type Awaiting } from './layoutChecks';
+import { brandTour, type BrandScreen } from './layoutTour';
 import { DashboardScreen } from './pages/dashboard';
-import { ProductSheet } from './pages/product';
+import { MenuScreen } from './pages/menu';
 import { CartScreen } from './pages/cart';
-import { DeliveryScreen } from './pages/delivery';
 
 // A weekday lunchtime in Sydney, when Parramatta takes pick-up orders.
 test.use({ timezoneId: 'Australia/Sydney' });
@@ -35,124 +35,134 @@ async function longLocation(page: Page) {
   });
 }
 
-const LOOKS = [
-  { look: 'Material', start: '/' },
-  { look: 'iOS', start: '/?theme=ios' },
+/** Checks of the brand's screens that fail until the screen is restyled (see `Awaiting`). */
+const AWAITING: Awaiting[] = [
+  // The question's buttons are the kit's iOS dialog buttons, primary on a pale primary fill.
+  { screen: 'pick-up question', check: 'accessible', look: 'iOS', mode: 'light' },
 ];
-const WIDTHS = [360, 412];
+
+/** What the walk looks at more closely on some screens, beyond the checks every screen gets. */
+const closer: Partial<Record<BrandScreen, (page: Page, width: number) => Promise<void>>> = {
+  // The tab bar stays clear of the end of the list (once the screen has zoomed in, the bar stands
+  // at the bottom of the screen).
+  async home(page) {
+    const dashboard = new DashboardScreen(page);
+    const bar = page.getByRole('navigation', { name: 'Tabs' });
+    await expect.poll(async () => bar.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(800);
+    await scrollToEnd(dashboard.cards.last());
+    const barTop = (await bar.boundingBox())!.y;
+    const lastCard = (await dashboard.cards.last().boundingBox())!;
+    expect(lastCard.y + lastCard.height).toBeLessThanOrEqual(barTop);
+    const footer = (await page.locator('footer').boundingBox())!;
+    expect(footer.y + footer.height).toBeLessThanOrEqual(barTop);
+  },
+
+  async menu(page, width) {
+    // The title reads as words, name and location apart, and nothing of it is cut off.
+    const title = page.getByTestId('menu-title');
+    await expect(title).toHaveText(`Brasova Parramatta ${LONG_LOCATION}`);
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(true);
+    const titleBox = (await title.boundingBox())!;
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(width);
+
+    const menu = new MenuScreen(page);
+    await menu.search.fill('pizza');
+    await expect(menu.row('Margherita')).toBeVisible();
+    expect(await overflow(page), 'what sticks out on the menu search').toEqual([]);
+    // Its clear button too.
+    const clear = page.getByRole('button', { name: 'Clear search' });
+    await expect(clear).toBeVisible();
+    const clearBox = (await clear.boundingBox())!;
+    expect(clearBox.x + clearBox.width).toBeLessThanOrEqual(width);
+    await menu.search.fill('');
+  },
+
+  async cart(page) {
+    // Every line's price ends where the others do.
+    const cart = new CartScreen(page);
+    const rights = await cart.lines
+      .getByTestId('line-amount')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().right)));
+    expect(rights).toHaveLength(2);
+    expect(new Set(rights).size).toBe(1);
+    // "change" keeps clear of the card's edge.
+    for (const row of ['delivery-row', 'payment-row']) expect(await roomOnTheRight(page.getByTestId(row))).toBeGreaterThanOrEqual(12);
+  },
+};
 
 for (const { look, start } of LOOKS) {
-  for (const width of WIDTHS) {
-    test.describe(`${look} at ${width} px`, () => {
-      test.use({ viewport: { width, height: 800 } });
+  for (const mode of MODES) {
+    for (const width of WIDTHS) {
+      test.describe(`${look}, ${mode}, at ${width} px`, () => {
+        test.use({ viewport: { width, height: 800 }, colorScheme: mode });
 
-      test('every main screen stays within the width of the screen', async ({ page }) => {
-        test.setTimeout(90_000);
-        // The other journeys check accessibility in the Material look; here the iOS look gets the
-        // same check on each screen, once.
-        const expectFits = async (p: Page, what: string) => {
-          await expectWithinScreen(p, what);
-          if (width === 412) await expectAccessible(p, `${what} (${look})`);
-        };
-        await page.clock.install({ time: LUNCHTIME });
-        await longLocation(page);
-        const signIn = new SignInScreen(page);
-        await signIn.open(start);
-        await signIn.waitUntilUncovered();
-        await expectFits(page, 'the sign-up tab');
-        await signIn.tab('Sign In').click();
-        await expectFits(page, 'the sign-in tab');
-        await signIn.signIn(DEMO.email, DEMO.password);
-        const dashboard = new DashboardScreen(page);
-        await dashboard.card('Brasova Parramatta').waitFor();
-        await dashboard.waitUntilSorted();
-        await expectFits(page, 'the dashboard');
-
-        // The tab bar stays clear of the end of the list (once the screen has zoomed in, the bar
-        // stands at the bottom of the screen).
-        const bar = page.getByRole('navigation', { name: 'Tabs' });
-        await expect.poll(async () => bar.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(800);
-        await scrollToEnd(dashboard.cards.last());
-        const barTop = (await bar.boundingBox())!.y;
-        const lastCard = (await dashboard.cards.last().boundingBox())!;
-        expect(lastCard.y + lastCard.height).toBeLessThanOrEqual(barTop);
-        const footer = (await page.locator('footer').boundingBox())!;
-        expect(footer.y + footer.height).toBeLessThanOrEqual(barTop);
-
-        // Neither bar lets the cards show through it.
-        for (const solid of [page.getByTestId('dashboard-bar'), bar]) {
-          expect(await solid.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
-        }
-
-        await dashboard.tab('Profile').click();
-        await expectFits(page, 'the profile tab');
-        await page.getByText('Order History', { exact: true }).click();
-        await expect(page).toHaveURL(/\/recentorders\/$/);
-        await expectFits(page, 'the order history');
-        await page.goBack();
-
-        await dashboard.tab('Home').click();
-        const menu = await openFirstStore(page);
-        await expectFits(page, 'the menu');
-        // The title reads as words, name and location apart, and nothing of it is cut off.
-        const title = page.getByTestId('menu-title');
-        await expect(title).toHaveText(`Brasova Parramatta ${LONG_LOCATION}`);
-        expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(
-          true,
-        );
-        const titleBox = (await title.boundingBox())!;
-        expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(width);
-
-        await menu.search.fill('pizza');
-        await expectFits(page, 'the menu search');
-        // Its clear button too.
-        const clear = page.getByRole('button', { name: 'Clear search' });
-        await expect(clear).toBeVisible();
-        const clearBox = (await clear.boundingBox())!;
-        expect(clearBox.x + clearBox.width).toBeLessThanOrEqual(width);
-        await menu.search.fill('');
-
-        await menu.row('Margherita').click();
-        const sheet = new ProductSheet(page, 'Margherita');
-        await expect(sheet.dialog).toBeVisible();
-        await expectFits(page, 'the product sheet');
-        await sheet.control('Large 13"').click();
-        await sheet.control('Classic hand-stretched').click();
-        await sheet.note.fill('well done please');
-        await sheet.addButton('ADD 1 TO CART').click();
-        await expect(sheet.dialog).toBeHidden();
-
-        await addPlain(page, 'Lasagne al Forno');
-        // The cart bar says what is in the cart, and the last row scrolls clear of it.
-        await expect(menu.goToCart).toHaveText(/^2 items · \$\d+\.\d\d · View cart$/);
-        const lastRow = menu.list.getByRole('button').last();
-        await scrollToEnd(lastRow);
-        const cartBarTop = (await menu.goToCart.boundingBox())!.y;
-        const lastRowBox = (await lastRow.boundingBox())!;
-        expect(lastRowBox.y + lastRowBox.height).toBeLessThanOrEqual(cartBarTop);
-        await menu.goToCart.click();
-        const cart = new CartScreen(page);
-        await expect(cart.title).toBeVisible();
-        await expectFits(page, 'the cart');
-        // Every line's price ends where the others do.
-        const rights = await cart.lines
-          .getByTestId('line-amount')
-          .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().right)));
-        expect(rights).toHaveLength(2);
-        expect(new Set(rights).size).toBe(1);
-        // The bar's two buttons read on one line each.
-        for (const name of ['Keep Browsing', 'Place Order']) expect(await linesOf(page.getByRole('button', { name }))).toBe(1);
-        // "change" keeps clear of the card's edge.
-        for (const row of ['delivery-row', 'payment-row']) expect(await roomOnTheRight(page.getByTestId(row))).toBeGreaterThanOrEqual(12);
-
-        await page.getByTestId('delivery-row').click();
-        const delivery = new DeliveryScreen(page);
-        await expect(delivery.title).toBeVisible();
-        await expectFits(page, 'the delivery screen');
-        await delivery.cardLink('change').click();
-        await expect(delivery.cardForm).toBeVisible();
-        await expectFits(page, 'the card form');
+        test('every main screen fits the screen, passes axe and holds still', async ({ page }) => {
+          test.setTimeout(180_000);
+          await page.clock.install({ time: LUNCHTIME });
+          await longLocation(page);
+          await watchLayoutShifts(page);
+          await brandTour(
+            page,
+            async (screen) => {
+              await checkScreen(page, screen, { look, mode, width }, AWAITING);
+              await closer[screen]?.(page, width);
+            },
+            start,
+          );
+        });
       });
-    });
+    }
   }
 }
+
+/** The relative luminance (0 black, 1 white) of the page's own background where nothing covers it. */
+function backgroundLuminance(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    // The computed colour may be written in any colour syntax; a canvas reads it back as sRGB.
+    const g = document.createElement('canvas').getContext('2d')!;
+    let el: Element | null = document.elementFromPoint(4, innerHeight / 2);
+    while (el && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') el = el.parentElement;
+    g.fillStyle = el ? getComputedStyle(el).backgroundColor : '#fff';
+    g.fillRect(0, 0, 1, 1);
+    const [r, gr, b] = [...g.getImageData(0, 0, 1, 1).data].map((v) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * gr! + 0.0722 * b!;
+  });
+}
+
+test.describe("the Profile tab's look switch", () => {
+  test.use({ viewport: { width: 412, height: 800 }, colorScheme: 'light' });
+
+  test.fixme('Dark turns the screens dark whatever the system says, stays so after a reload, and System follows it again', async ({
+    page,
+  }) => {
+    const variant = { look: 'Material', mode: 'dark', width: 412 } as const;
+    await page.clock.install({ time: LUNCHTIME });
+    await watchLayoutShifts(page);
+    await signInAsDemo(page);
+    const dashboard = new DashboardScreen(page);
+    await dashboard.tab('Profile').click();
+    const appearance = page.getByRole('group', { name: 'Appearance' });
+    expect(await backgroundLuminance(page)).toBeGreaterThan(0.5);
+
+    await appearance.getByText('Dark', { exact: true }).click();
+    await expect(appearance.getByRole('radio', { name: 'Dark' })).toBeChecked();
+    await expect.poll(() => backgroundLuminance(page)).toBeLessThan(0.05);
+    await checkScreen(page, 'profile', variant);
+    await dashboard.tab('Home').click();
+    await expect(dashboard.card('Brasova Parramatta')).toBeVisible();
+    expect(await backgroundLuminance(page)).toBeLessThan(0.05);
+    await checkScreen(page, 'home', variant);
+
+    await expectSignedInAgainOnReload(page);
+    await dashboard.card('Brasova Parramatta').waitFor();
+    await dashboard.waitUntilUncovered();
+    expect(await backgroundLuminance(page)).toBeLessThan(0.05);
+
+    await dashboard.tab('Profile').click();
+    await appearance.getByText('System', { exact: true }).click();
+    await expect.poll(() => backgroundLuminance(page)).toBeGreaterThan(0.5);
+  });
+});

@@ -55,12 +55,23 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * What sticks out once the screen has settled. The browser may widen the page for a moment while a
+ * screen comes in; what still sticks out a moment later is what the customer sees.
+ */
+export async function overflowFindings(page: Page): Promise<string[]> {
+  await settled(page);
+  const until = Date.now() + 3000;
+  for (;;) {
+    const found = await sticksOut(page);
+    if (found.length === 0 || Date.now() > until) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** Fails, naming each piece, when anything on the screen sticks out past its right edge. */
 export async function expectWithinScreen(page: Page, what: string): Promise<void> {
-  await settled(page);
-  // The browser may widen the page for a moment while a screen comes in; what still sticks out a
-  // moment later is what the customer sees.
-  await expect.poll(() => sticksOut(page), { message: `what sticks out on ${what}`, timeout: 3000 }).toEqual([]);
+  expect(await overflowFindings(page), `what sticks out on ${what}`).toEqual([]);
 }
 
 /**
