@@ -15,7 +15,7 @@ const EDITIONS: {
   /** Build settings of its own, by name. */
   settings?: Record<string, unknown>;
   appDir: string;
-  journeys: string | undefined;
+  journeys: string | string[] | undefined;
   /** What its workers' services are started with besides the usual. */
   serviceEnv?: Record<string, string>;
 }[] = [

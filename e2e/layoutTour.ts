@@ -36,6 +36,7 @@ export const BRAND_SCREENS = [
   'pick-up question',
   'tracker',
   'reward options',
+  'spend question',
   'confirmation',
 ] as const;
 export type BrandScreen = (typeof BRAND_SCREENS)[number];
@@ -190,6 +191,10 @@ export async function brandTour(page: Page, atScreen: AtScreen<BrandScreen>, sta
   await rewards.dialog.getByRole('button', { name: 'Update' }).click();
   await expect(rewards.dialog).toBeHidden();
   await rewards.submit.click();
+  const spend = page.getByRole('alertdialog', { name: /^Spend \d+ points\?$/ });
+  await expect(spend).toBeVisible();
+  await at('spend question');
+  await spend.getByRole('button', { name: 'Spend points' }).click();
   await expect(page).toHaveURL(/\/confirming\/$/);
   await expect(page.getByText(/^Order ID #: \d+$/)).toBeVisible();
   await expect(page.getByRole('img', { name: 'Your customer code' })).toBeVisible();
