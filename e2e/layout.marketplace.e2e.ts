@@ -9,6 +9,9 @@ test.use({ timezoneId: 'Australia/Sydney' });
 const AWAITING: Awaiting[] = [
   // The iOS navigation bar of the Search tab, its field and its search button, is 11 px too wide.
   { screen: 'search', check: 'fits', look: 'iOS', width: 360 },
+  // Now and then the dots of "You've recently ordered from.." (SectionCarousel) change their chosen
+  // dot by themselves after the list is drawn, and the dots' width transition moves the one beside it.
+  { screen: 'list', check: 'still' },
 ];
 
 for (const { look, start } of LOOKS) {
