@@ -39,6 +39,12 @@ async function longLocation(page: Page) {
 const AWAITING: Awaiting[] = [
   // The question's buttons are the kit's iOS dialog buttons, primary on a pale primary fill.
   { screen: 'pick-up question', check: 'accessible', look: 'iOS', mode: 'light' },
+  // When the order's progress comes more than half a second after "Yes" (a busy service), the
+  // tracker's summary fills in above "Call the store" and pushes it down; the emptied cart, still
+  // on its way out, moves too.
+  { screen: 'tracker', check: 'still' },
+  // Likewise the order's status, filled in above "Scan your QR Code!", pushes the code down.
+  { screen: 'confirmation', check: 'still' },
 ];
 
 /** What the walk looks at more closely on some screens, beyond the checks every screen gets. */
