@@ -3,7 +3,7 @@ import { unwrapCallback } from './service';
 import { test, expect } from './fixtures';
 import { LUNCHTIME, expectSignedInAgainOnReload, signInAsDemo } from './journeys';
 import { overflowFindings as overflow, roomOnTheRight } from './layout';
-import { watchLayoutShifts } from './layoutShift';
+import { slowService, watchLayoutShifts } from './layoutShift';
 import { LOOKS, MODES, WIDTHS, checkScreen, type Awaiting } from './layoutChecks';
 import { brandTour, type BrandScreen } from './layoutTour';
 import { DashboardScreen } from './pages/dashboard';
@@ -39,9 +39,11 @@ async function longLocation(page: Page) {
 const AWAITING: Awaiting[] = [
   // The question's buttons are the kit's iOS dialog buttons, primary on a pale primary fill.
   { screen: 'pick-up question', check: 'accessible', look: 'iOS', mode: 'light' },
-  // When the order's progress comes more than half a second after "Yes" (a busy service), the
-  // tracker's summary fills in above "Call the store" and pushes it down; the emptied cart, still
-  // on its way out, moves too.
+  // The rewards come in above the points summary and push it down.
+  { screen: 'rewards', check: 'still' },
+  // Once the order is sent the cart empties while it is still on its way out, and its rows move up
+  // under the tracker coming in (on a busy machine the tracker's summary also pushes "Call the
+  // store" down).
   { screen: 'tracker', check: 'still' },
   // Likewise the order's status, filled in above "Scan your QR Code!", pushes the code down.
   { screen: 'confirmation', check: 'still' },
@@ -106,6 +108,7 @@ for (const { look, start } of LOOKS) {
           test.setTimeout(180_000);
           await page.clock.install({ time: LUNCHTIME });
           await longLocation(page);
+          await slowService(page);
           await watchLayoutShifts(page);
           await brandTour(
             page,

@@ -1,5 +1,5 @@
 import { test } from './fixtures';
-import { watchLayoutShifts } from './layoutShift';
+import { slowService, watchLayoutShifts } from './layoutShift';
 import { LOOKS, MODES, WIDTHS, checkScreen, type Awaiting } from './layoutChecks';
 import { marketTour } from './layoutTour';
 
@@ -22,6 +22,7 @@ for (const { look, start } of LOOKS) {
 
         test("the marketplace's main screens fit the screen, pass axe and hold still", async ({ page, context }) => {
           test.setTimeout(120_000);
+          await slowService(page);
           await watchLayoutShifts(page);
           await marketTour(page, context, (screen) => checkScreen(page, screen, { look, mode, width }, AWAITING), start);
         });

@@ -66,3 +66,15 @@ export async function shiftsSinceLastLook(page: Page): Promise<Shift[]> {
 
 /** How many shifts of each page load were looked at already (a reload starts its own list). */
 const seenBefore = new WeakMap<Page, { load: string; count: number }>();
+
+/**
+ * Holds each of the service's replies for `ms` before the page gets it, as a busy service would.
+ * A shift within half a second of a tap counts as the customer's doing; held so, a screen's content
+ * always comes in after that, and whatever it moves shows on every run, not only on a busy machine.
+ */
+export async function slowService(page: Page, ms = 700): Promise<void> {
+  await page.route('**/ws/**', async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.fallback();
+  });
+}
