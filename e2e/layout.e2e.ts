@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { unwrapCallback } from './service';
 import { test, expect } from './fixtures';
 import { LUNCHTIME, expectSignedInAgainOnReload, signInAsDemo } from './journeys';
-import { overflowFindings as overflow, roomOnTheRight } from './layout';
+import { linesOf, overflowFindings as overflow, roomOnTheRight } from './layout';
 import { slowService, watchLayoutShifts } from './layoutShift';
 import { LOOKS, MODES, WIDTHS, checkScreen, type Awaiting } from './layoutChecks';
 import { brandTour, type BrandScreen } from './layoutTour';
@@ -20,6 +20,21 @@ async function scrollToEnd(piece: Locator) {
     while (s && !(s.scrollHeight > s.clientHeight && /auto|scroll/.test(getComputedStyle(s).overflowY))) s = s.parentElement;
     s?.scrollTo({ top: s.scrollHeight });
   });
+}
+
+/**
+ * A bar that things scroll under stands on a colour of its own, not a see-through fade: the first
+ * of the piece and its containers that paints a background is opaque, and is the bar (a strip, not
+ * the page behind it).
+ */
+async function expectSolidBar(piece: Locator) {
+  const painted = await piece.evaluate((el) => {
+    let e: Element | null = el;
+    while (e && getComputedStyle(e).backgroundColor === 'rgba(0, 0, 0, 0)') e = e.parentElement;
+    return e && { colour: getComputedStyle(e).backgroundColor, height: e.getBoundingClientRect().height, screen: innerHeight };
+  });
+  expect(painted?.colour).toMatch(/^rgb\(/);
+  expect(painted!.height).toBeLessThan(painted!.screen / 4);
 }
 
 const LONG_LOCATION = 'Westfield Shopping Centre, Church Street';
@@ -63,6 +78,8 @@ const closer: Partial<Record<BrandScreen, (page: Page, width: number) => Promise
     expect(lastCard.y + lastCard.height).toBeLessThanOrEqual(barTop);
     const footer = (await page.locator('footer').boundingBox())!;
     expect(footer.y + footer.height).toBeLessThanOrEqual(barTop);
+    // Neither bar lets the cards show through it.
+    for (const solid of [page.getByTestId('dashboard-bar'), bar]) await expectSolidBar(solid);
   },
 
   async menu(page, width) {
@@ -85,6 +102,19 @@ const closer: Partial<Record<BrandScreen, (page: Page, width: number) => Promise
     await menu.search.fill('');
   },
 
+  async 'menu with cart'(page) {
+    // The cart bar says what is in the cart, and the last row scrolls clear of it.
+    const menu = new MenuScreen(page);
+    await expect(menu.goToCart).toHaveText(/^2 items · \$\d+\.\d\d · View cart$/);
+    const lastRow = menu.list.getByRole('button').last();
+    await scrollToEnd(lastRow);
+    const cartBarTop = (await menu.goToCart.boundingBox())!.y;
+    const lastRowBox = (await lastRow.boundingBox())!;
+    expect(lastRowBox.y + lastRowBox.height).toBeLessThanOrEqual(cartBarTop);
+    // The menu's bar, over the rows scrolled under it, is solid too.
+    await expectSolidBar(page.getByTestId('menu-title'));
+  },
+
   async cart(page) {
     // Every line's price ends where the others do.
     const cart = new CartScreen(page);
@@ -93,6 +123,8 @@ const closer: Partial<Record<BrandScreen, (page: Page, width: number) => Promise
       .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().right)));
     expect(rights).toHaveLength(2);
     expect(new Set(rights).size).toBe(1);
+    // The bar's two buttons read on one line each.
+    for (const name of ['Keep Browsing', 'Place Order']) expect(await linesOf(page.getByRole('button', { name }))).toBe(1);
     // "change" keeps clear of the card's edge.
     for (const row of ['delivery-row', 'payment-row']) expect(await roomOnTheRight(page.getByTestId(row))).toBeGreaterThanOrEqual(12);
   },

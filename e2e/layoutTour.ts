@@ -29,6 +29,7 @@ export const BRAND_SCREENS = [
   'feedback',
   'menu',
   'product sheet',
+  'menu with cart',
   'cart',
   'delivery',
   'card form',
@@ -81,8 +82,8 @@ export async function brandTour(page: Page, atScreen: AtScreen<BrandScreen>, sta
   await signIn.open(start);
   await signIn.waitUntilUncovered();
   await at('sign-up');
-  await signIn.tab('Sign in').click();
-  await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+  await signIn.tab('Sign In').click();
+  await expect(signIn.signInEmail).toBeVisible();
   await at('sign-in');
   await signIn.signIn(DEMO.email, DEMO.password);
 
@@ -143,6 +144,8 @@ export async function brandTour(page: Page, atScreen: AtScreen<BrandScreen>, sta
   await sheet.addButton('ADD 1 TO CART').click();
   await expect(sheet.dialog).toBeHidden();
   await addPlain(page, 'Lasagne al Forno');
+  await expect(menu.goToCart).toBeVisible();
+  await at('menu with cart');
 
   await menu.goToCart.click();
   const cart = new CartScreen(page);
