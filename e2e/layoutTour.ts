@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, DEMO } from './fixtures';
 import { addPlain, openFirstStore } from './journeys';
 import { signInAtGranville } from './marketJourneys';
@@ -46,6 +46,14 @@ export const MARKET_SCREENS = ['list', 'refine', 'search', 'search results', 'lo
 export type MarketScreen = (typeof MARKET_SCREENS)[number];
 
 export type AtScreen<S extends string> = (screen: S) => Promise<void>;
+
+/**
+ * A screen's or sheet's own control by its name, whether the screen draws it as a link (the kit's
+ * bars) or as a button (the app's own headers and sheets).
+ */
+function control(scope: Page | Locator, name: string): Locator {
+  return scope.getByRole('button', { name, exact: true }).or(scope.getByRole('link', { name, exact: true }));
+}
 
 /** The app's wait boxes, by their names; a screen is looked at once none of them is up. */
 const WAIT_BOXES = ['Please wait', 'Payment', 'Sending your order', 'Tracking'];
@@ -112,21 +120,21 @@ export async function brandTour(page: Page, atScreen: AtScreen<BrandScreen>, sta
   await expect(page).toHaveURL(/\/recentorders\/$/);
   await expect(page.getByRole('list', { name: 'Recent orders' }).getByRole('listitem').first()).toBeVisible();
   await at('order history');
-  await page.getByRole('link', { name: 'Back' }).click();
+  await control(page, 'Back').click();
   await expect(dashboard.nameLine).toBeVisible();
 
   await page.getByText(/^Reward Points: \d+\.$/).click();
   await expect(page).toHaveURL(/\/statement\/$/);
   await expect(page.getByTestId('statement-balance')).toBeVisible();
   await at('statement');
-  await page.getByRole('link', { name: 'Back' }).click();
+  await control(page, 'Back').click();
   await expect(dashboard.nameLine).toBeVisible();
 
   await page.getByRole('button', { name: 'Feedback?' }).click();
   await expect(page).toHaveURL(/\/feedback\/$/);
   await expect(page.getByText('We really appreciate your feedback!')).toBeVisible();
   await at('feedback');
-  await page.getByRole('link', { name: 'Cancel' }).click();
+  await control(page, 'Cancel').click();
   await expect(page).toHaveURL(/\/homepage\/$/);
 
   await dashboard.tab('Home').click();
@@ -159,7 +167,7 @@ export async function brandTour(page: Page, atScreen: AtScreen<BrandScreen>, sta
   await delivery.cardLink('change').click();
   await expect(delivery.cardForm).toBeVisible();
   await at('card form');
-  await delivery.cardForm.getByRole('link', { name: 'Close' }).click();
+  await control(delivery.cardForm, 'Close').click();
   await expect(delivery.cardForm).toBeHidden();
   await delivery.close.click();
   await expect(cart.title).toBeVisible();
@@ -168,7 +176,7 @@ export async function brandTour(page: Page, atScreen: AtScreen<BrandScreen>, sta
   await expect(page).toHaveURL(/\/preorder\/$/);
   await expect(page.getByText('Select date and time')).toBeVisible();
   await at('pre-order');
-  await page.getByRole('link', { name: 'Close' }).click();
+  await control(page, 'Close').click();
   await expect(cart.title).toBeVisible();
 
   await cart.placeOrder.click();
@@ -217,7 +225,7 @@ export async function marketTour(page: Page, context: BrowserContext, atScreen: 
   await expect(page).toHaveURL(/\/refine\/$/);
   await expect(page.getByText(/^Pizza \(\d+\)$/)).toBeVisible();
   await at('refine');
-  await page.getByRole('link', { name: 'Close' }).click();
+  await control(page, 'Close').click();
   await expect(page).toHaveURL(/\/homepage\/$/);
 
   await market.tab('Search').click();
