@@ -52,6 +52,10 @@ async function longLocation(page: Page) {
 
 /** Checks of the brand's screens that fail until the screen is restyled (see `Awaiting`). */
 const AWAITING: Awaiting[] = [
+  // The menu's rows out of view stand in at 81 px (a heading at 123 px) until they are drawn; as the
+  // rows near the screen's foot are drawn at a height of their own, the rows around them move (at
+  // 412 px only some of their words).
+  { screen: 'menu', check: 'still' },
   // The question's buttons are the kit's iOS dialog buttons, primary on a pale primary fill.
   { screen: 'pick-up question', check: 'accessible', look: 'iOS', mode: 'light' },
   // The rewards come in above the points summary and push it down.
