@@ -56,16 +56,9 @@ const AWAITING: Awaiting[] = [
   // rows near the screen's foot are drawn at a height of their own, the rows around them move (at
   // 412 px only some of their words).
   { screen: 'menu', check: 'still' },
-  // The question's buttons are the kit's iOS dialog buttons, primary on a pale primary fill.
-  { screen: 'pick-up question', check: 'accessible', look: 'iOS', mode: 'light' },
-  // The rewards come in above the points summary and push it down.
-  { screen: 'rewards', check: 'still' },
-  // Once the order is sent the cart empties while it is still on its way out, and its rows move up
-  // under the tracker coming in (on a busy machine the tracker's summary also pushes "Call the
-  // store" down).
+  // Once the order is sent the cart empties while it is still on its way out, and its rows (the
+  // note, the amounts, the card) move up under the tracker coming in.
   { screen: 'tracker', check: 'still' },
-  // Likewise the order's status, filled in above "Scan your QR Code!", pushes the code down.
-  { screen: 'confirmation', check: 'still' },
 ];
 
 /** What the walk looks at more closely on some screens, beyond the checks every screen gets. */
@@ -180,9 +173,7 @@ function backgroundLuminance(page: Page): Promise<number> {
 test.describe("the Profile tab's look switch", () => {
   test.use({ viewport: { width: 412, height: 800 }, colorScheme: 'light' });
 
-  test.fixme('Dark turns the screens dark whatever the system says, stays so after a reload, and System follows it again', async ({
-    page,
-  }) => {
+  test('Dark turns the screens dark whatever the system says, stays so after a reload, and System follows it again', async ({ page }) => {
     const variant = { look: 'Material', mode: 'dark', width: 412 } as const;
     await page.clock.install({ time: LUNCHTIME });
     await watchLayoutShifts(page);

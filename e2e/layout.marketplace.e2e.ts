@@ -6,13 +6,7 @@ import { marketTour } from './layoutTour';
 test.use({ timezoneId: 'Australia/Sydney' });
 
 /** Checks of the marketplace's screens that fail until the screen is restyled (see `Awaiting`). */
-const AWAITING: Awaiting[] = [
-  // The iOS navigation bar of the Search tab, its field and its search button, is 11 px too wide.
-  { screen: 'search', check: 'fits', look: 'iOS', width: 360 },
-  // Now and then the dots of "You've recently ordered from.." (SectionCarousel) change their chosen
-  // dot by themselves after the list is drawn, and the dots' width transition moves the one beside it.
-  { screen: 'list', check: 'still' },
-];
+const AWAITING: Awaiting[] = [];
 
 for (const { look, start } of LOOKS) {
   for (const mode of MODES) {
