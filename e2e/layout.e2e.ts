@@ -56,8 +56,8 @@ const AWAITING: Awaiting[] = [
   // rows near the screen's foot are drawn at a height of their own, the rows around them move (at
   // 412 px only some of their words).
   { screen: 'menu', check: 'still' },
-  // Once the order is sent the cart empties while it is still on its way out, and its rows (the
-  // note, the amounts, the card) move up under the tracker coming in.
+  // The cart no longer empties under the tracker as it leaves; an icon of the tracker still moves
+  // by a shift too small to print (0.0000) as its first status comes in.
   { screen: 'tracker', check: 'still' },
 ];
 

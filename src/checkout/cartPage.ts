@@ -14,6 +14,7 @@ import { slice, type ReadOnly } from '../base/slice';
 import { picture, restaurantPicture } from '../base/pictures';
 import { clockText } from '../base/timeTexts';
 import { backToMenu, navigate } from '../base/navigation';
+import { ui } from '../base/ui';
 import { cartPrice } from './cartPrice';
 import { lineOptions, type CartPrice } from './pricing';
 import { placeOrderLabel } from './orderSend';
@@ -234,8 +235,19 @@ function viewOfCart() {
   };
 }
 
-/** What the cart screen shows. */
-export const cartView = computed(viewOfCart);
+const cartNow = computed(viewOfCart);
+let lastFilled: ReturnType<typeof viewOfCart> | undefined;
+
+/**
+ * What the cart screen shows. An accepted order empties the cart while the screen is still sliding
+ * away under the tracker ("Tracking your order.." is up until the tracker takes over), so for that
+ * moment it goes on showing what was sent instead of collapsing into an empty cart as it leaves.
+ */
+export const cartView = computed(() => {
+  const view = cartNow.value;
+  if (!view.empty) return (lastFilled = view);
+  return ui.tracking.open && lastFilled ? { ...lastFilled, placeOrderText: view.placeOrderText } : view;
+});
 
 /**
  * A store that takes no cards cannot be paid by card: the payment becomes pay at the store or on

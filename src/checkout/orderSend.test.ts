@@ -5,7 +5,7 @@ import { receiveOrders } from '../model/lists';
 import { preOrder, setPickerValue } from '../model/preOrder';
 import { trackedOrder } from '../model/trackedOrder';
 import { settings } from '../base/settings';
-import { ui } from '../base/ui';
+import { closeTracking, ui } from '../base/ui';
 import { on } from '../base/events';
 import { HttpFailure } from '../platform/http';
 import type { PastOrder } from '../service/orderList';
@@ -183,10 +183,14 @@ describe('the reply', () => {
     await settle();
     expect(placed).toHaveBeenCalledWith({ orderID: 880300, way: 'delivery' });
     expect(cart.lines).toEqual([]);
-    expect(cartView.value.totalText).toBe('$0.00');
     expect(customer.orderCount).toBe(1);
     expect(trackedOrder.id).toBe(880300);
     expect([ui.sendingOrder.open, ui.tracking.open]).toEqual([false, true]);
+    // The cart screen, sliding away under the tracker, goes on showing what was sent until the tracker takes over.
+    expect(cartView.value.totalText).not.toBe('$0.00');
+    expect(cartView.value.placeOrderText).toBe('Place Order');
+    closeTracking();
+    expect(cartView.value.totalText).toBe('$0.00');
     expect(f.keys.get('t_lastOrder_pickDelivery')).toBe('1');
     // Tracking loads with its screen.
     await vi.dynamicImportSettled();
