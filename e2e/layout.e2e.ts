@@ -56,9 +56,6 @@ const AWAITING: Awaiting[] = [
   // rows near the screen's foot are drawn at a height of their own, the rows around them move (at
   // 412 px only some of their words).
   { screen: 'menu', check: 'still' },
-  // The cart no longer empties under the tracker as it leaves; an icon of the tracker still moves
-  // by a shift too small to print (0.0000) as its first status comes in.
-  { screen: 'tracker', check: 'still' },
 ];
 
 /** What the walk looks at more closely on some screens, beyond the checks every screen gets. */

@@ -246,7 +246,7 @@ let lastFilled: ReturnType<typeof viewOfCart> | undefined;
 export const cartView = computed(() => {
   const view = cartNow.value;
   if (!view.empty) return (lastFilled = view);
-  return ui.tracking.open && lastFilled ? { ...lastFilled, placeOrderText: view.placeOrderText } : view;
+  return ui.tracking.open && lastFilled ? lastFilled : view;
 });
 
 /**

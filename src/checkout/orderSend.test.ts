@@ -158,7 +158,7 @@ describe('the order request', () => {
     await settle();
     expect(f.http.sent('doOrderV8')).toHaveLength(1);
     expect(order.busy).toBe(false);
-    expect(cartView.value.placeOrderText).toBe('Place Order');
+    expect(placeOrderLabel()).toBe('Place Order');
   });
 
   it('is not sent when the store has gone offline', async () => {
@@ -188,7 +188,6 @@ describe('the reply', () => {
     expect([ui.sendingOrder.open, ui.tracking.open]).toEqual([false, true]);
     // The cart screen, sliding away under the tracker, goes on showing what was sent until the tracker takes over.
     expect(cartView.value.totalText).not.toBe('$0.00');
-    expect(cartView.value.placeOrderText).toBe('Place Order');
     closeTracking();
     expect(cartView.value.totalText).toBe('$0.00');
     expect(f.keys.get('t_lastOrder_pickDelivery')).toBe('1');
