@@ -51,12 +51,7 @@ async function longLocation(page: Page) {
 }
 
 /** Checks of the brand's screens that fail until the screen is restyled (see `Awaiting`). */
-const AWAITING: Awaiting[] = [
-  // The menu's rows out of view stand in at 81 px (a heading at 123 px) until they are drawn; as the
-  // rows near the screen's foot are drawn at a height of their own, the rows around them move (at
-  // 412 px only some of their words).
-  { screen: 'menu', check: 'still' },
-];
+const AWAITING: Awaiting[] = [];
 
 /** What the walk looks at more closely on some screens, beyond the checks every screen gets. */
 const closer: Partial<Record<BrandScreen, (page: Page, width: number) => Promise<void>>> = {
