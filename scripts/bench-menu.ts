@@ -14,6 +14,13 @@
 // to the end by the mouse wheel, a notch at a time through the browser's input, and their long
 // tasks are printed beside the others.
 //
+// Beside each opening it times a floor in the same browser: a bare page with no framework
+// (scripts/menu-floor.ts) that shows the same 1,000 rows from the same reply in the same viewport,
+// with as much blank page above its list as the app has above its own, so both have the same rows
+// in view; it prints both medians, their ratio, and the rows in view of each. The openings
+// alternate between the dashboard's stores, each answered with a menu of its own, so every opening
+// shows other rows than the one before, as a change of store does.
+//
 //   npm run bench:menu            RUNS=20 WARMUP=3 WHEEL_RUNS=3 to change the number of runs
 //
 // Exits non-zero only when something fails to run; missing the target is printed, not failed.
@@ -26,6 +33,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { pictureEncoder, type Encoder } from './pictures/encoder';
 import { canvas, disc, ellipse, gradient, hex, mix, random, type RGB } from './pictures/raster';
+import { FLOOR_PATH, FLOOR_REPLY, floorPage } from './menu-floor';
 
 const RUNS = Number(process.env.RUNS ?? 20);
 const WARMUP = Number(process.env.WARMUP ?? 3);
@@ -34,6 +42,8 @@ const WHEEL_RUNS = Number(process.env.WHEEL_RUNS ?? 3);
 const PRODUCTS = 1000;
 const CATEGORIES = 20;
 const TARGET_MS = 150;
+/** The app's median at most this many times the floor's. */
+const TARGET_RATIO = 1.2;
 /** A task at least this long is a long task: it holds up the next frame and taps. */
 const LONG_TASK_MS = 50;
 
@@ -138,14 +148,20 @@ const decodedSoFar = (page: Page) => page.evaluate(() => (window as { __thumbnai
 /** The menu page's scroller: the page element that holds the list. */
 const SCROLLER = '.k-page:has(ul[aria-label="Menu"])';
 
-/** Opens the first store from its card; the time from the products reply to the painted menu, in ms. */
-async function openMenu(page: Page): Promise<{ ms: number; decoded: number; near: number; scrollable: boolean }> {
+/**
+ * Opens store `card` (in the dashboard's order) from its card; the time from the products reply to
+ * the painted menu, in ms, and how far down the screen the list starts and how many rows are in view.
+ */
+async function openMenu(
+  page: Page,
+  card = 0,
+): Promise<{ ms: number; decoded: number; near: number; scrollable: boolean; hoursMs: number } & InView> {
   await page.evaluate(() => {
     performance.clearMarks();
     performance.clearMeasures();
   });
   const before = await decodedSoFar(page);
-  await page.getByRole('button', { name: 'Order now' }).first().click();
+  await page.getByRole('button', { name: 'Order now' }).nth(card).click();
   await page.waitForURL(/\/restaurant\/$/);
   await page.waitForFunction(() => performance.getEntriesByName('menu:shown').length > 0);
   const ms = await page.evaluate(() => performance.measure('menu', 'menu:products', 'menu:shown').duration);
@@ -153,6 +169,13 @@ async function openMenu(page: Page): Promise<{ ms: number; decoded: number; near
   // The observer reports the rows in view at its next frame; give it two.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const decoded = (await decodedSoFar(page)) - before;
+  const inView = await rowsInView(page, SCROLLER, 'ul[aria-label="Menu"]');
+  // The hours request the app makes after the products reply (the floor has none): its round trip.
+  const hoursMs = await page.evaluate(() => {
+    const asked = performance.getEntriesByType('resource').filter((r) => r.name.includes('/getStoreHoursV1?'));
+    const last = asked[asked.length - 1];
+    return last ? last.duration : 0;
+  });
   const { scrollable, near } = await page.locator(SCROLLER).evaluate((el) => {
     // Rows with a thumbnail within the view or the 200 px the observer looks ahead: what it should decode.
     const view = el.getBoundingClientRect();
@@ -162,7 +185,54 @@ async function openMenu(page: Page): Promise<{ ms: number; decoded: number; near
       near: rows.filter((r) => r.bottom > view.top - 200 && r.top < view.bottom + 200).length,
     };
   });
-  return { ms, decoded, near, scrollable };
+  return { ms, decoded, near, scrollable, hoursMs, ...inView };
+}
+
+interface InView {
+  /** CSS pixels from the top of the scroller to the top of the list. */
+  above: number;
+  /** Rows of the list at least partly on the screen. */
+  rows: number;
+}
+
+/** Where the list `list` starts in `scroller`, and how many of its rows are on the screen. */
+function rowsInView(page: Page, scroller: string, list: string): Promise<InView> {
+  return page.locator(scroller).evaluate((el, listSelector) => {
+    const view = el.getBoundingClientRect();
+    const ul = el.querySelector(listSelector)!;
+    const bottom = Math.min(view.bottom, window.innerHeight);
+    const rows = [...ul.children].filter((li) => {
+      const r = li.getBoundingClientRect();
+      return r.bottom > view.top && r.top < bottom;
+    }).length;
+    return { above: ul.getBoundingClientRect().top - view.top, rows };
+  }, list);
+}
+
+/** Loads the floor page and times it the same way: from its reply read to a frame with its rows drawn. */
+async function openFloor(page: Page, origin: string, above: number): Promise<{ ms: number } & InView> {
+  // A page behind another is not drawn: each page is brought in front for its own runs.
+  await page.bringToFront();
+  await page.goto(`${origin}${FLOOR_PATH}?above=${above}`);
+  await page.waitForFunction(() => performance.getEntriesByName('floor:shown').length > 0);
+  const ms = await page.evaluate(() => performance.measure('floor', 'floor:products', 'floor:shown').duration);
+  const rows = await page.locator('ul[aria-label="Floor"] > li').count();
+  if (rows !== PRODUCTS) throw new Error(`the floor shows ${rows} rows, not ${PRODUCTS}`);
+  return { ms, ...(await rowsInView(page, '#scroller', 'ul')) };
+}
+
+/**
+ * The second store's menu: the same length and shape, other names, prices and pictures, so that
+ * going from one store to the other changes every row as a real change of store does.
+ */
+function otherStoresMenu(products: Record<string, unknown>[]): Record<string, unknown>[] {
+  return products.map((p, i) => ({
+    ...p,
+    t_productIDProperty: 7000 + i,
+    t_productProperty: `${String(p.t_productProperty)} special`,
+    t_priceProperty: `$${(Number(String(p.t_priceProperty).slice(1)) + 1).toFixed(2)}`,
+    t_imageProperty: products[(i + 2) % products.length]!.t_imageProperty,
+  }));
 }
 
 type LongTaskWatch = { seen: number[]; observer: PerformanceObserver };
@@ -272,12 +342,36 @@ async function main(): Promise<void> {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
 
-    await page.route(/\/getProducts\?/, (route) => answer(route, menu.products));
+    // The stores alternate, each with its own menu, so each opening shows other rows than the last.
+    const otherMenu = otherStoresMenu(menu.products);
+    const firstStore = { id: '' };
+    await page.route(/\/getProducts\?/, (route) => {
+      const id = new URL(route.request().url()).searchParams.get('t_storeID') ?? '';
+      if (!firstStore.id) firstStore.id = id;
+      return answer(route, id === firstStore.id ? menu.products : otherMenu);
+    });
     await page.route(/\/getStoreHoursV1\?/, (route) => answer(route, openAllDay({ delivery: true })));
     // The menu also asks for coupons and delivery costs; none here.
     await page.route(/\/(doCoupons|doDeliveryPostcodesAndCost)\?/, (route) => answer(route, []));
 
     await signInDemo(page, page.getByRole('button', { name: 'Order now' }).first());
+    const stores = await page.getByRole('button', { name: 'Order now' }).count();
+
+    // The floor, in a page of its own beside the app's, in the same browser and viewport. It is
+    // answered from the benchmark as the app's products are; its origin is not the app's, whose
+    // service worker would answer its page with the app's.
+    const floorOrigin = address.replace('127.0.0.1', 'localhost');
+    const floor = await context.newPage();
+    floor.on('pageerror', (e) => errors.push(`floor: ${e.message}`));
+    await floor.route(new RegExp(`${FLOOR_REPLY}\\?`), (route) => answer(route, menu.products));
+    await floor.route(new RegExp(`${FLOOR_PATH}(\\?|$)`), (route) => {
+      const above = Number(new URL(route.request().url()).searchParams.get('above') ?? 0);
+      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(above) });
+    });
+    const floorTimes: number[] = [];
+    const appRowsInView: number[] = [];
+    const floorRowsInView: number[] = [];
+    const hoursTimes: number[] = [];
 
     const times: number[] = [];
     const firstShow: number[] = [];
@@ -287,12 +381,19 @@ async function main(): Promise<void> {
     const longestPerScroll: number[] = [];
     let longTaskCount = 0;
     for (let run = 0; run < WARMUP + RUNS; run++) {
-      const shown = await openMenu(page);
+      const shown = await openMenu(page, run % stores);
       if (!shown.scrollable) throw new Error('the menu page does not scroll');
+      // The floor's run right after the app's, with as much above its list as the app had.
+      const floored = await openFloor(floor, floorOrigin, Math.round(shown.above));
+      await page.bringToFront();
       const rows = await page.locator('ul[aria-label="Menu"] > li').count();
       if (rows !== PRODUCTS) throw new Error(`the menu shows ${rows} rows, not ${PRODUCTS}`);
       if (run >= WARMUP) {
         times.push(shown.ms);
+        floorTimes.push(floored.ms);
+        hoursTimes.push(shown.hoursMs);
+        appRowsInView.push(shown.rows);
+        floorRowsInView.push(floored.rows);
         firstShow.push(shown.decoded);
         nearFirstShow.push(shown.near);
         const scrolled = await scrollToEnd(page);
@@ -338,7 +439,23 @@ async function main(): Promise<void> {
           `longest ${Math.max(...longestPerWheel).toFixed(0)} ms`,
       );
     }
+    const floorMed = median(floorTimes);
+    const ratio = med / floorMed;
+    console.log(
+      `  the floor (a bare page, the same reply and rows), same runs: median ${floorMed.toFixed(1)} ms, min ${Math.min(...floorTimes).toFixed(1)} ms, max ${Math.max(...floorTimes).toFixed(1)} ms`,
+    );
+    console.log(
+      `  rows in view when shown: the app ${median(appRowsInView)} (${Math.min(...appRowsInView)}-${Math.max(...appRowsInView)}), ` +
+        `the floor ${median(floorRowsInView)} (${Math.min(...floorRowsInView)}-${Math.max(...floorRowsInView)})`,
+    );
+    console.log(`  of the app's time, the hours request's round trip after the products reply: median ${median(hoursTimes).toFixed(1)} ms`);
+    console.log(`  the app's median / the floor's: ${ratio.toFixed(2)}`);
     console.log(med <= TARGET_MS ? `target met (median at most ${TARGET_MS} ms)` : `target missed (median above ${TARGET_MS} ms)`);
+    console.log(
+      ratio <= TARGET_RATIO
+        ? `floor target met (at most ${TARGET_RATIO} × the floor)`
+        : `floor target missed (above ${TARGET_RATIO} × the floor)`,
+    );
     const scrollLongTasks = longTaskCount + wheelLongTaskCount;
     console.log(
       scrollLongTasks === 0
