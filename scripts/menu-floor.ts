@@ -1,9 +1,10 @@
 // The floor the menu is measured against: a bare page, no framework, that does the least a page
 // can do to show the same list from the same reply. It fetches the reply as the app does (text,
 // the JSON between the first "(" and the last ")"), marks 'floor:products' once it is read, makes
-// the 1,000 rows in one pass into a fragment (a heading where a category starts, name, two lines
-// of description, price, and a thumbnail given its picture only once the row comes within 200 px
-// of the screen, as the app does), puts them in, and marks 'floor:shown' in the task after the
+// the 1,000 rows in one pass into a fragment (as the app's rows: a heading where a category
+// starts, name and price, a line of description, the competitor's price where it is higher, and a
+// thumbnail given its picture only once the row comes within 200 px of the screen), puts them in,
+// and marks 'floor:shown' in the task after the
 // next frame, as the app marks 'menu:shown'. A block of the given height stands above the list,
 // so the floor shows as many rows in view as the app does under its header.
 
@@ -21,14 +22,17 @@ export function floorPage(above: number): string {
   #scroller { height: 100%; overflow-y: auto; }
   #above { height: ${above}px; }
   ul { margin: 0; padding: 0; list-style: none; }
-  li { content-visibility: auto; contain-intrinsic-size: auto 115px; border-top: 1px solid #e5e5e5; }
-  h3 { margin: 0; padding: 20px 16px 8px; background: #f5f5f5; font-size: 16px; text-transform: uppercase; }
-  button { display: flex; gap: 12px; width: 100%; padding: 12px 16px; border: 0; background: none; font: inherit; text-align: left; }
+  li { content-visibility: auto; contain-intrinsic-size: auto 81px; border-top: 1px solid #e5e5e5; }
+  li.starts { contain-intrinsic-size: auto 123px; }
+  h3 { margin: 0; padding: 16px 16px 6px; background: #f5f5f5; font-size: 14px; text-transform: uppercase; }
+  button { display: flex; gap: 12px; width: 100%; padding: 8px 16px; border: 0; background: none; font: inherit; text-align: left; }
   .text { flex: 1; min-width: 0; }
-  .name { margin: 0; font-weight: 600; }
-  .desc { margin: 2px 0 0; font-size: 14px; opacity: .7; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
-  .price { margin: 4px 0 0; font-size: 14px; font-weight: 600; }
-  img { width: 80px; height: 80px; flex-shrink: 0; border-radius: 8px; background: #e5e5e5; object-fit: cover; }
+  .line { display: flex; gap: 12px; margin: 0; }
+  .name { flex: 1; min-width: 0; font-weight: 600; }
+  .price { flex-shrink: 0; }
+  .desc { margin: 2px 0 0; font-size: 14px; opacity: .7; display: -webkit-box; -webkit-line-clamp: 1; -webkit-box-orient: vertical; overflow: hidden; }
+  .beaten { margin: 4px 0 0; font-size: 12px; text-decoration: line-through; }
+  img { width: 80px; height: 64px; flex-shrink: 0; border-radius: 8px; background: #e5e5e5; object-fit: cover; }
 </style></head>
 <body><div id="scroller"><div id="above"></div><ul id="list" aria-label="Floor"></ul></div>
 <script>
@@ -53,13 +57,20 @@ export function floorPage(above: number): string {
     const rows = document.createDocumentFragment();
     for (const p of products) {
       const li = document.createElement('li');
-      if (p.t_categoryProperty) li.append(el('h3', '', p.t_categoryProperty));
+      if (p.t_categoryProperty) {
+        li.className = 'starts';
+        li.append(el('h3', '', p.t_categoryProperty));
+      }
       const button = el('button');
       button.type = 'button';
       const words = el('div', 'text');
-      words.append(el('p', 'name', p.t_productProperty));
+      const line = el('p', 'line');
+      line.append(el('span', 'name', p.t_productProperty), el('span', 'price', p.t_priceProperty));
+      words.append(line);
       if (p.t_descProperty) words.append(el('p', 'desc', p.t_descProperty));
-      words.append(el('p', 'price', p.t_priceProperty));
+      const price = Number(p.t_priceProperty.replace(/[^0-9.]/g, ''));
+      const other = Number(p.t_competitionProperty);
+      if (other > price) words.append(el('p', 'beaten', 'Other apps: $' + other.toFixed(2)));
       button.append(words);
       if (p.t_imageProperty) {
         const img = el('img');
