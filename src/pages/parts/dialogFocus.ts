@@ -30,7 +30,10 @@ export function followFocus(
     // The dialog stops being inert on the next render; focus cannot go in before that.
     await nextTick();
     afterPaint(() => {
-      if (open()) (element() as HTMLElement | null | undefined)?.focus({ preventScroll: true });
+      const el = element() as HTMLElement | null | undefined;
+      // A field the person (or the page) went to meanwhile keeps the focus.
+      const within = area ? area() : el;
+      if (open() && !within?.contains(document.activeElement)) el?.focus({ preventScroll: true });
     });
   }
   function closed() {
