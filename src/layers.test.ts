@@ -17,8 +17,8 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
 const IMPORT = /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /** The folder an import lands in: a folder of src/, or a folder beside src/ when it leaves it. */
-function landsIn(fromFile: string, spec: string): { inSrc: boolean; folder: string } {
-  const target = relative(SRC, resolve(dirname(fromFile), spec));
+function landsIn(fromFile: string, specifier: string): { inSrc: boolean; folder: string } {
+  const target = relative(SRC, resolve(dirname(fromFile), specifier));
   const parts = target.split(sep);
   return parts[0] === '..' ? { inSrc: false, folder: parts[1] ?? '' } : { inSrc: true, folder: parts.length > 1 ? parts[0]! : '' };
 }
@@ -28,10 +28,10 @@ export function importsAbove(layer: string, fromFile: string, text: string): str
   const allowed = MAY_IMPORT[layer] ?? [];
   const above: string[] = [];
   for (const m of text.matchAll(IMPORT)) {
-    const spec = m[1] ?? m[2]!;
-    if (!spec.startsWith('.')) continue; // a package
-    const { inSrc, folder } = landsIn(fromFile, spec);
-    if (inSrc ? !allowed.includes(folder) : !SHARED_ROOTS.includes(folder)) above.push(spec);
+    const specifier = m[1] ?? m[2]!;
+    if (!specifier.startsWith('.')) continue; // a package
+    const { inSrc, folder } = landsIn(fromFile, specifier);
+    if (inSrc ? !allowed.includes(folder) : !SHARED_ROOTS.includes(folder)) above.push(specifier);
   }
   return above;
 }
@@ -48,7 +48,7 @@ function sourceFiles(dir: string): string[] {
 describe('layers', () => {
   it.each(Object.keys(MAY_IMPORT))('src/%s imports nothing above it', (layer) => {
     const found = sourceFiles(join(SRC, layer)).flatMap((file) =>
-      importsAbove(layer, file, readFileSync(file, 'utf8')).map((spec) => `${relative(SRC, file)} → ${spec}`),
+      importsAbove(layer, file, readFileSync(file, 'utf8')).map((specifier) => `${relative(SRC, file)} → ${specifier}`),
     );
     expect(found).toEqual([]);
   });
